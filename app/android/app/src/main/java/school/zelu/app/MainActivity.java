@@ -1,0 +1,5 @@
+package school.zelu.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

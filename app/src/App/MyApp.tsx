@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+import { BannerHost } from '../UI/BannerHost';
+import { DialogHost } from '../UI/DialogHost';
+import { connectSystemBack } from '../Platform/systemBack';
+import type { AppBindings } from './AppBindings';
+import { Navigator } from './Navigator';
+import { registry } from './Registry';
+import { StackView } from './RouteView';
+
+export const appTitle = 'ZELU';
+export const initialRoute = '/splash';
+
+/** The app shell: title, locale, app-wide bindings, the route stack and the banner and dialog hosts. */
+export function MyApp({ initialBinding }: { initialBinding: AppBindings }) {
+  const [navigator] = useState(() => {
+    initialBinding.dependencies();
+    const nav = registry.find(Navigator);
+    void nav.push(initialRoute);
+    return nav;
+  });
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = 'en-US';
+    void connectSystemBack(navigator);
+  }, [navigator]);
+  return (
+    <div className="app-shell">
+      <StackView navigator={navigator} />
+      <BannerHost />
+      <DialogHost />
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator, type Binding, type RouteEntry } from './Navigator';
+import { Registry } from './Registry';
+
+class ProfileController {
+  onClose = vi.fn();
+}
+class LoginController {
+  onInit = vi.fn();
+  onClose = vi.fn();
+}
+
+const profileBinding: Binding = {
+  dependencies: (r, route) => r.lazyPut(ProfileController, () => new ProfileController(), route),
+};
+const loginBinding: Binding = {
+  dependencies: (r, route) => r.lazyPut(LoginController, () => new LoginController(), route),
+};
+
+function setup() {
+  const registry = new Registry();
+  const screen = () => null;
+  const routes: RouteEntry[] = [
+    { name: '/splash', screen, maintainState: true },
+    { name: '/login', screen, binding: loginBinding, maintainState: false },
+    { name: '/profile_screen', screen, binding: profileBinding, maintainState: true },
+    { name: '/update_profile_screen', screen, binding: profileBinding, maintainState: true },
+    { name: '/dashboard', screen, maintainState: false },
+  ];
+  const navigator = new Navigator(routes, registry);
+  return { registry, navigator, names: () => navigator.stack.map((r) => r.name) };
+}
+
+describe('navigation kinds', () => {
+  it('push, replace, clear-and-push and back shape the stack', async () => {
+    const { navigator, names } = setup();
+    void navigator.push('/splash');
+    void navigator.replace('/login');
+    expect(names()).toEqual(['/login']);
+    void navigator.push('/profile_screen');
+    void navigator.push('/update_profile_screen');
+    expect(names()).toEqual(['/login', '/profile_screen', '/update_profile_screen']);
+    navigator.back();
+    expect(names()).toEqual(['/login', '/profile_screen']);
+    void navigator.clearAndPush('/dashboard');
+    expect(names()).toEqual(['/dashboard']);
+  });
+
+  it('a push to the route shown now does nothing', async () => {
+    const { navigator, names } = setup();
+    void navigator.push('/login');
+    const again = navigator.push('/login', 'x');
+    expect(names()).toEqual(['/login']);
+    await expect(again).resolves.toBeUndefined();
+  });
+
+  it('back hands its result to the push that opened the route', async () => {
+    const { navigator } = setup();
+    void navigator.push('/dashboard');
+    const opened = navigator.push('/profile_screen', ['arg']);
+    expect(navigator.top?.args).toEqual(['arg']);
+    navigator.back(true);
+    await expect(opened).resolves.toBe(true);
+  });
+
+  it('an unknown route is refused loudly', async () => {
+    const { navigator, names } = setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(navigator.push('/nowhere')).rejects.toThrow('Unknown route /nowhere');
+    void navigator.push('/login');
+    await expect(navigator.replace('/nowhere')).rejects.toThrow();
+    await expect(navigator.clearAndPush('/nowhere')).rejects.toThrow();
+    expect(names()).toEqual(['/login']);
+    error.mockRestore();
+  });
+
+  it('system back uses a screen override, and leaves the app from the root screen', () => {
+    const { navigator, names } = setup();
+    const exit = vi.fn();
+    navigator.onExit = exit;
+    void navigator.push('/dashboard');
+    void navigator.push('/profile_screen');
+    const override = vi.fn(() => void navigator.clearAndPush('/dashboard'));
+    navigator.setBackOverride(navigator.top!.id, override);
+    navigator.systemBack();
+    expect(override).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['/dashboard']);
+    navigator.systemBack();
+    expect(exit).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['/dashboard']);
+  });
+});
+
+describe('controller lifetimes', () => {
+  it('creates lazily and deletes with the creating route, running the close hook', () => {
+    const { navigator, registry } = setup();
+    void navigator.push('/dashboard');
+    void navigator.push('/login');
+    expect(registry.isRegistered(LoginController)).toBe(true);
+    const first = registry.find(LoginController);
+    expect(first.onInit).toHaveBeenCalledOnce();
+    expect(registry.find(LoginController)).toBe(first);
+    navigator.back();
+    expect(first.onClose).toHaveBeenCalledOnce();
+    expect(registry.isRegistered(LoginController)).toBe(false);
+    void navigator.push('/login');
+    expect(registry.find(LoginController)).not.toBe(first);
+  });
+
+  it('a route that is never looked at builds nothing', () => {
+    const { navigator, registry } = setup();
+    const factory = vi.fn(() => new LoginController());
+    void navigator.push('/dashboard');
+    registry.lazyPut(LoginController, factory, navigator.top!.id);
+    void navigator.clearAndPush('/splash');
+    expect(factory).not.toHaveBeenCalled();
+  });
+
+  it('two routes sharing a binding share the first route’s live controller', () => {
+    const { navigator, registry } = setup();
+    void navigator.push('/dashboard');
+    void navigator.push('/profile_screen');
+    const shared = registry.find(ProfileController);
+    void navigator.push('/update_profile_screen');
+    expect(registry.find(ProfileController)).toBe(shared);
+    navigator.back();
+    expect(shared.onClose).not.toHaveBeenCalled();
+    expect(registry.find(ProfileController)).toBe(shared);
+    navigator.back();
+    expect(shared.onClose).toHaveBeenCalledOnce();
+    expect(registry.isRegistered(ProfileController)).toBe(false);
+  });
+
+  it('replace and clear-and-push delete the controllers of the routes they remove', () => {
+    const { navigator, registry } = setup();
+    void navigator.push('/login');
+    const login = registry.find(LoginController);
+    void navigator.replace('/profile_screen');
+    expect(login.onClose).toHaveBeenCalledOnce();
+    const profile = registry.find(ProfileController);
+    void navigator.clearAndPush('/dashboard');
+    expect(profile.onClose).toHaveBeenCalledOnce();
+  });
+
+  it('app-wide services outlive every route', () => {
+    const { navigator, registry } = setup();
+    class ApiServiceToken {}
+    const api = registry.put(ApiServiceToken, new ApiServiceToken());
+    void navigator.push('/login');
+    void navigator.clearAndPush('/dashboard');
+    expect(registry.find(ApiServiceToken)).toBe(api);
+  });
+});

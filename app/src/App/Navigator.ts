@@ -1,0 +1,131 @@
+import { action, computed, makeObservable, observableShallow } from 'mobx';
+import type { ComponentType } from 'react';
+import type { Registry } from './Registry';
+
+export interface Binding {
+  /** Registers the lazy factories of the route's controller and repository. */
+  dependencies(registry: Registry, route: string): void;
+}
+
+export interface RouteEntry {
+  name: string;
+  screen: ComponentType;
+  binding?: Binding;
+  /** false: the view is discarded while covered and built anew when shown again. */
+  maintainState: boolean;
+}
+
+export class RouteInstance {
+  constructor(
+    readonly id: string,
+    readonly entry: RouteEntry,
+    readonly args: unknown,
+    readonly settle: (result: unknown) => void,
+  ) {}
+  get name(): string {
+    return this.entry.name;
+  }
+}
+
+let nextRouteId = 0;
+
+/** The route stack with the four navigation kinds: push, replace, clear-and-push and back. */
+export class Navigator {
+  stack: RouteInstance[] = [];
+  private readonly routes = new Map<string, RouteEntry>();
+  private readonly backOverrides = new Map<string, () => void>();
+  /** Leaves the app when back is pressed on the root screen; set by the platform. */
+  onExit: () => void = () => {};
+
+  constructor(
+    routes: readonly RouteEntry[],
+    private readonly registry: Registry,
+  ) {
+    for (const route of routes) this.routes.set(route.name, route);
+    registry.currentRoute = () => this.top?.id;
+    makeObservable<Navigator, 'open' | 'remove'>(this, {
+      stack: observableShallow,
+      top: computed,
+      push: action,
+      replace: action,
+      clearAndPush: action,
+      back: action,
+      open: action,
+      remove: action,
+    });
+  }
+
+  get top(): RouteInstance | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Opens `name` on top; a push to the route shown now does nothing. Resolves with the result of its back. */
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    if (this.top?.name === name) return Promise.resolve(undefined);
+    return this.open(name, args) as Promise<R | undefined>;
+  }
+
+  replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const current = this.top;
+    if (current && this.routes.has(name)) this.remove(current, undefined);
+    return this.open(name, args) as Promise<R | undefined>;
+  }
+
+  clearAndPush<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    while (this.top && this.routes.has(name)) this.remove(this.top, undefined);
+    return this.open(name, args) as Promise<R | undefined>;
+  }
+
+  /** Closes the shown route, handing `result` to the screen that pushed it. */
+  back(result?: unknown): void {
+    const current = this.top;
+    if (!current) return;
+    if (this.stack.length === 1) {
+      this.onExit();
+      return;
+    }
+    this.remove(current, result);
+  }
+
+  /** The device's or browser's back: a screen's own override wins, else a plain back. */
+  systemBack(): void {
+    const current = this.top;
+    const override = current && this.backOverrides.get(current.id);
+    if (override) override();
+    else this.back();
+  }
+
+  setBackOverride(routeId: string, handler: (() => void) | undefined): void {
+    if (handler) this.backOverrides.set(routeId, handler);
+    else this.backOverrides.delete(routeId);
+  }
+
+  hasBackOverride(routeId: string): boolean {
+    return this.backOverrides.has(routeId);
+  }
+
+  has(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  private open(name: string, args: unknown): Promise<unknown> {
+    const entry = this.routes.get(name);
+    if (!entry) {
+      const error = new Error(`Unknown route ${name}`);
+      console.error(error.message);
+      return Promise.reject(error);
+    }
+    return new Promise((resolve) => {
+      const instance = new RouteInstance(`r${++nextRouteId}`, entry, args, resolve);
+      entry.binding?.dependencies(this.registry, instance.id);
+      this.stack = [...this.stack, instance];
+    });
+  }
+
+  private remove(instance: RouteInstance, result: unknown): void {
+    this.stack = this.stack.filter((r) => r !== instance);
+    this.backOverrides.delete(instance.id);
+    this.registry.deleteRoute(instance.id);
+    instance.settle(result);
+  }
+}

@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import { Navigator, type RouteInstance } from './Navigator';
+import { registry, type Token } from './Registry';
+
+const RouteContext = createContext<RouteInstance | null>(null);
+
+export function useRoute(): RouteInstance {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/** The arguments value the route was opened with. */
+export function useRouteArgs<T = unknown>(): T | undefined {
+  return useRoute().args as T | undefined;
+}
+
+/** The route's controller, created on first use and kept for as long as its route is open. */
+export function useController<T>(token: Token<T>): T {
+  return useState(() => registry.find(token))[0];
+}
+
+/** Replaces the plain back of the device and the browser while this screen is open. */
+export function useBackOverride(handler: () => void): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    const navigator = registry.find(Navigator);
+    navigator.setBackOverride(route.id, () => latest.current());
+    return () => navigator.setBackOverride(route.id, undefined);
+  }, [route.id]);
+}
+
+/**
+ * Shows the top route; covered routes stay mounted but hidden, except those whose view state is not
+ * kept (`maintainState` false), which unmount and start afresh when they are shown again.
+ */
+export const StackView = observer(function StackView({ navigator }: { navigator: Navigator }) {
+  const top = navigator.top;
+  return (
+    <>
+      {navigator.stack.map((route) => {
+        const isTop = route === top;
+        if (!isTop && !route.entry.maintainState) return null;
+        const Screen = route.entry.screen;
+        return (
+          <div
+            key={route.id}
+            className="route"
+            data-route={route.name}
+            data-top={isTop ? 'true' : undefined}
+            hidden={!isTop}
+            inert={!isTop}
+          >
+            <RouteContext.Provider value={route}>
+              <Suspense fallback={<div className="route-loading" role="progressbar" aria-label="Loading" />}>
+                <Screen />
+              </Suspense>
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+});

@@ -1,0 +1,24 @@
+/** Every key the session store knows; the store loads exactly these at open. */
+export const SessionKeys = {
+  accessToken: 'accessToken',
+  isLoggedIn: 'isLoggedIn',
+  userId: 'userId',
+  userFirstName: 'userFirstName',
+  userLastName: 'userLastName',
+  userEmail: 'userEmail',
+  userSchoolId: 'userSchoolId',
+  userProfileImage: 'userProfileImage',
+  gameGeneration: 'gameGeneration',
+  generateCloneGame: 'generateCloneGame',
+  selectedGameId: 'selectedGameId',
+  selectedGradeName: 'selectedGradeName',
+} as const;
+
+export type SessionKey = (typeof SessionKeys)[keyof typeof SessionKeys];
+
+export const allSessionKeys: readonly SessionKey[] = Object.values(SessionKeys);
+
+/** The two type tags of the store; callers may pass other texts, which store and read nothing. */
+export type SessionTag = 'String' | 'Bool';
+
+export type SessionValue = string | boolean;

@@ -1,0 +1,27 @@
+import { CommonUtils } from '../Utils/CommonUtils';
+import { Navigator } from './Navigator';
+import type { SessionKey } from './SessionKeys';
+import { registry } from './Registry';
+
+/** What browser tests may reach; only present in builds made with `--mode e2e`. */
+export interface TestHooks {
+  navigator: Navigator;
+  saveToSharedPref: typeof CommonUtils.saveToSharedPref;
+  getSharedPrefData: (tag: string, key: SessionKey) => Promise<string | boolean | undefined>;
+}
+
+declare global {
+  interface Window {
+    __zelu?: TestHooks;
+  }
+}
+
+export function exposeTestHooks(): void {
+  window.__zelu = {
+    get navigator() {
+      return registry.find(Navigator);
+    },
+    saveToSharedPref: (tag, key, value) => CommonUtils.saveToSharedPref(tag, key, value),
+    getSharedPrefData: (tag, key) => CommonUtils.getSharedPrefData(tag, key),
+  };
+}

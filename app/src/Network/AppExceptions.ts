@@ -1,0 +1,32 @@
+/**
+ * The REST client's own failures. The text form is the prefix immediately followed by the message;
+ * screens show exactly that text in their error banner.
+ */
+export class AppExceptions extends Error {
+  readonly prefix: string;
+
+  constructor(message: string, prefix: string, options?: ErrorOptions) {
+    super(message, options);
+    this.prefix = prefix;
+    // Set by hand: minified builds rename classes, and the name shows in diagnostics.
+    this.name = 'AppExceptions';
+  }
+
+  override toString(): string {
+    return this.prefix + this.message;
+  }
+}
+
+export class FetchDataException extends AppExceptions {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, 'Error During Communication', options);
+    this.name = 'FetchDataException';
+  }
+}
+
+export class UnAuthorizedException extends AppExceptions {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, 'Unauthorized request', options);
+    this.name = 'UnAuthorizedException';
+  }
+}

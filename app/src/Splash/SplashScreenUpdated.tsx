@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { SessionKeys } from '../App/SessionKeys';
+import { getAppVersion } from '../Platform/appVersion';
+import { CommonUtils } from '../Utils/CommonUtils';
+import { Typogaphy } from '../Utils/Typogaphy';
+import { SplashState } from './SplashState';
+import './splash.css';
+
+export const SplashScreenUpdated = observer(function SplashScreenUpdated() {
+  const [state] = useState(
+    () =>
+      new SplashState({
+        appVersion: getAppVersion,
+        isLoggedIn: () => CommonUtils.getSharedPrefData('Bool', SessionKeys.isLoggedIn),
+        replace: (route) => void registry.find(Navigator).replace(route),
+      }),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
+  return (
+    <main className="splash">
+      <span className="splash-version" style={Typogaphy.bold}>
+        V- {state.version}
+      </span>
+    </main>
+  );
+});
+
+export default SplashScreenUpdated;

@@ -1,0 +1,45 @@
+import { action, makeObservable, observable } from 'mobx';
+
+export interface SplashDeps {
+  appVersion(): Promise<string>;
+  isLoggedIn(): Promise<boolean | undefined>;
+  replace(route: string): void;
+  delayMs?: number;
+}
+
+/** The splash's one text, the version, and its 3 s decision between dashboard and login. */
+export class SplashState {
+  version = '1.0.0';
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly deps: SplashDeps) {
+    makeObservable(this, { version: observable, setVersion: action });
+  }
+
+  setVersion(version: string): void {
+    this.version = version;
+  }
+
+  /** The version query and the timer start together; the decision never waits for the version. */
+  start(): void {
+    this.deps.appVersion().then(
+      (version) => this.setVersion(version),
+      () => {},
+    );
+    this.timer = setTimeout(() => void this.decide(), this.deps.delayMs ?? 3000);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  private async decide(): Promise<void> {
+    let loggedIn = false;
+    try {
+      loggedIn = (await this.deps.isLoggedIn()) === true;
+    } catch {
+      loggedIn = false;
+    }
+    this.deps.replace(loggedIn ? '/dashboard' : '/login');
+  }
+}

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { dateParts } from './dateParts';
+
+describe('dateParts', () => {
+  it.each([
+    ['2024-01-05T23:30:00.000Z', '05', 'Jan', '2024'],
+    ['2023-12-31T23:59:59Z', '31', 'Dec', '2023'],
+    ['2024-03-01T00:30:00.000Z', '01', 'Mar', '2024'],
+    ['2024-02-29T10:00:00+05:30', '29', 'Feb', '2024'],
+    ['2024-07-15T01:00:00-07:00', '15', 'Jul', '2024'],
+    ['2024-09-09', '09', 'Sep', '2024'],
+  ])('%s reads as written: %s %s %s', (iso, day, month, year) => {
+    expect(dateParts(iso)).toEqual({ day, month, year });
+  });
+
+  it.each([undefined, null, '', 'yesterday', '2024-13-01T00:00:00Z', '2023-02-29T00:00:00Z', '2024-01-32', '24-01-05', '2024-01-05T25:00:00Z'])(
+    '%s gives empty texts',
+    (iso) => {
+      expect(dateParts(iso)).toEqual({ day: '', month: '', year: '' });
+    },
+  );
+});

@@ -1,0 +1,8 @@
+import type { CSSProperties } from 'react';
+
+/** The three base text styles; screens add size and colour where they use them. */
+export class Typogaphy {
+  static readonly regular: Readonly<CSSProperties> = Object.freeze({ fontFamily: 'Inter', fontWeight: 400 });
+  static readonly medium: Readonly<CSSProperties> = Object.freeze({ fontFamily: 'Inter', fontWeight: 500 });
+  static readonly bold: Readonly<CSSProperties> = Object.freeze({ fontFamily: 'Inter', fontWeight: 700 });
+}

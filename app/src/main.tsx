@@ -1,0 +1,28 @@
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/latin-700.css';
+import './App/theme.generated.css';
+import './App/global.css';
+import './UI/ui.css';
+import { createRoot } from 'react-dom/client';
+import { AppBindings } from './App/AppBindings';
+import { MyApp } from './App/MyApp';
+import { SessionStore } from './App/SessionStore';
+import { initFirebase } from './Platform/firebase';
+import { preferencesStore } from './Platform/preferences';
+import { protectedStore } from './Platform/protectedStorage';
+import { AppUrl } from './Resources/AppUrl';
+
+async function main(): Promise<void> {
+  // A misconfigured API address should stop the app at start, not at the first request.
+  void AppUrl.baseUrl;
+  await initFirebase();
+  const session = await SessionStore.open(preferencesStore, protectedStore);
+  createRoot(document.getElementById('root')!).render(<MyApp initialBinding={new AppBindings(session)} />);
+  if (import.meta.env.MODE === 'e2e') {
+    const { exposeTestHooks } = await import('./App/testHooks');
+    exposeTestHooks();
+  }
+}
+
+void main();

@@ -1,0 +1,33 @@
+import autocannon, { type Options } from 'autocannon';
+
+export interface LoadOptions {
+  /** Measured seconds. */
+  duration?: number;
+  connections?: number;
+  /** Seconds of load before measuring, to let the JIT and caches settle; not counted. */
+  warmup?: number;
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+export interface LoadResult {
+  reqPerSec: number;
+  p99Ms: number;
+  requests: number;
+}
+
+/** A bounded autocannon run; refuses any error or non-2xx answer, since those would flatter the figure. */
+export async function runLoad(url: string, options: LoadOptions = {}): Promise<LoadResult> {
+  const { duration = 10, connections = 50, warmup = 2, ...request } = options;
+  const base: Options = { url, connections, ...request };
+  if (warmup > 0) await autocannon({ ...base, duration: warmup });
+  const result = await autocannon({ ...base, duration });
+  const failed = result.errors + result.timeouts + result.non2xx;
+  if (failed > 0) {
+    throw new Error(
+      `${url}: ${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx answers of ${result.requests.total}`,
+    );
+  }
+  return { reqPerSec: result.requests.average, p99Ms: result.latency.p99, requests: result.requests.total };
+}

@@ -1,0 +1,137 @@
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+export interface RunningServer {
+  url: string;
+  stop(): Promise<void>;
+}
+
+export interface ReferenceServer extends RunningServer {
+  apiUrl: string;
+  demoEmail: string;
+  demoPassword: string;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The reference server in its own process on a fresh seeded database, configured as deployed (production,
+ * request logging on). Its output goes to a file, not through this process, so logging costs only the server.
+ * `appDist` is the app build it serves at `/`.
+ */
+export async function startReferenceServer(appDist: string, env: Record<string, string> = {}): Promise<ReferenceServer> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'zelu-bench-data-'));
+  const url = `http://127.0.0.1:${port}`;
+  const demoEmail = 'teacher@demo.zelu.school';
+  const demoPassword = randomBytes(12).toString('base64url');
+  const logFile = join(dataDir, 'server.log');
+  const log = openSync(logFile, 'w');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(repoRoot, 'server'),
+    env: {
+      ...process.env,
+      NODE_ENV: 'production',
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      PUBLIC_URL: url,
+      DATABASE_URL: `sqlite:${join(dataDir, 'zelu.sqlite')}`,
+      UPLOAD_DIR: join(dataDir, 'uploads'),
+      APP_DIST: appDist,
+      DEMO_EMAIL: demoEmail,
+      DEMO_PASSWORD: demoPassword,
+      ...env,
+    },
+    stdio: ['ignore', log, log],
+  });
+  closeSync(log);
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    child.kill('SIGTERM');
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const failure =
+      child.exitCode !== null ? 'exited early' : Date.now() > deadline ? 'did not answer within 60 s' : undefined;
+    if (failure) {
+      const output = readFileSync(logFile, 'utf8');
+      await stop();
+      throw new Error(`reference server ${failure}:\n${output}`);
+    }
+    try {
+      if ((await fetch(`${url}/api/V1/grades/get-all`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  return { url, apiUrl: `${url}/api/V1/`, demoEmail, demoPassword, stop };
+}
+
+/** The bare Fastify route in a process of its own, so it gets a core to itself like the reference server. */
+export async function startBareServer(): Promise<RunningServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./bare-server.ts', import.meta.url))], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening (http\S+)/.exec(output);
+      if (match) resolve(match[1]!);
+    });
+    child.once('exit', (code) => reject(new Error(`bare server exited (${code}):\n${output}`)));
+  });
+  return {
+    url,
+    async stop() {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+/** Runs a command to completion, failing with its output when it fails. */
+export function run(command: string, args: string[], cwd: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+/** `vite build` of the project in `root` (its own vite config, if any) into `outDir`. */
+export function viteBuild(root: string, outDir: string): Promise<void> {
+  return run(join(repoRoot, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir'], root);
+}
+
+export function tempDir(prefix: string): string {
+  return mkdtempSync(join(tmpdir(), prefix));
+}

@@ -1,0 +1,112 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import rateLimitPlugin from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { makeAuthenticate } from './auth/authenticate';
+import type { Config } from './config';
+import { createDb, type Db } from './db/database';
+import { installErrorEnvelope, notFound } from './envelope';
+import { registerSecurity } from './http/security';
+import { installZodValidation } from './http/validation';
+import { createMailer, type SendMail } from './mail/sendMail';
+import { apiRoutes } from './routes';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    config: Config;
+    sendMail: SendMail;
+  }
+}
+
+export const apiPrefix = '/api/V1';
+/** JSON bodies; uploads set their own limit. */
+export const bodyLimit = 1024 * 1024;
+
+export interface AppDeps {
+  /** an existing database (tests share one with their seed); otherwise one is opened from the config */
+  db?: Db;
+  sendMail?: SendMail;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Builds the server; migrating and seeding are the starter's job. */
+export async function buildApp(config: Config, deps: AppDeps = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: deps.logger ?? (config.nodeEnv === 'test' ? false : { level: 'info', redact: ['req.headers.authorization'] }),
+    bodyLimit,
+    // 24 hex ids and slugs only; nothing near this.
+    routerOptions: { maxParamLength: 200 },
+  });
+
+  const ownsDb = !deps.db;
+  const db = deps.db ?? createDb(config.database);
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.decorate('sendMail', deps.sendMail ?? createMailer(config, db));
+  app.decorate('authenticate', makeAuthenticate());
+  app.decorateRequest('user', null as never);
+  if (ownsDb) app.addHook('onClose', async () => db.destroy());
+
+  // The app sends the JSON content type on GET, DELETE and a body-less POST: an empty body is no body.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    defaultJson(request, body as string, done);
+  });
+
+  installZodValidation(app);
+  installErrorEnvelope(app, bodyLimit);
+  await registerSecurity(app, config);
+  await app.register(rateLimitPlugin, { global: false });
+
+  await app.register(
+    async (api) => {
+      for (const routes of apiRoutes) await api.register(routes);
+    },
+    { prefix: apiPrefix },
+  );
+
+  fs.mkdirSync(config.uploadDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: config.uploadDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+  });
+
+  const servesApp = fs.existsSync(config.appDist);
+  if (servesApp) {
+    await app.register(fastifyStatic, {
+      root: config.appDist,
+      prefix: '/',
+      index: ['index.html'],
+      dotfiles: 'ignore',
+      setHeaders: (res, file) => {
+        // Hashed assets may be cached; the page itself must be fetched again to pick up a new build.
+        res.header('cache-control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = request.url;
+    const isGet = request.method === 'GET' || request.method === 'HEAD';
+    if (url === '/api' || url.startsWith('/api/') || url.startsWith('/uploads/') || !isGet) return notFound(reply);
+    // Single-page app: every other page address is the app's own route.
+    if (servesApp && fs.existsSync(path.join(config.appDist, 'index.html'))) {
+      reply.header('cache-control', 'no-cache');
+      return reply.sendFile('index.html');
+    }
+    return reply
+      .code(200)
+      .type('text/plain; charset=utf-8')
+      .send('Zelu server is running, but the app is not built yet.\nRun "npm run build -w app" (or "npm start" at the repository root) and reload.\n');
+  });
+
+  return app;
+}

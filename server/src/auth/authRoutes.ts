@@ -1,0 +1,62 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { ok, refuse } from '../envelope';
+import { rateLimit } from '../http/rateLimit';
+import type { ZodTypeProvider } from '../http/validation';
+import { findSchool } from '../schools/schoolRepository';
+import { dummyPasswordHash, verifyPassword } from './password';
+import { createSession } from './sessionRepository';
+import { userRecordWithSchool } from './userRecords';
+import { findUserByEmail } from './userRepository';
+import { issueVerificationCode } from './verification';
+
+export const loginBody = z.object({
+  email: z.string().min(1, 'Please enter your e-mail address').max(320),
+  password: z.string().min(1, 'Please enter your password').max(1024),
+});
+
+/** One message for an unknown e-mail and a wrong password, so neither reveals which accounts exist. */
+export const badCredentialsMessage = 'Invalid email or password.';
+
+const fifteenMinutes = 15 * 60 * 1000;
+
+export const authRoutes: FastifyPluginAsync = async (plain) => {
+  const app = plain.withTypeProvider<ZodTypeProvider>();
+
+  app.post(
+    '/auth/login',
+    {
+      schema: { body: loginBody },
+      preHandler: rateLimit(plain, 'login', { max: 60, windowMs: fifteenMinutes, perEmailMax: 10 }),
+    },
+    async (request, reply) => {
+      const { email, password } = request.body;
+      const user = await findUserByEmail(app.db, email);
+      const live = user && user.is_deleted === 0 ? user : undefined;
+      // Hash even for an unknown address so both refusals take as long.
+      const passwordOk = await verifyPassword(password, live?.password_hash ?? (await dummyPasswordHash()));
+      if (!live || !passwordOk) throw refuse(400, badCredentialsMessage);
+
+      const school = live.school_id ? await findSchool(app.db, live.school_id) : undefined;
+      const record = userRecordWithSchool(live, school);
+
+      if (live.is_validated !== 1) {
+        const token = await issueVerificationCode(app.db, app.sendMail, live);
+        return ok(reply, { user: record, verified: false, tokenData: { token } },
+          'Please verify your e-mail address with the 6 digit code sent to your email.');
+      }
+      if (live.is_approved !== 1) {
+        return ok(reply, { user: record, verified: true }, 'Your account is waiting for approval by your school.');
+      }
+      if (live.user_type !== 'teacher' && live.user_type !== 'school') {
+        // The app turns these accounts away; they get no session here.
+        return ok(reply, { user: record, verified: true }, 'Access for admin users is restricted in the mobile app.');
+      }
+      if (!school || school.is_active !== 1 || school.is_deleted === 1) {
+        throw refuse(403, 'Your school is not active in Zelu. Please contact your school.');
+      }
+      const accessToken = await createSession(app.db, live.id);
+      return ok(reply, { user: record, accessToken, verified: true }, 'Login successful');
+    },
+  );
+};

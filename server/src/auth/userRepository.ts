@@ -1,0 +1,72 @@
+import type { Db } from '../db/database';
+import type { NewUser, SchoolRow, UserRow, UserType } from '../db/schema';
+import { newId, nowIso } from '../ids';
+
+/** The form e-mails are compared in: unique case-insensitively, surrounding spaces ignored. */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('email_key', '=', emailKey(email)).executeTakeFirst();
+}
+
+export function findUserById(db: Db, id: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export interface UserWithSchool {
+  user: UserRow;
+  school: SchoolRow | undefined;
+}
+
+export async function findUserWithSchool(db: Db, id: string): Promise<UserWithSchool | undefined> {
+  const user = await findUserById(db, id);
+  if (!user) return undefined;
+  const school = user.school_id
+    ? await db.selectFrom('schools').selectAll().where('id', '=', user.school_id).executeTakeFirst()
+    : undefined;
+  return { user, school };
+}
+
+export interface NewUserInput {
+  schoolId: string | null;
+  userType: UserType;
+  firstName: string;
+  lastName: string;
+  email: string;
+  passwordHash: string;
+  isValidated?: boolean;
+  isApproved?: boolean;
+  registeredBy?: string | null;
+}
+
+export async function insertUser(db: Db, input: NewUserInput): Promise<UserRow> {
+  const now = nowIso();
+  const row: NewUser = {
+    id: newId(),
+    school_id: input.schoolId,
+    user_type: input.userType,
+    first_name: input.firstName,
+    last_name: input.lastName,
+    email: input.email.trim(),
+    email_key: emailKey(input.email),
+    password_hash: input.passwordHash,
+    is_validated: input.isValidated ? 1 : 0,
+    is_approved: input.isApproved ? 1 : 0,
+    is_active: 1,
+    is_deleted: 0,
+    bio: '',
+    education: '',
+    experience: '0',
+    phone_no: '',
+    profile_image: null,
+    created_by: input.registeredBy ?? null,
+    registered_by: input.registeredBy ?? null,
+    created_at: now,
+    updated_at: now,
+    version: 0,
+  };
+  await db.insertInto('users').values(row).execute();
+  return (await findUserById(db, row.id))!;
+}

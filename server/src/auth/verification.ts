@@ -1,0 +1,64 @@
+import { createHash, randomInt } from 'node:crypto';
+import type { Db } from '../db/database';
+import type { UserRow } from '../db/schema';
+import { newId } from '../ids';
+import type { SendMail } from '../mail/sendMail';
+import { hashToken, newToken } from './tokens';
+
+export const codeLifetimeMs = 10 * 60 * 1000;
+export const maxCodeAttempts = 5;
+
+export function hashCode(rowId: string, code: string): string {
+  return createHash('sha256').update(`${rowId}:${code}`).digest('hex');
+}
+
+/** A 6-digit code from the CSPRNG, leading zeros kept. */
+export function newCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+/**
+ * Issues a fresh e-mail verification code for the user: stores the code and its verification token
+ * hashed, mails the code, and returns the token the app sends back with it (`tokenData.token`).
+ * Earlier unused codes of the user stop working.
+ */
+export async function issueVerificationCode(db: Db, sendMail: SendMail, user: UserRow): Promise<string> {
+  const token = newToken();
+  const code = newCode();
+  const id = newId();
+  const now = new Date();
+  await db.transaction().execute(async (tx) => {
+    await tx
+      .updateTable('otp_codes')
+      .set({ used_at: now.toISOString() })
+      .where('user_id', '=', user.id)
+      .where('used_at', 'is', null)
+      .execute();
+    await tx
+      .insertInto('otp_codes')
+      .values({
+        id,
+        token_hash: hashToken(token),
+        code_hash: hashCode(id, code),
+        user_id: user.id,
+        created_at: now.toISOString(),
+        expires_at: new Date(now.getTime() + codeLifetimeMs).toISOString(),
+        attempts: 0,
+        used_at: null,
+      })
+      .execute();
+  });
+  await sendMail(
+    user.email,
+    'Your Zelu verification code',
+    `Hello ${user.first_name},\n\nYour Zelu verification code is ${code}. It is valid for 10 minutes.\n\n` +
+      'If you did not ask for it, you can ignore this message.',
+  );
+  return token;
+}
+
+/** Latest code for a token, or undefined; callers check expiry, attempts and `used_at`. */
+export function findCodeByToken(db: Db, token: string) {
+  return db.selectFrom('otp_codes').selectAll().where('token_hash', '=', hashToken(token)).executeTakeFirst();
+}
+

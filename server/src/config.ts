@@ -1,0 +1,100 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+
+/** Repository root: settings with relative paths are resolved against it, whatever the working directory. */
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+const flag = z
+  .enum(['true', 'false', '1', '0', 'yes', 'no', ''])
+  .transform((v) => v === 'true' || v === '1' || v === 'yes');
+
+const optionalText = z
+  .string()
+  .optional()
+  .transform((v) => (v === undefined || v.trim() === '' ? undefined : v.trim()));
+
+const envSchema = z.object({
+  NODE_ENV: z.enum(['development', 'production', 'test']).default('development'),
+  PORT: z.coerce.number().int().min(0).max(65535).default(5096),
+  HOST: z.string().min(1).default('127.0.0.1'),
+  DATABASE_URL: z.string().min(1).default('sqlite:server/data/zelu.sqlite'),
+  PUBLIC_URL: optionalText.pipe(z.url().optional()),
+  CORS_ORIGINS: z.string().default('capacitor://localhost,http://localhost,https://localhost'),
+  SMTP_URL: optionalText,
+  MAIL_FROM: z.string().default('Zelu <no-reply@zelu.school>'),
+  AUTO_APPROVE: flag.default(false),
+  // An empty path would resolve to the repository root and serve it: empty means the default.
+  APP_DIST: optionalText.transform((v) => v ?? 'app/dist'),
+  UPLOAD_DIR: optionalText.transform((v) => v ?? 'server/data/uploads'),
+  RATE_LIMIT_FACTOR: z.coerce.number().positive().default(1),
+  DEMO_EMAIL: z.email().default('teacher@demo.zelu.school'),
+  DEMO_PASSWORD: optionalText,
+  GENERATOR_URL: optionalText.pipe(z.url().optional()),
+  GENERATOR_API_KEY: optionalText,
+  GENERATOR_MODEL: optionalText,
+});
+
+export type Database =
+  | { dialect: 'sqlite'; file: string } // file ':memory:' for an in-memory database
+  | { dialect: 'postgres'; url: string };
+
+export interface Config {
+  nodeEnv: 'development' | 'production' | 'test';
+  port: number;
+  host: string;
+  database: Database;
+  publicUrl: string;
+  corsOrigins: string[];
+  smtpUrl?: string;
+  mailFrom: string;
+  autoApprove: boolean;
+  appDist: string;
+  uploadDir: string;
+  demoEmail: string;
+  demoPassword?: string;
+  generator: { url?: string; apiKey?: string; model?: string };
+  /** Multiplies every rate limit; browser tests that sign in many times raise it. */
+  rateLimitFactor: number;
+}
+
+export function parseDatabaseUrl(url: string): Database {
+  if (/^postgres(ql)?:\/\//i.test(url)) return { dialect: 'postgres', url };
+  if (url.startsWith('sqlite:')) {
+    const file = url.slice('sqlite:'.length);
+    if (file === ':memory:') return { dialect: 'sqlite', file };
+    if (file === '') throw new Error('DATABASE_URL: "sqlite:" needs a file path or ":memory:"');
+    return { dialect: 'sqlite', file: path.resolve(repoRoot, file) };
+  }
+  throw new Error('DATABASE_URL must start with "sqlite:", "postgres://" or "postgresql://"');
+}
+
+/** Reads and checks the settings; throws one readable error listing every bad setting. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const parsed = envSchema.safeParse(env);
+  if (!parsed.success) {
+    const lines = parsed.error.issues.map((i) => `  ${i.path.join('.')}: ${i.message}`);
+    throw new Error(`Invalid settings:\n${lines.join('\n')}`);
+  }
+  const e = parsed.data;
+  const corsOrigins = e.CORS_ORIGINS.split(',')
+    .map((o) => o.trim().replace(/\/$/, ''))
+    .filter((o) => o !== '');
+  return {
+    nodeEnv: e.NODE_ENV,
+    port: e.PORT,
+    host: e.HOST,
+    database: parseDatabaseUrl(e.DATABASE_URL),
+    publicUrl: (e.PUBLIC_URL ?? `http://localhost:${e.PORT}`).replace(/\/$/, ''),
+    corsOrigins,
+    smtpUrl: e.SMTP_URL,
+    mailFrom: e.MAIL_FROM,
+    autoApprove: e.AUTO_APPROVE,
+    appDist: path.resolve(repoRoot, e.APP_DIST),
+    uploadDir: path.resolve(repoRoot, e.UPLOAD_DIR),
+    demoEmail: e.DEMO_EMAIL,
+    demoPassword: e.DEMO_PASSWORD,
+    generator: { url: e.GENERATOR_URL, apiKey: e.GENERATOR_API_KEY, model: e.GENERATOR_MODEL },
+    rateLimitFactor: e.RATE_LIMIT_FACTOR,
+  };
+}

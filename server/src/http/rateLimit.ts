@@ -1,0 +1,52 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { Refusal } from '../envelope';
+
+export interface RateLimitRule {
+  /** requests allowed per window and client address */
+  max: number;
+  /** window length in milliseconds */
+  windowMs: number;
+  /** when set, also this many per e-mail address in the body's `email` (case-insensitive), across addresses */
+  perEmailMax?: number;
+}
+
+function waitText(seconds: number): string {
+  if (seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
+
+export function rateLimitedMessage(seconds: number): string {
+  return `Too many attempts. Please try again in ${waitText(seconds)}.`;
+}
+
+/**
+ * preHandler hooks limiting a route per client address (and per e-mail when asked). Runs after body
+ * parsing so the e-mail can be read. A refusal is HTTP 403 with envelope status 429 and `Retry-After`.
+ * Use: `app.post('/x', { preHandler: rateLimit(app, 'login', { max: 60, windowMs: 900_000, perEmailMax: 10 }) }, …)`.
+ */
+export function rateLimit(app: FastifyInstance, name: string, rule: RateLimitRule): preHandlerAsyncHookHandler[] {
+  type KeyOf = (r: FastifyRequest) => string | undefined;
+  const byAddress: KeyOf = (r) => `${name}:ip:${r.ip}`;
+  const byEmail: KeyOf = (r) => {
+    const body = r.body as { email?: unknown } | undefined;
+    return typeof body?.email === 'string' && body.email.trim() !== ''
+      ? `${name}:email:${body.email.trim().toLowerCase()}`
+      : undefined;
+  };
+  const scale = (max: number) => Math.max(1, Math.round(max * app.config.rateLimitFactor));
+  const rules: Array<[KeyOf, number]> = [[byAddress, scale(rule.max)]];
+  if (rule.perEmailMax !== undefined) rules.push([byEmail, scale(rule.perEmailMax)]);
+
+  return rules.map(([keyOf, max]) => {
+    const limiter = app.createRateLimit({ max, timeWindow: rule.windowMs, keyGenerator: (r) => keyOf(r) ?? '' });
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      if (keyOf(request) === undefined) return;
+      const result = await limiter(request);
+      if (result.isAllowed || !result.isExceeded) return;
+      const seconds = Math.max(1, result.ttlInSeconds);
+      reply.header('retry-after', String(seconds));
+      throw new Refusal(403, rateLimitedMessage(seconds), 429);
+    };
+  });
+}

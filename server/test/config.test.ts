@@ -1,0 +1,45 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadConfig, repoRoot } from '../src/config';
+
+describe('settings', () => {
+  it('has the documented defaults', () => {
+    const c = loadConfig({});
+    expect(c).toMatchObject({
+      port: 5096,
+      host: '127.0.0.1',
+      database: { dialect: 'sqlite', file: path.join(repoRoot, 'server/data/zelu.sqlite') },
+      publicUrl: 'http://localhost:5096',
+      corsOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
+      autoApprove: false,
+      appDist: path.join(repoRoot, 'app/dist'),
+      uploadDir: path.join(repoRoot, 'server/data/uploads'),
+      demoEmail: 'teacher@demo.zelu.school',
+      demoPassword: undefined,
+    });
+  });
+
+  it.each([
+    ['sqlite::memory:', { dialect: 'sqlite', file: ':memory:' }],
+    ['postgres://u:p@db:5432/zelu', { dialect: 'postgres', url: 'postgres://u:p@db:5432/zelu' }],
+    ['postgresql://u@/zelu?host=/tmp', { dialect: 'postgres', url: 'postgresql://u@/zelu?host=/tmp' }],
+  ])('DATABASE_URL %s', (url, database) => {
+    expect(loadConfig({ DATABASE_URL: url }).database).toEqual(database);
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT'],
+    [{ DATABASE_URL: 'mysql://x' }, 'DATABASE_URL'],
+    [{ AUTO_APPROVE: 'maybe' }, 'AUTO_APPROVE'],
+    [{ DEMO_EMAIL: 'not-an-email' }, 'DEMO_EMAIL'],
+  ])('refuses %o naming %s', (env, name) => {
+    expect(() => loadConfig(env)).toThrow(name);
+  });
+
+  it('reads lists and flags', () => {
+    const c = loadConfig({ CORS_ORIGINS: ' https://a.test/ ,https://b.test,', AUTO_APPROVE: 'true', PORT: '8080' });
+    expect(c.corsOrigins).toEqual(['https://a.test', 'https://b.test']);
+    expect(c.autoApprove).toBe(true);
+    expect(c.publicUrl).toBe('http://localhost:8080');
+  });
+});

@@ -1,0 +1,129 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import { afterAll, beforeAll } from 'vitest';
+import { buildApp } from '../src/app';
+import { generatePassword } from '../src/auth/password';
+import { loadConfig, type Config } from '../src/config';
+import { createDb, migrateToLatest, type Db } from '../src/db/database';
+import { seedIfEmpty } from '../src/db/seed';
+import { createMailer } from '../src/mail/sendMail';
+
+export type Dialect = 'sqlite' | 'postgres';
+
+/** SQLite always; PostgreSQL too with TEST_POSTGRES=1 (then TEST_POSTGRES_URL must name a server). */
+export const dialects: Dialect[] = process.env.TEST_POSTGRES === '1' ? ['sqlite', 'postgres'] : ['sqlite'];
+
+export interface TestApp {
+  app: FastifyInstance;
+  db: Db;
+  config: Config;
+  /** the seeded demo accounts' password (undefined with `seed: false`) */
+  password: string;
+  close: () => Promise<void>;
+}
+
+export interface TestAppOptions {
+  seed?: boolean;
+  /** extra settings, as environment variables */
+  env?: Record<string, string>;
+  /** register test-only routes before the app is ready */
+  setup?: (app: FastifyInstance) => void | Promise<void>;
+}
+
+function withDatabaseName(serverUrl: string, name: string): string {
+  const m = serverUrl.match(/^(postgres(?:ql)?:\/\/[^/?]*)(\/[^?]*)?(\?.*)?$/);
+  if (!m) throw new Error('TEST_POSTGRES_URL must look like postgres://user@host/db or postgres://user@/db?host=/dir');
+  return `${m[1]}/${name}${m[3] ?? ''}`;
+}
+
+async function freshDatabase(dialect: Dialect): Promise<{ url: string; drop: () => Promise<void> }> {
+  if (dialect === 'sqlite') {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelu-test-'));
+    return { url: `sqlite:${path.join(dir, 'test.sqlite')}`, drop: async () => fs.rmSync(dir, { recursive: true, force: true }) };
+  }
+  const serverUrl = process.env.TEST_POSTGRES_URL;
+  if (!serverUrl) throw new Error('TEST_POSTGRES=1 needs TEST_POSTGRES_URL (see scripts/pg-test-cluster.sh)');
+  const name = `zelu_t_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: serverUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  return {
+    url: withDatabaseName(serverUrl, name),
+    drop: async () => {
+      const c = new pg.Client({ connectionString: serverUrl });
+      await c.connect();
+      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await c.end();
+    },
+  };
+}
+
+/** A migrated (and by default seeded) database on its own, and the app built on it. */
+export async function createTestApp(dialect: Dialect, options: TestAppOptions = {}): Promise<TestApp> {
+  const database = await freshDatabase(dialect);
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'zelu-files-'));
+  const password = generatePassword();
+  const config = loadConfig({
+    NODE_ENV: 'test',
+    DATABASE_URL: database.url,
+    UPLOAD_DIR: path.join(scratch, 'uploads'),
+    APP_DIST: path.join(scratch, 'no-dist'),
+    DEMO_PASSWORD: password,
+    ...options.env,
+  });
+  const db = createDb(config.database);
+  await migrateToLatest(db);
+  if (options.seed !== false) await seedIfEmpty(db, config);
+  const app = await buildApp(config, { db, sendMail: createMailer(config, db, () => {}) });
+  await options.setup?.(app);
+  await app.ready();
+  return {
+    app,
+    db,
+    config,
+    password,
+    close: async () => {
+      await app.close();
+      await db.destroy();
+      await database.drop();
+      fs.rmSync(scratch, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * One app per describe block: `const t = useTestApp(dialect)`; use `t.app`, `t.db` inside tests.
+ */
+export function useTestApp(dialect: Dialect, options: TestAppOptions = {}): TestApp {
+  const holder = {} as TestApp;
+  beforeAll(async () => {
+    Object.assign(holder, await createTestApp(dialect, options));
+  });
+  afterAll(async () => {
+    await holder.close?.();
+  });
+  return holder;
+}
+
+/** Signs in through the API and returns the bearer token. */
+export async function signIn(app: FastifyInstance, email: string, password: string): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/api/V1/auth/login', payload: { email, password } });
+  const token = res.json().data?.accessToken;
+  if (typeof token !== 'string') throw new Error(`sign-in of ${email} failed: ${res.body}`);
+  return token;
+}
+
+/** The latest message the outbox holds for an address. */
+export async function lastMail(db: Db, to: string) {
+  return db
+    .selectFrom('outbox')
+    .selectAll()
+    .where('to_address', '=', to)
+    .orderBy('created_at', 'desc')
+    .executeTakeFirst();
+}
