@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import rateLimitPlugin from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { makeAuthenticate } from './auth/authenticate';
+import { passwordResetPage } from './auth/passwordResetPage';
 import type { Config } from './config';
 import { createDb, type Db } from './db/database';
 import { installErrorEnvelope, notFound } from './envelope';
@@ -35,6 +36,8 @@ export interface AppDeps {
 export async function buildApp(config: Config, deps: AppDeps = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: deps.logger ?? (config.nodeEnv === 'test' ? false : { level: 'info', redact: ['req.headers.authorization'] }),
+    // One line per request costs a quarter of the throughput; errors and warnings are still logged.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit,
     // 24 hex ids and slugs only; nothing near this.
     routerOptions: { maxParamLength: 200 },
@@ -68,6 +71,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     },
     { prefix: apiPrefix },
   );
+  // The page the password reset e-mail links to, outside the API.
+  await app.register(passwordResetPage);
 
   fs.mkdirSync(config.uploadDir, { recursive: true });
   await app.register(fastifyStatic, {
