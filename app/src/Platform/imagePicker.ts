@@ -2,18 +2,24 @@ import { Capacitor } from '@capacitor/core';
 
 export type ImageSource = 'camera' | 'gallery';
 
+/** Neither side of a picked photo exceeds this; proportions are kept. */
+export const maxImageSide = 1800;
+
 /** Lets the user take or choose a photo; undefined when the user cancels. */
 export function pickImage(source: ImageSource): Promise<Uint8Array | undefined> {
   return Capacitor.isNativePlatform() ? pickNative(source) : pickInBrowser(source);
 }
 
 async function pickNative(source: ImageSource): Promise<Uint8Array | undefined> {
-  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
   try {
+    // The plugin keeps the aspect ratio within width × height.
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      direction: CameraDirection.Rear,
       resultType: CameraResultType.Base64,
-      quality: 90,
+      width: maxImageSide,
+      height: maxImageSide,
     });
     return photo.base64String ? base64ToBytes(photo.base64String) : undefined;
   } catch (error) {
@@ -42,7 +48,7 @@ function pickInBrowser(source: ImageSource): Promise<Uint8Array | undefined> {
       const file = input.files?.[0];
       done();
       if (!file) return resolve(undefined);
-      file.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
+      scaledDown(file).then(resolve, reject);
     });
     input.addEventListener('cancel', () => {
       done();
@@ -51,4 +57,30 @@ function pickInBrowser(source: ImageSource): Promise<Uint8Array | undefined> {
     document.body.append(input);
     input.click();
   });
+}
+
+/**
+ * A photo larger than the limit is redrawn smaller; anything else, including a file that is no
+ * image at all (the server says what it accepts), goes as it was picked.
+ */
+async function scaledDown(file: File): Promise<Uint8Array> {
+  const original = () => file.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    return original();
+  }
+  const scale = Math.min(1, maxImageSide / Math.max(bitmap.width, bitmap.height));
+  if (scale === 1) {
+    bitmap.close();
+    return original();
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(bitmap.width * scale);
+  canvas.height = Math.round(bitmap.height * scale);
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  bitmap.close();
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg'));
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : original();
 }

@@ -14,7 +14,11 @@ export type IconName =
   | 'star-half'
   | 'star-empty'
   | 'eye'
-  | 'eye-off';
+  | 'eye-off'
+  | 'camera'
+  | 'lock'
+  | 'school'
+  | 'trash';
 
 const starPath = 'M12 2.8l2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.4-4.7-4.4 6.4-.8z';
 
@@ -82,6 +86,30 @@ const drawings: Record<IconName, () => ReactNode> = {
       <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" {...stroke} />
       <circle cx="12" cy="12" r="3" {...stroke} />
       <path d="M4 4l16 16" {...stroke} />
+    </>
+  ),
+  camera: () => (
+    <>
+      <path d="M4 8h3l1.5-2.5h7L17 8h3v11H4z" {...stroke} />
+      <circle cx="12" cy="13.5" r="3.5" {...stroke} />
+    </>
+  ),
+  lock: () => (
+    <>
+      <rect x="5" y="10.5" width="14" height="10" rx="2" {...stroke} />
+      <path d="M8 10.5V8a4 4 0 0 1 8 0v2.5" {...stroke} />
+    </>
+  ),
+  school: () => (
+    <>
+      <path d="M2.5 9.5L12 4.5l9.5 5-9.5 5z" {...stroke} />
+      <path d="M6.5 11.8v4.7c3.5 2.7 7.5 2.7 11 0v-4.7" {...stroke} />
+    </>
+  ),
+  trash: () => (
+    <>
+      <path d="M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13" {...stroke} />
+      <path d="M10 11v5.5M14 11v5.5" {...stroke} />
     </>
   ),
 };

@@ -5,9 +5,11 @@ import { rateLimit } from '../http/rateLimit';
 import type { ZodTypeProvider } from '../http/validation';
 import { findSchool } from '../schools/schoolRepository';
 import { dummyPasswordHash, verifyPassword } from './password';
-import { createSession } from './sessionRepository';
+import { verifiedAccountAnswer } from './accountAnswer';
 import { userRecordWithSchool } from './userRecords';
 import { findUserByEmail } from './userRepository';
+import { passwordResetRoutes } from './passwordResetRoutes';
+import { signupRoutes } from './signupRoutes';
 import { issueVerificationCode } from './verification';
 
 export const loginBody = z.object({
@@ -37,26 +39,16 @@ export const authRoutes: FastifyPluginAsync = async (plain) => {
       const passwordOk = await verifyPassword(password, live?.password_hash ?? (await dummyPasswordHash()));
       if (!live || !passwordOk) throw refuse(400, badCredentialsMessage);
 
-      const school = live.school_id ? await findSchool(app.db, live.school_id) : undefined;
-      const record = userRecordWithSchool(live, school);
-
       if (live.is_validated !== 1) {
+        const school = live.school_id ? await findSchool(app.db, live.school_id) : undefined;
         const token = await issueVerificationCode(app.db, app.sendMail, live);
-        return ok(reply, { user: record, verified: false, tokenData: { token } },
+        return ok(reply, { user: userRecordWithSchool(live, school), verified: false, tokenData: { token } },
           'Please verify your e-mail address with the 6 digit code sent to your email.');
       }
-      if (live.is_approved !== 1) {
-        return ok(reply, { user: record, verified: true }, 'Your account is waiting for approval by your school.');
-      }
-      if (live.user_type !== 'teacher' && live.user_type !== 'school') {
-        // The app turns these accounts away; they get no session here.
-        return ok(reply, { user: record, verified: true }, 'Access for admin users is restricted in the mobile app.');
-      }
-      if (!school || school.is_active !== 1 || school.is_deleted === 1) {
-        throw refuse(403, 'Your school is not active in Zelu. Please contact your school.');
-      }
-      const accessToken = await createSession(app.db, live.id);
-      return ok(reply, { user: record, accessToken, verified: true }, 'Login successful');
+      return verifiedAccountAnswer(plain, reply, live);
     },
   );
+
+  await plain.register(signupRoutes);
+  await plain.register(passwordResetRoutes);
 };

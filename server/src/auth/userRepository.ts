@@ -70,3 +70,62 @@ export async function insertUser(db: Db, input: NewUserInput): Promise<UserRow> 
   await db.insertInto('users').values(row).execute();
   return (await findUserById(db, row.id))!;
 }
+
+/** The e-mail code was right: the address is proven; with AUTO_APPROVE the account is approved too. */
+export async function markValidated(db: Db, id: string, approve: boolean): Promise<void> {
+  await db
+    .updateTable('users')
+    .set((eb) => ({
+      is_validated: 1,
+      ...(approve ? { is_approved: 1 } : {}),
+      updated_at: nowIso(),
+      version: eb('version', '+', 1),
+    }))
+    .where('id', '=', id)
+    .execute();
+}
+
+/** Approval by the school (admin command); false when no live account has this e-mail. */
+export async function approveUser(db: Db, email: string): Promise<UserRow | undefined> {
+  const user = await findUserByEmail(db, email);
+  if (!user || user.is_deleted === 1) return undefined;
+  await db
+    .updateTable('users')
+    .set((eb) => ({ is_approved: 1, updated_at: nowIso(), version: eb('version', '+', 1) }))
+    .where('id', '=', user.id)
+    .execute();
+  return findUserById(db, user.id);
+}
+
+export interface PendingUser {
+  email: string;
+  first_name: string;
+  last_name: string;
+  user_type: UserType;
+  is_validated: number;
+  created_at: string;
+  school_name: string | null;
+}
+
+/** Live accounts waiting for approval, oldest first. */
+export function listPendingUsers(db: Db): Promise<PendingUser[]> {
+  return db
+    .selectFrom('users')
+    .leftJoin('schools', 'schools.id', 'users.school_id')
+    .select([
+      'users.email', 'users.first_name', 'users.last_name', 'users.user_type', 'users.is_validated',
+      'users.created_at', 'schools.name as school_name',
+    ])
+    .where('users.is_approved', '=', 0)
+    .where('users.is_deleted', '=', 0)
+    .orderBy('users.created_at')
+    .execute();
+}
+
+export async function setPasswordHash(db: Db, id: string, passwordHash: string): Promise<void> {
+  await db
+    .updateTable('users')
+    .set((eb) => ({ password_hash: passwordHash, updated_at: nowIso(), version: eb('version', '+', 1) }))
+    .where('id', '=', id)
+    .execute();
+}

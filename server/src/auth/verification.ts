@@ -1,4 +1,4 @@
-import { createHash, randomInt } from 'node:crypto';
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database';
 import type { UserRow } from '../db/schema';
 import { newId } from '../ids';
@@ -62,3 +62,46 @@ export function findCodeByToken(db: Db, token: string) {
   return db.selectFrom('otp_codes').selectAll().where('token_hash', '=', hashToken(token)).executeTakeFirst();
 }
 
+export const codeMessages = {
+  unknownToken: 'This verification request is no longer valid. Please sign in again to get a new code.',
+  used: 'This code has already been used or replaced by a newer one. Please use the latest code sent to your email.',
+  expired: 'This code has expired. Please tap "Resend Code" to get a new one.',
+  tooManyTries: 'Too many wrong codes. Please tap "Resend Code" to get a new one.',
+  wrong: 'The code is not correct. Please check it and try again.',
+} as const;
+
+export type CodeCheck = { ok: true; userId: string } | { ok: false; message: string };
+
+/**
+ * Checks a code against the pending verification of a token. A right code is used up at once (single
+ * use even under concurrent requests); a wrong one counts against the code's attempt limit.
+ */
+export async function checkVerificationCode(db: Db, token: string, code: string, now = new Date()): Promise<CodeCheck> {
+  const row = await findCodeByToken(db, token);
+  if (!row) return { ok: false, message: codeMessages.unknownToken };
+  if (row.used_at !== null) return { ok: false, message: codeMessages.used };
+  if (row.expires_at <= now.toISOString()) return { ok: false, message: codeMessages.expired };
+  if (row.attempts >= maxCodeAttempts) return { ok: false, message: codeMessages.tooManyTries };
+
+  const given = Buffer.from(hashCode(row.id, code), 'hex');
+  const expected = Buffer.from(row.code_hash, 'hex');
+  if (!/^\d{6}$/.test(code) || given.length !== expected.length || !timingSafeEqual(given, expected)) {
+    const counted = await db
+      .updateTable('otp_codes')
+      .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+      .where('id', '=', row.id)
+      .where('attempts', '<', maxCodeAttempts)
+      .executeTakeFirst();
+    const last = Number(counted.numUpdatedRows) === 0 || row.attempts + 1 >= maxCodeAttempts;
+    return { ok: false, message: last ? codeMessages.tooManyTries : codeMessages.wrong };
+  }
+  const used = await db
+    .updateTable('otp_codes')
+    .set({ used_at: now.toISOString() })
+    .where('id', '=', row.id)
+    .where('used_at', 'is', null)
+    .where('attempts', '<', maxCodeAttempts)
+    .executeTakeFirst();
+  if (Number(used.numUpdatedRows) === 0) return { ok: false, message: codeMessages.used };
+  return { ok: true, userId: row.user_id };
+}

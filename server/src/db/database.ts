@@ -5,6 +5,7 @@ import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration } from
 import pg from 'pg';
 import type { Database as DatabaseSetting } from '../config';
 import * as initial from './migrations/20261220_0001_initial';
+import * as gameListIndexes from './migrations/20261221_0003_game_list_indexes';
 import type { DB } from './schema';
 
 export type Db = Kysely<DB>;
@@ -30,6 +31,7 @@ export function createDb(setting: DatabaseSetting): Db {
 /** Migrations in the order they run; add new ones at the end, never edit a landed one. */
 export const migrations: Record<string, Migration> = {
   '20261220_0001_initial': initial,
+  '20261221_0003_game_list_indexes': gameListIndexes,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {

@@ -1,7 +1,11 @@
 import type { Config } from '../config';
 import { generatePassword, hashPassword } from '../auth/password';
 import { insertUser } from '../auth/userRepository';
+import { seedCmsPages } from '../cms/cmsPages';
+import { seedContactTypes } from '../contact/contactTypes';
+import { seedDemoGames } from '../games/gameSeed';
 import { newId, nowIso } from '../ids';
+import { seedMoreDemoObjectives } from '../objectives/objectiveRepository';
 import { insertSchool } from '../schools/schoolRepository';
 import type { Db } from './database';
 import type { SchoolRow, UserRow, UserType } from './schema';
@@ -160,6 +164,10 @@ export async function seedIfEmpty(db: Db, config: Pick<Config, 'demoEmail' | 'de
         })))
         .execute();
     }
+    await seedMoreDemoObjectives(tx, demo.id, teacher.id, goalIds);
+    await seedCmsPages(tx);
+    await seedContactTypes(tx);
+    await seedDemoGames(tx, [config.demoEmail, demoAccounts.secondTeacher]);
   });
   return { seeded: true, generatedPassword: config.demoPassword ? undefined : password };
 }

@@ -1,0 +1,184 @@
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, topScreen } from './support/fixtures';
+
+const serverDir = fileURLToPath(new URL('../../server', import.meta.url));
+const password = 'Secret#12';
+let counter = 0;
+const newEmail = () => `acc${Date.now()}${++counter}@school.test`;
+
+type Db = { prepare(sql: string): { get(...a: unknown[]): unknown } };
+
+/** The 6-digit code of the latest mail to an address (codes are stored hashed; the mail has it). */
+function latestCode(db: Db, email: string): string {
+  const row = db.prepare('SELECT body FROM outbox WHERE to_address = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(email) as
+    | { body: string }
+    | undefined;
+  const code = row?.body.match(/\b(\d{6})\b/)?.[1];
+  if (!code) throw new Error(`no code mailed to ${email}`);
+  return code;
+}
+
+async function typeCode(page: Page, code: string) {
+  const screen = topScreen(page);
+  for (let i = 0; i < 6; i++) await screen.getByTestId(`otp-box-${i + 1}`).fill(code[i]!);
+}
+
+/** The banner on screen; earlier banners are moved on by the clock. */
+const banner = (page: Page, text: string) => page.locator('.ui-banner').filter({ hasText: text });
+
+async function login(page: Page, email: string, pw: string) {
+  const screen = topScreen(page);
+  await screen.getByLabel('EMAIL', { exact: true }).fill(email);
+  await screen.getByLabel('PASSWORD', { exact: true }).fill(pw);
+  await screen.getByRole('button', { name: 'Sign in' }).click();
+}
+
+test.describe('accounts', () => {
+  test('sign up → code (wrong, resend, right) → wait → approved by the admin command → login → dashboard', async ({ page, db, server }) => {
+    const email = newEmail();
+    await openApp(page);
+    await topScreen(page).getByRole('button', { name: 'SIGN UP' }).click();
+    const form = topScreen(page);
+    await expect(form).toHaveAttribute('data-route', '/signup');
+    await form.getByLabel('EMAIL', { exact: true }).fill(email);
+    await form.getByLabel('FIRST NAME').fill('Mia');
+    await form.getByLabel('LAST NAME').fill('Lopez');
+    await form.getByTestId('signup-school').selectOption({ label: 'Zelu Demo School' });
+    await expect(form.getByText('SCHOOL NAME')).toBeVisible();
+    await form.getByLabel('PASSWORD', { exact: true }).fill(password);
+    await form.getByLabel('CONFIRM PASSWORD', { exact: true }).fill(password);
+    await form.getByRole('checkbox').click();
+    await page.screenshot({ path: '/tmp/acc/signup.png', fullPage: true });
+    await form.getByRole('button', { name: 'Sign up' }).click();
+
+    const code = topScreen(page);
+    await expect(code).toHaveAttribute('data-route', '/otp_verification_screen');
+    await expect(code).toContainText(`Please enter the 6 digit code sent to ${email}`);
+    await expect(code.getByTestId('otp-box-1')).toBeFocused();
+    const first = latestCode(db, email);
+    await typeCode(page, String((Number(first) + 1) % 1_000_000).padStart(6, '0'));
+    await expect(code.getByTestId('otp-box-6')).toBeFocused();
+    await page.screenshot({ path: '/tmp/acc/otp.png' });
+    await code.getByRole('button', { name: 'Verify' }).click();
+    await expect(banner(page, 'The code is not correct. Please check it and try again.')).toBeVisible();
+    await page.clock.runFor(4100);
+
+    await code.getByRole('button', { name: 'Resend Code' }).click();
+    await expect(banner(page, '6 digit OTP sent to your email')).toBeVisible();
+    await page.clock.runFor(4100);
+    const second = latestCode(db, email);
+    expect(second).toMatch(/^\d{6}$/);
+    await typeCode(page, second);
+    await code.getByRole('button', { name: 'Verify' }).click();
+
+    const wait = topScreen(page);
+    await expect(wait).toHaveAttribute('data-route', '/admin_approval_wait_screen');
+    await expect(wait).toContainText('Your account is under review.');
+    await page.screenshot({ path: '/tmp/acc/wait.png' });
+
+    const out = execFileSync('npm', ['run', '--silent', 'admin', '--', 'approve', email], {
+      cwd: serverDir,
+      env: { ...process.env, DATABASE_URL: `sqlite:${server.databasePath}` },
+      encoding: 'utf8',
+    });
+    expect(out).toContain(`Approved ${email}`);
+
+    await wait.getByRole('button', { name: 'Back' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/login');
+    await login(page, email, password);
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
+    expect(await page.evaluate(() => window.__zelu!.getSharedPrefData('String', 'userEmail'))).toBe(email);
+    expect(await page.evaluate(() => window.__zelu!.getSharedPrefData('Bool', 'isLoggedIn'))).toBe(true);
+  });
+
+  test('an admin account is refused and nothing is stored', async ({ page, server }) => {
+    await openApp(page);
+    await login(page, 'admin@demo.zelu.school', server.demoPassword);
+    await expect(banner(page, 'Access for admin users is restricted in the mobile app.')).toBeVisible();
+    await page.screenshot({ path: '/tmp/acc/login.png' });
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/login');
+    await expect(topScreen(page).getByLabel('EMAIL', { exact: true })).toHaveValue('admin@demo.zelu.school');
+    expect(await page.evaluate(() => window.__zelu!.getSharedPrefData('Bool', 'isLoggedIn'))).not.toBe(true);
+  });
+
+  test("an unverified account's login opens the code screen with the typed e-mail", async ({ page, server }) => {
+    const email = newEmail();
+    const schools = (await (await fetch(`${server.apiUrl}school/get-all`)).json()) as { data: { school: { _id: string }[] } };
+    const registered = await fetch(`${server.apiUrl}auth/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        first_name: 'Noor', last_name: 'Ali', email, password, confirm_password: password, tnc: 'true',
+        school_id: schools.data.school[0]!._id, user_type: 'teacher',
+      }),
+    });
+    expect(((await registered.json()) as { status: number }).status).toBe(200);
+    await openApp(page);
+    await login(page, email, password);
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/otp_verification_screen');
+    await expect(topScreen(page)).toContainText(`sent to ${email}`);
+    // "Change Email" goes back to the login screen, emptied by the decision.
+    await topScreen(page).getByRole('button', { name: 'Change Email' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/login');
+    await expect(topScreen(page).getByLabel('EMAIL', { exact: true })).toHaveValue('');
+  });
+
+  test('invalid fields turn their labels red and nothing is sent', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (/auth\/(login|register)/.test(r.url())) sent.push(r.url());
+    });
+    await openApp(page);
+    const loginScreen = topScreen(page);
+    await loginScreen.getByRole('button', { name: 'Sign in' }).click();
+    await expect(loginScreen.getByText('Enter valid email')).toBeVisible();
+    await expect(loginScreen.getByText('Enter valid password')).toBeVisible();
+    await expect(loginScreen.locator('.ui-field.is-invalid')).toHaveCount(2);
+    await loginScreen.getByRole('button', { name: 'Password rules' }).click();
+    await expect(banner(page, 'Minimum eight characters')).toBeVisible();
+    await page.screenshot({ path: '/tmp/acc/login-invalid.png' });
+
+    await loginScreen.getByRole('button', { name: 'SIGN UP' }).click();
+    const form = topScreen(page);
+    await expect(form.getByTestId('signup-school')).not.toHaveValue('');
+    await form.getByLabel('FIRST NAME').fill('Mia Rose');
+    await form.getByRole('button', { name: 'Sign up' }).click();
+    for (const label of ['Enter valid email', 'Please Enter Your First Name', 'Please Enter Your Last Name', 'Enter valid password', 'Confirm Password']) {
+      await expect(form.getByText(label, { exact: true })).toBeVisible();
+    }
+    // The first school is shown but not chosen: its row is red too.
+    await expect(form.locator('.ui-field.is-invalid')).toHaveCount(6);
+    await page.screenshot({ path: '/tmp/acc/signup-invalid.png', fullPage: true });
+
+    // Every field valid but the terms not accepted: the alert, nothing sent.
+    await page.clock.runFor(4100);
+    await form.getByTestId('signup-email').fill(newEmail());
+    await form.getByTestId('signup-first-name').fill('Mia');
+    await form.getByTestId('signup-last-name').fill('Lopez');
+    await form.getByTestId('signup-school').selectOption({ index: 1 });
+    await form.getByTestId('signup-password').fill(password);
+    await form.getByTestId('signup-confirm-password').fill(password);
+    await expect(form.locator('.ui-field.is-invalid')).toHaveCount(0);
+    await form.getByRole('button', { name: 'Sign up' }).click();
+    await expect(banner(page, 'Please accept terms and conditions')).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+
+  test('the reset request shows its success banner and keeps the e-mail', async ({ page, server }) => {
+    await openApp(page);
+    await topScreen(page).getByRole('button', { name: 'Forgot Password' }).click();
+    const reset = topScreen(page);
+    await expect(reset).toHaveAttribute('data-route', '/reset_password_screen');
+    await reset.getByRole('button', { name: 'Get Reset Password Link' }).click();
+    await expect(reset.getByText('Enter valid email')).toBeVisible();
+    await reset.getByLabel('Enter valid email').fill(server.demoEmail);
+    await reset.getByRole('button', { name: 'Get Reset Password Link' }).click();
+    await expect(banner(page, 'a password reset link has been sent')).toBeVisible();
+    await expect(reset.getByLabel('EMAIL', { exact: true })).toHaveValue(server.demoEmail);
+    await page.screenshot({ path: '/tmp/acc/reset.png' });
+    await reset.getByRole('button', { name: 'Back' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/login');
+  });
+});

@@ -1,0 +1,97 @@
+import { expect, pushRoute, signInFast, test, topScreen } from './support/fixtures';
+
+test.describe('content pages', () => {
+  for (const [title, slug, text] of [
+    ['About Zelu', 'about-us', 'Zelu helps teachers plan'],
+    ['Terms & Conditions', 'terms-and-conditions', 'By creating an account you agree'],
+  ] as const) {
+    test(`${title} shows the server page ${slug}`, async ({ page, server }) => {
+      await signInFast(page, server);
+      const request = page.waitForRequest((r) => r.url().endsWith(`/api/V1/cms/content/${slug}`));
+      await pushRoute(page, '/cms_screen', title);
+      expect((await request).headers()['authorization']).toMatch(/^Bearer .+/);
+      const screen = topScreen(page);
+      await expect(screen.getByRole('heading', { level: 1 })).toHaveText(title);
+      await expect(screen.getByTestId('cms-content')).toContainText(text);
+      await page.screenshot({ path: `/tmp/content-${slug}.png` });
+    });
+  }
+
+  test('the privacy policy comes from the app without any API request, even signed out', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(3100);
+    const apiCalls: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/V1/') && apiCalls.push(r.url()));
+    await pushRoute(page, '/cms_screen', 'Privacy Policy');
+    await expect(topScreen(page).getByTestId('cms-content')).toContainText('Zelu Privacy Policy');
+    expect(apiCalls).toEqual([]);
+    await page.screenshot({ path: '/tmp/content-privacy.png' });
+  });
+
+  test('an unknown title shows the title over an empty page', async ({ page, server }) => {
+    await signInFast(page, server);
+    await pushRoute(page, '/cms_screen', 'Imprint');
+    const screen = topScreen(page);
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Imprint');
+    await expect(screen.getByTestId('cms-content')).toHaveText('');
+    await expect(screen.getByRole('progressbar')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
+  });
+});
+
+test.describe('contact form', () => {
+  test('sends a message once every field is given and returns to the opener', async ({ page, server, db }) => {
+    const user = await signInFast(page, server);
+    await pushRoute(page, '/contact_us');
+    const screen = topScreen(page);
+    await page.clock.runFor(600);
+    await expect(screen.getByTestId('contact-name')).toHaveText('Dana Demo');
+    await expect(screen.getByTestId('contact-email')).toHaveText(user.email);
+
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/V1/contact') && sent.push(r.postData() ?? ''));
+    await screen.getByLabel('Mobile number').fill(' ');
+    await screen.getByLabel('Description').fill('The timer on game cards is great');
+    await screen.getByRole('button', { name: 'Send Message' }).click();
+    await expect(screen).toHaveAttribute('data-route', '/contact_us');
+
+    await screen.getByRole('button', { name: 'Reason: Selected Reason' }).click();
+    const reasons = screen.getByRole('listbox', { name: 'Reasons' });
+    await expect(reasons.getByRole('option')).toHaveCount(7);
+    await page.screenshot({ path: '/tmp/content-contact.png' });
+    await reasons.getByRole('button', { name: 'Suggestion or feedback' }).click();
+    await expect(reasons).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Reason: Suggestion or feedback' })).toBeVisible();
+
+    await screen.getByRole('button', { name: 'Send Message' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
+    expect(sent.map((body) => JSON.parse(body))).toEqual([
+      { name: 'Dana Demo', email: user.email, phone: ' ', inquiry: 'Suggestion or feedback', message: 'The timer on game cards is great' },
+    ]);
+    const row = db.prepare('SELECT inquiry, message FROM contact_messages WHERE user_id = ? ORDER BY created_at DESC').get(user._id);
+    expect(row).toEqual({ inquiry: 'Suggestion or feedback', message: 'The timer on game cards is great' });
+  });
+
+  test('while sending, the busy indicator replaces the button', async ({ page, server }) => {
+    await signInFast(page, server);
+    await pushRoute(page, '/contact_us');
+    const screen = topScreen(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/V1/contact', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await screen.getByLabel('Mobile number').fill('5551234567');
+    await screen.getByLabel('Description').fill('Hello');
+    await screen.getByRole('button', { name: 'Reason: Selected Reason' }).click();
+    await screen.getByRole('option').first().getByRole('button').click();
+    await screen.getByRole('button', { name: 'Send Message' }).click();
+    await expect(screen.getByRole('progressbar', { name: 'Sending' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Send Message' })).toHaveCount(0);
+    release();
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
+  });
+});

@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { useController } from '../App/RouteView';
+import { BusyIndicator } from '../UI/BusyIndicator';
+import { FormField } from '../UI/FormField';
+import { Header } from '../UI/Header';
+import { FormActionButton, MarkRow } from '../UI/MarkRow';
+import { Screen } from '../UI/Screen';
+import { CommonUtils } from '../Utils/CommonUtils';
+import { AddEquipmentController } from './AddEquipmentController';
+import './addEquipment.css';
+
+export const AddEquipmentScreen = observer(function AddEquipmentScreen() {
+  const c = useController(AddEquipmentController);
+  return (
+    <Screen
+      header={<Header title="Add Equipment" onBack={() => registry.find(Navigator).back()} />}
+      onBackgroundTap={CommonUtils.hideKeyboard}
+      bodyClassName="list-screen-body add-equipment"
+      footer={
+        <div className="form-actions">
+          {c.isSaving ? <BusyIndicator /> : <FormActionButton label="Save" onPress={() => void c.validateAllFields()} />}
+        </div>
+      }
+    >
+      <FormField
+        label=""
+        placeholder="Enter equipment name"
+        valid={c.isNameValid}
+        value={c.nameController}
+        onChange={(text) => c.setName(text)}
+        autoCapitalize="words"
+        autoComplete="off"
+        name="equipment-name"
+      />
+      <div className="add-equipment-active">
+        <MarkRow label="Active" marked={c.isActive} onPress={() => c.toggleActive()} />
+      </div>
+    </Screen>
+  );
+});

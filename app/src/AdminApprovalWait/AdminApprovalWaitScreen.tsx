@@ -1,0 +1,31 @@
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { Screen } from '../UI/Screen';
+import { Typogaphy } from '../Utils/Typogaphy';
+import '../Login/accountScreens.css';
+
+/** No controller, no request: tells an unapproved user to wait. */
+export function AdminApprovalWaitScreen() {
+  return (
+    <Screen>
+      <div className="acc-white">
+        <h1 className="acc-brand" style={Typogaphy.bold}>
+          ZELU
+        </h1>
+        <img className="acc-white-art" src="/assets/images/login_image.png" alt="" />
+        <p className="acc-wait-text" style={Typogaphy.regular}>
+          Your account is under review. You can access the application once your account is approved by the School
+          Admin
+        </p>
+        <button
+          type="button"
+          className="acc-link acc-link--underlined"
+          style={{ ...Typogaphy.medium, fontSize: 17 }}
+          onClick={() => void registry.find(Navigator).replace('/login')}
+        >
+          Back
+        </button>
+      </div>
+    </Screen>
+  );
+}

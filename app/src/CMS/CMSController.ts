@@ -1,0 +1,73 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { SessionKeys } from '../App/SessionKeys';
+import { CommonUtils } from '../Utils/CommonUtils';
+import { CMSRepo } from './CMSRepo';
+import { readPackagedText } from './packagedFile';
+
+export const privacyPolicyFile = 'assets/files/privacy-policy.html';
+
+/** Which page a title opens: a server slug, the packaged file, or nothing. */
+export function pageSource(title: unknown): { slug: string } | { file: string } | undefined {
+  switch (title) {
+    case 'About Zelu':
+      return { slug: 'about-us' };
+    case 'Terms & Conditions':
+      return { slug: 'terms-and-conditions' };
+    case 'Contact Us':
+      return { slug: 'contact-us' };
+    case 'Privacy Policy':
+      return { file: privacyPolicyFile };
+    default:
+      return undefined;
+  }
+}
+
+export class CMSController {
+  isLoading = false;
+  content = '';
+
+  private readonly repository: CMSRepo;
+  /** The title the screen was opened with. */
+  readonly title: unknown;
+
+  constructor(title: unknown = registry.find(Navigator).top?.args) {
+    this.repository = registry.find(CMSRepo);
+    this.title = title;
+    makeAutoObservable<CMSController, 'repository'>(this, { repository: false, title: false });
+  }
+
+  onInit(): void {
+    const source = pageSource(this.title);
+    if (!source) return;
+    if ('slug' in source) void this.cmsApi(source.slug);
+    else void this.readFile(source.file);
+  }
+
+  async cmsApi(slug: string): Promise<void> {
+    this.isLoading = true;
+    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
+    // Without a session the indicator stays: nothing will arrive (e.g. the terms opened from sign-up).
+    if (!token) return;
+    try {
+      const model = await this.repository.cmsApi(slug, token);
+      runInAction(() => {
+        this.isLoading = false;
+        if (model.status === 200) this.content = model.data?.description ?? '';
+      });
+    } catch {
+      // Content pages fail silently: the box stays empty.
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  private async readFile(path: string): Promise<void> {
+    try {
+      const text = await readPackagedText(path);
+      runInAction(() => (this.content = text));
+    } catch {
+      // An unreadable file leaves the page empty.
+    }
+  }
+}

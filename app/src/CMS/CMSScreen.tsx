@@ -1,0 +1,31 @@
+import { observer } from 'mobx-react-lite';
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { useController, useRouteArgs } from '../App/RouteView';
+import { BusyIndicator } from '../UI/BusyIndicator';
+import { Header } from '../UI/Header';
+import { HtmlView } from '../UI/HtmlView';
+import { Screen } from '../UI/Screen';
+import { CMSController } from './CMSController';
+import './cms.css';
+
+export const CMSScreen = observer(function CMSScreen() {
+  const controller = useController(CMSController);
+  const title = useRouteArgs<unknown>();
+  return (
+    <Screen
+      header={
+        <Header
+          title={typeof title === 'string' ? title : ''}
+          onBack={() => registry.find(Navigator).back()}
+          backImage="/assets/images/back.png"
+        />
+      }
+      bodyClassName="cms-body"
+    >
+      <div className="cms-box" data-testid="cms-content">
+        {controller.isLoading ? <BusyIndicator className="cms-busy" /> : <HtmlView html={controller.content} />}
+      </div>
+    </Screen>
+  );
+});

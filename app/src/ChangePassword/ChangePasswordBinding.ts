@@ -1,0 +1,12 @@
+import type { Binding } from '../App/Navigator';
+import type { Registry } from '../App/Registry';
+import { ApiService } from '../Network/ApiService';
+import { ChangePasswordController } from './ChangePasswordController';
+import { ChangePasswordRepo } from './ChangePasswordRepo';
+
+export class ChangePasswordBinding implements Binding {
+  dependencies(registry: Registry, route: string): void {
+    registry.lazyPut(ChangePasswordRepo, () => new ChangePasswordRepo(registry.find(ApiService)), route);
+    registry.lazyPut(ChangePasswordController, () => new ChangePasswordController(), route);
+  }
+}

@@ -1,0 +1,115 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { SessionKeys } from '../App/SessionKeys';
+import { Ui } from '../App/Ui';
+import { CommonUtils } from '../Utils/CommonUtils';
+import { ChangePasswordRepo } from './ChangePasswordRepo';
+
+export const passwordRuleHelp =
+  'Password should be Minimum eight characters, at least one uppercase letter, one lowercase letter, one number and one special character';
+
+/** The confirmation must be given and match the new password exactly. */
+export function isConfirmationValid(confirmation: string, newPassword: string): boolean {
+  return confirmation !== '' && confirmation === newPassword;
+}
+
+export class ChangePasswordController {
+  oldPasswordController = '';
+  newPasswordController = '';
+  confirmPasswordController = '';
+  isOldPasswordValid = true;
+  isNewPasswordValid = true;
+  isConfirmPasswordValid = true;
+  showOldPassword = false;
+  showNewPassword = false;
+  showConfirmPassword = false;
+  isLoading = false;
+
+  private readonly changePasswordRepo: ChangePasswordRepo;
+
+  constructor() {
+    this.changePasswordRepo = registry.find(ChangePasswordRepo);
+    makeAutoObservable<ChangePasswordController, 'changePasswordRepo'>(this, { changePasswordRepo: false });
+  }
+
+  onClose(): void {
+    this.oldPasswordController = '';
+    this.newPasswordController = '';
+    this.confirmPasswordController = '';
+  }
+
+  setOldPassword(text: string): void {
+    this.oldPasswordController = text;
+    this.oldpasswordValidate();
+  }
+  /** The confirmation is checked again only when it is edited or on save. */
+  setNewPassword(text: string): void {
+    this.newPasswordController = text;
+    this.passwordValidate();
+  }
+  setConfirmPassword(text: string): void {
+    this.confirmPasswordController = text;
+    this.confirmPasswordValidate();
+  }
+
+  toggleShowOld(): void {
+    this.showOldPassword = !this.showOldPassword;
+  }
+  toggleShowNew(): void {
+    this.showNewPassword = !this.showNewPassword;
+  }
+  toggleShowConfirm(): void {
+    this.showConfirmPassword = !this.showConfirmPassword;
+  }
+
+  oldpasswordValidate(): void {
+    this.isOldPasswordValid = CommonUtils.validatePassword(this.oldPasswordController);
+  }
+  passwordValidate(): void {
+    this.isNewPasswordValid = CommonUtils.validatePassword(this.newPasswordController);
+  }
+  confirmPasswordValidate(): void {
+    this.isConfirmPasswordValid = isConfirmationValid(this.confirmPasswordController, this.newPasswordController);
+  }
+
+  showRuleHelp(): void {
+    CommonUtils.hideKeyboard();
+    registry.find(Ui).showBanner('Info', passwordRuleHelp, 'info');
+  }
+
+  async validateAllFields(): Promise<void> {
+    this.oldpasswordValidate();
+    this.passwordValidate();
+    this.confirmPasswordValidate();
+    if (this.isOldPasswordValid && this.isNewPasswordValid && this.isConfirmPasswordValid) await this.changePasswordApi();
+  }
+
+  async changePasswordApi(): Promise<void> {
+    this.isLoading = true;
+    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
+    if (!token) {
+      runInAction(() => (this.isLoading = false));
+      return;
+    }
+    const ui = registry.find(Ui);
+    try {
+      const model = await this.changePasswordRepo.changePasswordApi(
+        this.oldPasswordController,
+        this.newPasswordController,
+        this.confirmPasswordController,
+        token,
+      );
+      runInAction(() => (this.isLoading = false));
+      if (model.status === 200) {
+        registry.find(Navigator).back();
+        ui.successBanner(model.message ?? '');
+      } else {
+        ui.errorBanner(model.message ?? '');
+      }
+    } catch (error) {
+      runInAction(() => (this.isLoading = false));
+      ui.errorBanner(String(error));
+    }
+  }
+}

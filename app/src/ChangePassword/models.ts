@@ -1,0 +1,16 @@
+import { z } from 'zod';
+import { opt } from '../Network/json';
+
+const changePasswordModel = z.object({
+  error: opt(z.boolean()),
+  status: opt(z.number()),
+  message: opt(z.string()),
+  data: opt(z.unknown()),
+});
+
+export type ChangePasswordModel = z.infer<typeof changePasswordModel>;
+
+export const ChangePasswordModel = {
+  fromJson: (json: unknown): ChangePasswordModel => changePasswordModel.parse(json),
+  toJson: (model: ChangePasswordModel): ChangePasswordModel => model,
+};

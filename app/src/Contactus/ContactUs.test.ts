@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '../App/Registry';
+import { FetchDataException } from '../Network/AppExceptions';
+import { setUpHarness, type Harness } from '../Profile/testSupport';
+import { ContactUsDropDownViewModel } from './ContactUsDropDownViewModel';
+import { ContactUsRepo } from './ContactUsRepo';
+import { ContactUsState, reasonPlaceholder } from './ContactUsState';
+
+let h: Harness;
+
+beforeEach(async () => {
+  h = await setUpHarness();
+  registry.put(ContactUsRepo, new ContactUsRepo(h.api));
+});
+
+function form(phone: string, description: string, reason?: string): ContactUsState {
+  const s = new ContactUsState();
+  s.setPhone(phone);
+  s.setDescription(description);
+  if (reason) s.choose(reason);
+  return s;
+}
+
+describe('contact form checks', () => {
+  it.each([
+    ['no mobile number', form('', 'Hi', 'Feedback')],
+    ['no description', form('555', '', 'Feedback')],
+    ['no reason chosen', form('555', 'Hi')],
+  ])('%s: nothing to send', (_, s) => expect(s.message).toBeUndefined());
+
+  it('a single space counts as a mobile number and is sent unchanged', () => {
+    expect(form(' ', 'Hi', 'Feedback').message?.phone).toBe(' ');
+  });
+
+  it('choosing a reason closes the list and shows it', () => {
+    const s = new ContactUsState();
+    s.openList();
+    s.openList();
+    expect(s.isListOpen).toBe(true);
+    expect(s.reason).toBe(reasonPlaceholder);
+    s.choose('Feedback');
+    expect([s.isListOpen, s.reason]).toEqual([false, 'Feedback']);
+  });
+
+  it.each([
+    ['both names', { userFirstName: 'Ada', userLastName: 'Love', userEmail: 'a@b.co' }, 'Ada Love', 'a@b.co'],
+    ['only the first name', { userFirstName: 'Ada' }, 'Ada', ''],
+  ])('reads the name from the session with %s', async (_, stored, name, email) => {
+    for (const [key, value] of Object.entries(stored)) await h.session.save('String', key as 'userEmail', value);
+    const s = new ContactUsState();
+    await s.readUser();
+    expect([s.name, s.email]).toEqual([name, email]);
+  });
+});
+
+describe('contact requests', () => {
+  it('loads the reasons in the server order', async () => {
+    h.api.answers.push({ status: 200, data: ['Feedback', 'Bug'] });
+    const vm = new ContactUsDropDownViewModel();
+    await vm.getContactusDropDownApi();
+    expect(vm.reasonList).toEqual(['Feedback', 'Bug']);
+    expect(h.api.sent).toMatchObject([{ kind: 'get', url: expect.stringMatching(/contact\/types$/), token: 'tok' }]);
+  });
+
+  it.each([
+    ['a refusal', { status: 500, message: 'Try later' }, 'Try later'],
+    ['a failure', new FetchDataException('No Internet Connection'), 'Error During CommunicationNo Internet Connection'],
+  ])('reasons: %s shows an error and leaves the list empty', async (_, answer, message) => {
+    h.api.answers.push(answer);
+    const vm = new ContactUsDropDownViewModel();
+    await vm.getContactusDropDownApi();
+    expect(vm.reasonList).toEqual([]);
+    expect(h.banners).toEqual([{ title: 'Error', message }]);
+  });
+
+  it('sends the five keys in order and closes the form on 200', async () => {
+    const vm = new ContactUsDropDownViewModel();
+    h.api.answers.push({ status: 200, data: { newContact: { _id: 'c1' } } });
+    await vm.getContactusSubmitApi('Ada Love', 'a@b.co', ' ', 'Feedback', 'Hello');
+    const body = h.api.sent[0]!.body;
+    expect(JSON.stringify(body)).toBe('{"name":"Ada Love","email":"a@b.co","phone":" ","inquiry":"Feedback","message":"Hello"}');
+    expect(h.navigation).toEqual(['back']);
+    expect(h.banners).toEqual([]);
+  });
+
+  it('a second send while one is under way is ignored', async () => {
+    const vm = new ContactUsDropDownViewModel();
+    h.api.answers.push({ status: 200 }, { status: 200 });
+    await Promise.all([vm.getContactusSubmitApi('a', 'b', 'c', 'd', 'e'), vm.getContactusSubmitApi('a', 'b', 'c', 'd', 'e')]);
+    expect(h.api.sent).toHaveLength(1);
+    expect(vm.isSending).toBe(false);
+  });
+
+  it('a refused message keeps the form and shows the server message', async () => {
+    const vm = new ContactUsDropDownViewModel();
+    h.api.answers.push({ status: 422, message: 'phone is required' });
+    await vm.getContactusSubmitApi('a', 'b', 'c', 'd', 'e');
+    expect(h.banners).toEqual([{ title: 'Error', message: 'phone is required' }]);
+    expect(h.navigation).toEqual([]);
+  });
+});

@@ -1,0 +1,12 @@
+import type { Binding } from '../App/Navigator';
+import type { Registry } from '../App/Registry';
+import { ApiService } from '../Network/ApiService';
+import { ContactUsDropDownViewModel } from './ContactUsDropDownViewModel';
+import { ContactUsRepo } from './ContactUsRepo';
+
+export class ContactUsBinding implements Binding {
+  dependencies(registry: Registry, route: string): void {
+    registry.lazyPut(ContactUsRepo, () => new ContactUsRepo(registry.find(ApiService)), route);
+    registry.lazyPut(ContactUsDropDownViewModel, () => new ContactUsDropDownViewModel(), route);
+  }
+}

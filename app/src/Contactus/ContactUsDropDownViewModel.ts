@@ -1,0 +1,63 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { SessionKeys } from '../App/SessionKeys';
+import { Ui } from '../App/Ui';
+import { CommonUtils } from '../Utils/CommonUtils';
+import { ContactUsRepo } from './ContactUsRepo';
+import type { ContactUsDropDownModel } from './models';
+
+export class ContactUsDropDownViewModel {
+  reasons: ContactUsDropDownModel = {};
+  /** A message is on its way; the send button gives way to the indicator so it is not sent twice. */
+  isSending = false;
+
+  private readonly repository: ContactUsRepo;
+
+  constructor() {
+    this.repository = registry.find(ContactUsRepo);
+    makeAutoObservable<ContactUsDropDownViewModel, 'repository'>(this, { repository: false, reasons: observableRef });
+  }
+
+  onInit(): void {
+    void this.getContactusDropDownApi();
+  }
+
+  get reasonList(): readonly string[] {
+    return this.reasons.data ?? [];
+  }
+
+  async getContactusDropDownApi(): Promise<void> {
+    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
+    if (!token) return;
+    const ui = registry.find(Ui);
+    try {
+      const model = await this.repository.getContactusDropDownApi(token);
+      if (model.status === 200) runInAction(() => (this.reasons = model));
+      else ui.errorBanner(model.message ?? '');
+    } catch (error) {
+      ui.errorBanner(String(error));
+    }
+  }
+
+  async getContactusSubmitApi(name: string, email: string, phone: string, inquiry: string, message: string): Promise<void> {
+    if (this.isSending) return;
+    this.isSending = true;
+    const body = { name, email, phone, inquiry, message };
+    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
+    if (!token) {
+      runInAction(() => (this.isSending = false));
+      return;
+    }
+    const ui = registry.find(Ui);
+    try {
+      const model = await this.repository.getContactusSubmitApi(token, body);
+      runInAction(() => (this.isSending = false));
+      if (model.status === 200) registry.find(Navigator).back();
+      else ui.errorBanner(model.message ?? '');
+    } catch (error) {
+      runInAction(() => (this.isSending = false));
+      ui.errorBanner(String(error));
+    }
+  }
+}

@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { useController } from '../App/RouteView';
+import { SessionKeys } from '../App/SessionKeys';
+import { MenuScreenUpdated } from '../Menu/MenuScreenUpdated';
+import { BusyIndicator } from '../UI/BusyIndicator';
+import { GameCard } from '../UI/GameCard';
+import { RoundActionButton } from '../UI/RoundActionButton';
+import { Screen } from '../UI/Screen';
+import { SidePanel } from '../UI/SidePanel';
+import { CommonUtils } from '../Utils/CommonUtils';
+import { Typogaphy } from '../Utils/Typogaphy';
+import { DashboardController } from './DashboardController';
+import { DashboardState } from './DashboardState';
+import type { Equipments } from './models';
+import './dashboard.css';
+
+const push = (route: string) => void registry.find(Navigator).push(route);
+
+/** A new game: the grade step then writes the default brief. */
+async function startNewGame(): Promise<void> {
+  await CommonUtils.saveToSharedPref('Bool', SessionKeys.generateCloneGame, false);
+  push('/select_grade_screen');
+}
+
+/** The signed-in teacher's home: games, equipment, the way into the wizard and the side menu. */
+export const Dashboard = observer(function Dashboard() {
+  const controller = useController(DashboardController);
+  const [state] = useState(() => new DashboardState());
+  useEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
+
+  const games = controller.dashboard.data?.games ?? [];
+  const equipments = controller.dashboard.data?.equipments ?? [];
+
+  const header = (
+    <header className="ui-header dashboard-header">
+      <div className="ui-header-side">
+        <button type="button" className="ui-icon-button" aria-label="Menu" onClick={() => void state.openMenu()}>
+          <img src="/assets/images/menu.png" alt="" />
+        </button>
+      </div>
+      <img className="dashboard-logo" src="/assets/images/logo.png" alt="Zelu" />
+      <div className="ui-header-side ui-header-side--end">
+        <button type="button" className="ui-icon-button" aria-label="Profile" onClick={() => push('/profile_screen')}>
+          <img src="/assets/images/profile_circle.png" alt="" />
+        </button>
+      </div>
+    </header>
+  );
+
+  return (
+    <>
+      <Screen
+        header={header}
+        onRefresh={() => controller.pullToRefresh()}
+        overlay={<RoundActionButton label={"Let's\nZELU!"} onPress={() => void startNewGame()} testId="lets-zelu" />}
+        className="dashboard"
+      >
+        <SectionHeading title="Games" onMore={() => push('/game_list_screen')} />
+        <div className="dashboard-games">
+          {games.map((game, index) => (
+            <GameCard key={game._id ?? index} game={game} index={index} cloner={state.cloner} />
+          ))}
+        </div>
+        {controller.isLoading ? (
+          <div className="dashboard-busy">
+            <BusyIndicator />
+          </div>
+        ) : (
+          <SectionHeading title="Equipment" onMore={() => push('/equipment_list_screen')} />
+        )}
+        <div className="dashboard-equipment">
+          {equipments.map((equipment, index) => (
+            <EquipmentTile key={equipment._id ?? index} equipment={equipment} index={index} />
+          ))}
+        </div>
+      </Screen>
+      <SidePanel
+        open={state.isMenuOpen}
+        onClose={() => state.closeMenu()}
+        stripImage="/assets/images/white_back.png"
+        label="Menu"
+      >
+        <MenuScreenUpdated displayName={state.fullName} email={state.email} version={state.version} />
+      </SidePanel>
+    </>
+  );
+});
+
+function SectionHeading({ title, onMore }: { title: string; onMore: () => void }) {
+  return (
+    <div className="dashboard-heading">
+      <h2 style={{ ...Typogaphy.bold, fontSize: 20 }}>{title}</h2>
+      <button type="button" className="dashboard-more" onClick={onMore} style={{ ...Typogaphy.bold, fontSize: 13 }}>
+        VIEW MORE
+      </button>
+    </div>
+  );
+}
+
+/** Checkerboard in two columns: positions 1 and 2 of every four light, 0 and 3 dark. */
+function EquipmentTile({ equipment, index }: { equipment: Equipments; index: number }) {
+  const light = index % 4 === 1 || index % 4 === 2;
+  return (
+    <div className="dashboard-tile" data-tone={light ? 'light' : 'dark'} data-testid="equipment-tile" style={{ ...Typogaphy.medium, fontSize: 15 }}>
+      {CommonUtils.capitalizeAllWord(equipment.name ?? '')}
+    </div>
+  );
+}

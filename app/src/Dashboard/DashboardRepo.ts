@@ -1,0 +1,11 @@
+import type { ApiService } from '../Network/ApiService';
+import { AppUrl } from '../Resources/AppUrl';
+import { dashboardModelFromJson, type DashboardModel } from './models';
+
+export class DashboardRepo {
+  constructor(private readonly api: ApiService) {}
+
+  async dashboardApi(token: string): Promise<DashboardModel> {
+    return dashboardModelFromJson(await this.api.getRequestWithHeaders(token, AppUrl.getDashboardUrl));
+  }
+}

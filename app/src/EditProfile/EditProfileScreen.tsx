@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { useController } from '../App/RouteView';
+import { EditProfileController } from '../Profile/EditProfileController';
+import { BusyIndicator } from '../UI/BusyIndicator';
+import { FormField } from '../UI/FormField';
+import { Header } from '../UI/Header';
+import { Icon } from '../UI/Icons';
+import { Screen } from '../UI/Screen';
+import { CommonUtils } from '../Utils/CommonUtils';
+import { Typogaphy } from '../Utils/Typogaphy';
+import './editProfile.css';
+
+export const EditProfileScreen = observer(function EditProfileScreen() {
+  const c = useController(EditProfileController);
+  // A value the server sent that is not one of the choices shows as no selection.
+  const experienceValue = c.experienceList.includes(c.experience) ? c.experience : '';
+  return (
+    <Screen
+      header={<Header title="Update Profile" onBack={() => registry.find(Navigator).back()} />}
+      onBackgroundTap={CommonUtils.hideKeyboard}
+      bodyClassName="edit-profile"
+    >
+      <div className="edit-profile-readonly" data-testid="profile-email">
+        <img src="/assets/images/email.png" alt="" />
+        <span style={{ ...Typogaphy.regular, fontSize: 15 }}>{c.email}</span>
+      </div>
+      <div className="edit-profile-readonly" data-testid="profile-school">
+        <Icon name="school" size={22} />
+        <span style={{ ...Typogaphy.regular, fontSize: 15 }}>{c.schoolName}</span>
+      </div>
+      <FormField
+        label="FIRST NAME"
+        errorLabel="Enter Your First Name"
+        valid={c.isFirstNameValid}
+        value={c.firstNameController}
+        onChange={(v) => c.setFirstName(v)}
+        placeholder="Enter your first name"
+        leadingIcon="/assets/images/user.png"
+        autoCapitalize="words"
+        autoComplete="given-name"
+      />
+      <FormField
+        label="LAST NAME"
+        errorLabel="Enter Your Last Name"
+        valid={c.isLastNameValid}
+        value={c.lastNameController}
+        onChange={(v) => c.setLastName(v)}
+        placeholder="Enter your last name"
+        leadingIcon="/assets/images/user.png"
+        autoCapitalize="words"
+        autoComplete="family-name"
+      />
+      <FormField
+        label="MOBILE NUMBER"
+        errorLabel="Enter valid mobile number"
+        valid={c.isMobileValid}
+        value={c.phoneController}
+        onChange={(v) => c.setPhone(v)}
+        placeholder="Enter mobile number"
+        leadingIcon="/assets/images/mobile.png"
+        type="tel"
+        inputMode="tel"
+        autoCapitalize="none"
+      />
+      <FormField
+        as="select"
+        label="EXPERIENCE"
+        value={experienceValue}
+        onChange={(v) => c.setExperience(v)}
+        leadingIcon="/assets/images/book.png"
+      >
+        <option value="" disabled hidden />
+        {c.experienceList.map((years) => (
+          <option key={years} value={years}>
+            {years}
+          </option>
+        ))}
+      </FormField>
+      <FormField
+        as="textarea"
+        label="Bio"
+        rows={5}
+        value={c.bioController}
+        onChange={(v) => c.setBio(v)}
+        placeholder="Enter your bio"
+        autoCapitalize="words"
+      />
+      <FormField
+        as="textarea"
+        label="Education"
+        rows={5}
+        value={c.educationController}
+        onChange={(v) => c.setEducation(v)}
+        placeholder="Education"
+        autoCapitalize="words"
+      />
+      <div className="edit-profile-actions">
+        {c.isLoading ? (
+          <BusyIndicator />
+        ) : (
+          <button type="button" className="edit-profile-save" style={{ ...Typogaphy.medium, fontSize: 16 }} onClick={() => void c.validateAllFields()}>
+            Save
+          </button>
+        )}
+      </div>
+    </Screen>
+  );
+});

@@ -1,0 +1,12 @@
+import type { Binding } from '../App/Navigator';
+import type { Registry } from '../App/Registry';
+import { ApiService } from '../Network/ApiService';
+import { EquipmentListController } from './EquipmentListController';
+import { EquipmentListRepo } from './EquipmentListRepo';
+
+export class EquipmentListBinding implements Binding {
+  dependencies(registry: Registry, route: string): void {
+    registry.lazyPut(EquipmentListRepo, () => new EquipmentListRepo(registry.find(ApiService)), route);
+    registry.lazyPut(EquipmentListController, () => new EquipmentListController(), route);
+  }
+}

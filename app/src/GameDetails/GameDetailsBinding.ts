@@ -1,0 +1,12 @@
+import type { Binding } from '../App/Navigator';
+import type { Registry } from '../App/Registry';
+import { ApiService } from '../Network/ApiService';
+import { GameDetailRepo } from './GameDetailRepo';
+import { GameDetailsViewModel } from './GameDetailsViewModel';
+
+export class GameDetailsBinding implements Binding {
+  dependencies(registry: Registry, route: string): void {
+    registry.lazyPut(GameDetailRepo, () => new GameDetailRepo(registry.find(ApiService)), route);
+    registry.lazyPut(GameDetailsViewModel, () => new GameDetailsViewModel(), route);
+  }
+}

@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { useBackOverride, useController } from '../App/RouteView';
+import { Header } from '../UI/Header';
+import { HtmlView } from '../UI/HtmlView';
+import { RoundActionButton } from '../UI/RoundActionButton';
+import { Screen } from '../UI/Screen';
+import { Typogaphy } from '../Utils/Typogaphy';
+import { GameDetailsViewModel } from './GameDetailsViewModel';
+import './gameDetails.css';
+
+/** Leaving always lands on a fresh dashboard, whichever screen opened the details. */
+const toDashboard = () => void registry.find(Navigator).clearAndPush('/dashboard');
+
+/** The generated game's HTML, and the rating action for the teacher who generated it. */
+export const GameDetailsScreen = observer(function GameDetailsScreen() {
+  const controller = useController(GameDetailsViewModel);
+  useBackOverride(toDashboard);
+  const navigator = registry.find(Navigator);
+  const data = controller.details.data;
+
+  return (
+    <Screen
+      header={
+        <Header
+          title="Game Details"
+          onBack={toDashboard}
+          backImage="/assets/images/back.png"
+          trailing={
+            <button type="button" className="ui-icon-button" aria-label="Profile" onClick={() => void navigator.push('/profile_screen')}>
+              <img src="/assets/images/profile_circle.png" alt="" />
+            </button>
+          }
+        />
+      }
+      overlay={
+        controller.isOwnGame && (
+          <RoundActionButton
+            label={'Add\nReviews'}
+            onPress={() => void navigator.push('/rating_screen', controller.rating)}
+            testId="add-reviews"
+          />
+        )
+      }
+      bodyClassName="game-details-body"
+    >
+      <div className="game-details-box">
+        {data ? (
+          <HtmlView html={data.formattedResult} className="game-plan" />
+        ) : (
+          <p className="game-details-empty" style={{ ...Typogaphy.medium, fontSize: 16 }}>
+            No data found
+          </p>
+        )}
+      </div>
+    </Screen>
+  );
+});

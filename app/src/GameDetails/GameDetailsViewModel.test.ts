@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../App/Registry';
+import { SessionKeys } from '../App/SessionKeys';
+import { SessionStore } from '../App/SessionStore';
+import { Ui } from '../App/Ui';
+import { DashboardController } from '../Dashboard/DashboardController';
+import { DashboardRepo } from '../Dashboard/DashboardRepo';
+import { ApiService } from '../Network/ApiService';
+import type { KeyValueStore } from '../Platform/preferences';
+import { CommonUtils } from '../Utils/CommonUtils';
+import { GameDetailRepo } from './GameDetailRepo';
+import { GameDetailsViewModel } from './GameDetailsViewModel';
+
+const memory = (): KeyValueStore => {
+  const data = new Map<string, string>();
+  return { get: async (k) => data.get(k) ?? null, set: async (k, v) => void data.set(k, v) };
+};
+
+const get = vi.fn<(token: string, url: string) => Promise<unknown>>();
+const errorBanner = vi.fn();
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  vi.stubEnv('API_BASE_URL', 'http://localhost/api/V1/');
+  get.mockReset();
+  errorBanner.mockReset();
+  CommonUtils.useSessionStore(SessionStore.open(memory(), memory()));
+  await CommonUtils.saveToSharedPref('String', SessionKeys.accessToken, 'tok');
+  await CommonUtils.saveToSharedPref('String', SessionKeys.userId, 'u1');
+  await CommonUtils.saveToSharedPref('String', SessionKeys.selectedGameId, 'g 1');
+  const api = Object.assign(Object.create(ApiService.prototype) as ApiService, { getRequestWithHeaders: get });
+  registry.put(ApiService, api);
+  registry.put(Ui, Object.assign(Object.create(Ui.prototype) as Ui, { errorBanner }));
+  registry.put(GameDetailRepo, new GameDetailRepo(api));
+  registry.put(DashboardRepo, new DashboardRepo(api));
+});
+
+const answer = (game: unknown, status = 200) => ({ status, message: 'No such game', data: { game, formattedResult: '<h2>Tag</h2>' } });
+
+describe('game details', () => {
+  it.each([
+    ['the creator', { user_id: { _id: 'u1' }, rating: 3.5 }, true],
+    ['another teacher', { user_id: { _id: 'u2' } }, false],
+    ['a game without creator', {}, false],
+  ])('offers the rating to %s', async (_who, game, own) => {
+    get.mockResolvedValue(answer(game));
+    const vm = new GameDetailsViewModel();
+    vm.onInit();
+    await settle();
+    expect(get).toHaveBeenCalledWith('tok', expect.stringMatching(/game\/get-single\/g 1$/));
+    expect(vm.details.data?.formattedResult).toBe('<h2>Tag</h2>');
+    expect(vm.isOwnGame).toBe(own);
+  });
+
+  it.each([
+    ['a refusal', () => get.mockResolvedValue(answer({}, 404)), 'No such game'],
+    ['an object school (undecodable)', () => get.mockResolvedValue(answer({ school_id: { name: 'S' } })), expect.any(String)],
+  ])('keeps "No data found" on %s and shows a banner', async (_case, arrange, text) => {
+    arrange();
+    const vm = new GameDetailsViewModel();
+    vm.onInit();
+    await settle();
+    expect(vm.details.data).toBeUndefined();
+    expect(errorBanner).toHaveBeenCalledWith(text);
+  });
+
+  it('asks nothing without a stored game', async () => {
+    CommonUtils.useSessionStore(SessionStore.open(memory(), memory()));
+    new GameDetailsViewModel().onInit();
+    await settle();
+    expect(get).not.toHaveBeenCalled();
+  });
+});
+
+describe('dashboard loading', () => {
+  it('keeps the previous data when a later load is refused', async () => {
+    get.mockResolvedValueOnce({ status: 200, data: { games: [{ _id: 'a' }], equipments: [{ name: 'ball' }] } });
+    const controller = new DashboardController();
+    controller.onInit();
+    await settle();
+    expect(controller.dashboard.data?.games).toHaveLength(1);
+    get.mockResolvedValueOnce({ status: 500, message: 'Try later' });
+    controller.pullToRefresh();
+    expect(controller.isLoading).toBe(true);
+    await settle();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.dashboard.data?.games).toHaveLength(1);
+    expect(errorBanner).toHaveBeenCalledWith('Try later');
+  });
+
+  it('shows a decoding failure as a banner', async () => {
+    get.mockResolvedValueOnce({ status: 200, data: { games: [{ grade: 'g1' }] } });
+    const controller = new DashboardController();
+    controller.onInit();
+    await settle();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.dashboard.data).toBeUndefined();
+    expect(errorBanner).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { useController } from '../App/RouteView';
+import { BusyIndicator } from '../UI/BusyIndicator';
+import { GameCard } from '../UI/GameCard';
+import { Header } from '../UI/Header';
+import { SearchNameField } from '../UI/ListRow';
+import { Screen } from '../UI/Screen';
+import { useEndOfList } from '../UI/useEndOfList';
+import { Typogaphy } from '../Utils/Typogaphy';
+import { GameListController } from './GameListController';
+import { GameListScareenState } from './GameListScareenState';
+import './gameList.css';
+
+/** All games of the school, ten at a time, with search and filter. */
+export const GameListScareen = observer(function GameListScareen() {
+  const controller = useController(GameListController);
+  const [state] = useState(() => new GameListScareenState(controller));
+  useEffect(() => () => state.stop(), [state]);
+  // Only a change of the rows re-checks the end; a failed page waits for the next scroll to the end.
+  const endRef = useEndOfList(() => controller.getNewRequests(), { itemCount: controller.games.length });
+  const navigator = registry.find(Navigator);
+
+  const header = (
+    <>
+      <Header
+        title="Game"
+        onBack={() => navigator.back()}
+        backImage="/assets/images/back.png"
+        trailing={
+          <button type="button" className="ui-icon-button" aria-label="Profile" onClick={() => void navigator.push('/profile_screen')}>
+            <img src="/assets/images/profile_circle.png" alt="" />
+          </button>
+        }
+      />
+      <div className="game-list-search">
+        <div className="game-list-search-field">
+          <SearchNameField value={controller.searchController.text} onChange={(text) => state.onSearchChanged(text)} />
+        </div>
+        <button
+          type="button"
+          className="game-list-filter"
+          aria-label={controller.isFilterApplied ? 'Filter (applied)' : 'Filter'}
+          onClick={() => void controller.gotoFilter()}
+        >
+          <img src="/assets/images/filter.png" alt="" />
+          {controller.isFilterApplied && <span className="game-list-dot" data-testid="filter-dot" />}
+        </button>
+      </div>
+      {controller.isLoading && (
+        <div className="game-list-busy">
+          <BusyIndicator />
+        </div>
+      )}
+    </>
+  );
+
+  return (
+    <Screen header={header} className="game-list">
+      <div className="game-list-cards">
+        {controller.games.map((game, index) => (
+          <GameCard key={`${index}-${game._id ?? ''}`} game={game} index={index} cloner={state.cloner} />
+        ))}
+      </div>
+      {controller.games.length === 0 && controller.isFilterApplied && (
+        <p className="game-list-empty" style={{ ...Typogaphy.medium, fontSize: 15 }}>
+          No matches found
+        </p>
+      )}
+      <div ref={endRef} className="game-list-end" aria-hidden="true" />
+    </Screen>
+  );
+});

@@ -1,0 +1,12 @@
+import type { Binding } from '../App/Navigator';
+import type { Registry } from '../App/Registry';
+import { ApiService } from '../Network/ApiService';
+import { GameListController } from './GameListController';
+import { GameListRepo } from './GameListRepo';
+
+export class GameListScareenBinding implements Binding {
+  dependencies(registry: Registry, route: string): void {
+    registry.lazyPut(GameListRepo, () => new GameListRepo(registry.find(ApiService)), route);
+    registry.lazyPut(GameListController, () => new GameListController(), route);
+  }
+}

@@ -1,0 +1,41 @@
+import { z } from 'zod';
+import { Games, gamesToJson } from '../GameRecord/models';
+import { int, opt } from '../Network/json';
+
+export type { Games } from '../GameRecord/models';
+
+const pagination = z.object({
+  currentPage: opt(z.number()),
+  lastPage: opt(int()),
+  perPage: opt(z.number()),
+  total: opt(z.number()),
+});
+
+const gameListModel = z.object({
+  error: opt(z.boolean()),
+  status: opt(z.number()),
+  message: opt(z.string()),
+  data: opt(
+    z.object({
+      games: opt(z.array(Games)),
+      pagination: opt(pagination),
+    }),
+  ),
+});
+
+export type Pagination = z.infer<typeof pagination>;
+export type GameListModel = z.infer<typeof gameListModel>;
+
+export const GameListModel = {
+  /** Throws when any present value has the wrong JSON type. */
+  fromJson: (json: unknown): GameListModel => gameListModel.parse(json),
+  toJson: (model: GameListModel) => ({
+    error: model.error,
+    status: model.status,
+    message: model.message,
+    data: model.data && {
+      games: model.data.games?.map(gamesToJson),
+      pagination: model.data.pagination,
+    },
+  }),
+};

@@ -1,0 +1,33 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BriefStepState } from '../SharedPrefModel/BriefStepState';
+import type { NewGameGenerateModel } from '../SharedPrefModel/NewGameGenerateModel';
+
+export class NumberOfPeopleScreenState extends BriefStepState {
+  numberOfPeople = 1;
+
+  constructor() {
+    super(true);
+    makeObservable(this, { numberOfPeople: observable, minus: action, plus: action });
+  }
+
+  /** A cloned count that is not a whole number in decimal digits leaves 1. */
+  override briefRead(brief: NewGameGenerateModel | undefined, isClone: boolean): void {
+    const text = brief?.numPeople;
+    if (isClone && text !== undefined && /^[+-]?\d+$/.test(text)) this.numberOfPeople = Number.parseInt(text, 10);
+  }
+
+  /** Never below 1. */
+  minus(): void {
+    if (this.numberOfPeople > 1) this.numberOfPeople -= 1;
+  }
+
+  /** No upper limit; a cloned count of 0 stays 0. */
+  plus(): void {
+    if (this.numberOfPeople > 0) this.numberOfPeople += 1;
+  }
+
+  next(): void {
+    const count = String(this.numberOfPeople);
+    this.savedatainbackend((brief) => (brief.numPeople = count), '/game_location_screen');
+  }
+}

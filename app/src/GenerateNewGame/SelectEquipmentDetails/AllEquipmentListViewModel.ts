@@ -1,0 +1,167 @@
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { registry } from '../../App/Registry';
+import { SessionKeys } from '../../App/SessionKeys';
+import { Ui } from '../../App/Ui';
+import { CommonUtils } from '../../Utils/CommonUtils';
+import type { EquipmentInfo } from '../SharedPrefModel/NewGameGenerateModel';
+import { readBrief } from '../SharedPrefModel/briefStorage';
+import { AllEquipmentListRepo } from './AllEquipmentListRepo';
+import type { AllEquipmentListResponse, Equipments } from './models';
+
+/**
+ * The equipment details step. The first load is the master list, whose selection is what the brief
+ * receives; searches only change what is shown, carrying the master's selection into their results.
+ */
+export class AllEquipmentListViewModel {
+  readonly allEquipmentListRepo: AllEquipmentListRepo;
+  equipmentListResponse: AllEquipmentListResponse = {};
+  searchListResponse: AllEquipmentListResponse = {};
+  masterListResponse: AllEquipmentListResponse = {};
+  isCloneGame = false;
+  /** Only the answer to the newest search text is shown; an older answer arriving late is dropped. */
+  private searchSeq = 0;
+
+  constructor() {
+    this.allEquipmentListRepo = registry.find(AllEquipmentListRepo);
+    makeObservable<AllEquipmentListViewModel, 'applySearch'>(this, {
+      equipmentListResponse: observableRef,
+      searchListResponse: observableRef,
+      masterListResponse: observableRef,
+      isCloneGame: observableRef,
+      setStatusFormodification: action,
+      toggle: action,
+      plus: action,
+      minus: action,
+      applySearch: action,
+    });
+  }
+
+  onInit(): void {
+    void this.getAllEquipmentListApi();
+  }
+
+  get shown(): readonly Equipments[] {
+    return this.equipmentListResponse.data?.equipments ?? [];
+  }
+
+  private get master(): readonly Equipments[] {
+    return this.masterListResponse.data?.equipments ?? [];
+  }
+
+  async getAllEquipmentListApi(): Promise<void> {
+    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
+    if (token === undefined) return;
+    try {
+      const response = await this.allEquipmentListRepo.allEquipmentListApi(token);
+      if (response.status === 200) {
+        // The same records, not copies: until the first search a change to a shown record changes the master.
+        runInAction(() => {
+          this.equipmentListResponse = response;
+          this.masterListResponse = response;
+        });
+        await this.getGameInfo();
+      } else {
+        registry.find(Ui).errorBanner(response.message ?? '');
+      }
+    } catch (error) {
+      registry.find(Ui).errorBanner(String(error));
+    }
+  }
+
+  /** Selects the cloned brief's equipment with its quantities (1 when an entry has none). */
+  async getGameInfo(): Promise<void> {
+    const flag = await CommonUtils.getSharedPrefData('Bool', SessionKeys.generateCloneGame);
+    if (flag === undefined) return;
+    runInAction(() => (this.isCloneGame = flag));
+    if (!flag) return;
+    const brief = await readBrief();
+    if (!brief) return;
+    runInAction(() => {
+      for (const record of this.shown) {
+        for (const entry of brief.equipment_info ?? []) {
+          if (entry.value !== record._id) continue;
+          record.selected = true;
+          record.selectedQuantity = entry.quantity ?? 1;
+        }
+      }
+    });
+  }
+
+  /** Runs on every change of the search text and on the search image, with no delay; "" searches too. */
+  async getAllSearchEquipmentListApi(name: string): Promise<void> {
+    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
+    if (token === undefined) return;
+    const seq = ++this.searchSeq;
+    try {
+      const response = await this.allEquipmentListRepo.getAllSearchEquipmentListApi(token, name);
+      if (seq !== this.searchSeq) return;
+      if (response.status === 200) this.applySearch(response);
+      else registry.find(Ui).errorBanner(response.message ?? '');
+    } catch (error) {
+      if (seq === this.searchSeq) registry.find(Ui).errorBanner(String(error));
+    }
+  }
+
+  private applySearch(response: AllEquipmentListResponse): void {
+    this.searchListResponse = response;
+    // A search that finds nothing keeps the list on screen.
+    if ((response.data?.equipments?.length ?? 0) > 0) this.setStatusFormodification();
+  }
+
+  /** Carries the master's selection and quantities into the search result, which becomes the shown list. */
+  setStatusFormodification(): void {
+    for (const record of this.searchListResponse.data?.equipments ?? []) {
+      for (const m of this.master) {
+        if (m._id === record._id && m.selected) {
+          record.selected = true;
+          record.selectedQuantity = m.selectedQuantity ?? 0;
+        }
+      }
+    }
+    this.equipmentListResponse = this.searchListResponse;
+  }
+
+  /** The first master record with the same id; none for a record only a search returned. */
+  private masterOf(record: Equipments): Equipments | undefined {
+    return this.master.find((m) => m._id === record._id);
+  }
+
+  /** Deselecting keeps the quantity, so selecting again shows it. */
+  toggle(record: Equipments): void {
+    record.selected = !record.selected;
+    const m = this.masterOf(record);
+    if (m) m.selected = record.selected;
+  }
+
+  plus(record: Equipments): void {
+    record.selectedQuantity = (record.selectedQuantity ?? 0) + 1;
+    const m = this.masterOf(record);
+    if (m) m.selectedQuantity = record.selectedQuantity;
+  }
+
+  /** Never below 1 this way. */
+  minus(record: Equipments): void {
+    if ((record.selectedQuantity ?? 0) > 1) record.selectedQuantity = (record.selectedQuantity ?? 0) - 1;
+    const m = this.masterOf(record);
+    if (m) m.selectedQuantity = record.selectedQuantity;
+  }
+
+  /** The master list's selected records, in order, also those a search hides. */
+  selectedEquipmentInfo(): EquipmentInfo[] {
+    return this.master
+      .filter((m) => m.selected)
+      .map((m) => ({ value: m._id, label: CommonUtils.capitalizeAllWord(m.name ?? ''), quantity: m.selectedQuantity }));
+  }
+
+  /** True when something is selected; otherwise shows the alert. */
+  equipmentValidation(): boolean {
+    if (this.master.some((m) => m.selected)) return true;
+    void this.showAlertDialog();
+    return false;
+  }
+
+  showAlertDialog(): Promise<void> {
+    return registry.find(Ui).showAlertDialog('Please select an equipment before continue');
+  }
+}
+

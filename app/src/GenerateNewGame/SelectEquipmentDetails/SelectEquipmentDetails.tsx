@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useController } from '../../App/RouteView';
+import { FieldButton, FormField } from '../../UI/FormField';
+import { StepSummary } from '../../UI/StepSummary';
+import { CommonUtils } from '../../Utils/CommonUtils';
+import { Typogaphy } from '../../Utils/Typogaphy';
+import { RadioCard, WizardStep } from '../WizardStep';
+import { AllEquipmentListViewModel } from './AllEquipmentListViewModel';
+import type { Equipments } from './models';
+import { SelectEquipmentDetailsScreenState } from './SelectEquipmentDetailsScreenState';
+import './selectEquipmentDetails.css';
+
+export const SelectEquipmentDetails = observer(function SelectEquipmentDetails() {
+  const controller = useController(AllEquipmentListViewModel);
+  const [state] = useState(() => new SelectEquipmentDetailsScreenState(controller));
+  useEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
+  return (
+    <WizardStep
+      summary={<StepSummary step="equipment" loaded={state.isBriefLoaded} gradeName={state.gradeName} />}
+      heading="SELECT EQUIPMENT"
+      onNext={() => state.next()}
+    >
+      <div className="wizard-cards">
+        <RadioCard label="Yes" selected />
+        <RadioCard label="No" selected={false} />
+      </div>
+      <div className="equipment-search">
+        <FormField
+          label="Search Name"
+          value={state.searchController}
+          onChange={(text) => state.setSearch(text)}
+          type="search"
+          autoCapitalize="none"
+          autoComplete="off"
+          inputMode="text"
+          enterKeyHint="search"
+          trailing={<FieldButton label="Search" image="/assets/images/search.png" onPress={() => state.search()} />}
+        />
+      </div>
+      <hr className="wizard-separator" />
+      <ul className="equipment-list">
+        {controller.shown.map((record, i) => (
+          <EquipmentRow key={`${record._id ?? ''}-${i}`} record={record} controller={controller} />
+        ))}
+      </ul>
+    </WizardStep>
+  );
+});
+
+const EquipmentRow = observer(function EquipmentRow({ record, controller }: { record: Equipments; controller: AllEquipmentListViewModel }) {
+  const name = CommonUtils.capitalizeAllWord(record.name ?? '');
+  return (
+    <li className="equipment-row" data-selected={record.selected || undefined}>
+      <span className="equipment-name" style={Typogaphy.medium} title={name}>
+        {name}
+      </span>
+      {record.selected ? (
+        <span className="equipment-quantity">
+          <button type="button" className="equipment-step" aria-label={`Less ${name}`} onClick={() => controller.minus(record)}>
+            <img src="/assets/images/minus.png" alt="" />
+          </button>
+          <span className="equipment-count" aria-label={`Quantity of ${name}`} style={Typogaphy.bold}>
+            {record.selectedQuantity ?? 0}
+          </span>
+          <button type="button" className="equipment-step" aria-label={`More ${name}`} onClick={() => controller.plus(record)}>
+            <img src="/assets/images/plus_blue.png" alt="" />
+          </button>
+        </span>
+      ) : (
+        <span className="equipment-quantity" aria-hidden="true" />
+      )}
+      <button
+        type="button"
+        className="wizard-radio"
+        aria-label={`Select ${name}`}
+        aria-pressed={record.selected}
+        onClick={() => controller.toggle(record)}
+      >
+        <img src={record.selected ? '/assets/images/radio_selected.png' : '/assets/images/radio.png'} alt="" />
+      </button>
+    </li>
+  );
+});

@@ -1,0 +1,12 @@
+import type { Binding } from '../../App/Navigator';
+import type { Registry } from '../../App/Registry';
+import { ApiService } from '../../Network/ApiService';
+import { SelectGoalRepo } from './SelectGoalRepo';
+import { SelectGoalViewModel } from './SelectGoalViewModel';
+
+export class SelectGoalBinding implements Binding {
+  dependencies(registry: Registry, route: string): void {
+    registry.lazyPut(SelectGoalRepo, () => new SelectGoalRepo(registry.find(ApiService)), route);
+    registry.lazyPut(SelectGoalViewModel, () => new SelectGoalViewModel(), route);
+  }
+}

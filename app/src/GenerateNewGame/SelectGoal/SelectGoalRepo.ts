@@ -1,0 +1,13 @@
+import type { ApiService } from '../../Network/ApiService';
+import { GoalListModel } from '../../ObjectiveRecords/models';
+import { AppUrl } from '../../Resources/AppUrl';
+
+export class SelectGoalRepo {
+  constructor(private readonly apiService: ApiService) {}
+
+  /** The first page of at most 50 objectives; the step has no paging and no search. */
+  async goalListApi(token: string): Promise<GoalListModel> {
+    const url = AppUrl.goalListUrl + '?page=' + '1' + '&limit=' + '50';
+    return GoalListModel.fromJson(await this.apiService.getRequestWithHeaders(token, url));
+  }
+}

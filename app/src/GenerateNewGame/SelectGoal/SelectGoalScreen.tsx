@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useController } from '../../App/RouteView';
+import { StepSummary } from '../../UI/StepSummary';
+import { CommonUtils } from '../../Utils/CommonUtils';
+import { Typogaphy } from '../../Utils/Typogaphy';
+import { WizardStep } from '../WizardStep';
+import { SelectGoalScreenState } from './SelectGoalScreenState';
+import { SelectGoalViewModel } from './SelectGoalViewModel';
+
+export const SelectGoalScreen = observer(function SelectGoalScreen() {
+  const controller = useController(SelectGoalViewModel);
+  const [state] = useState(() => new SelectGoalScreenState(controller));
+  useEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
+  const brief = state.decriptedModel;
+  return (
+    <WizardStep
+      summary={
+        <StepSummary step="objective" loaded={state.isBriefLoaded} gradeName={state.gradeName} equipment={brief?.equipment_info} />
+      }
+      heading="SELECT OBJECTIVE"
+      onNext={() => state.next()}
+      floatingFooter
+    >
+      <ul className="goal-list">
+        {(controller.goalListResponse.data?.goals ?? []).map((goal, i) => (
+          <li key={`${goal._id ?? ''}-${i}`}>
+            <button
+              type="button"
+              className="goal-row"
+              aria-pressed={i === controller.selectedIndex}
+              onClick={() => controller.chooseGoal(i)}
+              style={Typogaphy.medium}
+            >
+              <span className="goal-name">{CommonUtils.capitalizeAllWord(goal.name ?? '')}</span>
+              <img
+                className="goal-radio"
+                src={i === controller.selectedIndex ? '/assets/images/radio_selected.png' : '/assets/images/radio.png'}
+                alt=""
+              />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </WizardStep>
+  );
+});

@@ -1,0 +1,80 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { registry } from '../../App/Registry';
+import { SessionKeys } from '../../App/SessionKeys';
+import { Ui } from '../../App/Ui';
+import type { GoalListModel } from '../../ObjectiveRecords/models';
+import { CommonUtils } from '../../Utils/CommonUtils';
+import { readBrief } from '../SharedPrefModel/briefStorage';
+import { SelectGoalRepo } from './SelectGoalRepo';
+
+/** The objective step: loads the school's objectives and keeps the one chosen. */
+export class SelectGoalViewModel {
+  readonly selectGoalRepo: SelectGoalRepo;
+  goalListResponse: GoalListModel = {};
+  selectedIndex = -1;
+  isCloneGame = false;
+  selectedGoalId = '';
+  selectedGoalLabel = '';
+
+  constructor() {
+    this.selectGoalRepo = registry.find(SelectGoalRepo);
+    makeObservable(this, {
+      goalListResponse: observableRef,
+      selectedIndex: observable,
+      isCloneGame: observable,
+      chooseGoal: action,
+    });
+  }
+
+  onInit(): void {
+    void this.getAllEquipmentListApi();
+  }
+
+  /** Loads the objectives (the name is the design's). */
+  async getAllEquipmentListApi(): Promise<void> {
+    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
+    if (token === undefined) return;
+    try {
+      const response = await this.selectGoalRepo.goalListApi(token);
+      if (response.status === 200) {
+        runInAction(() => (this.goalListResponse = response));
+        await this.getGameInfo();
+      } else {
+        registry.find(Ui).errorBanner(response.message ?? '');
+      }
+    } catch (error) {
+      registry.find(Ui).errorBanner(String(error));
+    }
+  }
+
+  /** Preselects the first objective of the cloned brief's goal, keeping its name as received. */
+  async getGameInfo(): Promise<void> {
+    const flag = await CommonUtils.getSharedPrefData('Bool', SessionKeys.generateCloneGame);
+    if (flag === undefined) return;
+    runInAction(() => (this.isCloneGame = flag));
+    if (!flag) return;
+    const brief = await readBrief();
+    if (!brief) return;
+    const goals = this.goalListResponse.data?.goals ?? [];
+    const index = goals.findIndex((g) => g._id === brief.goal?.value);
+    if (index < 0) return;
+    runInAction(() => {
+      this.selectedIndex = index;
+      this.selectedGoalId = goals[index]!._id ?? '';
+      this.selectedGoalLabel = goals[index]!.name ?? '';
+    });
+  }
+
+  /** A tap writes the name capitalised word by word. */
+  chooseGoal(index: number): void {
+    const goal = this.goalListResponse.data?.goals?.[index];
+    if (!goal) return;
+    this.selectedIndex = index;
+    this.selectedGoalId = goal._id ?? '';
+    this.selectedGoalLabel = CommonUtils.capitalizeAllWord(goal.name ?? '');
+  }
+
+  showAlertDialog(): Promise<void> {
+    return registry.find(Ui).showAlertDialog('Please select an objective before continue');
+  }
+}

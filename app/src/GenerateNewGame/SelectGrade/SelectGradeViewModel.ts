@@ -1,0 +1,105 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Navigator } from '../../App/Navigator';
+import { registry } from '../../App/Registry';
+import { SessionKeys } from '../../App/SessionKeys';
+import { Ui } from '../../App/Ui';
+import { CommonUtils } from '../../Utils/CommonUtils';
+import { NewGameGenerateModel } from '../SharedPrefModel/NewGameGenerateModel';
+import { readBrief, writeBrief } from '../SharedPrefModel/briefStorage';
+import type { SelectGradeResponseModel } from './models';
+import { SelectGradeRepository } from './SelectGradeRepository';
+
+/** The grade step: loads the grades, keeps the choice, and starts or updates the brief on "Next". */
+export class SelectGradeViewModel {
+  readonly selectGradeRepository: SelectGradeRepository;
+  gradeResponseModel: SelectGradeResponseModel = {};
+  selectedIndex = -1;
+  selectedGradeId = '';
+  selectedGradeLabel = '';
+  isCloneGame = false;
+
+  constructor() {
+    this.selectGradeRepository = registry.find(SelectGradeRepository);
+    makeObservable(this, {
+      gradeResponseModel: observableRef,
+      selectedIndex: observable,
+      selectedGradeId: observable,
+      selectedGradeLabel: observable,
+      isCloneGame: observable,
+      chooseGrade: action,
+    });
+  }
+
+  onInit(): void {
+    void this.getAllGradeApi();
+  }
+
+  async getAllGradeApi(): Promise<void> {
+    try {
+      const response = await this.selectGradeRepository.allGradeApi();
+      if (response.status === 200) {
+        runInAction(() => (this.gradeResponseModel = response));
+        await this.getGameInfo();
+      } else {
+        registry.find(Ui).errorBanner(response.message ?? '');
+      }
+    } catch (error) {
+      registry.find(Ui).errorBanner(String(error));
+    }
+  }
+
+  /** Preselects the cloned brief's grade; with duplicate ids the last match wins. */
+  async getGameInfo(): Promise<void> {
+    const flag = await CommonUtils.getSharedPrefData('Bool', SessionKeys.generateCloneGame);
+    if (flag === undefined) return;
+    runInAction(() => (this.isCloneGame = flag));
+    if (!flag) return;
+    const brief = await readBrief();
+    if (!brief) return;
+    runInAction(() => {
+      (this.gradeResponseModel.data?.grades ?? []).forEach((grade, i) => {
+        if (grade._id === brief.grade) this.setChoice(i);
+      });
+    });
+  }
+
+  chooseGrade(index: number): void {
+    this.setChoice(index);
+  }
+
+  private setChoice(index: number): void {
+    const grade = this.gradeResponseModel.data?.grades?.[index];
+    if (!grade) return;
+    this.selectedIndex = index;
+    this.selectedGradeId = grade._id ?? '';
+    this.selectedGradeLabel = grade.name ?? '';
+  }
+
+  /** "Next": the alert without a choice; otherwise the brief writer, then the equipment step. */
+  async next(): Promise<void> {
+    if (this.selectedGradeId === '') {
+      await registry.find(Ui).showAlertDialog('Please select grade before continue');
+      return;
+    }
+    await this.savedatainbackend();
+    void registry.find(Navigator).push('/select_equipment');
+  }
+
+  /** A clone keeps its brief and only changes the grade; a new game starts from the default brief. */
+  async savedatainbackend(): Promise<void> {
+    const userId = (await CommonUtils.getSharedPrefData('String', SessionKeys.userId)) ?? '';
+    const schoolId = (await CommonUtils.getSharedPrefData('String', SessionKeys.userSchoolId)) ?? '';
+    const email = (await CommonUtils.getSharedPrefData('String', SessionKeys.userEmail)) ?? '';
+    const gradeId = this.selectedGradeId;
+    if (this.isCloneGame) {
+      const brief = await readBrief();
+      if (brief) {
+        brief.grade = gradeId;
+        void writeBrief(brief);
+      }
+    } else {
+      void writeBrief(NewGameGenerateModel.defaultBrief(gradeId, { schoolId, email, userId }));
+    }
+    void CommonUtils.saveToSharedPref('String', SessionKeys.selectedGradeName, this.selectedGradeLabel);
+  }
+}

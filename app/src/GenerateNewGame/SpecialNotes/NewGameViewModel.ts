@@ -1,0 +1,39 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { Navigator } from '../../App/Navigator';
+import { registry } from '../../App/Registry';
+import { SessionKeys } from '../../App/SessionKeys';
+import { Ui } from '../../App/Ui';
+import { CommonUtils } from '../../Utils/CommonUtils';
+import type { NewGameGenerateModel } from '../SharedPrefModel/NewGameGenerateModel';
+import { CreateGameRepo } from './CreateGameRepo';
+import type { NewGameResponse } from './models';
+
+export class NewGameViewModel {
+  readonly createGameRepo: CreateGameRepo;
+  newGameResponse: NewGameResponse = {};
+
+  constructor() {
+    this.createGameRepo = registry.find(CreateGameRepo);
+    makeObservable(this, { newGameResponse: observableRef });
+  }
+
+  /** Sends the brief; resolves true once the game exists and its details are opening. */
+  async getcreateNewGameApi(brief: NewGameGenerateModel): Promise<boolean> {
+    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
+    if (token === undefined) return false;
+    try {
+      const response = await this.createGameRepo.createGameApi(token, brief);
+      if (response.status !== 200) {
+        registry.find(Ui).errorBanner(response.message ?? '');
+        return false;
+      }
+      runInAction(() => (this.newGameResponse = response));
+      void CommonUtils.saveToSharedPref('String', SessionKeys.selectedGameId, response.data?.game?._id ?? '');
+      void registry.find(Navigator).push('/game_details_screen');
+      return true;
+    } catch (error) {
+      registry.find(Ui).errorBanner(String(error));
+      return false;
+    }
+  }
+}

@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { ForwardBar } from '../UI/ForwardBar';
+import { Header } from '../UI/Header';
+import { Screen } from '../UI/Screen';
+import { Typogaphy } from '../Utils/Typogaphy';
+import './wizard.css';
+
+export interface WizardStepProps {
+  /** The step summary, shown above the artwork. */
+  summary?: ReactNode;
+  artwork?: string;
+  heading: string;
+  children: ReactNode;
+  /** The forward bar, e.g. a `ForwardBar`; defaults to "Next" calling `onNext`. */
+  footer?: ReactNode;
+  onNext?: () => void;
+  /** The forward bar floats over the content (long lists). */
+  floatingFooter?: boolean;
+  onBackgroundTap?: () => void;
+}
+
+/** The frame every wizard step shares: title bar, summary, artwork, heading, the step's control, "Next". */
+export function WizardStep({ summary, artwork, heading, children, footer, onNext, floatingFooter, onBackgroundTap }: WizardStepProps) {
+  const forward = footer ?? <ForwardBar label="Next" onPress={() => onNext?.()} floating={floatingFooter} />;
+  return (
+    <Screen
+      header={<Header title="Generate New Game" onBack={() => registry.find(Navigator).back()} />}
+      footer={floatingFooter ? undefined : forward}
+      onBackgroundTap={onBackgroundTap}
+      bodyClassName="wizard-body"
+    >
+      {summary}
+      {summary && <hr className="wizard-separator" />}
+      {artwork && <img className="wizard-artwork" src={artwork} alt="" />}
+      <h2 className="wizard-heading" style={Typogaphy.bold}>
+        {heading}
+      </h2>
+      {children}
+      {floatingFooter && forward}
+    </Screen>
+  );
+}
+
+export interface RadioCardProps {
+  label: string;
+  image?: string;
+  selected: boolean;
+  /** Absent: the card is a fixed reminder and does not react. */
+  onRadio?: () => void;
+}
+
+/** A choice card ending in a radio; only the radio reacts to taps. */
+export function RadioCard({ label, image, selected, onRadio }: RadioCardProps) {
+  const radio = <img src={selected ? '/assets/images/radio_selected.png' : '/assets/images/radio.png'} alt="" />;
+  return (
+    <div className="wizard-card" data-selected={selected || undefined} data-card={label}>
+      {image && <img className="wizard-card-image" src={image} alt="" />}
+      <span className="wizard-card-label" style={Typogaphy.bold}>
+        {label}
+      </span>
+      {onRadio ? (
+        <button type="button" className="wizard-radio" aria-label={label} aria-pressed={selected} onClick={onRadio}>
+          {radio}
+        </button>
+      ) : (
+        <span className="wizard-radio" role="img" aria-label={`${label}${selected ? ' (chosen)' : ''}`}>
+          {radio}
+        </span>
+      )}
+    </div>
+  );
+}
+
+export interface ChoiceGridProps {
+  items: readonly string[];
+  selectedIndex: number;
+  onChoose: (index: number) => void;
+  label: string;
+}
+
+/** Five cells a row; the chosen cell is dark blue with white text. */
+export function ChoiceGrid({ items, selectedIndex, onChoose, label }: ChoiceGridProps) {
+  return (
+    <div className="wizard-grid" role="group" aria-label={label}>
+      {items.map((item, i) => (
+        <button
+          key={i}
+          type="button"
+          className="wizard-cell"
+          aria-pressed={i === selectedIndex}
+          onClick={() => onChoose(i)}
+          style={Typogaphy.bold}
+        >
+          {item}
+        </button>
+      ))}
+    </div>
+  );
+}

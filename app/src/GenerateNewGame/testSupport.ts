@@ -1,0 +1,103 @@
+// Shared set-up of the wizard's unit tests: an in-memory session, the real Ui and Navigator, a scripted API.
+import { vi } from 'vitest';
+import { Navigator, type RouteEntry } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { SessionStore } from '../App/SessionStore';
+import type { SessionKey } from '../App/SessionKeys';
+import { Ui } from '../App/Ui';
+import { ApiService, type JsonBody } from '../Network/ApiService';
+import type { KeyValueStore } from '../Platform/preferences';
+import { CommonUtils } from '../Utils/CommonUtils';
+
+const memory = (): KeyValueStore => {
+  const map = new Map<string, string>();
+  return { get: async (k) => map.get(k) ?? null, set: async (k, v) => void map.set(k, v) };
+};
+
+export const apiBase = 'http://localhost:3000/api/V1/';
+
+const wizardRoutes = [
+  '/home',
+  '/select_grade_screen',
+  '/select_equipment',
+  '/select_equipment_details',
+  '/select_goal',
+  '/select_time',
+  '/number_of_people',
+  '/game_location_screen',
+  '/special_notes_screen',
+  '/game_details_screen',
+];
+
+/** Answers GETs by URL; records every request. */
+export class ScriptedApi extends ApiService {
+  readonly requests: { method: string; url: string; token?: string; body?: JsonBody }[] = [];
+  answers = new Map<string, () => Promise<unknown>>();
+  postAnswer: () => Promise<unknown> = async () => ({ status: 200 });
+
+  private answer(url: string): Promise<unknown> {
+    const a = this.answers.get(url);
+    return a ? a() : Promise.reject(new Error(`no answer for ${url}`));
+  }
+  getRequest(url: string) {
+    this.requests.push({ method: 'GET', url });
+    return this.answer(url);
+  }
+  getRequestWithHeaders(token: string, url: string) {
+    this.requests.push({ method: 'GET', url, token });
+    return this.answer(url);
+  }
+  getRequestWithParamHeader(token: string, url: URL) {
+    return this.getRequestWithHeaders(token, url.href);
+  }
+  postRequest(body: JsonBody, url: string) {
+    this.requests.push({ method: 'POST', url, body });
+    return this.postAnswer();
+  }
+  postRequestwithHeaders(token: string, body: JsonBody | undefined, url: string) {
+    this.requests.push({ method: 'POST', url, token, body });
+    return this.postAnswer();
+  }
+  putRequestwithHeaders(): Promise<unknown> {
+    throw new Error('not used');
+  }
+  deleteRequestwithHeaders(): Promise<unknown> {
+    throw new Error('not used');
+  }
+  postRequestwithImage(): Promise<unknown> {
+    throw new Error('not used');
+  }
+}
+
+export interface WizardTest {
+  api: ScriptedApi;
+  ui: Ui;
+  navigator: Navigator;
+  session: SessionStore;
+  save(key: SessionKey, value: string | boolean): Promise<void>;
+  storedBrief(): unknown;
+}
+
+/** Fresh services per test; the navigator starts on "/home" so that pushes and backs can be followed. */
+export function setUpWizardTest(): WizardTest {
+  vi.stubEnv('API_BASE_URL', apiBase);
+  const session = new SessionStore(memory(), memory());
+  CommonUtils.useSessionStore(session);
+  const api = new ScriptedApi();
+  registry.put(ApiService, api);
+  const ui = registry.put(Ui, new Ui());
+  const entries: RouteEntry[] = wizardRoutes.map((name) => ({ name, screen: () => null, maintainState: true }));
+  const navigator = registry.put(Navigator, new Navigator(entries, registry));
+  void navigator.push('/home');
+  return {
+    api,
+    ui,
+    navigator,
+    session,
+    save: (key, value) => session.save(typeof value === 'boolean' ? 'Bool' : 'String', key, value),
+    storedBrief: () => {
+      const text = session.read('String', 'gameGeneration');
+      return text === undefined ? undefined : JSON.parse(text);
+    },
+  };
+}

@@ -1,0 +1,12 @@
+import type { Binding } from '../App/Navigator';
+import type { Registry } from '../App/Registry';
+import { ApiService } from '../Network/ApiService';
+import { GoalCreateController } from './GoalCreateController';
+import { NewGoalRepo } from './NewGoalRepo';
+
+export class GoalCreateBinding implements Binding {
+  dependencies(registry: Registry, route: string): void {
+    registry.lazyPut(NewGoalRepo, () => new NewGoalRepo(registry.find(ApiService)), route);
+    registry.lazyPut(GoalCreateController, () => new GoalCreateController(), route);
+  }
+}

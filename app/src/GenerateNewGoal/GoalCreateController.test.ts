@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { FetchDataException } from '../Network/AppExceptions';
+import { setUpHarness, type Harness } from '../Profile/testSupport';
+import { goalFormMode, GoalCreateController, noGoalSelectedMessage } from './GoalCreateController';
+import { NewGoalRepo } from './NewGoalRepo';
+
+let h: Harness;
+let navigation: string[];
+
+beforeEach(async () => {
+  h = await setUpHarness();
+  navigation = [];
+  registry.put(Navigator, {
+    top: undefined,
+    back: (result?: unknown) => void navigation.push(`back ${String(result)}`),
+    replace: async (name: string) => void navigation.push(`replace ${name}`),
+  } as unknown as Navigator);
+  registry.put(NewGoalRepo, new NewGoalRepo(h.api));
+});
+
+const catalogue = {
+  status: 200,
+  data: { goal: [{ _id: 'g1', name: 'speed', isSelected: true }, { _id: 'g2', name: 'balance' }, { name: 'no id' }] },
+};
+
+async function open(args: unknown, answer: unknown = catalogue): Promise<GoalCreateController> {
+  h.api.answers.push(answer);
+  const c = new GoalCreateController(args);
+  c.onInit();
+  await vi.waitFor(() => expect(c.isGoalListLoading).toBe(false));
+  return c;
+}
+
+describe('objective form modes', () => {
+  const record = { _id: 'o1', name: 'ball skills', goals: [{ name: 'throwing' }] };
+  it.each([
+    ['none (side menu)', undefined, { returnOnSave: false, isDetailsView: false, objective: {} }],
+    ['[true] (list card)', [true], { returnOnSave: true, isDetailsView: false, objective: {} }],
+    ['[false, true, record] (list row)', [false, true, record], { returnOnSave: false, isDetailsView: true, objective: record }],
+    ['a record that does not decode', [false, true, { name: 5 }], { returnOnSave: false, isDetailsView: true, objective: {} }],
+  ])('%s', (_label, args, expected) => {
+    expect(goalFormMode(args)).toEqual(expected);
+  });
+
+  it('details mode shows the name capitalised and still loads the catalogue', async () => {
+    const c = await open([false, true, record]);
+    expect(c.nameController).toBe('Ball Skills');
+    expect(h.api.sent).toMatchObject([{ kind: 'get', url: 'https://api.test:5096/api/V1/goal?active=true', token: 'tok' }]);
+  });
+
+  it('starts every catalogue goal unselected', async () => {
+    const c = await open([true]);
+    expect(c.goalList.map((g) => g.isSelected)).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ['a refusal', { status: 500, message: 'x', data: { goal: [{ _id: 'g1' }] } }],
+    ['a failure', new FetchDataException('No Internet Connection')],
+    ['an undecodable answer', { status: 200, data: { goal: { _id: 'g1' } } }],
+  ])('after %s the catalogue stays empty, quietly', async (_label, answer) => {
+    const c = await open([true], answer);
+    expect(c.goalList).toEqual([]);
+    expect(h.banners).toEqual([]);
+  });
+});
+
+describe('saving an objective', () => {
+  it('an empty name with no selection marks the name and shows no banner', async () => {
+    const c = await open([true]);
+    await c.validateAllFields();
+    expect([c.isNameValid, h.banners, h.api.sent.length]).toEqual([false, [], 1]);
+  });
+
+  it('a name without a selection shows the alert banner', async () => {
+    const c = await open([true]);
+    c.setName('Run');
+    await c.validateAllFields();
+    expect(h.banners).toEqual([{ title: 'Alert', message: noGoalSelectedMessage }]);
+    expect(h.api.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['[true] closes with true', [true], 'back true'],
+    ['none is replaced by the list', undefined, 'replace /goal_list_screen'],
+  ])('sends the name as typed and the chosen ids in catalogue order; %s', async (_label, args, nav) => {
+    const c = await open(args);
+    c.setName(' ');
+    c.selectGoal(2);
+    c.selectGoal(0);
+    c.selectGoal(1);
+    c.selectGoal(0);
+    h.api.answers.push({ status: 200, message: 'envelope', data: { msg: 'Objective created', goal: { goals: ['g2'] } } });
+    await c.validateAllFields();
+    expect(h.api.sent[1]).toEqual({
+      kind: 'post', url: 'https://api.test:5096/api/V1/goal-management/create', token: 'tok', body: { name: ' ', goals: ['g2', ''] },
+    });
+    expect(navigation).toEqual([nav]);
+    expect(h.banners).toEqual([{ title: 'Success', message: 'Objective created' }]);
+  });
+
+  it.each([
+    ['a refusal shows the envelope message', { status: 422, message: 'Nope' }, 'Nope'],
+    ['a failure shows its text', new FetchDataException('No Internet Connection'), 'Error During Communication: No Internet Connection'],
+  ])('%s and keeps the form', async (_label, answer, message) => {
+    const c = await open([true]);
+    c.setName('Run');
+    c.selectGoal(1);
+    h.api.answers.push(answer);
+    await c.validateAllFields();
+    expect(h.banners).toEqual([{ title: 'Error', message: expect.stringContaining(message.split(': ').pop()!) }]);
+    expect([c.isSaving, c.nameController, c.goalList[1]!.isSelected, navigation]).toEqual([false, 'Run', true, []]);
+  });
+});

@@ -1,0 +1,136 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { SessionKeys } from '../App/SessionKeys';
+import { Ui } from '../App/Ui';
+import { goalsFromValue, type CatalogueGoal, type Goals } from '../ObjectiveRecords/models';
+import { CommonUtils } from '../Utils/CommonUtils';
+import { NewGoalRepo } from './NewGoalRepo';
+
+export const noGoalSelectedMessage = 'Please select at least 1 goal';
+
+export interface GoalFormMode {
+  returnOnSave: boolean;
+  isDetailsView: boolean;
+  objective: Goals;
+}
+
+/** None (side menu) → create, replaced by the list after a save; [true] → create, closes with true; [false, true, record] → details. */
+export function goalFormMode(args: unknown): GoalFormMode {
+  const mode: GoalFormMode = { returnOnSave: false, isDetailsView: false, objective: {} };
+  if (!Array.isArray(args)) return mode;
+  mode.returnOnSave = args[0] === true;
+  if (args[0] === false) {
+    mode.isDetailsView = args[1] === true;
+    mode.objective = goalsFromValue(args[2]) ?? {};
+  }
+  return mode;
+}
+
+export class GoalCreateController {
+  nameController = '';
+  isNameValid = true;
+  isGoalSelected = true;
+  isGoalListLoading = false;
+  isSaving = false;
+  goalList: CatalogueGoal[] = [];
+  returnOnSave = false;
+  isDetailsView = false;
+  objective: Goals = {};
+
+  private readonly newGoalRepo: NewGoalRepo;
+  private readonly args: unknown;
+
+  constructor(args: unknown = registry.find(Navigator).top?.args) {
+    this.newGoalRepo = registry.find(NewGoalRepo);
+    this.args = args;
+    makeAutoObservable<GoalCreateController, 'newGoalRepo' | 'args'>(this, { newGoalRepo: false, args: false });
+  }
+
+  onInit(): void {
+    const mode = goalFormMode(this.args);
+    this.returnOnSave = mode.returnOnSave;
+    this.isDetailsView = mode.isDetailsView;
+    this.objective = mode.objective;
+    if (this.isDetailsView) this.nameController = CommonUtils.capitalizeAllWord(this.objective.name ?? '');
+    void this.goalListApi();
+  }
+
+  onClose(): void {
+    this.nameController = '';
+  }
+
+  setName(text: string): void {
+    this.nameController = text;
+    this.nameValidate();
+  }
+
+  async goalListApi(): Promise<void> {
+    this.isGoalListLoading = true;
+    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
+    if (!token) {
+      runInAction(() => (this.isGoalListLoading = false));
+      return;
+    }
+    try {
+      const model = await this.newGoalRepo.allGoalListApi(token);
+      runInAction(() => {
+        this.isGoalListLoading = false;
+        if (model.status === 200) this.goalList = model.data?.goal ?? [];
+      });
+    } catch {
+      // The catalogue loads quietly: the list just stays empty.
+      runInAction(() => (this.isGoalListLoading = false));
+    }
+  }
+
+  selectGoal(index: number): void {
+    const goal = this.goalList[index];
+    if (goal) goal.isSelected = !goal.isSelected;
+  }
+
+  nameValidate(): void {
+    this.isNameValid = this.nameController !== '';
+  }
+
+  goalValidate(): void {
+    this.isGoalSelected = this.goalList.some((g) => g.isSelected);
+  }
+
+  async validateAllFields(): Promise<void> {
+    this.nameValidate();
+    this.goalValidate();
+    if (!this.isNameValid) return;
+    if (!this.isGoalSelected) {
+      CommonUtils.hideKeyboard();
+      registry.find(Ui).showBanner('Alert', noGoalSelectedMessage, 'warning');
+      return;
+    }
+    await this.addGoalApi();
+  }
+
+  async addGoalApi(): Promise<void> {
+    this.isSaving = true;
+    const goals = this.goalList.filter((g) => g.isSelected).map((g) => g._id ?? '');
+    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
+    if (!token) {
+      runInAction(() => (this.isSaving = false));
+      return;
+    }
+    try {
+      const model = await this.newGoalRepo.createGoalApi(this.nameController, goals, token);
+      runInAction(() => (this.isSaving = false));
+      if (model.status === 200) {
+        const navigator = registry.find(Navigator);
+        if (this.returnOnSave) navigator.back(true);
+        else void navigator.replace('/goal_list_screen');
+        registry.find(Ui).successBanner(model.data?.msg ?? '');
+      } else {
+        registry.find(Ui).errorBanner(model.message ?? '');
+      }
+    } catch (error) {
+      runInAction(() => (this.isSaving = false));
+      registry.find(Ui).errorBanner(String(error));
+    }
+  }
+}

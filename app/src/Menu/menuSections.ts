@@ -1,0 +1,81 @@
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { SessionKeys } from '../App/SessionKeys';
+import { CommonUtils } from '../Utils/CommonUtils';
+
+export interface MenuEntry {
+  text: string;
+  run: () => void;
+}
+
+export interface MenuSection {
+  title: string;
+  icon: string;
+  entries: readonly MenuEntry[];
+  /** Sections without entries navigate when their title is tapped. */
+  onTitle?: () => void;
+}
+
+function push(route: string, args?: unknown): void {
+  // An unknown route is logged by the navigator; the menu stays usable.
+  registry
+    .find(Navigator)
+    .push(route, args)
+    .catch(() => undefined);
+}
+
+/** A new game from the menu is never a clone, even after a clone was started from a card. */
+export function createNewGame(): void {
+  push('/select_grade_screen');
+  void CommonUtils.saveToSharedPref('Bool', SessionKeys.generateCloneGame, false);
+}
+
+export const menuSections: readonly MenuSection[] = [
+  {
+    title: 'Generate New Game',
+    icon: '/assets/images/cup.png',
+    entries: [
+      { text: 'Create New Game', run: createNewGame },
+      { text: 'Game Listing', run: () => push('/game_list_screen') },
+    ],
+  },
+  {
+    title: 'Objectives Management',
+    icon: '/assets/images/goal_management.png',
+    entries: [
+      { text: 'Create New Objective', run: () => push('/new_goal_screen') },
+      { text: 'Objective Listing', run: () => push('/goal_list_screen') },
+    ],
+  },
+  {
+    title: 'Equipment Management',
+    icon: '/assets/images/equipment_management.png',
+    entries: [
+      { text: 'Create New Equipment', run: () => push('/add_equipment_screen') },
+      { text: 'Equipment Listing', run: () => push('/equipment_list_screen') },
+    ],
+  },
+  {
+    title: 'Information',
+    icon: '/assets/images/information.png',
+    entries: [{ text: 'Contact Us', run: () => push('/contact_us') }],
+  },
+  { title: 'Profile', icon: '/assets/images/profile_menu.png', entries: [], onTitle: () => push('/profile_screen') },
+  { title: 'About Zelu', icon: '/assets/images/about.png', entries: [], onTitle: () => push('/cms_screen', 'About Zelu') },
+  {
+    title: 'Terms & Conditions',
+    icon: '/assets/images/terms_and_condition.png',
+    entries: [],
+    onTitle: () => push('/cms_screen', 'Terms & Conditions'),
+  },
+  {
+    title: 'Privacy Policy',
+    icon: '/assets/images/privacy_policy.png',
+    entries: [],
+    onTitle: () => push('/cms_screen', 'Privacy Policy'),
+  },
+];
+
+export function openProfile(): void {
+  push('/profile_screen');
+}

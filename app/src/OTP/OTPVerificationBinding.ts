@@ -1,0 +1,12 @@
+import type { Binding } from '../App/Navigator';
+import type { Registry } from '../App/Registry';
+import { ApiService } from '../Network/ApiService';
+import { OTPRepo } from './OTPRepo';
+import { OTPVerificationController } from './OTPVerificationController';
+
+export class OTPVerificationBinding implements Binding {
+  dependencies(registry: Registry, route: string): void {
+    registry.lazyPut(OTPRepo, () => new OTPRepo(registry.find(ApiService)), route);
+    registry.lazyPut(OTPVerificationController, () => new OTPVerificationController(), route);
+  }
+}

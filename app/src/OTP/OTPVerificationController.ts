@@ -1,0 +1,123 @@
+import { makeAutoObservable } from 'mobx';
+import { Navigator } from '../App/Navigator';
+import { registry, type Lifecycle } from '../App/Registry';
+import { Ui } from '../App/Ui';
+import { approvedOutcome, storeSession } from '../Login/accountDecision';
+import { OTPRepo } from './OTPRepo';
+
+export const codeLength = 6;
+
+export class OTPVerificationController implements Lifecycle {
+  boxes: string[] = Array<string>(codeLength).fill('');
+  verifying = false;
+  resending = false;
+  token = '';
+
+  private readonly repo = registry.find(OTPRepo);
+  private readonly ui = registry.find(Ui);
+  private readonly navigator = registry.find(Navigator);
+
+  constructor() {
+    makeAutoObservable<OTPVerificationController, 'repo' | 'ui' | 'navigator'>(
+      this,
+      { repo: false, ui: false, navigator: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Start hook: the token is the first element of the route's arguments. */
+  onInit(): void {
+    const args = this.navigator.top?.args;
+    const first = Array.isArray(args) ? (args as unknown[])[0] : undefined;
+    this.token = typeof first === 'string' ? first : '';
+  }
+
+  setBox(index: number, text: string): void {
+    this.boxes[index] = text.slice(0, 1);
+  }
+
+  verifyOTP(): boolean {
+    return this.boxes.join('').length === codeLength;
+  }
+
+  verifyFunctionality(): void {
+    if (!this.verifyOTP()) {
+      this.ui.showBanner('Alert', 'Please enter the 6 digit code sent to your email', 'info');
+      return;
+    }
+    void this.verifyOTPApi();
+  }
+
+  async verifyOTPApi(): Promise<void> {
+    const otp = this.boxes.join('');
+    this.verifying = true;
+    let model;
+    try {
+      model = await this.repo.verifyOTPApi(this.token, otp);
+    } catch (error) {
+      this.setVerifying(false);
+      this.ui.errorBanner(String(error));
+      return;
+    }
+    this.setVerifying(false);
+    if (model.status !== 200) {
+      this.ui.errorBanner(model.message ?? '');
+      return;
+    }
+    const user = model.data?.user;
+    if (user?.isValidated === true && user.is_approved === true) {
+      const outcome = approvedOutcome(user);
+      if (outcome.kind === 'refuse') {
+        this.ui.errorBanner(outcome.message);
+        return;
+      }
+      storeSession(model);
+      void this.navigator.push('/dashboard');
+      return;
+    }
+    if (user?.isValidated !== true) {
+      // Asks for the screen already shown: the push has no effect.
+      void this.navigator.push('/otp_verification_screen');
+      return;
+    }
+    void this.navigator.replace('/admin_approval_wait_screen');
+  }
+
+  async resendOTPApi(): Promise<void> {
+    this.resending = true;
+    let model;
+    try {
+      model = await this.repo.resendOTPApi(this.token);
+    } catch (error) {
+      this.setResending(false);
+      this.ui.errorBanner(String(error));
+      return;
+    }
+    this.setResending(false);
+    if (model.status === 200) {
+      this.setToken(model.data?.token ?? '');
+      this.ui.successBanner(model.data?.msg ?? '6 digit OTP sent to your email');
+    } else {
+      this.ui.errorBanner(model.message ?? '');
+    }
+  }
+
+  private setVerifying(value: boolean): void {
+    this.verifying = value;
+  }
+  private setResending(value: boolean): void {
+    this.resending = value;
+  }
+  private setToken(value: string): void {
+    this.token = value;
+  }
+
+  changeEmail(): void {
+    this.navigator.back();
+  }
+
+  onClose(): void {
+    this.boxes = Array<string>(codeLength).fill('');
+    this.token = '';
+  }
+}

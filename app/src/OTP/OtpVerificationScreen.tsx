@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useRef } from 'react';
+import { useController, useRouteArgs } from '../App/RouteView';
+import { BusyIndicator } from '../UI/BusyIndicator';
+import { Screen } from '../UI/Screen';
+import { CommonUtils } from '../Utils/CommonUtils';
+import { Typogaphy } from '../Utils/Typogaphy';
+import { codeLength, OTPVerificationController } from './OTPVerificationController';
+import '../Login/accountScreens.css';
+
+export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
+  const c = useController(OTPVerificationController);
+  const args = useRouteArgs<unknown>();
+  const email = Array.isArray(args) && typeof args[1] === 'string' ? args[1] : '';
+  const boxes = useRef<(HTMLInputElement | null)[]>([]);
+  useEffect(() => boxes.current[0]?.focus(), []);
+
+  return (
+    <Screen onBackgroundTap={CommonUtils.hideKeyboard}>
+      <div className="acc-white">
+        <h1 className="acc-brand" style={Typogaphy.bold}>
+          ZELU
+        </h1>
+        <img className="acc-white-art" src="/assets/images/otp_screen_logo.png" alt="" />
+        <h2 className="acc-heading" style={Typogaphy.bold}>
+          Verify your email
+        </h2>
+        <p className="acc-sub" style={Typogaphy.regular}>
+          Please enter the 6 digit code sent to {email}
+        </p>
+        <div className="acc-code-card" role="group" aria-label="Verification code">
+          {Array.from({ length: codeLength }, (_, i) => (
+            <Fragment key={i}>
+              {i > 0 && <span className="acc-code-sep" aria-hidden="true" />}
+              <input
+                ref={(el) => {
+                  boxes.current[i] = el;
+                }}
+                className="acc-code-box"
+                style={Typogaphy.bold}
+                aria-label={`Digit ${i + 1}`}
+                data-testid={`otp-box-${i + 1}`}
+                value={c.boxes[i]}
+                inputMode="numeric"
+                autoComplete={i === 0 ? 'one-time-code' : 'off'}
+                maxLength={1}
+                enterKeyHint={i < codeLength - 1 ? 'next' : 'done'}
+                onChange={(e) => {
+                  c.setBox(i, e.target.value);
+                  // Typing or deleting in boxes 1–5 moves on; the last box keeps the focus.
+                  if (i < codeLength - 1) boxes.current[i + 1]?.focus();
+                }}
+              />
+            </Fragment>
+          ))}
+        </div>
+        {c.resending ? (
+          <BusyIndicator label="Sending a new code" />
+        ) : (
+          <button type="button" className="acc-link" style={Typogaphy.bold} onClick={() => void c.resendOTPApi()}>
+            Resend Code
+          </button>
+        )}
+        {c.verifying ? (
+          <div className="acc-busy">
+            <BusyIndicator label="Verifying" />
+          </div>
+        ) : (
+          <button type="button" className="acc-button" style={Typogaphy.bold} onClick={c.verifyFunctionality}>
+            Verify
+          </button>
+        )}
+        <button type="button" className="acc-link acc-link--underlined" style={Typogaphy.medium} onClick={c.changeEmail}>
+          Change Email
+        </button>
+      </div>
+    </Screen>
+  );
+});

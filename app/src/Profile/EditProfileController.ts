@@ -1,0 +1,276 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { SessionKeys } from '../App/SessionKeys';
+import { Ui } from '../App/Ui';
+import { CommonUtils } from '../Utils/CommonUtils';
+import { DeleteRepo } from './DeleteRepo';
+import { ProfileRepo } from './ProfileRepo';
+
+const namePattern = /^[a-zA-Z]+$/;
+
+/** The 51 choices of years of experience, "0" to "50". */
+export const experienceChoices: readonly string[] = Array.from({ length: 51 }, (_, i) => String(i));
+
+export function isValidName(text: string): boolean {
+  return namePattern.test(text);
+}
+
+/** An empty mobile number may be saved; any other must be a phone number. */
+export function isValidMobile(text: string): boolean {
+  return text === '' || CommonUtils.validatePhone(text);
+}
+
+/** A photo picked on this device; an empty path means none. */
+export interface PickedImage {
+  path: string;
+  bytes: Uint8Array;
+}
+
+const noImage: PickedImage = { path: '', bytes: new Uint8Array() };
+
+function token(): Promise<string | undefined> {
+  return CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
+}
+
+/** State of the profile screen and of the editing screen opened from it (one instance for both). */
+export class EditProfileController {
+  firstNameController = '';
+  lastNameController = '';
+  phoneController = '';
+  bioController = '';
+  educationController = '';
+  isFirstNameValid = true;
+  isLastNameValid = true;
+  isMobileValid = true;
+  email = '';
+  schoolName = '';
+  schoolId = '';
+  experience = '0';
+  readonly experienceList = experienceChoices;
+  isLoading = false;
+  profileImageFile: PickedImage = noImage;
+  profilePhotoUrl = '';
+
+  private readonly profileRepo: ProfileRepo;
+  private readonly deleteRepo: DeleteRepo;
+  private readonly ui: Ui;
+  private readonly navigator: Navigator;
+
+  constructor() {
+    this.profileRepo = registry.find(ProfileRepo);
+    this.deleteRepo = registry.find(DeleteRepo);
+    this.ui = registry.find(Ui);
+    this.navigator = registry.find(Navigator);
+    makeAutoObservable<EditProfileController, 'profileRepo' | 'deleteRepo' | 'ui' | 'navigator'>(this, {
+      profileRepo: false,
+      deleteRepo: false,
+      ui: false,
+      navigator: false,
+      experienceList: false,
+    });
+  }
+
+  onInit(): void {
+    void this.viewProfileApi();
+  }
+
+  onClose(): void {
+    this.releaseImage();
+    this.firstNameController = '';
+    this.lastNameController = '';
+    this.phoneController = '';
+    this.bioController = '';
+    this.educationController = '';
+  }
+
+  // ---- profile load ----
+
+  async viewProfileApi(): Promise<void> {
+    const accessToken = await token();
+    if (!accessToken) return;
+    try {
+      const model = await this.profileRepo.viewProfileApi(accessToken);
+      if (model.status !== 200) return;
+      const d = model.data;
+      runInAction(() => {
+        this.email = d?.email ?? '';
+        this.schoolId = d?.school_id?._id ?? '';
+        this.schoolName = d?.school_id?.name ?? '';
+        this.firstNameController = d?.first_name ?? '';
+        this.lastNameController = d?.last_name ?? '';
+        this.experience = d?.experience ?? '0';
+        this.phoneController = d?.phone_no ?? '';
+        this.bioController = d?.bio ?? '';
+        this.educationController = d?.education ?? '';
+        this.profilePhotoUrl = d?.profile_image_url ?? '';
+      });
+    } catch {
+      // The profile load is silent: the fields stay empty and the placeholder photo shows.
+    }
+  }
+
+  // ---- photo ----
+
+  setProfileImage(bytes: Uint8Array): void {
+    this.releaseImage();
+    const path = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
+    this.profileImageFile = { path, bytes };
+  }
+
+  /** What the photo area shows: the picked file, else the stored photo, else the placeholder. */
+  get shownPhoto(): { kind: 'picked' | 'stored' | 'placeholder'; src: string } {
+    if (this.profileImageFile.path !== '') return { kind: 'picked', src: this.profileImageFile.path };
+    if (this.profilePhotoUrl === '') return { kind: 'placeholder', src: '/assets/images/profile.png' };
+    return { kind: 'stored', src: this.profilePhotoUrl };
+  }
+
+  async updateProfileImageApi(): Promise<void> {
+    this.isLoading = true;
+    const accessToken = await token();
+    if (!accessToken) {
+      runInAction(() => (this.isLoading = false));
+      return;
+    }
+    try {
+      const model = await this.profileRepo.profileImageApi(accessToken, this.profileImageFile.bytes);
+      runInAction(() => (this.isLoading = false));
+      if (model.status === 200) {
+        await CommonUtils.saveToSharedPref('String', SessionKeys.userProfileImage, model.data?.profile_image_url ?? '');
+        this.ui.successBanner(model.message ?? '');
+      } else {
+        this.ui.errorBanner(model.message ?? '');
+      }
+    } catch (error) {
+      runInAction(() => (this.isLoading = false));
+      this.ui.errorBanner(String(error));
+    }
+  }
+
+  private releaseImage(): void {
+    if (this.profileImageFile.path !== '') URL.revokeObjectURL(this.profileImageFile.path);
+    this.profileImageFile = noImage;
+  }
+
+  // ---- logout and deletion ----
+
+  async showAlertDialog(isLogout: boolean): Promise<void> {
+    const yes = await this.ui.showConfirmDialog(
+      isLogout ? 'Would you like to log out?' : 'Are you sure you want to delete your account?',
+    );
+    if (!yes) return;
+    if (isLogout) await this.logoutApi();
+    else await this.deleteuserApi();
+  }
+
+  async logoutApi(): Promise<void> {
+    this.isLoading = true;
+    const accessToken = await token();
+    if (!accessToken) {
+      runInAction(() => (this.isLoading = false));
+      return;
+    }
+    try {
+      await this.profileRepo.logoutApi(accessToken);
+    } catch {
+      // Logging out ends the session on this device whatever the server answers.
+    }
+    runInAction(() => (this.isLoading = false));
+    await this.signOut();
+  }
+
+  async deleteuserApi(): Promise<void> {
+    const accessToken = await token();
+    if (!accessToken) return;
+    try {
+      const model = await this.deleteRepo.deleteUserApi(accessToken);
+      if (model.status === 200) await this.signOut();
+      else this.ui.errorBanner(model.message ?? '');
+    } catch (error) {
+      // Without an answer the account may well still exist: stay signed in and say why.
+      this.ui.errorBanner(String(error));
+    }
+  }
+
+  private async signOut(): Promise<void> {
+    await CommonUtils.saveToSharedPref('Bool', SessionKeys.isLoggedIn, false);
+    // Resolves only when the login screen closes; nothing waits for that.
+    void this.navigator.clearAndPush('/login').catch(() => undefined);
+  }
+
+  // ---- editing ----
+
+  setFirstName(text: string): void {
+    this.firstNameController = text;
+    this.firstNameValidate();
+  }
+  setLastName(text: string): void {
+    this.lastNameController = text;
+    this.lastNameValidate();
+  }
+  setPhone(text: string): void {
+    this.phoneController = text;
+    this.mobileValidate();
+  }
+  setBio(text: string): void {
+    this.bioController = text;
+  }
+  setEducation(text: string): void {
+    this.educationController = text;
+  }
+  setExperience(text: string): void {
+    this.experience = text;
+  }
+
+  firstNameValidate(): void {
+    this.isFirstNameValid = isValidName(this.firstNameController);
+  }
+  lastNameValidate(): void {
+    this.isLastNameValid = isValidName(this.lastNameController);
+  }
+  mobileValidate(): void {
+    this.isMobileValid = isValidMobile(this.phoneController);
+  }
+
+  async validateAllFields(): Promise<void> {
+    this.firstNameValidate();
+    this.lastNameValidate();
+    this.mobileValidate();
+    if (this.isFirstNameValid && this.isLastNameValid && this.isMobileValid) await this.updateProfileApi();
+  }
+
+  async updateProfileApi(): Promise<void> {
+    this.isLoading = true;
+    const accessToken = await token();
+    if (!accessToken) {
+      runInAction(() => (this.isLoading = false));
+      return;
+    }
+    const update = {
+      firstName: this.firstNameController,
+      lastName: this.lastNameController,
+      email: this.email,
+      bio: this.bioController,
+      phone: this.phoneController,
+      experience: this.experience,
+      education: this.educationController,
+      schoolId: this.schoolId,
+    };
+    try {
+      const model = await this.profileRepo.updateProfileApi(update, accessToken);
+      runInAction(() => (this.isLoading = false));
+      if (model.status === 200) {
+        const user = model.data?.userData;
+        await CommonUtils.saveToSharedPref('String', SessionKeys.userFirstName, user?.first_name ?? '');
+        await CommonUtils.saveToSharedPref('String', SessionKeys.userLastName, user?.last_name ?? '');
+        this.navigator.back();
+        this.ui.successBanner(model.message ?? '');
+      } else {
+        this.ui.errorBanner(model.message ?? '');
+      }
+    } catch (error) {
+      runInAction(() => (this.isLoading = false));
+      this.ui.errorBanner(String(error));
+    }
+  }
+}

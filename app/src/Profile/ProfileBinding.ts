@@ -1,0 +1,18 @@
+import type { Binding } from '../App/Navigator';
+import type { Registry } from '../App/Registry';
+import { ApiService } from '../Network/ApiService';
+import { DeleteRepo } from './DeleteRepo';
+import { EditProfileController } from './EditProfileController';
+import { ProfileRepo } from './ProfileRepo';
+
+/**
+ * Shared by the profile and the profile editing routes. Registrations already made by the profile screen
+ * are kept, so the editing screen works on the profile screen's controller and goes with its route.
+ */
+export class ProfileBinding implements Binding {
+  dependencies(registry: Registry, route: string): void {
+    registry.lazyPut(ProfileRepo, () => new ProfileRepo(registry.find(ApiService)), route);
+    registry.lazyPut(DeleteRepo, () => new DeleteRepo(registry.find(ApiService)), route);
+    registry.lazyPut(EditProfileController, () => new EditProfileController(), route);
+  }
+}

@@ -1,0 +1,99 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { useController } from '../App/RouteView';
+import { Ui } from '../App/Ui';
+import { pickImage, type ImageSource } from '../Platform/imagePicker';
+import { BusyIndicator } from '../UI/BusyIndicator';
+import { Header } from '../UI/Header';
+import { Icon, type IconName } from '../UI/Icons';
+import { Screen } from '../UI/Screen';
+import { Typogaphy } from '../Utils/Typogaphy';
+import { EditProfileController } from './EditProfileController';
+import './profile.css';
+
+/** Photo source choice, then the picker; a cancelled choice or picker changes nothing. */
+async function showOptions(controller: EditProfileController): Promise<void> {
+  const source = await registry.find(Ui).showActionSheet<ImageSource>('Profile photo', [
+    { label: 'Photo Gallery', value: 'gallery' },
+    { label: 'Camera', value: 'camera' },
+  ]);
+  if (source === 'gallery') await getImageFromGallery(controller);
+  else if (source === 'camera') await getImageFromCamera(controller);
+}
+
+function getImageFromGallery(controller: EditProfileController): Promise<void> {
+  return pickAndUpload(controller, 'gallery');
+}
+
+function getImageFromCamera(controller: EditProfileController): Promise<void> {
+  return pickAndUpload(controller, 'camera');
+}
+
+async function pickAndUpload(controller: EditProfileController, source: ImageSource): Promise<void> {
+  let bytes: Uint8Array | undefined;
+  try {
+    bytes = await pickImage(source);
+  } catch (error) {
+    registry.find(Ui).errorBanner(String(error));
+    return;
+  }
+  if (!bytes) return;
+  controller.setProfileImage(bytes);
+  await controller.updateProfileImageApi();
+}
+
+export const ProfileViewScreen = observer(function ProfileViewScreen() {
+  const controller = useController(EditProfileController);
+  const navigator = registry.find(Navigator);
+  const photo = controller.shownPhoto;
+  return (
+    <Screen
+      header={<Header title="Profile" onBack={() => navigator.back()} />}
+      footer={
+        <div className="profile-footer">
+          {controller.isLoading ? (
+            <BusyIndicator />
+          ) : (
+            <button type="button" className="profile-logout" style={{ ...Typogaphy.medium, fontSize: 16 }} onClick={() => void controller.showAlertDialog(true)}>
+              Log out
+            </button>
+          )}
+        </div>
+      }
+    >
+      <div className="profile-photo-area">
+        <img
+          src={photo.src}
+          alt="Profile photo"
+          data-photo={photo.kind}
+          className={photo.kind === 'placeholder' ? 'profile-photo profile-photo--placeholder' : 'profile-photo'}
+        />
+        <button type="button" className="profile-camera" aria-label="Change photo" onClick={() => void showOptions(controller)}>
+          <Icon name="camera" size={18} />
+        </button>
+      </div>
+      <div className="profile-rows">
+        <ProfileRow icon="/assets/images/user.png" text="Update Profile" onPress={() => void navigator.push('/update_profile_screen')} />
+        <ProfileRow icon="lock" text="Change Password" onPress={() => void navigator.push('/change_password_screen')} />
+        <ProfileRow icon="trash" text="Delete Account" onPress={() => void controller.showAlertDialog(false)} />
+      </div>
+    </Screen>
+  );
+});
+
+function ProfileRow({ icon, text, onPress }: { icon: string | IconName; text: string; onPress: () => void }) {
+  let image: ReactNode;
+  if (icon.startsWith('/')) image = <img src={icon} alt="" className="profile-row-icon" />;
+  else image = <Icon name={icon as IconName} size={22} className="profile-row-icon" />;
+  return (
+    <button type="button" className="profile-row" onClick={onPress}>
+      {image}
+      <span className="profile-row-text" style={{ ...Typogaphy.medium, fontSize: 16 }}>
+        {text}
+      </span>
+      <Icon name="arrow-forward" size={20} className="profile-row-arrow" />
+    </button>
+  );
+}

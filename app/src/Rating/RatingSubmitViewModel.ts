@@ -1,0 +1,49 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { Navigator } from '../App/Navigator';
+import { registry } from '../App/Registry';
+import { SessionKeys } from '../App/SessionKeys';
+import { Ui } from '../App/Ui';
+import { CommonUtils } from '../Utils/CommonUtils';
+import type { RatingModel } from './models';
+import { RatingRepo, type RatingBody } from './RatingRepo';
+
+export class RatingSubmitViewModel {
+  readonly repository: RatingRepo;
+  /** The last successful answer. */
+  ratingResult: RatingModel = {};
+
+  private readonly ui = registry.find(Ui);
+  private readonly navigator = registry.find(Navigator);
+
+  constructor() {
+    this.repository = registry.find(RatingRepo);
+    makeObservable<RatingSubmitViewModel, 'takeResult'>(this, { ratingResult: observableRef, takeResult: action });
+  }
+
+  /** "Save": rates the game stored as selected; without one nothing happens. */
+  async save(chosenRating: number): Promise<void> {
+    const gameId = await CommonUtils.getSharedPrefData('String', SessionKeys.selectedGameId);
+    if (gameId === undefined) return;
+    await this.ratingSubmitApi({ gameId, newVal: chosenRating });
+  }
+
+  async ratingSubmitApi(body: RatingBody): Promise<void> {
+    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
+    if (token === undefined) return;
+    try {
+      const answer = await this.repository.ratingSubmitApi(token, body);
+      if (answer.status !== 200) {
+        this.ui.errorBanner(answer.message ?? '');
+        return;
+      }
+      this.takeResult(answer);
+      void this.navigator.clearAndPush('/dashboard');
+    } catch (error) {
+      this.ui.errorBanner(String(error));
+    }
+  }
+
+  private takeResult(answer: RatingModel): void {
+    this.ratingResult = answer;
+  }
+}

@@ -1,0 +1,67 @@
+import { makeAutoObservable } from 'mobx';
+import { Navigator } from '../App/Navigator';
+import { registry, type Lifecycle } from '../App/Registry';
+import { Ui } from '../App/Ui';
+import { CommonUtils } from '../Utils/CommonUtils';
+import { ResetPasswordRepo } from './ResetPasswordRepo';
+
+export const resetLinkSentMessage = 'Password reset link sent to your email id, please check your email.';
+
+export class ResetPasswordController implements Lifecycle {
+  email = '';
+  emailValid = true;
+  loading = false;
+
+  private readonly repo = registry.find(ResetPasswordRepo);
+  private readonly ui = registry.find(Ui);
+  private readonly navigator = registry.find(Navigator);
+
+  constructor() {
+    makeAutoObservable<ResetPasswordController, 'repo' | 'ui' | 'navigator'>(
+      this,
+      { repo: false, ui: false, navigator: false },
+      { autoBind: true },
+    );
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+    this.emailValidate();
+  }
+
+  emailValidate(): void {
+    this.emailValid = CommonUtils.validateEmail(this.email) && this.email !== '';
+  }
+
+  getResetLink(): void {
+    this.emailValidate();
+    if (this.emailValid) void this.resetPasswordApi();
+  }
+
+  async resetPasswordApi(): Promise<void> {
+    this.loading = true;
+    let model;
+    try {
+      model = await this.repo.forgotPasswordApi(this.email);
+    } catch (error) {
+      this.setLoading(false);
+      this.ui.errorBanner(String(error));
+      return;
+    }
+    this.setLoading(false);
+    if (model.status === 200) this.ui.successBanner(model.data?.msg ?? resetLinkSentMessage);
+    else this.ui.errorBanner(model.message ?? '');
+  }
+
+  private setLoading(value: boolean): void {
+    this.loading = value;
+  }
+
+  back(): void {
+    this.navigator.back();
+  }
+
+  onClose(): void {
+    this.email = '';
+  }
+}

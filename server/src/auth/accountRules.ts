@@ -1,0 +1,40 @@
+// The app's own field rules, checked again here so an account can never hold what the app would refuse.
+
+const emailPattern = /^[a-zA-Z0-9._]+[@]{1}[a-zA-Z0-9]+[.]{1}[a-zA-Z.]+/;
+const passwordSpecials = '!@#$%^&*(),_.?":{}|<>';
+const namePattern = /^[a-zA-Z]+$/;
+
+function countOccurrences(haystack: string, needle: string): number {
+  if (needle === '') return haystack.length + 1;
+  return haystack.split(needle).length - 1;
+}
+
+/** Same answer as the app's `validateEmail`. */
+export function isValidEmail(text: string): boolean {
+  if (!text.includes('@') || !text.includes('.')) return false;
+  const domain = text.split('@')[1] ?? '';
+  const labels = domain.split('.');
+  if (!emailPattern.test(text)) return false;
+  const dots = labels.length - 1;
+  if (dots > 2) return false;
+  return dots < 2 || countOccurrences(domain, labels[1]!) === 1;
+}
+
+/** Same answer as the app's `validatePassword`. */
+export function isValidPassword(text: string): boolean {
+  return (
+    /[0-9]/.test(text) &&
+    /[a-z]/.test(text) &&
+    /[A-Z]/.test(text) &&
+    [...text].some((c) => passwordSpecials.includes(c)) &&
+    text.length >= 8
+  );
+}
+
+/** First and last names: ASCII letters only, as the sign-up form requires. */
+export function isValidName(text: string): boolean {
+  return namePattern.test(text);
+}
+
+export const passwordRuleText =
+  'Minimum eight characters, at least one uppercase letter, one lowercase letter, one number and one special character';

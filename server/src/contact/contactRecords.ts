@@ -1,0 +1,17 @@
+import type { ContactMessageRow } from '../db/schema';
+
+/** `newContact` of the contact answer. */
+export function contactRecord(m: ContactMessageRow) {
+  return {
+    _id: m.id,
+    name: m.name,
+    email: m.email,
+    phone: m.phone,
+    inquiry: m.inquiry,
+    message: m.message,
+    is_deleted: m.is_deleted === 1,
+    createdAt: m.created_at,
+    updatedAt: m.updated_at,
+    __v: m.version,
+  };
+}

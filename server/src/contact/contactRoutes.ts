@@ -1,0 +1,60 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { ok, refuse } from '../envelope';
+import type { ZodTypeProvider } from '../http/validation';
+import { contactRecord } from './contactRecords';
+import { findRecentDuplicate, insertContactMessage, listContactTypes, schoolAccounts } from './contactRepository';
+
+export const unknownReasonMessage = 'inquiry: Please choose one of the listed reasons.';
+
+// Texts as typed: the app sends them untrimmed and unvalidated beyond "not empty".
+const contactBody = z.object({
+  name: z.string().max(200),
+  email: z
+    .string()
+    .max(320)
+    .refine((v) => v.trim() === '' || z.email().safeParse(v.trim()).success, 'Please enter a valid e-mail address.'),
+  phone: z.string().min(1, 'Please enter your mobile number.').max(40, 'Please enter a valid mobile number.'),
+  inquiry: z.string().max(200),
+  message: z
+    .string()
+    .max(5000, 'Your message can have at most 5000 characters.')
+    .refine((v) => v.trim() !== '', 'Please describe your request.'),
+});
+
+export const contactRoutes: FastifyPluginAsync = async (plain) => {
+  const app = plain.withTypeProvider<ZodTypeProvider>();
+  const signedIn = { preValidation: app.authenticate };
+
+  app.get('/contact/types', signedIn, async (_request, reply) => {
+    return ok(reply, await listContactTypes(app.db));
+  });
+
+  app.post('/contact', { ...signedIn, schema: { body: contactBody } }, async (request, reply) => {
+    const me = request.user;
+    const body = request.body;
+    if (!(await listContactTypes(app.db)).includes(body.inquiry)) throw refuse(422, unknownReasonMessage);
+    // Name and address come from the app's session; the account's own stand in when they are missing.
+    const message = {
+      ...body,
+      name: body.name.trim() === '' ? `${me.firstName} ${me.lastName}` : body.name,
+      email: body.email.trim() === '' ? me.email : body.email,
+    };
+    const repeated = await findRecentDuplicate(app.db, me.id, message);
+    if (repeated) return ok(reply, { newContact: contactRecord(repeated) }, 'Thank you, your message has been sent.');
+
+    const stored = await insertContactMessage(app.db, me.id, me.schoolId, message);
+    const text =
+      `${message.name} (${message.email}, phone ${message.phone}) of ${me.school.name} wrote through Zelu:\n\n` +
+      `Reason: ${message.inquiry}\n\n${message.message}\n`;
+    for (const { email } of await schoolAccounts(app.db, me.schoolId)) {
+      try {
+        await app.sendMail(email, `Zelu contact: ${message.inquiry}`, text);
+      } catch (err) {
+        // The message is stored; a mail problem must not make the teacher send it again.
+        request.log.warn({ err: { message: (err as Error).message } }, 'contact mail not sent');
+      }
+    }
+    return ok(reply, { newContact: contactRecord(stored) }, 'Thank you, your message has been sent.');
+  });
+};

@@ -1,0 +1,42 @@
+import type { Db } from '../db/database';
+import type { EquipmentRow, UserRow } from '../db/schema';
+import { newId, nowIso } from '../ids';
+import { nameContains, type Paging } from './listQuery';
+
+export interface EquipmentFilter {
+  schoolId: string;
+  /** undefined: active and inactive */
+  active?: boolean;
+  name?: string;
+}
+
+function filtered(db: Db, f: EquipmentFilter) {
+  let q = db.selectFrom('equipment').where('school_id', '=', f.schoolId).where('is_deleted', '=', 0);
+  if (f.active !== undefined) q = q.where('is_active', '=', f.active ? 1 : 0);
+  if (f.name !== undefined) q = q.where(nameContains('name', f.name));
+  return q;
+}
+
+/** One page, newest first, with the users it names: three queries whatever the page size. */
+export async function listEquipment(db: Db, f: EquipmentFilter, p: Paging) {
+  const count = await filtered(db, f).select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirstOrThrow();
+  let q = filtered(db, f).selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc');
+  if (p.limit !== undefined) q = q.limit(p.limit).offset((p.page - 1) * p.limit);
+  const rows = await q.execute();
+  const ids = [...new Set(rows.flatMap((r) => (r.updated_by ? [r.user_id, r.updated_by] : [r.user_id])))];
+  const users = ids.length ? await db.selectFrom('users').selectAll().where('id', 'in', ids).execute() : [];
+  return { rows, total: Number(count.n), users: new Map<string, UserRow>(users.map((u) => [u.id, u])) };
+}
+
+export async function insertEquipment(
+  db: Db,
+  v: { schoolId: string; userId: string; name: string; description: string; active: boolean },
+): Promise<EquipmentRow> {
+  const now = nowIso();
+  const row: EquipmentRow = {
+    id: newId(), school_id: v.schoolId, user_id: v.userId, updated_by: v.userId, name: v.name,
+    description: v.description, is_active: v.active ? 1 : 0, is_deleted: 0, created_at: now, updated_at: now, version: 0,
+  };
+  await db.insertInto('equipment').values(row).execute();
+  return row;
+}

@@ -1,0 +1,42 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { ok } from '../envelope';
+import type { ZodTypeProvider } from '../http/validation';
+import { createdEquipmentRecord, listedEquipmentRecord } from './equipmentRecords';
+import { insertEquipment, listEquipment } from './equipmentRepository';
+import { listQuery, paginationRecord, paging, searchText } from './listQuery';
+
+const createBody = z.object({
+  // Kept as typed: white space is a name like any other.
+  name: z.string().min(1, 'Please enter the equipment name.').max(200),
+  description: z.string().max(2000).optional(),
+  // The app sends the texts "true"/"false".
+  is_active: z.union([z.enum(['true', 'false']), z.boolean()]).optional(),
+});
+
+export const equipmentRoutes: FastifyPluginAsync = async (base) => {
+  const app = base.withTypeProvider<ZodTypeProvider>();
+
+  app.get('/equipment/get', { preValidation: app.authenticate, schema: { querystring: listQuery } }, async (request, reply) => {
+    const q = request.query;
+    const p = paging(q);
+    const { rows, total, users } = await listEquipment(
+      app.db,
+      { schoolId: request.user.schoolId, active: q.active === undefined ? undefined : q.active === 'true', name: searchText(q) },
+      p,
+    );
+    return ok(reply, { equipments: rows.map((r) => listedEquipmentRecord(r, users)), pagination: paginationRecord(p, total) });
+  });
+
+  app.post('/equipment/create-equipment', { preValidation: app.authenticate, schema: { body: createBody } }, async (request, reply) => {
+    const b = request.body;
+    const row = await insertEquipment(app.db, {
+      schoolId: request.user.schoolId,
+      userId: request.user.id,
+      name: b.name,
+      description: b.description ?? '',
+      active: b.is_active === undefined ? true : b.is_active === true || b.is_active === 'true',
+    });
+    return ok(reply, { equ: createdEquipmentRecord(row), msg: 'Equipment added successfully.' });
+  });
+};

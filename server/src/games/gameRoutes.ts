@@ -1,0 +1,179 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { ok, refuse } from '../envelope';
+import { createGenerator } from '../generator';
+import type { ZodTypeProvider } from '../http/validation';
+import { idPattern } from '../ids';
+import { dashboardEquipmentRecord, detailsGameRecord, idGameRecord, listGameRecord } from './gameRecords';
+import {
+  bundle, findLiveGrade, findSchoolEquipment, findSchoolGame, findSchoolObjective, gamesByIds, insertGames, listGameIds,
+  newestEquipment, newestGames, setRating, type GameListQuery,
+} from './gameRepository';
+import { GameListCache } from './gameListCache';
+
+const id = z.string().regex(idPattern, 'must be a record id');
+
+/** The brief as the wizard posts it; `schoolId`, `email` and `user_id` are ignored: the token decides. */
+const briefSchema = z.object({
+  time: z.number({ error: 'Please choose the game time in minutes.' }).positive('The game time must be more than 0 minutes.').finite(),
+  location: z.enum(['inside', 'outside'], { error: 'Please choose indoor or outdoor.' }),
+  numPeople: z.string({ error: 'Please choose the number of people.' }).regex(/^\d{1,6}$/, 'The number of people must be a whole number.'),
+  specialNotes: z.string().nullish(),
+  title: z.string().nullish(),
+  grade: id,
+  equipment_info: z
+    .array(z.object({
+      value: id,
+      label: z.string().nullish(),
+      quantity: z.number().int('Equipment quantities must be whole numbers.').min(1, 'Equipment quantities must be at least 1.').max(10_000),
+    }))
+    .max(100)
+    .nullish(),
+  noEquipment: z.boolean().nullish(),
+  goal: z.object({ value: id, label: z.string().nullish() }, { error: 'Please choose an objective.' }),
+});
+
+const listQuery = z.object({
+  page: z.string().optional(),
+  limit: z.string().optional(),
+  search: z.string().optional(),
+  school_id: z.string().optional(),
+  gradeFilters: z.string().optional(),
+  locationFilter: z.string().optional(),
+  goalNames: z.string().optional(),
+  equipmentLabels: z.string().optional(),
+  numPeopleFilter: z.string().optional(),
+  sortBy: z.string().optional(),
+});
+
+const ratingBody = z.object({
+  gameId: z.string(),
+  newVal: z.number({ error: 'The rating must be a number from 1 to 5.' }).min(1, 'The rating must be from 1 to 5.').max(5, 'The rating must be from 1 to 5.'),
+});
+
+/** A comma list as the filter sends it: trimmed, without empties or repeats, bounded. */
+function commaList(value: string | undefined): string[] {
+  if (!value) return [];
+  return [...new Set(value.split(',').map((v) => v.trim()).filter((v) => v !== ''))].slice(0, 100);
+}
+
+function whole(value: string | undefined, fallback: number, max: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  if (!/^\d+$/.test(value.trim())) throw refuse(422, `${name}: must be a whole number`);
+  const n = Number(value);
+  if (n < 1) throw refuse(422, `${name}: must be at least 1`);
+  return Math.min(n, max);
+}
+
+export const gameNotFoundMessage = 'Game not found.';
+const dashboardGames = 10;
+const dashboardEquipment = 10;
+
+export const gameRoutes: FastifyPluginAsync = async (base) => {
+  const app = base.withTypeProvider<ZodTypeProvider>();
+  const generator = createGenerator(app.config, app.log);
+  const listCache = new GameListCache<{ ids: string[]; total: number }>();
+
+  app.get('/game/dashboard', { preHandler: app.authenticate }, async (request, reply) => {
+    const { schoolId } = request.user;
+    const [games, equipment] = await Promise.all([
+      newestGames(app.db, schoolId, dashboardGames),
+      newestEquipment(app.db, schoolId, dashboardEquipment),
+    ]);
+    return ok(reply, {
+      games: (await bundle(app.db, games)).map(listGameRecord),
+      equipments: equipment.map((e) => dashboardEquipmentRecord(e.equipment, e.creator)),
+    });
+  });
+
+  app.post('/game/create-prompt', { preHandler: app.authenticate, schema: { body: briefSchema } }, async (request, reply) => {
+    const brief = request.body;
+    const { schoolId, id: userId } = request.user;
+    const grade = await findLiveGrade(app.db, brief.grade);
+    if (!grade) throw refuse(422, 'The chosen grade does not exist.');
+    const objective = await findSchoolObjective(app.db, schoolId, brief.goal.value);
+    if (!objective) throw refuse(422, 'The chosen objective does not belong to your school.');
+    // "No" in the equipment step wins over a list a clone carried along.
+    const chosen = brief.noEquipment ? [] : brief.equipment_info ?? [];
+    if (new Set(chosen.map((e) => e.value)).size !== chosen.length) throw refuse(422, 'Each piece of equipment may be chosen once.');
+    const owned = new Map((await findSchoolEquipment(app.db, schoolId, chosen.map((e) => e.value))).map((e) => [e.id, e]));
+    if (chosen.some((e) => !owned.has(e.value))) throw refuse(422, 'Some of the chosen equipment does not belong to your school.');
+    const equipment = chosen.map((e) => ({
+      equipmentId: e.value,
+      label: e.label?.trim() || owned.get(e.value)!.name,
+      quantity: e.quantity,
+    }));
+    const numPeople = String(Number(brief.numPeople));
+    const specialNotes = brief.specialNotes ?? '';
+
+    const generated = await generator.generate({
+      gradeName: grade.name,
+      minutes: brief.time,
+      people: Number(numPeople),
+      location: brief.location,
+      objectiveName: objective.name,
+      goals: objective.goals,
+      equipment: equipment.map((e) => ({ name: e.label, quantity: e.quantity })),
+      specialNotes,
+    });
+    const [row] = await insertGames(app.db, [{
+      schoolId, userId, gradeId: grade.id, objectiveId: objective.id, goalLabel: objective.name,
+      title: generated.title, time: String(brief.time), numPeople, location: brief.location, specialNotes, equipment,
+      result: generated.result, formattedResult: generated.formattedResult, generator: generated.generator,
+    }]);
+    listCache.clearSchool(schoolId);
+    const [b] = await bundle(app.db, [row!]);
+    return ok(reply, { game: idGameRecord(b!), formattedResult: row!.formatted_result });
+  });
+
+  app.get('/game/get-single/:id', { preHandler: app.authenticate }, async (request, reply) => {
+    const gameId = (request.params as { id?: string }).id ?? '';
+    const game = idPattern.test(gameId) ? await findSchoolGame(app.db, request.user.schoolId, gameId) : undefined;
+    if (!game) throw refuse(404, gameNotFoundMessage);
+    const [b] = await bundle(app.db, [game]);
+    return ok(reply, { game: detailsGameRecord(b!), formattedResult: game.formatted_result });
+  });
+  // "game/get-single/" with an empty id, as the app sends it when it has none.
+  app.get('/game/get-single/', { preHandler: app.authenticate }, async () => {
+    throw refuse(404, gameNotFoundMessage);
+  });
+
+  app.get('/game/get-all', { preHandler: app.authenticate, schema: { querystring: listQuery } }, async (request, reply) => {
+    const q = request.query;
+    const { schoolId } = request.user;
+    if (q.school_id && q.school_id.trim() !== '' && q.school_id.trim() !== schoolId) {
+      throw refuse(403, 'You can only see the games of your own school.');
+    }
+    const page = whole(q.page, 1, 1_000_000, 'page');
+    const limit = whole(q.limit, 10, 100, 'limit');
+    const query: GameListQuery = {
+      schoolId,
+      search: (q.search ?? '').trim().slice(0, 200),
+      gradeNames: commaList(q.gradeFilters),
+      equipmentNames: commaList(q.equipmentLabels),
+      goalNames: commaList(q.goalNames),
+      numPeople: commaList(q.numPeopleFilter).filter((n) => /^\d{1,6}$/.test(n)).map((n) => String(Number(n))),
+      locations: commaList(q.locationFilter).filter((l) => l === 'inside' || l === 'outside'),
+      byRating: (q.sortBy ?? '').trim() === '6',
+      page,
+      limit,
+    };
+    const { ids, total } = await listCache.get(schoolId, JSON.stringify(query), () => listGameIds(app.db, query));
+    const games = await gamesByIds(app.db, schoolId, ids);
+    return ok(reply, {
+      games: (await bundle(app.db, games)).map(listGameRecord),
+      pagination: { currentPage: page, lastPage: Math.max(1, Math.ceil(total / limit)), perPage: limit, total },
+    });
+  });
+
+  app.put('/game/update-rating', { preHandler: app.authenticate, schema: { body: ratingBody } }, async (request, reply) => {
+    const { gameId, newVal } = request.body;
+    const game = idPattern.test(gameId) ? await findSchoolGame(app.db, request.user.schoolId, gameId) : undefined;
+    if (!game) throw refuse(404, gameNotFoundMessage);
+    if (game.user_id !== request.user.id) throw refuse(403, 'Only the teacher who generated this game can rate it.');
+    const updated = await setRating(app.db, game.id, newVal);
+    listCache.clearSchool(game.school_id);
+    const [b] = await bundle(app.db, [updated]);
+    return ok(reply, idGameRecord(b!));
+  });
+};

@@ -1,0 +1,323 @@
+import { spawnSync } from 'node:child_process';
+import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { registerMessages } from '../src/auth/signupRoutes';
+import { resetRequestedMessage } from '../src/auth/passwordResetRoutes';
+import { resetPageTexts } from '../src/auth/passwordResetPage';
+import { codeMessages, maxCodeAttempts } from '../src/auth/verification';
+import { hashToken } from '../src/auth/tokens';
+import { demoAccounts, demoSchoolName } from '../src/db/seed';
+import type { Db } from '../src/db/database';
+import { dialects, lastMail, signIn, useTestApp } from './testApp';
+
+const post = (app: FastifyInstance, path: string, payload: object) =>
+  app.inject({ method: 'POST', url: `/api/V1/${path}`, payload });
+
+const goodPassword = 'Secret#12';
+let counter = 0;
+const freshEmail = () => `t${Date.now()}${++counter}@school.test`;
+
+async function schoolId(db: Db, name = demoSchoolName) {
+  return (await db.selectFrom('schools').select('id').where('name', '=', name).executeTakeFirstOrThrow()).id;
+}
+
+function form(db: Db) {
+  return async (over: Record<string, string> = {}) => ({
+    first_name: 'Mia', last_name: 'Lopez', email: freshEmail(), password: goodPassword,
+    confirm_password: goodPassword, tnc: 'true', school_id: await schoolId(db), user_type: 'teacher', ...over,
+  });
+}
+
+async function codeFor(db: Db, email: string): Promise<string> {
+  const code = (await lastMail(db, email))?.body.match(/\b(\d{6})\b/)?.[1];
+  if (!code) throw new Error(`no code mailed to ${email}`);
+  return code;
+}
+
+/** A different 6-digit code than the right one. */
+const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+describe.each(dialects)('accounts (%s)', (dialect) => {
+  // Many registrations from one address: the address limits get their own block below.
+  const t = useTestApp(dialect, { env: { RATE_LIMIT_FACTOR: '100' } });
+
+  async function register(over: Record<string, string> = {}) {
+    const body = await form(t.db)(over);
+    const res = await post(t.app, 'auth/register', body);
+    return { res, email: body.email, token: res.json().data?.token as string };
+  }
+
+  describe('register', () => {
+    it('creates an unverified, unapproved teacher, mails a code and answers the token', async () => {
+      const { res, email, token } = await register();
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toMatchObject({ status: 200, data: { token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) } });
+      const user = await t.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirstOrThrow();
+      expect(user).toMatchObject({ user_type: 'teacher', is_validated: 0, is_approved: 0, first_name: 'Mia' });
+      expect(user.password_hash).not.toContain(goodPassword);
+      const row = await t.db.selectFrom('otp_codes').selectAll().where('user_id', '=', user.id).executeTakeFirstOrThrow();
+      expect(row.token_hash).toBe(hashToken(token));
+      expect(await codeFor(t.db, email)).toMatch(/^\d{6}$/);
+    });
+
+    it.each([
+      ['a school account', { user_type: 'school' }, registerMessages.teachersOnly],
+      ['an admin account', { user_type: 'admin' }, registerMessages.teachersOnly],
+      ['a bad e-mail', { email: 'mia@@school' }, registerMessages.email],
+      ['a first name with a space', { first_name: 'Mia Rose' }, registerMessages.firstName],
+      ['an accented last name', { last_name: 'López' }, registerMessages.lastName],
+      ['no school ("0")', { school_id: '0' }, registerMessages.school],
+      ['an unknown school', { school_id: 'a'.repeat(24) }, registerMessages.school],
+      ['a weak password', { password: 'secret12', confirm_password: 'secret12' }, registerMessages.password],
+      ['a different confirmation', { confirm_password: 'Secret#13' }, registerMessages.confirm],
+      ['terms not accepted', { tnc: 'false' }, registerMessages.terms],
+    ])('refuses %s with 422', async (_case, over, message) => {
+      const { res } = await register(over);
+      expect(res.statusCode).toBe(422);
+      expect(res.json()).toMatchObject({ error: true, status: 422, message });
+    });
+
+    it('refuses an inactive school', async () => {
+      const id = await schoolId(t.db, 'Riverside Primary School');
+      await t.db.updateTable('schools').set({ is_active: 0 }).where('id', '=', id).execute();
+      const { res } = await register({ school_id: id });
+      await t.db.updateTable('schools').set({ is_active: 1 }).where('id', '=', id).execute();
+      expect(res.json()).toMatchObject({ status: 422, message: registerMessages.school });
+    });
+
+    it('refuses a taken e-mail (any case) with 409', async () => {
+      const { res } = await register({ email: t.config.demoEmail.toUpperCase() });
+      expect(res.statusCode).toBe(409);
+      expect(res.json().message).toBe(registerMessages.taken);
+    });
+
+    it('refuses a missing key with 422 naming it', async () => {
+      const { email: _e, ...rest } = await form(t.db)();
+      const res = await post(t.app, 'auth/register', rest);
+      expect(res.statusCode).toBe(422);
+      expect(res.json().message).toContain('email');
+    });
+  });
+
+  describe('verify-otp and resend-otp', () => {
+    it('a right code verifies once; the unapproved account waits without a session', async () => {
+      const { email, token } = await register();
+      const code = await codeFor(t.db, email);
+      const res = await post(t.app, 'auth/verify-otp', { token, otp: code });
+      expect(res.json()).toMatchObject({ status: 200, data: { verified: true, user: { email, isValidated: true, is_approved: false } } });
+      expect(res.json().data).not.toHaveProperty('accessToken');
+      const again = await post(t.app, 'auth/verify-otp', { token, otp: code });
+      expect(again.json()).toMatchObject({ status: 400, message: codeMessages.used });
+    });
+
+    it('an approved account gets a session in the login shape', async () => {
+      const { email, token } = await register();
+      await t.db.updateTable('users').set({ is_approved: 1 }).where('email', '=', email).execute();
+      const res = await post(t.app, 'auth/verify-otp', { token, otp: await codeFor(t.db, email) });
+      const { data } = res.json();
+      expect(data).toMatchObject({ accessToken: expect.any(String), user: { isValidated: true, is_approved: true, user_type: 'teacher', school_id: { name: demoSchoolName } } });
+      const me = await t.app.inject({ method: 'POST', url: '/api/V1/auth/login', payload: { email, password: goodPassword } });
+      expect(me.json().data.accessToken).toEqual(expect.any(String));
+    });
+
+    it('a wrong code is counted; after the limit even the right code is refused', async () => {
+      const { email, token } = await register();
+      const code = await codeFor(t.db, email);
+      const messages: string[] = [];
+      for (let i = 0; i < maxCodeAttempts; i++) messages.push((await post(t.app, 'auth/verify-otp', { token, otp: wrongCode(code) })).json().message);
+      expect(messages.slice(0, -1)).toEqual(Array(maxCodeAttempts - 1).fill(codeMessages.wrong));
+      expect(messages.at(-1)).toBe(codeMessages.tooManyTries);
+      const right = await post(t.app, 'auth/verify-otp', { token, otp: code });
+      expect(right.json()).toMatchObject({ status: 400, message: codeMessages.tooManyTries });
+    });
+
+    it('an expired code is refused', async () => {
+      const { email, token } = await register();
+      await t.db.updateTable('otp_codes').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('token_hash', '=', hashToken(token)).execute();
+      const res = await post(t.app, 'auth/verify-otp', { token, otp: await codeFor(t.db, email) });
+      expect(res.json()).toMatchObject({ status: 400, message: codeMessages.expired });
+    });
+
+    it('a code only works with its own token', async () => {
+      const a = await register();
+      const b = await register();
+      const res = await post(t.app, 'auth/verify-otp', { token: b.token, otp: await codeFor(t.db, a.email) });
+      expect(res.json().status).toBe(400);
+      expect((await post(t.app, 'auth/verify-otp', { token: 'x'.repeat(43), otp: '123456' })).json().message).toBe(codeMessages.unknownToken);
+    });
+
+    it('resend rotates the token and the code; the old pair stops working', async () => {
+      const { email, token } = await register();
+      const oldCode = await codeFor(t.db, email);
+      const res = await post(t.app, 'auth/resend-otp', { token });
+      expect(res.json()).toMatchObject({ status: 200, data: { token: expect.any(String), msg: '6 digit OTP sent to your email' } });
+      const next = res.json().data.token as string;
+      expect(next).not.toBe(token);
+      expect((await post(t.app, 'auth/verify-otp', { token, otp: oldCode })).json().message).toBe(codeMessages.used);
+      const ok = await post(t.app, 'auth/verify-otp', { token: next, otp: await codeFor(t.db, email) });
+      expect(ok.json().data.user.isValidated).toBe(true);
+      // Verified now: no more codes for this account.
+      expect((await post(t.app, 'auth/resend-otp', { token: next })).statusCode).toBe(409);
+    });
+
+    it('resend is capped per account', async () => {
+      let { token } = await register();
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        const res = (await post(t.app, 'auth/resend-otp', { token })).json();
+        statuses.push(res.status);
+        token = res.data?.token ?? token;
+      }
+      // The registration's code counts: four resends, then the cap.
+      expect(statuses).toEqual([200, 200, 200, 200, 429, 429]);
+    });
+  });
+
+  describe('login states', () => {
+    it('an unverified account gets verified false and a fresh code bound to tokenData.token', async () => {
+      const { email } = await register();
+      const { data } = (await post(t.app, 'auth/login', { email, password: goodPassword })).json();
+      expect(data).toMatchObject({ verified: false, user: { isValidated: false }, tokenData: { token: expect.any(String) } });
+      const res = await post(t.app, 'auth/verify-otp', { token: data.tokenData.token, otp: await codeFor(t.db, email) });
+      expect(res.json().data.user.isValidated).toBe(true);
+    });
+
+    it('an admin account is answered without a session', async () => {
+      const { data } = (await post(t.app, 'auth/login', { email: demoAccounts.admin, password: t.password })).json();
+      expect(data).toMatchObject({ user: { user_type: 'admin', isValidated: true, is_approved: true } });
+      expect(data).not.toHaveProperty('accessToken');
+    });
+  });
+
+  describe('password reset', () => {
+    const resetLink = async (email: string) => {
+      const url = (await lastMail(t.db, email))?.body.match(/https?:\/\/\S+\/reset-password\?token=([A-Za-z0-9_-]+)/);
+      if (!url) throw new Error('no reset link mailed');
+      return url[1]!;
+    };
+    const submit = (payload: Record<string, string>) =>
+      t.app.inject({ method: 'POST', url: '/reset-password', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(payload).toString() });
+
+    it('answers the same for a known and an unknown address, mailing only the known one', async () => {
+      const known = await post(t.app, 'auth/forget-password', { email: demoAccounts.otherSchoolTeacher });
+      const unknown = await post(t.app, 'auth/forget-password', { email: 'nobody@school.test' });
+      expect(known.statusCode).toBe(200);
+      expect(unknown.json()).toEqual(known.json());
+      expect(known.json()).toMatchObject({ status: 200, data: { msg: resetRequestedMessage } });
+      expect(known.json().data).not.toHaveProperty('token');
+      expect(await lastMail(t.db, 'nobody@school.test')).toBeUndefined();
+      const token = await resetLink(demoAccounts.otherSchoolTeacher);
+      expect(Buffer.from(token, 'base64url').length).toBeGreaterThanOrEqual(16);
+      const stored = await t.db.selectFrom('password_resets').select('token_hash').execute();
+      expect(stored.map((r) => r.token_hash)).toContain(hashToken(token));
+      expect(JSON.stringify(stored)).not.toContain(token);
+    });
+
+    it('the link sets a new password once, under the password rule, and signs out every session', async () => {
+      const email = demoAccounts.secondTeacher;
+      const session = await signIn(t.app, email, t.password);
+      await post(t.app, 'auth/forget-password', { email });
+      const token = await resetLink(email);
+
+      const page = await t.app.inject({ method: 'GET', url: `/reset-password?token=${token}` });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain('<form method="post" action="/reset-password">');
+      expect(page.body).not.toContain('<script');
+      expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+
+      expect((await submit({ token, password: 'weakpass', confirm_password: 'weakpass' })).body).toContain(resetPageTexts.weak.slice(0, 30));
+      expect((await submit({ token, password: 'NewPass#1', confirm_password: 'NewPass#2' })).body).toContain(resetPageTexts.mismatch);
+      const done = await submit({ token, password: 'NewPass#1', confirm_password: 'NewPass#1' });
+      expect(done.statusCode).toBe(200);
+      expect(done.body).toContain(resetPageTexts.done);
+
+      const again = await submit({ token, password: 'Other#123', confirm_password: 'Other#123' });
+      expect(again.statusCode).toBe(400);
+      expect(again.body).toContain(resetPageTexts.invalidLink);
+      const me = await t.app.inject({ method: 'GET', url: '/api/V1/grades/get-all', headers: { authorization: `Bearer ${session}` } });
+      expect(me.statusCode).toBe(200); // public list: still answers
+      const sessions = await t.db.selectFrom('sessions').select('revoked_at').where('token_hash', '=', hashToken(session)).executeTakeFirstOrThrow();
+      expect(sessions.revoked_at).not.toBeNull();
+      expect((await post(t.app, 'auth/login', { email, password: t.password })).statusCode).toBe(400);
+      expect(await signIn(t.app, email, 'NewPass#1')).toEqual(expect.any(String));
+    });
+
+    it('an expired link is refused', async () => {
+      await post(t.app, 'auth/forget-password', { email: t.config.demoEmail });
+      const token = await resetLink(t.config.demoEmail);
+      await t.db.updateTable('password_resets').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('token_hash', '=', hashToken(token)).execute();
+      expect((await t.app.inject({ method: 'GET', url: `/reset-password?token=${token}` })).body).toContain(resetPageTexts.invalidLink);
+      expect((await submit({ token, password: 'NewPass#1', confirm_password: 'NewPass#1' })).statusCode).toBe(400);
+    });
+  });
+
+  it('school/get-all lists active schools only', async () => {
+    const id = await schoolId(t.db, 'Riverside Primary School');
+    await t.db.updateTable('schools').set({ is_active: 0 }).where('id', '=', id).execute();
+    const names = (await t.app.inject({ method: 'GET', url: '/api/V1/school/get-all' })).json().data.school.map((s: { name: string }) => s.name);
+    await t.db.updateTable('schools').set({ is_active: 1 }).where('id', '=', id).execute();
+    expect(names).toEqual([demoSchoolName]);
+  });
+});
+
+describe.each(dialects)('rate limits (%s)', (dialect) => {
+  const t = useTestApp(dialect);
+
+  it.each([
+    ['auth/forget-password', { email: 'same@school.test' }, 3],
+    ['auth/login', { email: 'same@school.test', password: 'x' }, 10],
+  ])('%s refuses past the per-e-mail limit with envelope 429', async (path, payload, limit) => {
+    const statuses: number[] = [];
+    for (let i = 0; i <= limit; i++) statuses.push((await post(t.app, path, payload)).json().status);
+    expect(statuses.slice(0, limit).every((s) => s !== 429)).toBe(true);
+    const last = await post(t.app, path, payload);
+    expect(last.statusCode).toBe(403);
+    expect(last.json()).toMatchObject({ status: 429, message: expect.stringMatching(/^Too many attempts\. Please try again in /) });
+  });
+});
+
+describe.each(dialects)('AUTO_APPROVE (%s)', (dialect) => {
+  const t = useTestApp(dialect, { env: { AUTO_APPROVE: 'true' } });
+
+  it('approves at verification and signs the teacher in', async () => {
+    const body = await form(t.db)();
+    const { token } = (await post(t.app, 'auth/register', body)).json().data;
+    const res = await post(t.app, 'auth/verify-otp', { token, otp: await codeFor(t.db, body.email) });
+    expect(res.json().data).toMatchObject({ accessToken: expect.any(String), user: { is_approved: true } });
+  });
+});
+
+describe('admin command', () => {
+  const t = useTestApp('sqlite');
+  const admin = (...args: string[]) =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'src/admin.ts', ...args], {
+      cwd: new URL('..', import.meta.url).pathname,
+      env: { ...process.env, DATABASE_URL: `sqlite:${(t.config.database as { file: string }).file}` },
+      encoding: 'utf8',
+    });
+
+  it('lists pending accounts and approves one by e-mail', async () => {
+    const body = await form(t.db)();
+    await post(t.app, 'auth/register', body);
+    const pending = admin('pending');
+    expect(pending.status).toBe(0);
+    expect(pending.stdout).toContain(body.email);
+    expect(pending.stdout).toContain('e-mail not verified');
+
+    const approved = admin('approve', body.email.toUpperCase());
+    expect(approved.status).toBe(0);
+    const row = await t.db.selectFrom('users').select('is_approved').where('email', '=', body.email).executeTakeFirstOrThrow();
+    expect(row.is_approved).toBe(1);
+    expect(admin('pending').stdout).not.toContain(body.email);
+  });
+
+  it.each([
+    [['approve', 'nobody@school.test'], 1, /No account/],
+    [['approve'], 2, /Usage/],
+    [['frobnicate'], 2, /Unknown command/],
+  ])('%j exits %i', (args, code, text) => {
+    const r = admin(...args);
+    expect(r.status).toBe(code);
+    expect(r.stderr + r.stdout).toMatch(text);
+  });
+});
