@@ -7,15 +7,26 @@ export interface Binding {
   dependencies(registry: Registry, route: string): void;
 }
 
-export interface RouteEntry {
-  name: string;
+/** A route's screen with the binding that registers its controller and repository. */
+export interface RouteModule {
   screen: ComponentType;
   binding?: Binding;
-  /** false: the view is discarded while covered and built anew when shown again. */
-  maintainState: boolean;
 }
 
+export type RouteEntry = {
+  name: string;
+  /** false: the view is discarded while covered and built anew when shown again. */
+  maintainState: boolean;
+} & (
+  | RouteModule
+  /** Loaded with the route's first opening, so the first screen's code stays small. */
+  | { load: () => Promise<RouteModule> }
+);
+
 export class RouteInstance {
+  /** The screen, once its code (and binding) is in place. */
+  screen!: ComponentType | Promise<ComponentType>;
+
   constructor(
     readonly id: string,
     readonly entry: RouteEntry,
@@ -24,6 +35,9 @@ export class RouteInstance {
   ) {}
   get name(): string {
     return this.entry.name;
+  }
+  get maintainState(): boolean {
+    return this.entry.maintainState;
   }
 }
 
@@ -117,7 +131,16 @@ export class Navigator {
     }
     return new Promise((resolve) => {
       const instance = new RouteInstance(`r${++nextRouteId}`, entry, args, resolve);
-      entry.binding?.dependencies(this.registry, instance.id);
+      if ('load' in entry) {
+        instance.screen = entry.load().then((module) => {
+          // A route closed while its code was loading registers nothing.
+          if (this.stack.includes(instance)) module.binding?.dependencies(this.registry, instance.id);
+          return module.screen;
+        });
+      } else {
+        entry.binding?.dependencies(this.registry, instance.id);
+        instance.screen = entry.screen;
+      }
       this.stack = [...this.stack, instance];
     });
   }

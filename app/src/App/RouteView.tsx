@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, Suspense, use, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Navigator, type RouteInstance } from './Navigator';
 import { registry, type Token } from './Registry';
 
@@ -43,8 +43,7 @@ export const StackView = observer(function StackView({ navigator }: { navigator:
     <>
       {navigator.stack.map((route) => {
         const isTop = route === top;
-        if (!isTop && !route.entry.maintainState) return null;
-        const Screen = route.entry.screen;
+        if (!isTop && !route.maintainState) return null;
         return (
           <div
             key={route.id}
@@ -56,7 +55,7 @@ export const StackView = observer(function StackView({ navigator }: { navigator:
           >
             <RouteContext.Provider value={route}>
               <Suspense fallback={<div className="route-loading" role="progressbar" aria-label="Loading" />}>
-                <Screen />
+                <RouteScreen screen={route.screen} />
               </Suspense>
             </RouteContext.Provider>
           </div>
@@ -65,3 +64,8 @@ export const StackView = observer(function StackView({ navigator }: { navigator:
     </>
   );
 });
+
+function RouteScreen({ screen }: { screen: ComponentType | Promise<ComponentType> }) {
+  const Screen = screen instanceof Promise ? use(screen) : screen;
+  return <Screen />;
+}
