@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, pushRoute, signInFast, test, topScreen } from './support/fixtures';
+import { expect, pushRoute, signInFast, test, topScreen, type SignedInUser } from './support/fixtures';
+import type { TestServer } from './support/server';
 
 // The game wizard, step by step, against the real server: what each step stores, shows and sends.
 
@@ -65,6 +66,19 @@ async function lookUpIds(apiUrl: string, token: string): Promise<Ids> {
   return { grade3: id(grades, '3'), soccer: id(equipments, 'soccer balls'), tennis: id(equipments, 'tennis balls'), warmUp: id(goals, 'Warm-up and cardio') };
 }
 
+/**
+ * Signs in and waits for the dashboard: the splash may mount late in the restart, so its 3 s timer can
+ * still be pending when the fast sign-in returns; the clock is moved on until it has replaced itself.
+ */
+async function signIn(page: Page, server: TestServer): Promise<SignedInUser> {
+  const user = await signInFast(page, server);
+  await expect(async () => {
+    await page.clock.runFor(100);
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard', { timeout: 100 });
+  }).toPass();
+  return user;
+}
+
 /** Opens the wizard from the dashboard's "Let's ZELU!", as a teacher starts a new game. */
 async function startNewGame(page: Page): Promise<void> {
   await topScreen(page).getByTestId('lets-zelu').click();
@@ -74,7 +88,7 @@ async function startNewGame(page: Page): Promise<void> {
 
 test.describe('game wizard', () => {
   test('a new game with equipment: every step stores its field, shows the summary and alerts when incomplete', async ({ page, server }) => {
-    const user = await signInFast(page, server);
+    const user = await signIn(page, server);
     const ids = await lookUpIds(server.apiUrl, user.accessToken);
     await startNewGame(page);
     await shot(page, '1-grade');
@@ -150,16 +164,19 @@ test.describe('game wizard', () => {
     await expect(details.locator('.equipment-row')).toHaveCount(1);
     await next(page);
     await stepOpened(page, '/select_goal', 'SELECT OBJECTIVE');
-    expect(await storedBrief(page)).toMatchObject({
-      noEquipment: false,
-      equipment_info: [
+    // In the order of the first load, which is the server's.
+    const written = (await storedBrief(page)).equipment_info as { label: string }[];
+    expect(written).toHaveLength(2);
+    expect(written).toEqual(
+      expect.arrayContaining([
         { value: ids.soccer, label: 'Soccer Balls', quantity: 4 },
         { value: ids.tennis, label: 'Tennis Balls', quantity: 1 },
-      ],
-    });
+      ]),
+    );
+    const chips = 'Equipment ' + written.map((e) => `[${e.label}]`).join('');
 
     // Objective
-    expect(await summary(page)).toEqual([' Grade- 3', 'Equipment [Soccer Balls][Tennis Balls]']);
+    expect(await summary(page)).toEqual([' Grade- 3', chips]);
     await next(page);
     await expectAlert(page, 'Please select an objective before continue');
     await topScreen(page).getByRole('button', { name: 'Warm-up And Cardio' }).click();
@@ -169,7 +186,7 @@ test.describe('game wizard', () => {
     expect(await storedBrief(page)).toMatchObject({ goal: { value: ids.warmUp, label: 'Warm-up And Cardio' } });
 
     // Time: nothing chosen, although the brief holds 60.
-    expect(await summary(page)).toEqual([' Grade- 3', 'Equipment [Soccer Balls][Tennis Balls]', 'Goal- Warm-up And Cardio']);
+    expect(await summary(page)).toEqual([' Grade- 3', chips, 'Goal- Warm-up And Cardio']);
     await next(page);
     await expectAlert(page, 'Please select time before continue');
     await topScreen(page).getByRole('button', { name: '15', exact: true }).click();
@@ -204,7 +221,7 @@ test.describe('game wizard', () => {
     // Special notes: the note goes out exactly as typed.
     expect(await summary(page)).toEqual([
       ' Grade- 3',
-      'Equipment [Soccer Balls][Tennis Balls]',
+      chips,
       'Goal- Warm-up And Cardio',
       'Time- 15m',
       'Number of People - 12',
@@ -225,7 +242,7 @@ test.describe('game wizard', () => {
   });
 
   test('an untouched new game sends the defaults of the brief in key order', async ({ page, server }) => {
-    const user = await signInFast(page, server);
+    const user = await signIn(page, server);
     const ids = await lookUpIds(server.apiUrl, user.accessToken);
     await startNewGame(page);
     await topScreen(page).getByRole('button', { name: '3', exact: true }).click();
@@ -267,7 +284,7 @@ test.describe('game wizard', () => {
   });
 
   test('a cloned brief opens every step preselected and is sent with "title": null', async ({ page, server }) => {
-    const user = await signInFast(page, server);
+    const user = await signIn(page, server);
     const ids = await lookUpIds(server.apiUrl, user.accessToken);
     const cloned = {
       time: 10,
@@ -318,7 +335,7 @@ test.describe('game wizard', () => {
   });
 
   test('going back to the equipment step and answering No sends no equipment', async ({ page, server }) => {
-    await signInFast(page, server);
+    await signIn(page, server);
     await startNewGame(page);
     await topScreen(page).getByRole('button', { name: 'K', exact: true }).click();
     await next(page);
@@ -340,7 +357,7 @@ test.describe('game wizard', () => {
   });
 
   test('"LET\'S ZELU!" comes back after a refused request, with the note kept', async ({ page, server }) => {
-    await signInFast(page, server);
+    await signIn(page, server);
     // A brief whose objective is not the school's: the server refuses it.
     await page.evaluate(async () => {
       const brief = { time: 5, location: 'outside', numPeople: '3', specialNotes: '', title: 'Game', grade: 'nope', equipment_info: [], noEquipment: true, goal: { value: 'nope', label: 'x' }, schoolId: '', email: '', user_id: '' };

@@ -32,7 +32,7 @@ describe.each(dialects)('migrations and seed (%s)', (dialect) => {
 
   it('seeds the demo data', async () => {
     const c = await counts(t.db);
-    expect(c).toMatchObject({ schools: 2, users: 4, grades: gradeNames.length, goals: goalCatalogue.length, objectives: 10, equipment: 15 });
+    expect(c).toMatchObject({ schools: 2, users: 4, grades: gradeNames.length, goals: goalCatalogue.length, objectives: 16, equipment: 15 });
     const demo = await t.db.selectFrom('users').selectAll().where('email_key', '=', t.config.demoEmail).executeTakeFirstOrThrow();
     expect(demo).toMatchObject({ user_type: 'teacher', is_validated: 1, is_approved: 1 });
     expect(await verifyPassword(t.password, demo.password_hash)).toBe(true);

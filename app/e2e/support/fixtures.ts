@@ -89,7 +89,10 @@ export async function signInFast(
     ]);
   }, user);
   await page.reload();
+  // The splash's timer starts when it mounts: let it mount before moving the clock past it.
+  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
   await page.clock.runFor(3100);
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
   return user;
 }
 

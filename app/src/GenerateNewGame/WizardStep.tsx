@@ -16,18 +16,16 @@ export interface WizardStepProps {
   /** The forward bar, e.g. a `ForwardBar`; defaults to "Next" calling `onNext`. */
   footer?: ReactNode;
   onNext?: () => void;
-  /** The forward bar floats over the content (long lists). */
-  floatingFooter?: boolean;
   onBackgroundTap?: () => void;
 }
 
 /** The frame every wizard step shares: title bar, summary, artwork, heading, the step's control, "Next". */
-export function WizardStep({ summary, artwork, heading, children, footer, onNext, floatingFooter, onBackgroundTap }: WizardStepProps) {
-  const forward = footer ?? <ForwardBar label="Next" onPress={() => onNext?.()} floating={floatingFooter} />;
+export function WizardStep({ summary, artwork, heading, children, footer, onNext, onBackgroundTap }: WizardStepProps) {
+  const forward = footer ?? <ForwardBar label="Next" onPress={() => onNext?.()} />;
   return (
     <Screen
       header={<Header title="Generate New Game" onBack={() => registry.find(Navigator).back()} />}
-      footer={floatingFooter ? undefined : forward}
+      footer={forward}
       onBackgroundTap={onBackgroundTap}
       bodyClassName="wizard-body"
     >
@@ -38,7 +36,6 @@ export function WizardStep({ summary, artwork, heading, children, footer, onNext
         {heading}
       </h2>
       {children}
-      {floatingFooter && forward}
     </Screen>
   );
 }

@@ -4,7 +4,7 @@
  * entries at once, so a teacher always sees their change; other changes show within the time-to-live.
  */
 export class GameListCache<T> {
-  private readonly entries = new Map<string, { at: number; value: T }>();
+  private readonly entries = new Map<string, { at: number; value: Promise<T> }>();
 
   constructor(
     private readonly ttlMs = 10_000,
@@ -16,9 +16,14 @@ export class GameListCache<T> {
     const hit = this.entries.get(full);
     const now = Date.now();
     if (hit && now - hit.at < this.ttlMs) return hit.value;
-    const value = await load();
+    // Requests arriving while the first one loads share its answer; a failed load is not kept.
+    const value = load();
     if (this.entries.size >= this.maxEntries) this.entries.delete(this.entries.keys().next().value!);
-    this.entries.set(full, { at: now, value });
+    const entry = { at: now, value };
+    this.entries.set(full, entry);
+    value.catch(() => {
+      if (this.entries.get(full) === entry) this.entries.delete(full);
+    });
     return value;
   }
 

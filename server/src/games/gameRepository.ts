@@ -257,14 +257,9 @@ export async function listGameIds(db: Db, q: GameListQuery): Promise<{ ids: stri
 /** Whole rows for ids, in the ids' order; ids no longer live are left out. */
 export async function gamesByIds(db: Db, schoolId: string, ids: string[]): Promise<GameRow[]> {
   if (!ids.length) return [];
-  const rows = await db
-    .selectFrom('games')
-    .selectAll()
-    .where('id', 'in', ids)
-    .where('school_id', '=', schoolId)
-    .where('is_deleted', '=', 0)
-    .execute();
-  const found = byId(rows);
+  // By primary key alone: with the school in the query the planner may walk the school's index instead.
+  const rows = await db.selectFrom('games').selectAll().where('id', 'in', ids).execute();
+  const found = byId(rows.filter((r) => r.school_id === schoolId && r.is_deleted === 0));
   return ids.map((id) => found.get(id)).filter((r): r is GameRow => !!r);
 }
 

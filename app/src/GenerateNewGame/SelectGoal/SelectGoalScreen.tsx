@@ -23,7 +23,6 @@ export const SelectGoalScreen = observer(function SelectGoalScreen() {
       }
       heading="SELECT OBJECTIVE"
       onNext={() => state.next()}
-      floatingFooter
     >
       <ul className="goal-list">
         {(controller.goalListResponse.data?.goals ?? []).map((goal, i) => (
