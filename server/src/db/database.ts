@@ -5,7 +5,7 @@ import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration } from
 import pg from 'pg';
 import type { Database as DatabaseSetting } from '../config';
 import * as initial from './migrations/20261220_0001_initial';
-import * as gameListIndexes from './migrations/20261221_0003_game_list_indexes';
+import * as gameListIndexes from './migrations/20261220_0002_game_list_indexes';
 import type { DB } from './schema';
 
 export type Db = Kysely<DB>;
@@ -23,6 +23,8 @@ export function createDb(setting: DatabaseSetting): Db {
   if (setting.file !== ':memory:') fs.mkdirSync(path.dirname(setting.file), { recursive: true });
   const sqlite = new SQLite(setting.file);
   sqlite.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL cannot corrupt the database; it only syncs at checkpoints instead of every commit.
+  sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) });
@@ -31,7 +33,7 @@ export function createDb(setting: DatabaseSetting): Db {
 /** Migrations in the order they run; add new ones at the end, never edit a landed one. */
 export const migrations: Record<string, Migration> = {
   '20261220_0001_initial': initial,
-  '20261221_0003_game_list_indexes': gameListIndexes,
+  '20261220_0002_game_list_indexes': gameListIndexes,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {
