@@ -6,7 +6,7 @@ import { compared, type Figure, type FigureModule } from '../lib/figure.ts';
 import { runLoad, type LoadOptions } from '../lib/load.ts';
 import { startReferenceServer } from '../lib/processes.ts';
 
-// Each hash takes 100+ ms on one of the pool's 4 threads, so a handful of connections already fills it.
+// Each hash holds one of libuv's 4 pool threads for 100–350 ms, so a handful of connections fills the pool.
 const loginLoad: LoadOptions = { duration: 10, connections: 8, warmup: 2 };
 // As in the server module, so its p99 sits well above autocannon's 1 ms resolution.
 const gradesLoad: LoadOptions = { duration: 10, connections: 50, warmup: 2 };
