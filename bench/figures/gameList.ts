@@ -1,7 +1,6 @@
 // game/get-all with one school holding 100,000 games: a filtered first page and a deep page, beside
 // grades/get-all in the same run; on SQLite, and on PostgreSQL too when TEST_POSTGRES=1.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import pg from 'pg';
 import { loadConfig } from '../../server/src/config.ts';
@@ -11,7 +10,7 @@ import { generateBuiltin } from '../../server/src/generator/builtinGenerator.ts'
 import { gameRow } from '../../server/src/games/gameRepository.ts';
 import { compared, round, type Figure, type FigureModule } from '../lib/figure.ts';
 import { runLoad, type LoadOptions } from '../lib/load.ts';
-import { startReferenceServer } from '../lib/processes.ts';
+import { startApiServer } from '../lib/processes.ts';
 
 const gameCount = 100_000;
 const load: LoadOptions = { duration: 10, connections: 50, warmup: 2 };
@@ -58,9 +57,7 @@ export async function fill(db: Db, password: string, log: (m: string) => void): 
 }
 
 async function measure(dialect: string, databaseUrl: string, password: string, ctx: Parameters<FigureModule['run']>[0]): Promise<Figure[]> {
-  const noApp = join(ctx.tmpDir, 'no-app');
-  mkdirSync(noApp, { recursive: true });
-  const server = await startReferenceServer(noApp, { DATABASE_URL: databaseUrl, DEMO_PASSWORD: password });
+  const server = await startApiServer(ctx.tmpDir, { DATABASE_URL: databaseUrl, DEMO_PASSWORD: password });
   try {
     const login = await fetch(`${server.apiUrl}auth/login`, {
       method: 'POST', headers: { 'content-type': 'application/json' },

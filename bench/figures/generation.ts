@@ -1,12 +1,10 @@
 // Built-in game generation: time per brief in process, and game/create-prompt over loopback beside grades/get-all.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { generateBuiltin } from '../../server/src/generator/builtinGenerator.ts';
 import type { GameBrief } from '../../server/src/generator/gameGenerator.ts';
 import { compared, median, round, type FigureModule } from '../lib/figure.ts';
 import { runLoad, type LoadOptions } from '../lib/load.ts';
-import { startReferenceServer } from '../lib/processes.ts';
+import { startApiServer } from '../lib/processes.ts';
 
 const load: LoadOptions = { duration: 10, connections: 50, warmup: 2 };
 const goalP99Ms = 10;
@@ -61,9 +59,7 @@ const generation: FigureModule = {
       { name: 'generation.builtin-p99', value: round(p99, 3), unit: 'ms', note: `${p99 <= goalP99Ms ? 'meets' : 'MISSES'} goal ≤ ${goalP99Ms} ms over ${all.length} briefs` },
     ];
 
-    const noApp = join(ctx.tmpDir, 'no-app');
-    mkdirSync(noApp, { recursive: true });
-    const server = await startReferenceServer(noApp);
+    const server = await startApiServer(ctx.tmpDir);
     try {
       const login = await json(`${server.apiUrl}auth/login`, { method: 'POST', body: JSON.stringify({ email: server.demoEmail, password: server.demoPassword }) });
       const token = login.data?.accessToken as string;

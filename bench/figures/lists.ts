@@ -1,10 +1,8 @@
 // The school lists under load: equipment with a name search and a page of 50 objectives with their goals
 // and creators, for a school of 1,000 of each, beside grades/get-all in the same run.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { compared, type Figure, type FigureModule } from '../lib/figure.ts';
 import { runLoad, type LoadOptions } from '../lib/load.ts';
-import { startReferenceServer } from '../lib/processes.ts';
+import { startApiServer } from '../lib/processes.ts';
 
 const load: LoadOptions = { duration: 10, connections: 50, warmup: 2 };
 const records = 1000;
@@ -33,9 +31,7 @@ async function inParallel(n: number, width: number, task: (i: number) => Promise
 const lists: FigureModule = {
   name: 'lists',
   async run(ctx) {
-    const noApp = join(ctx.tmpDir, 'no-app-lists');
-    mkdirSync(noApp, { recursive: true });
-    const reference = await startReferenceServer(noApp);
+    const reference = await startApiServer(ctx.tmpDir);
     try {
       const api = reference.apiUrl;
       const login = await call(`${api}auth/login`, '', { email: reference.demoEmail, password: reference.demoPassword });

@@ -1,10 +1,8 @@
 // Login throughput and what a burst of logins does to other requests: password hashing (scrypt at
 // N=2^17) belongs on libuv's pool, so grades/get-all should keep its tail latency while logins run.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { compared, type Figure, type FigureModule } from '../lib/figure.ts';
 import { runLoad, type LoadOptions } from '../lib/load.ts';
-import { startReferenceServer } from '../lib/processes.ts';
+import { startApiServer } from '../lib/processes.ts';
 
 // Each hash holds one of libuv's 4 pool threads for 100–350 ms, so a handful of connections fills the pool.
 const loginLoad: LoadOptions = { duration: 10, connections: 8, warmup: 2 };
@@ -15,10 +13,8 @@ const goalRatio = 2;
 const login: FigureModule = {
   name: 'login',
   async run(ctx) {
-    const noApp = join(ctx.tmpDir, 'no-app-login');
-    mkdirSync(noApp, { recursive: true });
     // The login limit would refuse a benchmark's worth of attempts within the first second.
-    const reference = await startReferenceServer(noApp, { RATE_LIMIT_FACTOR: '100000' });
+    const reference = await startApiServer(ctx.tmpDir, { RATE_LIMIT_FACTOR: '100000' });
     try {
       const api = reference.apiUrl;
       const json = { 'content-type': 'application/json' };

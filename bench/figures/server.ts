@@ -1,9 +1,7 @@
 // Throughput and tail latency of a public API read, beside a bare Fastify route loaded the same way.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { compared, type FigureModule } from '../lib/figure.ts';
 import { runLoad, type LoadOptions } from '../lib/load.ts';
-import { startBareServer, startReferenceServer } from '../lib/processes.ts';
+import { startApiServer, startBareServer } from '../lib/processes.ts';
 
 const load: LoadOptions = { duration: 10, connections: 50, warmup: 2 };
 const goal = 0.5;
@@ -11,10 +9,7 @@ const goal = 0.5;
 const server: FigureModule = {
   name: 'server',
   async run(ctx) {
-    // The API figure needs no app build; an empty directory stands in for it.
-    const noApp = join(ctx.tmpDir, 'no-app');
-    mkdirSync(noApp, { recursive: true });
-    const reference = await startReferenceServer(noApp);
+    const reference = await startApiServer(ctx.tmpDir);
     const bareServer = await startBareServer();
     try {
       ctx.log(`bare route, ${load.connections} connections, ${load.duration} s`);

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { closeSync, mkdirSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,6 +28,13 @@ function freePort(): Promise<number> {
       probe.close(() => resolve(port));
     });
   });
+}
+
+/** The reference server for API-only figures: an empty directory stands in for the app build. */
+export async function startApiServer(tmpDir: string, env: Record<string, string> = {}): Promise<ReferenceServer> {
+  const noApp = join(tmpDir, 'no-app');
+  mkdirSync(noApp, { recursive: true });
+  return startReferenceServer(noApp, env);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { flag } from '../db/records';
 import type { CmsPageRow } from '../db/schema';
 
 /** A content page as the app decodes it (`CmsModel.data`); both time spellings are part of that shape. */
@@ -10,8 +11,8 @@ export function cmsRecord(p: CmsPageRow) {
     ...(p.updated_by ? { updated_by: p.updated_by } : {}),
     video: p.video,
     link: p.link,
-    is_active: p.is_active === 1,
-    is_deleted: p.is_deleted === 1,
+    is_active: flag(p.is_active),
+    is_deleted: flag(p.is_deleted),
     created_at: p.created_at,
     updated_at: p.updated_at,
     updatedAt: p.updated_at,

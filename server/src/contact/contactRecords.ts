@@ -1,3 +1,4 @@
+import { flag, recordStamps } from '../db/records';
 import type { ContactMessageRow } from '../db/schema';
 
 /** `newContact` of the contact answer. */
@@ -9,9 +10,7 @@ export function contactRecord(m: ContactMessageRow) {
     phone: m.phone,
     inquiry: m.inquiry,
     message: m.message,
-    is_deleted: m.is_deleted === 1,
-    createdAt: m.created_at,
-    updatedAt: m.updated_at,
-    __v: m.version,
+    is_deleted: flag(m.is_deleted),
+    ...recordStamps(m),
   };
 }

@@ -1,21 +1,12 @@
+import { embeddedUserState, shortUserRecord } from '../auth/userRecords';
+import { flag, recordStamps } from '../db/records';
 import type { EquipmentRow, UserRow } from '../db/schema';
 
 function person(u: UserRow) {
   return {
     _id: u.id,
-    first_name: u.first_name,
-    last_name: u.last_name,
-    email: u.email,
-    user_type: u.user_type,
-    isValidated: u.is_validated === 1,
-    is_deleted: u.is_deleted === 1,
-    created_by: u.created_by,
-    is_active: u.is_active === 1,
-    registered_by: u.registered_by,
-    is_approved: u.is_approved === 1,
-    createdAt: u.created_at,
-    updatedAt: u.updated_at,
-    __v: u.version,
+    ...shortUserRecord(u),
+    ...embeddedUserState(u),
     bio: u.bio,
     education: u.education,
     experience: u.experience,
@@ -32,17 +23,13 @@ export function equipmentEditor(u: UserRow) {
   return { ...person(u), school_id: u.school_id };
 }
 
-function common(e: EquipmentRow) {
-  return {
-    _id: e.id,
-    name: e.name,
-    is_active: e.is_active === 1,
-    description: e.description,
-    is_deleted: e.is_deleted === 1,
-    createdAt: e.created_at,
-    updatedAt: e.updated_at,
-    __v: e.version,
-  };
+// The dashboard answers its references between these two parts, the equipment routes after both.
+function head(e: EquipmentRow) {
+  return { _id: e.id, name: e.name, is_active: flag(e.is_active), description: e.description };
+}
+
+function tail(e: EquipmentRow) {
+  return { is_deleted: flag(e.is_deleted), ...recordStamps(e) };
 }
 
 /** Listed equipment: creator and editor as user objects (absent when the account is gone). */
@@ -50,7 +37,8 @@ export function listedEquipmentRecord(e: EquipmentRow, users: ReadonlyMap<string
   const creator = users.get(e.user_id);
   const editor = e.updated_by ? users.get(e.updated_by) : undefined;
   return {
-    ...common(e),
+    ...head(e),
+    ...tail(e),
     user_id: creator ? equipmentCreator(creator) : null,
     updated_by: editor ? equipmentEditor(editor) : null,
   };
@@ -58,5 +46,10 @@ export function listedEquipmentRecord(e: EquipmentRow, users: ReadonlyMap<string
 
 /** Created equipment: creator and editor as ids. */
 export function createdEquipmentRecord(e: EquipmentRow) {
-  return { ...common(e), user_id: e.user_id, updated_by: e.updated_by };
+  return { ...head(e), ...tail(e), user_id: e.user_id, updated_by: e.updated_by };
+}
+
+/** The dashboard's equipment: the creator as a short user, `updated_by` as the user's id. */
+export function dashboardEquipmentRecord(e: EquipmentRow, creator: UserRow | undefined) {
+  return { ...head(e), user_id: creator ? shortUserRecord(creator) : null, updated_by: e.updated_by, ...tail(e) };
 }

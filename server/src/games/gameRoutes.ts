@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok, refuse } from '../envelope';
+import { dashboardEquipmentRecord } from '../equipment/equipmentRecords';
 import { createGenerator } from '../generator';
 import type { ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
-import { dashboardEquipmentRecord, detailsGameRecord, idGameRecord, listGameRecord } from './gameRecords';
+import { detailsGameRecord, idGameRecord, listGameRecord } from './gameRecords';
 import {
   bundle, findLiveGrade, findSchoolEquipment, findSchoolGame, findSchoolObjective, gamesByIds, insertGames, listGameIds,
   newestEquipment, newestGames, setRating, type GameListQuery,

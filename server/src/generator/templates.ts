@@ -45,8 +45,13 @@ const familyWords: Array<[RegExp, Family]> = [
   [/rule/i, 'rules'],
 ];
 
+/** The value of the first pattern the text matches. */
+function firstMatch<T>(table: Array<[RegExp, T]>, text: string): T | undefined {
+  return table.find(([re]) => re.test(text))?.[1];
+}
+
 export function familyOf(goalName: string): Family | undefined {
-  return familyWords.find(([re]) => re.test(goalName))?.[1];
+  return firstMatch(familyWords, goalName);
 }
 
 const kindWords: Array<[RegExp, Kind]> = [
@@ -62,7 +67,7 @@ const kindWords: Array<[RegExp, Kind]> = [
 ];
 
 export function kindOf(equipmentName: string): Kind {
-  return kindWords.find(([re]) => re.test(equipmentName))?.[1] ?? 'other';
+  return firstMatch(kindWords, equipmentName) ?? 'other';
 }
 
 export const templates: Template[] = [

@@ -1,3 +1,4 @@
+import { flag, recordStamps } from '../db/records';
 import type { GradeRow } from '../db/schema';
 
 /** The grade record (`Grades`, and the game record's `grade` object). */
@@ -5,12 +6,10 @@ export function gradeRecord(g: GradeRow) {
   return {
     _id: g.id,
     name: g.name,
-    is_deleted: g.is_deleted === 1,
+    is_deleted: flag(g.is_deleted),
     isSelected: false,
-    is_active: g.is_active === 1,
-    createdAt: g.created_at,
-    updatedAt: g.updated_at,
-    __v: g.version,
+    is_active: flag(g.is_active),
+    ...recordStamps(g),
   };
 }
 export type GradeRecord = ReturnType<typeof gradeRecord>;

@@ -1,3 +1,5 @@
+import { shortUserRecord } from '../auth/userRecords';
+import { flag, recordStamps } from '../db/records';
 import type { GoalRow, ObjectiveRow, SchoolRow, UserRow } from '../db/schema';
 
 /** A catalogue goal, as listed by `goal` and inside an objective. */
@@ -5,13 +7,11 @@ export function goalRecord(g: GoalRow) {
   return {
     _id: g.id,
     name: g.name,
-    is_active: g.is_active === 1,
+    is_active: flag(g.is_active),
     description: g.description,
     user_id: g.user_id,
-    is_deleted: g.is_deleted === 1,
-    createdAt: g.created_at,
-    updatedAt: g.updated_at,
-    __v: g.version,
+    is_deleted: flag(g.is_deleted),
+    ...recordStamps(g),
   };
 }
 
@@ -27,14 +27,10 @@ export function objectiveRecord(o: ObjectiveRow, goals: GoalRow[], school: Pick<
     name: o.name,
     goals: goals.map(goalRecord),
     school: [{ _id: school.id, name: school.name }],
-    user: creator
-      ? { _id: creator.id, first_name: creator.first_name, last_name: creator.last_name, email: creator.email, user_type: creator.user_type }
-      : null,
-    is_active: o.is_active === 1,
-    is_deleted: o.is_deleted === 1,
-    createdAt: o.created_at,
-    updatedAt: o.updated_at,
-    __v: o.version,
+    user: creator ? { _id: creator.id, ...shortUserRecord(creator) } : null,
+    is_active: flag(o.is_active),
+    is_deleted: flag(o.is_deleted),
+    ...recordStamps(o),
   };
 }
 
@@ -44,11 +40,9 @@ export function createdObjectiveRecord(o: ObjectiveRow, goalIds: string[]) {
     name: o.name,
     goals: goalIds,
     user: o.user_id,
-    is_active: o.is_active === 1,
-    is_deleted: o.is_deleted === 1,
+    is_active: flag(o.is_active),
+    is_deleted: flag(o.is_deleted),
     _id: o.id,
-    createdAt: o.created_at,
-    updatedAt: o.updated_at,
-    __v: o.version,
+    ...recordStamps(o),
   };
 }

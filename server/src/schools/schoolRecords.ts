@@ -1,3 +1,4 @@
+import { flag, recordStamps } from '../db/records';
 import type { SchoolRow } from '../db/schema';
 
 /** The school record (`School`, `SchoolId`) as the app decodes it. */
@@ -5,11 +6,9 @@ export function schoolRecord(s: SchoolRow) {
   return {
     _id: s.id,
     name: s.name,
-    is_deleted: s.is_deleted === 1,
-    is_active: s.is_active === 1,
-    createdAt: s.created_at,
-    updatedAt: s.updated_at,
-    __v: s.version,
+    is_deleted: flag(s.is_deleted),
+    is_active: flag(s.is_active),
+    ...recordStamps(s),
   };
 }
 export type SchoolRecord = ReturnType<typeof schoolRecord>;
