@@ -1,9 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
-import { SessionKeys } from '../App/SessionKeys';
-import { Ui } from '../App/Ui';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { saveAndLeave } from '../App/saveAndLeave';
 import { AddEquipmentRepo } from './AddEquipmentRepo';
 
 export class AddEquipmentController {
@@ -49,26 +47,11 @@ export class AddEquipmentController {
   }
 
   async addEquipmentApi(): Promise<void> {
-    this.isSaving = true;
-    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-    if (!token) {
-      runInAction(() => (this.isSaving = false));
-      return;
-    }
-    try {
-      const model = await this.addEquipmentRepo.createEquipmentApi(this.nameController, this.isActive ? 'true' : 'false', token);
-      runInAction(() => (this.isSaving = false));
-      if (model.status === 200) {
-        const navigator = registry.find(Navigator);
-        if (this.returnOnSave) navigator.back(true);
-        else void navigator.replace('/equipment_list_screen');
-        registry.find(Ui).successBanner(model.data?.msg ?? '');
-      } else {
-        registry.find(Ui).errorBanner(model.message ?? '');
-      }
-    } catch (error) {
-      runInAction(() => (this.isSaving = false));
-      registry.find(Ui).errorBanner(String(error));
-    }
+    await saveAndLeave({
+      send: (token) => this.addEquipmentRepo.createEquipmentApi(this.nameController, this.isActive ? 'true' : 'false', token),
+      setSaving: (saving) => runInAction(() => (this.isSaving = saving)),
+      returnOnSave: this.returnOnSave,
+      listRoute: '/equipment_list_screen',
+    });
   }
 }

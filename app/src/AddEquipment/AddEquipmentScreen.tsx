@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { useController } from '../App/RouteView';
-import { BusyIndicator } from '../UI/BusyIndicator';
 import { FormField } from '../UI/FormField';
 import { Header } from '../UI/Header';
-import { FormActionButton, MarkRow } from '../UI/MarkRow';
+import { FormActions, MarkRow } from '../UI/MarkRow';
 import { Screen } from '../UI/Screen';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { AddEquipmentController } from './AddEquipmentController';
@@ -18,11 +17,7 @@ export const AddEquipmentScreen = observer(function AddEquipmentScreen() {
       header={<Header title="Add Equipment" onBack={() => registry.find(Navigator).back()} />}
       onBackgroundTap={CommonUtils.hideKeyboard}
       bodyClassName="list-screen-body add-equipment"
-      footer={
-        <div className="form-actions">
-          {c.isSaving ? <BusyIndicator /> : <FormActionButton label="Save" onPress={() => void c.validateAllFields()} />}
-        </div>
-      }
+      footer={<FormActions busy={c.isSaving} label="Save" onPress={() => void c.validateAllFields()} />}
     >
       <FormField
         label=""

@@ -21,6 +21,16 @@ export function useController<T>(token: Token<T>): T {
   return useState(() => registry.find(token))[0];
 }
 
+/** A screen's view state, created once per mount: `start()` on mount (when it has one), `stop()` on unmount. */
+export function useViewState<T extends { start?(): void; stop(): void }>(factory: () => T): T {
+  const [state] = useState(factory);
+  useEffect(() => {
+    state.start?.();
+    return () => state.stop();
+  }, [state]);
+  return state;
+}
+
 /** Replaces the plain back of the device and the browser while this screen is open. */
 export function useBackOverride(handler: () => void): void {
   const route = useRoute();

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
-import { useController } from '../App/RouteView';
-import { BusyIndicator } from '../UI/BusyIndicator';
+import { useController, useViewState } from '../App/RouteView';
 import { Header } from '../UI/Header';
+import { FormActions } from '../UI/MarkRow';
 import { Screen } from '../UI/Screen';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { Typogaphy } from '../Utils/Typogaphy';
@@ -14,13 +13,40 @@ import './contactUs.css';
 
 const text = { ...Typogaphy.regular, fontSize: 15 };
 
+interface InputRowProps {
+  icon: string;
+  /** Placeholder and accessible name. */
+  name: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** Phone keyboard; else capitalised words. */
+  type?: 'tel';
+  tall?: boolean;
+}
+
+/** An editable row: its image, then the one-line input. */
+function InputRow({ icon, name, value, onChange, type, tall }: InputRowProps) {
+  return (
+    <label className={tall ? 'contact-row contact-row--tall' : 'contact-row'}>
+      <img src={icon} alt="" />
+      <input
+        className="contact-input"
+        style={text}
+        type={type ?? 'text'}
+        inputMode={type}
+        autoCapitalize={type ? undefined : 'words'}
+        placeholder={name}
+        aria-label={name}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
+  );
+}
+
 export const ContactUs = observer(function ContactUs() {
   const viewModel = useController(ContactUsDropDownViewModel);
-  const [state] = useState(() => new ContactUsState());
-  useEffect(() => {
-    state.start();
-    return () => state.stop();
-  }, [state]);
+  const state = useViewState(() => new ContactUsState());
 
   const send = () => {
     const message = state.message;
@@ -42,19 +68,7 @@ export const ContactUs = observer(function ContactUs() {
         <img src="/assets/images/email.png" alt="" />
         <span style={text}>{state.email}</span>
       </div>
-      <label className="contact-row">
-        <img src="/assets/images/mobile.png" alt="" />
-        <input
-          className="contact-input"
-          style={text}
-          type="tel"
-          inputMode="tel"
-          placeholder="Mobile number"
-          aria-label="Mobile number"
-          value={state.phone}
-          onChange={(e) => state.setPhone(e.target.value)}
-        />
-      </label>
+      <InputRow icon="/assets/images/mobile.png" name="Mobile number" value={state.phone} onChange={(v) => state.setPhone(v)} type="tel" />
       <button
         type="button"
         className="contact-row contact-reason"
@@ -76,28 +90,14 @@ export const ContactUs = observer(function ContactUs() {
           ))}
         </ul>
       )}
-      <label className="contact-row contact-row--tall">
-        <img src="/assets/images/note.png" alt="" />
-        <input
-          className="contact-input"
-          style={text}
-          type="text"
-          autoCapitalize="words"
-          placeholder="Description"
-          aria-label="Description"
-          value={state.description}
-          onChange={(e) => state.setDescription(e.target.value)}
-        />
-      </label>
-      <div className="contact-actions">
-        {viewModel.isSending ? (
-          <BusyIndicator label="Sending" />
-        ) : (
-          <button type="button" className="contact-send" style={{ ...Typogaphy.medium, fontSize: 16 }} onClick={send}>
-            Send Message
-          </button>
-        )}
-      </div>
+      <InputRow
+        icon="/assets/images/note.png"
+        name="Description"
+        value={state.description}
+        onChange={(v) => state.setDescription(v)}
+        tall
+      />
+      <FormActions className="contact-actions" busy={viewModel.isSending} busyLabel="Sending" label="Send Message" onPress={send} />
     </Screen>
   );
 });

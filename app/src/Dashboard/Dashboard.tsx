@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
-import { useController } from '../App/RouteView';
+import { useController, useViewState } from '../App/RouteView';
 import { SessionKeys } from '../App/SessionKeys';
 import { MenuScreenUpdated } from '../Menu/MenuScreenUpdated';
 import { BusyIndicator } from '../UI/BusyIndicator';
@@ -28,11 +27,7 @@ async function startNewGame(): Promise<void> {
 /** The signed-in teacher's home: games, equipment, the way into the wizard and the side menu. */
 export const Dashboard = observer(function Dashboard() {
   const controller = useController(DashboardController);
-  const [state] = useState(() => new DashboardState());
-  useEffect(() => {
-    state.start();
-    return () => state.stop();
-  }, [state]);
+  const state = useViewState(() => new DashboardState());
 
   const games = controller.dashboard.data?.games ?? [];
   const equipments = controller.dashboard.data?.equipments ?? [];

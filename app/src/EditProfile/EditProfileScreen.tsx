@@ -3,10 +3,10 @@ import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { useController } from '../App/RouteView';
 import { EditProfileController } from '../Profile/EditProfileController';
-import { BusyIndicator } from '../UI/BusyIndicator';
 import { FormField } from '../UI/FormField';
 import { Header } from '../UI/Header';
 import { Icon } from '../UI/Icons';
+import { FormActions } from '../UI/MarkRow';
 import { Screen } from '../UI/Screen';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { Typogaphy } from '../Utils/Typogaphy';
@@ -96,15 +96,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         placeholder="Education"
         autoCapitalize="words"
       />
-      <div className="edit-profile-actions">
-        {c.isLoading ? (
-          <BusyIndicator />
-        ) : (
-          <button type="button" className="edit-profile-save" style={{ ...Typogaphy.medium, fontSize: 16 }} onClick={() => void c.validateAllFields()}>
-            Save
-          </button>
-        )}
-      </div>
+      <FormActions className="edit-profile-actions" busy={c.isLoading} label="Save" onPress={() => void c.validateAllFields()} />
     </Screen>
   );
 });

@@ -2,12 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
-import { SessionStore } from '../App/SessionStore';
+import { putNavigator, putSpiedUi, settle, UnusedApi, useMemorySession } from '../App/testSupport';
 import { Ui } from '../App/Ui';
 import type { FilterModel } from '../GameList/FilterModel';
-import { ApiService } from '../Network/ApiService';
 import { FetchDataException } from '../Network/AppExceptions';
-import type { KeyValueStore } from '../Platform/preferences';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { Category, FilterController } from './FilterController';
 import { FilterRepo } from './FilterRepo';
@@ -25,7 +23,7 @@ const defaultAnswers: Record<string, Answer> = {
   goal: ok({ goal: goals }),
 };
 
-class FakeApi extends ApiService {
+class FakeApi extends UnusedApi {
   readonly calls: { path: string; token?: string }[] = [];
   constructor(private readonly answers: Record<string, Answer>) {
     super();
@@ -44,21 +42,6 @@ class FakeApi extends ApiService {
     this.calls.push({ path, token });
     return this.answer(path);
   }
-  getRequestWithParamHeader = unused;
-  postRequest = unused;
-  postRequestwithHeaders = unused;
-  putRequestwithHeaders = unused;
-  deleteRequestwithHeaders = unused;
-  postRequestwithImage = unused;
-}
-function unused(): Promise<unknown> {
-  throw new Error('not used by the filter');
-}
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
-function memory(): KeyValueStore {
-  const data = new Map<string, string>();
-  return { get: async (k) => data.get(k) ?? null, set: async (k, v) => void data.set(k, v) };
 }
 
 let ui: Ui;
@@ -67,7 +50,7 @@ let result: Promise<FilterModel | undefined>;
 
 async function openFilter(args?: FilterModel, answers: Record<string, Answer> = defaultAnswers, token: string | null = 'tok') {
   vi.stubEnv('API_BASE_URL', base);
-  CommonUtils.useSessionStore(SessionStore.open(memory(), memory()));
+  useMemorySession();
   if (token !== null) await CommonUtils.saveToSharedPref('String', SessionKeys.accessToken, token);
   const api = new FakeApi(answers);
   registry.put(FilterRepo, new FilterRepo(api));
@@ -79,20 +62,8 @@ async function openFilter(args?: FilterModel, answers: Record<string, Answer> = 
 }
 
 beforeEach(() => {
-  ui = registry.put(Ui, new Ui());
-  vi.spyOn(ui, 'errorBanner');
-  const screen = () => null;
-  navigator = registry.put(
-    Navigator,
-    new Navigator(
-      [
-        { name: '/game_list_screen', screen, maintainState: true },
-        { name: '/filter_screen', screen, maintainState: true },
-      ],
-      registry,
-    ),
-  );
-  void navigator.push('/game_list_screen');
+  ui = putSpiedUi();
+  navigator = putNavigator(['/game_list_screen', '/filter_screen'], ['/game_list_screen']);
 });
 
 type Tap = [category: number, index: number];

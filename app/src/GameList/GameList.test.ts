@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
-import { SessionStore } from '../App/SessionStore';
+import { putNavigator, putSpiedUi, settle, UnusedApi, useMemorySession } from '../App/testSupport';
 import { Ui } from '../App/Ui';
-import { ApiService } from '../Network/ApiService';
 import { FetchDataException } from '../Network/AppExceptions';
-import type { KeyValueStore } from '../Platform/preferences';
 import { CommonUtils } from '../Utils/CommonUtils';
 import type { FilterModel } from './FilterModel';
 import { GameListController } from './GameListController';
@@ -20,7 +18,7 @@ const emptyFilters = 'gradeFilters=&locationFilter=&goalNames=&equipmentLabels=&
 type Answer = unknown | Error;
 
 /** Records every requested address and answers from a script (the last answer repeats). */
-class FakeApi extends ApiService {
+class FakeApi extends UnusedApi {
   readonly uris: URL[] = [];
   constructor(private readonly answer: (uri: URL) => Answer) {
     super();
@@ -31,16 +29,6 @@ class FakeApi extends ApiService {
     if (answer instanceof Error) throw answer;
     return answer;
   }
-  getRequest = unused;
-  getRequestWithHeaders = unused;
-  postRequest = unused;
-  postRequestwithHeaders = unused;
-  putRequestwithHeaders = unused;
-  deleteRequestwithHeaders = unused;
-  postRequestwithImage = unused;
-}
-function unused(): Promise<unknown> {
-  throw new Error('not used by the list');
 }
 
 const page = (n: number, lastPage = 3) => ({
@@ -48,12 +36,6 @@ const page = (n: number, lastPage = 3) => ({
   data: { games: [{ _id: `p${n}a` }, { _id: `p${n}b` }], pagination: { currentPage: n, lastPage, perPage: 10, total: 25 } },
 });
 const pageOf = (uri: URL) => Number(uri.searchParams.get('page'));
-const settle = () => new Promise((resolve) => setImmediate(resolve));
-
-function memory(): KeyValueStore {
-  const data = new Map<string, string>();
-  return { get: async (k) => data.get(k) ?? null, set: async (k, v) => void data.set(k, v) };
-}
 
 let ui: Ui;
 let navigator: Navigator;
@@ -69,23 +51,11 @@ async function openList(answer: (uri: URL) => Answer = (uri) => page(pageOf(uri)
 
 beforeEach(async () => {
   vi.stubEnv('API_BASE_URL', base);
-  CommonUtils.useSessionStore(SessionStore.open(memory(), memory()));
+  useMemorySession();
   await CommonUtils.saveToSharedPref('String', SessionKeys.userSchoolId, 'school 1');
   await CommonUtils.saveToSharedPref('String', SessionKeys.accessToken, 'tok');
-  ui = registry.put(Ui, new Ui());
-  vi.spyOn(ui, 'errorBanner');
-  const screen = () => null;
-  navigator = registry.put(
-    Navigator,
-    new Navigator(
-      [
-        { name: '/game_list_screen', screen, maintainState: true },
-        { name: '/filter_screen', screen, maintainState: true },
-      ],
-      registry,
-    ),
-  );
-  void navigator.push('/game_list_screen');
+  ui = putSpiedUi();
+  navigator = putNavigator(['/game_list_screen', '/filter_screen'], ['/game_list_screen']);
 });
 
 afterEach(() => {
@@ -132,7 +102,7 @@ describe('query of the game list', () => {
   });
 
   it('sends nothing without a school in the session', async () => {
-    CommonUtils.useSessionStore(SessionStore.open(memory(), memory()));
+    useMemorySession();
     const { api, controller } = await openList();
     expect(api.uris).toHaveLength(0);
     expect(controller.isLoading).toBe(false);

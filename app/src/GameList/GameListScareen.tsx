@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
-import { useController } from '../App/RouteView';
+import { useController, useViewState } from '../App/RouteView';
 import { BusyIndicator } from '../UI/BusyIndicator';
 import { GameCard } from '../UI/GameCard';
 import { Header } from '../UI/Header';
@@ -17,8 +16,7 @@ import './gameList.css';
 /** All games of the school, ten at a time, with search and filter. */
 export const GameListScareen = observer(function GameListScareen() {
   const controller = useController(GameListController);
-  const [state] = useState(() => new GameListScareenState(controller));
-  useEffect(() => () => state.stop(), [state]);
+  const state = useViewState(() => new GameListScareenState(controller));
   // Only a change of the rows re-checks the end; a failed page waits for the next scroll to the end.
   const endRef = useEndOfList(() => controller.getNewRequests(), { itemCount: controller.games.length });
   const navigator = registry.find(Navigator);

@@ -1,9 +1,12 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { ForwardBar } from '../UI/ForwardBar';
 import { Header } from '../UI/Header';
 import { Screen } from '../UI/Screen';
+import { StepSummary, type SummaryStep } from '../UI/StepSummary';
+import type { BriefStepState } from './SharedPrefModel/BriefStepState';
 import { Typogaphy } from '../Utils/Typogaphy';
 import './wizard.css';
 
@@ -39,6 +42,30 @@ export function WizardStep({ summary, artwork, heading, children, footer, onNext
     </Screen>
   );
 }
+
+export interface BriefStepSummaryProps {
+  step: SummaryStep;
+  state: BriefStepState;
+  /** "Indoor" or "Outdoor"; only the last step shows it. */
+  locationLabel?: string;
+}
+
+/** A step's summary from what its view state read of the brief; the rows of later steps stay hidden. */
+export const BriefStepSummary = observer(function BriefStepSummary({ step, state, locationLabel }: BriefStepSummaryProps) {
+  const brief = state.decriptedModel;
+  return (
+    <StepSummary
+      step={step}
+      loaded={state.isBriefLoaded}
+      gradeName={state.gradeName}
+      equipment={brief?.equipment_info}
+      goalLabel={brief?.goal?.label}
+      time={brief?.time}
+      numPeople={brief?.numPeople}
+      locationLabel={locationLabel}
+    />
+  );
+});
 
 export interface RadioCardProps {
   label: string;

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { FetchDataException } from '../Network/AppExceptions';
-import { setUpHarness, type Harness } from '../Profile/testSupport';
+import { recordReturns, setUpHarness, type Harness } from '../Profile/testSupport';
 import { goalFormMode, GoalCreateController, noGoalSelectedMessage } from './GoalCreateController';
 import { NewGoalRepo } from './NewGoalRepo';
 
@@ -12,12 +11,7 @@ let navigation: string[];
 
 beforeEach(async () => {
   h = await setUpHarness();
-  navigation = [];
-  registry.put(Navigator, {
-    top: undefined,
-    back: (result?: unknown) => void navigation.push(`back ${String(result)}`),
-    replace: async (name: string) => void navigation.push(`replace ${name}`),
-  } as unknown as Navigator);
+  navigation = recordReturns();
   registry.put(NewGoalRepo, new NewGoalRepo(h.api));
 });
 

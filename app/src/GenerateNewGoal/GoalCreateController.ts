@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
+import { saveAndLeave } from '../App/saveAndLeave';
 import { SessionKeys } from '../App/SessionKeys';
 import { Ui } from '../App/Ui';
 import { goalsFromValue, type CatalogueGoal, type Goals } from '../ObjectiveRecords/models';
@@ -110,27 +111,12 @@ export class GoalCreateController {
   }
 
   async addGoalApi(): Promise<void> {
-    this.isSaving = true;
     const goals = this.goalList.filter((g) => g.isSelected).map((g) => g._id ?? '');
-    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-    if (!token) {
-      runInAction(() => (this.isSaving = false));
-      return;
-    }
-    try {
-      const model = await this.newGoalRepo.createGoalApi(this.nameController, goals, token);
-      runInAction(() => (this.isSaving = false));
-      if (model.status === 200) {
-        const navigator = registry.find(Navigator);
-        if (this.returnOnSave) navigator.back(true);
-        else void navigator.replace('/goal_list_screen');
-        registry.find(Ui).successBanner(model.data?.msg ?? '');
-      } else {
-        registry.find(Ui).errorBanner(model.message ?? '');
-      }
-    } catch (error) {
-      runInAction(() => (this.isSaving = false));
-      registry.find(Ui).errorBanner(String(error));
-    }
+    await saveAndLeave({
+      send: (token) => this.newGoalRepo.createGoalApi(this.nameController, goals, token),
+      setSaving: (saving) => runInAction(() => (this.isSaving = saving)),
+      returnOnSave: this.returnOnSave,
+      listRoute: '/goal_list_screen',
+    });
   }
 }

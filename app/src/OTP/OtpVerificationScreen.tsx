@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef } from 'react';
 import { useController, useRouteArgs } from '../App/RouteView';
+import { AccountAction } from '../Login/AccountPage';
 import { BusyIndicator } from '../UI/BusyIndicator';
 import { Screen } from '../UI/Screen';
 import { CommonUtils } from '../Utils/CommonUtils';
@@ -61,15 +62,7 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
             Resend Code
           </button>
         )}
-        {c.verifying ? (
-          <div className="acc-busy">
-            <BusyIndicator label="Verifying" />
-          </div>
-        ) : (
-          <button type="button" className="acc-button" style={Typogaphy.bold} onClick={c.verifyFunctionality}>
-            Verify
-          </button>
-        )}
+        <AccountAction busy={c.verifying} busyLabel="Verifying" label="Verify" onPress={c.verifyFunctionality} />
         <button type="button" className="acc-link acc-link--underlined" style={Typogaphy.medium} onClick={c.changeEmail}>
           Change Email
         </button>

@@ -3,20 +3,10 @@ import { vi } from 'vitest';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionStore } from '../App/SessionStore';
+import { memoryStore } from '../App/testSupport';
 import { Ui } from '../App/Ui';
 import { ApiService, type JsonBody } from '../Network/ApiService';
-import type { KeyValueStore } from '../Platform/preferences';
 import { CommonUtils } from '../Utils/CommonUtils';
-
-class MemoryStore implements KeyValueStore {
-  readonly data = new Map<string, string>();
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.data.set(key, value);
-  }
-}
 
 export interface SentRequest {
   kind: string;
@@ -94,7 +84,7 @@ export async function setUpHarness(token = 'tok'): Promise<Harness> {
       return new Promise(() => {});
     },
   } as unknown as Navigator;
-  const session = await SessionStore.open(new MemoryStore(), new MemoryStore());
+  const session = await SessionStore.open(memoryStore(), memoryStore());
   CommonUtils.useSessionStore(session);
   await session.save('String', 'accessToken', token);
   await session.save('Bool', 'isLoggedIn', true);
@@ -102,4 +92,15 @@ export async function setUpHarness(token = 'tok'): Promise<Harness> {
   registry.put(Ui, ui);
   registry.put(Navigator, navigator);
   return { api, ui, banners, navigation, confirm, session };
+}
+
+/** Puts a navigator that records closing with a result ("back true") and replacing ("replace /route"). */
+export function recordReturns(): string[] {
+  const navigation: string[] = [];
+  registry.put(Navigator, {
+    top: undefined,
+    back: (result?: unknown) => void navigation.push(`back ${String(result)}`),
+    replace: async (name: string) => void navigation.push(`replace ${name}`),
+  } as unknown as Navigator);
+  return navigation;
 }

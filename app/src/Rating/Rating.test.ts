@@ -4,10 +4,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
-import { SessionStore } from '../App/SessionStore';
+import { putNavigator, putSpiedUi, useMemorySession } from '../App/testSupport';
 import { Ui } from '../App/Ui';
 import { ApiServiceImpl } from '../Network/ApiServiceImpl';
-import type { KeyValueStore } from '../Platform/preferences';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { RatingRepo } from './RatingRepo';
 import { RatingScreenState, startingStars } from './RatingScreenState';
@@ -43,31 +42,17 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-function memory(): KeyValueStore {
-  const data = new Map<string, string>();
-  return { get: async (k) => data.get(k) ?? null, set: async (k, v) => void data.set(k, v) };
-}
-
 let ui: Ui;
 let navigator: Navigator;
 
 beforeEach(async () => {
   received = [];
   reply = { http: 200, body: { error: false, status: 200, message: 'Rated', data: { _id: 'g1', rating: 5, grade: 'gr1', user_id: 'u1' } } };
-  CommonUtils.useSessionStore(SessionStore.open(memory(), memory()));
+  useMemorySession();
   await CommonUtils.saveToSharedPref('String', SessionKeys.accessToken, 'tok');
   await CommonUtils.saveToSharedPref('String', SessionKeys.selectedGameId, 'g1');
-  ui = registry.put(Ui, new Ui());
-  vi.spyOn(ui, 'errorBanner');
-  const screen = () => null;
-  navigator = registry.put(
-    Navigator,
-    new Navigator(
-      ['/dashboard', '/game_details_screen', '/rating_screen'].map((name) => ({ name, screen, maintainState: true })),
-      registry,
-    ),
-  );
-  for (const name of ['/dashboard', '/game_details_screen', '/rating_screen']) void navigator.push(name);
+  ui = putSpiedUi();
+  navigator = putNavigator(['/dashboard', '/game_details_screen', '/rating_screen']);
   registry.put(RatingRepo, new RatingRepo(new ApiServiceImpl()));
 });
 
@@ -128,7 +113,7 @@ describe('saving a rating', () => {
   });
 
   it('does nothing without a selected game', async () => {
-    CommonUtils.useSessionStore(SessionStore.open(memory(), memory()));
+    useMemorySession();
     await CommonUtils.saveToSharedPref('String', SessionKeys.accessToken, 'tok');
     await new RatingSubmitViewModel().save(4);
     expect(received).toEqual([]);

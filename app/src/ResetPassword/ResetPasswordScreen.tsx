@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../App/RouteView';
-import { BusyIndicator } from '../UI/BusyIndicator';
-import { FormField } from '../UI/FormField';
+import { AccountAction } from '../Login/AccountPage';
+import { EmailField } from '../UI/AccountFields';
 import { Header } from '../UI/Header';
 import { Screen } from '../UI/Screen';
+import { SubmitForm } from '../UI/SubmitForm';
 import { Typogaphy } from '../Utils/Typogaphy';
 import { ResetPasswordController } from './ResetPasswordController';
-import '../Login/accountScreens.css';
 import './resetPassword.css';
 
 export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
@@ -21,37 +21,17 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
         />
       }
     >
-      <form
-        className="reset-body"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          c.getResetLink();
-        }}
-      >
-        <FormField
+      <SubmitForm className="reset-body" onSubmit={c.getResetLink}>
+        <EmailField
           label="EMAIL"
           errorLabel="Enter valid email"
           valid={c.emailValid}
           value={c.email}
           onChange={c.setEmail}
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          autoCapitalize="none"
-          leadingIcon="/assets/images/email.png"
           testId="reset-email"
         />
-        {c.loading ? (
-          <div className="acc-busy">
-            <BusyIndicator label="Sending the link" />
-          </div>
-        ) : (
-          <button type="submit" className="acc-button" style={Typogaphy.bold}>
-            Get Reset Password Link
-          </button>
-        )}
-      </form>
+        <AccountAction busy={c.loading} busyLabel="Sending the link" label="Get Reset Password Link" />
+      </SubmitForm>
     </Screen>
   );
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
+import { useViewState } from '../App/RouteView';
 import { SessionKeys } from '../App/SessionKeys';
 import { getAppVersion } from '../Platform/appVersion';
 import { CommonUtils } from '../Utils/CommonUtils';
@@ -10,7 +10,7 @@ import { SplashState } from './SplashState';
 import './splash.css';
 
 export const SplashScreenUpdated = observer(function SplashScreenUpdated() {
-  const [state] = useState(
+  const state = useViewState(
     () =>
       new SplashState({
         appVersion: getAppVersion,
@@ -18,10 +18,6 @@ export const SplashScreenUpdated = observer(function SplashScreenUpdated() {
         replace: (route) => void registry.find(Navigator).replace(route),
       }),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.stop();
-  }, [state]);
   return (
     <main className="splash">
       <span className="splash-version" style={Typogaphy.bold}>

@@ -1,4 +1,5 @@
 import { Typogaphy } from '../Utils/Typogaphy';
+import { BusyIndicator } from './BusyIndicator';
 import './listRow.css';
 
 export interface MarkRowProps {
@@ -34,4 +35,19 @@ export function FormActionButton({ label, onPress }: { label: string; onPress: (
       {label}
     </button>
   );
+}
+
+export interface FormActionsProps {
+  busy: boolean;
+  /** Accessible name of the spinner shown in the button's place while busy. */
+  busyLabel?: string;
+  label: string;
+  onPress: () => void;
+  /** The row's layout; the list forms' bottom bar by default. */
+  className?: string;
+}
+
+/** A form's action row: the action button, or a spinner in its place while busy. */
+export function FormActions({ busy, busyLabel, label, onPress, className = 'form-actions' }: FormActionsProps) {
+  return <div className={className}>{busy ? <BusyIndicator label={busyLabel} /> : <FormActionButton label={label} onPress={onPress} />}</div>;
 }

@@ -1,29 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { StepSummary } from '../../UI/StepSummary';
-import { RadioCard, WizardStep } from '../WizardStep';
+import { useViewState } from '../../App/RouteView';
+import { BriefStepSummary, RadioCard, WizardStep } from '../WizardStep';
 import { GameLocationScreenState } from './GameLocationScreenState';
 
 export const GameLocationScreen = observer(function GameLocationScreen() {
-  const [state] = useState(() => new GameLocationScreenState());
-  useEffect(() => {
-    state.start();
-    return () => state.stop();
-  }, [state]);
-  const brief = state.decriptedModel;
+  const state = useViewState(() => new GameLocationScreenState());
   return (
     <WizardStep
-      summary={
-        <StepSummary
-          step="location"
-          loaded={state.isBriefLoaded}
-          gradeName={state.gradeName}
-          equipment={brief?.equipment_info}
-          goalLabel={brief?.goal?.label}
-          time={brief?.time}
-          numPeople={brief?.numPeople}
-        />
-      }
+      summary={<BriefStepSummary step="location" state={state} />}
       artwork="/assets/images/information.png"
       heading="LOCATION"
       onNext={() => state.next()}

@@ -1,29 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { StepSummary } from '../../UI/StepSummary';
+import { useViewState } from '../../App/RouteView';
 import { Typogaphy } from '../../Utils/Typogaphy';
-import { WizardStep } from '../WizardStep';
+import { BriefStepSummary, WizardStep } from '../WizardStep';
 import { NumberOfPeopleScreenState } from './NumberOfPeopleScreenState';
 
 export const NumberOfPeopleScreen = observer(function NumberOfPeopleScreen() {
-  const [state] = useState(() => new NumberOfPeopleScreenState());
-  useEffect(() => {
-    state.start();
-    return () => state.stop();
-  }, [state]);
-  const brief = state.decriptedModel;
+  const state = useViewState(() => new NumberOfPeopleScreenState());
   return (
     <WizardStep
-      summary={
-        <StepSummary
-          step="people"
-          loaded={state.isBriefLoaded}
-          gradeName={state.gradeName}
-          equipment={brief?.equipment_info}
-          goalLabel={brief?.goal?.label}
-          time={brief?.time}
-        />
-      }
+      summary={<BriefStepSummary step="people" state={state} />}
       artwork="/assets/images/user.png"
       heading="NUMBER OF PEOPLE"
       onNext={() => state.next()}

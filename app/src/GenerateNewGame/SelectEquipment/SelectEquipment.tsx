@@ -1,18 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { StepSummary } from '../../UI/StepSummary';
-import { RadioCard, WizardStep } from '../WizardStep';
+import { useViewState } from '../../App/RouteView';
+import { BriefStepSummary, RadioCard, WizardStep } from '../WizardStep';
 import { SelectEquipmentScreenState } from './SelectEquipmentScreenState';
 
 export const SelectEquipment = observer(function SelectEquipment() {
-  const [state] = useState(() => new SelectEquipmentScreenState());
-  useEffect(() => {
-    state.start();
-    return () => state.stop();
-  }, [state]);
+  const state = useViewState(() => new SelectEquipmentScreenState());
   return (
     <WizardStep
-      summary={<StepSummary step="equipment" loaded={state.isBriefLoaded} gradeName={state.gradeName} />}
+      summary={<BriefStepSummary step="equipment" state={state} />}
       artwork="/assets/images/equipment_management.png"
       heading="SELECT EQUIPMENT"
       onNext={() => state.next()}

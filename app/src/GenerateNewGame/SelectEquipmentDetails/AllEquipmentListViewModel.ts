@@ -4,7 +4,8 @@ import { SessionKeys } from '../../App/SessionKeys';
 import { Ui } from '../../App/Ui';
 import { CommonUtils } from '../../Utils/CommonUtils';
 import type { EquipmentInfo } from '../SharedPrefModel/NewGameGenerateModel';
-import { readBrief } from '../SharedPrefModel/briefStorage';
+import { readClonedBrief } from '../SharedPrefModel/briefStorage';
+import { runStepRequest } from '../stepRequest';
 import { AllEquipmentListRepo } from './AllEquipmentListRepo';
 import type { AllEquipmentListResponse, Equipments } from './models';
 
@@ -51,30 +52,22 @@ export class AllEquipmentListViewModel {
   async getAllEquipmentListApi(): Promise<void> {
     const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
     if (token === undefined) return;
-    try {
-      const response = await this.allEquipmentListRepo.allEquipmentListApi(token);
-      if (response.status === 200) {
+    await runStepRequest(
+      () => this.allEquipmentListRepo.allEquipmentListApi(token),
+      async (response) => {
         // The same records, not copies: until the first search a change to a shown record changes the master.
         runInAction(() => {
           this.equipmentListResponse = response;
           this.masterListResponse = response;
         });
         await this.getGameInfo();
-      } else {
-        registry.find(Ui).errorBanner(response.message ?? '');
-      }
-    } catch (error) {
-      registry.find(Ui).errorBanner(String(error));
-    }
+      },
+    );
   }
 
   /** Selects the cloned brief's equipment with its quantities (1 when an entry has none). */
   async getGameInfo(): Promise<void> {
-    const flag = await CommonUtils.getSharedPrefData('Bool', SessionKeys.generateCloneGame);
-    if (flag === undefined) return;
-    runInAction(() => (this.isCloneGame = flag));
-    if (!flag) return;
-    const brief = await readBrief();
+    const brief = await readClonedBrief((flag) => runInAction(() => (this.isCloneGame = flag)));
     if (!brief) return;
     runInAction(() => {
       for (const record of this.shown) {

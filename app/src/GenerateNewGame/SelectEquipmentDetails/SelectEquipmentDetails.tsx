@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { useController } from '../../App/RouteView';
+import { useController, useViewState } from '../../App/RouteView';
 import { FieldButton, FormField } from '../../UI/FormField';
-import { StepSummary } from '../../UI/StepSummary';
 import { CommonUtils } from '../../Utils/CommonUtils';
 import { Typogaphy } from '../../Utils/Typogaphy';
-import { RadioCard, WizardStep } from '../WizardStep';
+import { BriefStepSummary, RadioCard, WizardStep } from '../WizardStep';
 import { AllEquipmentListViewModel } from './AllEquipmentListViewModel';
 import type { Equipments } from './models';
 import { SelectEquipmentDetailsScreenState } from './SelectEquipmentDetailsScreenState';
@@ -13,14 +11,10 @@ import './selectEquipmentDetails.css';
 
 export const SelectEquipmentDetails = observer(function SelectEquipmentDetails() {
   const controller = useController(AllEquipmentListViewModel);
-  const [state] = useState(() => new SelectEquipmentDetailsScreenState(controller));
-  useEffect(() => {
-    state.start();
-    return () => state.stop();
-  }, [state]);
+  const state = useViewState(() => new SelectEquipmentDetailsScreenState(controller));
   return (
     <WizardStep
-      summary={<StepSummary step="equipment" loaded={state.isBriefLoaded} gradeName={state.gradeName} />}
+      summary={<BriefStepSummary step="equipment" state={state} />}
       heading="SELECT EQUIPMENT"
       onNext={() => state.next()}
     >

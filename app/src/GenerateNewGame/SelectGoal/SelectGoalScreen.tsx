@@ -1,26 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { useController } from '../../App/RouteView';
-import { StepSummary } from '../../UI/StepSummary';
+import { useController, useViewState } from '../../App/RouteView';
 import { CommonUtils } from '../../Utils/CommonUtils';
 import { Typogaphy } from '../../Utils/Typogaphy';
-import { WizardStep } from '../WizardStep';
+import { BriefStepSummary, WizardStep } from '../WizardStep';
 import { SelectGoalScreenState } from './SelectGoalScreenState';
 import { SelectGoalViewModel } from './SelectGoalViewModel';
 
 export const SelectGoalScreen = observer(function SelectGoalScreen() {
   const controller = useController(SelectGoalViewModel);
-  const [state] = useState(() => new SelectGoalScreenState(controller));
-  useEffect(() => {
-    state.start();
-    return () => state.stop();
-  }, [state]);
-  const brief = state.decriptedModel;
+  const state = useViewState(() => new SelectGoalScreenState(controller));
   return (
     <WizardStep
-      summary={
-        <StepSummary step="objective" loaded={state.isBriefLoaded} gradeName={state.gradeName} equipment={brief?.equipment_info} />
-      }
+      summary={<BriefStepSummary step="objective" state={state} />}
       heading="SELECT OBJECTIVE"
       onNext={() => state.next()}
     >

@@ -4,7 +4,8 @@ import { SessionKeys } from '../../App/SessionKeys';
 import { Ui } from '../../App/Ui';
 import type { GoalListModel } from '../../ObjectiveRecords/models';
 import { CommonUtils } from '../../Utils/CommonUtils';
-import { readBrief } from '../SharedPrefModel/briefStorage';
+import { readClonedBrief } from '../SharedPrefModel/briefStorage';
+import { runStepRequest } from '../stepRequest';
 import { SelectGoalRepo } from './SelectGoalRepo';
 
 /** The objective step: loads the school's objectives and keeps the one chosen. */
@@ -34,26 +35,18 @@ export class SelectGoalViewModel {
   async getAllEquipmentListApi(): Promise<void> {
     const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
     if (token === undefined) return;
-    try {
-      const response = await this.selectGoalRepo.goalListApi(token);
-      if (response.status === 200) {
+    await runStepRequest(
+      () => this.selectGoalRepo.goalListApi(token),
+      async (response) => {
         runInAction(() => (this.goalListResponse = response));
         await this.getGameInfo();
-      } else {
-        registry.find(Ui).errorBanner(response.message ?? '');
-      }
-    } catch (error) {
-      registry.find(Ui).errorBanner(String(error));
-    }
+      },
+    );
   }
 
   /** Preselects the first objective of the cloned brief's goal, keeping its name as received. */
   async getGameInfo(): Promise<void> {
-    const flag = await CommonUtils.getSharedPrefData('Bool', SessionKeys.generateCloneGame);
-    if (flag === undefined) return;
-    runInAction(() => (this.isCloneGame = flag));
-    if (!flag) return;
-    const brief = await readBrief();
+    const brief = await readClonedBrief((flag) => runInAction(() => (this.isCloneGame = flag)));
     if (!brief) return;
     const goals = this.goalListResponse.data?.goals ?? [];
     const index = goals.findIndex((g) => g._id === brief.goal?.value);

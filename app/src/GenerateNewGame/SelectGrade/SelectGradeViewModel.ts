@@ -5,7 +5,8 @@ import { SessionKeys } from '../../App/SessionKeys';
 import { Ui } from '../../App/Ui';
 import { CommonUtils } from '../../Utils/CommonUtils';
 import { NewGameGenerateModel } from '../SharedPrefModel/NewGameGenerateModel';
-import { readBrief, writeBrief } from '../SharedPrefModel/briefStorage';
+import { readBrief, readClonedBrief, writeBrief } from '../SharedPrefModel/briefStorage';
+import { runStepRequest } from '../stepRequest';
 import type { SelectGradeResponseModel } from './models';
 import { SelectGradeRepository } from './SelectGradeRepository';
 
@@ -35,26 +36,18 @@ export class SelectGradeViewModel {
   }
 
   async getAllGradeApi(): Promise<void> {
-    try {
-      const response = await this.selectGradeRepository.allGradeApi();
-      if (response.status === 200) {
+    await runStepRequest(
+      () => this.selectGradeRepository.allGradeApi(),
+      async (response) => {
         runInAction(() => (this.gradeResponseModel = response));
         await this.getGameInfo();
-      } else {
-        registry.find(Ui).errorBanner(response.message ?? '');
-      }
-    } catch (error) {
-      registry.find(Ui).errorBanner(String(error));
-    }
+      },
+    );
   }
 
   /** Preselects the cloned brief's grade; with duplicate ids the last match wins. */
   async getGameInfo(): Promise<void> {
-    const flag = await CommonUtils.getSharedPrefData('Bool', SessionKeys.generateCloneGame);
-    if (flag === undefined) return;
-    runInAction(() => (this.isCloneGame = flag));
-    if (!flag) return;
-    const brief = await readBrief();
+    const brief = await readClonedBrief((flag) => runInAction(() => (this.isCloneGame = flag)));
     if (!brief) return;
     runInAction(() => {
       (this.gradeResponseModel.data?.grades ?? []).forEach((grade, i) => {

@@ -27,3 +27,14 @@ export async function readCloneFlag(): Promise<boolean> {
 export async function readGradeName(): Promise<string> {
   return (await CommonUtils.getSharedPrefData('String', SessionKeys.selectedGradeName)) ?? '';
 }
+
+/**
+ * What the steps that load a list preselect from: the stored clone flag goes to `onFlag` (an absent flag
+ * is not reported); when it is set, the stored brief.
+ */
+export async function readClonedBrief(onFlag: (isClone: boolean) => void): Promise<NewGameGenerateModel | undefined> {
+  const flag = await CommonUtils.getSharedPrefData('Bool', SessionKeys.generateCloneGame);
+  if (flag === undefined) return undefined;
+  onFlag(flag);
+  return flag ? readBrief() : undefined;
+}

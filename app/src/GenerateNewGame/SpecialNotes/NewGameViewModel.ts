@@ -2,9 +2,9 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Navigator } from '../../App/Navigator';
 import { registry } from '../../App/Registry';
 import { SessionKeys } from '../../App/SessionKeys';
-import { Ui } from '../../App/Ui';
 import { CommonUtils } from '../../Utils/CommonUtils';
 import type { NewGameGenerateModel } from '../SharedPrefModel/NewGameGenerateModel';
+import { runStepRequest } from '../stepRequest';
 import { CreateGameRepo } from './CreateGameRepo';
 import type { NewGameResponse } from './models';
 
@@ -21,19 +21,13 @@ export class NewGameViewModel {
   async getcreateNewGameApi(brief: NewGameGenerateModel): Promise<boolean> {
     const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
     if (token === undefined) return false;
-    try {
-      const response = await this.createGameRepo.createGameApi(token, brief);
-      if (response.status !== 200) {
-        registry.find(Ui).errorBanner(response.message ?? '');
-        return false;
-      }
-      runInAction(() => (this.newGameResponse = response));
-      void CommonUtils.saveToSharedPref('String', SessionKeys.selectedGameId, response.data?.game?._id ?? '');
-      void registry.find(Navigator).push('/game_details_screen');
-      return true;
-    } catch (error) {
-      registry.find(Ui).errorBanner(String(error));
-      return false;
-    }
+    return runStepRequest(
+      () => this.createGameRepo.createGameApi(token, brief),
+      (response) => {
+        runInAction(() => (this.newGameResponse = response));
+        void CommonUtils.saveToSharedPref('String', SessionKeys.selectedGameId, response.data?.game?._id ?? '');
+        void registry.find(Navigator).push('/game_details_screen');
+      },
+    );
   }
 }

@@ -1,0 +1,49 @@
+import { CommonUtils } from '../Utils/CommonUtils';
+import { Navigator } from './Navigator';
+import { registry } from './Registry';
+import { SessionKeys } from './SessionKeys';
+import { Ui } from './Ui';
+
+/** The envelope of a create request: only its outcome matters here. */
+export interface SaveAnswer {
+  status?: number;
+  message?: string;
+  data?: { msg?: string };
+}
+
+export interface SaveAndLeaveOptions {
+  /** Sends the form with the access token. */
+  send: (token: string) => Promise<SaveAnswer>;
+  setSaving: (saving: boolean) => void;
+  /** True → close the form with true (its opener reloads); else the form is replaced by `listRoute`. */
+  returnOnSave: boolean;
+  listRoute: string;
+}
+
+/**
+ * The save step of the management forms: without a session nothing is sent; a success leaves the form and
+ * shows the server's message; a refusal or a failure shows an error banner and keeps the form as it is.
+ */
+export async function saveAndLeave({ send, setSaving, returnOnSave, listRoute }: SaveAndLeaveOptions): Promise<void> {
+  setSaving(true);
+  const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
+  if (!token) {
+    setSaving(false);
+    return;
+  }
+  try {
+    const model = await send(token);
+    setSaving(false);
+    if (model.status === 200) {
+      const navigator = registry.find(Navigator);
+      if (returnOnSave) navigator.back(true);
+      else void navigator.replace(listRoute);
+      registry.find(Ui).successBanner(model.data?.msg ?? '');
+    } else {
+      registry.find(Ui).errorBanner(model.message ?? '');
+    }
+  } catch (error) {
+    setSaving(false);
+    registry.find(Ui).errorBanner(String(error));
+  }
+}

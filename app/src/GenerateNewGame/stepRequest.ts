@@ -1,0 +1,25 @@
+import { registry } from '../App/Registry';
+import { Ui } from '../App/Ui';
+
+/**
+ * Runs one of the wizard's requests: a 200 envelope goes to `onOk`; another status shows the envelope's
+ * message and a failure (of the request or of `onOk`) its text in the error banner. Resolves whether
+ * `onOk` ran through.
+ */
+export async function runStepRequest<R extends { status?: number; message?: string }>(
+  request: () => Promise<R>,
+  onOk: (response: R) => void | Promise<void>,
+): Promise<boolean> {
+  try {
+    const response = await request();
+    if (response.status !== 200) {
+      registry.find(Ui).errorBanner(response.message ?? '');
+      return false;
+    }
+    await onOk(response);
+    return true;
+  } catch (error) {
+    registry.find(Ui).errorBanner(String(error));
+    return false;
+  }
+}

@@ -1,0 +1,61 @@
+import { FieldButton, FormField } from './FormField';
+import { Icon } from './Icons';
+import lockIcon from './lock.svg';
+
+interface TextFieldProps {
+  label: string;
+  errorLabel: string;
+  valid: boolean;
+  value: string;
+  onChange: (value: string) => void;
+  testId?: string;
+}
+
+/** The e-mail field of the account forms: e-mail icon and keyboard, no capitalisation. */
+export function EmailField(props: TextFieldProps) {
+  return (
+    <FormField
+      {...props}
+      type="email"
+      inputMode="email"
+      autoComplete="email"
+      autoCapitalize="none"
+      leadingIcon="/assets/images/email.png"
+    />
+  );
+}
+
+export interface PasswordFieldProps extends TextFieldProps {
+  visible: boolean;
+  onToggleVisible: () => void;
+  /** Given → the rule hint button stands before the eye while the field is invalid. */
+  onHint?: () => void;
+  autoComplete: string;
+  autoCapitalize?: 'none';
+}
+
+/** A password field with the lock icon, the rule hint while invalid and the show/hide eye. */
+export function PasswordField({ visible, onToggleVisible, onHint, ...field }: PasswordFieldProps) {
+  return (
+    <FormField
+      {...field}
+      type={visible ? 'text' : 'password'}
+      leadingIcon={lockIcon}
+      trailing={
+        <>
+          {!field.valid && onHint && (
+            <FieldButton label="Password rules" onPress={onHint} className="ui-field-button--hint">
+              <Icon name="info-outline" size={22} />
+            </FieldButton>
+          )}
+          <FieldButton
+            label={visible ? 'Hide password' : 'Show password'}
+            pressed={visible}
+            onPress={onToggleVisible}
+            image={visible ? '/assets/images/eye.png' : '/assets/images/eye_slash.png'}
+          />
+        </>
+      }
+    />
+  );
+}
