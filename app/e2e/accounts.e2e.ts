@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, topScreen } from './support/fixtures';
+import { expect, openApp, pushRoute, test, topScreen } from './support/fixtures';
 
 const serverDir = fileURLToPath(new URL('../../server', import.meta.url));
 const password = 'Secret#12';
@@ -103,6 +103,14 @@ test.describe('accounts', () => {
     expect(await page.evaluate(() => window.__zelu!.getSharedPrefData('Bool', 'isLoggedIn'))).not.toBe(true);
   });
 
+  test('the login sends both texts exactly as typed, spaces included', async ({ page }) => {
+    await openApp(page);
+    const sent = page.waitForRequest('**/auth/login');
+    await login(page, 'nobody@school.test ', ' Secret#12 ');
+    expect((await sent).postDataJSON()).toEqual({ email: 'nobody@school.test ', password: ' Secret#12 ' });
+    await expect(topScreen(page).getByLabel('EMAIL', { exact: true })).toHaveValue('nobody@school.test ');
+  });
+
   test("an unverified account's login opens the code screen with the typed e-mail", async ({ page, server }) => {
     const email = newEmail();
     const schools = (await (await fetch(`${server.apiUrl}school/get-all`)).json()) as { data: { school: { _id: string }[] } };
@@ -180,5 +188,52 @@ test.describe('accounts', () => {
     await page.screenshot({ path: '/tmp/acc/reset.png' });
     await reset.getByRole('button', { name: 'Back' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', '/login');
+  });
+
+  test('while the reset link is requested, Enter in the field sends no second request', async ({ page, server }) => {
+    let sent = 0;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/auth/forget-password', async (route) => {
+      sent++;
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await pushRoute(page, '/reset_password_screen');
+    const reset = topScreen(page);
+    const field = reset.getByLabel('EMAIL', { exact: true });
+    await field.fill(server.demoEmail);
+    await field.press('Enter');
+    await expect(reset.getByRole('button', { name: 'Get Reset Password Link' })).toBeHidden();
+    await field.press('Enter');
+    release();
+    await expect(banner(page, 'a password reset link has been sent')).toBeVisible();
+    await expect(reset.getByRole('button', { name: 'Get Reset Password Link' })).toBeVisible();
+    expect(sent).toBe(1);
+  });
+
+  test('code boxes: a pasted code fills all six, "next" moves on, "done" closes the keyboard', async ({ page }) => {
+    await openApp(page);
+    await pushRoute(page, '/otp_verification_screen', ['token-x', 'noor@school.test']);
+    const code = topScreen(page);
+    const box = (n: number) => code.getByTestId(`otp-box-${n}`);
+    await expect(box(1)).toBeFocused();
+    await box(1).evaluate((el) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', '123 456');
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    for (let n = 1; n <= 6; n++) await expect(box(n)).toHaveValue(String(n));
+    await expect(box(6)).toBeFocused();
+    const verify = page.waitForRequest('**/auth/verify-otp');
+    await code.getByRole('button', { name: 'Verify' }).click();
+    expect((await verify).postDataJSON()).toEqual({ token: 'token-x', otp: '123456' });
+
+    await box(2).press('Enter');
+    await expect(box(3)).toBeFocused();
+    await box(6).press('Enter');
+    await expect(box(6)).not.toBeFocused();
+    await expect(box(6)).toHaveValue('6');
   });
 });

@@ -1,4 +1,4 @@
-import { expect, pushRoute, signInFast, test, topScreen } from './support/fixtures';
+import { expect, openApp, pushRoute, signInFast, test, topScreen } from './support/fixtures';
 
 test.describe('content pages', () => {
   for (const [title, slug, text] of [
@@ -18,15 +18,23 @@ test.describe('content pages', () => {
   }
 
   test('the privacy policy comes from the app without any API request, even signed out', async ({ page }) => {
-    await page.clock.install();
-    await page.goto('/');
-    await page.clock.runFor(3100);
+    await openApp(page);
     const apiCalls: string[] = [];
     page.on('request', (r) => r.url().includes('/api/V1/') && apiCalls.push(r.url()));
     await pushRoute(page, '/cms_screen', 'Privacy Policy');
     await expect(topScreen(page).getByTestId('cms-content')).toContainText('Zelu Privacy Policy');
     expect(apiCalls).toEqual([]);
     await page.screenshot({ path: '/tmp/content-privacy.png' });
+  });
+
+  test('the terms opened from sign-up can be read before anyone has signed in', async ({ page }) => {
+    await openApp(page);
+    await topScreen(page).getByRole('button', { name: /sign up/i }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/signup');
+    const request = page.waitForRequest((r) => r.url().endsWith('/api/V1/cms/content/terms-and-conditions'));
+    await topScreen(page).getByRole('button', { name: 'T&C' }).click();
+    expect((await request).headers()['authorization']).toBeUndefined();
+    await expect(topScreen(page).getByTestId('cms-content')).toContainText('By creating an account you agree');
   });
 
   test('an unknown title shows the title over an empty page', async ({ page, server }) => {

@@ -36,4 +36,59 @@ test.describe('start', () => {
     await page.clock.runFor(3100);
     await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
   });
+
+  test('after a sign-in the access token is kept only as ciphertext', async ({ page, server }) => {
+    await openApp(page);
+    const login = topScreen(page);
+    await login.getByLabel('EMAIL', { exact: true }).fill(server.demoEmail);
+    await login.getByLabel('PASSWORD', { exact: true }).fill(server.demoPassword);
+    const answer = page.waitForResponse((r) => r.url().endsWith('/api/V1/auth/login'));
+    await login.getByRole('button', { name: 'Sign in' }).click();
+    const token = ((await (await answer).json()) as { data: { accessToken: string } }).data.accessToken;
+    expect(token.length).toBeGreaterThan(16);
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
+
+    const stored = await page.evaluate(async () => {
+      const plain = Object.keys(localStorage).map((key) => key + '=' + localStorage.getItem(key));
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('zelu-protected');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const all = <T,>(name: string) =>
+        new Promise<{ keys: IDBValidKey[]; values: T[] }>((resolve, reject) => {
+          const store = db.transaction(name).objectStore(name);
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => resolve({ keys: keys.result, values: values.result as T[] });
+          values.onerror = () => reject(values.error);
+        });
+      const sealed = await all<Record<string, unknown>>('values');
+      const keys = await all<CryptoKey>('keys');
+      db.close();
+      return {
+        plain,
+        sealedKeys: sealed.keys,
+        sealed: sealed.values.map((v) => ({
+          fields: Object.keys(v).sort(),
+          // Latin-1 view of the bytes: a clear-text token would show up in it unchanged.
+          bytes: [v.iv, v.data].map((b) => String.fromCharCode(...new Uint8Array(b as ArrayBuffer))).join(''),
+        })),
+        masterKeys: keys.values.map((k) => ({ type: k instanceof CryptoKey, extractable: k.extractable })),
+      };
+    });
+
+    expect(stored.plain.some((entry) => entry.includes('isLoggedIn'))).toBe(true);
+    expect(stored.plain.filter((entry) => entry.includes(token) || entry.includes('accessToken'))).toEqual([]);
+    expect(stored.sealedKeys).toEqual(['accessToken']);
+    expect(stored.sealed).toHaveLength(1);
+    expect(stored.sealed[0]!.fields).toEqual(['data', 'iv']);
+    expect(stored.sealed[0]!.bytes).not.toContain(token);
+    expect(stored.masterKeys).toEqual([{ type: true, extractable: false }]);
+
+    // Still readable by the app after a restart.
+    await page.reload();
+    await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+    expect(await page.evaluate(() => window.__zelu!.getSharedPrefData('String', 'accessToken'))).toBe(token);
+  });
 });

@@ -356,6 +356,24 @@ test.describe('game wizard', () => {
     expect(await storedBrief(page)).toMatchObject({ noEquipment: true, equipment_info: [] });
   });
 
+  test('a brief that cannot be decoded leaves the summary empty and is never overwritten', async ({ page, server }) => {
+    await signIn(page, server);
+    const stored = '{"time":"15","grade":"g1"}';
+    await page.evaluate(async (brief) => {
+      await window.__zelu!.saveToSharedPref('String', 'gameGeneration', brief);
+      await window.__zelu!.saveToSharedPref('String', 'selectedGradeName', '3');
+      await window.__zelu!.saveToSharedPref('Bool', 'generateCloneGame', true);
+    }, stored);
+    await pushRoute(page, '/select_time');
+    await stepOpened(page, '/select_time', 'SELECT TIME(MINUTES)');
+    // Labels only: no grade name, no equipment row.
+    expect(await summary(page)).toEqual([' Grade- ', 'Goal- ']);
+    await topScreen(page).getByRole('button', { name: '15', exact: true }).click();
+    await next(page);
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/select_time');
+    expect(await page.evaluate(() => window.__zelu!.getSharedPrefData('String', 'gameGeneration'))).toBe(stored);
+  });
+
   test('"LET\'S ZELU!" comes back after a refused request, with the note kept', async ({ page, server }) => {
     await signIn(page, server);
     // A brief whose objective is not the school's: the server refuses it.

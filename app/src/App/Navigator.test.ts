@@ -107,6 +107,21 @@ describe('controller lifetimes', () => {
     expect(registry.find(LoginController)).not.toBe(first);
   });
 
+  it('a controller asked for by a covered screen belongs to that screen’s route', () => {
+    const { navigator, registry } = setup();
+    void navigator.push('/dashboard');
+    void navigator.push('/login');
+    const loginRoute = navigator.top!.id;
+    void navigator.push('/profile_screen');
+    // The login screen's code arrived late: it asks for its controller while the profile is on top.
+    const login = registry.find(LoginController, loginRoute);
+    navigator.back();
+    expect(login.onClose).not.toHaveBeenCalled();
+    expect(registry.find(LoginController)).toBe(login);
+    navigator.back();
+    expect(login.onClose).toHaveBeenCalledOnce();
+  });
+
   it('a route that is never looked at builds nothing', () => {
     const { navigator, registry } = setup();
     const factory = vi.fn(() => new LoginController());

@@ -40,14 +40,17 @@ export class Registry {
     return this.entries.has(token);
   }
 
-  /** Returns the live instance, creating it on first use and tying it to the route shown at that moment. */
-  find<T>(token: Token<T>): T {
+  /**
+   * Returns the live instance, creating it on first use and tying it to the route that asks for it
+   * (a screen passes its own route), or else to the route shown at that moment.
+   */
+  find<T>(token: Token<T>, askingRoute?: string): T {
     const entry = this.entries.get(token);
     if (!entry) throw new Error(`${token.name} is not registered`);
     if (entry.instance === undefined) {
       const created = entry.factory!();
       entry.instance = created;
-      if (entry.owner !== undefined) entry.owner = this.currentRoute() ?? entry.owner;
+      if (entry.owner !== undefined) entry.owner = askingRoute ?? this.currentRoute() ?? entry.owner;
       (created as Lifecycle).onInit?.();
     }
     return entry.instance as T;

@@ -18,7 +18,8 @@ export function useRouteArgs<T = unknown>(): T | undefined {
 
 /** The route's controller, created on first use and kept for as long as its route is open. */
 export function useController<T>(token: Token<T>): T {
-  return useState(() => registry.find(token))[0];
+  const route = useRoute();
+  return useState(() => registry.find(token, route.id))[0];
 }
 
 /** A screen's view state, created once per mount: `start()` on mount (when it has one), `stop()` on unmount. */

@@ -2,10 +2,12 @@ import { CommonUtils } from '../Utils/CommonUtils';
 import { Navigator } from './Navigator';
 import type { SessionKey } from './SessionKeys';
 import { registry } from './Registry';
+import { Ui } from './Ui';
 
 /** What browser tests may reach; only present in builds made with `--mode e2e`. */
 export interface TestHooks {
   navigator: Navigator;
+  ui: Ui;
   saveToSharedPref: typeof CommonUtils.saveToSharedPref;
   getSharedPrefData: (tag: string, key: SessionKey) => Promise<string | boolean | undefined>;
 }
@@ -20,6 +22,9 @@ export function exposeTestHooks(): void {
   window.__zelu = {
     get navigator() {
       return registry.find(Navigator);
+    },
+    get ui() {
+      return registry.find(Ui);
     },
     saveToSharedPref: (tag, key, value) => CommonUtils.saveToSharedPref(tag, key, value),
     getSharedPrefData: (tag, key) => CommonUtils.getSharedPrefData(tag, key),

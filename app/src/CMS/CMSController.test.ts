@@ -45,6 +45,15 @@ describe('content pages', () => {
     expect(h.banners).toEqual([]);
   });
 
+  it('without a session a server page is still asked for, without a token', async () => {
+    h = await setUpHarness('');
+    registry.put(CMSRepo, new CMSRepo(h.api));
+    h.api.answers.push({ status: 200, data: { description: '<p>Terms</p>' } });
+    const c = await open('Terms & Conditions');
+    await vi.waitFor(() => expect(c.content).toBe('<p>Terms</p>'));
+    expect(h.api.sent).toEqual([{ kind: 'get', url: 'https://api.test:5096/api/V1/cms/content/terms-and-conditions' }]);
+  });
+
   it('the privacy policy is read from the packaged file, without any request', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<h1>Privacy</h1>'));
     const c = await open('Privacy Policy');

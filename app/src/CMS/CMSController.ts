@@ -47,9 +47,8 @@ export class CMSController {
 
   async cmsApi(slug: string): Promise<void> {
     this.isLoading = true;
+    // Someone about to sign up must be able to read the terms they accept, so no session is no reason to stop.
     const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-    // Without a session the indicator stays: nothing will arrive (e.g. the terms opened from sign-up).
-    if (!token) return;
     try {
       const model = await this.repository.cmsApi(slug, token);
       runInAction(() => {

@@ -5,7 +5,9 @@ import { CmsModel } from './models';
 export class CMSRepo {
   constructor(private readonly api: ApiService) {}
 
-  async cmsApi(slug: string, token: string): Promise<CmsModel> {
-    return CmsModel.fromJson(await this.api.getRequestWithHeaders(token, AppUrl.cmsUrl + slug));
+  /** Without a session (the terms opened from sign-up) the page is asked for without a token. */
+  async cmsApi(slug: string, token: string | undefined): Promise<CmsModel> {
+    const url = AppUrl.cmsUrl + slug;
+    return CmsModel.fromJson(await (token ? this.api.getRequestWithHeaders(token, url) : this.api.getRequest(url)));
   }
 }

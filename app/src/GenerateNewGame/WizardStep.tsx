@@ -56,7 +56,8 @@ export const BriefStepSummary = observer(function BriefStepSummary({ step, state
   return (
     <StepSummary
       step={step}
-      loaded={state.isBriefLoaded}
+      // A brief that is missing or could not be decoded leaves every row empty.
+      loaded={state.isBriefLoaded && brief !== undefined}
       gradeName={state.gradeName}
       equipment={brief?.equipment_info}
       goalLabel={brief?.goal?.label}

@@ -36,6 +36,18 @@ export class OTPVerificationController implements Lifecycle {
     this.boxes[index] = text.slice(0, 1);
   }
 
+  /**
+   * A code pasted into a box fills it and the boxes after it, one character each (spaces dropped).
+   * Gives the box that takes the focus: the one after the last filled, as typing would leave it.
+   */
+  pasteCode(index: number, text: string): number {
+    const chars = [...text.replace(/\s/g, '')].slice(0, codeLength - index);
+    chars.forEach((char, k) => {
+      this.boxes[index + k] = char;
+    });
+    return Math.min(index + chars.length, codeLength - 1);
+  }
+
   verifyOTP(): boolean {
     return this.boxes.join('').length === codeLength;
   }

@@ -51,6 +51,20 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
                   // Typing or deleting in boxes 1–5 moves on; the last box keeps the focus.
                   if (i < codeLength - 1) boxes.current[i + 1]?.focus();
                 }}
+                onPaste={(e) => {
+                  // A whole code would be cut to its first digit by the one-character limit.
+                  const text = e.clipboardData.getData('text');
+                  if (text.replace(/\s/g, '').length < 2) return;
+                  e.preventDefault();
+                  boxes.current[c.pasteCode(i, text)]?.focus();
+                }}
+                onKeyDown={(e) => {
+                  if (e.key !== 'Enter') return;
+                  e.preventDefault();
+                  // The keyboard's "next" moves on; "done" on the last box closes the keyboard.
+                  if (i < codeLength - 1) boxes.current[i + 1]?.focus();
+                  else e.currentTarget.blur();
+                }}
               />
             </Fragment>
           ))}

@@ -96,6 +96,15 @@ describe('saving a rating', () => {
     expect(ui.errorBanner).not.toHaveBeenCalled();
   });
 
+  it('a second tap sends its own request, but only the first success leaves for the dashboard', async () => {
+    const clearAndPush = vi.spyOn(navigator, 'clearAndPush');
+    const model = new RatingSubmitViewModel();
+    await Promise.all([model.save(4), model.save(5)]);
+    expect(received.map((r) => r.body)).toEqual(['{"gameId":"g1","newVal":4.0}', '{"gameId":"g1","newVal":5.0}']);
+    expect(clearAndPush).toHaveBeenCalledTimes(1);
+    expect(model.ratingResult.status).toBe(200);
+  });
+
   it('a refusal shows the server message and keeps the screen', async () => {
     reply = { http: 403, body: { error: true, status: 403, message: 'Only the author may rate this game', data: null } };
     const model = new RatingSubmitViewModel();

@@ -11,6 +11,8 @@ export class RatingSubmitViewModel {
   readonly repository: RatingRepo;
   /** The last successful answer. */
   ratingResult: RatingModel = {};
+  /** Set by the first successful answer; later answers of repeated taps must not navigate again. */
+  private hasLeft = false;
 
   private readonly ui = registry.find(Ui);
   private readonly navigator = registry.find(Navigator);
@@ -37,6 +39,8 @@ export class RatingSubmitViewModel {
         return;
       }
       this.takeResult(answer);
+      if (this.hasLeft) return;
+      this.hasLeft = true;
       void this.navigator.clearAndPush('/dashboard');
     } catch (error) {
       this.ui.errorBanner(String(error));

@@ -21,7 +21,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
         />
       }
     >
-      <SubmitForm className="reset-body" onSubmit={c.getResetLink}>
+      <SubmitForm className="reset-body" onSubmit={c.getResetLink} busy={c.loading}>
         <EmailField
           label="EMAIL"
           errorLabel="Enter valid email"

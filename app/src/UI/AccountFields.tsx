@@ -11,15 +11,18 @@ interface TextFieldProps {
   testId?: string;
 }
 
-/** The e-mail field of the account forms: e-mail icon and keyboard, no capitalisation. */
+/**
+ * The e-mail field of the account forms: e-mail icon and keyboard, no capitalisation. A plain text input: an
+ * e-mail input would trim the text and rewrite non-ASCII domains, while the forms send it exactly as typed.
+ */
 export function EmailField(props: TextFieldProps) {
   return (
     <FormField
       {...props}
-      type="email"
       inputMode="email"
       autoComplete="email"
       autoCapitalize="none"
+      spellCheck={false}
       leadingIcon="/assets/images/email.png"
     />
   );

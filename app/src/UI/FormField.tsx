@@ -21,6 +21,7 @@ export interface FormFieldProps {
   enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
   autoComplete?: string;
   autoCapitalize?: 'off' | 'none' | 'on' | 'sentences' | 'words' | 'characters';
+  spellCheck?: boolean;
   maxLength?: number;
   /** Visible lines of a textarea. */
   rows?: number;
@@ -55,6 +56,7 @@ export function FormField({
   enterKeyHint,
   autoComplete,
   autoCapitalize,
+  spellCheck,
   maxLength,
   rows,
   name,
@@ -101,6 +103,7 @@ export function FormField({
         inputMode={inputMode}
         enterKeyHint={enterKeyHint}
         autoCapitalize={autoCapitalize}
+        spellCheck={spellCheck}
         autoComplete={autoComplete}
       />
     );
@@ -117,7 +120,7 @@ export function FormField({
         enterKeyHint={enterKeyHint}
         autoCapitalize={autoCapitalize}
         autoComplete={autoComplete}
-        spellCheck={type === 'email' || type === 'password' ? false : undefined}
+        spellCheck={spellCheck ?? (type === 'email' || type === 'password' ? false : undefined)}
       />
     );
   }

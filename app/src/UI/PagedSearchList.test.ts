@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
 import { PagedList, SearchDebounce, type LoadedPage } from './PagedSearchList';
 
 type Pending = { page: number; name: string; resolve: (p: LoadedPage<string> | undefined) => void; reject: (e: unknown) => void };
@@ -72,6 +73,20 @@ describe('PagedList', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
     await answer(2, ['b'], 3);
     expect(list.items).toEqual(['a', 'b']);
+  });
+
+  it('keeps hasMore through a failing last page, so the end watch stays as it was', async () => {
+    const { list, calls, answer } = harness();
+    void list.load();
+    await answer(0, ['a'], 2);
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(list.hasMore));
+    void list.getNewRequests();
+    calls[1]!.reject(new Error('offline'));
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
+    expect(seen).toEqual([true]);
+    expect(list.currentPage).toBe(1);
   });
 
   it('shows nothing after a failed first page', async () => {

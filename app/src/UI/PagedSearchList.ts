@@ -29,8 +29,12 @@ export class PagedList<T> {
     makeAutoObservable<PagedList<T>, 'loader'>(this, { loader: false });
   }
 
+  /**
+   * Pages remain, or one is on its way. Held through the request so that the end-of-list watch is not
+   * re-armed when a failed last page steps back, which would ask for it again at once, over and over.
+   */
   get hasMore(): boolean {
-    return this.currentPage < this.lastPage;
+    return this.pageInFlight || this.currentPage < this.lastPage;
   }
 
   setSearchText(text: string): void {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../App/Registry';
 import { NewGameGenerateModel } from '../SharedPrefModel/NewGameGenerateModel';
 import { setUpWizardTest, type WizardTest } from '../testSupport';
@@ -70,16 +70,25 @@ describe('equipment master list and search', () => {
     expect(c.shown.map((r) => r.name)).toEqual(['hoop']);
   });
 
-  it('drops the answer to an older search text that arrives after a newer one', async () => {
+  it.each([
+    ['after the newer one: dropped', ['co', 'c'], ['cone']],
+    ['before the newer one, which finds nothing: applied', ['c', 'co'], ['cone', 'hoop']],
+  ])('an older search answered %s', async (_name, answerOrder, shown) => {
     const c = await controller();
-    let releaseOld!: () => void;
-    t.api.answers.set(`${base}&name=c`, () => new Promise((r) => (releaseOld = () => r({ status: 200, data: { equipments: [record('b', 'cone'), record('c', 'hoop')] } }))));
-    t.api.answers.set(`${base}&name=co`, page(record('b', 'cone')));
-    const older = c.getAllSearchEquipmentListApi('c');
-    await c.getAllSearchEquipmentListApi('co');
-    releaseOld();
-    await older;
-    expect(c.shown.map((r) => r.name)).toEqual(['cone']);
+    // Both answers are held back and released in the order of the case; the newer finds nothing when it comes last.
+    const release = new Map<string, () => void>();
+    const held = (text: string, ...records: object[]) => () =>
+      new Promise((r) => release.set(text, () => r({ status: 200, data: { equipments: records } })));
+    t.api.answers.set(`${base}&name=c`, held('c', record('b', 'cone'), record('c', 'hoop')));
+    t.api.answers.set(`${base}&name=co`, answerOrder[0] === 'co' ? held('co', record('b', 'cone')) : held('co'));
+    const searches = [c.getAllSearchEquipmentListApi('c'), c.getAllSearchEquipmentListApi('co')];
+    await vi.waitFor(() => expect(release.size).toBe(2));
+    for (const text of answerOrder) {
+      release.get(text)!();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await Promise.all(searches);
+    expect(c.shown.map((r) => r.name)).toEqual(shown);
   });
 
   it('quantities never fall below 1 by minus, have no upper limit, and survive a deselect', async () => {

@@ -19,8 +19,12 @@ export class AllEquipmentListViewModel {
   searchListResponse: AllEquipmentListResponse = {};
   masterListResponse: AllEquipmentListResponse = {};
   isCloneGame = false;
-  /** Only the answer to the newest search text is shown; an older answer arriving late is dropped. */
+  /**
+   * Searches are numbered as they are sent; an answer is applied when it arrives, unless the answer to a
+   * newer search has already arrived (then it is stale and dropped).
+   */
   private searchSeq = 0;
+  private answeredSeq = 0;
 
   constructor() {
     this.allEquipmentListRepo = registry.find(AllEquipmentListRepo);
@@ -87,12 +91,19 @@ export class AllEquipmentListViewModel {
     const seq = ++this.searchSeq;
     try {
       const response = await this.allEquipmentListRepo.getAllSearchEquipmentListApi(token, name);
-      if (seq !== this.searchSeq) return;
+      if (!this.answered(seq)) return;
       if (response.status === 200) this.applySearch(response);
       else registry.find(Ui).errorBanner(response.message ?? '');
     } catch (error) {
-      if (seq === this.searchSeq) registry.find(Ui).errorBanner(String(error));
+      if (this.answered(seq)) registry.find(Ui).errorBanner(String(error));
     }
+  }
+
+  /** Records that search `seq` has answered; false when a newer search answered first. */
+  private answered(seq: number): boolean {
+    if (seq < this.answeredSeq) return false;
+    this.answeredSeq = seq;
+    return true;
   }
 
   private applySearch(response: AllEquipmentListResponse): void {
