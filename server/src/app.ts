@@ -7,7 +7,7 @@ import { makeAuthenticate } from './auth/authenticate';
 import { passwordResetPage } from './auth/passwordResetPage';
 import type { Config } from './config';
 import { createDb, type Db } from './db/database';
-import { installErrorEnvelope, notFound } from './envelope';
+import { installErrorEnvelope, notFound, refuse, sendRefusal } from './envelope';
 import { registerSecurity } from './http/security';
 import { installZodValidation } from './http/validation';
 import { createMailer, type SendMail } from './mail/sendMail';
@@ -41,6 +41,12 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     bodyLimit,
     // 24 hex ids and slugs only; nothing near this.
     routerOptions: { maxParamLength: 200 },
+    // Errors raised before routing (a path with a broken percent-escape, e.g. a malformed id) still get
+    // the envelope; such a path names nothing, so it is the usual 404.
+    frameworkErrors: (error, _request, reply) => {
+      if (error.code === 'FST_ERR_BAD_URL') notFound(reply);
+      else sendRefusal(reply, refuse(400, error.message));
+    },
   });
 
   const ownsDb = !deps.db;

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { deletedUserName } from '../src/account/accountRepository';
-import { noPhotoMessage, notAnImageMessage, passwordMessages, profileMessages } from '../src/account/accountRoutes';
+import { noPhotoMessage, notAnImageMessage, passwordMessages, profileMessages, unreadableUploadMessage } from '../src/account/accountRoutes';
 import { createUser, demoSchoolName } from '../src/db/seed';
 import { newId, nowIso } from '../src/ids';
 import { dialects, signIn, useTestApp, type TestApp } from './testApp';
@@ -228,6 +228,21 @@ describe.each(dialects)('account (%s)', (dialect) => {
       const res = await send(await newTeacher(t));
       expect(res.statusCode).toBe(422);
       expect(res.json().message).toBe(noPhotoMessage);
+    });
+
+    it.each([
+      ['no boundary', 'multipart/form-data', () => Buffer.from('garbage')],
+      ['a form cut off inside the file', 'multipart/form-data; boundary=xyz', () => Buffer.concat([
+        Buffer.from('--xyz\r\nContent-Disposition: form-data; name="file"; filename="test551.png"\r\nContent-Type: image/jpeg\r\n\r\n'),
+        png().subarray(0, 20),
+      ])],
+    ])('a form with %s → 422 envelope, nothing stored', async (_case, contentType, payload) => {
+      const me = await newTeacher(t);
+      const before = storedFiles();
+      const res = await t.app.inject({ method: 'POST', url: `${api}/user/upload`, headers: { ...bearer(me.token), 'content-type': contentType }, payload: payload() });
+      expect(res.statusCode).toBe(422);
+      expect(res.json()).toEqual({ error: true, status: 422, message: unreadableUploadMessage });
+      expect(storedFiles()).toEqual(before);
     });
   });
 

@@ -31,9 +31,12 @@ describe.each(dialects)('envelope and HTTP rules (%s)', (dialect) => {
     ['POST', '/api/V1/auth/unknown'],
     ['DELETE', '/api/V1/grades/get-all'],
     ['GET', '/api'],
+    ['GET', '/api/V1/game/get-single/%zz'],
+    ['GET', '/api/V1/cms/content/%E0%A4%A'],
   ])('%s %s → 404 envelope', async (method, url) => {
     const res = await t.app.inject({ method: method as 'GET', url, headers: json });
     expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(res.json()).toMatchObject({ error: true, status: 404, message: expect.any(String) });
   });
 

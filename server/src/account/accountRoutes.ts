@@ -7,7 +7,7 @@ import { revokeSession } from '../auth/sessionRepository';
 import { userRecordWithSchool, userRecordWithSchoolId } from '../auth/userRecords';
 import { emailKey, findUserWithSchool, type UserWithSchool } from '../auth/userRepository';
 import { registerMessages } from '../auth/signupRoutes';
-import { ok, refuse, tooLargeMessage } from '../envelope';
+import { ok, Refusal, refuse, tooLargeMessage } from '../envelope';
 import { rateLimit } from '../http/rateLimit';
 import type { ZodTypeProvider } from '../http/validation';
 import { newId } from '../ids';
@@ -21,6 +21,7 @@ export const maxPhotoBytes = 5 * 1024 * 1024;
 export const photoTooLargeMessage = tooLargeMessage(maxPhotoBytes, 'photo');
 export const notAnImageMessage = 'This file is not a photo we can use. Please choose a JPEG, PNG or WebP image.';
 export const noPhotoMessage = 'Please choose a photo to upload (form field "file").';
+export const unreadableUploadMessage = 'The photo could not be read. Please choose it again.';
 export const profileMessages = {
   firstName: registerMessages.firstName,
   lastName: registerMessages.lastName,
@@ -97,14 +98,16 @@ export const accountRoutes: FastifyPluginAsync = async (plain) => {
 
   app.post('/user/upload', signedIn, async (request, reply) => {
     if (!request.isMultipart()) throw refuse(422, noPhotoMessage);
-    const part = await request.file();
-    if (!part || part.fieldname !== 'file') throw refuse(422, noPhotoMessage);
     let bytes: Buffer;
     try {
+      const part = await request.file();
+      if (!part || part.fieldname !== 'file') throw refuse(422, noPhotoMessage);
       bytes = await part.toBuffer();
     } catch (err) {
+      if (err instanceof Refusal) throw err;
       if (err instanceof app.multipartErrors.RequestFileTooLargeError) throw refuse(422, photoTooLargeMessage);
-      throw err;
+      // A form the parser cannot read (no boundary, cut off mid-file) is the sender's fault, not ours.
+      throw refuse(422, unreadableUploadMessage);
     }
     const type = sniffImage(bytes);
     if (!type) throw refuse(422, notAnImageMessage);

@@ -1,8 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { UserType } from '../db/schema';
 import { Refusal } from '../envelope';
-import { findLiveSession } from './sessionRepository';
-import { findUserWithSchool } from './userRepository';
+import { findSignedInUser } from './sessionRepository';
 
 /** The signed-in caller, set on `request.user` by `app.authenticate`. */
 export interface AuthUser {
@@ -39,27 +38,17 @@ function bearer(request: FastifyRequest): string | undefined {
 export function makeAuthenticate() {
   return async function authenticate(request: FastifyRequest): Promise<void> {
     const token = bearer(request);
-    const session = token ? await findLiveSession(request.server.db, token) : undefined;
-    const found = session ? await findUserWithSchool(request.server.db, session.userId) : undefined;
-    // Tokens are only issued to such accounts; re-checked so deletion or withdrawn approval takes effect.
-    const usable =
-      found &&
-      found.school &&
-      found.user.is_deleted === 0 &&
-      found.user.is_validated === 1 &&
-      found.user.is_approved === 1 &&
-      (found.user.user_type === 'teacher' || found.user.user_type === 'school');
-    if (!session || !found || !usable || !found.school) throw new Refusal(401, sessionExpiredMessage);
-    const { user, school } = found;
+    const found = token ? await findSignedInUser(request.server.db, token) : undefined;
+    if (!found) throw new Refusal(401, sessionExpiredMessage);
     request.user = {
-      id: user.id,
-      sessionId: session.sessionId,
-      userType: user.user_type,
-      firstName: user.first_name,
-      lastName: user.last_name,
-      email: user.email,
-      schoolId: school.id,
-      school: { id: school.id, name: school.name },
+      id: found.id,
+      sessionId: found.sessionId,
+      userType: found.userType,
+      firstName: found.firstName,
+      lastName: found.lastName,
+      email: found.email,
+      schoolId: found.schoolId,
+      school: { id: found.schoolId, name: found.schoolName },
     };
   };
 }

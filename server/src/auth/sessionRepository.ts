@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import type { UserType } from '../db/schema';
 import { newId, nowIso } from '../ids';
 import { hashToken, newToken } from './tokens';
 
@@ -23,21 +24,40 @@ export async function createSession(db: Db, userId: string): Promise<string> {
   return token;
 }
 
-export interface LiveSession {
+export interface SignedInUser {
   sessionId: string;
-  userId: string;
+  id: string;
+  userType: UserType;
+  firstName: string;
+  lastName: string;
+  email: string;
+  schoolId: string;
+  schoolName: string;
 }
 
-/** The session of a token when it is neither expired nor revoked. */
-export async function findLiveSession(db: Db, token: string): Promise<LiveSession | undefined> {
+/**
+ * The caller of a token, in one indexed query: the session must be neither expired nor revoked, and its
+ * account live, validated, approved, a teacher or school, and attached to a school. Tokens are only issued
+ * to such accounts; checked on every request so deletion or withdrawn approval takes effect at once.
+ */
+export async function findSignedInUser(db: Db, token: string): Promise<SignedInUser | undefined> {
   const row = await db
-    .selectFrom('sessions')
-    .select(['id', 'user_id'])
-    .where('token_hash', '=', hashToken(token))
-    .where('revoked_at', 'is', null)
-    .where('expires_at', '>', nowIso())
+    .selectFrom('sessions as se')
+    .innerJoin('users as u', 'u.id', 'se.user_id')
+    .innerJoin('schools as sc', 'sc.id', 'u.school_id')
+    .select([
+      'se.id as sessionId', 'u.id', 'u.user_type as userType', 'u.first_name as firstName', 'u.last_name as lastName',
+      'u.email', 'sc.id as schoolId', 'sc.name as schoolName',
+    ])
+    .where('se.token_hash', '=', hashToken(token))
+    .where('se.revoked_at', 'is', null)
+    .where('se.expires_at', '>', nowIso())
+    .where('u.is_deleted', '=', 0)
+    .where('u.is_validated', '=', 1)
+    .where('u.is_approved', '=', 1)
+    .where('u.user_type', 'in', ['teacher', 'school'])
     .executeTakeFirst();
-  return row && { sessionId: row.id, userId: row.user_id };
+  return row;
 }
 
 export async function revokeSession(db: Db, sessionId: string): Promise<void> {

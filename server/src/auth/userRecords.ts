@@ -3,7 +3,7 @@ import type { SchoolRow, UserRow } from '../db/schema';
 import { schoolRecord } from '../schools/schoolRecords';
 
 /** The user as named in lists (game items, the dashboard's equipment, an objective's creator). */
-export function shortUserRecord(u: UserRow) {
+export function shortUserRecord(u: Pick<UserRow, 'first_name' | 'last_name' | 'email' | 'user_type'>) {
   return { first_name: u.first_name, last_name: u.last_name, email: u.email, user_type: u.user_type };
 }
 

@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import type { Database as DatabaseSetting } from '../config';
 import * as initial from './migrations/20261220_0001_initial';
 import * as gameListIndexes from './migrations/20261220_0002_game_list_indexes';
+import * as listCoveringIndexes from './migrations/20261220_0003_list_covering_indexes';
 import type { DB } from './schema';
 
 export type Db = Kysely<DB>;
@@ -27,13 +28,43 @@ export function createDb(setting: DatabaseSetting): Db {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<DB>({ dialect: new SqliteDialect({ database: cachingStatements(sqlite) }) });
+}
+
+/**
+ * Kysely prepares every query afresh, and preparing costs as much as running a small indexed query; the
+ * server runs the same statements over and over, so the most recent ones are kept (SQLite re-prepares a
+ * kept statement itself when the schema changes). A statement still being iterated is never handed out twice.
+ */
+function cachingStatements(sqlite: SQLite.Database, max = 500): SqliteDatabase {
+  const kept = new Map<string, SQLite.Statement>();
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare(text: string) {
+      const hit = kept.get(text);
+      if (hit && !hit.busy) {
+        kept.delete(text);
+        kept.set(text, hit);
+        return hit;
+      }
+      const statement = sqlite.prepare(text);
+      if (!hit) {
+        if (kept.size >= max) kept.delete(kept.keys().next().value!);
+        kept.set(text, statement);
+      }
+      return statement;
+    },
+  };
 }
 
 /** Migrations in the order they run; add new ones at the end, never edit a landed one. */
 export const migrations: Record<string, Migration> = {
   '20261220_0001_initial': initial,
   '20261220_0002_game_list_indexes': gameListIndexes,
+  '20261220_0003_list_covering_indexes': listCoveringIndexes,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {

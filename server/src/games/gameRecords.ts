@@ -4,18 +4,28 @@ import type { GameRow, GradeRow, SchoolRow, UserRow } from '../db/schema';
 import { gradeRecord } from '../grades/gradeRecords';
 import { schoolRecord } from '../schools/schoolRecords';
 
-/** A game with what its records refer to, loaded in batches by the repository. */
-export interface GameBundle {
-  game: GameRow;
+/** The game columns every variant answers (not the formatted text, which only the details carry). */
+export type ListedGameRow = Omit<GameRow, 'formatted_result' | 'rating_count' | 'generator'>;
+export type ShortUser = Pick<UserRow, 'first_name' | 'last_name' | 'email' | 'user_type'>;
+
+/** A listed game with what its record refers to. */
+export interface ListedGame {
+  game: ListedGameRow;
   grade: GradeRow | undefined;
-  user: UserRow | undefined;
+  user: ShortUser | undefined;
   school: SchoolRow | undefined;
   objectiveName: string | undefined;
   equipment: Array<{ value: string; label: string; quantity: number }>;
 }
 
+/** A game with what its records refer to, loaded in batches by the repository. */
+export interface GameBundle extends ListedGame {
+  game: GameRow;
+  user: UserRow | undefined;
+}
+
 /** Keys with the same shape in every variant. */
-function common(b: GameBundle) {
+function common(b: ListedGame) {
   const g = b.game;
   return {
     _id: g.id,
@@ -50,7 +60,7 @@ function fullUser(u: UserRow | undefined) {
 }
 
 /** List item (`game/get-all`, `game/dashboard`): grade, school and user as objects. */
-export function listGameRecord(b: GameBundle) {
+export function listGameRecord(b: ListedGame) {
   return {
     ...common(b),
     grade: b.grade ? gradeRecord(b.grade) : null,

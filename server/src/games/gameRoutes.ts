@@ -7,7 +7,7 @@ import type { ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
 import { detailsGameRecord, idGameRecord, listGameRecord } from './gameRecords';
 import {
-  bundle, findLiveGrade, findSchoolEquipment, findSchoolGame, findSchoolObjective, gamesByIds, insertGames, listGameIds,
+  bundle, findLiveGrade, findSchoolEquipment, findSchoolGame, findSchoolObjective, insertGames, listedGamesByIds, listGameIds,
   newestEquipment, newestGames, setRating, type GameListQuery,
 } from './gameRepository';
 import { GameListCache } from './gameListCache';
@@ -160,9 +160,9 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
       limit,
     };
     const { ids, total } = await listCache.get(schoolId, JSON.stringify(query), () => listGameIds(app.db, query));
-    const games = await gamesByIds(app.db, schoolId, ids);
+    const games = await listedGamesByIds(app.db, schoolId, ids);
     return ok(reply, {
-      games: (await bundle(app.db, games)).map(listGameRecord),
+      games: games.map(listGameRecord),
       pagination: { currentPage: page, lastPage: Math.max(1, Math.ceil(total / limit)), perPage: limit, total },
     });
   });

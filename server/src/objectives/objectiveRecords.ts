@@ -21,7 +21,12 @@ export function catalogueGoalRecord(g: GoalRow) {
 }
 
 /** A listed objective with its goals, school and creator. */
-export function objectiveRecord(o: ObjectiveRow, goals: GoalRow[], school: Pick<SchoolRow, 'id' | 'name'>, creator: UserRow | undefined) {
+export function objectiveRecord(
+  o: ObjectiveRow,
+  goals: GoalRow[],
+  school: Pick<SchoolRow, 'id' | 'name'>,
+  creator: Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'email' | 'user_type'> | undefined,
+) {
   return {
     _id: o.id,
     name: o.name,

@@ -10,34 +10,50 @@ export function listCatalogue(db: Db, active: boolean | undefined): Promise<Goal
 }
 
 function filtered(db: Db, schoolId: string, name: string | undefined) {
-  let q = db.selectFrom('objectives').where('school_id', '=', schoolId).where('is_deleted', '=', 0);
-  if (name !== undefined) q = q.where(nameContains('name', name));
+  let q = db.selectFrom('objectives').where('objectives.school_id', '=', schoolId).where('objectives.is_deleted', '=', 0);
+  if (name !== undefined) q = q.where(nameContains('objectives.name', name));
   return q;
 }
 
-/** One page, newest first, with its goals and creators: four queries whatever the page size. */
+/** An objective's creator as its record names it. */
+export type ObjectiveCreator = Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'email' | 'user_type'>;
+
+/**
+ * One page, newest first, with its creators (joined), its goal links and the goals they name: four small
+ * queries whatever the page size, each goal row loaded once however many objectives share it.
+ */
 export async function listObjectives(db: Db, schoolId: string, name: string | undefined, p: Paging) {
   const count = await filtered(db, schoolId, name).select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirstOrThrow();
-  let q = filtered(db, schoolId, name).selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc');
+  let q = filtered(db, schoolId, name)
+    .leftJoin('users as u', 'u.id', 'objectives.user_id')
+    .selectAll('objectives')
+    .select(['u.id as u_id', 'u.first_name as u_first_name', 'u.last_name as u_last_name', 'u.email as u_email', 'u.user_type as u_user_type'])
+    .orderBy('objectives.created_at', 'desc')
+    .orderBy('objectives.id', 'desc');
   if (p.limit !== undefined) q = q.limit(p.limit).offset((p.page - 1) * p.limit);
-  const rows = await q.execute();
+  const joined = await q.execute();
+  const rows: ObjectiveRow[] = [];
+  const creators = new Map<string, ObjectiveCreator>();
+  for (const { u_id, u_first_name, u_last_name, u_email, u_user_type, ...row } of joined) {
+    rows.push(row);
+    if (u_id !== null && u_user_type !== null) {
+      creators.set(u_id, { id: u_id, first_name: u_first_name!, last_name: u_last_name!, email: u_email!, user_type: u_user_type });
+    }
+  }
   const goalsOf = new Map<string, GoalRow[]>(rows.map((r) => [r.id, []]));
-  const creators = new Map<string, UserRow>();
   if (rows.length) {
-    const [links, users] = await Promise.all([
-      db
-        .selectFrom('objective_goals')
-        .innerJoin('goals', 'goals.id', 'objective_goals.goal_id')
-        .selectAll('goals')
-        .select('objective_goals.objective_id')
-        .where('objective_goals.objective_id', 'in', rows.map((r) => r.id))
-        .orderBy('objective_goals.objective_id')
-        .orderBy('objective_goals.position')
-        .execute(),
-      db.selectFrom('users').selectAll().where('id', 'in', [...new Set(rows.map((r) => r.user_id))]).execute(),
-    ]);
-    for (const { objective_id, ...goal } of links) goalsOf.get(objective_id)?.push(goal);
-    for (const u of users) creators.set(u.id, u);
+    const links = await db
+      .selectFrom('objective_goals')
+      .select(['objective_id', 'goal_id', 'position'])
+      .where('objective_id', 'in', rows.map((r) => r.id))
+      .execute();
+    const goalIds = [...new Set(links.map((l) => l.goal_id))];
+    const goals = new Map((await db.selectFrom('goals').selectAll().where('id', 'in', goalIds).execute()).map((g) => [g.id, g]));
+    links.sort((a, b) => a.position - b.position);
+    for (const l of links) {
+      const goal = goals.get(l.goal_id);
+      if (goal) goalsOf.get(l.objective_id)?.push(goal);
+    }
   }
   return { rows, total: Number(count.n), goalsOf, creators };
 }
