@@ -2,7 +2,10 @@ import { expect, openApp, test, topScreen } from './support/fixtures';
 
 test.describe('start', () => {
   test('a fresh install waits on the splash with the version, then shows login', async ({ page }) => {
-    await page.clock.install();
+    // A paused clock: a busy machine must not let real time run the 3 s down behind the test's back.
+    const start = new Date('2026-12-20T08:00:00Z');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1000));
     await page.goto('/');
     const splash = page.locator('[data-route="/splash"]');
     await expect(splash).toBeVisible();

@@ -1,3 +1,4 @@
+import { runRequest } from '../Network/runRequest';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { Navigator } from './Navigator';
 import { registry } from './Registry';
@@ -31,19 +32,13 @@ export async function saveAndLeave({ send, setSaving, returnOnSave, listRoute }:
     setSaving(false);
     return;
   }
-  try {
-    const model = await send(token);
-    setSaving(false);
-    if (model.status === 200) {
+  await runRequest(
+    () => send(token).finally(() => setSaving(false)),
+    (model) => {
       const navigator = registry.find(Navigator);
       if (returnOnSave) navigator.back(true);
       else void navigator.replace(listRoute);
       registry.find(Ui).successBanner(model.data?.msg ?? '');
-    } else {
-      registry.find(Ui).errorBanner(model.message ?? '');
-    }
-  } catch (error) {
-    setSaving(false);
-    registry.find(Ui).errorBanner(String(error));
-  }
+    },
+  );
 }

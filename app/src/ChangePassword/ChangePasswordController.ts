@@ -3,6 +3,7 @@ import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
 import { Ui } from '../App/Ui';
+import { runRequest } from '../Network/runRequest';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { ChangePasswordRepo } from './ChangePasswordRepo';
 
@@ -92,24 +93,15 @@ export class ChangePasswordController {
       runInAction(() => (this.isLoading = false));
       return;
     }
-    const ui = registry.find(Ui);
-    try {
-      const model = await this.changePasswordRepo.changePasswordApi(
-        this.oldPasswordController,
-        this.newPasswordController,
-        this.confirmPasswordController,
-        token,
-      );
-      runInAction(() => (this.isLoading = false));
-      if (model.status === 200) {
+    await runRequest(
+      () =>
+        this.changePasswordRepo
+          .changePasswordApi(this.oldPasswordController, this.newPasswordController, this.confirmPasswordController, token)
+          .finally(() => runInAction(() => (this.isLoading = false))),
+      (model) => {
         registry.find(Navigator).back();
-        ui.successBanner(model.message ?? '');
-      } else {
-        ui.errorBanner(model.message ?? '');
-      }
-    } catch (error) {
-      runInAction(() => (this.isLoading = false));
-      ui.errorBanner(String(error));
-    }
+        registry.find(Ui).successBanner(model.message ?? '');
+      },
+    );
   }
 }

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
-import { Ui } from '../App/Ui';
+import { runRequest } from '../Network/runRequest';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { ContactUsRepo } from './ContactUsRepo';
 import type { ContactUsDropDownModel } from './models';
@@ -30,14 +30,12 @@ export class ContactUsDropDownViewModel {
   async getContactusDropDownApi(): Promise<void> {
     const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
     if (!token) return;
-    const ui = registry.find(Ui);
-    try {
-      const model = await this.repository.getContactusDropDownApi(token);
-      if (model.status === 200) runInAction(() => (this.reasons = model));
-      else ui.errorBanner(model.message ?? '');
-    } catch (error) {
-      ui.errorBanner(String(error));
-    }
+    await runRequest(
+      () => this.repository.getContactusDropDownApi(token),
+      (model) => {
+        runInAction(() => (this.reasons = model));
+      },
+    );
   }
 
   async getContactusSubmitApi(name: string, email: string, phone: string, inquiry: string, message: string): Promise<void> {
@@ -49,15 +47,9 @@ export class ContactUsDropDownViewModel {
       runInAction(() => (this.isSending = false));
       return;
     }
-    const ui = registry.find(Ui);
-    try {
-      const model = await this.repository.getContactusSubmitApi(token, body);
-      runInAction(() => (this.isSending = false));
-      if (model.status === 200) registry.find(Navigator).back();
-      else ui.errorBanner(model.message ?? '');
-    } catch (error) {
-      runInAction(() => (this.isSending = false));
-      ui.errorBanner(String(error));
-    }
+    await runRequest(
+      () => this.repository.getContactusSubmitApi(token, body).finally(() => runInAction(() => (this.isSending = false))),
+      () => registry.find(Navigator).back(),
+    );
   }
 }

@@ -2,10 +2,10 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Navigator } from '../App/Navigator';
 import { registry, type Lifecycle } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
-import { Ui } from '../App/Ui';
 import { filterModelFrom, type FilterModel } from '../GameList/FilterModel';
 import type { Equipments } from '../GenerateNewGame/SelectEquipmentDetails/models';
 import type { Grades, SelectGradeResponseModel } from '../GenerateNewGame/SelectGrade/models';
+import { runRequest } from '../Network/runRequest';
 import type { CatalogueGoal } from '../ObjectiveRecords/models';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { FilterRepo } from './FilterRepo';
@@ -38,7 +38,6 @@ export class FilterController implements Lifecycle {
   filterModel: FilterModel = {};
   readonly repository: FilterRepo;
 
-  private readonly ui = registry.find(Ui);
   private readonly navigator = registry.find(Navigator);
 
   constructor() {
@@ -86,25 +85,19 @@ export class FilterController implements Lifecycle {
   }
 
   async getAllGradeApi(): Promise<void> {
-    try {
-      const answer = await this.repository.allGradeApi();
-      if (answer.status === 200) this.takeGrades(answer);
-      else this.ui.errorBanner(answer.message ?? '');
-    } catch (error) {
-      this.ui.errorBanner(String(error));
-    }
+    await runRequest(
+      () => this.repository.allGradeApi(),
+      (answer) => this.takeGrades(answer),
+    );
   }
 
   async getAllEquipmentListApi(): Promise<void> {
     const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
     if (token === undefined) return;
-    try {
-      const answer = await this.repository.allEquipmentListApi(token);
-      if (answer.status === 200) this.takeEquipments(answer.data?.equipments ?? []);
-      else this.ui.errorBanner(answer.message ?? '');
-    } catch (error) {
-      this.ui.errorBanner(String(error));
-    }
+    await runRequest(
+      () => this.repository.allEquipmentListApi(token),
+      (answer) => this.takeEquipments(answer.data?.equipments ?? []),
+    );
   }
 
   /** The objective list fails silently: "Goal" then offers no options. */

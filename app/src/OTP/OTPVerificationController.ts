@@ -3,6 +3,7 @@ import { Navigator } from '../App/Navigator';
 import { registry, type Lifecycle } from '../App/Registry';
 import { Ui } from '../App/Ui';
 import { approvedOutcome, storeSession } from '../Login/accountDecision';
+import { runRequest } from '../Network/runRequest';
 import { OTPRepo } from './OTPRepo';
 
 export const codeLength = 6;
@@ -97,21 +98,13 @@ export class OTPVerificationController implements Lifecycle {
 
   async resendOTPApi(): Promise<void> {
     this.resending = true;
-    let model;
-    try {
-      model = await this.repo.resendOTPApi(this.token);
-    } catch (error) {
-      this.setResending(false);
-      this.ui.errorBanner(String(error));
-      return;
-    }
-    this.setResending(false);
-    if (model.status === 200) {
-      this.setToken(model.data?.token ?? '');
-      this.ui.successBanner(model.data?.msg ?? '6 digit OTP sent to your email');
-    } else {
-      this.ui.errorBanner(model.message ?? '');
-    }
+    await runRequest(
+      () => this.repo.resendOTPApi(this.token).finally(() => this.setResending(false)),
+      (model) => {
+        this.setToken(model.data?.token ?? '');
+        this.ui.successBanner(model.data?.msg ?? '6 digit OTP sent to your email');
+      },
+    );
   }
 
   private setVerifying(value: boolean): void {

@@ -3,6 +3,7 @@ import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
 import { Ui } from '../App/Ui';
+import { runRequest } from '../Network/runRequest';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { DeleteRepo } from './DeleteRepo';
 import { ProfileRepo } from './ProfileRepo';
@@ -132,19 +133,16 @@ export class EditProfileController {
       runInAction(() => (this.isLoading = false));
       return;
     }
-    try {
-      const model = await this.profileRepo.profileImageApi(accessToken, this.profileImageFile.bytes);
-      runInAction(() => (this.isLoading = false));
-      if (model.status === 200) {
+    await runRequest(
+      () =>
+        this.profileRepo
+          .profileImageApi(accessToken, this.profileImageFile.bytes)
+          .finally(() => runInAction(() => (this.isLoading = false))),
+      async (model) => {
         await CommonUtils.saveToSharedPref('String', SessionKeys.userProfileImage, model.data?.profile_image_url ?? '');
         this.ui.successBanner(model.message ?? '');
-      } else {
-        this.ui.errorBanner(model.message ?? '');
-      }
-    } catch (error) {
-      runInAction(() => (this.isLoading = false));
-      this.ui.errorBanner(String(error));
-    }
+      },
+    );
   }
 
   private releaseImage(): void {
@@ -182,14 +180,11 @@ export class EditProfileController {
   async deleteuserApi(): Promise<void> {
     const accessToken = await token();
     if (!accessToken) return;
-    try {
-      const model = await this.deleteRepo.deleteUserApi(accessToken);
-      if (model.status === 200) await this.signOut();
-      else this.ui.errorBanner(model.message ?? '');
-    } catch (error) {
-      // Without an answer the account may well still exist: stay signed in and say why.
-      this.ui.errorBanner(String(error));
-    }
+    // Without an answer the account may well still exist: a failure keeps the session and says why.
+    await runRequest(
+      () => this.deleteRepo.deleteUserApi(accessToken),
+      () => this.signOut(),
+    );
   }
 
   private async signOut(): Promise<void> {
@@ -256,21 +251,15 @@ export class EditProfileController {
       education: this.educationController,
       schoolId: this.schoolId,
     };
-    try {
-      const model = await this.profileRepo.updateProfileApi(update, accessToken);
-      runInAction(() => (this.isLoading = false));
-      if (model.status === 200) {
+    await runRequest(
+      () => this.profileRepo.updateProfileApi(update, accessToken).finally(() => runInAction(() => (this.isLoading = false))),
+      async (model) => {
         const user = model.data?.userData;
         await CommonUtils.saveToSharedPref('String', SessionKeys.userFirstName, user?.first_name ?? '');
         await CommonUtils.saveToSharedPref('String', SessionKeys.userLastName, user?.last_name ?? '');
         this.navigator.back();
         this.ui.successBanner(model.message ?? '');
-      } else {
-        this.ui.errorBanner(model.message ?? '');
-      }
-    } catch (error) {
-      runInAction(() => (this.isLoading = false));
-      this.ui.errorBanner(String(error));
-    }
+      },
+    );
   }
 }

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
-import { Ui } from '../App/Ui';
+import { runRequest } from '../Network/runRequest';
 import { CommonUtils } from '../Utils/CommonUtils';
 import type { RatingModel } from './models';
 import { RatingRepo, type RatingBody } from './RatingRepo';
@@ -14,7 +14,6 @@ export class RatingSubmitViewModel {
   /** Set by the first successful answer; later answers of repeated taps must not navigate again. */
   private hasLeft = false;
 
-  private readonly ui = registry.find(Ui);
   private readonly navigator = registry.find(Navigator);
 
   constructor() {
@@ -32,19 +31,15 @@ export class RatingSubmitViewModel {
   async ratingSubmitApi(body: RatingBody): Promise<void> {
     const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
     if (token === undefined) return;
-    try {
-      const answer = await this.repository.ratingSubmitApi(token, body);
-      if (answer.status !== 200) {
-        this.ui.errorBanner(answer.message ?? '');
-        return;
-      }
-      this.takeResult(answer);
-      if (this.hasLeft) return;
-      this.hasLeft = true;
-      void this.navigator.clearAndPush('/dashboard');
-    } catch (error) {
-      this.ui.errorBanner(String(error));
-    }
+    await runRequest(
+      () => this.repository.ratingSubmitApi(token, body),
+      (answer) => {
+        this.takeResult(answer);
+        if (this.hasLeft) return;
+        this.hasLeft = true;
+        void this.navigator.clearAndPush('/dashboard');
+      },
+    );
   }
 
   private takeResult(answer: RatingModel): void {

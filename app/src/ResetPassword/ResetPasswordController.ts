@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { Navigator } from '../App/Navigator';
 import { registry, type Lifecycle } from '../App/Registry';
 import { Ui } from '../App/Ui';
+import { runRequest } from '../Network/runRequest';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { ResetPasswordRepo } from './ResetPasswordRepo';
 
@@ -40,17 +41,10 @@ export class ResetPasswordController implements Lifecycle {
 
   async resetPasswordApi(): Promise<void> {
     this.loading = true;
-    let model;
-    try {
-      model = await this.repo.forgotPasswordApi(this.email);
-    } catch (error) {
-      this.setLoading(false);
-      this.ui.errorBanner(String(error));
-      return;
-    }
-    this.setLoading(false);
-    if (model.status === 200) this.ui.successBanner(model.data?.msg ?? resetLinkSentMessage);
-    else this.ui.errorBanner(model.message ?? '');
+    await runRequest(
+      () => this.repo.forgotPasswordApi(this.email).finally(() => this.setLoading(false)),
+      (model) => this.ui.successBanner(model.data?.msg ?? resetLinkSentMessage),
+    );
   }
 
   private setLoading(value: boolean): void {

@@ -2,10 +2,10 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { registry } from '../../App/Registry';
 import { SessionKeys } from '../../App/SessionKeys';
 import { Ui } from '../../App/Ui';
+import { runRequest } from '../../Network/runRequest';
 import { CommonUtils } from '../../Utils/CommonUtils';
 import type { EquipmentInfo } from '../SharedPrefModel/NewGameGenerateModel';
 import { readClonedBrief } from '../SharedPrefModel/briefStorage';
-import { runStepRequest } from '../stepRequest';
 import { AllEquipmentListRepo } from './AllEquipmentListRepo';
 import type { AllEquipmentListResponse, Equipments } from './models';
 
@@ -56,7 +56,7 @@ export class AllEquipmentListViewModel {
   async getAllEquipmentListApi(): Promise<void> {
     const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
     if (token === undefined) return;
-    await runStepRequest(
+    await runRequest(
       () => this.allEquipmentListRepo.allEquipmentListApi(token),
       async (response) => {
         // The same records, not copies: until the first search a change to a shown record changes the master.

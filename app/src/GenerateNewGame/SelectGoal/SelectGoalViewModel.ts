@@ -2,10 +2,10 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { registry } from '../../App/Registry';
 import { SessionKeys } from '../../App/SessionKeys';
 import { Ui } from '../../App/Ui';
+import { runRequest } from '../../Network/runRequest';
 import type { GoalListModel } from '../../ObjectiveRecords/models';
 import { CommonUtils } from '../../Utils/CommonUtils';
 import { readClonedBrief } from '../SharedPrefModel/briefStorage';
-import { runStepRequest } from '../stepRequest';
 import { SelectGoalRepo } from './SelectGoalRepo';
 
 /** The objective step: loads the school's objectives and keeps the one chosen. */
@@ -35,7 +35,7 @@ export class SelectGoalViewModel {
   async getAllEquipmentListApi(): Promise<void> {
     const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
     if (token === undefined) return;
-    await runStepRequest(
+    await runRequest(
       () => this.selectGoalRepo.goalListApi(token),
       async (response) => {
         runInAction(() => (this.goalListResponse = response));

@@ -3,10 +3,10 @@ import { Navigator } from '../../App/Navigator';
 import { registry } from '../../App/Registry';
 import { SessionKeys } from '../../App/SessionKeys';
 import { Ui } from '../../App/Ui';
+import { runRequest } from '../../Network/runRequest';
 import { CommonUtils } from '../../Utils/CommonUtils';
 import { NewGameGenerateModel } from '../SharedPrefModel/NewGameGenerateModel';
 import { readBrief, readClonedBrief, writeBrief } from '../SharedPrefModel/briefStorage';
-import { runStepRequest } from '../stepRequest';
 import type { SelectGradeResponseModel } from './models';
 import { SelectGradeRepository } from './SelectGradeRepository';
 
@@ -36,7 +36,7 @@ export class SelectGradeViewModel {
   }
 
   async getAllGradeApi(): Promise<void> {
-    await runStepRequest(
+    await runRequest(
       () => this.selectGradeRepository.allGradeApi(),
       async (response) => {
         runInAction(() => (this.gradeResponseModel = response));

@@ -2,9 +2,9 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Navigator } from '../../App/Navigator';
 import { registry } from '../../App/Registry';
 import { SessionKeys } from '../../App/SessionKeys';
+import { runRequest } from '../../Network/runRequest';
 import { CommonUtils } from '../../Utils/CommonUtils';
 import type { NewGameGenerateModel } from '../SharedPrefModel/NewGameGenerateModel';
-import { runStepRequest } from '../stepRequest';
 import { CreateGameRepo } from './CreateGameRepo';
 import type { NewGameResponse } from './models';
 
@@ -21,7 +21,7 @@ export class NewGameViewModel {
   async getcreateNewGameApi(brief: NewGameGenerateModel): Promise<boolean> {
     const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
     if (token === undefined) return false;
-    return runStepRequest(
+    return runRequest(
       () => this.createGameRepo.createGameApi(token, brief),
       (response) => {
         runInAction(() => (this.newGameResponse = response));

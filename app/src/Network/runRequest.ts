@@ -2,11 +2,10 @@ import { registry } from '../App/Registry';
 import { Ui } from '../App/Ui';
 
 /**
- * Runs one of the wizard's requests: a 200 envelope goes to `onOk`; another status shows the envelope's
- * message and a failure (of the request or of `onOk`) its text in the error banner. Resolves whether
- * `onOk` ran through.
+ * Runs one request: a 200 envelope goes to `onOk`; another status shows the envelope's message and a
+ * failure (of the request or of `onOk`) its text in the error banner. Resolves whether `onOk` ran through.
  */
-export async function runStepRequest<R extends { status?: number; message?: string }>(
+export async function runRequest<R extends { status?: number; message?: string }>(
   request: () => Promise<R>,
   onOk: (response: R) => void | Promise<void>,
 ): Promise<boolean> {
