@@ -57,6 +57,13 @@ async function freshDatabase(dialect: Dialect): Promise<{ url: string; drop: () 
     drop: async () => {
       const c = new pg.Client({ connectionString: serverUrl });
       await c.connect();
+      // A closed pool's sockets finish closing a moment later; forcing the drop before that would send those
+      // clients a termination error nobody listens for any more.
+      for (let waited = 0; waited < 5_000; waited += 50) {
+        const { rows } = await c.query('SELECT count(*)::int AS n FROM pg_stat_activity WHERE datname = $1', [name]);
+        if (rows[0].n === 0) break;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
       await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
       await c.end();
     },

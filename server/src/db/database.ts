@@ -17,9 +17,11 @@ pg.types.setTypeParser(pg.types.builtins.NUMERIC, (v) => Number(v));
 
 export function createDb(setting: DatabaseSetting): Db {
   if (setting.dialect === 'postgres') {
-    return new Kysely<DB>({
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: setting.url, max: 10 }) }),
-    });
+    const pool = new pg.Pool({ connectionString: setting.url, max: 10 });
+    // An idle connection the database drops (restart, failover) is taken out of the pool; without a
+    // listener the error would end the process.
+    pool.on('error', (err) => console.error(`database connection lost: ${err.message}`));
+    return new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
   }
   if (setting.file !== ':memory:') fs.mkdirSync(path.dirname(setting.file), { recursive: true });
   const sqlite = new SQLite(setting.file);
