@@ -8,6 +8,7 @@ import { passwordResetPage } from './auth/passwordResetPage';
 import type { Config } from './config';
 import { createDb, type Db } from './db/database';
 import { installErrorEnvelope, notFound, refuse, sendRefusal } from './envelope';
+import { installSchoolAnswers } from './http/schoolAnswers';
 import { registerSecurity } from './http/security';
 import { installZodValidation } from './http/validation';
 import { createMailer, type SendMail } from './mail/sendMail';
@@ -56,6 +57,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   app.decorate('sendMail', deps.sendMail ?? createMailer(config, db));
   app.decorate('authenticate', makeAuthenticate());
   app.decorateRequest('user', null as never);
+  installSchoolAnswers(app);
   if (ownsDb) app.addHook('onClose', async () => db.destroy());
 
   // The app sends the JSON content type on GET, DELETE and a body-less POST: an empty body is no body.

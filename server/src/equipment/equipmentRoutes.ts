@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok } from '../envelope';
+import { sendSchoolAnswer } from '../http/schoolAnswers';
 import type { ZodTypeProvider } from '../http/validation';
 import { createdEquipmentRecord, listedEquipmentRecord } from './equipmentRecords';
 import { insertEquipment, listEquipment } from './equipmentRepository';
@@ -20,12 +21,14 @@ export const equipmentRoutes: FastifyPluginAsync = async (base) => {
   app.get('/equipment/get', { preValidation: app.authenticate, schema: { querystring: listQuery } }, async (request, reply) => {
     const q = request.query;
     const p = paging(q);
-    const { rows, total, users } = await listEquipment(
-      app.db,
-      { schoolId: request.user.schoolId, active: q.active === undefined ? undefined : q.active === 'true', name: searchText(q) },
-      p,
-    );
-    return ok(reply, { equipments: rows.map((r) => listedEquipmentRecord(r, users)), pagination: paginationRecord(p, total) });
+    return sendSchoolAnswer(request, reply, async () => {
+      const { rows, total, users } = await listEquipment(
+        app.db,
+        { schoolId: request.user.schoolId, active: q.active === undefined ? undefined : q.active === 'true', name: searchText(q) },
+        p,
+      );
+      return { equipments: rows.map((r) => listedEquipmentRecord(r, users)), pagination: paginationRecord(p, total) };
+    });
   });
 
   app.post('/equipment/create-equipment', { preValidation: app.authenticate, schema: { body: createBody } }, async (request, reply) => {

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { ok, refuse } from '../envelope';
 import { dashboardEquipmentRecord } from '../equipment/equipmentRecords';
 import { createGenerator } from '../generator';
+import { sendSchoolAnswer } from '../http/schoolAnswers';
 import type { ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
 import { detailsGameRecord, idGameRecord, listGameRecord } from './gameRecords';
@@ -10,7 +11,6 @@ import {
   bundle, findLiveGrade, findSchoolEquipment, findSchoolGame, findSchoolObjective, insertGames, listedGamesByIds, listGameIds,
   newestEquipment, newestGames, setRating, type GameListQuery,
 } from './gameRepository';
-import { GameListCache } from './gameListCache';
 
 const id = z.string().regex(idPattern, 'must be a record id');
 
@@ -73,7 +73,6 @@ const dashboardEquipment = 10;
 export const gameRoutes: FastifyPluginAsync = async (base) => {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const generator = createGenerator(app.config, app.log);
-  const listCache = new GameListCache<{ ids: string[]; total: number }>();
 
   app.get('/game/dashboard', { preHandler: app.authenticate }, async (request, reply) => {
     const { schoolId } = request.user;
@@ -122,7 +121,6 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
       title: generated.title, time: String(brief.time), numPeople, location: brief.location, specialNotes, equipment,
       result: generated.result, formattedResult: generated.formattedResult, generator: generated.generator,
     }]);
-    listCache.clearSchool(schoolId);
     const [b] = await bundle(app.db, [row!]);
     return ok(reply, { game: idGameRecord(b!), formattedResult: row!.formatted_result });
   });
@@ -159,11 +157,13 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
       page,
       limit,
     };
-    const { ids, total } = await listCache.get(schoolId, JSON.stringify(query), () => listGameIds(app.db, query));
-    const games = await listedGamesByIds(app.db, schoolId, ids);
-    return ok(reply, {
-      games: games.map(listGameRecord),
-      pagination: { currentPage: page, lastPage: Math.max(1, Math.ceil(total / limit)), perPage: limit, total },
+    return sendSchoolAnswer(request, reply, async () => {
+      const { ids, total } = await listGameIds(app.db, query);
+      const games = await listedGamesByIds(app.db, schoolId, ids);
+      return {
+        games: games.map(listGameRecord),
+        pagination: { currentPage: page, lastPage: Math.max(1, Math.ceil(total / limit)), perPage: limit, total },
+      };
     });
   });
 
@@ -173,7 +173,6 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
     if (!game) throw refuse(404, gameNotFoundMessage);
     if (game.user_id !== request.user.id) throw refuse(403, 'Only the teacher who generated this game can rate it.');
     const updated = await setRating(app.db, game.id, newVal);
-    listCache.clearSchool(game.school_id);
     const [b] = await bundle(app.db, [updated]);
     return ok(reply, idGameRecord(b!));
   });

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok, refuse } from '../envelope';
 import { listQuery, paginationRecord, paging, searchText } from '../equipment/listQuery';
+import { sendSchoolAnswer } from '../http/schoolAnswers';
 import type { ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
 import { catalogueGoalRecord, createdObjectiveRecord, objectiveRecord } from './objectiveRecords';
@@ -29,10 +30,12 @@ export const objectiveRoutes: FastifyPluginAsync = async (base) => {
   app.get('/goal-management/get-all', { preValidation: app.authenticate, schema: { querystring: listQuery } }, async (request, reply) => {
     const p = paging(request.query);
     const { school } = request.user;
-    const { rows, total, goalsOf, creators } = await listObjectives(app.db, school.id, searchText(request.query), p);
-    return ok(reply, {
-      goals: rows.map((o) => objectiveRecord(o, goalsOf.get(o.id) ?? [], school, creators.get(o.user_id))),
-      pagination: paginationRecord(p, total),
+    return sendSchoolAnswer(request, reply, async () => {
+      const { rows, total, goalsOf, creators } = await listObjectives(app.db, school.id, searchText(request.query), p);
+      return {
+        goals: rows.map((o) => objectiveRecord(o, goalsOf.get(o.id) ?? [], school, creators.get(o.user_id))),
+        pagination: paginationRecord(p, total),
+      };
     });
   });
 

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { demoAccounts } from '../src/db/seed';
+import { SchoolAnswerCache } from '../src/http/schoolAnswers';
+import { dialects, signIn, useTestApp } from './testApp';
+
+function deferred() {
+  let resolve!: (v: string) => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<string>((res, rej) => { resolve = res; reject = rej; });
+  return { promise, resolve, reject };
+}
+
+describe('school answer cache', () => {
+  function setup(maxBytes = 1000) {
+    let clock = 0;
+    const cache = new SchoolAnswerCache(10_000, maxBytes, () => clock);
+    let loads = 0;
+    const get = (school: string, key: string, body = `${school}${key}`) => cache.get(school, key, async () => { loads++; return body; });
+    return { cache, get, loads: () => loads, tick: (ms: number) => { clock += ms; } };
+  }
+
+  it('answers a kept answer until it is older than the time-to-live', async () => {
+    const c = setup();
+    await c.get('a', '/x');
+    c.tick(9_999);
+    await c.get('a', '/x');
+    expect(c.loads()).toBe(1);
+    c.tick(1);
+    await c.get('a', '/x');
+    expect(c.loads()).toBe(2);
+  });
+
+  it('clears one school only', async () => {
+    const c = setup();
+    await c.get('a', '/x');
+    await c.get('b', '/x');
+    c.cache.clearSchool('a');
+    await c.get('a', '/x');
+    await c.get('b', '/x');
+    expect(c.loads()).toBe(3);
+  });
+
+  it('shares a load in flight, and keeps neither a failed load nor one overtaken by a clear', async () => {
+    const cache = new SchoolAnswerCache();
+    const first = deferred();
+    const shared = [cache.get('a', '/x', () => first.promise), cache.get('a', '/x', async () => 'second')];
+    // A write lands while the first read is still loading: what it read may predate the write.
+    cache.clearSchool('a');
+    first.resolve('before the write');
+    expect(await Promise.all(shared)).toEqual(['before the write', 'before the write']);
+    expect(await cache.get('a', '/x', async () => 'after the write')).toBe('after the write');
+
+    const failing = deferred();
+    const failed = cache.get('a', '/y', () => failing.promise);
+    failing.reject(new Error('database gone'));
+    await expect(failed).rejects.toThrow('database gone');
+    expect(await cache.get('a', '/y', async () => 'recovered')).toBe('recovered');
+  });
+
+  it('drops the oldest answers beyond its byte budget', async () => {
+    const c = setup(25);
+    for (const key of ['/1', '/2', '/3']) await c.get('a', key, 'x'.repeat(10));
+    expect(c.cache.size).toEqual({ entries: 2, bytes: 20 });
+    await c.get('a', '/3', 'x'.repeat(10));
+    await c.get('a', '/1', 'x'.repeat(10));
+    expect(c.loads()).toBe(4);
+  });
+});
+
+describe.each(dialects)('school lists after writes (%s)', (dialect) => {
+  const t = useTestApp(dialect);
+
+  it('show a colleague\'s new equipment and objective and a renamed creator at once, and no other school\'s', async () => {
+    const [me, colleague, stranger] = await Promise.all([
+      signIn(t.app, t.config.demoEmail, t.password),
+      signIn(t.app, demoAccounts.secondTeacher, t.password),
+      signIn(t.app, demoAccounts.otherSchoolTeacher, t.password),
+    ]);
+    const call = async (token: string, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) =>
+      (await t.app.inject({ method, url: `/api/V1/${url}`, headers: { authorization: `Bearer ${token}` }, payload })).json();
+    const equipmentNames = async (token: string) => (await call(token, 'GET', 'equipment/get?page=1&limit=100')).data.equipments.map((e: { name: string }) => e.name);
+    const objectiveNames = async (token: string) => (await call(token, 'GET', 'goal-management/get-all?page=1&limit=50')).data.goals.map((o: { name: string }) => o.name);
+    const gameCreators = async () => (await call(me, 'GET', 'game/get-all?page=1&limit=100')).data.games.map((g: { user_id: { first_name: string } }) => g.user_id.first_name);
+
+    const before = { equipment: await equipmentNames(me), objectives: await objectiveNames(me), stranger: await equipmentNames(stranger), creators: await gameCreators() };
+    await call(colleague, 'POST', 'equipment/create-equipment', { name: 'Parachute', description: '', is_active: 'true' });
+    const goal = (await call(colleague, 'GET', 'goal?active=true')).data.goal[0]._id;
+    await call(colleague, 'POST', 'goal-management/create', { name: 'Parachute games', goals: [goal] });
+    expect(await equipmentNames(me)).toEqual(['Parachute', ...before.equipment]);
+    expect(await objectiveNames(me)).toEqual(['Parachute games', ...before.objectives].slice(0, 50));
+    expect(await equipmentNames(stranger)).toEqual(before.stranger);
+
+    const profile = (await call(me, 'GET', 'auth/profile')).data;
+    expect(before.creators).toContain(profile.first_name);
+    const put = await call(me, 'PUT', 'auth/profile', {
+      first_name: 'Renamed', last_name: profile.last_name, phone_no: profile.phone_no, bio: profile.bio,
+      education: profile.education, experience: profile.experience, email: profile.email, school_id: profile.school_id._id,
+    });
+    expect(put.status).toBe(200);
+    expect(await gameCreators()).toContain('Renamed');
+    expect(await gameCreators()).not.toContain(profile.first_name);
+  });
+});
