@@ -100,7 +100,7 @@ function shareText(quantity: number, groups: number): string {
     const spare = quantity % groups;
     return `${each} per group${spare ? `, ${spare} spare kept by the teacher as replacements` : ''}`;
   }
-  return `fewer than one per group: keep them at a central station and let groups take turns`;
+  return `fewer than one per group, so keep them at a central station and let groups take turns`;
 }
 
 function gradeLevel(gradeName: string): 'young' | 'middle' | 'older' {
