@@ -3,8 +3,14 @@ import { compared, type FigureModule } from '../lib/figure.ts';
 import { runLoad, type LoadOptions } from '../lib/load.ts';
 import { startApiServer, startBareServer } from '../lib/processes.ts';
 
-const load: LoadOptions = { duration: 10, connections: 50, warmup: 2 };
+const load: LoadOptions = { duration: 5, connections: 50, warmup: 2 };
+const rounds = 3;
 const goal = 0.5;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
 
 const server: FigureModule = {
   name: 'server',
@@ -12,10 +18,18 @@ const server: FigureModule = {
     const reference = await startApiServer(ctx.tmpDir);
     const bareServer = await startBareServer();
     try {
-      ctx.log(`bare route, ${load.connections} connections, ${load.duration} s`);
-      const bare = await runLoad(`${bareServer.url}/bare`, load);
-      ctx.log(`grades/get-all, ${load.connections} connections, ${load.duration} s`);
-      const grades = await runLoad(`${reference.apiUrl}grades/get-all`, { ...load, headers: { 'content-type': 'application/json' } });
+      // Alternating rounds, median of each: the machine's speed drifts over a run, and one long run of each
+      // would measure the drift as much as the routes.
+      const bareRuns = [];
+      const gradeRuns = [];
+      for (let round = 1; round <= rounds; round++) {
+        ctx.log(`round ${round}/${rounds}: bare route and grades/get-all, ${load.connections} connections, ${load.duration} s each`);
+        bareRuns.push(await runLoad(`${bareServer.url}/bare`, load));
+        gradeRuns.push(await runLoad(`${reference.apiUrl}grades/get-all`, { ...load, headers: { 'content-type': 'application/json' } }));
+      }
+      const bare = { reqPerSec: median(bareRuns.map((r) => r.reqPerSec)), p99Ms: median(bareRuns.map((r) => r.p99Ms)) };
+      const grades = { reqPerSec: median(gradeRuns.map((r) => r.reqPerSec)), p99Ms: median(gradeRuns.map((r) => r.p99Ms)) };
+      ctx.log(`bare ${bareRuns.map((r) => Math.round(r.reqPerSec)).join(', ')} req/s; grades ${gradeRuns.map((r) => Math.round(r.reqPerSec)).join(', ')} req/s`);
       const throughput = compared({ name: 'server.grades-get-all', value: grades.reqPerSec, unit: 'req/s' }, bare.reqPerSec);
       throughput.note = `${throughput.ratio! >= goal ? 'meets' : 'MISSES'} goal ≥ ${goal}× of the bare route`;
       return [throughput, compared({ name: 'server.grades-get-all-p99', value: grades.p99Ms, unit: 'ms' }, bare.p99Ms)];

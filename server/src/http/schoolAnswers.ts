@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
 import { envelope } from '../envelope';
 
 /**
@@ -78,14 +78,24 @@ declare module 'fastify' {
   }
 }
 
-/** Shares one cache between the list routes and clears a school's answers on any write by its users. */
+/**
+ * Shares one cache between the list routes and clears a school's answers on any write by its users.
+ * Must be installed before the routes are registered.
+ */
 export function installSchoolAnswers(app: FastifyInstance, cache = new SchoolAnswerCache()): void {
   app.decorate('schoolAnswers', cache);
   // onSend runs before the answer leaves, so the writer's next read already misses the cache.
-  app.addHook('onSend', (request, _reply, payload, done) => {
-    const schoolId = request.method !== 'GET' && request.method !== 'HEAD' ? request.user?.schoolId : undefined;
+  const clearWritersSchool: onSendHookHandler = (request, _reply, payload, done) => {
+    const schoolId = request.user?.schoolId;
     if (schoolId) cache.clearSchool(schoolId);
     done(null, payload);
+  };
+  // Only on the routes that can write: reads pay nothing for it.
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (methods.every((m) => m === 'GET' || m === 'HEAD')) return;
+    const own = route.onSend === undefined ? [] : Array.isArray(route.onSend) ? route.onSend : [route.onSend];
+    route.onSend = [...own, clearWritersSchool];
   });
 }
 
