@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, pushRoute, test, topScreen } from './support/fixtures';
 
 const serverDir = fileURLToPath(new URL('../../server', import.meta.url));
@@ -28,6 +28,19 @@ async function typeCode(page: Page, code: string) {
 /** The banner on screen; earlier banners are moved on by the clock. */
 const banner = (page: Page, text: string) => page.locator('.ui-banner').filter({ hasText: text });
 
+/**
+ * Picks the school the drop-down already shows the way a keyboard user does: focus, then type its name.
+ * A native select reports such a pick only when its selection really changes.
+ */
+async function pickShownSchool(form: Locator): Promise<void> {
+  const select = form.getByTestId('signup-school');
+  const name = (await select.locator('option:checked').textContent()) ?? '';
+  expect(name).not.toBe('');
+  await select.focus();
+  await form.page().keyboard.type(name);
+  await expect(form.getByTestId('signup-school-carrier')).toHaveValue(name);
+}
+
 async function login(page: Page, email: string, pw: string) {
   const screen = topScreen(page);
   await screen.getByLabel('EMAIL', { exact: true }).fill(email);
@@ -45,7 +58,7 @@ test.describe('accounts', () => {
     await form.getByLabel('EMAIL', { exact: true }).fill(email);
     await form.getByLabel('FIRST NAME').fill('Mia');
     await form.getByLabel('LAST NAME').fill('Lopez');
-    await form.getByTestId('signup-school').selectOption({ label: 'Zelu Demo School' });
+    await pickShownSchool(form);
     await expect(form.getByText('SCHOOL NAME')).toBeVisible();
     await form.getByLabel('PASSWORD', { exact: true }).fill(password);
     await form.getByLabel('CONFIRM PASSWORD', { exact: true }).fill(password);
@@ -150,7 +163,7 @@ test.describe('accounts', () => {
 
     await loginScreen.getByRole('button', { name: 'SIGN UP' }).click();
     const form = topScreen(page);
-    await expect(form.getByTestId('signup-school')).not.toHaveValue('');
+    await expect(form.getByTestId('signup-school').locator('option:checked')).not.toHaveText('');
     await form.getByLabel('FIRST NAME').fill('Mia Rose');
     await form.getByRole('button', { name: 'Sign up' }).click();
     for (const label of ['Enter valid email', 'Please Enter Your First Name', 'Please Enter Your Last Name', 'Enter valid password', 'Confirm Password']) {
@@ -165,7 +178,7 @@ test.describe('accounts', () => {
     await form.getByTestId('signup-email').fill(newEmail());
     await form.getByTestId('signup-first-name').fill('Mia');
     await form.getByTestId('signup-last-name').fill('Lopez');
-    await form.getByTestId('signup-school').selectOption({ index: 1 });
+    await pickShownSchool(form);
     await form.getByTestId('signup-password').fill(password);
     await form.getByTestId('signup-confirm-password').fill(password);
     await expect(form.locator('.ui-field.is-invalid')).toHaveCount(0);

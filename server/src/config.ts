@@ -33,7 +33,12 @@ const envSchema = z.object({
   GENERATOR_URL: optionalText.pipe(z.url().optional()),
   GENERATOR_API_KEY: optionalText,
   GENERATOR_MODEL: optionalText,
-});
+})
+  // Skipping the school's approval of every teacher must never reach a live server.
+  .refine((e) => !(e.AUTO_APPROVE && e.NODE_ENV === 'production'), {
+    path: ['AUTO_APPROVE'],
+    message: 'is for development only and cannot be used with NODE_ENV=production',
+  });
 
 export type Database =
   | { dialect: 'sqlite'; file: string } // file ':memory:' for an in-memory database

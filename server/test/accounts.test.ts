@@ -2,10 +2,13 @@ import { spawnSync } from 'node:child_process';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { registerMessages } from '../src/auth/signupRoutes';
+import { rateLimitedMessage } from '../src/http/rateLimit';
 import { resetRequestedMessage } from '../src/auth/passwordResetRoutes';
 import { resetPageTexts } from '../src/auth/passwordResetPage';
 import { codeMessages, maxCodeAttempts } from '../src/auth/verification';
 import { hashToken } from '../src/auth/tokens';
+import { buildApp } from '../src/app';
+import { createMailer } from '../src/mail/sendMail';
 import { demoAccounts, demoSchoolName } from '../src/db/seed';
 import type { Db } from '../src/db/database';
 import { dialects, lastMail, signIn, useTestApp } from './testApp';
@@ -160,8 +163,8 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       expect((await post(t.app, 'auth/resend-otp', { token: next })).statusCode).toBe(409);
     });
 
-    it('resend is capped per account', async () => {
-      let { token } = await register();
+    it('resend is capped per account and says when to try again', async () => {
+      let { email, token } = await register();
       const statuses: number[] = [];
       for (let i = 0; i < 6; i++) {
         const res = (await post(t.app, 'auth/resend-otp', { token })).json();
@@ -170,6 +173,16 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       }
       // The registration's code counts: four resends, then the cap.
       expect(statuses).toEqual([200, 200, 200, 200, 429, 429]);
+      // The counted codes were made 10 minutes ago: about 5 minutes left.
+      const { id } = await t.db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirstOrThrow();
+      await t.db.updateTable('otp_codes').set({ created_at: new Date(Date.now() - 10 * 60_000).toISOString() }).where('user_id', '=', id).execute();
+      const capped = await post(t.app, 'auth/resend-otp', { token });
+      const seconds = Number(capped.headers['retry-after']);
+      expect(seconds).toBeGreaterThan(240);
+      expect(seconds).toBeLessThanOrEqual(300);
+      expect(capped.statusCode).toBe(403);
+      expect(capped.json()).toMatchObject({ status: 429, message: rateLimitedMessage(seconds) });
+      expect(capped.json().message).toBe('Too many attempts. Please try again in 5 minutes.');
     });
   });
 
@@ -248,6 +261,29 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       await t.db.updateTable('password_resets').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('token_hash', '=', hashToken(token)).execute();
       expect((await t.app.inject({ method: 'GET', url: `/reset-password?token=${token}` })).body).toContain(resetPageTexts.invalidLink);
       expect((await submit({ token, password: 'NewPass#1', confirm_password: 'NewPass#1' })).statusCode).toBe(400);
+    });
+  });
+
+  describe('outbox console line', () => {
+    it.each([
+      ['development', true],
+      ['production', false],
+    ] as const)('NODE_ENV=%s: one line per mail; code and link shown: %s', async (nodeEnv, shown) => {
+      const lines: string[] = [];
+      const config = { ...t.config, nodeEnv };
+      const app = await buildApp(config, { db: t.db, logger: false, sendMail: createMailer(config, t.db, (l) => lines.push(l)) });
+      try {
+        const body = await form(t.db)();
+        await post(app, 'auth/register', body);
+        const code = await codeFor(t.db, body.email);
+        await post(app, 'auth/forget-password', { email: body.email });
+        const reset = await t.db.selectFrom('outbox').select('body').where('to_address', '=', body.email).where('subject', '=', 'Reset your Zelu password').executeTakeFirstOrThrow();
+        const link = reset.body.match(/https?:\/\/\S+/)?.[0];
+        const waiting = `[mail] message for ${body.email} waiting in the outbox`;
+        expect(lines).toEqual(shown ? [`${waiting}: code ${code}`, `${waiting}: ${link}`] : [waiting, waiting]);
+      } finally {
+        await app.close();
+      }
     });
   });
 

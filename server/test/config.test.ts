@@ -32,6 +32,7 @@ describe('settings', () => {
     [{ DATABASE_URL: 'mysql://x' }, 'DATABASE_URL'],
     [{ AUTO_APPROVE: 'maybe' }, 'AUTO_APPROVE'],
     [{ DEMO_EMAIL: 'not-an-email' }, 'DEMO_EMAIL'],
+    [{ AUTO_APPROVE: 'true', NODE_ENV: 'production' }, 'AUTO_APPROVE: is for development only'],
   ])('refuses %o naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(name);
   });

@@ -50,6 +50,12 @@ describe.each(dialects)('contact (%s)', (dialect) => {
     expect(res.json().data.newContact).toMatchObject({ name: 'Dana Demo', email: t.config.demoEmail });
   });
 
+  it.each(['mia.@school.test', 'mia..lopez@school.test'])('takes %s, an address sign-up accepts', async (email) => {
+    const res = await send(valid({ email }));
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data.newContact.email).toBe(email);
+  });
+
   it.each([
     ['an empty phone', { phone: '' }, /^phone: /],
     ['an empty message', { message: '' }, /^message: /],

@@ -90,7 +90,7 @@ describe.each(dialects)('equipment (%s)', (dialect) => {
   });
 
   describe('name search', () => {
-    const literal = ['100% cotton', 'a_b rope', "O'Brien's ball", 'back\\slash', 'Ümlaut Ball'];
+    const literal = ['100% cotton', 'a_b rope', "O'Brien's ball", 'back\\slash', 'Ümlaut Ball', 'Äpfel crate', 'école bench'];
     it.each([
       ['ignores case', 'SOCCER', ['soccer balls']],
       ['trims the text', '  soccer  ', ['soccer balls']],
@@ -99,6 +99,8 @@ describe.each(dialects)('equipment (%s)', (dialect) => {
       ['takes quotes literally', "o'brien", ["O'Brien's ball"]],
       ['takes a backslash literally', '\\', ['back\\slash']],
       ['matches non-ASCII as typed', 'Ümlaut', ['Ümlaut Ball']],
+      ['ignores the case of non-ASCII letters', 'äPFEL', ['Äpfel crate']],
+      ['ignores the case of non-ASCII letters in the name', 'École', ['école bench']],
       ['finds nothing for an unknown word', 'zzz', []],
     ])('%s', async (_label, name, expected) => {
       for (const n of literal) {

@@ -64,6 +64,10 @@ describe.each(dialects)('game list (%s)', (dialect) => {
       (g) => g.location === 'outside' && ['K', '3', '4', '8'].includes(g.grade.name) && ['24', '12', '18', '30', '22'].includes(g.numPeople) && g.title.toLowerCase().includes('a')],
     ['an unknown grade', () => ({ gradeFilters: 'Z' }), () => false],
     ['an unknown equipment', () => ({ equipmentLabels: 'trampoline' }), () => false],
+    ['an unknown location', () => ({ locationFilter: 'foo' }), () => false],
+    ['unknown people', () => ({ numPeopleFilter: 'many,1.5,-3' }), () => false],
+    ['people with a leading zero and an unknown value', () => ({ numPeopleFilter: '012,x' }), (g) => g.numPeople === '12'],
+    ['a known location beside an unknown one', () => ({ locationFilter: 'foo,inside' }), (g) => g.location === 'inside'],
   ];
   it.each(cases)('filters by %s', async (name, params, keep) => {
     const { code, body } = await list({ ...params(), limit: '100' });
@@ -76,15 +80,19 @@ describe.each(dialects)('game list (%s)', (dialect) => {
     expect(body.data.pagination.total).toBe(expected.length);
   });
 
-  it('finds games whatever the search text holds, wildcards included', async () => {
+  it('finds games whatever the search text holds, wildcards and any letter case included', async () => {
     const target = all[7]!._id;
     await t.db.updateTable('games').set({ title: 'Zig_Zag 100% Fun!' }).where('id', '=', target).execute();
+    const accented = all[8]!._id;
+    await t.db.updateTable('games').set({ title: 'Äpfel-Staffel der école' }).where('id', '=', accented).execute();
     const ids = async (search: string) => (await list({ search, limit: '100' })).body.data.games.map((g: Item) => g._id);
     expect(await ids('ZAG 100% fun!')).toEqual([target]);
     expect(await ids('g_z')).toEqual([target]);
     expect(await ids('zig%fun')).toEqual([]);
     expect(await ids("_'; drop table games; --")).toEqual([]);
     expect(await ids('   zig_zag   ')).toEqual([target]);
+    expect(await ids('äpfel')).toEqual([accented]);
+    expect(await ids('ÉCOLE')).toEqual([accented]);
   });
 
   it('sorts by rating, highest first, newest first among equals', async () => {

@@ -31,11 +31,14 @@ function parseHtml(html: string) {
 }
 
 describe('built-in generator', () => {
-  it.each([5, 10, 15, 30, 60, 1, 2, 3, 7.5, 45, 90])('splits %s minutes into parts that add up', (minutes) => {
+  it.each([5, 10, 15, 30, 60, 1, 2, 3, 7.5, 45, 90, 7.25, 12.34, 1.05, 0.01, 2.125])('splits %s minutes into parts that add up', (minutes) => {
     const parts = splitMinutes(minutes);
     expect(parts.every((m) => m >= 0)).toBe(true);
     expect(parts[1]).toBeGreaterThan(0);
     expect(parts.reduce((a, b) => a + b, 0)).toBeCloseTo(minutes, 9);
+    // Shown as written: no more decimals than the time itself (and tenths for the short parts).
+    const decimals = (m: number) => String(m).split('.')[1]?.length ?? 0;
+    expect(parts.every((m) => decimals(m) <= Math.max(1, decimals(minutes)))).toBe(true);
     const plan = planGame({ ...brief, minutes });
     expect(plan.phases.map((p) => p.minutes)).toEqual(parts);
   });
@@ -143,6 +146,19 @@ describe('model generator', () => {
     expect(doc.querySelector('svg')).not.toBeNull();
     expect(game.result).toContain('Main game (19 minutes)');
     expect(game.result).not.toContain('<');
+  });
+
+  it.each([
+    ['a title', modelPlan],
+    ['no title', modelPlan.replace(/<h2>.*?<\/h2>/, '')],
+  ])('puts the built-in facts line under the title when the model writes %s', async (_what, content) => {
+    handler = answer(content);
+    const game = await llm().generate(brief);
+    expect(game.generator).toBe('fake-model');
+    const first = parseHtml(game.formattedResult).querySelector('article > h2 + p')!;
+    expect(first.textContent).toBe(parseHtml(generateBuiltin(brief).formattedResult).querySelector('article > h2 + p')!.textContent);
+    expect(first.textContent).toMatch(/^Grade: 4 · Time: 30 minutes · People: 23 · Location: Indoor/);
+    expect(parseHtml(game.formattedResult).querySelectorAll('h2')).toHaveLength(1);
   });
 
   it.each<[string, Handler]>([

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type Binding, type RouteEntry } from './Navigator';
 import { Registry } from './Registry';
+import { Ui } from './Ui';
 
 class ProfileController {
   onClose = vi.fn();
@@ -87,6 +88,46 @@ describe('navigation kinds', () => {
     expect(names()).toEqual(['/dashboard']);
     navigator.systemBack();
     expect(exit).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['/dashboard']);
+  });
+});
+
+describe('system back with a dialog open', () => {
+  it.each<[string, (ui: Ui) => Promise<unknown>, unknown]>([
+    ['confirmation', (ui) => ui.showConfirmDialog('Are you sure you want to logout?'), false],
+    ['alert', (ui) => ui.showAlertDialog('Saved'), undefined],
+    ['action sheet', (ui) => ui.showActionSheet('Choose', [{ label: 'Camera', value: 'camera' }]), undefined],
+  ])('dismisses the %s like a tap outside and leaves the stack alone', async (_kind, open, dismissed) => {
+    const { registry, navigator, names } = setup();
+    const ui = registry.put(Ui, new Ui());
+    const exit = vi.fn();
+    navigator.onExit = exit;
+    void navigator.push('/dashboard');
+    const override = vi.fn();
+    navigator.setBackOverride(navigator.top!.id, override);
+    const answer = open(ui);
+
+    navigator.systemBack();
+    await expect(answer).resolves.toBe(dismissed);
+    expect(ui.dialog).toBeUndefined();
+    expect(names()).toEqual(['/dashboard']);
+    expect(override).not.toHaveBeenCalled();
+    expect(exit).not.toHaveBeenCalled();
+
+    // With the dialog gone, back is the screen's again.
+    navigator.systemBack();
+    expect(override).toHaveBeenCalledOnce();
+  });
+
+  it('closes only the dialog, not the screen under it', () => {
+    const { registry, navigator, names } = setup();
+    const ui = registry.put(Ui, new Ui());
+    void navigator.push('/dashboard');
+    void navigator.push('/profile_screen');
+    void ui.showConfirmDialog('Delete?');
+    navigator.systemBack();
+    expect(names()).toEqual(['/dashboard', '/profile_screen']);
+    navigator.systemBack();
     expect(names()).toEqual(['/dashboard']);
   });
 });

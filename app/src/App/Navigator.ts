@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
 import type { Registry } from './Registry';
+import { Ui } from './Ui';
 
 export interface Binding {
   /** Registers the lazy factories of the route's controller and repository. */
@@ -101,8 +102,16 @@ export class Navigator {
     this.remove(current, result);
   }
 
-  /** The device's or browser's back: a screen's own override wins, else a plain back. */
+  /**
+   * The device's or browser's back: an open dialog or sheet is dismissed like a tap outside (the screen
+   * under it stays), else a screen's own override wins, else a plain back.
+   */
   systemBack(): void {
+    const ui = this.registry.isRegistered(Ui) ? this.registry.find(Ui) : undefined;
+    if (ui?.dialog) {
+      ui.answerDialog(undefined);
+      return;
+    }
     const current = this.top;
     const override = current && this.backOverrides.get(current.id);
     if (override) override();

@@ -24,8 +24,11 @@ export interface SaveAndLeaveOptions {
 /**
  * The save step of the management forms: without a session nothing is sent; a success leaves the form and
  * shows the server's message; a refusal or a failure shows an error banner and keeps the form as it is.
+ * A form closed while its save was under way is not left again: the screen shown then stays.
  */
 export async function saveAndLeave({ send, setSaving, returnOnSave, listRoute }: SaveAndLeaveOptions): Promise<void> {
+  const navigator = registry.find(Navigator);
+  const formRoute = navigator.top?.id;
   setSaving(true);
   const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
   if (!token) {
@@ -35,9 +38,10 @@ export async function saveAndLeave({ send, setSaving, returnOnSave, listRoute }:
   await runRequest(
     () => send(token).finally(() => setSaving(false)),
     (model) => {
-      const navigator = registry.find(Navigator);
-      if (returnOnSave) navigator.back(true);
-      else void navigator.replace(listRoute);
+      if (navigator.top?.id === formRoute) {
+        if (returnOnSave) navigator.back(true);
+        else void navigator.replace(listRoute);
+      }
       registry.find(Ui).successBanner(model.data?.msg ?? '');
     },
   );

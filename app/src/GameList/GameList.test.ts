@@ -182,6 +182,40 @@ describe('search', () => {
   });
 });
 
+describe('answers of an old query', () => {
+  it.each([
+    ['a search', 'arrives', (c: GameListController) => (c.setSearchText('run'), c.reloadFirstPage())],
+    ['a filter', 'arrives', (c: GameListController) => c.applyFilterResult({ gradeFilters: 'Grade 3' })],
+    ['a search', 'fails', (c: GameListController) => (c.setSearchText('run'), c.reloadFirstPage())],
+  ])('after %s restarts the list, a later page of the old query that %s after the new page 1 is dropped', async (_trigger, outcome, restart) => {
+    let releaseOld!: () => void;
+    const { api, controller } = await openList((uri) => {
+      if (uri.searchParams.get('search') || uri.searchParams.get('gradeFilters')) {
+        return { status: 200, data: { games: [{ _id: 'new1' }, { _id: 'new2' }], pagination: { lastPage: 5 } } };
+      }
+      if (pageOf(uri) < 3) return page(pageOf(uri));
+      return new Promise((resolve, reject) => {
+        releaseOld = () => (outcome === 'fails' ? reject(new FetchDataException('No Internet Connection')) : resolve(page(3)));
+      });
+    });
+    controller.getNewRequests();
+    await settle();
+    controller.getNewRequests();
+    await settle();
+    expect(api.uris.map(pageOf)).toEqual([1, 2, 3]);
+
+    restart(controller);
+    await settle();
+    releaseOld();
+    await settle();
+    expect(controller.games.map((g) => g._id)).toEqual(['new1', 'new2']);
+    expect(controller.lastPage).toBe(5);
+    expect(controller.currentPage).toBe(1);
+    expect(controller.isLoading).toBe(false);
+    expect(ui.errorBanner).not.toHaveBeenCalled();
+  });
+});
+
 describe('filter round trip', () => {
   const chosen: FilterModel = { gradeFilters: 'Grade 3', gradeIds: 'g3', locationFilter: '', sortBy: '' };
 

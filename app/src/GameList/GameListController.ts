@@ -24,6 +24,8 @@ export class GameListController implements Lifecycle {
   readonly searchController = observable({ text: '' });
   filterModel: FilterModel = {};
   isFilterApplied = false;
+  /** Raised at every restart; answers asked for before it belong to the old query and are dropped. */
+  private generation = 0;
 
   private readonly ui = registry.find(Ui);
   private readonly navigator = registry.find(Navigator);
@@ -65,6 +67,7 @@ export class GameListController implements Lifecycle {
     const page = this.currentPage;
     const search = this.searchController.text;
     const filter = this.filterModel;
+    const generation = this.generation;
     runInAction(() => (this.isLoading = true));
     const schoolId = await CommonUtils.getSharedPrefData('String', SessionKeys.userSchoolId);
     if (schoolId === undefined) {
@@ -76,9 +79,9 @@ export class GameListController implements Lifecycle {
     const uri = gameListUri(AppUrl.getAllGamesUrl, { page, limit: this.pageSize, search, schoolId, filter });
     try {
       const answer = await this.repository.gameListApi(token, uri);
-      this.applyAnswer(answer, isLoadMore, page);
+      if (generation === this.generation) this.applyAnswer(answer, isLoadMore, page);
     } catch (error) {
-      this.applyFailure(String(error), isLoadMore, page);
+      if (generation === this.generation) this.applyFailure(String(error), isLoadMore, page);
     }
   }
 
@@ -111,9 +114,11 @@ export class GameListController implements Lifecycle {
 
   /**
    * Back to page 1. The old last page belongs to the old query: until the new first page reports its own,
-   * reaching the end of the list asks for nothing, so no later page can land before the first.
+   * reaching the end of the list asks for nothing, so no later page can land before the first. Pages of
+   * the old query still on their way are dropped when they arrive.
    */
   private restart(): void {
+    this.generation += 1;
     this.currentPage = 1;
     this.lastPage = 1;
   }

@@ -2,36 +2,46 @@ import { Capacitor } from '@capacitor/core';
 import type { Navigator } from '../App/Navigator';
 
 /**
- * Routes Android's back button and the browser's back through the navigator.
- * In a browser one guard entry sits on the history: each back pops it, the navigator goes back
- * and the guard is pushed again; on the root screen the guard is dropped and the browser leaves.
+ * Routes Android's back button and the browser's back through the navigator; resolves with a disconnect.
+ * In a browser one guard entry sits on the history: each back pops it, the guard is pushed again and the
+ * navigator goes back. Leaving from the root screen steps over the guard and the app's own entry; when
+ * the tab has no earlier entry that step does nothing, and guard and listener stay as they were.
  */
-export async function connectSystemBack(navigator: Navigator): Promise<void> {
+export async function connectSystemBack(navigator: Navigator): Promise<() => void> {
   if (Capacitor.isNativePlatform()) {
     const { App } = await import('@capacitor/app');
     navigator.onExit = () => void App.exitApp();
-    await App.addListener('backButton', () => navigator.systemBack());
-    return;
+    const listener = await App.addListener('backButton', () => navigator.systemBack());
+    return () => void listener.remove();
   }
   const guard = { zeluGuard: true };
+  // Only a page really left stops handling back; restored from the back-forward cache it resumes.
+  let shown = true;
   const onPopState = () => {
-    if (navigator.stack.length > 1 || hasOverride(navigator)) {
-      history.pushState(guard, '');
-      navigator.systemBack();
-    } else {
-      window.removeEventListener('popstate', onPopState);
-      history.back();
-    }
+    if (!shown) return;
+    history.pushState(guard, '');
+    navigator.systemBack();
   };
-  navigator.onExit = () => {
-    window.removeEventListener('popstate', onPopState);
-    history.go(-2);
+  const onPageHide = () => {
+    shown = false;
   };
+  const onPageShow = (e: PageTransitionEvent) => {
+    if (!e.persisted) return;
+    shown = true;
+    if (!isGuard(history.state)) history.pushState(guard, '');
+  };
+  navigator.onExit = () => history.go(-2);
   history.pushState(guard, '');
   window.addEventListener('popstate', onPopState);
+  window.addEventListener('pagehide', onPageHide);
+  window.addEventListener('pageshow', onPageShow);
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    window.removeEventListener('pagehide', onPageHide);
+    window.removeEventListener('pageshow', onPageShow);
+  };
 }
 
-function hasOverride(navigator: Navigator): boolean {
-  const top = navigator.top;
-  return top !== undefined && navigator.hasBackOverride(top.id);
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && 'zeluGuard' in state;
 }

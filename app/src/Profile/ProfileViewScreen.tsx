@@ -15,7 +15,7 @@ import './profile.css';
 
 /** Photo source choice, then the picker; a cancelled choice or picker changes nothing. */
 async function showOptions(controller: EditProfileController): Promise<void> {
-  const source = await registry.find(Ui).showActionSheet<ImageSource>('Profile photo', [
+  const source = await registry.find(Ui).showActionSheet<ImageSource>('', [
     { label: 'Photo Gallery', value: 'gallery' },
     { label: 'Camera', value: 'camera' },
   ]);

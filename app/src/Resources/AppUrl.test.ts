@@ -1,8 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppUrl, resolveApiBaseUrl, type ApiSettings } from './AppUrl';
 
 describe('resolveApiBaseUrl', () => {
-  it.each<[string, ApiSettings, string | undefined, string]>([
+  it.each<[string, ApiSettings, string | undefined, string, boolean?]>([
     ['full URL setting', { API_BASE_URL: 'https://api.example.org:5096/api/V1/' }, undefined, 'https://api.example.org:5096/api/V1/'],
     ['full URL wins over host and origin', { API_BASE_URL: 'https://a.example/api/V1/', API_HOST: 'b.example' }, 'https://c.example', 'https://a.example/api/V1/'],
     ['host setting', { API_HOST: 'api.example.org' }, 'https://c.example', 'https://api.example.org:5096/api/V1/'],
@@ -11,11 +12,12 @@ describe('resolveApiBaseUrl', () => {
     ['http on localhost', {}, 'http://localhost:5096', 'http://localhost:5096/api/V1/'],
     ['http on 127.0.0.1', { API_BASE_URL: 'http://127.0.0.1:4000/api/V1/' }, undefined, 'http://127.0.0.1:4000/api/V1/'],
     ['http on [::1]', { API_BASE_URL: 'http://[::1]:4000/api/V1/' }, undefined, 'http://[::1]:4000/api/V1/'],
-  ])('%s', (_case, settings, origin, expected) => {
-    expect(resolveApiBaseUrl(settings, origin)).toBe(expected);
+    ['native build with the host setting', { API_HOST: 'api.example.org' }, 'https://localhost', 'https://api.example.org:5096/api/V1/', true],
+  ])('%s', (_case, settings, origin, expected, native = false) => {
+    expect(resolveApiBaseUrl(settings, origin, native)).toBe(expected);
   });
 
-  it.each<[string, ApiSettings, string | undefined, RegExp]>([
+  it.each<[string, ApiSettings, string | undefined, RegExp, boolean?]>([
     ['nothing set', {}, undefined, /No API address/],
     ['opaque origin (file page)', {}, 'null', /No API address/],
     ['plain http on another host', { API_BASE_URL: 'http://api.example.org/api/V1/' }, undefined, /https/],
@@ -26,14 +28,17 @@ describe('resolveApiBaseUrl', () => {
     ['query after the path', { API_BASE_URL: 'https://a.example/?x=/api/V1/' }, undefined, /must end with/],
     ['host with a path in it', { API_HOST: 'a.example/x?' }, undefined, /must end with/],
     ['not a URL', { API_BASE_URL: 'api/V1/' }, undefined, /not a URL/],
-  ])('refuses: %s', (_case, settings, origin, message) => {
-    expect(() => resolveApiBaseUrl(settings, origin)).toThrow(message);
+    ['native build without a setting (its origin is the WebView)', {}, 'https://localhost', /native build must be built with API_BASE_URL or API_HOST/, true],
+  ])('refuses: %s', (_case, settings, origin, message, native = false) => {
+    expect(() => resolveApiBaseUrl(settings, origin, native)).toThrow(message);
   });
 });
 
 describe('AppUrl', () => {
   afterEach(() => {
     vi.unstubAllEnvs();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   // Table order; each URL is the base immediately followed by the path.
@@ -81,5 +86,14 @@ describe('AppUrl', () => {
     vi.stubEnv('API_BASE_URL', '');
     vi.stubEnv('API_HOST', 'zelu.example');
     expect(AppUrl.loginUrl).toBe('https://zelu.example:5096/api/V1/auth/login');
+  });
+
+  it('in a native build does not take the WebView’s origin', () => {
+    vi.stubEnv('API_BASE_URL', '');
+    vi.stubEnv('API_HOST', '');
+    vi.stubGlobal('location', { origin: 'https://localhost' });
+    expect(AppUrl.baseUrl).toBe('https://localhost/api/V1/');
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    expect(() => AppUrl.baseUrl).toThrow(/native build/);
   });
 });

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** Build settings that decide where the API lives. */
 export interface ApiSettings {
   /** The complete base URL, e.g. "https://api.example.org:5096/api/V1/". */
@@ -13,13 +15,15 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 /**
  * The API base URL from the build settings, else from the page's own origin (the app served by the API's
  * server). Throws when none is given or the result is not an https URL ending in "/api/V1/"; plain http is
- * accepted for a loopback host only (development and tests).
+ * accepted for a loopback host only (development and tests). A native build has no such origin: its page
+ * comes from the WebView's own asset server (https://localhost), so it needs a setting.
  */
-export function resolveApiBaseUrl(settings: ApiSettings, pageOrigin: string | undefined): string {
+export function resolveApiBaseUrl(settings: ApiSettings, pageOrigin: string | undefined, native = false): string {
   const baseUrl = settings.API_BASE_URL?.trim();
   const host = settings.API_HOST?.trim();
   if (baseUrl) return checkedBaseUrl(baseUrl, 'API_BASE_URL');
   if (host) return checkedBaseUrl(`https://${host}:${API_PORT}${API_PATH}`, 'API_HOST');
+  if (native) throw new Error('No API address: a native build must be built with API_BASE_URL or API_HOST set.');
   if (pageOrigin && pageOrigin !== 'null') return checkedBaseUrl(pageOrigin + API_PATH, "the page's origin");
   throw new Error('No API address: set API_BASE_URL or API_HOST when building the app.');
 }
@@ -49,7 +53,7 @@ export class AppUrl {
   private constructor() {}
 
   static get baseUrl(): string {
-    return resolveApiBaseUrl(import.meta.env, globalThis.location?.origin);
+    return resolveApiBaseUrl(import.meta.env, globalThis.location?.origin, Capacitor.isNativePlatform());
   }
 
   static get loginUrl(): string { return AppUrl.baseUrl + 'auth/login'; }

@@ -55,10 +55,11 @@ describe('sign-up field checks', () => {
   it('the first school is shown after loading but does not count as chosen', async () => {
     await c.schoolListApi();
     expect(c.selectedSchool).toEqual(schools[0]);
+    expect(c.schoolPicked).toBe(false);
     c.validateAllFields();
     expect(c.schoolValid).toBe(false);
     c.chooseSchool(schools[0]!);
-    expect(c.schoolValid).toBe(true);
+    expect([c.schoolPicked, c.schoolValid]).toEqual([true, true]);
   });
 });
 
@@ -83,6 +84,7 @@ describe('sign-up submit', () => {
     expect([c.email, c.firstName, c.lastName, c.password, c.confirmPassword]).toEqual(['', '', '', '', '']);
     expect(c.schoolName).toBe(schoolPlaceholder);
     expect(c.selectedSchool).toEqual(schools[1]);
+    expect(c.schoolPicked).toBe(false);
     c.schoolNameValidate();
     expect(c.schoolValid).toBe(false);
   });

@@ -87,7 +87,11 @@ export class SignUpController implements Lifecycle {
     this.lastNameValid = namePattern.test(this.lastName);
   }
   schoolNameValidate(): void {
-    this.schoolValid = this.schoolName !== '' && this.schoolName !== schoolPlaceholder;
+    this.schoolValid = this.schoolPicked;
+  }
+  /** True once the carrier holds a picked school; the school shown before that does not count. */
+  get schoolPicked(): boolean {
+    return this.schoolName !== '' && this.schoolName !== schoolPlaceholder;
   }
   passwordValidate(): void {
     this.passwordValid = CommonUtils.validatePassword(this.password);

@@ -13,6 +13,9 @@ export const Signup = observer(function Signup() {
   const c = useController(SignUpController);
   const carrier = useRef<HTMLInputElement>(null);
   const selectedId = c.selectedSchool._id ?? '';
+  // A native select reports no pick of the entry it already holds. Until a pick it therefore rests on
+  // its hidden entry, which carries the shown school's name, so picking that school is a change too.
+  const shownName = selectedId === '' ? '' : (c.selectedSchool.name ?? '');
   return (
     <AccountPage
       title="Sign Up"
@@ -64,7 +67,7 @@ export const Signup = observer(function Signup() {
           as="select"
           label={c.schoolName === '' ? '' : 'SCHOOL NAME'}
           valid={c.schoolValid}
-          value={selectedId}
+          value={c.schoolPicked ? selectedId : ''}
           onChange={(id) => {
             const school = c.schoolList.find((s) => (s._id ?? '') === id);
             carrier.current?.blur();
@@ -73,7 +76,9 @@ export const Signup = observer(function Signup() {
           leadingIcon="/assets/images/book.png"
           testId="signup-school"
         >
-          <option value="" disabled hidden />
+          <option value="" disabled hidden>
+            {shownName}
+          </option>
           {c.schoolList.map((s, i) => (
             <option key={s._id ?? `none-${i}`} value={s._id ?? ''}>
               {s.name ?? ''}

@@ -42,7 +42,7 @@ export const DialogHost = observer(function DialogHost({ ui }: { ui?: Ui }) {
     <dialog
       ref={ref}
       className={sheet ? 'ui-dialog ui-sheet' : 'ui-dialog'}
-      aria-labelledby="ui-dialog-title"
+      aria-labelledby={request?.title ? 'ui-dialog-title' : undefined}
       aria-describedby={request && !sheet ? 'ui-dialog-text' : undefined}
       onCancel={onCancel}
       onClick={(e) => {
@@ -51,9 +51,11 @@ export const DialogHost = observer(function DialogHost({ ui }: { ui?: Ui }) {
     >
       {request && (
         <div className="ui-dialog-box" key={request.id}>
-          <h2 id="ui-dialog-title" className="ui-dialog-title">
-            {request.title}
-          </h2>
+          {request.title !== '' && (
+            <h2 id="ui-dialog-title" className="ui-dialog-title">
+              {request.title}
+            </h2>
+          )}
           {sheet ? (
             <div className="ui-sheet-options">
               {request.choices.map((label, i) => (

@@ -9,14 +9,27 @@ describe('dateParts', () => {
     ['2024-02-29T10:00:00+05:30', '29', 'Feb', '2024'],
     ['2024-07-15T01:00:00-07:00', '15', 'Jul', '2024'],
     ['2024-09-09', '09', 'Sep', '2024'],
+    ['2024-01-05T23:30:00+05', '05', 'Jan', '2024'],
+    ['2024-01-05T23:30:00+0530', '05', 'Jan', '2024'],
+    ['2024-01-05T23:30-03', '05', 'Jan', '2024'],
   ])('%s reads as written: %s %s %s', (iso, day, month, year) => {
     expect(dateParts(iso)).toEqual({ day, month, year });
   });
 
-  it.each([undefined, null, '', 'yesterday', '2024-13-01T00:00:00Z', '2023-02-29T00:00:00Z', '2024-01-32', '24-01-05', '2024-01-05T25:00:00Z'])(
-    '%s gives empty texts',
-    (iso) => {
-      expect(dateParts(iso)).toEqual({ day: '', month: '', year: '' });
-    },
-  );
+  it.each([
+    undefined,
+    null,
+    '',
+    'yesterday',
+    '2024-13-01T00:00:00Z',
+    '2023-02-29T00:00:00Z',
+    '2024-01-32',
+    '24-01-05',
+    '2024-01-05T25:00:00Z',
+    '2024-01-05T10:00:00+24',
+    '2024-01-05T10:00:00+05:60',
+    '2024-01-05T10:00:00+5',
+  ])('%s gives empty texts', (iso) => {
+    expect(dateParts(iso)).toEqual({ day: '', month: '', year: '' });
+  });
 });

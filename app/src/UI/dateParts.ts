@@ -10,7 +10,7 @@ export interface DateParts {
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:[Zz]|[+-](\d{2}):?(\d{2}))?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:[Zz]|[+-](\d{2})(?::?(\d{2}))?)?)?$/;
 
 const empty: DateParts = { day: '', month: '', year: '' };
 
@@ -33,6 +33,7 @@ export function dateParts(iso: string | undefined | null): DateParts {
   const day = Number(d);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return empty;
   if (hh !== undefined && (Number(hh) > 24 || Number(mm) > 59 || Number(ss ?? 0) > 60)) return empty;
-  if (offH !== undefined && (Number(offH) > 23 || Number(offM) > 59)) return empty;
+  // An offset may give hours only ("+05").
+  if (offH !== undefined && (Number(offH) > 23 || Number(offM ?? 0) > 59)) return empty;
   return { day: d!, month: monthNames[month - 1]!, year: y! };
 }

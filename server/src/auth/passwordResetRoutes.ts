@@ -31,6 +31,7 @@ export const passwordResetRoutes: FastifyPluginAsync = async (plain) => {
           'Reset your Zelu password',
           `Hello ${user.first_name},\n\nTo choose a new Zelu password, open this link within 30 minutes:\n${link}\n\n` +
             'The link works once. If you did not ask for it, you can ignore this message; your password stays as it is.',
+          { link },
         );
       }
       return ok(reply, { msg: resetRequestedMessage }, resetRequestedMessage);

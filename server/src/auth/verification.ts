@@ -53,6 +53,7 @@ export async function issueVerificationCode(db: Db, sendMail: SendMail, user: Us
     'Your Zelu verification code',
     `Hello ${user.first_name},\n\nYour Zelu verification code is ${code}. It is valid for 10 minutes.\n\n` +
       'If you did not ask for it, you can ignore this message.',
+    { code },
   );
   return token;
 }

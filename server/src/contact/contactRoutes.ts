@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+import { isValidEmail } from '../auth/accountRules';
 import { ok, refuse } from '../envelope';
 import type { ZodTypeProvider } from '../http/validation';
 import { contactRecord } from './contactRecords';
@@ -13,7 +14,8 @@ const contactBody = z.object({
   email: z
     .string()
     .max(320)
-    .refine((v) => v.trim() === '' || z.email().safeParse(v.trim()).success, 'Please enter a valid e-mail address.'),
+    // The sign-up rule: every address an account may hold can be given here.
+    .refine((v) => v.trim() === '' || isValidEmail(v.trim()), 'Please enter a valid e-mail address.'),
   phone: z.string().min(1, 'Please enter your mobile number.').max(40, 'Please enter a valid mobile number.'),
   inquiry: z.string().max(200),
   message: z

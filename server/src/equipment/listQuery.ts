@@ -48,8 +48,9 @@ export function likePattern(text: string): string {
 }
 
 /**
- * Case-insensitive "contains" on a column, the same on SQLite and PostgreSQL (both lower-case both sides
- * with their own `lower`). The text is always a bound parameter.
+ * Case-insensitive "contains" on a column, the same on SQLite and PostgreSQL: both sides are lower-cased by
+ * the database's `lower`, Unicode-aware on both (SQLite's is replaced by one in `createDb`). The text is
+ * always a bound parameter.
  */
 export function nameContains(column: string, text: string): Expression<SqlBool> {
   return sql<SqlBool>`lower(${sql.ref(column)}) like lower(${likePattern(text)}) escape '\\'`;

@@ -1,6 +1,7 @@
 import { sql, type Expression, type SqlBool } from 'kysely';
 import type { Db } from '../db/database';
 import type { EquipmentRow, GameRow, GradeRow, UserRow } from '../db/schema';
+import { nameContains } from '../equipment/listQuery';
 import { newId, nowIso } from '../ids';
 import type { GameBundle, ListedGame } from './gameRecords';
 
@@ -178,18 +179,13 @@ export interface GameListQuery {
   limit: number;
 }
 
-/** `!` escapes LIKE's wildcards, so a search text matches literally whatever it holds. */
-export function likePattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[!%_]/g, (c) => `!${c}`)}%`;
-}
-
 /**
  * Filter names are turned into ids first (small, indexed look-ups), so the games query itself only compares
  * indexed columns. Undefined: a list that names nothing known, so no game can match.
  */
 async function conditions(db: Db, q: GameListQuery): Promise<Array<Expression<SqlBool>> | undefined> {
   const out: Array<Expression<SqlBool>> = [];
-  if (q.search) out.push(sql<SqlBool>`lower(games.title) like ${likePattern(q.search)} escape '!'`);
+  if (q.search) out.push(nameContains('games.title', q.search));
   if (q.gradeNames.length) {
     const ids = (await db.selectFrom('grades').select('id').where('name', 'in', q.gradeNames).execute()).map((r) => r.id);
     if (!ids.length) return undefined;
@@ -217,8 +213,17 @@ async function conditions(db: Db, q: GameListQuery): Promise<Array<Expression<Sq
     const byLabel = sql<SqlBool>`games.goal_label in (${sql.join(q.goalNames)})`;
     out.push(ids.length ? sql<SqlBool>`(games.objective_id in (${sql.join(ids)}) or ${byLabel})` : byLabel);
   }
-  if (q.numPeople.length) out.push(sql<SqlBool>`games.num_people in (${sql.join(q.numPeople)})`);
-  if (q.locations.length) out.push(sql<SqlBool>`games.location in (${sql.join(q.locations)})`);
+  if (q.numPeople.length) {
+    // Stored as the whole number's own text ("08" was saved as "8").
+    const people = q.numPeople.filter((n) => /^\d{1,6}$/.test(n)).map((n) => String(Number(n)));
+    if (!people.length) return undefined;
+    out.push(sql<SqlBool>`games.num_people in (${sql.join(people)})`);
+  }
+  if (q.locations.length) {
+    const locations = q.locations.filter((l) => l === 'inside' || l === 'outside');
+    if (!locations.length) return undefined;
+    out.push(sql<SqlBool>`games.location in (${sql.join(locations)})`);
+  }
   return out;
 }
 

@@ -61,10 +61,14 @@ export function splitMinutes(total: number): [number, number, number] {
     const cool = Math.max(1, Math.round(total * 0.15));
     return [warm, total - warm - cool, cool];
   }
-  // Short or fractional times: tenths of a minute, the main game absorbs the rounding.
+  // Short or fractional times: warm-up and cool-down in tenths of a minute, the main game gets the exact
+  // rest. Subtracting in whole units of the time's last decimal keeps float noise (7.25 − 2.6) out of it.
   const warm = Math.round(total * 2) / 10;
   const cool = Math.round(total * 1.5) / 10;
-  return [warm, Math.round((total - warm - cool) * 10) / 10, cool];
+  let unit = 10;
+  while (unit < 1e10 && Math.round(total * unit) / unit !== total) unit *= 10;
+  const whole = (m: number) => Math.round(m * unit);
+  return [warm, (whole(total) - whole(warm) - whole(cool)) / unit, cool];
 }
 
 const minutesText = (m: number) => `${m} minute${m === 1 ? '' : 's'}`;
@@ -236,10 +240,15 @@ function headerFacts(b: GameBrief): Array<[string, string]> {
   ];
 }
 
+/** The paragraph under the title: grade, time, people, location and objective of the brief. */
+export function headerHtml(b: GameBrief): string {
+  return `<p>${headerFacts(b).map(([k, v]) => `<strong>${k}:</strong> ${escapeHtml(v)}`).join(' · ')}</p>`;
+}
+
 export function renderHtml(plan: Plan): string {
   const b = plan.brief;
   const out: string[] = [`<article class="zelu-game">`, `<h2>${escapeHtml(plan.title)}</h2>`];
-  out.push(`<p>${headerFacts(b).map(([k, v]) => `<strong>${k}:</strong> ${escapeHtml(v)}`).join(' · ')}</p>`);
+  out.push(headerHtml(b));
   out.push('<h3>Lesson at a glance</h3><table><thead><tr><th>Part</th><th>Minutes</th></tr></thead><tbody>');
   for (const p of plan.phases) out.push(`<tr><td>${p.name}</td><td>${p.minutes}</td></tr>`);
   out.push(`<tr><td><strong>Total</strong></td><td><strong>${b.minutes}</strong></td></tr></tbody></table>`);

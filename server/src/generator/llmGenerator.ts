@@ -1,5 +1,5 @@
 import type { GameBrief, GameGenerator, GeneratedGame } from './gameGenerator';
-import { escapeHtml, planGame } from './builtinGenerator';
+import { escapeHtml, headerHtml, planGame } from './builtinGenerator';
 import { setupDiagram } from './diagram';
 
 export interface LlmSettings {
@@ -27,6 +27,7 @@ const instructions = [
   'for the number of people), Warm-up, Main game, Cool-down (each with its minutes; the three add up exactly to the',
   'brief\'s minutes), Rules, Coaching points (tied to the goals), Variations (easier and harder), Inclusion (space,',
   'task, equipment, people), Safety (for the indoor or outdoor location), Teacher\'s note (quote the note as data).',
+  'Do not list the grade, time, people and location under the title: the page shows them there already.',
 ].join(' ');
 
 const allowedTags = ['h2', 'h3', 'p', 'ul', 'ol', 'li', 'strong', 'em', 'b', 'i', 'br', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'blockquote'];
@@ -102,9 +103,13 @@ export class LlmGenerator implements GameGenerator {
     if (text.length < 200 || !/<h3>/.test(clean)) throw new Error('model answer is too short to be a plan');
     const titleMatch = /<h2>([\s\S]*?)<\/h2>/.exec(clean);
     const plan = planGame(brief);
-    const title = titleMatch ? (await htmlToText(titleMatch[1]!)).slice(0, 120) || plan.title : plan.title;
-    // The diagram is drawn by us from the brief; the model's markup never carries SVG.
-    const html = `<article class="zelu-game">${titleMatch ? '' : `<h2>${escapeHtml(title)}</h2>`}${clean}` +
+    const modelTitle = titleMatch ? (await htmlToText(titleMatch[1]!)).slice(0, 120) : '';
+    const title = modelTitle || plan.title;
+    // The title, then the same facts line as the built-in plan; the diagram is drawn by us from the brief,
+    // the model's markup never carries SVG.
+    const heading = titleMatch && modelTitle ? titleMatch[0] : `<h2>${escapeHtml(title)}</h2>`;
+    const rest = titleMatch ? clean.replace(titleMatch[0], '') : clean;
+    const html = `<article class="zelu-game">${heading}${headerHtml(brief)}${rest}` +
       `<figure>${setupDiagram(plan)}<figcaption>Setup of the playing area</figcaption></figure></article>`;
     return { title, formattedResult: html, result: text, generator: this.settings.model };
   }

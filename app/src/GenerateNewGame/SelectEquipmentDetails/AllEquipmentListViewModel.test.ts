@@ -105,6 +105,22 @@ describe('equipment master list and search', () => {
     expect(c.selectedEquipmentInfo()).toEqual([{ value: 'a', label: 'Foot Ball', quantity: 151 }]);
   });
 
+  it('a deselected record keeps its quantity through a search: selecting it again shows what the brief receives', async () => {
+    const c = await controller();
+    const ball = byName(c, 'foot ball');
+    c.toggle(ball);
+    for (let i = 0; i < 3; i++) c.plus(ball);
+    c.toggle(ball);
+    t.api.answers.set(`${base}&name=ball`, page(record('a', 'foot ball')));
+    await c.getAllSearchEquipmentListApi('ball');
+    const found = byName(c, 'foot ball');
+    expect(found).not.toBe(ball);
+    expect([found.selected, found.selectedQuantity]).toEqual([false, 4]);
+    c.toggle(found);
+    expect([found.selected, found.selectedQuantity]).toEqual([true, 4]);
+    expect(c.selectedEquipmentInfo()).toEqual([{ value: 'a', label: 'Foot Ball', quantity: 4 }]);
+  });
+
   it('validation alerts when nothing of the master list is selected', async () => {
     const c = await controller();
     expect(c.equipmentValidation()).toBe(false);

@@ -112,12 +112,21 @@ export class AllEquipmentListViewModel {
     if ((response.data?.equipments?.length ?? 0) > 0) this.setStatusFormodification();
   }
 
-  /** Carries the master's selection and quantities into the search result, which becomes the shown list. */
+  /**
+   * Carries the master's selection and quantities into the search result, which becomes the shown list.
+   * A deselected record keeps its quantity in the master, so the search record takes that too: selecting
+   * it again then shows the quantity the brief will receive.
+   */
   setStatusFormodification(): void {
     for (const record of this.searchListResponse.data?.equipments ?? []) {
+      let carriedSelected = false;
       for (const m of this.master) {
-        if (m._id === record._id && m.selected) {
+        if (m._id !== record._id) continue;
+        if (m.selected) {
           record.selected = true;
+          record.selectedQuantity = m.selectedQuantity ?? 0;
+          carriedSelected = true;
+        } else if (!carriedSelected) {
           record.selectedQuantity = m.selectedQuantity ?? 0;
         }
       }
