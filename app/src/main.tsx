@@ -25,4 +25,12 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+main().catch((error: unknown) => {
+  // Without this the launch screen would stay up with no word of what went wrong.
+  console.error('Zelu could not start:', error);
+  const message = document.createElement('span');
+  message.className = 'splash-version';
+  message.setAttribute('role', 'alert');
+  message.textContent = 'Zelu could not start. Please close the app and open it again.';
+  document.querySelector('#root .boot-splash')?.replaceChildren(message);
+});
