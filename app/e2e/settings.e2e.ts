@@ -178,7 +178,7 @@ test.describe('profile', () => {
     await expect(apiLogin(server.apiUrl, teacher.email, teacher.password)).rejects.toThrow();
   });
 
-  test('"No" keeps the teacher; logout clears the stack to login', async ({ page, server, db }) => {
+  test('"No" and back keep the teacher; logout clears the stack to login', async ({ page, server, db }) => {
     await signInFast(page, server, await newTeacher(server, db));
     const screen = await openProfile(page);
     await screen.getByRole('button', { name: 'Log out' }).click();
@@ -187,6 +187,14 @@ test.describe('profile', () => {
     await page.screenshot({ path: '/tmp/settings-logout-dialog.png' });
     await dialog.getByRole('button', { name: 'No' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', '/profile_screen');
+
+    // Back closes the dialog only: the screen behind it stays and nothing is answered.
+    await screen.getByRole('button', { name: 'Log out' }).click();
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/profile_screen');
+    expect(await page.evaluate(() => window.__zelu!.getSharedPrefData('Bool', 'isLoggedIn'))).toBe(true);
 
     await screen.getByRole('button', { name: 'Log out' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
