@@ -40,6 +40,15 @@ test.describe('side menu', () => {
     await expect(equipment.locator('[data-icon="minus"]')).toBeVisible();
   });
 
+  test('back closes the open menu and keeps the dashboard', async ({ page, server }) => {
+    await signInFast(page, server);
+    const menu = await openMenu(page);
+    await page.goBack();
+    await expect(menu).toBeHidden();
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
+    await expect(topScreen(page).getByRole('button', { name: 'Menu' })).toBeVisible();
+  });
+
   test('every area is reached from the menu', async ({ page, server }) => {
     await signInFast(page, server);
     const entries: [string, string, string?][] = [

@@ -92,6 +92,31 @@ describe('navigation kinds', () => {
   });
 });
 
+describe('leaving the route a request started on', () => {
+  it.each<[string, (n: Navigator, id: string) => unknown, string[]]>([
+    ['back', (n, id) => n.backFrom(id, true), ['/dashboard']],
+    ['replace', (n, id) => n.replaceFrom(id, '/login'), ['/dashboard', '/login']],
+  ])('%s acts while that route is shown and does nothing once it was left', async (_kind, leave, left) => {
+    const { navigator, names } = setup();
+    const exit = vi.fn();
+    navigator.onExit = exit;
+    void navigator.push('/dashboard');
+    const opened = navigator.push('/profile_screen');
+    const started = navigator.top!.id;
+    leave(navigator, started);
+    expect(names()).toEqual(left);
+    if (left.length === 1) await expect(opened).resolves.toBe(true);
+
+    void navigator.clearAndPush('/dashboard');
+    void navigator.push('/profile_screen');
+    const again = navigator.top!.id;
+    navigator.back();
+    leave(navigator, again);
+    expect(names()).toEqual(['/dashboard']);
+    expect(exit).not.toHaveBeenCalled();
+  });
+});
+
 describe('system back with a dialog open', () => {
   it.each<[string, (ui: Ui) => Promise<unknown>, unknown]>([
     ['confirmation', (ui) => ui.showConfirmDialog('Are you sure you want to logout?'), false],

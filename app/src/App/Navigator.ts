@@ -65,6 +65,8 @@ export class Navigator {
       replace: action,
       clearAndPush: action,
       back: action,
+      backFrom: action,
+      replaceFrom: action,
       open: action,
       remove: action,
     });
@@ -100,6 +102,23 @@ export class Navigator {
       return;
     }
     this.remove(current, result);
+  }
+
+  /**
+   * `back` and `replace` for a request's answer: they act only while the route with `routeId` (the one
+   * shown when the request started) is still shown, so an answer arriving after the user went Back does
+   * not close the screen they went back to, nor leave the app.
+   */
+  backFrom(routeId: string | undefined, result?: unknown): void {
+    if (this.shows(routeId)) this.back(result);
+  }
+
+  replaceFrom<R = unknown>(routeId: string | undefined, name: string, args?: unknown): Promise<R | undefined> {
+    return this.shows(routeId) ? this.replace<R>(name, args) : Promise.resolve(undefined);
+  }
+
+  private shows(routeId: string | undefined): boolean {
+    return routeId !== undefined && this.top?.id === routeId;
   }
 
   /**

@@ -38,10 +38,8 @@ export async function saveAndLeave({ send, setSaving, returnOnSave, listRoute }:
   await runRequest(
     () => send(token).finally(() => setSaving(false)),
     (model) => {
-      if (navigator.top?.id === formRoute) {
-        if (returnOnSave) navigator.back(true);
-        else void navigator.replace(listRoute);
-      }
+      if (returnOnSave) navigator.backFrom(formRoute, true);
+      else void navigator.replaceFrom(formRoute, listRoute);
       registry.find(Ui).successBanner(model.data?.msg ?? '');
     },
   );

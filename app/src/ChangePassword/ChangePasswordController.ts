@@ -87,6 +87,8 @@ export class ChangePasswordController {
   }
 
   async changePasswordApi(): Promise<void> {
+    const navigator = registry.find(Navigator);
+    const formRoute = navigator.top?.id;
     this.isLoading = true;
     const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
     if (!token) {
@@ -99,7 +101,7 @@ export class ChangePasswordController {
           .changePasswordApi(this.oldPasswordController, this.newPasswordController, this.confirmPasswordController, token)
           .finally(() => runInAction(() => (this.isLoading = false))),
       (model) => {
-        registry.find(Navigator).back();
+        navigator.backFrom(formRoute);
         registry.find(Ui).successBanner(model.message ?? '');
       },
     );

@@ -41,6 +41,8 @@ export class ContactUsDropDownViewModel {
   async getContactusSubmitApi(name: string, email: string, phone: string, inquiry: string, message: string): Promise<void> {
     if (this.isSending) return;
     this.isSending = true;
+    const navigator = registry.find(Navigator);
+    const formRoute = navigator.top?.id;
     const body = { name, email, phone, inquiry, message };
     const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
     if (!token) {
@@ -49,7 +51,7 @@ export class ContactUsDropDownViewModel {
     }
     await runRequest(
       () => this.repository.getContactusSubmitApi(token, body).finally(() => runInAction(() => (this.isSending = false))),
-      () => registry.find(Navigator).back(),
+      () => navigator.backFrom(formRoute),
     );
   }
 }

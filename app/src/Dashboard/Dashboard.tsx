@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
-import { useController, useViewState } from '../App/RouteView';
+import { useBackOverride, useController, useViewState } from '../App/RouteView';
 import { SessionKeys } from '../App/SessionKeys';
 import { MenuScreenUpdated } from '../Menu/MenuScreenUpdated';
 import { BusyIndicator } from '../UI/BusyIndicator';
@@ -28,6 +28,8 @@ async function startNewGame(): Promise<void> {
 export const Dashboard = observer(function Dashboard() {
   const controller = useController(DashboardController);
   const state = useViewState(() => new DashboardState());
+  // With the menu open, back closes the menu rather than leaving the app.
+  useBackOverride(() => (state.isMenuOpen ? state.closeMenu() : registry.find(Navigator).back()));
 
   const games = controller.dashboard.data?.games ?? [];
   const equipments = controller.dashboard.data?.equipments ?? [];

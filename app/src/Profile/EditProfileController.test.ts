@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../App/Registry';
+import { settle } from '../App/testSupport';
 import { FetchDataException } from '../Network/AppExceptions';
 import { DeleteRepo } from './DeleteRepo';
 import { EditProfileController, experienceChoices, isValidMobile, isValidName } from './EditProfileController';
@@ -106,6 +107,27 @@ describe('logout and deletion', () => {
     expect(h.api.sent).toMatchObject([{ kind: 'delete', url: expect.stringMatching(/auth\/delete$/) }]);
     expect(h.session.read('Bool', 'isLoggedIn')).toBe(false);
     expect(h.navigation).toEqual(['clearAndPush /login']);
+  });
+
+  it('a second deletion while the first is under way sends nothing more', async () => {
+    const c = await controller();
+    let answer!: (body: unknown) => void;
+    h.api.answers.push(new Promise((resolve) => (answer = resolve)), { status: 401, message: 'Session expired' });
+    const first = c.showAlertDialog(false);
+    await settle();
+    await c.showAlertDialog(false);
+    answer({ status: 200 });
+    await first;
+    expect(h.confirm.texts).toHaveLength(2);
+    expect(h.api.sent).toHaveLength(1);
+    expect(h.banners).toEqual([]);
+    expect(h.navigation).toEqual(['clearAndPush /login']);
+
+    // Once the first is over, the button works again (a failed deletion can be retried).
+    h.api.answers.length = 0;
+    h.api.answers.push({ status: 500, message: 'down' });
+    await c.deleteuserApi();
+    expect(h.api.sent).toHaveLength(2);
   });
 
   it.each([

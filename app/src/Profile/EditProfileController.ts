@@ -53,6 +53,8 @@ export class EditProfileController {
   profileImageFile: PickedImage = noImage;
   profilePhotoUrl = '';
 
+  private isDeleting = false;
+
   private readonly profileRepo: ProfileRepo;
   private readonly deleteRepo: DeleteRepo;
   private readonly ui: Ui;
@@ -63,7 +65,8 @@ export class EditProfileController {
     this.deleteRepo = registry.find(DeleteRepo);
     this.ui = registry.find(Ui);
     this.navigator = registry.find(Navigator);
-    makeAutoObservable<EditProfileController, 'profileRepo' | 'deleteRepo' | 'ui' | 'navigator'>(this, {
+    makeAutoObservable<EditProfileController, 'profileRepo' | 'deleteRepo' | 'ui' | 'navigator' | 'isDeleting'>(this, {
+      isDeleting: false,
       profileRepo: false,
       deleteRepo: false,
       ui: false,
@@ -178,13 +181,20 @@ export class EditProfileController {
   }
 
   async deleteuserApi(): Promise<void> {
-    const accessToken = await token();
-    if (!accessToken) return;
-    // Without an answer the account may well still exist: a failure keeps the session and says why.
-    await runRequest(
-      () => this.deleteRepo.deleteUserApi(accessToken),
-      () => this.signOut(),
-    );
+    // A second DELETE would be refused (401) once the first one ended the session, leaving a false error.
+    if (this.isDeleting) return;
+    this.isDeleting = true;
+    try {
+      const accessToken = await token();
+      if (!accessToken) return;
+      // Without an answer the account may well still exist: a failure keeps the session and says why.
+      await runRequest(
+        () => this.deleteRepo.deleteUserApi(accessToken),
+        () => this.signOut(),
+      );
+    } finally {
+      this.isDeleting = false;
+    }
   }
 
   private async signOut(): Promise<void> {
@@ -235,6 +245,7 @@ export class EditProfileController {
   }
 
   async updateProfileApi(): Promise<void> {
+    const formRoute = this.navigator.top?.id;
     this.isLoading = true;
     const accessToken = await token();
     if (!accessToken) {
@@ -257,7 +268,7 @@ export class EditProfileController {
         const user = model.data?.userData;
         await CommonUtils.saveToSharedPref('String', SessionKeys.userFirstName, user?.first_name ?? '');
         await CommonUtils.saveToSharedPref('String', SessionKeys.userLastName, user?.last_name ?? '');
-        this.navigator.back();
+        this.navigator.backFrom(formRoute);
         this.ui.successBanner(model.message ?? '');
       },
     );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { useController } from '../App/RouteView';
@@ -48,6 +48,9 @@ export const ProfileViewScreen = observer(function ProfileViewScreen() {
   const controller = useController(EditProfileController);
   const navigator = registry.find(Navigator);
   const photo = controller.shownPhoto;
+  // A photo that cannot be shown (refused upload, broken stored link) falls back to the placeholder.
+  const [failedSrc, setFailedSrc] = useState('');
+  const placeholder = photo.kind === 'placeholder' || failedSrc === photo.src;
   return (
     <Screen
       header={<Header title="Profile" onBack={() => navigator.back()} />}
@@ -65,10 +68,11 @@ export const ProfileViewScreen = observer(function ProfileViewScreen() {
     >
       <div className="profile-photo-area">
         <img
-          src={photo.src}
+          src={placeholder ? '/assets/images/profile.png' : photo.src}
           alt="Profile photo"
           data-photo={photo.kind}
-          className={photo.kind === 'placeholder' ? 'profile-photo profile-photo--placeholder' : 'profile-photo'}
+          className={placeholder ? 'profile-photo profile-photo--placeholder' : 'profile-photo'}
+          onError={placeholder ? undefined : () => setFailedSrc(photo.src)}
         />
         <button type="button" className="profile-camera" aria-label="Change photo" onClick={() => void showOptions(controller)}>
           <Icon name="camera" size={18} />

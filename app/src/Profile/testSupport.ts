@@ -78,6 +78,7 @@ export async function setUpHarness(token = 'tok'): Promise<Harness> {
   const navigator = {
     top: undefined,
     back: () => void navigation.push('back'),
+    backFrom: () => void navigation.push('back'),
     push: async (name: string) => void navigation.push(`push ${name}`),
     clearAndPush: (name: string) => {
       navigation.push(`clearAndPush ${name}`);
@@ -99,8 +100,8 @@ export function recordReturns(): string[] {
   const navigation: string[] = [];
   registry.put(Navigator, {
     top: undefined,
-    back: (result?: unknown) => void navigation.push(`back ${String(result)}`),
-    replace: async (name: string) => void navigation.push(`replace ${name}`),
+    backFrom: (_routeId: string | undefined, result?: unknown) => void navigation.push(`back ${String(result)}`),
+    replaceFrom: async (_routeId: string | undefined, name: string) => void navigation.push(`replace ${name}`),
   } as unknown as Navigator);
   return navigation;
 }
