@@ -49,6 +49,7 @@ export class Navigator {
   stack: RouteInstance[] = [];
   private readonly routes = new Map<string, RouteEntry>();
   private readonly backOverrides = new Map<string, () => void>();
+  private readonly failedLoads = new WeakSet<RouteInstance>();
   /** Leaves the app when back is pressed on the root screen; set by the platform. */
   onExit: () => void = () => {};
 
@@ -160,17 +161,36 @@ export class Navigator {
     return new Promise((resolve) => {
       const instance = new RouteInstance(`r${++nextRouteId}`, entry, args, resolve);
       if ('load' in entry) {
-        instance.screen = entry.load().then((module) => {
-          // A route closed while its code was loading registers nothing.
-          if (this.stack.includes(instance)) module.binding?.dependencies(this.registry, instance.id);
-          return module.screen;
-        });
+        this.load(instance, entry.load);
       } else {
         entry.binding?.dependencies(this.registry, instance.id);
         instance.screen = entry.screen;
       }
       this.stack = [...this.stack, instance];
     });
+  }
+
+  /**
+   * Fetches an open route's code again after it failed to arrive (network down); a fresh import, since
+   * the rejected one stays rejected. A route whose code is in place is left as it is.
+   */
+  reload(instance: RouteInstance): void {
+    const entry = instance.entry;
+    if ('load' in entry && this.stack.includes(instance) && this.failedLoads.delete(instance)) this.load(instance, entry.load);
+  }
+
+  private load(instance: RouteInstance, load: () => Promise<RouteModule>): void {
+    instance.screen = load().then(
+      (module) => {
+        // A route closed while its code was loading registers nothing.
+        if (this.stack.includes(instance)) module.binding?.dependencies(this.registry, instance.id);
+        return module.screen;
+      },
+      (error: unknown) => {
+        this.failedLoads.add(instance);
+        throw error;
+      },
+    );
   }
 
   private remove(instance: RouteInstance, result: unknown): void {

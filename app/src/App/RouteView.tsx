@@ -1,5 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, Suspense, use, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Component, createContext, Suspense, use, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BusyIndicator } from '../UI/BusyIndicator';
+import { ForwardBar } from '../UI/ForwardBar';
+import { Header } from '../UI/Header';
+import { Screen } from '../UI/Screen';
 import { Navigator, type RouteInstance } from './Navigator';
 import { registry, type Token } from './Registry';
 
@@ -65,9 +69,17 @@ export const StackView = observer(function StackView({ navigator }: { navigator:
             inert={!isTop}
           >
             <RouteContext.Provider value={route}>
-              <Suspense fallback={<div className="route-loading" role="progressbar" aria-label="Loading" />}>
-                <RouteScreen screen={route.screen} />
-              </Suspense>
+              <RouteErrorBoundary navigator={navigator} route={route}>
+                <Suspense
+                  fallback={
+                    <div className="route-loading">
+                      <BusyIndicator />
+                    </div>
+                  }
+                >
+                  <RouteScreen route={route} />
+                </Suspense>
+              </RouteErrorBoundary>
             </RouteContext.Provider>
           </div>
         );
@@ -76,7 +88,45 @@ export const StackView = observer(function StackView({ navigator }: { navigator:
   );
 });
 
-function RouteScreen({ screen }: { screen: ComponentType | Promise<ComponentType> }) {
-  const Screen = screen instanceof Promise ? use(screen) : screen;
-  return <Screen />;
+// Reads the route's screen when it mounts, so a retry picks up the fresh load.
+function RouteScreen({ route }: { route: RouteInstance }) {
+  const screen = route.screen;
+  const RoutedScreen = screen instanceof Promise ? use(screen) : screen;
+  return <RoutedScreen />;
+}
+
+interface RouteErrorBoundaryProps {
+  navigator: Navigator;
+  route: RouteInstance;
+  children: ReactNode;
+}
+
+/** Keeps a screen whose code could not arrive (or that broke) inside its own route, with a way to retry. */
+class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  private readonly retry = () => {
+    this.props.navigator.reload(this.props.route);
+    this.setState({ failed: false });
+  };
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    const { navigator, route } = this.props;
+    const canGoBack = navigator.stack.indexOf(route) > 0;
+    return (
+      <Screen
+        header={<Header title="" onBack={canGoBack ? () => navigator.back() : undefined} />}
+        footer={<ForwardBar label="Try again" arrow={false} onPress={this.retry} />}
+      >
+        <p className="route-failed" role="alert">
+          This screen could not be loaded. Check your connection and try again.
+        </p>
+      </Screen>
+    );
+  }
 }

@@ -118,6 +118,8 @@ describe('paging', () => {
     }
     expect(api.uris.map(pageOf)).toEqual([1, 2, 3]);
     expect(controller.games.map((g) => g._id)).toEqual(['p1a', 'p1b', 'p2a', 'p2b', 'p3a', 'p3b']);
+    // Appended pages keep the scroll position; only the first page counts as a new list.
+    expect(controller.listReplaced).toBe(1);
   });
 
   it('two quick end-of-list triggers ask for two different pages', async () => {
@@ -179,6 +181,7 @@ describe('search', () => {
     expect(api.uris).toHaveLength(3);
     expect(api.uris[2]!.search).toMatch(/^\?page=1&limit=10&search=run&/);
     expect(controller.games.map((g) => g._id)).toEqual(['p1a', 'p1b']);
+    expect(controller.listReplaced).toBe(2);
   });
 });
 

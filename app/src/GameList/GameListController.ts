@@ -24,6 +24,8 @@ export class GameListController implements Lifecycle {
   readonly searchController = observable({ text: '' });
   filterModel: FilterModel = {};
   isFilterApplied = false;
+  /** Raised whenever a first page replaces the list; the view then scrolls back to the top. */
+  listReplaced = 0;
   /** Raised at every restart; answers asked for before it belong to the old query and are dropped. */
   private generation = 0;
 
@@ -39,6 +41,7 @@ export class GameListController implements Lifecycle {
       lastPage: observable,
       filterModel: observableRef,
       isFilterApplied: observable,
+      listReplaced: observable,
       setSearchText: action,
       getNewRequests: action,
       reloadFirstPage: action,
@@ -136,6 +139,7 @@ export class GameListController implements Lifecycle {
       return;
     }
     this.games = isLoadMore ? [...this.games, ...games] : games;
+    if (!isLoadMore) this.listReplaced += 1;
     this.lastPage = answer.data?.pagination?.lastPage ?? 1;
   }
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { useController, useViewState } from '../App/RouteView';
@@ -20,6 +21,12 @@ export const GameListScareen = observer(function GameListScareen() {
   // Only a change of the rows re-checks the end; a failed page waits for the next scroll to the end.
   const endRef = useEndOfList(() => controller.getNewRequests(), { itemCount: controller.games.length });
   const navigator = registry.find(Navigator);
+  const cardsRef = useRef<HTMLDivElement>(null);
+  // A new query's first page starts at the top, not at the old scroll position.
+  const listReplaced = controller.listReplaced;
+  useEffect(() => {
+    cardsRef.current?.closest('.ui-screen-body')?.scrollTo({ top: 0 });
+  }, [listReplaced]);
 
   const header = (
     <>
@@ -57,7 +64,7 @@ export const GameListScareen = observer(function GameListScareen() {
 
   return (
     <Screen header={header} className="game-list">
-      <div className="game-list-cards">
+      <div ref={cardsRef} className="game-list-cards">
         {controller.games.map((game, index) => (
           <GameCard key={`${index}-${game._id ?? ''}`} game={game} index={index} cloner={state.cloner} />
         ))}

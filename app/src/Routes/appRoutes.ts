@@ -2,6 +2,21 @@ import type { ComponentType } from 'react';
 import type { Binding, RouteEntry, RouteModule } from '../App/Navigator';
 import { SplashScreenUpdated } from '../Splash/SplashScreenUpdated';
 
+let freshImports = 0;
+
+/**
+ * The browser remembers a module it failed to fetch and fails a repeated import of it at once, without
+ * asking the network again; so after a failure the chunk is asked for once more under a fresh URL.
+ */
+export function importAfresh<S>(module: Promise<S>): Promise<S> {
+  return module.catch((error: unknown) => {
+    const url = /\b[a-z][\w+.-]*:\/\/\S+?\.m?js\b/i.exec(String(error))?.[0];
+    if (!url) throw error;
+    const fresh: Promise<S> = import(/* @vite-ignore */ `${url}?retry=${++freshImports}`);
+    return fresh;
+  });
+}
+
 /** A screen and its binding load together when their route first opens, so the first screen's code stays small. */
 async function lazyRoute<S, B>(
   screenModule: Promise<S>,
@@ -9,7 +24,7 @@ async function lazyRoute<S, B>(
   bindingModule?: Promise<B>,
   pickBinding?: (module: B) => Binding,
 ): Promise<RouteModule> {
-  const [screen, binding] = await Promise.all([screenModule, bindingModule]);
+  const [screen, binding] = await Promise.all([importAfresh(screenModule), bindingModule && importAfresh(bindingModule)]);
   return { screen: pickScreen(screen), binding: binding && pickBinding?.(binding) };
 }
 
