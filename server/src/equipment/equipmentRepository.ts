@@ -1,7 +1,8 @@
 import type { Db } from '../db/database';
 import type { EquipmentRow, UserRow } from '../db/schema';
 import { newId, nowIso } from '../ids';
-import { nameContains, type Paging } from './listQuery';
+import { nameContains } from '../db/textSearch';
+import type { Paging } from './listQuery';
 
 export interface EquipmentFilter {
   schoolId: string;

@@ -1,4 +1,3 @@
-import { sql, type Expression, type SqlBool } from 'kysely';
 import { z } from 'zod';
 
 // Query parameters and paging shared by the school lists (equipment, objectives).
@@ -40,20 +39,6 @@ export function paginationRecord(p: Paging, total: number) {
     perPage: String(perPage),
     total,
   };
-}
-
-/** The search text with LIKE's wildcards and the escape character taken literally. */
-export function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-/**
- * Case-insensitive "contains" on a column, the same on SQLite and PostgreSQL: both sides are lower-cased by
- * the database's `lower`, Unicode-aware on both (SQLite's is replaced by one in `createDb`). The text is
- * always a bound parameter.
- */
-export function nameContains(column: string, text: string): Expression<SqlBool> {
-  return sql<SqlBool>`lower(${sql.ref(column)}) like lower(${likePattern(text)}) escape '\\'`;
 }
 
 /** Search text as sent; surrounding white space does not count. */

@@ -1,7 +1,7 @@
 import { sql, type Expression, type SqlBool } from 'kysely';
 import type { Db } from '../db/database';
 import type { EquipmentRow, GameRow, GradeRow, UserRow } from '../db/schema';
-import { nameContains } from '../equipment/listQuery';
+import { nameContains } from '../db/textSearch';
 import { newId, nowIso } from '../ids';
 import type { GameBundle, ListedGame } from './gameRecords';
 

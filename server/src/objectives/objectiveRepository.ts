@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import type { GoalRow, ObjectiveRow, UserRow } from '../db/schema';
-import { nameContains, type Paging } from '../equipment/listQuery';
+import { nameContains } from '../db/textSearch';
+import type { Paging } from '../equipment/listQuery';
 import { newId, nowIso } from '../ids';
 
 export function listCatalogue(db: Db, active: boolean | undefined): Promise<GoalRow[]> {
