@@ -31,7 +31,9 @@ function contentSecurityPolicy(origin: string): Plugin {
       order: 'post',
       handler: (html, ctx) =>
         // The dev server injects inline scripts for hot reload; the policy applies to builds.
-        ctx.server ? html : html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+        ctx.server
+          ? html
+          : html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
     },
   };
 }

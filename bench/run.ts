@@ -12,7 +12,9 @@ const resultsFile = join(benchDir, 'results.json');
 
 async function loadModules(): Promise<FigureModule[]> {
   const dir = join(benchDir, 'figures');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.ts')).sort();
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts'))
+    .sort();
   const modules: FigureModule[] = [];
   for (const file of files) {
     const module = (await import(pathToFileURL(join(dir, file)).href)) as { default?: FigureModule };
@@ -65,7 +67,9 @@ try {
       recordFigures(resultsFile, figures);
     } catch (error) {
       failed++;
-      console.error(`${module.name}: FAILED\n${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      console.error(
+        `${module.name}: FAILED\n${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
     }
   }
 } finally {

@@ -24,17 +24,21 @@ if (wanted.length > 0 && names.length !== wanted.length) {
 await mkdir(outDir, { recursive: true });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync'],
+  args: [
+    '--headless',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 try {
   const page = await browser.newPage({ viewport: { width: 800, height: 800 }, deviceScaleFactor: SCALE });
   for (const name of names) {
     const svg = await readFile(path.join(here, `${name}.svg`), 'utf8');
     // The page holds nothing but the SVG, so the screenshot's transparent parts stay transparent.
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
+    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
     const el = page.locator('body > svg');
     const w = await el.getAttribute('width');
     const h = await el.getAttribute('height');

@@ -12,9 +12,9 @@ type Db = { prepare(sql: string): { get(...a: unknown[]): unknown } };
 
 /** The 6-digit code of the latest mail to an address (codes are stored hashed; the mail has it). */
 function latestCode(db: Db, email: string): string {
-  const row = db.prepare('SELECT body FROM outbox WHERE to_address = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(email) as
-    | { body: string }
-    | undefined;
+  const row = db
+    .prepare('SELECT body FROM outbox WHERE to_address = ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
+    .get(email) as { body: string } | undefined;
   const code = row?.body.match(/\b(\d{6})\b/)?.[1];
   if (!code) throw new Error(`no code mailed to ${email}`);
   return code;
@@ -49,7 +49,11 @@ async function login(page: Page, email: string, pw: string) {
 }
 
 test.describe('accounts', () => {
-  test('sign up → code (wrong, resend, right) → wait → approved by the admin command → login → dashboard', async ({ page, db, server }) => {
+  test('sign up → code (wrong, resend, right) → wait → approved by the admin command → login → dashboard', async ({
+    page,
+    db,
+    server,
+  }) => {
     const email = newEmail();
     await openApp(page);
     await topScreen(page).getByRole('button', { name: 'SIGN UP' }).click();
@@ -126,13 +130,21 @@ test.describe('accounts', () => {
 
   test("an unverified account's login opens the code screen with the typed e-mail", async ({ page, server }) => {
     const email = newEmail();
-    const schools = (await (await fetch(`${server.apiUrl}school/get-all`)).json()) as { data: { school: { _id: string }[] } };
+    const schools = (await (await fetch(`${server.apiUrl}school/get-all`)).json()) as {
+      data: { school: { _id: string }[] };
+    };
     const registered = await fetch(`${server.apiUrl}auth/register`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
-        first_name: 'Noor', last_name: 'Ali', email, password, confirm_password: password, tnc: 'true',
-        school_id: schools.data.school[0]!._id, user_type: 'teacher',
+        first_name: 'Noor',
+        last_name: 'Ali',
+        email,
+        password,
+        confirm_password: password,
+        tnc: 'true',
+        school_id: schools.data.school[0]!._id,
+        user_type: 'teacher',
       }),
     });
     expect(((await registered.json()) as { status: number }).status).toBe(200);
@@ -166,7 +178,13 @@ test.describe('accounts', () => {
     await expect(form.getByTestId('signup-school').locator('option:checked')).not.toHaveText('');
     await form.getByLabel('FIRST NAME').fill('Mia Rose');
     await form.getByRole('button', { name: 'Sign up' }).click();
-    for (const label of ['Enter valid email', 'Please Enter Your First Name', 'Please Enter Your Last Name', 'Enter valid password', 'Confirm Password']) {
+    for (const label of [
+      'Enter valid email',
+      'Please Enter Your First Name',
+      'Please Enter Your Last Name',
+      'Enter valid password',
+      'Confirm Password',
+    ]) {
       await expect(form.getByText(label, { exact: true })).toBeVisible();
     }
     // The first school is shown but not chosen: its row is red too.

@@ -29,7 +29,9 @@ test.describe('content pages', () => {
 
   test('the terms opened from sign-up can be read before anyone has signed in', async ({ page }) => {
     await openApp(page);
-    await topScreen(page).getByRole('button', { name: /sign up/i }).click();
+    await topScreen(page)
+      .getByRole('button', { name: /sign up/i })
+      .click();
     await expect(topScreen(page)).toHaveAttribute('data-route', '/signup');
     const request = page.waitForRequest((r) => r.url().endsWith('/api/V1/cms/content/terms-and-conditions'));
     await topScreen(page).getByRole('button', { name: 'T&C' }).click();
@@ -76,9 +78,17 @@ test.describe('contact form', () => {
     await screen.getByRole('button', { name: 'Send Message' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
     expect(sent.map((body) => JSON.parse(body))).toEqual([
-      { name: 'Dana Demo', email: user.email, phone: ' ', inquiry: 'Suggestion or feedback', message: 'The timer on game cards is great' },
+      {
+        name: 'Dana Demo',
+        email: user.email,
+        phone: ' ',
+        inquiry: 'Suggestion or feedback',
+        message: 'The timer on game cards is great',
+      },
     ]);
-    const row = db.prepare('SELECT inquiry, message FROM contact_messages WHERE user_id = ? ORDER BY created_at DESC').get(user._id);
+    const row = db
+      .prepare('SELECT inquiry, message FROM contact_messages WHERE user_id = ? ORDER BY created_at DESC')
+      .get(user._id);
     expect(row).toEqual({ inquiry: 'Suggestion or feedback', message: 'The timer on game cards is great' });
   });
 

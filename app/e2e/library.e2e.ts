@@ -11,8 +11,16 @@ interface ListedGame {
 
 /** Asks the server directly, as the list would, for a reference to compare the screen with. */
 async function apiGames(apiUrl: string, user: SignedInUser, query: Record<string, string> = {}) {
-  const params = new URLSearchParams({ page: '1', limit: '100', search: '', school_id: user.school_id?._id ?? '', ...query });
-  const response = await fetch(`${apiUrl}game/get-all?${params}`, { headers: { Authorization: `Bearer ${user.accessToken}` } });
+  const params = new URLSearchParams({
+    page: '1',
+    limit: '100',
+    search: '',
+    school_id: user.school_id?._id ?? '',
+    ...query,
+  });
+  const response = await fetch(`${apiUrl}game/get-all?${params}`, {
+    headers: { Authorization: `Bearer ${user.accessToken}` },
+  });
   const body = (await response.json()) as { data: { games: ListedGame[]; pagination: { total: number } } };
   return body.data;
 }
@@ -29,7 +37,9 @@ function listRequests(page: Page): URL[] {
 const cards = (page: Page) => topScreen(page).getByTestId('game-card');
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await topScreen(page).locator('.ui-screen-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await topScreen(page)
+    .locator('.ui-screen-body')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 async function openList(page: Page) {
@@ -38,7 +48,10 @@ async function openList(page: Page) {
 }
 
 test.describe('game library', () => {
-  test('pages by scrolling to the end and asks nothing after the last page; a search restarts from page 1', async ({ page, server }) => {
+  test('pages by scrolling to the end and asks nothing after the last page; a search restarts from page 1', async ({
+    page,
+    server,
+  }) => {
     const user = await signInFast(page, server);
     const { pagination } = await apiGames(server.apiUrl, user);
     expect(pagination.total).toBeGreaterThan(20);
@@ -56,7 +69,9 @@ test.describe('game library', () => {
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(pagination.total);
     await scrollToEnd(page);
-    await topScreen(page).locator('.ui-screen-body').evaluate((el) => el.scrollTo(0, 0));
+    await topScreen(page)
+      .locator('.ui-screen-body')
+      .evaluate((el) => el.scrollTo(0, 0));
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(pagination.total);
     expect(requests.map((r) => r.searchParams.get('page'))).toEqual(['1', '2', '3']);
@@ -76,7 +91,10 @@ test.describe('game library', () => {
     expect(requests).toHaveLength(4);
   });
 
-  test('a filter narrows the list and shows its mark; close keeps it; clear all and apply brings all back', async ({ page, server }) => {
+  test('a filter narrows the list and shows its mark; close keeps it; clear all and apply brings all back', async ({
+    page,
+    server,
+  }) => {
     const user = await signInFast(page, server);
     const indoor = await apiGames(server.apiUrl, user, { locationFilter: 'inside' });
     expect(indoor.pagination.total).toBeGreaterThan(0);
@@ -110,7 +128,9 @@ test.describe('game library', () => {
 
     // Reopen: the choice is shown again; clear all, then close: nothing changes.
     await list.getByRole('button', { name: 'Filter (applied)' }).click();
-    await topScreen(page).getByRole('button', { name: /Location/ }).click();
+    await topScreen(page)
+      .getByRole('button', { name: /Location/ })
+      .click();
     await expect(topScreen(page).getByRole('checkbox', { name: 'Indoor' })).toHaveAttribute('aria-checked', 'true');
     await topScreen(page).getByRole('button', { name: 'Clear All' }).click();
     await expect(topScreen(page).getByTestId('category-dot')).toHaveCount(0);
@@ -128,7 +148,9 @@ test.describe('game library', () => {
     await expect(cards(page)).toHaveCount(10);
     await expect(list.getByTestId('filter-dot')).toHaveCount(0);
     await expect(list.getByText('No matches found')).toHaveCount(0);
-    expect(requests.at(-1)!.search).toMatch(/&gradeFilters=&locationFilter=&goalNames=&equipmentLabels=&numPeopleFilter=&sortBy=$/);
+    expect(requests.at(-1)!.search).toMatch(
+      /&gradeFilters=&locationFilter=&goalNames=&equipmentLabels=&numPeopleFilter=&sortBy=$/,
+    );
   });
 
   test('a filter without results says so', async ({ page, server }) => {
@@ -155,7 +177,9 @@ test.describe('game library', () => {
 
     await page.evaluate((id) => window.__zelu!.saveToSharedPref('String', 'selectedGameId', id), game!._id);
     await pushRoute(page, '/game_details_screen');
-    await topScreen(page).getByRole('button', { name: /Add\s*Reviews/ }).click();
+    await topScreen(page)
+      .getByRole('button', { name: /Add\s*Reviews/ })
+      .click();
     await expect(topScreen(page)).toHaveAttribute('data-route', '/rating_screen');
     const rating = topScreen(page);
     await expect(rating.getByText('Give Rate')).toBeVisible();
@@ -169,7 +193,9 @@ test.describe('game library', () => {
     expect((await sent).postData()).toBe(`{"gameId":"${game!._id}","newVal":5.0}`);
     await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
     expect(await page.evaluate(() => window.__zelu!.navigator.stack.length)).toBe(1);
-    const card = topScreen(page).getByTestId('game-card').filter({ has: page.getByRole('button', { name: new RegExp(`Open ${escape(game!.title!)}`, 'i') }) });
+    const card = topScreen(page)
+      .getByTestId('game-card')
+      .filter({ has: page.getByRole('button', { name: new RegExp(`Open ${escape(game!.title!)}`, 'i') }) });
     await expect(card).toContainText('5');
     await expect(card.locator('[data-icon="star-full"]')).toHaveCount(5);
   });

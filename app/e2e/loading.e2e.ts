@@ -5,12 +5,17 @@ import { expect, pushRoute, signInFast, test, topScreen } from './support/fixtur
 const listChunk = /\/assets\/GameListScareen-[\w-]+\.js(\?.*)?$/;
 
 test.describe('screen code loading', () => {
-  test('a screen whose code cannot be fetched says so in its place; "Try again" loads it once the network is back', async ({ page, server }) => {
+  test('a screen whose code cannot be fetched says so in its place; "Try again" loads it once the network is back', async ({
+    page,
+    server,
+  }) => {
     await signInFast(page, server);
     await page.route(listChunk, (route) => route.abort());
     await pushRoute(page, '/game_list_screen');
     const screen = topScreen(page);
-    await expect(screen.getByRole('alert')).toHaveText('This screen could not be loaded. Check your connection and try again.');
+    await expect(screen.getByRole('alert')).toHaveText(
+      'This screen could not be loaded. Check your connection and try again.',
+    );
     await page.screenshot({ path: '/tmp/chunk-failed.png' });
 
     // Still failing: the message stays, the app keeps working.

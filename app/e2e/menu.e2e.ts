@@ -19,7 +19,10 @@ async function backToDashboard(page: Page) {
 }
 
 test.describe('side menu', () => {
-  test('header, sections and footer; a section collapses to "plus" and opens again to "minus"', async ({ page, server }) => {
+  test('header, sections and footer; a section collapses to "plus" and opens again to "minus"', async ({
+    page,
+    server,
+  }) => {
     await signInFast(page, server);
     const menu = await openMenu(page);
     await expect(menu.getByTestId('menu-initials')).toHaveText('DD');
@@ -78,7 +81,10 @@ test.describe('side menu', () => {
       await backToDashboard(page);
     }
     const menu = await openMenu(page);
-    await menu.getByRole('button', { name: /^Profile/ }).first().click();
+    await menu
+      .getByRole('button', { name: /^Profile/ })
+      .first()
+      .click();
     await expect(topScreen(page)).toHaveAttribute('data-route', '/profile_screen');
   });
 

@@ -18,7 +18,9 @@ async function newTeacher(server: TestServer, db: Database.Database): Promise<{ 
     });
     return (await response.json()) as { status: number; message?: string; data?: { token?: string } };
   };
-  const schools = (await (await fetch(server.apiUrl + 'school/get-all')).json()) as { data: { school: { _id: string }[] } };
+  const schools = (await (await fetch(server.apiUrl + 'school/get-all')).json()) as {
+    data: { school: { _id: string }[] };
+  };
   const email = `tess.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}@example.org`;
   const registered = await post('auth/register', {
     first_name: 'Tess',
@@ -31,7 +33,9 @@ async function newTeacher(server: TestServer, db: Database.Database): Promise<{ 
     user_type: 'teacher',
   });
   if (registered.status !== 200 || !registered.data?.token) throw new Error(`register refused: ${registered.message}`);
-  const mail = db.prepare('SELECT body FROM outbox WHERE to_address = ? ORDER BY created_at DESC').get(email) as { body: string };
+  const mail = db.prepare('SELECT body FROM outbox WHERE to_address = ? ORDER BY created_at DESC').get(email) as {
+    body: string;
+  };
   const code = /\b(\d{6})\b/.exec(mail.body)![1]!;
   const verified = await post('auth/verify-otp', { token: registered.data.token, otp: code });
   if (verified.status !== 200) throw new Error(`verification refused: ${verified.message}`);
@@ -92,7 +96,10 @@ test.describe('profile', () => {
     await expect.poll(() => stored.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
   });
 
-  test('a file that is not an image is refused with the server message and stays on screen', async ({ page, server }) => {
+  test('a file that is not an image is refused with the server message and stays on screen', async ({
+    page,
+    server,
+  }) => {
     await signInFast(page, server);
     const screen = await openProfile(page);
     await pickPhoto(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('just some text') });
@@ -133,7 +140,13 @@ test.describe('profile', () => {
     const profileJson = (await (
       await fetch(`${server.apiUrl}auth/profile`, { headers: { Authorization: `Bearer ${user.accessToken}` } })
     ).json()) as { data: Record<string, unknown> };
-    expect(profileJson.data).toMatchObject({ first_name: 'Grace', last_name: 'Hopper', phone_no: '555-123-4567', experience: '7', bio: 'Teaches games' });
+    expect(profileJson.data).toMatchObject({
+      first_name: 'Grace',
+      last_name: 'Hopper',
+      phone_no: '555-123-4567',
+      experience: '7',
+      bio: 'Teaches games',
+    });
 
     // Back on the dashboard, the menu's header carries the stored names.
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
@@ -174,7 +187,9 @@ test.describe('profile', () => {
     await expect(banner(page, 'Success')).toBeVisible();
     expect(await page.evaluate(() => window.__zelu!.getSharedPrefData('Bool', 'isLoggedIn'))).toBe(true);
 
-    await expect(apiLogin(server.apiUrl, teacher.email, 'Fresh#Pass2')).resolves.toMatchObject({ email: teacher.email });
+    await expect(apiLogin(server.apiUrl, teacher.email, 'Fresh#Pass2')).resolves.toMatchObject({
+      email: teacher.email,
+    });
     await expect(apiLogin(server.apiUrl, teacher.email, teacher.password)).rejects.toThrow();
   });
 

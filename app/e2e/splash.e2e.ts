@@ -58,7 +58,7 @@ test.describe('start', () => {
         open.onsuccess = () => resolve(open.result);
         open.onerror = () => reject(open.error);
       });
-      const all = <T,>(name: string) =>
+      const all = <T>(name: string) =>
         new Promise<{ keys: IDBValidKey[]; values: T[] }>((resolve, reject) => {
           const store = db.transaction(name).objectStore(name);
           const keys = store.getAllKeys();

@@ -63,7 +63,12 @@ async function lookUpIds(apiUrl: string, token: string): Promise<Ids> {
   const grades = (await get('grades/get-all')).grades!;
   const equipments = (await get('equipment/get?active=true')).equipments!;
   const goals = (await get('goal-management/get-all?page=1&limit=50')).goals!;
-  return { grade3: id(grades, '3'), soccer: id(equipments, 'soccer balls'), tennis: id(equipments, 'tennis balls'), warmUp: id(goals, 'Warm-up and cardio') };
+  return {
+    grade3: id(grades, '3'),
+    soccer: id(equipments, 'soccer balls'),
+    tennis: id(equipments, 'tennis balls'),
+    warmUp: id(goals, 'Warm-up and cardio'),
+  };
 }
 
 /**
@@ -87,7 +92,10 @@ async function startNewGame(page: Page): Promise<void> {
 }
 
 test.describe('game wizard', () => {
-  test('a new game with equipment: every step stores its field, shows the summary and alerts when incomplete', async ({ page, server }) => {
+  test('a new game with equipment: every step stores its field, shows the summary and alerts when incomplete', async ({
+    page,
+    server,
+  }) => {
     const user = await signIn(page, server);
     const ids = await lookUpIds(server.apiUrl, user.accessToken);
     await startNewGame(page);
@@ -97,7 +105,10 @@ test.describe('game wizard', () => {
     await next(page);
     await expectAlert(page, 'Please select grade before continue');
     await topScreen(page).getByRole('button', { name: '3', exact: true }).click();
-    await expect(topScreen(page).getByRole('button', { name: '3', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(topScreen(page).getByRole('button', { name: '3', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await next(page);
     await stepOpened(page, '/select_equipment', 'SELECT EQUIPMENT');
     expect(JSON.stringify(await storedBrief(page))).toBe(
@@ -235,10 +246,19 @@ test.describe('game wizard', () => {
     const request = await sent;
     const body = request.postDataJSON() as Record<string, unknown>;
     expect(body).toEqual({ ...(await storedBrief(page)), specialNotes: note });
-    expect(body).toMatchObject({ specialNotes: note, title: 'Game', time: 15, numPeople: '12', location: 'inside', noEquipment: false });
+    expect(body).toMatchObject({
+      specialNotes: note,
+      title: 'Game',
+      time: 15,
+      numPeople: '12',
+      location: 'inside',
+      noEquipment: false,
+    });
     const answer = (await (await request.response())!.json()) as { data: { game: { _id: string } } };
     await expect(topScreen(page)).toHaveAttribute('data-route', '/game_details_screen');
-    expect(await page.evaluate(() => window.__zelu!.getSharedPrefData('String', 'selectedGameId'))).toBe(answer.data.game._id);
+    expect(await page.evaluate(() => window.__zelu!.getSharedPrefData('String', 'selectedGameId'))).toBe(
+      answer.data.game._id,
+    );
   });
 
   test('an untouched new game sends the defaults of the brief in key order', async ({ page, server }) => {
@@ -305,21 +325,33 @@ test.describe('game wizard', () => {
       await window.__zelu!.saveToSharedPref('Bool', 'generateCloneGame', true);
     }, JSON.stringify(cloned));
     await pushRoute(page, '/select_grade_screen');
-    await expect(topScreen(page).getByRole('button', { name: '3', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(topScreen(page).getByRole('button', { name: '3', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await next(page);
     await stepOpened(page, '/select_equipment', 'SELECT EQUIPMENT');
-    await expect(topScreen(page).getByRole('button', { name: 'Yes', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(topScreen(page).getByRole('button', { name: 'Yes', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await next(page);
     await stepOpened(page, '/select_equipment_details', 'SELECT EQUIPMENT');
     await expect(topScreen(page).getByLabel('Quantity of Tennis Balls')).toHaveText('6');
     await next(page);
     await stepOpened(page, '/select_goal', 'SELECT OBJECTIVE');
-    await expect(topScreen(page).getByRole('button', { name: 'Warm-up And Cardio' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(topScreen(page).getByRole('button', { name: 'Warm-up And Cardio' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await next(page);
     await stepOpened(page, '/select_time', 'SELECT TIME(MINUTES)');
     // The preselected objective keeps its name as received.
     expect(await summary(page)).toEqual([' Grade- 3', 'Equipment [Tennis Balls]', 'Goal- Warm-up and cardio']);
-    await expect(topScreen(page).getByRole('button', { name: '10', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(topScreen(page).getByRole('button', { name: '10', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await next(page);
     await stepOpened(page, '/number_of_people', 'NUMBER OF PEOPLE');
     await expect(topScreen(page).getByLabel('Number of people')).toHaveText('7');
@@ -378,7 +410,20 @@ test.describe('game wizard', () => {
     await signIn(page, server);
     // A brief whose objective is not the school's: the server refuses it.
     await page.evaluate(async () => {
-      const brief = { time: 5, location: 'outside', numPeople: '3', specialNotes: '', title: 'Game', grade: 'nope', equipment_info: [], noEquipment: true, goal: { value: 'nope', label: 'x' }, schoolId: '', email: '', user_id: '' };
+      const brief = {
+        time: 5,
+        location: 'outside',
+        numPeople: '3',
+        specialNotes: '',
+        title: 'Game',
+        grade: 'nope',
+        equipment_info: [],
+        noEquipment: true,
+        goal: { value: 'nope', label: 'x' },
+        schoolId: '',
+        email: '',
+        user_id: '',
+      };
       await window.__zelu!.saveToSharedPref('String', 'gameGeneration', JSON.stringify(brief));
     });
     await pushRoute(page, '/special_notes_screen');
@@ -392,4 +437,3 @@ test.describe('game wizard', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', '/special_notes_screen');
   });
 });
-

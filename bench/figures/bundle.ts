@@ -59,7 +59,8 @@ const bundle: FigureModule = {
     const dist = await ctx.appDist();
     const { js, css } = initialAssets(readFileSync(join(dist, 'index.html'), 'utf8'));
     // Build paths are absolute from the base "/"; external URLs would not be part of the build.
-    const local = (paths: string[]) => paths.filter((p) => !/^[a-z]+:\/\//i.test(p)).map((p) => join(dist, p.replace(/^\//, '')));
+    const local = (paths: string[]) =>
+      paths.filter((p) => !/^[a-z]+:\/\//i.test(p)).map((p) => join(dist, p.replace(/^\//, '')));
     ctx.log(`initial JS: ${js.join(', ')}; initial CSS: ${css.join(', ') || 'none'}`);
     const initialJs = sizeOf(local(js));
     const initialCss = sizeOf(local(css));

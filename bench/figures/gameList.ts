@@ -21,17 +21,33 @@ const goalRatio = 3;
 export async function fill(db: Db, password: string, log: (m: string) => void): Promise<void> {
   await migrateToLatest(db);
   await seedIfEmpty(db, { demoEmail: 'teacher@demo.zelu.school', demoPassword: password });
-  const teachers = await db.selectFrom('users').select(['id', 'school_id']).where('email', 'like', '%@demo.zelu.school').where('user_type', '=', 'teacher').execute();
+  const teachers = await db
+    .selectFrom('users')
+    .select(['id', 'school_id'])
+    .where('email', 'like', '%@demo.zelu.school')
+    .where('user_type', '=', 'teacher')
+    .execute();
   const schoolId = teachers[0]!.school_id!;
   const grades = await db.selectFrom('grades').select(['id', 'name']).execute();
-  const objectives = await db.selectFrom('objectives').select(['id', 'name']).where('school_id', '=', schoolId).execute();
+  const objectives = await db
+    .selectFrom('objectives')
+    .select(['id', 'name'])
+    .where('school_id', '=', schoolId)
+    .execute();
   const equipment = await db.selectFrom('equipment').select(['id', 'name']).where('school_id', '=', schoolId).execute();
   // A pool of real plans; rows reuse them (texts shortened so the file stays a sensible size).
-  const pool = Array.from({ length: 300 }, (_, i) => generateBuiltin({
-    gradeName: grades[i % grades.length]!.name, minutes: [5, 10, 15, 30][i % 4]!, people: 4 + (i % 40),
-    location: i % 2 ? 'inside' : 'outside', objectiveName: objectives[i % objectives.length]!.name,
-    goals: [], equipment: [{ name: equipment[i % equipment.length]!.name, quantity: 6 }], specialNotes: '',
-  }));
+  const pool = Array.from({ length: 300 }, (_, i) =>
+    generateBuiltin({
+      gradeName: grades[i % grades.length]!.name,
+      minutes: [5, 10, 15, 30][i % 4]!,
+      people: 4 + (i % 40),
+      location: i % 2 ? 'inside' : 'outside',
+      objectiveName: objectives[i % objectives.length]!.name,
+      goals: [],
+      equipment: [{ name: equipment[i % equipment.length]!.name, quantity: 6 }],
+      specialNotes: '',
+    }),
+  );
   const start = Date.parse('2025-01-01T00:00:00Z');
   log(`inserting ${gameCount} games`);
   for (let b = 0; b < gameCount; b += 500) {
@@ -41,41 +57,77 @@ export async function fill(db: Db, password: string, log: (m: string) => void): 
       const plan = pool[i % pool.length]!;
       const objective = objectives[i % objectives.length]!;
       const row = gameRow({
-        schoolId, userId: teachers[i % teachers.length]!.id, gradeId: grades[(i * 7) % grades.length]!.id,
-        objectiveId: objective.id, goalLabel: objective.name, title: plan.title, time: String([5, 10, 15, 30][i % 4]),
-        numPeople: String(1 + ((i * 13) % 50)), location: i % 3 ? 'outside' : 'inside', specialNotes: '',
-        equipment: [], result: plan.result.slice(0, 600), formattedResult: plan.formattedResult.slice(0, 400),
-        generator: 'builtin', rating: (i * 31) % 11 / 2 || undefined,
+        schoolId,
+        userId: teachers[i % teachers.length]!.id,
+        gradeId: grades[(i * 7) % grades.length]!.id,
+        objectiveId: objective.id,
+        goalLabel: objective.name,
+        title: plan.title,
+        time: String([5, 10, 15, 30][i % 4]),
+        numPeople: String(1 + ((i * 13) % 50)),
+        location: i % 3 ? 'outside' : 'inside',
+        specialNotes: '',
+        equipment: [],
+        result: plan.result.slice(0, 600),
+        formattedResult: plan.formattedResult.slice(0, 400),
+        generator: 'builtin',
+        rating: ((i * 31) % 11) / 2 || undefined,
         createdAt: new Date(start + i * 60_000).toISOString(),
       });
       rows.push(row);
-      if (i % 4) links.push({ game_id: row.id, equipment_id: equipment[i % equipment.length]!.id, label: equipment[i % equipment.length]!.name, quantity: 6, position: 0 });
+      if (i % 4)
+        links.push({
+          game_id: row.id,
+          equipment_id: equipment[i % equipment.length]!.id,
+          label: equipment[i % equipment.length]!.name,
+          quantity: 6,
+          position: 0,
+        });
     }
     await db.insertInto('games').values(rows).execute();
     if (links.length) await db.insertInto('game_equipment').values(links).execute();
   }
 }
 
-async function measure(dialect: string, databaseUrl: string, password: string, ctx: Parameters<FigureModule['run']>[0]): Promise<Figure[]> {
+async function measure(
+  dialect: string,
+  databaseUrl: string,
+  password: string,
+  ctx: Parameters<FigureModule['run']>[0],
+): Promise<Figure[]> {
   const server = await startApiServer(ctx.tmpDir, { DATABASE_URL: databaseUrl, DEMO_PASSWORD: password });
   try {
     const login = await fetch(`${server.apiUrl}auth/login`, {
-      method: 'POST', headers: { 'content-type': 'application/json' },
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email: server.demoEmail, password }),
     });
     const { data } = (await login.json()) as { data: { accessToken: string; user: { school_id: { _id: string } } } };
     const headers = { authorization: `Bearer ${data.accessToken}`, 'content-type': 'application/json' };
-    const params = (p: Record<string, string>) => new URLSearchParams({
-      page: '1', limit: '10', search: '', school_id: data.user.school_id._id, gradeFilters: '', locationFilter: '',
-      goalNames: '', equipmentLabels: '', numPeopleFilter: '', sortBy: '', ...p,
-    }).toString();
+    const params = (p: Record<string, string>) =>
+      new URLSearchParams({
+        page: '1',
+        limit: '10',
+        search: '',
+        school_id: data.user.school_id._id,
+        gradeFilters: '',
+        locationFilter: '',
+        goalNames: '',
+        equipmentLabels: '',
+        numPeopleFilter: '',
+        sortBy: '',
+        ...p,
+      }).toString();
     const filtered = `${server.apiUrl}game/get-all?${params({ search: 'relay', gradeFilters: '3,4,5', locationFilter: 'outside', numPeopleFilter: '10,20,30,40' })}`;
     const deep = `${server.apiUrl}game/get-all?${params({ page: '5000' })}`;
     const check = (await (await fetch(filtered, { headers })).json()) as { data: { pagination: { total: number } } };
     ctx.log(`${dialect}: filtered page matches ${check.data.pagination.total} games`);
 
     ctx.log(`${dialect}: grades/get-all, ${load.connections} connections, ${load.duration} s`);
-    const grades = await runLoad(`${server.apiUrl}grades/get-all`, { ...load, headers: { 'content-type': 'application/json' } });
+    const grades = await runLoad(`${server.apiUrl}grades/get-all`, {
+      ...load,
+      headers: { 'content-type': 'application/json' },
+    });
     ctx.log(`${dialect}: filtered first page`);
     const first = await runLoad(filtered, { ...load, headers });
     ctx.log(`${dialect}: page 5000`);

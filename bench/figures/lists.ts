@@ -9,6 +9,7 @@ const records = 1000;
 const p99GoalMs = 15;
 const kinds = ['ball', 'cone', 'rope', 'hoop'];
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each figure reads its own fields of the answer
 async function call(url: string, token: string, body?: object): Promise<any> {
   const res = await fetch(url, {
     method: body ? 'POST' : 'GET',
@@ -23,9 +24,11 @@ async function call(url: string, token: string, body?: object): Promise<any> {
 /** Runs `task(i)` for i < n, `width` at a time. */
 async function inParallel(n: number, width: number, task: (i: number) => Promise<unknown>): Promise<void> {
   let next = 0;
-  await Promise.all(Array.from({ length: width }, async () => {
-    while (next < n) await task(next++);
-  }));
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < n) await task(next++);
+    }),
+  );
 }
 
 const lists: FigureModule = {
@@ -34,17 +37,28 @@ const lists: FigureModule = {
     const reference = await startApiServer(ctx.tmpDir);
     try {
       const api = reference.apiUrl;
-      const login = await call(`${api}auth/login`, '', { email: reference.demoEmail, password: reference.demoPassword });
+      const login = await call(`${api}auth/login`, '', {
+        email: reference.demoEmail,
+        password: reference.demoPassword,
+      });
       const token: string = login.data.accessToken;
-      const goalIds: string[] = (await call(`${api}goal?active=true`, token)).data.goal.map((g: { _id: string }) => g._id);
+      const goalIds: string[] = (await call(`${api}goal?active=true`, token)).data.goal.map(
+        (g: { _id: string }) => g._id,
+      );
       ctx.log(`creating ${records} equipment and ${records} objectives`);
       await inParallel(records, 16, (i) =>
-        call(`${api}equipment/create-equipment`, token, { name: `kit ${i} ${kinds[i % kinds.length]}`, description: '', is_active: 'true' }));
+        call(`${api}equipment/create-equipment`, token, {
+          name: `kit ${i} ${kinds[i % kinds.length]}`,
+          description: '',
+          is_active: 'true',
+        }),
+      );
       await inParallel(records, 16, (i) =>
         call(`${api}goal-management/create`, token, {
           name: `objective ${i}`,
           goals: [goalIds[i % goalIds.length], goalIds[(i + 5) % goalIds.length], goalIds[(i + 9) % goalIds.length]],
-        }));
+        }),
+      );
       const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
 
       ctx.log(`grades/get-all, ${load.connections} connections, ${load.duration} s`);

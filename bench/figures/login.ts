@@ -36,7 +36,10 @@ const login: FigureModule = {
         runLoad(`${api}grades/get-all`, { ...gradesLoad, headers: json }),
       ]);
 
-      const ratio = compared({ name: 'login.grades-get-all-p99-under-login', value: underLoad.p99Ms, unit: 'ms' }, alone.p99Ms);
+      const ratio = compared(
+        { name: 'login.grades-get-all-p99-under-login', value: underLoad.p99Ms, unit: 'ms' },
+        alone.p99Ms,
+      );
       ratio.note = `${ratio.ratio! <= goalRatio ? 'meets' : 'MISSES'} goal ≤ ${goalRatio}× of grades/get-all p99 alone`;
       const figures: Figure[] = [
         { name: 'login.auth-login', value: logins.reqPerSec, unit: 'req/s' },

@@ -23,14 +23,29 @@ const server: FigureModule = {
       const bareRuns = [];
       const gradeRuns = [];
       for (let round = 1; round <= rounds; round++) {
-        ctx.log(`round ${round}/${rounds}: bare route and grades/get-all, ${load.connections} connections, ${load.duration} s each`);
+        ctx.log(
+          `round ${round}/${rounds}: bare route and grades/get-all, ${load.connections} connections, ${load.duration} s each`,
+        );
         bareRuns.push(await runLoad(`${bareServer.url}/bare`, load));
-        gradeRuns.push(await runLoad(`${reference.apiUrl}grades/get-all`, { ...load, headers: { 'content-type': 'application/json' } }));
+        gradeRuns.push(
+          await runLoad(`${reference.apiUrl}grades/get-all`, {
+            ...load,
+            headers: { 'content-type': 'application/json' },
+          }),
+        );
       }
       const bare = { reqPerSec: median(bareRuns.map((r) => r.reqPerSec)), p99Ms: median(bareRuns.map((r) => r.p99Ms)) };
-      const grades = { reqPerSec: median(gradeRuns.map((r) => r.reqPerSec)), p99Ms: median(gradeRuns.map((r) => r.p99Ms)) };
-      ctx.log(`bare ${bareRuns.map((r) => Math.round(r.reqPerSec)).join(', ')} req/s; grades ${gradeRuns.map((r) => Math.round(r.reqPerSec)).join(', ')} req/s`);
-      const throughput = compared({ name: 'server.grades-get-all', value: grades.reqPerSec, unit: 'req/s' }, bare.reqPerSec);
+      const grades = {
+        reqPerSec: median(gradeRuns.map((r) => r.reqPerSec)),
+        p99Ms: median(gradeRuns.map((r) => r.p99Ms)),
+      };
+      ctx.log(
+        `bare ${bareRuns.map((r) => Math.round(r.reqPerSec)).join(', ')} req/s; grades ${gradeRuns.map((r) => Math.round(r.reqPerSec)).join(', ')} req/s`,
+      );
+      const throughput = compared(
+        { name: 'server.grades-get-all', value: grades.reqPerSec, unit: 'req/s' },
+        bare.reqPerSec,
+      );
       throughput.note = `${throughput.ratio! >= goal ? 'meets' : 'MISSES'} goal ≥ ${goal}× of the bare route`;
       return [throughput, compared({ name: 'server.grades-get-all-p99', value: grades.p99Ms, unit: 'ms' }, bare.p99Ms)];
     } finally {

@@ -42,8 +42,13 @@ const start: FigureModule = {
           if (round > 0) times[key].push(ms);
         }
       }
-      ctx.log(`app FCP ms: ${times.app.map((t) => round(t, 0)).join(', ')}; empty: ${times.empty.map((t) => round(t, 0)).join(', ')}`);
-      const figure = compared({ name: 'start.splash-first-paint', value: median(times.app), unit: 'ms' }, median(times.empty));
+      ctx.log(
+        `app FCP ms: ${times.app.map((t) => round(t, 0)).join(', ')}; empty: ${times.empty.map((t) => round(t, 0)).join(', ')}`,
+      );
+      const figure = compared(
+        { name: 'start.splash-first-paint', value: median(times.app), unit: 'ms' },
+        median(times.empty),
+      );
       figure.note = `${figure.ratio! <= goal ? 'meets' : 'MISSES'} goal ≤ ${goal}× (median of ${loads}, ${cpuSlowdown}× CPU slowdown)`;
       return [figure];
     } finally {

@@ -20,7 +20,12 @@ export async function launchChromium(): Promise<Browser> {
 
 /** A phone-sized context with nothing cached, as a first visit sees the page. */
 export function freshPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
 }
 
 /**

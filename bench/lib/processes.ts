@@ -42,7 +42,10 @@ export async function startApiServer(tmpDir: string, env: Record<string, string>
  * request logging on). Its output goes to a file, not through this process, so logging costs only the server.
  * `appDist` is the app build it serves at `/`.
  */
-export async function startReferenceServer(appDist: string, env: Record<string, string> = {}): Promise<ReferenceServer> {
+export async function startReferenceServer(
+  appDist: string,
+  env: Record<string, string> = {},
+): Promise<ReferenceServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zelu-bench-data-'));
   const url = `http://127.0.0.1:${port}`;
@@ -97,10 +100,14 @@ export async function startReferenceServer(appDist: string, env: Record<string, 
 
 /** The bare Fastify route in a process of its own, so it gets a core to itself like the reference server. */
 export async function startBareServer(): Promise<RunningServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./bare-server.ts', import.meta.url))], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(new URL('./bare-server.ts', import.meta.url))],
+    {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const url = await new Promise<string>((resolve, reject) => {
     let output = '';

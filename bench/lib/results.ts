@@ -5,7 +5,9 @@ type Stored = Record<string, { value: number; unit: string; baseline?: number; r
 
 export function formatFigure(figure: Figure): string {
   const compared =
-    figure.baseline === undefined ? '' : ` (baseline ${round(figure.baseline)}, ratio ${round(figure.ratio ?? Number.NaN)})`;
+    figure.baseline === undefined
+      ? ''
+      : ` (baseline ${round(figure.baseline)}, ratio ${round(figure.ratio ?? Number.NaN)})`;
   const note = figure.note ? ` — ${figure.note}` : '';
   return `${figure.name}: ${round(figure.value)} ${figure.unit}${compared}${note}`;
 }

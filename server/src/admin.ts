@@ -26,7 +26,8 @@ const commands: Record<string, Command> = {
         return 1;
       }
       console.log(`Approved ${user.email} (${user.first_name} ${user.last_name}, ${user.user_type}).`);
-      if (user.is_validated !== 1) console.log('The e-mail address is not verified yet: the code sent by e-mail is still needed.');
+      if (user.is_validated !== 1)
+        console.log('The e-mail address is not verified yet: the code sent by e-mail is still needed.');
       return 0;
     },
   },
@@ -41,7 +42,9 @@ const commands: Record<string, Command> = {
       }
       for (const u of users) {
         const verified = u.is_validated === 1 ? 'e-mail verified' : 'e-mail not verified';
-        console.log(`${u.email}\t${u.first_name} ${u.last_name}\t${u.school_name ?? '(no school)'}\t${verified}\t${u.created_at}`);
+        console.log(
+          `${u.email}\t${u.first_name} ${u.last_name}\t${u.school_name ?? '(no school)'}\t${verified}\t${u.created_at}`,
+        );
       }
       return 0;
     },

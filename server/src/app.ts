@@ -36,7 +36,8 @@ export interface AppDeps {
 /** Builds the server; migrating and seeding are the starter's job. */
 export async function buildApp(config: Config, deps: AppDeps = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: deps.logger ?? (config.nodeEnv === 'test' ? false : { level: 'info', redact: ['req.headers.authorization'] }),
+    logger:
+      deps.logger ?? (config.nodeEnv === 'test' ? false : { level: 'info', redact: ['req.headers.authorization'] }),
     // One line per request costs a quarter of the throughput; errors and warnings are still logged.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit,
@@ -118,7 +119,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     return reply
       .code(200)
       .type('text/plain; charset=utf-8')
-      .send('Zelu server is running, but the app is not built yet.\nRun "npm run build -w app" (or "npm start" at the repository root) and reload.\n');
+      .send(
+        'Zelu server is running, but the app is not built yet.\nRun "npm run build -w app" (or "npm start" at the repository root) and reload.\n',
+      );
   });
 
   return app;

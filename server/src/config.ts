@@ -14,26 +14,27 @@ const optionalText = z
   .optional()
   .transform((v) => (v === undefined || v.trim() === '' ? undefined : v.trim()));
 
-const envSchema = z.object({
-  NODE_ENV: z.enum(['development', 'production', 'test']).default('development'),
-  PORT: z.coerce.number().int().min(0).max(65535).default(5096),
-  HOST: z.string().min(1).default('127.0.0.1'),
-  DATABASE_URL: z.string().min(1).default('sqlite:server/data/zelu.sqlite'),
-  PUBLIC_URL: optionalText.pipe(z.url().optional()),
-  CORS_ORIGINS: z.string().default('capacitor://localhost,http://localhost,https://localhost'),
-  SMTP_URL: optionalText,
-  MAIL_FROM: z.string().default('Zelu <no-reply@zelu.school>'),
-  AUTO_APPROVE: flag.default(false),
-  // An empty path would resolve to the repository root and serve it: empty means the default.
-  APP_DIST: optionalText.transform((v) => v ?? 'app/dist'),
-  UPLOAD_DIR: optionalText.transform((v) => v ?? 'server/data/uploads'),
-  RATE_LIMIT_FACTOR: z.coerce.number().positive().default(1),
-  DEMO_EMAIL: z.email().default('teacher@demo.zelu.school'),
-  DEMO_PASSWORD: optionalText,
-  GENERATOR_URL: optionalText.pipe(z.url().optional()),
-  GENERATOR_API_KEY: optionalText,
-  GENERATOR_MODEL: optionalText,
-})
+const envSchema = z
+  .object({
+    NODE_ENV: z.enum(['development', 'production', 'test']).default('development'),
+    PORT: z.coerce.number().int().min(0).max(65535).default(5096),
+    HOST: z.string().min(1).default('127.0.0.1'),
+    DATABASE_URL: z.string().min(1).default('sqlite:server/data/zelu.sqlite'),
+    PUBLIC_URL: optionalText.pipe(z.url().optional()),
+    CORS_ORIGINS: z.string().default('capacitor://localhost,http://localhost,https://localhost'),
+    SMTP_URL: optionalText,
+    MAIL_FROM: z.string().default('Zelu <no-reply@zelu.school>'),
+    AUTO_APPROVE: flag.default(false),
+    // An empty path would resolve to the repository root and serve it: empty means the default.
+    APP_DIST: optionalText.transform((v) => v ?? 'app/dist'),
+    UPLOAD_DIR: optionalText.transform((v) => v ?? 'server/data/uploads'),
+    RATE_LIMIT_FACTOR: z.coerce.number().positive().default(1),
+    DEMO_EMAIL: z.email().default('teacher@demo.zelu.school'),
+    DEMO_PASSWORD: optionalText,
+    GENERATOR_URL: optionalText.pipe(z.url().optional()),
+    GENERATOR_API_KEY: optionalText,
+    GENERATOR_MODEL: optionalText,
+  })
   // Skipping the school's approval of every teacher must never reach a live server.
   .refine((e) => !(e.AUTO_APPROVE && e.NODE_ENV === 'production'), {
     path: ['AUTO_APPROVE'],

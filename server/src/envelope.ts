@@ -29,7 +29,9 @@ export class Refusal extends Error {
 }
 
 export function envelope<T>(status: number, message: string, data?: T): Envelope<T> {
-  return data === undefined ? { error: status !== 200, status, message } : { error: status !== 200, status, message, data };
+  return data === undefined
+    ? { error: status !== 200, status, message }
+    : { error: status !== 200, status, message, data };
 }
 
 /** Success: HTTP 200 (never 201: the app treats any other 2xx as a failure). */

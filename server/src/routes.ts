@@ -13,4 +13,14 @@ import { schoolRoutes } from './schools/schoolRoutes';
  * Every resource's routes plugin, registered under /api/V1. A new resource adds its plugin here;
  * paths inside a plugin are relative to the prefix (e.g. '/game/dashboard').
  */
-export const apiRoutes: FastifyPluginAsync[] = [authRoutes, schoolRoutes, gradeRoutes, equipmentRoutes, objectiveRoutes, accountRoutes, cmsRoutes, contactRoutes, gameRoutes];
+export const apiRoutes: FastifyPluginAsync[] = [
+  authRoutes,
+  schoolRoutes,
+  gradeRoutes,
+  equipmentRoutes,
+  objectiveRoutes,
+  accountRoutes,
+  cmsRoutes,
+  contactRoutes,
+  gameRoutes,
+];

@@ -4,7 +4,13 @@ import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { deletedUserName } from '../src/account/accountRepository';
-import { noPhotoMessage, notAnImageMessage, passwordMessages, profileMessages, unreadableUploadMessage } from '../src/account/accountRoutes';
+import {
+  noPhotoMessage,
+  notAnImageMessage,
+  passwordMessages,
+  profileMessages,
+  unreadableUploadMessage,
+} from '../src/account/accountRoutes';
 import { createUser, demoSchoolName } from '../src/db/seed';
 import { newId, nowIso } from '../src/ids';
 import { dialects, signIn, useTestApp, type TestApp } from './testApp';
@@ -40,7 +46,13 @@ function png(): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
-const jpeg = () => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), randomBytes(64), Buffer.from([0xff, 0xd9])]);
+const jpeg = () =>
+  Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
+    Buffer.from('JFIF\0'),
+    randomBytes(64),
+    Buffer.from([0xff, 0xd9]),
+  ]);
 const webp = () => Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64');
 
 /** The form the app sends: one part "file", always named test551.png and typed image/jpeg. */
@@ -69,28 +81,53 @@ async function schoolId(t: TestApp, name: string): Promise<string> {
 /** A fresh signed-in teacher of the demo school. */
 async function newTeacher(t: TestApp): Promise<Teacher> {
   const email = `t${randomBytes(5).toString('hex')}@demo.zelu.school`;
-  const user = await createUser(t.db, { schoolId: await schoolId(t, demoSchoolName), email, password: strong, firstName: 'Pat', lastName: 'Lee' });
+  const user = await createUser(t.db, {
+    schoolId: await schoolId(t, demoSchoolName),
+    email,
+    password: strong,
+    firstName: 'Pat',
+    lastName: 'Lee',
+  });
   return { id: user.id, email, schoolId: user.school_id!, token: await signIn(t.app, email, strong) };
 }
 
-const userRow = (t: TestApp, id: string) => t.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+const userRow = (t: TestApp, id: string) =>
+  t.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 
 describe.each(dialects)('account (%s)', (dialect) => {
   const t = useTestApp(dialect);
 
   const profileBody = (me: Teacher, changes: Record<string, string> = {}) => ({
-    first_name: 'Robin', last_name: 'Hill', email: me.email, bio: 'Coach', phone_no: '',
-    experience: '3', education: 'BEd', school_id: me.schoolId, ...changes,
+    first_name: 'Robin',
+    last_name: 'Hill',
+    email: me.email,
+    bio: 'Coach',
+    phone_no: '',
+    experience: '3',
+    education: 'BEd',
+    school_id: me.schoolId,
+    ...changes,
   });
   const put = (me: Teacher, body: object) =>
     t.app.inject({ method: 'PUT', url: `${api}/auth/profile`, headers: bearer(me.token), payload: body });
   const upload = (me: Teacher, bytes: Buffer, field?: string) => {
     const form = photoForm(bytes, field);
-    return t.app.inject({ method: 'POST', url: `${api}/user/upload`, headers: { ...bearer(me.token), ...form.headers }, payload: form.payload });
+    return t.app.inject({
+      method: 'POST',
+      url: `${api}/user/upload`,
+      headers: { ...bearer(me.token), ...form.headers },
+      payload: form.payload,
+    });
   };
   const changePassword = (me: Teacher, old_password: string, new_password: string, confirm_password = new_password) =>
-    t.app.inject({ method: 'POST', url: `${api}/auth/change-password`, headers: bearer(me.token), payload: { old_password, new_password, confirm_password } });
-  const profile = (token: string) => t.app.inject({ method: 'GET', url: `${api}/auth/profile`, headers: bearer(token) });
+    t.app.inject({
+      method: 'POST',
+      url: `${api}/auth/change-password`,
+      headers: bearer(me.token),
+      payload: { old_password, new_password, confirm_password },
+    });
+  const profile = (token: string) =>
+    t.app.inject({ method: 'GET', url: `${api}/auth/profile`, headers: bearer(token) });
 
   describe('permissions', () => {
     it.each([
@@ -108,16 +145,35 @@ describe.each(dialects)('account (%s)', (dialect) => {
   });
 
   describe('profile', () => {
-    it('GET answers the caller\'s own record with the school object and an empty photo address', async () => {
+    it("GET answers the caller's own record with the school object and an empty photo address", async () => {
       const me = await newTeacher(t);
       const res = await profile(me.token);
       expect(res.statusCode).toBe(200);
       const data = res.json().data;
       expect(data).toMatchObject({
-        _id: me.id, first_name: 'Pat', last_name: 'Lee', email: me.email, user_type: 'teacher',
-        isValidated: true, is_approved: true, is_deleted: false, __v: 0,
-        bio: '', education: '', experience: '0', phone_no: '', profile_image_url: '',
-        school_id: { _id: me.schoolId, name: demoSchoolName, is_deleted: false, is_active: true, createdAt: expect.any(String), updatedAt: expect.any(String), __v: 0 },
+        _id: me.id,
+        first_name: 'Pat',
+        last_name: 'Lee',
+        email: me.email,
+        user_type: 'teacher',
+        isValidated: true,
+        is_approved: true,
+        is_deleted: false,
+        __v: 0,
+        bio: '',
+        education: '',
+        experience: '0',
+        phone_no: '',
+        profile_image_url: '',
+        school_id: {
+          _id: me.schoolId,
+          name: demoSchoolName,
+          is_deleted: false,
+          is_active: true,
+          createdAt: expect.any(String),
+          updatedAt: expect.any(String),
+          __v: 0,
+        },
       });
       expect(Object.keys(data)).not.toEqual(expect.arrayContaining(['password', 'password_hash']));
     });
@@ -130,8 +186,16 @@ describe.each(dialects)('account (%s)', (dialect) => {
       expect(res.json()).toMatchObject({ error: false, status: 200, message: expect.any(String) });
       const { userData } = res.json().data;
       expect(userData).toMatchObject({
-        _id: me.id, first_name: 'Robin', last_name: 'Hill', email: me.email, bio: 'Coach', phone_no: '(555) 123-4567',
-        experience: '3', education: 'BEd', __v: 1, school_id: { _id: me.schoolId, name: demoSchoolName },
+        _id: me.id,
+        first_name: 'Robin',
+        last_name: 'Hill',
+        email: me.email,
+        bio: 'Coach',
+        phone_no: '(555) 123-4567',
+        experience: '3',
+        education: 'BEd',
+        __v: 1,
+        school_id: { _id: me.schoolId, name: demoSchoolName },
       });
       expect((await profile(me.token)).json().data).toMatchObject({ first_name: 'Robin', education: 'BEd' });
       expect(await userRow(t, other.id)).toEqual(before);
@@ -172,20 +236,28 @@ describe.each(dialects)('account (%s)', (dialect) => {
       ['PNG', png, 'png', 'image/png'],
       ['JPEG', jpeg, 'jpg', 'image/jpeg'],
       ['WebP', webp, 'webp', 'image/webp'],
-    ])('a %s is recognised from its bytes, stored under a random name and served', async (_kind, bytes, extension, contentType) => {
-      const me = await newTeacher(t);
-      const image = bytes();
-      const res = await upload(me, image);
-      expect(res.statusCode).toBe(200);
-      const data = res.json().data;
-      expect(data).toMatchObject({ _id: me.id, school_id: me.schoolId, email: me.email, profile_picture: expect.stringMatching(new RegExp(`^[0-9a-f]{32}\\.${extension}$`)) });
-      expect(data.profile_image_url).toBe(`${t.config.publicUrl}/uploads/${data.profile_picture}`);
-      const served = await t.app.inject({ method: 'GET', url: new URL(data.profile_image_url).pathname });
-      expect(served.statusCode).toBe(200);
-      expect(served.headers['content-type']).toContain(contentType);
-      expect(served.rawPayload.equals(image)).toBe(true);
-      expect((await profile(me.token)).json().data.profile_image_url).toBe(data.profile_image_url);
-    });
+    ])(
+      'a %s is recognised from its bytes, stored under a random name and served',
+      async (_kind, bytes, extension, contentType) => {
+        const me = await newTeacher(t);
+        const image = bytes();
+        const res = await upload(me, image);
+        expect(res.statusCode).toBe(200);
+        const data = res.json().data;
+        expect(data).toMatchObject({
+          _id: me.id,
+          school_id: me.schoolId,
+          email: me.email,
+          profile_picture: expect.stringMatching(new RegExp(`^[0-9a-f]{32}\\.${extension}$`)),
+        });
+        expect(data.profile_image_url).toBe(`${t.config.publicUrl}/uploads/${data.profile_picture}`);
+        const served = await t.app.inject({ method: 'GET', url: new URL(data.profile_image_url).pathname });
+        expect(served.statusCode).toBe(200);
+        expect(served.headers['content-type']).toContain(contentType);
+        expect(served.rawPayload.equals(image)).toBe(true);
+        expect((await profile(me.token)).json().data.profile_image_url).toBe(data.profile_image_url);
+      },
+    );
 
     it('a photo just under 5 MB is accepted (uploads are not held to the JSON body limit)', async () => {
       const me = await newTeacher(t);
@@ -210,7 +282,11 @@ describe.each(dialects)('account (%s)', (dialect) => {
       ['a text file named .png', () => Buffer.from('just some text, not a picture\n'), notAnImageMessage],
       ['an empty file', () => Buffer.alloc(0), notAnImageMessage],
       ['a GIF', () => Buffer.from('GIF89a\x01\x00\x01\x00'), notAnImageMessage],
-      ['a PNG over 5 MB', () => Buffer.concat([png(), Buffer.alloc(5 * 1024 * 1024)]), 'The photo is too large. The limit is 5 MB.'],
+      [
+        'a PNG over 5 MB',
+        () => Buffer.concat([png(), Buffer.alloc(5 * 1024 * 1024)]),
+        'The photo is too large. The limit is 5 MB.',
+      ],
     ])('%s → 422, nothing stored', async (_case, bytes, message) => {
       const me = await newTeacher(t);
       const before = storedFiles();
@@ -223,7 +299,16 @@ describe.each(dialects)('account (%s)', (dialect) => {
 
     it.each([
       ['another field name', (me: Teacher) => upload(me, png(), 'photo')],
-      ['a JSON body', (me: Teacher) => t.app.inject({ method: 'POST', url: `${api}/user/upload`, headers: bearer(me.token), payload: { file: 'x' } })],
+      [
+        'a JSON body',
+        (me: Teacher) =>
+          t.app.inject({
+            method: 'POST',
+            url: `${api}/user/upload`,
+            headers: bearer(me.token),
+            payload: { file: 'x' },
+          }),
+      ],
     ])('%s → 422 asking for the photo', async (_case, send) => {
       const res = await send(await newTeacher(t));
       expect(res.statusCode).toBe(422);
@@ -232,14 +317,26 @@ describe.each(dialects)('account (%s)', (dialect) => {
 
     it.each([
       ['no boundary', 'multipart/form-data', () => Buffer.from('garbage')],
-      ['a form cut off inside the file', 'multipart/form-data; boundary=xyz', () => Buffer.concat([
-        Buffer.from('--xyz\r\nContent-Disposition: form-data; name="file"; filename="test551.png"\r\nContent-Type: image/jpeg\r\n\r\n'),
-        png().subarray(0, 20),
-      ])],
+      [
+        'a form cut off inside the file',
+        'multipart/form-data; boundary=xyz',
+        () =>
+          Buffer.concat([
+            Buffer.from(
+              '--xyz\r\nContent-Disposition: form-data; name="file"; filename="test551.png"\r\nContent-Type: image/jpeg\r\n\r\n',
+            ),
+            png().subarray(0, 20),
+          ]),
+      ],
     ])('a form with %s → 422 envelope, nothing stored', async (_case, contentType, payload) => {
       const me = await newTeacher(t);
       const before = storedFiles();
-      const res = await t.app.inject({ method: 'POST', url: `${api}/user/upload`, headers: { ...bearer(me.token), 'content-type': contentType }, payload: payload() });
+      const res = await t.app.inject({
+        method: 'POST',
+        url: `${api}/user/upload`,
+        headers: { ...bearer(me.token), 'content-type': contentType },
+        payload: payload(),
+      });
       expect(res.statusCode).toBe(422);
       expect(res.json()).toEqual({ error: true, status: 422, message: unreadableUploadMessage });
       expect(storedFiles()).toEqual(before);
@@ -276,7 +373,12 @@ describe.each(dialects)('account (%s)', (dialect) => {
     it('accepts the empty body with the JSON content type and revokes only this token', async () => {
       const me = await newTeacher(t);
       const elsewhere = await signIn(t.app, me.email, strong);
-      const res = await t.app.inject({ method: 'POST', url: `${api}/auth/logout`, headers: { ...bearer(me.token), 'content-type': 'application/json' }, payload: '' });
+      const res = await t.app.inject({
+        method: 'POST',
+        url: `${api}/auth/logout`,
+        headers: { ...bearer(me.token), 'content-type': 'application/json' },
+        payload: '',
+      });
       expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual({ error: false, status: 200, message: expect.any(String) });
       expect((await profile(me.token)).statusCode).toBe(401);
@@ -292,26 +394,64 @@ describe.each(dialects)('account (%s)', (dialect) => {
       const grade = await t.db.selectFrom('grades').select('id').executeTakeFirstOrThrow();
       const gameId = newId();
       const now = nowIso();
-      await t.db.insertInto('games').values({
-        id: gameId, school_id: me.schoolId, user_id: me.id, grade_id: grade.id, objective_id: null, goal_label: 'Speed', title: 'Relay',
-        time: '20', num_people: '20', location: 'Outdoor', special_notes: '', no_equipment: 1, result: '', formatted_result: '',
-        rating: 0, rating_count: 0, generator: 'builtin', is_deleted: 0, created_at: now, updated_at: now, version: 0,
-      }).execute();
+      await t.db
+        .insertInto('games')
+        .values({
+          id: gameId,
+          school_id: me.schoolId,
+          user_id: me.id,
+          grade_id: grade.id,
+          objective_id: null,
+          goal_label: 'Speed',
+          title: 'Relay',
+          time: '20',
+          num_people: '20',
+          location: 'Outdoor',
+          special_notes: '',
+          no_equipment: 1,
+          result: '',
+          formatted_result: '',
+          rating: 0,
+          rating_count: 0,
+          generator: 'builtin',
+          is_deleted: 0,
+          created_at: now,
+          updated_at: now,
+          version: 0,
+        })
+        .execute();
       const colleagueBefore = await userRow(t, colleague.id);
 
-      const res = await t.app.inject({ method: 'DELETE', url: `${api}/auth/delete`, headers: { ...bearer(me.token), 'content-type': 'application/json' } });
+      const res = await t.app.inject({
+        method: 'DELETE',
+        url: `${api}/auth/delete`,
+        headers: { ...bearer(me.token), 'content-type': 'application/json' },
+      });
       expect(res.statusCode).toBe(200);
-      expect(res.json().data.user).toMatchObject({ _id: me.id, email: me.email, school_id: me.schoolId, is_deleted: true });
+      expect(res.json().data.user).toMatchObject({
+        _id: me.id,
+        email: me.email,
+        school_id: me.schoolId,
+        is_deleted: true,
+      });
 
       for (const token of [me.token, elsewhere]) expect((await profile(token)).statusCode).toBe(401);
       await expect(signIn(t.app, me.email, strong)).rejects.toThrow();
-      expect(await userRow(t, me.id)).toMatchObject({ ...deletedUserName, email: '', is_deleted: 1, profile_image: null });
+      expect(await userRow(t, me.id)).toMatchObject({
+        ...deletedUserName,
+        email: '',
+        is_deleted: 1,
+        profile_image: null,
+      });
       expect(fs.readdirSync(t.config.uploadDir)).not.toContain(photo);
-      expect(await t.db.selectFrom('games').select('user_id').where('id', '=', gameId).executeTakeFirst()).toEqual({ user_id: me.id });
+      expect(await t.db.selectFrom('games').select('user_id').where('id', '=', gameId).executeTakeFirst()).toEqual({
+        user_id: me.id,
+      });
       expect(await userRow(t, colleague.id)).toEqual(colleagueBefore);
       // The address is free for a new sign-up.
-      await expect(createUser(t.db, { schoolId: me.schoolId, email: me.email, password: strong })).resolves.toMatchObject({ email: me.email });
+      await expect(
+        createUser(t.db, { schoolId: me.schoolId, email: me.email, password: strong }),
+      ).resolves.toMatchObject({ email: me.email });
     });
   });
 });
-

@@ -26,8 +26,15 @@ async function schoolId(db: Db, name = demoSchoolName) {
 
 function form(db: Db) {
   return async (over: Record<string, string> = {}) => ({
-    first_name: 'Mia', last_name: 'Lopez', email: freshEmail(), password: goodPassword,
-    confirm_password: goodPassword, tnc: 'true', school_id: await schoolId(db), user_type: 'teacher', ...over,
+    first_name: 'Mia',
+    last_name: 'Lopez',
+    email: freshEmail(),
+    password: goodPassword,
+    confirm_password: goodPassword,
+    tnc: 'true',
+    school_id: await schoolId(db),
+    user_type: 'teacher',
+    ...over,
   });
 }
 
@@ -58,7 +65,11 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       const user = await t.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirstOrThrow();
       expect(user).toMatchObject({ user_type: 'teacher', is_validated: 0, is_approved: 0, first_name: 'Mia' });
       expect(user.password_hash).not.toContain(goodPassword);
-      const row = await t.db.selectFrom('otp_codes').selectAll().where('user_id', '=', user.id).executeTakeFirstOrThrow();
+      const row = await t.db
+        .selectFrom('otp_codes')
+        .selectAll()
+        .where('user_id', '=', user.id)
+        .executeTakeFirstOrThrow();
       expect(row.token_hash).toBe(hashToken(token));
       expect(await codeFor(t.db, email)).toMatch(/^\d{6}$/);
     });
@@ -107,7 +118,10 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       const { email, token } = await register();
       const code = await codeFor(t.db, email);
       const res = await post(t.app, 'auth/verify-otp', { token, otp: code });
-      expect(res.json()).toMatchObject({ status: 200, data: { verified: true, user: { email, isValidated: true, is_approved: false } } });
+      expect(res.json()).toMatchObject({
+        status: 200,
+        data: { verified: true, user: { email, isValidated: true, is_approved: false } },
+      });
       expect(res.json().data).not.toHaveProperty('accessToken');
       const again = await post(t.app, 'auth/verify-otp', { token, otp: code });
       expect(again.json()).toMatchObject({ status: 400, message: codeMessages.used });
@@ -118,8 +132,15 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       await t.db.updateTable('users').set({ is_approved: 1 }).where('email', '=', email).execute();
       const res = await post(t.app, 'auth/verify-otp', { token, otp: await codeFor(t.db, email) });
       const { data } = res.json();
-      expect(data).toMatchObject({ accessToken: expect.any(String), user: { isValidated: true, is_approved: true, user_type: 'teacher', school_id: { name: demoSchoolName } } });
-      const me = await t.app.inject({ method: 'POST', url: '/api/V1/auth/login', payload: { email, password: goodPassword } });
+      expect(data).toMatchObject({
+        accessToken: expect.any(String),
+        user: { isValidated: true, is_approved: true, user_type: 'teacher', school_id: { name: demoSchoolName } },
+      });
+      const me = await t.app.inject({
+        method: 'POST',
+        url: '/api/V1/auth/login',
+        payload: { email, password: goodPassword },
+      });
       expect(me.json().data.accessToken).toEqual(expect.any(String));
     });
 
@@ -127,7 +148,8 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       const { email, token } = await register();
       const code = await codeFor(t.db, email);
       const messages: string[] = [];
-      for (let i = 0; i < maxCodeAttempts; i++) messages.push((await post(t.app, 'auth/verify-otp', { token, otp: wrongCode(code) })).json().message);
+      for (let i = 0; i < maxCodeAttempts; i++)
+        messages.push((await post(t.app, 'auth/verify-otp', { token, otp: wrongCode(code) })).json().message);
       expect(messages.slice(0, -1)).toEqual(Array(maxCodeAttempts - 1).fill(codeMessages.wrong));
       expect(messages.at(-1)).toBe(codeMessages.tooManyTries);
       const right = await post(t.app, 'auth/verify-otp', { token, otp: code });
@@ -136,7 +158,11 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
 
     it('an expired code is refused', async () => {
       const { email, token } = await register();
-      await t.db.updateTable('otp_codes').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('token_hash', '=', hashToken(token)).execute();
+      await t.db
+        .updateTable('otp_codes')
+        .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+        .where('token_hash', '=', hashToken(token))
+        .execute();
       const res = await post(t.app, 'auth/verify-otp', { token, otp: await codeFor(t.db, email) });
       expect(res.json()).toMatchObject({ status: 400, message: codeMessages.expired });
     });
@@ -146,14 +172,19 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       const b = await register();
       const res = await post(t.app, 'auth/verify-otp', { token: b.token, otp: await codeFor(t.db, a.email) });
       expect(res.json().status).toBe(400);
-      expect((await post(t.app, 'auth/verify-otp', { token: 'x'.repeat(43), otp: '123456' })).json().message).toBe(codeMessages.unknownToken);
+      expect((await post(t.app, 'auth/verify-otp', { token: 'x'.repeat(43), otp: '123456' })).json().message).toBe(
+        codeMessages.unknownToken,
+      );
     });
 
     it('resend rotates the token and the code; the old pair stops working', async () => {
       const { email, token } = await register();
       const oldCode = await codeFor(t.db, email);
       const res = await post(t.app, 'auth/resend-otp', { token });
-      expect(res.json()).toMatchObject({ status: 200, data: { token: expect.any(String), msg: '6 digit OTP sent to your email' } });
+      expect(res.json()).toMatchObject({
+        status: 200,
+        data: { token: expect.any(String), msg: '6 digit OTP sent to your email' },
+      });
       const next = res.json().data.token as string;
       expect(next).not.toBe(token);
       expect((await post(t.app, 'auth/verify-otp', { token, otp: oldCode })).json().message).toBe(codeMessages.used);
@@ -164,7 +195,9 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
     });
 
     it('resend is capped per account and says when to try again', async () => {
-      let { email, token } = await register();
+      const registered = await register();
+      const email = registered.email;
+      let token = registered.token;
       const statuses: number[] = [];
       for (let i = 0; i < 6; i++) {
         const res = (await post(t.app, 'auth/resend-otp', { token })).json();
@@ -175,7 +208,11 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       expect(statuses).toEqual([200, 200, 200, 200, 429, 429]);
       // The counted codes were made 10 minutes ago: about 5 minutes left.
       const { id } = await t.db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirstOrThrow();
-      await t.db.updateTable('otp_codes').set({ created_at: new Date(Date.now() - 10 * 60_000).toISOString() }).where('user_id', '=', id).execute();
+      await t.db
+        .updateTable('otp_codes')
+        .set({ created_at: new Date(Date.now() - 10 * 60_000).toISOString() })
+        .where('user_id', '=', id)
+        .execute();
       const capped = await post(t.app, 'auth/resend-otp', { token });
       const seconds = Number(capped.headers['retry-after']);
       expect(seconds).toBeGreaterThan(240);
@@ -190,8 +227,15 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
     it('an unverified account gets verified false and a fresh code bound to tokenData.token', async () => {
       const { email } = await register();
       const { data } = (await post(t.app, 'auth/login', { email, password: goodPassword })).json();
-      expect(data).toMatchObject({ verified: false, user: { isValidated: false }, tokenData: { token: expect.any(String) } });
-      const res = await post(t.app, 'auth/verify-otp', { token: data.tokenData.token, otp: await codeFor(t.db, email) });
+      expect(data).toMatchObject({
+        verified: false,
+        user: { isValidated: false },
+        tokenData: { token: expect.any(String) },
+      });
+      const res = await post(t.app, 'auth/verify-otp', {
+        token: data.tokenData.token,
+        otp: await codeFor(t.db, email),
+      });
       expect(res.json().data.user.isValidated).toBe(true);
     });
 
@@ -209,7 +253,12 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       return url[1]!;
     };
     const submit = (payload: Record<string, string>) =>
-      t.app.inject({ method: 'POST', url: '/reset-password', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(payload).toString() });
+      t.app.inject({
+        method: 'POST',
+        url: '/reset-password',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams(payload).toString(),
+      });
 
     it('answers the same for a known and an unknown address, mailing only the known one', async () => {
       const known = await post(t.app, 'auth/forget-password', { email: demoAccounts.otherSchoolTeacher });
@@ -238,8 +287,12 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       expect(page.body).not.toContain('<script');
       expect(page.headers['content-security-policy']).toContain("script-src 'self'");
 
-      expect((await submit({ token, password: 'weakpass', confirm_password: 'weakpass' })).body).toContain(resetPageTexts.weak.slice(0, 30));
-      expect((await submit({ token, password: 'NewPass#1', confirm_password: 'NewPass#2' })).body).toContain(resetPageTexts.mismatch);
+      expect((await submit({ token, password: 'weakpass', confirm_password: 'weakpass' })).body).toContain(
+        resetPageTexts.weak.slice(0, 30),
+      );
+      expect((await submit({ token, password: 'NewPass#1', confirm_password: 'NewPass#2' })).body).toContain(
+        resetPageTexts.mismatch,
+      );
       const done = await submit({ token, password: 'NewPass#1', confirm_password: 'NewPass#1' });
       expect(done.statusCode).toBe(200);
       expect(done.body).toContain(resetPageTexts.done);
@@ -247,9 +300,17 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       const again = await submit({ token, password: 'Other#123', confirm_password: 'Other#123' });
       expect(again.statusCode).toBe(400);
       expect(again.body).toContain(resetPageTexts.invalidLink);
-      const me = await t.app.inject({ method: 'GET', url: '/api/V1/grades/get-all', headers: { authorization: `Bearer ${session}` } });
+      const me = await t.app.inject({
+        method: 'GET',
+        url: '/api/V1/grades/get-all',
+        headers: { authorization: `Bearer ${session}` },
+      });
       expect(me.statusCode).toBe(200); // public list: still answers
-      const sessions = await t.db.selectFrom('sessions').select('revoked_at').where('token_hash', '=', hashToken(session)).executeTakeFirstOrThrow();
+      const sessions = await t.db
+        .selectFrom('sessions')
+        .select('revoked_at')
+        .where('token_hash', '=', hashToken(session))
+        .executeTakeFirstOrThrow();
       expect(sessions.revoked_at).not.toBeNull();
       expect((await post(t.app, 'auth/login', { email, password: t.password })).statusCode).toBe(400);
       expect(await signIn(t.app, email, 'NewPass#1')).toEqual(expect.any(String));
@@ -258,8 +319,14 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
     it('an expired link is refused', async () => {
       await post(t.app, 'auth/forget-password', { email: t.config.demoEmail });
       const token = await resetLink(t.config.demoEmail);
-      await t.db.updateTable('password_resets').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('token_hash', '=', hashToken(token)).execute();
-      expect((await t.app.inject({ method: 'GET', url: `/reset-password?token=${token}` })).body).toContain(resetPageTexts.invalidLink);
+      await t.db
+        .updateTable('password_resets')
+        .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+        .where('token_hash', '=', hashToken(token))
+        .execute();
+      expect((await t.app.inject({ method: 'GET', url: `/reset-password?token=${token}` })).body).toContain(
+        resetPageTexts.invalidLink,
+      );
       expect((await submit({ token, password: 'NewPass#1', confirm_password: 'NewPass#1' })).statusCode).toBe(400);
     });
   });
@@ -271,13 +338,22 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
     ] as const)('NODE_ENV=%s: one line per mail; code and link shown: %s', async (nodeEnv, shown) => {
       const lines: string[] = [];
       const config = { ...t.config, nodeEnv };
-      const app = await buildApp(config, { db: t.db, logger: false, sendMail: createMailer(config, t.db, (l) => lines.push(l)) });
+      const app = await buildApp(config, {
+        db: t.db,
+        logger: false,
+        sendMail: createMailer(config, t.db, (l) => lines.push(l)),
+      });
       try {
         const body = await form(t.db)();
         await post(app, 'auth/register', body);
         const code = await codeFor(t.db, body.email);
         await post(app, 'auth/forget-password', { email: body.email });
-        const reset = await t.db.selectFrom('outbox').select('body').where('to_address', '=', body.email).where('subject', '=', 'Reset your Zelu password').executeTakeFirstOrThrow();
+        const reset = await t.db
+          .selectFrom('outbox')
+          .select('body')
+          .where('to_address', '=', body.email)
+          .where('subject', '=', 'Reset your Zelu password')
+          .executeTakeFirstOrThrow();
         const link = reset.body.match(/https?:\/\/\S+/)?.[0];
         const waiting = `[mail] message for ${body.email} waiting in the outbox`;
         expect(lines).toEqual(shown ? [`${waiting}: code ${code}`, `${waiting}: ${link}`] : [waiting, waiting]);
@@ -290,7 +366,9 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
   it('school/get-all lists active schools only', async () => {
     const id = await schoolId(t.db, 'Riverside Primary School');
     await t.db.updateTable('schools').set({ is_active: 0 }).where('id', '=', id).execute();
-    const names = (await t.app.inject({ method: 'GET', url: '/api/V1/school/get-all' })).json().data.school.map((s: { name: string }) => s.name);
+    const names = (await t.app.inject({ method: 'GET', url: '/api/V1/school/get-all' }))
+      .json()
+      .data.school.map((s: { name: string }) => s.name);
     await t.db.updateTable('schools').set({ is_active: 1 }).where('id', '=', id).execute();
     expect(names).toEqual([demoSchoolName]);
   });
@@ -308,7 +386,10 @@ describe.each(dialects)('rate limits (%s)', (dialect) => {
     expect(statuses.slice(0, limit).every((s) => s !== 429)).toBe(true);
     const last = await post(t.app, path, payload);
     expect(last.statusCode).toBe(403);
-    expect(last.json()).toMatchObject({ status: 429, message: expect.stringMatching(/^Too many attempts\. Please try again in /) });
+    expect(last.json()).toMatchObject({
+      status: 429,
+      message: expect.stringMatching(/^Too many attempts\. Please try again in /),
+    });
   });
 });
 
@@ -342,7 +423,11 @@ describe('admin command', () => {
 
     const approved = admin('approve', body.email.toUpperCase());
     expect(approved.status).toBe(0);
-    const row = await t.db.selectFrom('users').select('is_approved').where('email', '=', body.email).executeTakeFirstOrThrow();
+    const row = await t.db
+      .selectFrom('users')
+      .select('is_approved')
+      .where('email', '=', body.email)
+      .executeTakeFirstOrThrow();
     expect(row.is_approved).toBe(1);
     expect(admin('pending').stdout).not.toContain(body.email);
   });

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { badCredentialsMessage } from '../src/auth/authRoutes';
 import { hashPassword, verifyPassword } from '../src/auth/password';
@@ -5,7 +6,7 @@ import { hashToken } from '../src/auth/tokens';
 import { demoAccounts, createUser } from '../src/db/seed';
 import { dialects, lastMail, signIn, useTestApp } from './testApp';
 
-const login = (t: { app: import('fastify').FastifyInstance }, email: string, password: string) =>
+const login = (t: { app: FastifyInstance }, email: string, password: string) =>
   t.app.inject({ method: 'POST', url: '/api/V1/auth/login', payload: { email, password } });
 
 describe('password hashing', () => {
@@ -23,7 +24,10 @@ describe.each(dialects)('login (%s)', (dialect) => {
   const t = useTestApp(dialect, {
     setup: (app) => {
       app.get('/api/V1/test/me', { preHandler: app.authenticate }, async (request) => ({
-        error: false, status: 200, message: 'ok', data: request.user,
+        error: false,
+        status: 200,
+        message: 'ok',
+        data: request.user,
       }));
     },
   });
@@ -36,10 +40,26 @@ describe.each(dialects)('login (%s)', (dialect) => {
     const { user, accessToken } = body.data;
     expect(user).toMatchObject({
       _id: expect.stringMatching(/^[0-9a-f]{24}$/),
-      first_name: 'Dana', last_name: 'Demo', email: t.config.demoEmail, user_type: 'teacher',
-      isValidated: true, is_approved: true, is_deleted: false, __v: 0,
-      bio: '', education: '', experience: '0', phone_no: '',
-      school_id: { _id: expect.any(String), name: 'Zelu Demo School', is_deleted: false, createdAt: expect.any(String), updatedAt: expect.any(String), __v: 0 },
+      first_name: 'Dana',
+      last_name: 'Demo',
+      email: t.config.demoEmail,
+      user_type: 'teacher',
+      isValidated: true,
+      is_approved: true,
+      is_deleted: false,
+      __v: 0,
+      bio: '',
+      education: '',
+      experience: '0',
+      phone_no: '',
+      school_id: {
+        _id: expect.any(String),
+        name: 'Zelu Demo School',
+        is_deleted: false,
+        createdAt: expect.any(String),
+        updatedAt: expect.any(String),
+        __v: 0,
+      },
     });
     expect(user).not.toHaveProperty('password');
     expect(user).not.toHaveProperty('password_hash');
@@ -49,8 +69,17 @@ describe.each(dialects)('login (%s)', (dialect) => {
     expect(stored.map((s) => s.token_hash)).toContain(hashToken(accessToken));
     expect(stored.map((s) => s.token_hash)).not.toContain(accessToken);
 
-    const me = await t.app.inject({ method: 'GET', url: '/api/V1/test/me', headers: { authorization: `Bearer ${accessToken}` } });
-    expect(me.json().data).toMatchObject({ id: user._id, schoolId: user.school_id._id, school: { id: user.school_id._id, name: 'Zelu Demo School' }, userType: 'teacher' });
+    const me = await t.app.inject({
+      method: 'GET',
+      url: '/api/V1/test/me',
+      headers: { authorization: `Bearer ${accessToken}` },
+    });
+    expect(me.json().data).toMatchObject({
+      id: user._id,
+      schoolId: user.school_id._id,
+      school: { id: user.school_id._id, name: 'Zelu Demo School' },
+      userType: 'teacher',
+    });
   });
 
   it('the e-mail is matched case-insensitively', async () => {
@@ -72,20 +101,37 @@ describe.each(dialects)('login (%s)', (dialect) => {
     ['a made-up token', 'Bearer aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa'],
     ['another scheme', 'Basic dXNlcjpwYXNz'],
   ])('%s → 401 envelope', async (_case, authorization) => {
-    const res = await t.app.inject({ method: 'GET', url: '/api/V1/test/me', headers: authorization ? { authorization } : {} });
+    const res = await t.app.inject({
+      method: 'GET',
+      url: '/api/V1/test/me',
+      headers: authorization ? { authorization } : {},
+    });
     expect(res.statusCode).toBe(401);
     expect(res.json()).toMatchObject({ error: true, status: 401, message: expect.any(String) });
   });
 
   it('a revoked session and a withdrawn approval end access', async () => {
     const token = await signIn(t.app, demoAccounts.secondTeacher, t.password);
-    const me = () => t.app.inject({ method: 'GET', url: '/api/V1/test/me', headers: { authorization: `Bearer ${token}` } });
+    const me = () =>
+      t.app.inject({ method: 'GET', url: '/api/V1/test/me', headers: { authorization: `Bearer ${token}` } });
     expect((await me()).statusCode).toBe(200);
-    await t.db.updateTable('users').set({ is_approved: 0 }).where('email_key', '=', demoAccounts.secondTeacher).execute();
+    await t.db
+      .updateTable('users')
+      .set({ is_approved: 0 })
+      .where('email_key', '=', demoAccounts.secondTeacher)
+      .execute();
     expect((await me()).statusCode).toBe(401);
-    await t.db.updateTable('users').set({ is_approved: 1 }).where('email_key', '=', demoAccounts.secondTeacher).execute();
+    await t.db
+      .updateTable('users')
+      .set({ is_approved: 1 })
+      .where('email_key', '=', demoAccounts.secondTeacher)
+      .execute();
     expect((await me()).statusCode).toBe(200);
-    await t.db.updateTable('sessions').set({ revoked_at: new Date().toISOString() }).where('token_hash', '=', hashToken(token)).execute();
+    await t.db
+      .updateTable('sessions')
+      .set({ revoked_at: new Date().toISOString() })
+      .where('token_hash', '=', hashToken(token))
+      .execute();
     expect((await me()).statusCode).toBe(401);
   });
 
@@ -97,7 +143,11 @@ describe.each(dialects)('login (%s)', (dialect) => {
   });
 
   it('an unapproved teacher is told to wait: verified, no token', async () => {
-    const school = await t.db.selectFrom('schools').select('id').where('name', '=', 'Zelu Demo School').executeTakeFirstOrThrow();
+    const school = await t.db
+      .selectFrom('schools')
+      .select('id')
+      .where('name', '=', 'Zelu Demo School')
+      .executeTakeFirstOrThrow();
     await createUser(t.db, { schoolId: school.id, email: 'waiting@demo.test', password: t.password, approved: false });
     const { data } = (await login(t, 'waiting@demo.test', t.password)).json();
     expect(data).toMatchObject({ verified: true, user: { isValidated: true, is_approved: false } });
@@ -106,10 +156,24 @@ describe.each(dialects)('login (%s)', (dialect) => {
   });
 
   it('an unverified teacher gets a verification token and a mailed code, stored only hashed', async () => {
-    const school = await t.db.selectFrom('schools').select('id').where('name', '=', 'Zelu Demo School').executeTakeFirstOrThrow();
-    const user = await createUser(t.db, { schoolId: school.id, email: 'new@demo.test', password: t.password, validated: false, approved: false });
+    const school = await t.db
+      .selectFrom('schools')
+      .select('id')
+      .where('name', '=', 'Zelu Demo School')
+      .executeTakeFirstOrThrow();
+    const user = await createUser(t.db, {
+      schoolId: school.id,
+      email: 'new@demo.test',
+      password: t.password,
+      validated: false,
+      approved: false,
+    });
     const { data } = (await login(t, 'new@demo.test', t.password)).json();
-    expect(data).toMatchObject({ verified: false, user: { isValidated: false }, tokenData: { token: expect.any(String) } });
+    expect(data).toMatchObject({
+      verified: false,
+      user: { isValidated: false },
+      tokenData: { token: expect.any(String) },
+    });
     expect(data).not.toHaveProperty('accessToken');
 
     const mail = await lastMail(t.db, 'new@demo.test');
@@ -122,13 +186,22 @@ describe.each(dialects)('login (%s)', (dialect) => {
 
     // A second login replaces the code: only the newest stays usable.
     await login(t, 'new@demo.test', t.password);
-    const after = await t.db.selectFrom('otp_codes').selectAll().where('user_id', '=', user.id).where('used_at', 'is', null).execute();
+    const after = await t.db
+      .selectFrom('otp_codes')
+      .selectAll()
+      .where('user_id', '=', user.id)
+      .where('used_at', 'is', null)
+      .execute();
     expect(after).toHaveLength(1);
     expect(after[0]!.id).not.toBe(rows[0]!.id);
   });
 
   it('a deleted account cannot sign in', async () => {
-    await t.db.updateTable('users').set({ is_deleted: 1 }).where('email_key', '=', demoAccounts.otherSchoolTeacher).execute();
+    await t.db
+      .updateTable('users')
+      .set({ is_deleted: 1 })
+      .where('email_key', '=', demoAccounts.otherSchoolTeacher)
+      .execute();
     const res = await login(t, demoAccounts.otherSchoolTeacher, t.password);
     expect(res.statusCode).toBe(400);
     expect(res.json().message).toBe(badCredentialsMessage);

@@ -11,19 +11,31 @@ describe.each(dialects)('content pages (%s)', (dialect) => {
   const page = (slug: string, headers: Record<string, string> = {}) =>
     t.app.inject({ method: 'GET', url: `/api/V1/cms/content/${slug}`, headers });
 
-  it.each(['about-us', 'terms-and-conditions', 'contact-us'])('%s is seeded and answered in the shape the app decodes', async (slug) => {
-    const token = await signIn(t.app, t.config.demoEmail, t.password);
-    const res = await page(slug, { authorization: `Bearer ${token}` });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toContain('charset=utf-8');
-    const body = res.json();
-    expect(body).toMatchObject({ error: false, status: 200 });
-    expect(body.data).toEqual({
-      _id: expect.stringMatching(/^[0-9a-f]{24}$/), title: startPages.find((p) => p.slug === slug)!.title, slug,
-      description: expect.stringMatching(/^<h2>/), video: '', link: '', is_active: true, is_deleted: false,
-      created_at: expect.any(String), updated_at: expect.any(String), updatedAt: expect.any(String), __v: 0,
-    });
-  });
+  it.each(['about-us', 'terms-and-conditions', 'contact-us'])(
+    '%s is seeded and answered in the shape the app decodes',
+    async (slug) => {
+      const token = await signIn(t.app, t.config.demoEmail, t.password);
+      const res = await page(slug, { authorization: `Bearer ${token}` });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('charset=utf-8');
+      const body = res.json();
+      expect(body).toMatchObject({ error: false, status: 200 });
+      expect(body.data).toEqual({
+        _id: expect.stringMatching(/^[0-9a-f]{24}$/),
+        title: startPages.find((p) => p.slug === slug)!.title,
+        slug,
+        description: expect.stringMatching(/^<h2>/),
+        video: '',
+        link: '',
+        is_active: true,
+        is_deleted: false,
+        created_at: expect.any(String),
+        updated_at: expect.any(String),
+        updatedAt: expect.any(String),
+        __v: 0,
+      });
+    },
+  );
 
   it('pages are readable before sign-in and with a stale token (the terms open from sign-up)', async () => {
     expect((await page('terms-and-conditions')).statusCode).toBe(200);
@@ -46,7 +58,12 @@ describe.each(dialects)('content pages (%s)', (dialect) => {
     const run = async (args: string[]) => {
       const out: string[] = [];
       const err: string[] = [];
-      const code = await cmsCommand.run(t.db, args, (l) => out.push(l), (l) => err.push(l));
+      const code = await cmsCommand.run(
+        t.db,
+        args,
+        (l) => out.push(l),
+        (l) => err.push(l),
+      );
       return { code, out, err };
     };
     const htmlFile = (content: string) => {
@@ -61,7 +78,10 @@ describe.each(dialects)('content pages (%s)', (dialect) => {
       expect(about).toMatchObject({ title: 'About Zelu', description: '<p>Neu: Über Zelu</p>', __v: 1 });
 
       expect((await run(['set', 'faq', htmlFile('<p>Questions</p>'), 'Frequently', 'asked'])).code).toBe(0);
-      expect((await page('faq')).json().data).toMatchObject({ title: 'Frequently asked', description: '<p>Questions</p>' });
+      expect((await page('faq')).json().data).toMatchObject({
+        title: 'Frequently asked',
+        description: '<p>Questions</p>',
+      });
 
       const { code, out } = await run(['list']);
       expect(code).toBe(0);

@@ -10,29 +10,65 @@ describe.each(dialects)('contact (%s)', (dialect) => {
   let signedIn: Promise<string> | undefined;
   const token = () => (signedIn ??= signIn(t.app, t.config.demoEmail, t.password));
   const send = async (body: object, bearer?: string) =>
-    t.app.inject({ method: 'POST', url: '/api/V1/contact', headers: { authorization: `Bearer ${bearer ?? (await token())}` }, payload: body });
+    t.app.inject({
+      method: 'POST',
+      url: '/api/V1/contact',
+      headers: { authorization: `Bearer ${bearer ?? (await token())}` },
+      payload: body,
+    });
   const valid = (changes: object = {}) => ({
-    name: 'Dana Demo', email: t.config.demoEmail, phone: ' ', inquiry: startContactTypes[1], message: `Cannot find my game ${Math.random()}`, ...changes,
+    name: 'Dana Demo',
+    email: t.config.demoEmail,
+    phone: ' ',
+    inquiry: startContactTypes[1],
+    message: `Cannot find my game ${Math.random()}`,
+    ...changes,
   });
 
   it('contact/types answers the reasons in order, signed in only', async () => {
     expect((await t.app.inject({ method: 'GET', url: '/api/V1/contact/types' })).statusCode).toBe(401);
-    const res = await t.app.inject({ method: 'GET', url: '/api/V1/contact/types', headers: { authorization: `Bearer ${await token()}` } });
+    const res = await t.app.inject({
+      method: 'GET',
+      url: '/api/V1/contact/types',
+      headers: { authorization: `Bearer ${await token()}` },
+    });
     expect(res.json()).toEqual({ error: false, status: 200, message: expect.any(String), data: startContactTypes });
   });
 
   it('a message is stored with the user and school, answered as newContact and mailed to the school', async () => {
-    const school = await t.db.selectFrom('schools').select('id').where('name', '=', demoSchoolName).executeTakeFirstOrThrow();
-    const office = await createUser(t.db, { schoolId: school.id, email: 'office@demo.zelu.school', password: t.password, userType: 'school' });
+    const school = await t.db
+      .selectFrom('schools')
+      .select('id')
+      .where('name', '=', demoSchoolName)
+      .executeTakeFirstOrThrow();
+    const office = await createUser(t.db, {
+      schoolId: school.id,
+      email: 'office@demo.zelu.school',
+      password: t.password,
+      userType: 'school',
+    });
     const body = valid();
     const res = await send(body);
     expect(res.statusCode).toBe(200);
     const { newContact } = res.json().data;
     expect(newContact).toEqual({
-      _id: expect.stringMatching(/^[0-9a-f]{24}$/), ...body, is_deleted: false, createdAt: expect.any(String), updatedAt: expect.any(String), __v: 0,
+      _id: expect.stringMatching(/^[0-9a-f]{24}$/),
+      ...body,
+      is_deleted: false,
+      createdAt: expect.any(String),
+      updatedAt: expect.any(String),
+      __v: 0,
     });
-    const demo = await t.db.selectFrom('users').select('id').where('email', '=', t.config.demoEmail).executeTakeFirstOrThrow();
-    const stored = await t.db.selectFrom('contact_messages').selectAll().where('id', '=', newContact._id).executeTakeFirstOrThrow();
+    const demo = await t.db
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', t.config.demoEmail)
+      .executeTakeFirstOrThrow();
+    const stored = await t.db
+      .selectFrom('contact_messages')
+      .selectAll()
+      .where('id', '=', newContact._id)
+      .executeTakeFirstOrThrow();
     expect(stored).toMatchObject({ user_id: demo.id, school_id: school.id, phone: ' ', message: body.message });
     expect((await lastMail(t.db, office.email))?.body).toContain(body.message);
   });
@@ -68,14 +104,20 @@ describe.each(dialects)('contact (%s)', (dialect) => {
     const res = await send(body);
     expect(res.statusCode).toBe(422);
     expect(res.json()).toMatchObject({ error: true, status: 422, message: expect.stringMatching(message) });
-    expect(await t.db.selectFrom('contact_messages').select('id').where('message', '=', body.message).execute()).toEqual([]);
+    expect(
+      await t.db.selectFrom('contact_messages').select('id').where('message', '=', body.message).execute(),
+    ).toEqual([]);
   });
 
-  it('another school\'s teacher sends under their own school', async () => {
+  it("another school's teacher sends under their own school", async () => {
     const other = await signIn(t.app, demoAccounts.otherSchoolTeacher, t.password);
     const res = await send(valid(), other);
-    const stored = await t.db.selectFrom('contact_messages').innerJoin('schools', 'schools.id', 'contact_messages.school_id')
-      .select('schools.name').where('contact_messages.id', '=', res.json().data.newContact._id).executeTakeFirstOrThrow();
+    const stored = await t.db
+      .selectFrom('contact_messages')
+      .innerJoin('schools', 'schools.id', 'contact_messages.school_id')
+      .select('schools.name')
+      .where('contact_messages.id', '=', res.json().data.newContact._id)
+      .executeTakeFirstOrThrow();
     expect(stored.name).not.toBe(demoSchoolName);
   });
 });

@@ -1,20 +1,38 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { verifyPassword } from '../src/auth/password';
-import { migrateToLatest, migrations } from '../src/db/database';
+import { migrateToLatest, migrations, type Db } from '../src/db/database';
 import { demoAccounts, goalCatalogue, gradeNames, seedIfEmpty } from '../src/db/seed';
 import type { DB } from '../src/db/schema';
 import { dialects, useTestApp } from './testApp';
 
 const tables: Array<keyof DB> = [
-  'schools', 'users', 'sessions', 'otp_codes', 'password_resets', 'outbox', 'grades', 'goals', 'objectives',
-  'objective_goals', 'equipment', 'games', 'game_equipment', 'cms_pages', 'contact_types', 'contact_messages', 'uploads',
+  'schools',
+  'users',
+  'sessions',
+  'otp_codes',
+  'password_resets',
+  'outbox',
+  'grades',
+  'goals',
+  'objectives',
+  'objective_goals',
+  'equipment',
+  'games',
+  'game_equipment',
+  'cms_pages',
+  'contact_types',
+  'contact_messages',
+  'uploads',
 ];
 
-async function counts(db: import('../src/db/database').Db) {
+async function counts(db: Db) {
   const out: Record<string, number> = {};
   for (const table of tables) {
-    const row = await db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const row = await db
+      .selectFrom(table)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     out[table] = Number(row.n);
   }
   return out;
@@ -32,11 +50,26 @@ describe.each(dialects)('migrations and seed (%s)', (dialect) => {
 
   it('seeds the demo data', async () => {
     const c = await counts(t.db);
-    expect(c).toMatchObject({ schools: 2, users: 4, grades: gradeNames.length, goals: goalCatalogue.length, objectives: 16, equipment: 15 });
-    const demo = await t.db.selectFrom('users').selectAll().where('email_key', '=', t.config.demoEmail).executeTakeFirstOrThrow();
+    expect(c).toMatchObject({
+      schools: 2,
+      users: 4,
+      grades: gradeNames.length,
+      goals: goalCatalogue.length,
+      objectives: 16,
+      equipment: 15,
+    });
+    const demo = await t.db
+      .selectFrom('users')
+      .selectAll()
+      .where('email_key', '=', t.config.demoEmail)
+      .executeTakeFirstOrThrow();
     expect(demo).toMatchObject({ user_type: 'teacher', is_validated: 1, is_approved: 1 });
     expect(await verifyPassword(t.password, demo.password_hash)).toBe(true);
-    const other = await t.db.selectFrom('users').select('school_id').where('email_key', '=', demoAccounts.otherSchoolTeacher).executeTakeFirstOrThrow();
+    const other = await t.db
+      .selectFrom('users')
+      .select('school_id')
+      .where('email_key', '=', demoAccounts.otherSchoolTeacher)
+      .executeTakeFirstOrThrow();
     expect(other.school_id).not.toBe(demo.school_id);
     // Every objective groups goals of the catalogue.
     const empty = await t.db
@@ -50,14 +83,23 @@ describe.each(dialects)('migrations and seed (%s)', (dialect) => {
 
   it('a second start does not seed again', async () => {
     const before = await counts(t.db);
-    await expect(seedIfEmpty(t.db, { demoEmail: 'someone@else.test', demoPassword: undefined })).resolves.toEqual({ seeded: false });
+    await expect(seedIfEmpty(t.db, { demoEmail: 'someone@else.test', demoPassword: undefined })).resolves.toEqual({
+      seeded: false,
+    });
     expect(await counts(t.db)).toEqual(before);
   });
 
   it('refuses a second account with the same e-mail in another case', async () => {
-    const row = await t.db.selectFrom('users').selectAll().where('email_key', '=', t.config.demoEmail).executeTakeFirstOrThrow();
+    const row = await t.db
+      .selectFrom('users')
+      .selectAll()
+      .where('email_key', '=', t.config.demoEmail)
+      .executeTakeFirstOrThrow();
     await expect(
-      t.db.insertInto('users').values({ ...row, id: 'f'.repeat(24), email: row.email.toUpperCase() }).execute(),
+      t.db
+        .insertInto('users')
+        .values({ ...row, id: 'f'.repeat(24), email: row.email.toUpperCase() })
+        .execute(),
     ).rejects.toThrow();
   });
 });
@@ -69,7 +111,11 @@ describe('seed without DEMO_PASSWORD', () => {
     const first = await seedIfEmpty(t.db, { demoEmail: 'demo@x.test', demoPassword: undefined });
     expect(first.seeded).toBe(true);
     expect(first.generatedPassword).toMatch(/^(?=.*\d)(?=.*[a-z])(?=.*[A-Z])(?=.*[!@#$%^&*(),_.?":{}|<>]).{8,}$/);
-    const demo = await t.db.selectFrom('users').select('password_hash').where('email_key', '=', 'demo@x.test').executeTakeFirstOrThrow();
+    const demo = await t.db
+      .selectFrom('users')
+      .select('password_hash')
+      .where('email_key', '=', 'demo@x.test')
+      .executeTakeFirstOrThrow();
     expect(await verifyPassword(first.generatedPassword!, demo.password_hash)).toBe(true);
     expect(await seedIfEmpty(t.db, { demoEmail: 'demo@x.test', demoPassword: undefined })).toEqual({ seeded: false });
   });

@@ -15,14 +15,25 @@ describe.each(dialects)('envelope and HTTP rules (%s)', (dialect) => {
     seed: false,
     setup: (plain) => {
       const app = plain.withTypeProvider<ZodTypeProvider>();
-      app.post('/api/V1/test/echo', { schema: { body: z.object({ name: z.string(), count: z.number().int() }) } },
-        async (request) => ({ error: false, status: 200, message: 'ok', data: request.body }));
-      app.post('/api/V1/test/no-body', async (request) => ({ error: false, status: 200, message: 'ok', data: { body: request.body ?? null } }));
+      app.post(
+        '/api/V1/test/echo',
+        { schema: { body: z.object({ name: z.string(), count: z.number().int() }) } },
+        async (request) => ({ error: false, status: 200, message: 'ok', data: request.body }),
+      );
+      app.post('/api/V1/test/no-body', async (request) => ({
+        error: false,
+        status: 200,
+        message: 'ok',
+        data: { body: request.body ?? null },
+      }));
       app.get('/api/V1/test/boom', async () => {
         throw new Error('connection to db at 10.0.0.5 failed for user zelu password hunter2');
       });
-      app.post('/api/V1/test/limited', { preHandler: rateLimit(plain, 'test', { max: 2, windowMs: 60_000, perEmailMax: 2 }) },
-        async () => ({ error: false, status: 200, message: 'ok' }));
+      app.post(
+        '/api/V1/test/limited',
+        { preHandler: rateLimit(plain, 'test', { max: 2, windowMs: 60_000, perEmailMax: 2 }) },
+        async () => ({ error: false, status: 200, message: 'ok' }),
+      );
     },
   });
 
@@ -88,7 +99,11 @@ describe.each(dialects)('envelope and HTTP rules (%s)', (dialect) => {
     expect((await hit('A@x.test ', '10.0.0.2')).statusCode).toBe(200);
     const byEmail = await hit('a@x.test', '10.0.0.3');
     expect(byEmail.statusCode).toBe(403);
-    expect(byEmail.json()).toMatchObject({ error: true, status: 429, message: expect.stringMatching(/try again in \d+ (second|minute)/) });
+    expect(byEmail.json()).toMatchObject({
+      error: true,
+      status: 429,
+      message: expect.stringMatching(/try again in \d+ (second|minute)/),
+    });
     expect(Number(byEmail.headers['retry-after'])).toBeGreaterThan(0);
     // Other e-mails from one address: the address's limit trips.
     expect((await hit('b@x.test', '10.0.0.1')).statusCode).toBe(200);
@@ -142,8 +157,8 @@ describe('serving the built app', () => {
     const csp = res.headers['content-security-policy'] as string;
     expect(csp).toContain("script-src 'self'");
     expect(csp).toContain("frame-ancestors 'none'");
-    expect(csp).toContain('img-src \'self\' data: blob: https://zelu.example');
-    expect(csp).toContain('connect-src \'self\' capacitor://localhost');
+    expect(csp).toContain("img-src 'self' data: blob: https://zelu.example");
+    expect(csp).toContain("connect-src 'self' capacitor://localhost");
   });
 
   it('serves assets and still answers unknown API paths with the envelope', async () => {
@@ -161,4 +176,3 @@ describe('serving the built app', () => {
     expect(missing.json().status).toBe(404);
   });
 });
-

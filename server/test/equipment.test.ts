@@ -14,18 +14,29 @@ describe.each(dialects)('equipment (%s)', (dialect) => {
   const create = async (payload: object, email?: string) =>
     t.app.inject({ method: 'POST', url: '/api/V1/equipment/create-equipment', headers: await auth(email), payload });
 
-  it('creates equipment for the caller\'s school, answering data.equ with ids and data.msg', async () => {
+  it("creates equipment for the caller's school, answering data.equ with ids and data.msg", async () => {
     const res = await create({ name: 'Floor  mats ', description: '', is_active: 'false' });
     expect(res.statusCode).toBe(200);
     const { equ, msg } = res.json().data;
     expect(msg).toEqual(expect.any(String));
     expect(equ).toEqual({
-      _id: expect.stringMatching(/^[0-9a-f]{24}$/), name: 'Floor  mats ', is_active: false, description: '',
-      is_deleted: false, createdAt: expect.any(String), updatedAt: expect.any(String), __v: 0,
-      user_id: expect.stringMatching(/^[0-9a-f]{24}$/), updated_by: equ.user_id,
+      _id: expect.stringMatching(/^[0-9a-f]{24}$/),
+      name: 'Floor  mats ',
+      is_active: false,
+      description: '',
+      is_deleted: false,
+      createdAt: expect.any(String),
+      updatedAt: expect.any(String),
+      __v: 0,
+      user_id: expect.stringMatching(/^[0-9a-f]{24}$/),
+      updated_by: equ.user_id,
     });
-    const row = await t.db.selectFrom('equipment').innerJoin('schools', 'schools.id', 'equipment.school_id')
-      .select(['schools.name as school', 'equipment.is_active']).where('equipment.id', '=', equ._id).executeTakeFirstOrThrow();
+    const row = await t.db
+      .selectFrom('equipment')
+      .innerJoin('schools', 'schools.id', 'equipment.school_id')
+      .select(['schools.name as school', 'equipment.is_active'])
+      .where('equipment.id', '=', equ._id)
+      .executeTakeFirstOrThrow();
     expect(row).toEqual({ school: 'Zelu Demo School', is_active: 0 });
   });
 
@@ -62,7 +73,11 @@ describe.each(dialects)('equipment (%s)', (dialect) => {
     expect(total).toBeGreaterThan(10);
     expect(pagination).toEqual({ currentPage: '2', lastPage: Math.ceil(total / 10), perPage: '10', total });
     expect(equipments.length).toBe(Math.min(10, total - 10));
-    expect(equipments[0].user_id).toMatchObject({ first_name: expect.any(String), last_name: expect.any(String), phone_no: expect.any(String) });
+    expect(equipments[0].user_id).toMatchObject({
+      first_name: expect.any(String),
+      last_name: expect.any(String),
+      phone_no: expect.any(String),
+    });
     expect(equipments[0].user_id).not.toHaveProperty('password_hash');
     expect(equipments[0].updated_by).toMatchObject({ school_id: expect.stringMatching(/^[0-9a-f]{24}$/) });
     expect(equipments[0].is_deleted).toBe(false);
@@ -71,12 +86,15 @@ describe.each(dialects)('equipment (%s)', (dialect) => {
   it('pages without overlap, newest first, and answers everything without page/limit', async () => {
     const all = (await get('')).json().data;
     const pages = await Promise.all([1, 2].map(async (p) => (await get(`?page=${p}&limit=10`)).json().data.equipments));
-    expect(pages.flat().map((e: { _id: string }) => e._id)).toEqual(all.equipments.slice(0, 20).map((e: { _id: string }) => e._id));
+    expect(pages.flat().map((e: { _id: string }) => e._id)).toEqual(
+      all.equipments.slice(0, 20).map((e: { _id: string }) => e._id),
+    );
     expect(all.pagination).toMatchObject({ currentPage: '1', lastPage: 1, total: all.equipments.length });
   });
 
   it('filters by the active flag', async () => {
-    const names = async (q: string) => (await get(q)).json().data.equipments.map((e: { is_active: boolean }) => e.is_active);
+    const names = async (q: string) =>
+      (await get(q)).json().data.equipments.map((e: { is_active: boolean }) => e.is_active);
     expect(new Set(await names('?active=true'))).toEqual(new Set([true]));
     expect(new Set(await names('?active=false'))).toEqual(new Set([false]));
   });
@@ -90,7 +108,15 @@ describe.each(dialects)('equipment (%s)', (dialect) => {
   });
 
   describe('name search', () => {
-    const literal = ['100% cotton', 'a_b rope', "O'Brien's ball", 'back\\slash', 'Ümlaut Ball', 'Äpfel crate', 'école bench'];
+    const literal = [
+      '100% cotton',
+      'a_b rope',
+      "O'Brien's ball",
+      'back\\slash',
+      'Ümlaut Ball',
+      'Äpfel crate',
+      'école bench',
+    ];
     it.each([
       ['ignores case', 'SOCCER', ['soccer balls']],
       ['trims the text', '  soccer  ', ['soccer balls']],
@@ -109,7 +135,12 @@ describe.each(dialects)('equipment (%s)', (dialect) => {
       }
       const res = await get(`?page=1&limit=10&name=${encodeURIComponent(name)}`);
       expect(res.statusCode).toBe(200);
-      expect(res.json().data.equipments.map((e: { name: string }) => e.name).sort()).toEqual(expected);
+      expect(
+        res
+          .json()
+          .data.equipments.map((e: { name: string }) => e.name)
+          .sort(),
+      ).toEqual(expected);
     });
   });
 

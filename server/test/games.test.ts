@@ -7,7 +7,16 @@ const api = '/api/V1/';
 describe.each(dialects)('games (%s)', (dialect) => {
   const t = useTestApp(dialect);
   const tokens = { demo: '', coach: '', other: '' };
-  const ids = { grade: '', gradeName: '', objective: '', objectiveName: '', otherObjective: '', cones: '', balls: '', otherEquipment: '' };
+  const ids = {
+    grade: '',
+    gradeName: '',
+    objective: '',
+    objectiveName: '',
+    otherObjective: '',
+    cones: '',
+    balls: '',
+    otherEquipment: '',
+  };
 
   async function call(method: 'GET' | 'POST' | 'PUT', url: string, token: string, payload?: object) {
     const res = await t.app.inject({ method, url: api + url, headers: { authorization: `Bearer ${token}` }, payload });
@@ -16,11 +25,22 @@ describe.each(dialects)('games (%s)', (dialect) => {
 
   function brief(over: Record<string, unknown> = {}) {
     return {
-      time: 15, location: 'outside', numPeople: '12', specialNotes: '  <b>Tom</b> & friends  ', title: 'Game',
+      time: 15,
+      location: 'outside',
+      numPeople: '12',
+      specialNotes: '  <b>Tom</b> & friends  ',
+      title: 'Game',
       grade: ids.grade,
-      equipment_info: [{ value: ids.cones, label: 'Cones', quantity: 8 }, { value: ids.balls, label: 'Soccer Balls', quantity: 6 }],
-      noEquipment: false, goal: { value: ids.objective, label: ids.objectiveName },
-      schoolId: 'ignored', email: 'ignored', user_id: 'ignored', ...over,
+      equipment_info: [
+        { value: ids.cones, label: 'Cones', quantity: 8 },
+        { value: ids.balls, label: 'Soccer Balls', quantity: 6 },
+      ],
+      noEquipment: false,
+      goal: { value: ids.objective, label: ids.objectiveName },
+      schoolId: 'ignored',
+      email: 'ignored',
+      user_id: 'ignored',
+      ...over,
     };
   }
 
@@ -30,12 +50,18 @@ describe.each(dialects)('games (%s)', (dialect) => {
     tokens.other = await signIn(t.app, demoAccounts.otherSchoolTeacher, t.password);
     const schools = await t.db.selectFrom('schools').select(['id', 'name']).execute();
     const demo = schools.find((s) => s.name === 'Zelu Demo School')!.id;
-    const grade = await t.db.selectFrom('grades').select(['id', 'name']).where('name', '=', '3').executeTakeFirstOrThrow();
+    const grade = await t.db
+      .selectFrom('grades')
+      .select(['id', 'name'])
+      .where('name', '=', '3')
+      .executeTakeFirstOrThrow();
     const objs = await t.db.selectFrom('objectives').select(['id', 'name', 'school_id']).execute();
     const equipment = await t.db.selectFrom('equipment').select(['id', 'name', 'school_id']).execute();
     Object.assign(ids, {
-      grade: grade.id, gradeName: grade.name,
-      objective: objs.find((o) => o.school_id === demo && o.name === 'Ball skills')!.id, objectiveName: 'Ball skills',
+      grade: grade.id,
+      gradeName: grade.name,
+      objective: objs.find((o) => o.school_id === demo && o.name === 'Ball skills')!.id,
+      objectiveName: 'Ball skills',
       otherObjective: objs.find((o) => o.school_id !== demo)!.id,
       cones: equipment.find((e) => e.school_id === demo && e.name === 'cones')!.id,
       balls: equipment.find((e) => e.school_id === demo && e.name === 'soccer balls')!.id,
@@ -51,15 +77,31 @@ describe.each(dialects)('games (%s)', (dialect) => {
       const game = body.data.game;
       created = game._id;
       expect(game).toMatchObject({
-        time: '15', numPeople: '12', location: 'outside', specialNotes: '  <b>Tom</b> & friends  ', grade: ids.grade,
-        school_id: expect.stringMatching(/^[0-9a-f]{24}$/), user_id: expect.stringMatching(/^[0-9a-f]{24}$/),
-        equipment_details: [{ value: ids.cones, label: 'Cones', quantity: 8 }, { value: ids.balls, label: 'Soccer Balls', quantity: 6 }],
-        no_equipment: false, goal: { value: ids.objective, label: 'Ball skills' }, rating: 0, gameTag: [], __v: 0,
+        time: '15',
+        numPeople: '12',
+        location: 'outside',
+        specialNotes: '  <b>Tom</b> & friends  ',
+        grade: ids.grade,
+        school_id: expect.stringMatching(/^[0-9a-f]{24}$/),
+        user_id: expect.stringMatching(/^[0-9a-f]{24}$/),
+        equipment_details: [
+          { value: ids.cones, label: 'Cones', quantity: 8 },
+          { value: ids.balls, label: 'Soccer Balls', quantity: 6 },
+        ],
+        no_equipment: false,
+        goal: { value: ids.objective, label: 'Ball skills' },
+        rating: 0,
+        gameTag: [],
+        __v: 0,
       });
       expect(game.title).not.toBe('Game');
       expect(body.data.formattedResult).toContain('&lt;b&gt;Tom&lt;/b&gt; &amp; friends');
       expect(body.data.formattedResult).toContain('<svg');
-      const stored = await t.db.selectFrom('games').select(['generator', 'user_id']).where('id', '=', created).executeTakeFirstOrThrow();
+      const stored = await t.db
+        .selectFrom('games')
+        .select(['generator', 'user_id'])
+        .where('id', '=', created)
+        .executeTakeFirstOrThrow();
       expect(stored.generator).toBe('builtin');
       expect(stored.user_id).toBe(game.user_id);
     });
@@ -71,14 +113,19 @@ describe.each(dialects)('games (%s)', (dialect) => {
         const game = body.data.game;
         expect(game.grade).toMatchObject({ _id: ids.grade, name: '3' });
         expect(typeof game.school_id).toBe('string');
-        expect(game.user_id).toMatchObject({ _id: expect.any(String), first_name: 'Dana', school_id: game.school_id, isValidated: true });
+        expect(game.user_id).toMatchObject({
+          _id: expect.any(String),
+          first_name: 'Dana',
+          school_id: game.school_id,
+          isValidated: true,
+        });
         expect(game.user_id).not.toHaveProperty('password_hash');
         expect(body.data.formattedResult).toMatch(/^<article/);
       }
     });
 
     it.each([
-      ['another school\'s game', () => `game/get-single/${created}`, () => tokens.other],
+      ["another school's game", () => `game/get-single/${created}`, () => tokens.other],
       ['a malformed id', () => 'game/get-single/not-an-id', () => tokens.demo],
       ['an unknown id', () => 'game/get-single/0123456789abcdef01234567', () => tokens.demo],
       ['an empty id', () => 'game/get-single/', () => tokens.demo],
@@ -97,9 +144,22 @@ describe.each(dialects)('games (%s)', (dialect) => {
 
     it.each([
       ['an unknown grade', { grade: '0123456789abcdef01234567' }, /grade/],
-      ['another school\'s objective', () => ({ goal: { value: ids.otherObjective, label: 'x' } }), /objective/],
-      ['another school\'s equipment', () => ({ equipment_info: [{ value: ids.otherEquipment, label: 'Cones', quantity: 2 }] }), /equipment/],
-      ['the same equipment twice', () => ({ equipment_info: [{ value: ids.cones, label: 'a', quantity: 1 }, { value: ids.cones, label: 'b', quantity: 1 }] }), /once/],
+      ["another school's objective", () => ({ goal: { value: ids.otherObjective, label: 'x' } }), /objective/],
+      [
+        "another school's equipment",
+        () => ({ equipment_info: [{ value: ids.otherEquipment, label: 'Cones', quantity: 2 }] }),
+        /equipment/,
+      ],
+      [
+        'the same equipment twice',
+        () => ({
+          equipment_info: [
+            { value: ids.cones, label: 'a', quantity: 1 },
+            { value: ids.cones, label: 'b', quantity: 1 },
+          ],
+        }),
+        /once/,
+      ],
       ['a time of 0', { time: 0 }, /time/],
       ['a negative time', { time: -5 }, /time/],
       ['a time as text', { time: '15' }, /time/],
@@ -130,7 +190,14 @@ describe.each(dialects)('games (%s)', (dialect) => {
       gameId = (await call('POST', 'game/create-prompt', tokens.demo, brief())).body.data.game._id;
       const { code, body } = await call('PUT', 'game/update-rating', tokens.demo, { gameId, newVal: 4.0 });
       expect(code).toBe(200);
-      expect(body.data).toMatchObject({ _id: gameId, rating: 4, grade: ids.grade, user_id: expect.any(String), school_id: expect.any(String), __v: 1 });
+      expect(body.data).toMatchObject({
+        _id: gameId,
+        rating: 4,
+        grade: ids.grade,
+        user_id: expect.any(String),
+        school_id: expect.any(String),
+        __v: 1,
+      });
       const again = await call('PUT', 'game/update-rating', tokens.demo, { gameId, newVal: 5 });
       expect(again.body.data.rating).toBe(5);
     });
@@ -165,18 +232,30 @@ describe.each(dialects)('games (%s)', (dialect) => {
       expect([...times].sort().reverse()).toEqual(times);
       expect(games[0].grade).toMatchObject({ _id: expect.any(String), name: expect.any(String) });
       expect(games[0].school_id).toMatchObject({ name: 'Zelu Demo School' });
-      expect(games[0].user_id).toEqual({ first_name: expect.any(String), last_name: expect.any(String), email: expect.any(String), user_type: 'teacher' });
+      expect(games[0].user_id).toEqual({
+        first_name: expect.any(String),
+        last_name: expect.any(String),
+        email: expect.any(String),
+        user_type: 'teacher',
+      });
       expect(equipments.length).toBeGreaterThan(0);
       for (const e of equipments) {
         expect(typeof e.updated_by).toBe('string');
-        expect(e.user_id).toEqual({ first_name: expect.any(String), last_name: expect.any(String), email: expect.any(String), user_type: expect.any(String) });
+        expect(e.user_id).toEqual({
+          first_name: expect.any(String),
+          last_name: expect.any(String),
+          email: expect.any(String),
+          user_type: expect.any(String),
+        });
       }
     });
 
     it('shows another school nothing of this one', async () => {
       const { body } = await call('GET', 'game/dashboard', tokens.other);
       expect(body.data.games).toEqual([]);
-      expect(body.data.equipments.every((e: { name: string }) => ['cones', 'soccer balls', 'basketballs'].includes(e.name))).toBe(true);
+      expect(
+        body.data.equipments.every((e: { name: string }) => ['cones', 'soccer balls', 'basketballs'].includes(e.name)),
+      ).toBe(true);
     });
   });
 });

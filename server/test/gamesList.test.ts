@@ -3,11 +3,29 @@ import { demoAccounts } from '../src/db/seed';
 import { dialects, signIn, useTestApp } from './testApp';
 
 interface Item {
-  _id: string; title: string; location: string; numPeople: string; rating: number; createdAt: string;
-  grade: { name: string }; goal: { value: string; label: string }; equipment_details: Array<{ value: string }>;
+  _id: string;
+  title: string;
+  location: string;
+  numPeople: string;
+  rating: number;
+  createdAt: string;
+  grade: { name: string };
+  goal: { value: string; label: string };
+  equipment_details: Array<{ value: string }>;
 }
 
-const empty = { page: '1', limit: '10', search: '', school_id: '', gradeFilters: '', locationFilter: '', goalNames: '', equipmentLabels: '', numPeopleFilter: '', sortBy: '' };
+const empty = {
+  page: '1',
+  limit: '10',
+  search: '',
+  school_id: '',
+  gradeFilters: '',
+  locationFilter: '',
+  goalNames: '',
+  equipmentLabels: '',
+  numPeopleFilter: '',
+  sortBy: '',
+};
 
 describe.each(dialects)('game list (%s)', (dialect) => {
   const t = useTestApp(dialect);
@@ -20,15 +38,30 @@ describe.each(dialects)('game list (%s)', (dialect) => {
 
   async function list(params: Partial<typeof empty>, as = token) {
     const query = new URLSearchParams({ ...empty, school_id: schoolId, ...params }).toString();
-    const res = await t.app.inject({ method: 'GET', url: `/api/V1/game/get-all?${query}`, headers: { authorization: `Bearer ${as}` } });
+    const res = await t.app.inject({
+      method: 'GET',
+      url: `/api/V1/game/get-all?${query}`,
+      headers: { authorization: `Bearer ${as}` },
+    });
     return { code: res.statusCode, body: res.json() };
   }
 
   it('lists the 25 seeded games newest first in three pages', async () => {
     token = await signIn(t.app, t.config.demoEmail, t.password);
-    schoolId = (await t.db.selectFrom('users').select('school_id').where('email', '=', t.config.demoEmail).executeTakeFirstOrThrow()).school_id!;
-    for (const e of await t.db.selectFrom('equipment').select(['id', 'name']).execute()) equipmentName.set(e.id, e.name);
-    const links = await t.db.selectFrom('objective_goals as og').innerJoin('goals as g', 'g.id', 'og.goal_id').select(['og.objective_id', 'g.name']).execute();
+    schoolId = (
+      await t.db
+        .selectFrom('users')
+        .select('school_id')
+        .where('email', '=', t.config.demoEmail)
+        .executeTakeFirstOrThrow()
+    ).school_id!;
+    for (const e of await t.db.selectFrom('equipment').select(['id', 'name']).execute())
+      equipmentName.set(e.id, e.name);
+    const links = await t.db
+      .selectFrom('objective_goals as og')
+      .innerJoin('goals as g', 'g.id', 'og.goal_id')
+      .select(['og.objective_id', 'g.name'])
+      .execute();
     for (const l of links) objectiveGoals.set(l.objective_id, [...(objectiveGoals.get(l.objective_id) ?? []), l.name]);
 
     const pages = await Promise.all(['1', '2', '3', '4'].map((page) => list({ page })));
@@ -54,20 +87,45 @@ describe.each(dialects)('game list (%s)', (dialect) => {
     ['location outside', () => ({ locationFilter: 'outside' }), (g) => g.location === 'outside'],
     ['location both', () => ({ locationFilter: 'outside,inside' }), () => true],
     ['people', () => ({ numPeopleFilter: '12,6' }), (g) => ['12', '6'].includes(g.numPeople)],
-    ['equipment', () => ({ equipmentLabels: 'cones,hula hoops' }),
-      (g) => g.equipment_details.some((e) => ['cones', 'hula hoops'].includes(equipmentName.get(e.value)!))],
-    ['goal name', () => ({ goalNames: 'Teamwork' }), (g) => (objectiveGoals.get(g.goal.value) ?? []).includes('Teamwork')],
+    [
+      'equipment',
+      () => ({ equipmentLabels: 'cones,hula hoops' }),
+      (g) => g.equipment_details.some((e) => ['cones', 'hula hoops'].includes(equipmentName.get(e.value)!)),
+    ],
+    [
+      'goal name',
+      () => ({ goalNames: 'Teamwork' }),
+      (g) => (objectiveGoals.get(g.goal.value) ?? []).includes('Teamwork'),
+    ],
     ['goal name equal to the label', () => ({ goalNames: 'Ball skills' }), (g) => g.goal.label === 'Ball skills'],
-    ['search', () => ({ search: all[3]!.title.slice(1, 5).toUpperCase() }),
-      (g) => g.title.toLowerCase().includes(all[3]!.title.slice(1, 5).toLowerCase())],
-    ['three filters and a search', () => ({ locationFilter: 'outside', gradeFilters: 'K,3,4,8', numPeopleFilter: '24,12,18,30,22', search: 'a' }),
-      (g) => g.location === 'outside' && ['K', '3', '4', '8'].includes(g.grade.name) && ['24', '12', '18', '30', '22'].includes(g.numPeople) && g.title.toLowerCase().includes('a')],
+    [
+      'search',
+      () => ({ search: all[3]!.title.slice(1, 5).toUpperCase() }),
+      (g) => g.title.toLowerCase().includes(all[3]!.title.slice(1, 5).toLowerCase()),
+    ],
+    [
+      'three filters and a search',
+      () => ({ locationFilter: 'outside', gradeFilters: 'K,3,4,8', numPeopleFilter: '24,12,18,30,22', search: 'a' }),
+      (g) =>
+        g.location === 'outside' &&
+        ['K', '3', '4', '8'].includes(g.grade.name) &&
+        ['24', '12', '18', '30', '22'].includes(g.numPeople) &&
+        g.title.toLowerCase().includes('a'),
+    ],
     ['an unknown grade', () => ({ gradeFilters: 'Z' }), () => false],
     ['an unknown equipment', () => ({ equipmentLabels: 'trampoline' }), () => false],
     ['an unknown location', () => ({ locationFilter: 'foo' }), () => false],
     ['unknown people', () => ({ numPeopleFilter: 'many,1.5,-3' }), () => false],
-    ['people with a leading zero and an unknown value', () => ({ numPeopleFilter: '012,x' }), (g) => g.numPeople === '12'],
-    ['a known location beside an unknown one', () => ({ locationFilter: 'foo,inside' }), (g) => g.location === 'inside'],
+    [
+      'people with a leading zero and an unknown value',
+      () => ({ numPeopleFilter: '012,x' }),
+      (g) => g.numPeople === '12',
+    ],
+    [
+      'a known location beside an unknown one',
+      () => ({ locationFilter: 'foo,inside' }),
+      (g) => g.location === 'inside',
+    ],
   ];
   it.each(cases)('filters by %s', async (name, params, keep) => {
     const { code, body } = await list({ ...params(), limit: '100' });
@@ -85,7 +143,8 @@ describe.each(dialects)('game list (%s)', (dialect) => {
     await t.db.updateTable('games').set({ title: 'Zig_Zag 100% Fun!' }).where('id', '=', target).execute();
     const accented = all[8]!._id;
     await t.db.updateTable('games').set({ title: 'Äpfel-Staffel der école' }).where('id', '=', accented).execute();
-    const ids = async (search: string) => (await list({ search, limit: '100' })).body.data.games.map((g: Item) => g._id);
+    const ids = async (search: string) =>
+      (await list({ search, limit: '100' })).body.data.games.map((g: Item) => g._id);
     expect(await ids('ZAG 100% fun!')).toEqual([target]);
     expect(await ids('g_z')).toEqual([target]);
     expect(await ids('zig%fun')).toEqual([]);
@@ -98,13 +157,15 @@ describe.each(dialects)('game list (%s)', (dialect) => {
   it('sorts by rating, highest first, newest first among equals', async () => {
     const { body } = await list({ sortBy: '6', limit: '100' });
     const games: Item[] = body.data.games;
-    const expected = [...all].sort((a, b) => b.rating - a.rating || b.createdAt.localeCompare(a.createdAt)).map((g) => g._id);
+    const expected = [...all]
+      .sort((a, b) => b.rating - a.rating || b.createdAt.localeCompare(a.createdAt))
+      .map((g) => g._id);
     expect(games.map((g) => g._id)).toEqual(expected);
     const sortedPages = await Promise.all(['1', '2', '3'].map((page) => list({ sortBy: '6', page })));
     expect(sortedPages.flatMap((p) => p.body.data.games.map((g: Item) => g._id))).toEqual(expected);
   });
 
-  it('accepts an empty school_id and refuses another school\'s with 403', async () => {
+  it("accepts an empty school_id and refuses another school's with 403", async () => {
     expect((await list({ school_id: '' })).body.data.games).toHaveLength(10);
     const other = await t.db.selectFrom('schools').select('id').where('id', '!=', schoolId).executeTakeFirstOrThrow();
     const { code, body } = await list({ school_id: other.id });
@@ -112,13 +173,18 @@ describe.each(dialects)('game list (%s)', (dialect) => {
     expect(body).toMatchObject({ error: true, status: 403 });
   });
 
-  it('shows a teacher of another school only that school\'s games', async () => {
+  it("shows a teacher of another school only that school's games", async () => {
     const otherToken = await signIn(t.app, demoAccounts.otherSchoolTeacher, t.password);
     const { body } = await list({ school_id: '' }, otherToken);
     expect(body.data).toEqual({ games: [], pagination: { currentPage: 1, lastPage: 1, perPage: 10, total: 0 } });
   });
 
-  it.each([['page', '0'], ['page', 'two'], ['limit', '-1'], ['limit', '1.5']])('refuses %s=%s with 422', async (key, value) => {
+  it.each([
+    ['page', '0'],
+    ['page', 'two'],
+    ['limit', '-1'],
+    ['limit', '1.5'],
+  ])('refuses %s=%s with 422', async (key, value) => {
     expect((await list({ [key]: value })).code).toBe(422);
   });
 });
@@ -128,18 +194,47 @@ describe.each(dialects)('game list after changes (%s)', (dialect) => {
 
   it('shows a new game and a new rating at once', async () => {
     const token = await signIn(t.app, t.config.demoEmail, t.password);
-    const get = async () => (await t.app.inject({ method: 'GET', url: '/api/V1/game/get-all?page=1&limit=10&sortBy=6', headers: { authorization: `Bearer ${token}` } })).json().data;
+    const get = async () =>
+      (
+        await t.app.inject({
+          method: 'GET',
+          url: '/api/V1/game/get-all?page=1&limit=10&sortBy=6',
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).json().data;
     const before = await get();
-    const me = await t.db.selectFrom('users').select(['id', 'school_id']).where('email', '=', t.config.demoEmail).executeTakeFirstOrThrow();
+    const me = await t.db
+      .selectFrom('users')
+      .select(['id', 'school_id'])
+      .where('email', '=', t.config.demoEmail)
+      .executeTakeFirstOrThrow();
     const grade = await t.db.selectFrom('grades').select('id').executeTakeFirstOrThrow();
-    const objective = await t.db.selectFrom('objectives').select('id').where('school_id', '=', me.school_id!).executeTakeFirstOrThrow();
+    const objective = await t.db
+      .selectFrom('objectives')
+      .select('id')
+      .where('school_id', '=', me.school_id!)
+      .executeTakeFirstOrThrow();
     const created = await t.app.inject({
-      method: 'POST', url: '/api/V1/game/create-prompt', headers: { authorization: `Bearer ${token}` },
-      payload: { time: 10, location: 'inside', numPeople: '8', grade: grade.id, noEquipment: true, goal: { value: objective.id, label: 'x' } },
+      method: 'POST',
+      url: '/api/V1/game/create-prompt',
+      headers: { authorization: `Bearer ${token}` },
+      payload: {
+        time: 10,
+        location: 'inside',
+        numPeople: '8',
+        grade: grade.id,
+        noEquipment: true,
+        goal: { value: objective.id, label: 'x' },
+      },
     });
     const id = created.json().data.game._id;
     expect((await get()).pagination.total).toBe(before.pagination.total + 1);
-    await t.app.inject({ method: 'PUT', url: '/api/V1/game/update-rating', headers: { authorization: `Bearer ${token}` }, payload: { gameId: id, newVal: 5 } });
+    await t.app.inject({
+      method: 'PUT',
+      url: '/api/V1/game/update-rating',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { gameId: id, newVal: 5 },
+    });
     const after = await get();
     expect(after.games[0]._id).toBe(id);
   });

@@ -10,10 +10,12 @@ describe.each(dialects)('objectives and the goal catalogue (%s)', (dialect) => {
     if (!tokens.has(email)) tokens.set(email, signIn(t.app, email, t.password));
     return { authorization: `Bearer ${await tokens.get(email)}` };
   };
-  const get = async (url: string, email?: string) => t.app.inject({ method: 'GET', url: `/api/V1/${url}`, headers: await auth(email) });
+  const get = async (url: string, email?: string) =>
+    t.app.inject({ method: 'GET', url: `/api/V1/${url}`, headers: await auth(email) });
   const create = async (payload: object, email?: string) =>
     t.app.inject({ method: 'POST', url: '/api/V1/goal-management/create', headers: await auth(email), payload });
-  const catalogue = async () => (await get('goal?active=true')).json().data.goal as Array<{ _id: string; name: string }>;
+  const catalogue = async () =>
+    (await get('goal?active=true')).json().data.goal as Array<{ _id: string; name: string }>;
 
   it('answers the catalogue in order, unselected', async () => {
     const res = await get('goal?active=true');
@@ -21,9 +23,16 @@ describe.each(dialects)('objectives and the goal catalogue (%s)', (dialect) => {
     const goals = res.json().data.goal;
     expect(goals.length).toBeGreaterThan(3);
     expect(goals[0]).toEqual({
-      _id: expect.stringMatching(/^[0-9a-f]{24}$/), name: 'Cardiovascular endurance', is_active: true,
-      description: expect.any(String), user_id: null, is_deleted: false, isSelected: false,
-      createdAt: expect.any(String), updatedAt: expect.any(String), __v: 0,
+      _id: expect.stringMatching(/^[0-9a-f]{24}$/),
+      name: 'Cardiovascular endurance',
+      is_active: true,
+      description: expect.any(String),
+      user_id: null,
+      is_deleted: false,
+      isSelected: false,
+      createdAt: expect.any(String),
+      updatedAt: expect.any(String),
+      __v: 0,
     });
     await t.db.updateTable('goals').set({ is_active: 0 }).where('name', '=', 'Balance').execute();
     expect((await catalogue()).map((g) => g.name)).not.toContain('Balance');
@@ -39,13 +48,26 @@ describe.each(dialects)('objectives and the goal catalogue (%s)', (dialect) => {
     const { goal, msg } = res.json().data;
     expect(msg).toEqual(expect.any(String));
     expect(goal).toEqual({
-      name: ' ', goals: ids, user: expect.stringMatching(/^[0-9a-f]{24}$/), is_active: true, is_deleted: false,
-      _id: expect.stringMatching(/^[0-9a-f]{24}$/), createdAt: expect.any(String), updatedAt: expect.any(String), __v: 0,
+      name: ' ',
+      goals: ids,
+      user: expect.stringMatching(/^[0-9a-f]{24}$/),
+      is_active: true,
+      is_deleted: false,
+      _id: expect.stringMatching(/^[0-9a-f]{24}$/),
+      createdAt: expect.any(String),
+      updatedAt: expect.any(String),
+      __v: 0,
     });
     const listed = (await get('goal-management/get-all?page=1&limit=10&name=')).json().data.goals[0];
     expect(listed._id).toBe(goal._id);
     expect(listed.goals.map((g: { _id: string }) => g._id)).toEqual(ids);
-    expect(listed.user).toEqual({ _id: goal.user, first_name: 'Dana', last_name: 'Demo', email: t.config.demoEmail, user_type: 'teacher' });
+    expect(listed.user).toEqual({
+      _id: goal.user,
+      first_name: 'Dana',
+      last_name: 'Demo',
+      email: t.config.demoEmail,
+      user_type: 'teacher',
+    });
     expect(listed.school).toEqual([{ _id: expect.any(String), name: 'Zelu Demo School' }]);
   });
 
@@ -89,7 +111,9 @@ describe.each(dialects)('objectives and the goal catalogue (%s)', (dialect) => {
     const goals = await catalogue();
     await create({ name: 'Riverside special', goals: [goals[0]!._id] }, demoAccounts.otherSchoolTeacher);
     const names = async (email?: string) =>
-      (await get('goal-management/get-all?name=riverside', email)).json().data.goals.map((g: { name: string }) => g.name);
+      (await get('goal-management/get-all?name=riverside', email))
+        .json()
+        .data.goals.map((g: { name: string }) => g.name);
     expect(await names()).toEqual([]);
     expect(await names(demoAccounts.otherSchoolTeacher)).toEqual(['Riverside special']);
   });

@@ -6,7 +6,10 @@ import { dialects, signIn, useTestApp } from './testApp';
 function deferred() {
   let resolve!: (v: string) => void;
   let reject!: (e: Error) => void;
-  const promise = new Promise<string>((res, rej) => { resolve = res; reject = rej; });
+  const promise = new Promise<string>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
   return { promise, resolve, reject };
 }
 
@@ -15,8 +18,19 @@ describe('school answer cache', () => {
     let clock = 0;
     const cache = new SchoolAnswerCache(10_000, maxBytes, () => clock);
     let loads = 0;
-    const get = (school: string, key: string, body = `${school}${key}`) => cache.get(school, key, async () => { loads++; return body; });
-    return { cache, get, loads: () => loads, tick: (ms: number) => { clock += ms; } };
+    const get = (school: string, key: string, body = `${school}${key}`) =>
+      cache.get(school, key, async () => {
+        loads++;
+        return body;
+      });
+    return {
+      cache,
+      get,
+      loads: () => loads,
+      tick: (ms: number) => {
+        clock += ms;
+      },
+    };
   }
 
   it('answers a kept answer until it is older than the time-to-live', async () => {
@@ -70,20 +84,38 @@ describe('school answer cache', () => {
 describe.each(dialects)('school lists after writes (%s)', (dialect) => {
   const t = useTestApp(dialect);
 
-  it('show a colleague\'s new equipment and objective and a renamed creator at once, and no other school\'s', async () => {
+  it("show a colleague's new equipment and objective and a renamed creator at once, and no other school's", async () => {
     const [me, colleague, stranger] = await Promise.all([
       signIn(t.app, t.config.demoEmail, t.password),
       signIn(t.app, demoAccounts.secondTeacher, t.password),
       signIn(t.app, demoAccounts.otherSchoolTeacher, t.password),
     ]);
     const call = async (token: string, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) =>
-      (await t.app.inject({ method, url: `/api/V1/${url}`, headers: { authorization: `Bearer ${token}` }, payload })).json();
-    const equipmentNames = async (token: string) => (await call(token, 'GET', 'equipment/get?page=1&limit=100')).data.equipments.map((e: { name: string }) => e.name);
-    const objectiveNames = async (token: string) => (await call(token, 'GET', 'goal-management/get-all?page=1&limit=50')).data.goals.map((o: { name: string }) => o.name);
-    const gameCreators = async () => (await call(me, 'GET', 'game/get-all?page=1&limit=100')).data.games.map((g: { user_id: { first_name: string } }) => g.user_id.first_name);
+      (
+        await t.app.inject({ method, url: `/api/V1/${url}`, headers: { authorization: `Bearer ${token}` }, payload })
+      ).json();
+    const equipmentNames = async (token: string) =>
+      (await call(token, 'GET', 'equipment/get?page=1&limit=100')).data.equipments.map((e: { name: string }) => e.name);
+    const objectiveNames = async (token: string) =>
+      (await call(token, 'GET', 'goal-management/get-all?page=1&limit=50')).data.goals.map(
+        (o: { name: string }) => o.name,
+      );
+    const gameCreators = async () =>
+      (await call(me, 'GET', 'game/get-all?page=1&limit=100')).data.games.map(
+        (g: { user_id: { first_name: string } }) => g.user_id.first_name,
+      );
 
-    const before = { equipment: await equipmentNames(me), objectives: await objectiveNames(me), stranger: await equipmentNames(stranger), creators: await gameCreators() };
-    await call(colleague, 'POST', 'equipment/create-equipment', { name: 'Parachute', description: '', is_active: 'true' });
+    const before = {
+      equipment: await equipmentNames(me),
+      objectives: await objectiveNames(me),
+      stranger: await equipmentNames(stranger),
+      creators: await gameCreators(),
+    };
+    await call(colleague, 'POST', 'equipment/create-equipment', {
+      name: 'Parachute',
+      description: '',
+      is_active: 'true',
+    });
     const goal = (await call(colleague, 'GET', 'goal?active=true')).data.goal[0]._id;
     await call(colleague, 'POST', 'goal-management/create', { name: 'Parachute games', goals: [goal] });
     expect(await equipmentNames(me)).toEqual(['Parachute', ...before.equipment]);
@@ -93,8 +125,14 @@ describe.each(dialects)('school lists after writes (%s)', (dialect) => {
     const profile = (await call(me, 'GET', 'auth/profile')).data;
     expect(before.creators).toContain(profile.first_name);
     const put = await call(me, 'PUT', 'auth/profile', {
-      first_name: 'Renamed', last_name: profile.last_name, phone_no: profile.phone_no, bio: profile.bio,
-      education: profile.education, experience: profile.experience, email: profile.email, school_id: profile.school_id._id,
+      first_name: 'Renamed',
+      last_name: profile.last_name,
+      phone_no: profile.phone_no,
+      bio: profile.bio,
+      education: profile.education,
+      experience: profile.experience,
+      email: profile.email,
+      school_id: profile.school_id._id,
     });
     expect(put.status).toBe(200);
     expect(await gameCreators()).toContain('Renamed');

@@ -60,7 +60,11 @@ export async function apiLogin(apiUrl: string, email: string, password: string):
     headers: { 'Content-Type': 'application/json; charset=UTF-8' },
     body: JSON.stringify({ email, password }),
   });
-  const body = (await response.json()) as { status: number; message?: string; data?: { user: SignedInUser; accessToken: string } };
+  const body = (await response.json()) as {
+    status: number;
+    message?: string;
+    data?: { user: SignedInUser; accessToken: string };
+  };
   if (body.status !== 200 || !body.data?.accessToken) throw new Error(`login of ${email} refused: ${body.message}`);
   return { ...body.data.user, accessToken: body.data.accessToken };
 }
@@ -98,6 +102,9 @@ export async function signInFast(
 
 /** Opens a route on top of the current one, as a screen's push would. */
 export async function pushRoute(page: Page, route: string, args?: unknown): Promise<void> {
-  await page.evaluate(([name, value]) => void window.__zelu!.navigator.push(name as string, value), [route, args] as const);
+  await page.evaluate(([name, value]) => void window.__zelu!.navigator.push(name as string, value), [
+    route,
+    args,
+  ] as const);
   await expect(topScreen(page)).toHaveAttribute('data-route', route);
 }

@@ -37,10 +37,14 @@ describe('adding equipment', () => {
     if (toggle) c.toggleActive();
     h.api.answers.push({ status: 200, message: 'envelope', data: { msg: 'Equipment added', equ: { name: 'Mats  ' } } });
     await c.validateAllFields();
-    expect(h.api.sent).toEqual([{
-      kind: 'post', url: 'https://api.test:5096/api/V1/equipment/create-equipment', token: 'tok',
-      body: { name: 'Mats  ', description: '', is_active: active },
-    }]);
+    expect(h.api.sent).toEqual([
+      {
+        kind: 'post',
+        url: 'https://api.test:5096/api/V1/equipment/create-equipment',
+        token: 'tok',
+        body: { name: 'Mats  ', description: '', is_active: active },
+      },
+    ]);
     expect(navigation).toEqual([nav]);
     expect(h.banners).toEqual([{ title: 'Success', message: 'Equipment added' }]);
   });

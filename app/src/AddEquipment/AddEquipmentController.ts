@@ -17,7 +17,10 @@ export class AddEquipmentController {
   constructor(args: unknown = registry.find(Navigator).top?.args) {
     this.addEquipmentRepo = registry.find(AddEquipmentRepo);
     this.args = args;
-    makeAutoObservable<AddEquipmentController, 'addEquipmentRepo' | 'args'>(this, { addEquipmentRepo: false, args: false });
+    makeAutoObservable<AddEquipmentController, 'addEquipmentRepo' | 'args'>(this, {
+      addEquipmentRepo: false,
+      args: false,
+    });
   }
 
   /** Opened from the list with true; from the side menu with nothing. */
@@ -48,7 +51,8 @@ export class AddEquipmentController {
 
   async addEquipmentApi(): Promise<void> {
     await saveAndLeave({
-      send: (token) => this.addEquipmentRepo.createEquipmentApi(this.nameController, this.isActive ? 'true' : 'false', token),
+      send: (token) =>
+        this.addEquipmentRepo.createEquipmentApi(this.nameController, this.isActive ? 'true' : 'false', token),
       setSaving: (saving) => runInAction(() => (this.isSaving = saving)),
       returnOnSave: this.returnOnSave,
       listRoute: '/equipment_list_screen',

@@ -14,8 +14,7 @@ export function AdminApprovalWaitScreen() {
         </h1>
         <img className="acc-white-art" src="/assets/images/login_image.png" alt="" />
         <p className="acc-wait-text" style={Typogaphy.regular}>
-          Your account is under review. You can access the application once your account is approved by the School
-          Admin
+          Your account is under review. You can access the application once your account is approved by the School Admin
         </p>
         <button
           type="button"

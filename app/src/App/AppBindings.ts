@@ -14,7 +14,7 @@ export class AppBindings {
   dependencies(): void {
     registry.put(ApiService, new ApiServiceImpl());
     registry.put(SessionStore, this.session);
-    CommonUtils.useSessionStore(this.session);
+    CommonUtils.installSessionStore(this.session);
     registry.put(Ui, new Ui());
     registry.put(Navigator, new Navigator(appRoutes(), registry));
   }

@@ -176,7 +176,8 @@ export class Navigator {
    */
   reload(instance: RouteInstance): void {
     const entry = instance.entry;
-    if ('load' in entry && this.stack.includes(instance) && this.failedLoads.delete(instance)) this.load(instance, entry.load);
+    if ('load' in entry && this.stack.includes(instance) && this.failedLoads.delete(instance))
+      this.load(instance, entry.load);
   }
 
   private load(instance: RouteInstance, load: () => Promise<RouteModule>): void {

@@ -1,5 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { Component, createContext, Suspense, use, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  Suspense,
+  use,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { BusyIndicator } from '../UI/BusyIndicator';
 import { ForwardBar } from '../UI/ForwardBar';
 import { Header } from '../UI/Header';

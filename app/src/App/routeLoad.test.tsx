@@ -79,7 +79,9 @@ describe('stack view with a route whose code failed to arrive', () => {
     await act(async () => void navigator.push('/game_list_screen'));
     const list = () => host.querySelector<HTMLElement>('[data-route="/game_list_screen"]');
     const button = (name: string) =>
-      [...(list()?.querySelectorAll('button') ?? [])].find((b) => (b.getAttribute('aria-label') ?? b.textContent) === name);
+      [...(list()?.querySelectorAll('button') ?? [])].find(
+        (b) => (b.getAttribute('aria-label') ?? b.textContent) === name,
+      );
     return { navigator, host, list, button };
   }
 

@@ -4,14 +4,14 @@ import type { Navigator } from './Navigator';
 import { registry } from './Registry';
 import { saveAndLeave, type SaveAnswer } from './saveAndLeave';
 import { SessionKeys } from './SessionKeys';
-import { putNavigator, settle, useMemorySession } from './testSupport';
+import { putNavigator, settle, installMemorySession } from './testSupport';
 import { Ui } from './Ui';
 
 const routes = ['/dashboard', '/create_goal_screen', '/goal_list_screen'];
 let ui: Ui;
 
 beforeEach(async () => {
-  useMemorySession();
+  installMemorySession();
   await CommonUtils.saveToSharedPref('String', SessionKeys.accessToken, 'tok');
   ui = registry.put(Ui, new Ui({ setTimeout: () => 0, clearTimeout: () => {} }));
   vi.spyOn(ui, 'successBanner');
@@ -49,16 +49,19 @@ describe('saveAndLeave', () => {
     expect(ui.successBanner).toHaveBeenCalledWith('Goal created');
   });
 
-  it.each([true, false])('a success after Back left the form leaves the stack as it was (return on save: %s)', async (returnOnSave) => {
-    const form = openForm(returnOnSave);
-    await settle();
-    form.navigator.systemBack();
-    const shown = form.navigator.stack.map((r) => r.id);
-    form.answer({ status: 200, data: { msg: 'Goal created' } });
-    await form.saving;
-    expect(form.navigator.stack.map((r) => r.id)).toEqual(shown);
-    expect(names(form.navigator)).toEqual(['/dashboard']);
-    expect(form.exit).not.toHaveBeenCalled();
-    expect(ui.successBanner).toHaveBeenCalledWith('Goal created');
-  });
+  it.each([true, false])(
+    'a success after Back left the form leaves the stack as it was (return on save: %s)',
+    async (returnOnSave) => {
+      const form = openForm(returnOnSave);
+      await settle();
+      form.navigator.systemBack();
+      const shown = form.navigator.stack.map((r) => r.id);
+      form.answer({ status: 200, data: { msg: 'Goal created' } });
+      await form.saving;
+      expect(form.navigator.stack.map((r) => r.id)).toEqual(shown);
+      expect(names(form.navigator)).toEqual(['/dashboard']);
+      expect(form.exit).not.toHaveBeenCalled();
+      expect(ui.successBanner).toHaveBeenCalledWith('Goal created');
+    },
+  );
 });

@@ -14,8 +14,8 @@ export function memoryStore(): KeyValueStore {
 }
 
 /** A fresh, empty session kept in memory. */
-export function useMemorySession(): void {
-  CommonUtils.useSessionStore(SessionStore.open(memoryStore(), memoryStore()));
+export function installMemorySession(): void {
+  CommonUtils.installSessionStore(SessionStore.open(memoryStore(), memoryStore()));
 }
 
 /** Lets pending promise callbacks run. */
@@ -24,7 +24,13 @@ export const settle = () => new Promise((resolve) => setImmediate(resolve));
 /** A real navigator over screenless routes, with `shown` pushed in order. */
 export function putNavigator(routes: string[], shown: string[] = routes): Navigator {
   const screen = () => null;
-  const navigator = registry.put(Navigator, new Navigator(routes.map((name) => ({ name, screen, maintainState: true })), registry));
+  const navigator = registry.put(
+    Navigator,
+    new Navigator(
+      routes.map((name) => ({ name, screen, maintainState: true })),
+      registry,
+    ),
+  );
   for (const name of shown) void navigator.push(name);
   return navigator;
 }

@@ -29,7 +29,9 @@ describe('content pages', () => {
     h.api.answers.push({ status: 200, data: { description: '<p>Hi</p>' } });
     const c = await open(title);
     await vi.waitFor(() => expect(c.content).toBe('<p>Hi</p>'));
-    expect(h.api.sent).toMatchObject([{ kind: 'get', url: `https://api.test:5096/api/V1/cms/content/${slug}`, token: 'tok' }]);
+    expect(h.api.sent).toMatchObject([
+      { kind: 'get', url: `https://api.test:5096/api/V1/cms/content/${slug}`, token: 'tok' },
+    ]);
   });
 
   it.each([

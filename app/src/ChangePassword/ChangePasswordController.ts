@@ -83,7 +83,8 @@ export class ChangePasswordController {
     this.oldpasswordValidate();
     this.passwordValidate();
     this.confirmPasswordValidate();
-    if (this.isOldPasswordValid && this.isNewPasswordValid && this.isConfirmPasswordValid) await this.changePasswordApi();
+    if (this.isOldPasswordValid && this.isNewPasswordValid && this.isConfirmPasswordValid)
+      await this.changePasswordApi();
   }
 
   async changePasswordApi(): Promise<void> {
@@ -98,7 +99,12 @@ export class ChangePasswordController {
     await runRequest(
       () =>
         this.changePasswordRepo
-          .changePasswordApi(this.oldPasswordController, this.newPasswordController, this.confirmPasswordController, token)
+          .changePasswordApi(
+            this.oldPasswordController,
+            this.newPasswordController,
+            this.confirmPasswordController,
+            token,
+          )
           .finally(() => runInAction(() => (this.isLoading = false))),
       (model) => {
         navigator.backFrom(formRoute);

@@ -17,7 +17,14 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
       header={<Header title="Change Password" onBack={() => registry.find(Navigator).back()} />}
       onBackgroundTap={CommonUtils.hideKeyboard}
       bodyClassName="change-password"
-      footer={<FormActions className="change-password-actions" busy={c.isLoading} label="Save" onPress={() => void c.validateAllFields()} />}
+      footer={
+        <FormActions
+          className="change-password-actions"
+          busy={c.isLoading}
+          label="Save"
+          onPress={() => void c.validateAllFields()}
+        />
+      }
     >
       <PasswordField
         autoComplete="off"

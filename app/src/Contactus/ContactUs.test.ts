@@ -78,7 +78,9 @@ describe('contact requests', () => {
     h.api.answers.push({ status: 200, data: { newContact: { _id: 'c1' } } });
     await vm.getContactusSubmitApi('Ada Love', 'a@b.co', ' ', 'Feedback', 'Hello');
     const body = h.api.sent[0]!.body;
-    expect(JSON.stringify(body)).toBe('{"name":"Ada Love","email":"a@b.co","phone":" ","inquiry":"Feedback","message":"Hello"}');
+    expect(JSON.stringify(body)).toBe(
+      '{"name":"Ada Love","email":"a@b.co","phone":" ","inquiry":"Feedback","message":"Hello"}',
+    );
     expect(h.navigation).toEqual(['back']);
     expect(h.banners).toEqual([]);
   });
@@ -86,7 +88,10 @@ describe('contact requests', () => {
   it('a second send while one is under way is ignored', async () => {
     const vm = new ContactUsDropDownViewModel();
     h.api.answers.push({ status: 200 }, { status: 200 });
-    await Promise.all([vm.getContactusSubmitApi('a', 'b', 'c', 'd', 'e'), vm.getContactusSubmitApi('a', 'b', 'c', 'd', 'e')]);
+    await Promise.all([
+      vm.getContactusSubmitApi('a', 'b', 'c', 'd', 'e'),
+      vm.getContactusSubmitApi('a', 'b', 'c', 'd', 'e'),
+    ]);
     expect(h.api.sent).toHaveLength(1);
     expect(vm.isSending).toBe(false);
   });

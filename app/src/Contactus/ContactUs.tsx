@@ -56,7 +56,9 @@ export const ContactUs = observer(function ContactUs() {
 
   return (
     <Screen
-      header={<Header title="Contact Us" onBack={() => registry.find(Navigator).back()} backImage="/assets/images/back.png" />}
+      header={
+        <Header title="Contact Us" onBack={() => registry.find(Navigator).back()} backImage="/assets/images/back.png" />
+      }
       onBackgroundTap={CommonUtils.hideKeyboard}
       bodyClassName="contact"
     >
@@ -68,7 +70,13 @@ export const ContactUs = observer(function ContactUs() {
         <img src="/assets/images/email.png" alt="" />
         <span style={text}>{state.email}</span>
       </div>
-      <InputRow icon="/assets/images/mobile.png" name="Mobile number" value={state.phone} onChange={(v) => state.setPhone(v)} type="tel" />
+      <InputRow
+        icon="/assets/images/mobile.png"
+        name="Mobile number"
+        value={state.phone}
+        onChange={(v) => state.setPhone(v)}
+        type="tel"
+      />
       <button
         type="button"
         className="contact-row contact-reason"
@@ -97,7 +105,13 @@ export const ContactUs = observer(function ContactUs() {
         onChange={(v) => state.setDescription(v)}
         tall
       />
-      <FormActions className="contact-actions" busy={viewModel.isSending} busyLabel="Sending" label="Send Message" onPress={send} />
+      <FormActions
+        className="contact-actions"
+        busy={viewModel.isSending}
+        busyLabel="Sending"
+        label="Send Message"
+        onPress={send}
+      />
     </Screen>
   );
 });

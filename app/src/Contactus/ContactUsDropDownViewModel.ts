@@ -38,7 +38,13 @@ export class ContactUsDropDownViewModel {
     );
   }
 
-  async getContactusSubmitApi(name: string, email: string, phone: string, inquiry: string, message: string): Promise<void> {
+  async getContactusSubmitApi(
+    name: string,
+    email: string,
+    phone: string,
+    inquiry: string,
+    message: string,
+  ): Promise<void> {
     if (this.isSending) return;
     this.isSending = true;
     const navigator = registry.find(Navigator);
@@ -50,7 +56,8 @@ export class ContactUsDropDownViewModel {
       return;
     }
     await runRequest(
-      () => this.repository.getContactusSubmitApi(token, body).finally(() => runInAction(() => (this.isSending = false))),
+      () =>
+        this.repository.getContactusSubmitApi(token, body).finally(() => runInAction(() => (this.isSending = false))),
       () => navigator.backFrom(formRoute),
     );
   }

@@ -19,7 +19,13 @@ export class ContactUsRepo {
 
   async getContactusSubmitApi(token: string, body: ContactMessage): Promise<ContactUsSubmitModel> {
     // Keys in the order the server documents.
-    const json = { name: body.name, email: body.email, phone: body.phone, inquiry: body.inquiry, message: body.message };
+    const json = {
+      name: body.name,
+      email: body.email,
+      phone: body.phone,
+      inquiry: body.inquiry,
+      message: body.message,
+    };
     return ContactUsSubmitModel.fromJson(await this.api.postRequestwithHeaders(token, json, AppUrl.contactUsSubmitUrl));
   }
 }

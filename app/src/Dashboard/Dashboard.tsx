@@ -104,7 +104,12 @@ function SectionHeading({ title, onMore }: { title: string; onMore: () => void }
 function EquipmentTile({ equipment, index }: { equipment: Equipments; index: number }) {
   const light = index % 4 === 1 || index % 4 === 2;
   return (
-    <div className="dashboard-tile" data-tone={light ? 'light' : 'dark'} data-testid="equipment-tile" style={{ ...Typogaphy.medium, fontSize: 15 }}>
+    <div
+      className="dashboard-tile"
+      data-tone={light ? 'light' : 'dark'}
+      data-testid="equipment-tile"
+      style={{ ...Typogaphy.medium, fontSize: 15 }}
+    >
       {CommonUtils.capitalizeAllWord(equipment.name ?? '')}
     </div>
   );

@@ -40,13 +40,29 @@ function equipmentsToJson(e: Equipments): Record<string, unknown> {
   };
   if (e.user_id) {
     const u = e.user_id;
-    json.user_id = { first_name: orNull(u.first_name), last_name: orNull(u.last_name), email: orNull(u.email), user_type: orNull(u.user_type) };
+    json.user_id = {
+      first_name: orNull(u.first_name),
+      last_name: orNull(u.last_name),
+      email: orNull(u.email),
+      user_type: orNull(u.user_type),
+    };
   }
-  return { ...json, updated_by: orNull(e.updated_by), is_deleted: orNull(e.is_deleted), createdAt: orNull(e.createdAt), updatedAt: orNull(e.updatedAt), __v: orNull(e.__v) };
+  return {
+    ...json,
+    updated_by: orNull(e.updated_by),
+    is_deleted: orNull(e.is_deleted),
+    createdAt: orNull(e.createdAt),
+    updatedAt: orNull(e.updatedAt),
+    __v: orNull(e.__v),
+  };
 }
 
 export function dashboardModelToJson(model: DashboardModel): Record<string, unknown> {
-  const json: Record<string, unknown> = { error: orNull(model.error), status: orNull(model.status), message: orNull(model.message) };
+  const json: Record<string, unknown> = {
+    error: orNull(model.error),
+    status: orNull(model.status),
+    message: orNull(model.message),
+  };
   if (model.data) {
     const data: Record<string, unknown> = {};
     if (model.data.games) data.games = model.data.games.map(gamesToJson);

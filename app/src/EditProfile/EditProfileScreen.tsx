@@ -96,7 +96,12 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         placeholder="Education"
         autoCapitalize="words"
       />
-      <FormActions className="edit-profile-actions" busy={c.isLoading} label="Save" onPress={() => void c.validateAllFields()} />
+      <FormActions
+        className="edit-profile-actions"
+        busy={c.isLoading}
+        label="Save"
+        onPress={() => void c.validateAllFields()}
+      />
     </Screen>
   );
 });

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../App/Navigator';
+import { type Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
-import { putNavigator, putSpiedUi, settle, UnusedApi, useMemorySession } from '../App/testSupport';
-import { Ui } from '../App/Ui';
+import { putNavigator, putSpiedUi, settle, UnusedApi, installMemorySession } from '../App/testSupport';
+import { type Ui } from '../App/Ui';
 import type { FilterModel } from '../GameList/FilterModel';
 import { FetchDataException } from '../Network/AppExceptions';
 import { CommonUtils } from '../Utils/CommonUtils';
@@ -11,9 +11,19 @@ import { Category, FilterController } from './FilterController';
 import { FilterRepo } from './FilterRepo';
 
 const base = 'http://127.0.0.1:5999/api/V1/';
-const grades = [{ _id: 'g1', name: 'Grade 1' }, { _id: 'g2', name: 'Grade 2' }, { _id: 'g3', name: 'Grade 3', isSelected: true }];
-const equipments = [{ _id: 'e1', name: 'ball' }, { _id: 'e2', name: 'jump rope' }];
-const goals = [{ _id: 'o1', name: 'teamwork' }, { _id: 'o2', name: 'balance' }];
+const grades = [
+  { _id: 'g1', name: 'Grade 1' },
+  { _id: 'g2', name: 'Grade 2' },
+  { _id: 'g3', name: 'Grade 3', isSelected: true },
+];
+const equipments = [
+  { _id: 'e1', name: 'ball' },
+  { _id: 'e2', name: 'jump rope' },
+];
+const goals = [
+  { _id: 'o1', name: 'teamwork' },
+  { _id: 'o2', name: 'balance' },
+];
 const ok = (data: unknown) => ({ error: false, status: 200, message: '', data });
 
 type Answer = unknown;
@@ -48,9 +58,13 @@ let ui: Ui;
 let navigator: Navigator;
 let result: Promise<FilterModel | undefined>;
 
-async function openFilter(args?: FilterModel, answers: Record<string, Answer> = defaultAnswers, token: string | null = 'tok') {
+async function openFilter(
+  args?: FilterModel,
+  answers: Record<string, Answer> = defaultAnswers,
+  token: string | null = 'tok',
+) {
   vi.stubEnv('API_BASE_URL', base);
-  useMemorySession();
+  installMemorySession();
   if (token !== null) await CommonUtils.saveToSharedPref('String', SessionKeys.accessToken, token);
   const api = new FakeApi(answers);
   registry.put(FilterRepo, new FilterRepo(api));
@@ -80,21 +94,77 @@ const tap = (controller: FilterController, [category, index]: Tap) => {
 };
 
 const none: FilterModel = {
-  gradeFilters: '', equipmentLabels: '', goalNames: '', gradeIds: '', equipmentIds: '', goalIds: '',
-  numPeopleFilter: '', locationFilter: '', locationChoices: '', sortBy: '',
+  gradeFilters: '',
+  equipmentLabels: '',
+  goalNames: '',
+  gradeIds: '',
+  equipmentIds: '',
+  goalIds: '',
+  numPeopleFilter: '',
+  locationFilter: '',
+  locationChoices: '',
+  sortBy: '',
 };
 
 describe('filter composition', () => {
   it.each<[string, Tap[], Partial<FilterModel>]>([
     ['nothing chosen', [], {}],
-    ['people 3, 10, 5: newest first', [[Category.people, 2], [Category.people, 9], [Category.people, 4]], { numPeopleFilter: '5,10,3' }],
-    ['a person chosen twice is removed', [[Category.people, 2], [Category.people, 9], [Category.people, 2]], { numPeopleFilter: '10' }],
-    ['Outdoor then Indoor: in tap order', [[Category.location, 1], [Category.location, 0]], { locationFilter: 'outside,inside', locationChoices: '2,1' }],
+    [
+      'people 3, 10, 5: newest first',
+      [
+        [Category.people, 2],
+        [Category.people, 9],
+        [Category.people, 4],
+      ],
+      { numPeopleFilter: '5,10,3' },
+    ],
+    [
+      'a person chosen twice is removed',
+      [
+        [Category.people, 2],
+        [Category.people, 9],
+        [Category.people, 2],
+      ],
+      { numPeopleFilter: '10' },
+    ],
+    [
+      'Outdoor then Indoor: in tap order',
+      [
+        [Category.location, 1],
+        [Category.location, 0],
+      ],
+      { locationFilter: 'outside,inside', locationChoices: '2,1' },
+    ],
     ['Highest To Lowest', [[Category.rating, 0]], { sortBy: '6' }],
-    ['Highest To Lowest twice', [[Category.rating, 0], [Category.rating, 0]], {}],
-    ['grades tapped second then first: in list order', [[Category.grade, 1], [Category.grade, 0]], { gradeFilters: 'Grade 1,Grade 2', gradeIds: 'g1,g2' }],
-    ['equipment names as the server sent them', [[Category.equipment, 1]], { equipmentLabels: 'jump rope', equipmentIds: 'e2' }],
-    ['objectives', [[Category.goal, 1], [Category.goal, 0]], { goalNames: 'teamwork,balance', goalIds: 'o1,o2' }],
+    [
+      'Highest To Lowest twice',
+      [
+        [Category.rating, 0],
+        [Category.rating, 0],
+      ],
+      {},
+    ],
+    [
+      'grades tapped second then first: in list order',
+      [
+        [Category.grade, 1],
+        [Category.grade, 0],
+      ],
+      { gradeFilters: 'Grade 1,Grade 2', gradeIds: 'g1,g2' },
+    ],
+    [
+      'equipment names as the server sent them',
+      [[Category.equipment, 1]],
+      { equipmentLabels: 'jump rope', equipmentIds: 'e2' },
+    ],
+    [
+      'objectives',
+      [
+        [Category.goal, 1],
+        [Category.goal, 0],
+      ],
+      { goalNames: 'teamwork,balance', goalIds: 'o1,o2' },
+    ],
   ])('%s', async (_label, taps, expected) => {
     const { controller } = await openFilter();
     for (const t of taps) tap(controller, t);
@@ -103,10 +173,22 @@ describe('filter composition', () => {
   });
 
   it('a server flag does not preselect, and "Clear All" then "Apply" empties all ten fields', async () => {
-    const { controller } = await openFilter({ gradeFilters: 'Grade 1', gradeIds: 'g1', numPeopleFilter: '4', sortBy: '6' });
+    const { controller } = await openFilter({
+      gradeFilters: 'Grade 1',
+      gradeIds: 'g1',
+      numPeopleFilter: '4',
+      sortBy: '6',
+    });
     expect(controller.gradeList.map((g) => g.isSelected)).toEqual([true, false, false]);
     controller.clearAll();
-    expect([0, 1, 2, 3, 4, 5].map((c) => controller.filterApplied(c))).toEqual([false, false, false, false, false, false]);
+    expect([0, 1, 2, 3, 4, 5].map((c) => controller.filterApplied(c))).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     controller.applyFilter();
     expect(await result).toEqual(none);
   });
@@ -124,35 +206,63 @@ describe('restored selection', () => {
     const { controller, api } = await openFilter();
     expect(controller.selectedCategory).toBe(Category.grade);
     expect([0, 1, 2, 3, 4, 5, 6].map((c) => controller.filterApplied(c))).toEqual(Array(7).fill(false));
-    expect(api.calls).toEqual([{ path: 'grades/get-all' }, { path: 'equipment/get', token: 'tok' }, { path: 'goal', token: 'tok' }]);
+    expect(api.calls).toEqual([
+      { path: 'grades/get-all' },
+      { path: 'equipment/get', token: 'tok' },
+      { path: 'goal', token: 'tok' },
+    ]);
   });
 
   it('shows an applied filter again, by identifier, with its marks', async () => {
     const applied: FilterModel = {
-      gradeIds: 'g2,gone', equipmentIds: 'e1', goalIds: 'o2', numPeopleFilter: '7,2', locationChoices: '2', sortBy: '6',
+      gradeIds: 'g2,gone',
+      equipmentIds: 'e1',
+      goalIds: 'o2',
+      numPeopleFilter: '7,2',
+      locationChoices: '2',
+      sortBy: '6',
     };
     const { controller } = await openFilter(applied);
     expect(controller.gradeList.map((g) => g.isSelected)).toEqual([false, true, false]);
     expect(controller.equipments.map((e) => e.selected)).toEqual([true, false]);
     expect(controller.goals.map((g) => g.isSelected)).toEqual([false, true]);
     expect([0, 1, 2, 3, 4, 5].map((c) => controller.filterApplied(c))).toEqual(Array(6).fill(true));
-    expect([controller.isNoOfPeopleSelected(6), controller.isNoOfPeopleSelected(1), controller.isNoOfPeopleSelected(0)]).toEqual([true, true, false]);
-    expect([controller.isLocationSelected(0), controller.isLocationSelected(1), controller.isRatingSelected(0)]).toEqual([false, true, true]);
+    expect([
+      controller.isNoOfPeopleSelected(6),
+      controller.isNoOfPeopleSelected(1),
+      controller.isNoOfPeopleSelected(0),
+    ]).toEqual([true, true, false]);
+    expect([
+      controller.isLocationSelected(0),
+      controller.isLocationSelected(1),
+      controller.isRatingSelected(0),
+    ]).toEqual([false, true, true]);
     controller.setSelectedNoOfPeople(0);
     controller.applyFilter();
     // An identifier whose item is gone is dropped at "Apply".
-    expect(await result).toMatchObject({ gradeIds: 'g2', gradeFilters: 'Grade 2', numPeopleFilter: '1,7,2', locationFilter: 'outside' });
+    expect(await result).toMatchObject({
+      gradeIds: 'g2',
+      gradeFilters: 'Grade 2',
+      numPeopleFilter: '1,7,2',
+      locationFilter: 'outside',
+    });
   });
 });
 
 describe('option loads', () => {
   it('shows banners for grades and equipment but not for objectives, and a failed list drops its condition', async () => {
-    const { controller } = await openFilter({ gradeIds: 'g1', goalIds: 'o1' }, {
-      'grades/get-all': { status: 500, message: 'Grades unavailable' },
-      'equipment/get': new FetchDataException('No Internet Connection'),
-      goal: { status: 500, message: 'never shown' },
-    });
-    expect(vi.mocked(ui.errorBanner).mock.calls).toEqual([['Grades unavailable'], ['Error During CommunicationNo Internet Connection']]);
+    const { controller } = await openFilter(
+      { gradeIds: 'g1', goalIds: 'o1' },
+      {
+        'grades/get-all': { status: 500, message: 'Grades unavailable' },
+        'equipment/get': new FetchDataException('No Internet Connection'),
+        goal: { status: 500, message: 'never shown' },
+      },
+    );
+    expect(vi.mocked(ui.errorBanner).mock.calls).toEqual([
+      ['Grades unavailable'],
+      ['Error During CommunicationNo Internet Connection'],
+    ]);
     expect([controller.gradeList, controller.equipments, controller.goals]).toEqual([[], [], []]);
     controller.applyFilter();
     expect(await result).toEqual(none);

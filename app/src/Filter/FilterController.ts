@@ -175,7 +175,8 @@ export class FilterController implements Lifecycle {
   /** In the order of the taps. */
   setLocation(index: number): void {
     const value = String(index + 1);
-    if (this.selectedLocations.includes(value)) this.selectedLocations = this.selectedLocations.filter((v) => v !== value);
+    if (this.selectedLocations.includes(value))
+      this.selectedLocations = this.selectedLocations.filter((v) => v !== value);
     else this.selectedLocations = [...this.selectedLocations, value];
   }
 

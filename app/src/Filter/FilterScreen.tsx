@@ -32,7 +32,11 @@ function optionRows(c: FilterController): OptionRow[] {
         tap: () => c.toggleGoal(i),
       }));
     case Category.people:
-      return c.peopleOptions.map((p, i) => ({ text: p, chosen: c.isNoOfPeopleSelected(i), tap: () => c.setSelectedNoOfPeople(i) }));
+      return c.peopleOptions.map((p, i) => ({
+        text: p,
+        chosen: c.isNoOfPeopleSelected(i),
+        tap: () => c.setSelectedNoOfPeople(i),
+      }));
     case Category.location:
       return c.locations.map((l, i) => ({ text: l, chosen: c.isLocationSelected(i), tap: () => c.setLocation(i) }));
     case Category.rating:
@@ -52,7 +56,12 @@ export const FilterScreen = observer(function FilterScreen() {
       onBack={() => c.close()}
       backImage="/assets/images/white_back.png"
       trailing={
-        <button type="button" className="filter-clear" onClick={() => c.clearAll()} style={{ ...Typogaphy.medium, fontSize: 14 }}>
+        <button
+          type="button"
+          className="filter-clear"
+          onClick={() => c.clearAll()}
+          style={{ ...Typogaphy.medium, fontSize: 14 }}
+        >
           Clear All
         </button>
       }
@@ -75,7 +84,12 @@ export const FilterScreen = observer(function FilterScreen() {
           </button>
         ))}
         <hr className="filter-divider" />
-        <button type="button" className="filter-close" onClick={() => c.close()} style={{ ...Typogaphy.medium, fontSize: 15 }}>
+        <button
+          type="button"
+          className="filter-close"
+          onClick={() => c.close()}
+          style={{ ...Typogaphy.medium, fontSize: 15 }}
+        >
           Close
         </button>
       </nav>

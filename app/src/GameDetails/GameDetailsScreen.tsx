@@ -28,7 +28,12 @@ export const GameDetailsScreen = observer(function GameDetailsScreen() {
           onBack={toDashboard}
           backImage="/assets/images/back.png"
           trailing={
-            <button type="button" className="ui-icon-button" aria-label="Profile" onClick={() => void navigator.push('/profile_screen')}>
+            <button
+              type="button"
+              className="ui-icon-button"
+              aria-label="Profile"
+              onClick={() => void navigator.push('/profile_screen')}
+            >
               <img src="/assets/images/profile_circle.png" alt="" />
             </button>
           }

@@ -24,7 +24,7 @@ beforeEach(async () => {
   vi.stubEnv('API_BASE_URL', 'http://localhost/api/V1/');
   get.mockReset();
   errorBanner.mockReset();
-  CommonUtils.useSessionStore(SessionStore.open(memory(), memory()));
+  CommonUtils.installSessionStore(SessionStore.open(memory(), memory()));
   await CommonUtils.saveToSharedPref('String', SessionKeys.accessToken, 'tok');
   await CommonUtils.saveToSharedPref('String', SessionKeys.userId, 'u1');
   await CommonUtils.saveToSharedPref('String', SessionKeys.selectedGameId, 'g 1');
@@ -35,7 +35,11 @@ beforeEach(async () => {
   registry.put(DashboardRepo, new DashboardRepo(api));
 });
 
-const answer = (game: unknown, status = 200) => ({ status, message: 'No such game', data: { game, formattedResult: '<h2>Tag</h2>' } });
+const answer = (game: unknown, status = 200) => ({
+  status,
+  message: 'No such game',
+  data: { game, formattedResult: '<h2>Tag</h2>' },
+});
 
 describe('game details', () => {
   it.each([
@@ -54,7 +58,11 @@ describe('game details', () => {
 
   it.each([
     ['a refusal', () => get.mockResolvedValue(answer({}, 404)), 'No such game'],
-    ['an object school (undecodable)', () => get.mockResolvedValue(answer({ school_id: { name: 'S' } })), expect.any(String)],
+    [
+      'an object school (undecodable)',
+      () => get.mockResolvedValue(answer({ school_id: { name: 'S' } })),
+      expect.any(String),
+    ],
   ])('keeps "No data found" on %s and shows a banner', async (_case, arrange, text) => {
     arrange();
     const vm = new GameDetailsViewModel();
@@ -65,7 +73,7 @@ describe('game details', () => {
   });
 
   it('asks nothing without a stored game', async () => {
-    CommonUtils.useSessionStore(SessionStore.open(memory(), memory()));
+    CommonUtils.installSessionStore(SessionStore.open(memory(), memory()));
     new GameDetailsViewModel().onInit();
     await settle();
     expect(get).not.toHaveBeenCalled();

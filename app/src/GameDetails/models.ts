@@ -15,7 +15,11 @@ export const gameDetailsModelFromJson = (json: unknown): GameDetailsModel => Gam
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
 export function gameDetailsModelToJson(model: GameDetailsModel): Record<string, unknown> {
-  const json: Record<string, unknown> = { error: orNull(model.error), status: orNull(model.status), message: orNull(model.message) };
+  const json: Record<string, unknown> = {
+    error: orNull(model.error),
+    status: orNull(model.status),
+    message: orNull(model.message),
+  };
   if (model.data) {
     const data: Record<string, unknown> = {};
     if (model.data.game) data.game = detailsGameToJson(model.data.game);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../App/Navigator';
+import { type Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
-import { putNavigator, putSpiedUi, settle, UnusedApi, useMemorySession } from '../App/testSupport';
-import { Ui } from '../App/Ui';
+import { putNavigator, putSpiedUi, settle, UnusedApi, installMemorySession } from '../App/testSupport';
+import { type Ui } from '../App/Ui';
 import { FetchDataException } from '../Network/AppExceptions';
 import { CommonUtils } from '../Utils/CommonUtils';
 import type { FilterModel } from './FilterModel';
@@ -33,7 +33,10 @@ class FakeApi extends UnusedApi {
 
 const page = (n: number, lastPage = 3) => ({
   status: 200,
-  data: { games: [{ _id: `p${n}a` }, { _id: `p${n}b` }], pagination: { currentPage: n, lastPage, perPage: 10, total: 25 } },
+  data: {
+    games: [{ _id: `p${n}a` }, { _id: `p${n}b` }],
+    pagination: { currentPage: n, lastPage, perPage: 10, total: 25 },
+  },
 });
 const pageOf = (uri: URL) => Number(uri.searchParams.get('page'));
 
@@ -51,7 +54,7 @@ async function openList(answer: (uri: URL) => Answer = (uri) => page(pageOf(uri)
 
 beforeEach(async () => {
   vi.stubEnv('API_BASE_URL', base);
-  useMemorySession();
+  installMemorySession();
   await CommonUtils.saveToSharedPref('String', SessionKeys.userSchoolId, 'school 1');
   await CommonUtils.saveToSharedPref('String', SessionKeys.accessToken, 'tok');
   ui = putSpiedUi();
@@ -81,7 +84,13 @@ describe('query of the game list', () => {
       numPeopleFilter: '5,10,3',
       sortBy: '6',
     };
-    const uri = gameListUri(`${base}game/get-all`, { page: 2, limit: 10, search: '  tag, game  ', schoolId: 's1', filter });
+    const uri = gameListUri(`${base}game/get-all`, {
+      page: 2,
+      limit: 10,
+      search: '  tag, game  ',
+      schoolId: 's1',
+      filter,
+    });
     expect(uri.search).toBe(
       '?page=2&limit=10&search=tag%2C+game&school_id=s1&gradeFilters=Grade+1%2CGrade+2&locationFilter=outside%2Cinside' +
         '&goalNames=team+work&equipmentLabels=ball&numPeopleFilter=5%2C10%2C3&sortBy=6',
@@ -96,13 +105,13 @@ describe('query of the game list', () => {
     ['é', '%C3%A9'],
   ])('encodes %j as %j', (text, encoded) => {
     expect(encodeQueryComponent(text)).toBe(encoded);
-    expect(gameListUri(`${base}game/get-all`, { page: 1, limit: 10, search: text, schoolId: '', filter: {} }).search).toContain(
-      `search=${encoded}&`,
-    );
+    expect(
+      gameListUri(`${base}game/get-all`, { page: 1, limit: 10, search: text, schoolId: '', filter: {} }).search,
+    ).toContain(`search=${encoded}&`);
   });
 
   it('sends nothing without a school in the session', async () => {
-    useMemorySession();
+    installMemorySession();
     const { api, controller } = await openList();
     expect(api.uris).toHaveLength(0);
     expect(controller.isLoading).toBe(false);
@@ -131,13 +140,17 @@ describe('paging', () => {
   });
 
   it.each([
-    ['a transport failure', new FetchDataException('No Internet Connection'), 'Error During CommunicationNo Internet Connection'],
+    [
+      'a transport failure',
+      new FetchDataException('No Internet Connection'),
+      'Error During CommunicationNo Internet Connection',
+    ],
     ['a refusal', { status: 500, message: 'Database busy' }, 'Database busy'],
     ['an answer without games', { status: 200, data: {} }, expect.any(String)],
   ])('a page lost to %s is asked for again at the next end of the list', async (_label, failure, banner) => {
     let failNext = false;
     const { api, controller } = await openList((uri) => {
-      if (pageOf(uri) === 2 && failNext) return (failNext = false), failure;
+      if (pageOf(uri) === 2 && failNext) return ((failNext = false), failure);
       return page(pageOf(uri));
     });
     failNext = true;
@@ -190,33 +203,37 @@ describe('answers of an old query', () => {
     ['a search', 'arrives', (c: GameListController) => (c.setSearchText('run'), c.reloadFirstPage())],
     ['a filter', 'arrives', (c: GameListController) => c.applyFilterResult({ gradeFilters: 'Grade 3' })],
     ['a search', 'fails', (c: GameListController) => (c.setSearchText('run'), c.reloadFirstPage())],
-  ])('after %s restarts the list, a later page of the old query that %s after the new page 1 is dropped', async (_trigger, outcome, restart) => {
-    let releaseOld!: () => void;
-    const { api, controller } = await openList((uri) => {
-      if (uri.searchParams.get('search') || uri.searchParams.get('gradeFilters')) {
-        return { status: 200, data: { games: [{ _id: 'new1' }, { _id: 'new2' }], pagination: { lastPage: 5 } } };
-      }
-      if (pageOf(uri) < 3) return page(pageOf(uri));
-      return new Promise((resolve, reject) => {
-        releaseOld = () => (outcome === 'fails' ? reject(new FetchDataException('No Internet Connection')) : resolve(page(3)));
+  ])(
+    'after %s restarts the list, a later page of the old query that %s after the new page 1 is dropped',
+    async (_trigger, outcome, restart) => {
+      let releaseOld!: () => void;
+      const { api, controller } = await openList((uri) => {
+        if (uri.searchParams.get('search') || uri.searchParams.get('gradeFilters')) {
+          return { status: 200, data: { games: [{ _id: 'new1' }, { _id: 'new2' }], pagination: { lastPage: 5 } } };
+        }
+        if (pageOf(uri) < 3) return page(pageOf(uri));
+        return new Promise((resolve, reject) => {
+          releaseOld = () =>
+            outcome === 'fails' ? reject(new FetchDataException('No Internet Connection')) : resolve(page(3));
+        });
       });
-    });
-    controller.getNewRequests();
-    await settle();
-    controller.getNewRequests();
-    await settle();
-    expect(api.uris.map(pageOf)).toEqual([1, 2, 3]);
+      controller.getNewRequests();
+      await settle();
+      controller.getNewRequests();
+      await settle();
+      expect(api.uris.map(pageOf)).toEqual([1, 2, 3]);
 
-    restart(controller);
-    await settle();
-    releaseOld();
-    await settle();
-    expect(controller.games.map((g) => g._id)).toEqual(['new1', 'new2']);
-    expect(controller.lastPage).toBe(5);
-    expect(controller.currentPage).toBe(1);
-    expect(controller.isLoading).toBe(false);
-    expect(ui.errorBanner).not.toHaveBeenCalled();
-  });
+      restart(controller);
+      await settle();
+      releaseOld();
+      await settle();
+      expect(controller.games.map((g) => g._id)).toEqual(['new1', 'new2']);
+      expect(controller.lastPage).toBe(5);
+      expect(controller.currentPage).toBe(1);
+      expect(controller.isLoading).toBe(false);
+      expect(ui.errorBanner).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('filter round trip', () => {
@@ -241,7 +258,9 @@ describe('filter round trip', () => {
     navigator.back(chosen);
     await applied;
     await settle();
-    expect(api.uris[2]!.search).toBe(`?page=1&limit=10&search=&school_id=school+1&gradeFilters=Grade+3&locationFilter=&goalNames=&equipmentLabels=&numPeopleFilter=&sortBy=`);
+    expect(api.uris[2]!.search).toBe(
+      `?page=1&limit=10&search=&school_id=school+1&gradeFilters=Grade+3&locationFilter=&goalNames=&equipmentLabels=&numPeopleFilter=&sortBy=`,
+    );
     expect(controller.isFilterApplied).toBe(true);
     expect(controller.games.map((g) => g._id)).toEqual(['p1a', 'p1b']);
 

@@ -126,7 +126,11 @@ export class GameListController implements Lifecycle {
     this.lastPage = 1;
   }
 
-  private applyAnswer(answer: Awaited<ReturnType<GameListRepo['gameListApi']>>, isLoadMore: boolean, page: number): void {
+  private applyAnswer(
+    answer: Awaited<ReturnType<GameListRepo['gameListApi']>>,
+    isLoadMore: boolean,
+    page: number,
+  ): void {
     this.isLoading = false;
     if (answer.status !== 200) {
       this.ui.errorBanner(answer.message ?? '');

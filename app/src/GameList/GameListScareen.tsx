@@ -35,7 +35,12 @@ export const GameListScareen = observer(function GameListScareen() {
         onBack={() => navigator.back()}
         backImage="/assets/images/back.png"
         trailing={
-          <button type="button" className="ui-icon-button" aria-label="Profile" onClick={() => void navigator.push('/profile_screen')}>
+          <button
+            type="button"
+            className="ui-icon-button"
+            aria-label="Profile"
+            onClick={() => void navigator.push('/profile_screen')}
+          >
             <img src="/assets/images/profile_circle.png" alt="" />
           </button>
         }

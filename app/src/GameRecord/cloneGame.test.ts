@@ -26,7 +26,7 @@ describe('clone action', () => {
   beforeEach(async () => {
     push.mockReset();
     errorBanner.mockReset();
-    CommonUtils.useSessionStore(SessionStore.open(memory(), memory()));
+    CommonUtils.installSessionStore(SessionStore.open(memory(), memory()));
     await CommonUtils.saveToSharedPref('String', SessionKeys.userId, 'u1');
     await CommonUtils.saveToSharedPref('String', SessionKeys.userSchoolId, 's1');
     await CommonUtils.saveToSharedPref('String', SessionKeys.userEmail, 'ada@school.test');
@@ -94,7 +94,7 @@ describe('clone action', () => {
   it('keeps teacher values an earlier clone read when a key has gone missing', async () => {
     const cloner = new GameCloner();
     await cloner.savedatainbackend(Games.parse({ time: '5' }));
-    CommonUtils.useSessionStore(SessionStore.open(memory(), memory()));
+    CommonUtils.installSessionStore(SessionStore.open(memory(), memory()));
     await cloner.savedatainbackend(Games.parse({ time: '10' }));
     expect(await storedBrief()).toMatchObject({ time: 10, schoolId: 's1', email: 'ada@school.test', user_id: 'u1' });
     await new GameCloner().savedatainbackend(Games.parse({ time: '10' }));

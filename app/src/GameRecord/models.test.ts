@@ -103,8 +103,18 @@ describe('game record encoding', () => {
   });
 
   it.each([
-    ['list', Games, gamesToJson, { ...common, grade, school_id: { name: 'S' }, user_id: shortUser, equipment_details: equipment }],
-    ['created', CreatedGame, createdGameToJson, { ...common, grade: 'g1', user_id: 'u1', equipment_details: equipment }],
+    [
+      'list',
+      Games,
+      gamesToJson,
+      { ...common, grade, school_id: { name: 'S' }, user_id: shortUser, equipment_details: equipment },
+    ],
+    [
+      'created',
+      CreatedGame,
+      createdGameToJson,
+      { ...common, grade: 'g1', user_id: 'u1', equipment_details: equipment },
+    ],
     ['details', DetailsGame, detailsGameToJson, { ...common, grade, user_id: fullUser, gameTag: ['t'] }],
   ] as const)('%s round-trips through its encoder', (_name, schema, toJson, json) => {
     const once = schema.parse(json);

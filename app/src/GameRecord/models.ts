@@ -187,10 +187,14 @@ function encoder(schema: z.ZodObject, nested: Readonly<Record<string, Encode>> =
   };
 }
 
-const objectOf = (encode: (value: object) => JsonObject): Encode => (value) =>
-  typeof value === 'object' && value !== null ? encode(value) : value;
-const listOf = (encode: (value: object) => JsonObject): Encode => (value) =>
-  Array.isArray(value) ? value.map(objectOf(encode)) : value;
+const objectOf =
+  (encode: (value: object) => JsonObject): Encode =>
+  (value) =>
+    typeof value === 'object' && value !== null ? encode(value) : value;
+const listOf =
+  (encode: (value: object) => JsonObject): Encode =>
+  (value) =>
+    Array.isArray(value) ? value.map(objectOf(encode)) : value;
 const asIs: Encode = (value) => value;
 
 export const goalToJson = encoder(Goal);

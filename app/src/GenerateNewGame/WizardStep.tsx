@@ -51,7 +51,11 @@ export interface BriefStepSummaryProps {
 }
 
 /** A step's summary from what its view state read of the brief; the rows of later steps stay hidden. */
-export const BriefStepSummary = observer(function BriefStepSummary({ step, state, locationLabel }: BriefStepSummaryProps) {
+export const BriefStepSummary = observer(function BriefStepSummary({
+  step,
+  state,
+  locationLabel,
+}: BriefStepSummaryProps) {
   const brief = state.decriptedModel;
   return (
     <StepSummary

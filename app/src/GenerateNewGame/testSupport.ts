@@ -82,7 +82,7 @@ export interface WizardTest {
 export function setUpWizardTest(): WizardTest {
   vi.stubEnv('API_BASE_URL', apiBase);
   const session = new SessionStore(memory(), memory());
-  CommonUtils.useSessionStore(session);
+  CommonUtils.installSessionStore(session);
   const api = new ScriptedApi();
   registry.put(ApiService, api);
   const ui = registry.put(Ui, new Ui());

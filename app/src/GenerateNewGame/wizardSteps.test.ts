@@ -55,7 +55,16 @@ beforeEach(async () => {
   vi.useFakeTimers();
   t = setUpWizardTest();
   await t.save('accessToken', 'tok');
-  for (const token of [SelectGradeViewModel, SelectGradeRepository, AllEquipmentListViewModel, AllEquipmentListRepo, SelectGoalViewModel, SelectGoalRepo, NewGameViewModel, CreateGameRepo]) {
+  for (const token of [
+    SelectGradeViewModel,
+    SelectGradeRepository,
+    AllEquipmentListViewModel,
+    AllEquipmentListRepo,
+    SelectGoalViewModel,
+    SelectGoalRepo,
+    NewGameViewModel,
+    CreateGameRepo,
+  ]) {
     registry.delete(token);
   }
 });
@@ -117,7 +126,11 @@ describe('reading and writing the brief', () => {
     equipment.toggle();
     equipment.next();
     await settle();
-    expect(t.storedBrief()).toMatchObject({ noEquipment: true, equipment_info: [{ value: 'e1', quantity: 2 }], title: null });
+    expect(t.storedBrief()).toMatchObject({
+      noEquipment: true,
+      equipment_info: [{ value: 'e1', quantity: 2 }],
+      title: null,
+    });
   });
 });
 
@@ -148,7 +161,10 @@ describe('equipment step', () => {
 
 describe('equipment details step', () => {
   it('writes the selection first and alerts when nothing is selected', async () => {
-    t.api.answers.set(`${apiBase}equipment/get?active=true`, async () => ({ status: 200, data: { equipments: [{ _id: 'e1', name: 'ball' }] } }));
+    t.api.answers.set(`${apiBase}equipment/get?active=true`, async () => ({
+      status: 200,
+      data: { equipments: [{ _id: 'e1', name: 'ball' }] },
+    }));
     registry.put(AllEquipmentListRepo, new AllEquipmentListRepo(t.api));
     const controller = new AllEquipmentListViewModel();
     await controller.getAllEquipmentListApi();
@@ -169,7 +185,12 @@ describe('equipment details step', () => {
 });
 
 describe('grade step', () => {
-  const grades = [{ _id: 'g1', name: 'K' }, { _id: 'g2', name: 'First' }, { name: 'No id' }, { _id: 'g2', name: 'Second' }];
+  const grades = [
+    { _id: 'g1', name: 'K' },
+    { _id: 'g2', name: 'First' },
+    { name: 'No id' },
+    { _id: 'g2', name: 'Second' },
+  ];
 
   async function gradeStep(): Promise<SelectGradeViewModel> {
     t.api.answers.set(`${apiBase}grades/get-all`, async () => ({ status: 200, data: { grades } }));
@@ -198,7 +219,9 @@ describe('grade step', () => {
     expect(c.selectedIndex).toBe(-1);
     c.chooseGrade(1);
     await c.next();
-    expect(t.storedBrief()).toEqual(NewGameGenerateModel.defaultBrief('g2', { userId: 'u9', schoolId: '', email: '' }).toJson());
+    expect(t.storedBrief()).toEqual(
+      NewGameGenerateModel.defaultBrief('g2', { userId: 'u9', schoolId: '', email: '' }).toJson(),
+    );
   });
 
   it.each([
@@ -219,7 +242,10 @@ describe('objective step', () => {
   const goals = [{ _id: 'o1', name: 'team spirit' }, { _id: 'o2', name: 'team spirit' }, { name: 'no id here' }];
 
   async function goalStep(): Promise<SelectGoalViewModel> {
-    t.api.answers.set(`${apiBase}goal-management/get-all?page=1&limit=50`, async () => ({ status: 200, data: { goals } }));
+    t.api.answers.set(`${apiBase}goal-management/get-all?page=1&limit=50`, async () => ({
+      status: 200,
+      data: { goals },
+    }));
     registry.put(SelectGoalRepo, new SelectGoalRepo(t.api));
     const c = new SelectGoalViewModel();
     await c.getAllEquipmentListApi();
@@ -353,7 +379,10 @@ describe('special notes step', () => {
 
   it('sends the brief with the note exactly as typed, stores the game id and opens its details', async () => {
     await storeBrief(NewGameGenerateModel.defaultBrief('g1', teacher), false);
-    t.api.postAnswer = async () => ({ status: 200, data: { game: { _id: 'game-7', grade: 'g1' }, formattedResult: '<p/>' } });
+    t.api.postAnswer = async () => ({
+      status: 200,
+      data: { game: { _id: 'game-7', grade: 'g1' }, formattedResult: '<p/>' },
+    });
     const state = await notesStep();
     state.setNote('  Two teams, one ball  ');
     const done = state.letsZelu();
@@ -361,7 +390,10 @@ describe('special notes step', () => {
     await done;
     const sent = t.api.requests.at(-1)!;
     expect(sent).toMatchObject({ method: 'POST', url: `${apiBase}game/create-prompt`, token: 'tok' });
-    expect(sent.body).toEqual({ ...NewGameGenerateModel.defaultBrief('g1', teacher).toJson(), specialNotes: '  Two teams, one ball  ' });
+    expect(sent.body).toEqual({
+      ...NewGameGenerateModel.defaultBrief('g1', teacher).toJson(),
+      specialNotes: '  Two teams, one ball  ',
+    });
     expect(t.storedBrief()).toMatchObject({ specialNotes: '  Two teams, one ball  ' });
     expect(t.session.read('String', 'selectedGameId')).toBe('game-7');
     expect(top()).toBe('/game_details_screen');
@@ -371,7 +403,11 @@ describe('special notes step', () => {
   it.each([
     ['a refusal', async () => ({ status: 422, message: 'The objective is unknown' }), 'The objective is unknown'],
     ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
-    ['an undecodable answer', async () => ({ status: 200, data: { game: { grade: { _id: 'g' } } } }), 'expected string'],
+    [
+      'an undecodable answer',
+      async () => ({ status: 200, data: { game: { grade: { _id: 'g' } } } }),
+      'expected string',
+    ],
   ])('%s: error banner, the action comes back, the note is kept', async (_name, answer, text) => {
     await storeBrief(NewGameGenerateModel.defaultBrief('g1', teacher), false);
     t.api.postAnswer = answer;

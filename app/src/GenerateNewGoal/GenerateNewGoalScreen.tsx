@@ -16,13 +16,22 @@ export const GenerateNewGoalScreen = observer(function GenerateNewGoalScreen() {
   const label = c.isDetailsView ? 'Objective Name' : 'Enter Objective Name';
   return (
     <Screen
-      header={<Header title={c.isDetailsView ? 'Objective Details' : 'Generate New Objective'} onBack={() => registry.find(Navigator).back()} />}
+      header={
+        <Header
+          title={c.isDetailsView ? 'Objective Details' : 'Generate New Objective'}
+          onBack={() => registry.find(Navigator).back()}
+        />
+      }
       onBackgroundTap={CommonUtils.hideKeyboard}
       bodyClassName="list-screen-body new-goal"
       footer={
         c.isDetailsView ? undefined : (
           <div className="form-actions">
-            {c.isSaving ? <BusyIndicator /> : <FormActionButton label="Save" onPress={() => void c.validateAllFields()} />}
+            {c.isSaving ? (
+              <BusyIndicator />
+            ) : (
+              <FormActionButton label="Save" onPress={() => void c.validateAllFields()} />
+            )}
           </div>
         )
       }
@@ -40,7 +49,9 @@ export const GenerateNewGoalScreen = observer(function GenerateNewGoalScreen() {
       />
       <div className="new-goal-list">
         {c.isGoalListLoading ? (
-          <div className="new-goal-busy"><BusyIndicator /></div>
+          <div className="new-goal-busy">
+            <BusyIndicator />
+          </div>
         ) : c.isDetailsView ? (
           (c.objective.goals ?? []).map((g, i) => (
             <MarkRow key={`${i}-${g._id ?? ''}`} label={CommonUtils.capitalizeAllWord(g.name ?? '')} marked />

@@ -33,8 +33,16 @@ describe('objective form modes', () => {
   it.each([
     ['none (side menu)', undefined, { returnOnSave: false, isDetailsView: false, objective: {} }],
     ['[true] (list card)', [true], { returnOnSave: true, isDetailsView: false, objective: {} }],
-    ['[false, true, record] (list row)', [false, true, record], { returnOnSave: false, isDetailsView: true, objective: record }],
-    ['a record that does not decode', [false, true, { name: 5 }], { returnOnSave: false, isDetailsView: true, objective: {} }],
+    [
+      '[false, true, record] (list row)',
+      [false, true, record],
+      { returnOnSave: false, isDetailsView: true, objective: record },
+    ],
+    [
+      'a record that does not decode',
+      [false, true, { name: 5 }],
+      { returnOnSave: false, isDetailsView: true, objective: {} },
+    ],
   ])('%s', (_label, args, expected) => {
     expect(goalFormMode(args)).toEqual(expected);
   });
@@ -42,7 +50,9 @@ describe('objective form modes', () => {
   it('details mode shows the name capitalised and still loads the catalogue', async () => {
     const c = await open([false, true, record]);
     expect(c.nameController).toBe('Ball Skills');
-    expect(h.api.sent).toMatchObject([{ kind: 'get', url: 'https://api.test:5096/api/V1/goal?active=true', token: 'tok' }]);
+    expect(h.api.sent).toMatchObject([
+      { kind: 'get', url: 'https://api.test:5096/api/V1/goal?active=true', token: 'tok' },
+    ]);
   });
 
   it('starts every catalogue goal unselected', async () => {
@@ -86,10 +96,17 @@ describe('saving an objective', () => {
     c.selectGoal(0);
     c.selectGoal(1);
     c.selectGoal(0);
-    h.api.answers.push({ status: 200, message: 'envelope', data: { msg: 'Objective created', goal: { goals: ['g2'] } } });
+    h.api.answers.push({
+      status: 200,
+      message: 'envelope',
+      data: { msg: 'Objective created', goal: { goals: ['g2'] } },
+    });
     await c.validateAllFields();
     expect(h.api.sent[1]).toEqual({
-      kind: 'post', url: 'https://api.test:5096/api/V1/goal-management/create', token: 'tok', body: { name: ' ', goals: ['g2', ''] },
+      kind: 'post',
+      url: 'https://api.test:5096/api/V1/goal-management/create',
+      token: 'tok',
+      body: { name: ' ', goals: ['g2', ''] },
     });
     expect(navigation).toEqual([nav]);
     expect(h.banners).toEqual([{ title: 'Success', message: 'Objective created' }]);
@@ -97,7 +114,11 @@ describe('saving an objective', () => {
 
   it.each([
     ['a refusal shows the envelope message', { status: 422, message: 'Nope' }, 'Nope'],
-    ['a failure shows its text', new FetchDataException('No Internet Connection'), 'Error During Communication: No Internet Connection'],
+    [
+      'a failure shows its text',
+      new FetchDataException('No Internet Connection'),
+      'Error During Communication: No Internet Connection',
+    ],
   ])('%s and keeps the form', async (_label, answer, message) => {
     const c = await open([true]);
     c.setName('Run');

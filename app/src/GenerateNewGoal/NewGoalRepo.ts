@@ -7,10 +7,14 @@ export class NewGoalRepo {
   constructor(private readonly api: ApiService) {}
 
   async allGoalListApi(token: string): Promise<SelectGoalModel> {
-    return SelectGoalModel.fromJson(await this.api.getRequestWithHeaders(token, `${AppUrl.geAllGoalListUrl}?active=true`));
+    return SelectGoalModel.fromJson(
+      await this.api.getRequestWithHeaders(token, `${AppUrl.geAllGoalListUrl}?active=true`),
+    );
   }
 
   async createGoalApi(name: string, goals: string[], token: string): Promise<CreateGoalModel> {
-    return CreateGoalModel.fromJson(await this.api.postRequestwithHeaders(token, { name, goals }, AppUrl.createGoalUrl));
+    return CreateGoalModel.fromJson(
+      await this.api.postRequestwithHeaders(token, { name, goals }, AppUrl.createGoalUrl),
+    );
   }
 }

@@ -21,13 +21,29 @@ beforeEach(async () => {
 });
 
 const lists = [
-  ['objectives', 'goal-management/get-all', 'goals', () => new GoalListController(), (c: GoalListController) => c.gotoAddGoal()],
-  ['equipment', 'equipment/get', 'equipments', () => new EquipmentListController(), (c: EquipmentListController) => c.gotoAddEquipment()],
+  [
+    'objectives',
+    'goal-management/get-all',
+    'goals',
+    () => new GoalListController(),
+    (c: GoalListController) => c.gotoAddGoal(),
+  ],
+  [
+    'equipment',
+    'equipment/get',
+    'equipments',
+    () => new EquipmentListController(),
+    (c: EquipmentListController) => c.gotoAddEquipment(),
+  ],
 ] as const;
 
 describe.each(lists)('%s list', (_label, path, key, make, gotoAdd) => {
   const page = (names: string[], lastPage: number) => ({
-    status: 200, data: { [key]: names.map((name) => ({ name })), pagination: { currentPage: '1', lastPage, perPage: '10', total: 30 } },
+    status: 200,
+    data: {
+      [key]: names.map((name) => ({ name })),
+      pagination: { currentPage: '1', lastPage, perPage: '10', total: 30 },
+    },
   });
   async function open(answer: unknown) {
     h.api.answers.push(answer);

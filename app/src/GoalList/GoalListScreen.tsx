@@ -33,7 +33,7 @@ export const GoalListScreen = observer(function GoalListScreen() {
       <ListArea isLoading={c.list.isLoading} isEmpty={c.goalList.length === 0} endRef={endRef}>
         {c.goalList.map((g, i) => (
           <GeneratedByRow
-            key={`${i}-${g._id ?? ""}`}
+            key={`${i}-${g._id ?? ''}`}
             title={g.name}
             firstName={g.user?.first_name}
             lastName={g.user?.last_name}

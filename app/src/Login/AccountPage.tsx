@@ -41,7 +41,17 @@ export function AccountPage({ title, intro, onSubmit, children, footer }: Accoun
 }
 
 /** The black action of an account form, or a spinner in its place while busy. Without `onPress` it submits. */
-export function AccountAction({ busy, busyLabel, label, onPress }: { busy: boolean; busyLabel: string; label: string; onPress?: () => void }) {
+export function AccountAction({
+  busy,
+  busyLabel,
+  label,
+  onPress,
+}: {
+  busy: boolean;
+  busyLabel: string;
+  label: string;
+  onPress?: () => void;
+}) {
   return busy ? (
     <div className="acc-busy">
       <BusyIndicator label={busyLabel} />

@@ -20,7 +20,11 @@ export class LoginController implements Lifecycle {
   private readonly navigator = registry.find(Navigator);
 
   constructor() {
-    makeAutoObservable<LoginController, 'repo' | 'ui' | 'navigator'>(this, { repo: false, ui: false, navigator: false }, { autoBind: true });
+    makeAutoObservable<LoginController, 'repo' | 'ui' | 'navigator'>(
+      this,
+      { repo: false, ui: false, navigator: false },
+      { autoBind: true },
+    );
   }
 
   /** Each time the screen is built: the analytics switch. */

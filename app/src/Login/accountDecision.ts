@@ -14,11 +14,7 @@ export function approvedOutcome(user: LoginUser): ApprovedOutcome {
   return { kind: 'refuse', message: invalidAccountMessage };
 }
 
-export type LoginDecision =
-  | ApprovedOutcome
-  | { kind: 'wait' }
-  | { kind: 'verify'; token: string }
-  | { kind: 'none' };
+export type LoginDecision = ApprovedOutcome | { kind: 'wait' } | { kind: 'verify'; token: string } | { kind: 'none' };
 
 /** The login screen's routing by account state, for an answer with status 200. */
 export function loginDecision(model: LoginDetails): LoginDecision {

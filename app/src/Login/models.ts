@@ -53,5 +53,6 @@ export type LoginUser = NonNullable<NonNullable<LoginDetails['data']>['user']>;
 
 export const LoginDetails = {
   fromJson: (json: unknown): LoginDetails => LoginDetailsSchema.parse(json),
-  toJson: (model: LoginDetails): Record<string, unknown> => JSON.parse(JSON.stringify(model)) as Record<string, unknown>,
+  toJson: (model: LoginDetails): Record<string, unknown> =>
+    JSON.parse(JSON.stringify(model)) as Record<string, unknown>,
 };

@@ -34,7 +34,13 @@ export function MenuScreenUpdated({ displayName, version }: MenuScreenUpdatedPro
       <div className="menu-body">
         <div className="menu-list">
           {menuSections.map((section, index) => (
-            <MenuTile key={section.title} section={section} flag={flags[index]!} sign={index < 4} onToggle={() => toggle(index)} />
+            <MenuTile
+              key={section.title}
+              section={section}
+              flag={flags[index]!}
+              sign={index < 4}
+              onToggle={() => toggle(index)}
+            />
           ))}
         </div>
         <p className="menu-version" style={{ ...Typogaphy.regular, fontSize: 15 }}>

@@ -61,7 +61,12 @@ export const menuSections: readonly MenuSection[] = [
     entries: [{ text: 'Contact Us', run: () => push('/contact_us') }],
   },
   { title: 'Profile', icon: '/assets/images/profile_menu.png', entries: [], onTitle: () => push('/profile_screen') },
-  { title: 'About Zelu', icon: '/assets/images/about.png', entries: [], onTitle: () => push('/cms_screen', 'About Zelu') },
+  {
+    title: 'About Zelu',
+    icon: '/assets/images/about.png',
+    entries: [],
+    onTitle: () => push('/cms_screen', 'About Zelu'),
+  },
   {
     title: 'Terms & Conditions',
     icon: '/assets/images/terms_and_condition.png',

@@ -1,4 +1,10 @@
-import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppExceptions, FetchDataException, UnAuthorizedException } from './AppExceptions';
@@ -28,7 +34,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      received.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) });
+      received.push({
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
       handler(req, res);
     });
   });
@@ -54,12 +65,20 @@ const last = (): Received => received[received.length - 1]!;
 const kinds: { kind: string; call: (client: ApiServiceImpl, url: string) => Promise<unknown>; timesOut: boolean }[] = [
   { kind: 'getRequest', call: (c, url) => c.getRequest(url), timesOut: true },
   { kind: 'getRequestWithHeaders', call: (c, url) => c.getRequestWithHeaders(token, url), timesOut: true },
-  { kind: 'getRequestWithParamHeader', call: (c, url) => c.getRequestWithParamHeader(token, new URL(url)), timesOut: true },
+  {
+    kind: 'getRequestWithParamHeader',
+    call: (c, url) => c.getRequestWithParamHeader(token, new URL(url)),
+    timesOut: true,
+  },
   { kind: 'postRequest', call: (c, url) => c.postRequest({ a: 1 }, url), timesOut: false },
   { kind: 'postRequestwithHeaders', call: (c, url) => c.postRequestwithHeaders(token, { a: 1 }, url), timesOut: false },
   { kind: 'putRequestwithHeaders', call: (c, url) => c.putRequestwithHeaders(token, '{"a":1}', url), timesOut: false },
   { kind: 'deleteRequestwithHeaders', call: (c, url) => c.deleteRequestwithHeaders(token, url), timesOut: true },
-  { kind: 'postRequestwithImage', call: (c, url) => c.postRequestwithImage(token, new Uint8Array([1]), 'file', url), timesOut: false },
+  {
+    kind: 'postRequestwithImage',
+    call: (c, url) => c.postRequestwithImage(token, new Uint8Array([1]), 'file', url),
+    timesOut: false,
+  },
 ];
 
 describe('request kinds', () => {
@@ -69,15 +88,78 @@ describe('request kinds', () => {
   withQuery.searchParams.set('search', 'a b&c');
   withQuery.searchParams.set('page', '2');
 
-  it.each<{ kind: string; send: (url: string) => Promise<unknown>; path: string; method: string; own: Record<string, string>; body: string }>([
-    { kind: 'getRequest', send: (url) => api.getRequest(url + 'grades/get-all'), path: 'grades/get-all', method: 'GET', own: { 'content-type': json }, body: '' },
-    { kind: 'getRequestWithHeaders', send: (url) => api.getRequestWithHeaders(token, url + 'goal?active=true'), path: 'goal?active=true', method: 'GET', own: { 'content-type': json, authorization: auth }, body: '' },
-    { kind: 'getRequestWithParamHeader', send: (url) => api.getRequestWithParamHeader(token, new URL('game/get-all' + withQuery.search, url)), path: 'game/get-all?search=a+b%26c&page=2', method: 'GET', own: { 'content-type': json, authorization: auth }, body: '' },
-    { kind: 'postRequest', send: (url) => api.postRequest({ name: 'Zoë', n: 1 }, url + 'auth/login'), path: 'auth/login', method: 'POST', own: { 'content-type': json }, body: '{"name":"Zoë","n":1}' },
-    { kind: 'postRequestwithHeaders', send: (url) => api.postRequestwithHeaders(token, { goal: ['x'] }, url + 'goal-management/create'), path: 'goal-management/create', method: 'POST', own: { 'content-type': json, authorization: auth }, body: '{"goal":["x"]}' },
-    { kind: 'postRequestwithHeaders without body', send: (url) => api.postRequestwithHeaders(token, undefined, url + 'auth/logout'), path: 'auth/logout', method: 'POST', own: { 'content-type': json, authorization: auth }, body: '' },
-    { kind: 'putRequestwithHeaders (text unchanged)', send: (url) => api.putRequestwithHeaders(token, '{ "rating" : 4,"note":"é" }', url + 'game/update-rating'), path: 'game/update-rating', method: 'PUT', own: { 'content-type': json, authorization: auth }, body: '{ "rating" : 4,"note":"é" }' },
-    { kind: 'deleteRequestwithHeaders', send: (url) => api.deleteRequestwithHeaders(token, url + 'auth/delete'), path: 'auth/delete', method: 'DELETE', own: { 'content-type': json, authorization: auth }, body: '' },
+  it.each<{
+    kind: string;
+    send: (url: string) => Promise<unknown>;
+    path: string;
+    method: string;
+    own: Record<string, string>;
+    body: string;
+  }>([
+    {
+      kind: 'getRequest',
+      send: (url) => api.getRequest(url + 'grades/get-all'),
+      path: 'grades/get-all',
+      method: 'GET',
+      own: { 'content-type': json },
+      body: '',
+    },
+    {
+      kind: 'getRequestWithHeaders',
+      send: (url) => api.getRequestWithHeaders(token, url + 'goal?active=true'),
+      path: 'goal?active=true',
+      method: 'GET',
+      own: { 'content-type': json, authorization: auth },
+      body: '',
+    },
+    {
+      kind: 'getRequestWithParamHeader',
+      send: (url) => api.getRequestWithParamHeader(token, new URL('game/get-all' + withQuery.search, url)),
+      path: 'game/get-all?search=a+b%26c&page=2',
+      method: 'GET',
+      own: { 'content-type': json, authorization: auth },
+      body: '',
+    },
+    {
+      kind: 'postRequest',
+      send: (url) => api.postRequest({ name: 'Zoë', n: 1 }, url + 'auth/login'),
+      path: 'auth/login',
+      method: 'POST',
+      own: { 'content-type': json },
+      body: '{"name":"Zoë","n":1}',
+    },
+    {
+      kind: 'postRequestwithHeaders',
+      send: (url) => api.postRequestwithHeaders(token, { goal: ['x'] }, url + 'goal-management/create'),
+      path: 'goal-management/create',
+      method: 'POST',
+      own: { 'content-type': json, authorization: auth },
+      body: '{"goal":["x"]}',
+    },
+    {
+      kind: 'postRequestwithHeaders without body',
+      send: (url) => api.postRequestwithHeaders(token, undefined, url + 'auth/logout'),
+      path: 'auth/logout',
+      method: 'POST',
+      own: { 'content-type': json, authorization: auth },
+      body: '',
+    },
+    {
+      kind: 'putRequestwithHeaders (text unchanged)',
+      send: (url) => api.putRequestwithHeaders(token, '{ "rating" : 4,"note":"é" }', url + 'game/update-rating'),
+      path: 'game/update-rating',
+      method: 'PUT',
+      own: { 'content-type': json, authorization: auth },
+      body: '{ "rating" : 4,"note":"é" }',
+    },
+    {
+      kind: 'deleteRequestwithHeaders',
+      send: (url) => api.deleteRequestwithHeaders(token, url + 'auth/delete'),
+      path: 'auth/delete',
+      method: 'DELETE',
+      own: { 'content-type': json, authorization: auth },
+      body: '',
+    },
   ])('$kind sends its method, path, body and exactly its own headers', async ({ send, path, method, own, body }) => {
     // What the platform adds by itself (user agent, accept, connection …), seen on a bare fetch.
     await fetch(base + 'baseline');
@@ -101,7 +183,9 @@ describe('request kinds', () => {
     expect(headers.authorization).toBe(`Bearer ${token}`);
     expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
 
-    const form = await new Response(new Uint8Array(body), { headers: { 'Content-Type': headers['content-type']! } }).formData();
+    const form = await new Response(new Uint8Array(body), {
+      headers: { 'Content-Type': headers['content-type']! },
+    }).formData();
     expect([...form.keys()]).toEqual(['file']);
     const file = form.get('file') as File;
     expect({ name: file.name, type: file.type }).toEqual({ name: 'test551.png', type: 'image/jpeg' });
@@ -110,7 +194,8 @@ describe('request kinds', () => {
 });
 
 describe('returnResponse status table', () => {
-  const answer = (status: number, body = JSON.stringify({ error: true, status, message: 'refused' })): Handler =>
+  const answer =
+    (status: number, body = JSON.stringify({ error: true, status, message: 'refused' })): Handler =>
     (_req, res) => {
       res.writeHead(status, { 'Content-Type': 'application/json' }).end(status === 204 ? undefined : body);
     };
@@ -129,7 +214,10 @@ describe('returnResponse status table', () => {
   });
 
   it.each([201, 204, 502, 503])('%i fails with the status code', async (status) => {
-    handler = status === 502 ? (_req, res) => res.writeHead(502, { 'Content-Type': 'text/plain' }).end('Bad Gateway') : answer(status);
+    handler =
+      status === 502
+        ? (_req, res) => res.writeHead(502, { 'Content-Type': 'text/plain' }).end('Bad Gateway')
+        : answer(status);
     const error = await api.getRequest(base + 'x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FetchDataException);
     expect(String(error)).toBe(
@@ -153,8 +241,16 @@ describe('response charset', () => {
     ['application/problem+json', utf8, 'José'],
     ['application/json; charset=utf-8', utf8, 'José'],
     ['text/plain; Charset="UTF-8"', utf8, 'José'],
-    ['application/json; charset=iso-8859-1', Buffer.from([...Buffer.from('{"name":"'), 0x80, 0xe9, ...Buffer.from('"}')]), '\u0080é'],
-    ['application/json; charset=us-ascii', Buffer.from([...Buffer.from('{"name":"A'), 0xe9, ...Buffer.from('"}')]), 'A\ufffd'],
+    [
+      'application/json; charset=iso-8859-1',
+      Buffer.from([...Buffer.from('{"name":"'), 0x80, 0xe9, ...Buffer.from('"}')]),
+      '\u0080é',
+    ],
+    [
+      'application/json; charset=us-ascii',
+      Buffer.from([...Buffer.from('{"name":"A'), 0xe9, ...Buffer.from('"}')]),
+      'A\ufffd',
+    ],
   ])('%s', async (contentType, bytes, name) => {
     handler = (_req, res) => res.writeHead(200, { 'Content-Type': contentType }).end(bytes);
     await expect(api.getRequest(base + 'x')).resolves.toEqual({ name });

@@ -120,7 +120,10 @@ export async function returnResponse(response: Response): Promise<unknown> {
 function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const [mediaType = '', ...params] = (contentType ?? '').split(';').map((part) => part.trim().toLowerCase());
   const charsetParam = params.find((param) => param.startsWith('charset='));
-  const charset = charsetParam?.slice('charset='.length).replace(/^"(.*)"$/, '$1').trim();
+  const charset = charsetParam
+    ?.slice('charset='.length)
+    .replace(/^"(.*)"$/, '$1')
+    .trim();
   if (charset === undefined) {
     return isJsonType(mediaType) ? decodeUtf8(bytes) : decodeLatin1(bytes);
   }

@@ -77,7 +77,12 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
           </button>
         )}
         <AccountAction busy={c.verifying} busyLabel="Verifying" label="Verify" onPress={c.verifyFunctionality} />
-        <button type="button" className="acc-link acc-link--underlined" style={Typogaphy.medium} onClick={c.changeEmail}>
+        <button
+          type="button"
+          className="acc-link acc-link--underlined"
+          style={Typogaphy.medium}
+          onClick={c.changeEmail}
+        >
           Change Email
         </button>
       </div>

@@ -4,7 +4,19 @@ import { GoalListModel, SelectGoalModel } from './models';
 const objective = {
   _id: 'o1',
   name: 'run fast',
-  goals: [{ _id: 'g1', name: 'speed', is_active: true, description: '', user_id: 'u1', is_deleted: false, createdAt: '2025-03-05T23:30:00.000Z', updatedAt: '2025-03-05T23:30:00.000Z', __v: 0 }],
+  goals: [
+    {
+      _id: 'g1',
+      name: 'speed',
+      is_active: true,
+      description: '',
+      user_id: 'u1',
+      is_deleted: false,
+      createdAt: '2025-03-05T23:30:00.000Z',
+      updatedAt: '2025-03-05T23:30:00.000Z',
+      __v: 0,
+    },
+  ],
   school: [{ name: 'Demo' }],
   user: { first_name: 'ann', last_name: 'lee', email: 'a@b.c', user_type: 'teacher' },
   is_active: true,
@@ -15,7 +27,10 @@ const objective = {
 };
 
 const page = (pagination: unknown, goals: unknown = [objective]) => ({
-  error: false, status: 200, message: 'ok', data: { goals, pagination },
+  error: false,
+  status: 200,
+  message: 'ok',
+  data: { goals, pagination },
 });
 
 describe('GoalListModel', () => {
@@ -43,13 +58,15 @@ describe('GoalListModel', () => {
     expect(() => GoalListModel.fromJson(json)).toThrow();
   });
 
-  it.each([['a text', 'yes'], ['a number', 1], ['a boolean', true], ['an object', { at: 'x' }]])(
-    'keeps is_deleted holding %s unchanged',
-    (_label, value) => {
-      const m = GoalListModel.fromJson(page(undefined, [{ is_deleted: value }]));
-      expect(m.data?.goals?.[0]?.is_deleted).toEqual(value);
-    },
-  );
+  it.each([
+    ['a text', 'yes'],
+    ['a number', 1],
+    ['a boolean', true],
+    ['an object', { at: 'x' }],
+  ])('keeps is_deleted holding %s unchanged', (_label, value) => {
+    const m = GoalListModel.fromJson(page(undefined, [{ is_deleted: value }]));
+    expect(m.data?.goals?.[0]?.is_deleted).toEqual(value);
+  });
 
   it('treats null and missing keys as absent, drops unknown keys, and writes only present keys back', () => {
     const m = GoalListModel.fromJson({ status: 200, data: { goals: [{ name: null, extra: 1 }], pagination: null } });
@@ -65,8 +82,24 @@ describe('GoalListModel', () => {
 });
 
 describe('SelectGoalModel', () => {
-  const catalogue = (goal: unknown, pagination?: unknown) => ({ error: false, status: 200, message: '', data: { goal, pagination } });
-  const g = { _id: 'g1', name: 'balance', is_active: true, description: 'd', user_id: 'u1', is_deleted: false, isSelected: true, createdAt: 'c', updatedAt: 'u', __v: 0 };
+  const catalogue = (goal: unknown, pagination?: unknown) => ({
+    error: false,
+    status: 200,
+    message: '',
+    data: { goal, pagination },
+  });
+  const g = {
+    _id: 'g1',
+    name: 'balance',
+    is_active: true,
+    description: 'd',
+    user_id: 'u1',
+    is_deleted: false,
+    isSelected: true,
+    createdAt: 'c',
+    updatedAt: 'u',
+    __v: 0,
+  };
 
   it('starts every goal unselected whatever the server sends, and writes the server flag back', () => {
     const m = SelectGoalModel.fromJson(catalogue([g, { ...g, _id: 'g2', isSelected: false }]));

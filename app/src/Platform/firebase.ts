@@ -80,6 +80,8 @@ export async function setAnalyticsCollectionEnabled(enabled: boolean): Promise<v
   try {
     await setCollection?.(enabled);
   } catch (error) {
-    console.warn(`Analytics collection could not be switched (${error instanceof Error ? error.message : 'unknown error'})`);
+    console.warn(
+      `Analytics collection could not be switched (${error instanceof Error ? error.message : 'unknown error'})`,
+    );
   }
 }

@@ -24,7 +24,21 @@ export function sanitizeHtml(html: string): string {
   if (typeof window === 'undefined') return '';
   return getPurifier().sanitize(html, {
     USE_PROFILES: { html: true, svg: true, svgFilters: true },
-    FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea', 'iframe', 'frame', 'object', 'embed', 'style', 'link', 'meta', 'base'],
+    FORBID_TAGS: [
+      'form',
+      'input',
+      'button',
+      'select',
+      'textarea',
+      'iframe',
+      'frame',
+      'object',
+      'embed',
+      'style',
+      'link',
+      'meta',
+      'base',
+    ],
   });
 }
 
@@ -67,7 +81,9 @@ export function interceptLinkClicks(event: ClickLike): void {
     } catch {
       // A malformed escape is looked up as written.
     }
-    const target = [...view.querySelectorAll('[id], a[name]')].find((el) => el.id === id || el.getAttribute('name') === id);
+    const target = [...view.querySelectorAll('[id], a[name]')].find(
+      (el) => el.id === id || el.getAttribute('name') === id,
+    );
     target?.scrollIntoView({ behavior: 'smooth', block: 'start' });
     return;
   }

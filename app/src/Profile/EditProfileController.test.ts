@@ -27,11 +27,22 @@ describe('profile load', () => {
   it('fills the form from the answer, absent values empty and experience "0"', async () => {
     const c = await controller({
       status: 200,
-      data: { email: 'a@b.co', first_name: 'Ada', school_id: { _id: 's1', name: 'North' }, profile_image_url: 'http://x/p.png' },
+      data: {
+        email: 'a@b.co',
+        first_name: 'Ada',
+        school_id: { _id: 's1', name: 'North' },
+        profile_image_url: 'http://x/p.png',
+      },
     });
-    expect([c.email, c.firstNameController, c.lastNameController, c.schoolId, c.schoolName, c.experience, c.phoneController]).toEqual(
-      ['a@b.co', 'Ada', '', 's1', 'North', '0', ''],
-    );
+    expect([
+      c.email,
+      c.firstNameController,
+      c.lastNameController,
+      c.schoolId,
+      c.schoolName,
+      c.experience,
+      c.phoneController,
+    ]).toEqual(['a@b.co', 'Ada', '', 's1', 'North', '0', '']);
     expect(c.shownPhoto).toEqual({ kind: 'stored', src: 'http://x/p.png' });
   });
 
@@ -65,12 +76,29 @@ describe('photo', () => {
     expect(c.profilePhotoUrl).toBe('http://x/p.png');
     expect(h.banners).toEqual([{ title: 'Error', message: 'Error During CommunicationNo Internet Connection' }]);
     expect(c.isLoading).toBe(false);
-    expect(h.api.sent[0]).toMatchObject({ kind: 'upload', url: expect.stringMatching(/\/user\/upload$/), token: 'tok', body: { fieldName: 'file' } });
+    expect(h.api.sent[0]).toMatchObject({
+      kind: 'upload',
+      url: expect.stringMatching(/\/user\/upload$/),
+      token: 'tok',
+      body: { fieldName: 'file' },
+    });
   });
 
   it.each([
-    ['the returned address', { status: 200, message: 'Uploaded', data: { profile_image_url: 'http://x/n.png' } }, 'http://x/n.png', 'Success', 'Uploaded'],
-    ['the empty text when the address is missing', { status: 200, message: 'Uploaded', data: {} }, '', 'Success', 'Uploaded'],
+    [
+      'the returned address',
+      { status: 200, message: 'Uploaded', data: { profile_image_url: 'http://x/n.png' } },
+      'http://x/n.png',
+      'Success',
+      'Uploaded',
+    ],
+    [
+      'the empty text when the address is missing',
+      { status: 200, message: 'Uploaded', data: {} },
+      '',
+      'Success',
+      'Uploaded',
+    ],
     ['nothing on a refusal', { status: 422, message: 'Only images' }, undefined, 'Error', 'Only images'],
   ])('stores %s', async (_, answer, stored, title, message) => {
     const c = await controller();
@@ -133,7 +161,11 @@ describe('logout and deletion', () => {
   it.each([
     ['a refusal shows the server message', { status: 403, message: 'Not allowed' }, 'Not allowed'],
     // Without an answer the account may still exist, so the teacher must not be signed out as if deleted.
-    ['a transport failure shows its text', new FetchDataException('No Internet Connection'), 'Error During CommunicationNo Internet Connection'],
+    [
+      'a transport failure shows its text',
+      new FetchDataException('No Internet Connection'),
+      'Error During CommunicationNo Internet Connection',
+    ],
   ])('deletion: %s and stays signed in', async (_, answer, message) => {
     const c = await controller();
     h.api.answers.push(answer);
@@ -201,17 +233,30 @@ describe('profile editing', () => {
   it('sends the eight keys in order, e-mail and school unchanged, and stores the returned names', async () => {
     const c = await controller({
       status: 200,
-      data: { email: 'a@b.co', first_name: 'Ada', last_name: 'Love', experience: '7', school_id: { _id: 's1', name: 'N' } },
+      data: {
+        email: 'a@b.co',
+        first_name: 'Ada',
+        last_name: 'Love',
+        experience: '7',
+        school_id: { _id: 's1', name: 'N' },
+      },
     });
     c.setFirstName('Grace');
     c.setBio('Bio');
-    h.api.answers.push({ status: 200, message: 'Profile updated', data: { userData: { first_name: 'GRACE', last_name: 'Hopper' } } });
+    h.api.answers.push({
+      status: 200,
+      message: 'Profile updated',
+      data: { userData: { first_name: 'GRACE', last_name: 'Hopper' } },
+    });
     await c.validateAllFields();
     expect(h.api.sent[0]!.kind).toBe('put');
     expect(h.api.sent[0]!.body).toBe(
       '{"first_name":"Grace","last_name":"Love","email":"a@b.co","bio":"Bio","phone_no":"","experience":"7","education":"","school_id":"s1"}',
     );
-    expect([h.session.read('String', 'userFirstName'), h.session.read('String', 'userLastName')]).toEqual(['GRACE', 'Hopper']);
+    expect([h.session.read('String', 'userFirstName'), h.session.read('String', 'userLastName')]).toEqual([
+      'GRACE',
+      'Hopper',
+    ]);
     expect(h.navigation).toEqual(['back']);
     expect(h.banners).toEqual([{ title: 'Success', message: 'Profile updated' }]);
   });

@@ -263,7 +263,10 @@ export class EditProfileController {
       schoolId: this.schoolId,
     };
     await runRequest(
-      () => this.profileRepo.updateProfileApi(update, accessToken).finally(() => runInAction(() => (this.isLoading = false))),
+      () =>
+        this.profileRepo
+          .updateProfileApi(update, accessToken)
+          .finally(() => runInAction(() => (this.isLoading = false))),
       async (model) => {
         const user = model.data?.userData;
         await CommonUtils.saveToSharedPref('String', SessionKeys.userFirstName, user?.first_name ?? '');

@@ -59,7 +59,12 @@ export const ProfileViewScreen = observer(function ProfileViewScreen() {
           {controller.isLoading ? (
             <BusyIndicator />
           ) : (
-            <button type="button" className="profile-logout" style={{ ...Typogaphy.medium, fontSize: 16 }} onClick={() => void controller.showAlertDialog(true)}>
+            <button
+              type="button"
+              className="profile-logout"
+              style={{ ...Typogaphy.medium, fontSize: 16 }}
+              onClick={() => void controller.showAlertDialog(true)}
+            >
               Log out
             </button>
           )}
@@ -74,12 +79,21 @@ export const ProfileViewScreen = observer(function ProfileViewScreen() {
           className={placeholder ? 'profile-photo profile-photo--placeholder' : 'profile-photo'}
           onError={placeholder ? undefined : () => setFailedSrc(photo.src)}
         />
-        <button type="button" className="profile-camera" aria-label="Change photo" onClick={() => void showOptions(controller)}>
+        <button
+          type="button"
+          className="profile-camera"
+          aria-label="Change photo"
+          onClick={() => void showOptions(controller)}
+        >
           <Icon name="camera" size={18} />
         </button>
       </div>
       <div className="profile-rows">
-        <ProfileRow icon="/assets/images/user.png" text="Update Profile" onPress={() => void navigator.push('/update_profile_screen')} />
+        <ProfileRow
+          icon="/assets/images/user.png"
+          text="Update Profile"
+          onPress={() => void navigator.push('/update_profile_screen')}
+        />
         <ProfileRow icon="lock" text="Change Password" onPress={() => void navigator.push('/change_password_screen')} />
         <ProfileRow icon="trash" text="Delete Account" onPress={() => void controller.showAlertDialog(false)} />
       </div>

@@ -86,7 +86,7 @@ export async function setUpHarness(token = 'tok'): Promise<Harness> {
     },
   } as unknown as Navigator;
   const session = await SessionStore.open(memoryStore(), memoryStore());
-  CommonUtils.useSessionStore(session);
+  CommonUtils.installSessionStore(session);
   await session.save('String', 'accessToken', token);
   await session.save('Bool', 'isLoggedIn', true);
   registry.put(ApiService, api);

@@ -1,11 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../App/Navigator';
+import { type Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
-import { putNavigator, putSpiedUi, useMemorySession } from '../App/testSupport';
-import { Ui } from '../App/Ui';
+import { putNavigator, putSpiedUi, installMemorySession } from '../App/testSupport';
+import { type Ui } from '../App/Ui';
 import { ApiServiceImpl } from '../Network/ApiServiceImpl';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { RatingRepo } from './RatingRepo';
@@ -47,8 +47,11 @@ let navigator: Navigator;
 
 beforeEach(async () => {
   received = [];
-  reply = { http: 200, body: { error: false, status: 200, message: 'Rated', data: { _id: 'g1', rating: 5, grade: 'gr1', user_id: 'u1' } } };
-  useMemorySession();
+  reply = {
+    http: 200,
+    body: { error: false, status: 200, message: 'Rated', data: { _id: 'g1', rating: 5, grade: 'gr1', user_id: 'u1' } },
+  };
+  installMemorySession();
   await CommonUtils.saveToSharedPref('String', SessionKeys.accessToken, 'tok');
   await CommonUtils.saveToSharedPref('String', SessionKeys.selectedGameId, 'g1');
   ui = putSpiedUi();
@@ -91,7 +94,9 @@ describe('saving a rating', () => {
     [1, '{"gameId":"g1","newVal":1.0}'],
   ])('sends %i stars as a floating-point number and opens a fresh dashboard', async (stars, text) => {
     await new RatingSubmitViewModel().save(stars);
-    expect(received).toEqual([{ method: 'PUT', url: '/api/V1/game/update-rating', authorization: 'Bearer tok', body: text }]);
+    expect(received).toEqual([
+      { method: 'PUT', url: '/api/V1/game/update-rating', authorization: 'Bearer tok', body: text },
+    ]);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/dashboard']);
     expect(ui.errorBanner).not.toHaveBeenCalled();
   });
@@ -106,7 +111,10 @@ describe('saving a rating', () => {
   });
 
   it('a refusal shows the server message and keeps the screen', async () => {
-    reply = { http: 403, body: { error: true, status: 403, message: 'Only the author may rate this game', data: null } };
+    reply = {
+      http: 403,
+      body: { error: true, status: 403, message: 'Only the author may rate this game', data: null },
+    };
     const model = new RatingSubmitViewModel();
     await model.save(4);
     expect(ui.errorBanner).toHaveBeenCalledWith('Only the author may rate this game');
@@ -122,7 +130,7 @@ describe('saving a rating', () => {
   });
 
   it('does nothing without a selected game', async () => {
-    useMemorySession();
+    installMemorySession();
     await CommonUtils.saveToSharedPref('String', SessionKeys.accessToken, 'tok');
     await new RatingSubmitViewModel().save(4);
     expect(received).toEqual([]);

@@ -18,6 +18,8 @@ export class RatingRepo {
   constructor(private readonly api: ApiService) {}
 
   async ratingSubmitApi(token: string, body: RatingBody): Promise<RatingModel> {
-    return RatingModel.fromJson(await this.api.putRequestwithHeaders(token, encodeRatingBody(body), AppUrl.ratingSubmitUrl));
+    return RatingModel.fromJson(
+      await this.api.putRequestwithHeaders(token, encodeRatingBody(body), AppUrl.ratingSubmitUrl),
+    );
   }
 }

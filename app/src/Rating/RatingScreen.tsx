@@ -17,17 +17,31 @@ export const RatingScreen = observer(function RatingScreen() {
   const viewModel = useController(RatingSubmitViewModel);
   const currentRating = useRouteArgs<unknown>();
   const [state] = useState(() => new RatingScreenState(currentRating));
-  const header = <Header title="Add Reviews" onBack={() => registry.find(Navigator).back()} backImage="/assets/images/back.png" />;
+  const header = (
+    <Header title="Add Reviews" onBack={() => registry.find(Navigator).back()} backImage="/assets/images/back.png" />
+  );
   return (
     <Screen
       header={header}
-      footer={<ForwardBar label="Save" arrow={false} onPress={() => void viewModel.save(state.chosenRating)} className="rating-save" />}
+      footer={
+        <ForwardBar
+          label="Save"
+          arrow={false}
+          onPress={() => void viewModel.save(state.chosenRating)}
+          className="rating-save"
+        />
+      }
     >
       <div className="rating-body">
         <p className="rating-prompt" style={{ ...Typogaphy.bold, fontSize: 20 }}>
           Give Rate
         </p>
-        <StarRating value={state.chosenRating} onChange={(stars) => state.setChosenRating(stars)} size={40} className="rating-stars" />
+        <StarRating
+          value={state.chosenRating}
+          onChange={(stars) => state.setChosenRating(stars)}
+          size={40}
+          className="rating-stars"
+        />
       </div>
     </Screen>
   );

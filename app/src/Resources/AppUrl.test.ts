@@ -4,15 +4,41 @@ import { AppUrl, resolveApiBaseUrl, type ApiSettings } from './AppUrl';
 
 describe('resolveApiBaseUrl', () => {
   it.each<[string, ApiSettings, string | undefined, string, boolean?]>([
-    ['full URL setting', { API_BASE_URL: 'https://api.example.org:5096/api/V1/' }, undefined, 'https://api.example.org:5096/api/V1/'],
-    ['full URL wins over host and origin', { API_BASE_URL: 'https://a.example/api/V1/', API_HOST: 'b.example' }, 'https://c.example', 'https://a.example/api/V1/'],
+    [
+      'full URL setting',
+      { API_BASE_URL: 'https://api.example.org:5096/api/V1/' },
+      undefined,
+      'https://api.example.org:5096/api/V1/',
+    ],
+    [
+      'full URL wins over host and origin',
+      { API_BASE_URL: 'https://a.example/api/V1/', API_HOST: 'b.example' },
+      'https://c.example',
+      'https://a.example/api/V1/',
+    ],
     ['host setting', { API_HOST: 'api.example.org' }, 'https://c.example', 'https://api.example.org:5096/api/V1/'],
     ['page origin', {}, 'https://zelu.example', 'https://zelu.example/api/V1/'],
-    ['empty settings fall back to the origin', { API_BASE_URL: ' ', API_HOST: '' }, 'https://zelu.example', 'https://zelu.example/api/V1/'],
+    [
+      'empty settings fall back to the origin',
+      { API_BASE_URL: ' ', API_HOST: '' },
+      'https://zelu.example',
+      'https://zelu.example/api/V1/',
+    ],
     ['http on localhost', {}, 'http://localhost:5096', 'http://localhost:5096/api/V1/'],
-    ['http on 127.0.0.1', { API_BASE_URL: 'http://127.0.0.1:4000/api/V1/' }, undefined, 'http://127.0.0.1:4000/api/V1/'],
+    [
+      'http on 127.0.0.1',
+      { API_BASE_URL: 'http://127.0.0.1:4000/api/V1/' },
+      undefined,
+      'http://127.0.0.1:4000/api/V1/',
+    ],
     ['http on [::1]', { API_BASE_URL: 'http://[::1]:4000/api/V1/' }, undefined, 'http://[::1]:4000/api/V1/'],
-    ['native build with the host setting', { API_HOST: 'api.example.org' }, 'https://localhost', 'https://api.example.org:5096/api/V1/', true],
+    [
+      'native build with the host setting',
+      { API_HOST: 'api.example.org' },
+      'https://localhost',
+      'https://api.example.org:5096/api/V1/',
+      true,
+    ],
   ])('%s', (_case, settings, origin, expected, native = false) => {
     expect(resolveApiBaseUrl(settings, origin, native)).toBe(expected);
   });
@@ -28,7 +54,13 @@ describe('resolveApiBaseUrl', () => {
     ['query after the path', { API_BASE_URL: 'https://a.example/?x=/api/V1/' }, undefined, /must end with/],
     ['host with a path in it', { API_HOST: 'a.example/x?' }, undefined, /must end with/],
     ['not a URL', { API_BASE_URL: 'api/V1/' }, undefined, /not a URL/],
-    ['native build without a setting (its origin is the WebView)', {}, 'https://localhost', /native build must be built with API_BASE_URL or API_HOST/, true],
+    [
+      'native build without a setting (its origin is the WebView)',
+      {},
+      'https://localhost',
+      /native build must be built with API_BASE_URL or API_HOST/,
+      true,
+    ],
   ])('refuses: %s', (_case, settings, origin, message, native = false) => {
     expect(() => resolveApiBaseUrl(settings, origin, native)).toThrow(message);
   });

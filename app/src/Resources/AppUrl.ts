@@ -56,31 +56,85 @@ export class AppUrl {
     return resolveApiBaseUrl(import.meta.env, globalThis.location?.origin, Capacitor.isNativePlatform());
   }
 
-  static get loginUrl(): string { return AppUrl.baseUrl + 'auth/login'; }
-  static get signupUrl(): string { return AppUrl.baseUrl + 'auth/register'; }
-  static get schoolListUrl(): string { return AppUrl.baseUrl + 'school/get-all'; }
-  static get verifyOTPUrl(): string { return AppUrl.baseUrl + 'auth/verify-otp'; }
-  static get resendOTPUrl(): string { return AppUrl.baseUrl + 'auth/resend-otp'; }
-  static get forgotPasswordUrl(): string { return AppUrl.baseUrl + 'auth/forget-password'; }
-  static get getallGradeUrl(): string { return AppUrl.baseUrl + 'grades/get-all'; }
-  static get geAllEquipmentListUrl(): string { return AppUrl.baseUrl + 'equipment/get'; }
-  static get equipmentListUrl(): string { return AppUrl.baseUrl + 'equipment/get'; }
-  static get goalListUrl(): string { return AppUrl.baseUrl + 'goal-management/get-all'; }
-  static get geAllGoalListUrl(): string { return AppUrl.baseUrl + 'goal'; }
-  static get newGamecreateUrl(): string { return AppUrl.baseUrl + 'game/create-prompt'; }
-  static get getDashboardUrl(): string { return AppUrl.baseUrl + 'game/dashboard'; }
-  static get getAllGamesUrl(): string { return AppUrl.baseUrl + 'game/get-all'; }
-  static get geGameDetailsUrl(): string { return AppUrl.baseUrl + 'game/get-single/'; }
-  static get ratingSubmitUrl(): string { return AppUrl.baseUrl + 'game/update-rating'; }
-  static get createGoalUrl(): string { return AppUrl.baseUrl + 'goal-management/create'; }
-  static get createEquipmentUrl(): string { return AppUrl.baseUrl + 'equipment/create-equipment'; }
-  static get viewProfileUrl(): string { return AppUrl.baseUrl + 'auth/profile'; }
-  static get updateProfileUrl(): string { return AppUrl.baseUrl + 'auth/profile'; }
-  static get profileImageUrl(): string { return AppUrl.baseUrl + 'user/upload'; }
-  static get logoutUrl(): string { return AppUrl.baseUrl + 'auth/logout'; }
-  static get deleteUserUrl(): string { return AppUrl.baseUrl + 'auth/delete'; }
-  static get changePasswordUrl(): string { return AppUrl.baseUrl + 'auth/change-password'; }
-  static get cmsUrl(): string { return AppUrl.baseUrl + 'cms/content/'; }
-  static get contactUsDropDownUrl(): string { return AppUrl.baseUrl + 'contact/types'; }
-  static get contactUsSubmitUrl(): string { return AppUrl.baseUrl + 'contact'; }
+  static get loginUrl(): string {
+    return AppUrl.baseUrl + 'auth/login';
+  }
+  static get signupUrl(): string {
+    return AppUrl.baseUrl + 'auth/register';
+  }
+  static get schoolListUrl(): string {
+    return AppUrl.baseUrl + 'school/get-all';
+  }
+  static get verifyOTPUrl(): string {
+    return AppUrl.baseUrl + 'auth/verify-otp';
+  }
+  static get resendOTPUrl(): string {
+    return AppUrl.baseUrl + 'auth/resend-otp';
+  }
+  static get forgotPasswordUrl(): string {
+    return AppUrl.baseUrl + 'auth/forget-password';
+  }
+  static get getallGradeUrl(): string {
+    return AppUrl.baseUrl + 'grades/get-all';
+  }
+  static get geAllEquipmentListUrl(): string {
+    return AppUrl.baseUrl + 'equipment/get';
+  }
+  static get equipmentListUrl(): string {
+    return AppUrl.baseUrl + 'equipment/get';
+  }
+  static get goalListUrl(): string {
+    return AppUrl.baseUrl + 'goal-management/get-all';
+  }
+  static get geAllGoalListUrl(): string {
+    return AppUrl.baseUrl + 'goal';
+  }
+  static get newGamecreateUrl(): string {
+    return AppUrl.baseUrl + 'game/create-prompt';
+  }
+  static get getDashboardUrl(): string {
+    return AppUrl.baseUrl + 'game/dashboard';
+  }
+  static get getAllGamesUrl(): string {
+    return AppUrl.baseUrl + 'game/get-all';
+  }
+  static get geGameDetailsUrl(): string {
+    return AppUrl.baseUrl + 'game/get-single/';
+  }
+  static get ratingSubmitUrl(): string {
+    return AppUrl.baseUrl + 'game/update-rating';
+  }
+  static get createGoalUrl(): string {
+    return AppUrl.baseUrl + 'goal-management/create';
+  }
+  static get createEquipmentUrl(): string {
+    return AppUrl.baseUrl + 'equipment/create-equipment';
+  }
+  static get viewProfileUrl(): string {
+    return AppUrl.baseUrl + 'auth/profile';
+  }
+  static get updateProfileUrl(): string {
+    return AppUrl.baseUrl + 'auth/profile';
+  }
+  static get profileImageUrl(): string {
+    return AppUrl.baseUrl + 'user/upload';
+  }
+  static get logoutUrl(): string {
+    return AppUrl.baseUrl + 'auth/logout';
+  }
+  static get deleteUserUrl(): string {
+    return AppUrl.baseUrl + 'auth/delete';
+  }
+  static get changePasswordUrl(): string {
+    return AppUrl.baseUrl + 'auth/change-password';
+  }
+  static get cmsUrl(): string {
+    return AppUrl.baseUrl + 'cms/content/';
+  }
+  static get contactUsDropDownUrl(): string {
+    return AppUrl.baseUrl + 'contact/types';
+  }
+  static get contactUsSubmitUrl(): string {
+    return AppUrl.baseUrl + 'contact';
+  }
 }

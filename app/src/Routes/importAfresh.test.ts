@@ -9,7 +9,9 @@ describe('importing a screen chunk again after a failed fetch', () => {
   it('asks for the chunk named in the failure under a fresh URL', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'zelu-chunk-')), 'GameListScareen-abc.js');
     writeFileSync(file, 'export const name = "the list";\n');
-    const failed = Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${pathToFileURL(file).href}`));
+    const failed = Promise.reject(
+      new TypeError(`Failed to fetch dynamically imported module: ${pathToFileURL(file).href}`),
+    );
     await expect(importAfresh<{ name: string }>(failed)).resolves.toMatchObject({ name: 'the list' });
   });
 

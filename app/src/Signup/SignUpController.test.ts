@@ -5,10 +5,16 @@ import { Ui } from '../App/Ui';
 import { schoolPlaceholder, SignUpController } from './SignUpController';
 import { SignUpRepo } from './SignUpRepo';
 
-const schools = [{ _id: 'a'.repeat(24), name: 'Alpha' }, { _id: 'b'.repeat(24), name: 'Beta' }];
+const schools = [
+  { _id: 'a'.repeat(24), name: 'Alpha' },
+  { _id: 'b'.repeat(24), name: 'Beta' },
+];
 
 function setup(signUp: () => Promise<unknown> = async () => ({ status: 200, data: { token: 'tok' } })) {
-  const repo = { schoolListApi: vi.fn(async () => ({ status: 200, data: { school: schools } })), signUpApi: vi.fn(signUp) };
+  const repo = {
+    schoolListApi: vi.fn(async () => ({ status: 200, data: { school: schools } })),
+    signUpApi: vi.fn(signUp),
+  };
   const ui = { alertBanner: vi.fn(), errorBanner: vi.fn(), infoBanner: vi.fn() };
   const navigator = { push: vi.fn(async () => undefined), replace: vi.fn(async () => undefined) };
   registry.put(SignUpRepo, repo as unknown as SignUpRepo);
@@ -79,7 +85,15 @@ describe('sign-up submit', () => {
     fill(c);
     c.toggleTerms();
     await c.signUpApi();
-    expect(repo.signUpApi).toHaveBeenCalledWith('Mia', 'Lopez', 'mia@school.test', 'Secret#12', 'Secret#12', 'true', schools[0]!._id);
+    expect(repo.signUpApi).toHaveBeenCalledWith(
+      'Mia',
+      'Lopez',
+      'mia@school.test',
+      'Secret#12',
+      'Secret#12',
+      'true',
+      schools[0]!._id,
+    );
     expect(navigator.push).toHaveBeenCalledWith('/otp_verification_screen', ['tok', 'mia@school.test']);
     expect([c.email, c.firstName, c.lastName, c.password, c.confirmPassword]).toEqual(['', '', '', '', '']);
     expect(c.schoolName).toBe(schoolPlaceholder);

@@ -47,7 +47,11 @@ describe('splash decision', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(state.version).toBe('3.4.5');
 
-    const failing = new SplashState({ appVersion: () => Promise.reject(new Error('x')), isLoggedIn: async () => false, replace });
+    const failing = new SplashState({
+      appVersion: () => Promise.reject(new Error('x')),
+      isLoggedIn: async () => false,
+      replace,
+    });
     failing.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(failing.version).toBe('1.0.0');

@@ -34,7 +34,7 @@ export class SplashState {
   }
 
   private async decide(): Promise<void> {
-    let loggedIn = false;
+    let loggedIn: boolean;
     try {
       loggedIn = (await this.deps.isLoggedIn()) === true;
     } catch {

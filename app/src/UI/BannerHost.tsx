@@ -20,7 +20,14 @@ export const BannerHost = observer(function BannerHost({ ui }: { ui?: Ui }) {
   const banner = service.banner;
   return (
     <div className="ui-banner-host" role="status" aria-live="polite">
-      {banner && <BannerView key={banner.id} banner={banner} leaving={service.bannerLeaving} onSwipe={() => service.dismissBanner()} />}
+      {banner && (
+        <BannerView
+          key={banner.id}
+          banner={banner}
+          leaving={service.bannerLeaving}
+          onSwipe={() => service.dismissBanner()}
+        />
+      )}
     </div>
   );
 });

@@ -28,12 +28,21 @@ describe('dialog host', () => {
     const host = await mount(ui);
     let picked: string | undefined = 'none';
     await act(async () => {
-      void ui.showActionSheet(title, [{ label: 'Photo Gallery', value: 'gallery' }, { label: 'Camera', value: 'camera' }]).then((v) => (picked = v));
+      void ui
+        .showActionSheet(title, [
+          { label: 'Photo Gallery', value: 'gallery' },
+          { label: 'Camera', value: 'camera' },
+        ])
+        .then((v) => (picked = v));
     });
     const dialog = host.querySelector('dialog')!;
     expect([...dialog.querySelectorAll('h2')].map((h) => h.textContent)).toEqual(headings);
     expect(dialog.hasAttribute('aria-labelledby')).toBe(title !== '');
-    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Photo Gallery', 'Camera', 'Cancel']);
+    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+      'Photo Gallery',
+      'Camera',
+      'Cancel',
+    ]);
     await act(async () => dialog.querySelectorAll('button')[2]!.click());
     expect(picked).toBeUndefined();
   });

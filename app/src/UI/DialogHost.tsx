@@ -74,12 +74,7 @@ export const DialogHost = observer(function DialogHost({ ui }: { ui?: Ui }) {
               </p>
               <div className="ui-dialog-actions">
                 {request.choices.map((label, i) => (
-                  <button
-                    key={i}
-                    type="button"
-                    className="ui-text-button"
-                    onClick={() => service.answerDialog(i)}
-                  >
+                  <button key={i} type="button" className="ui-text-button" onClick={() => service.answerDialog(i)}>
                     {label}
                   </button>
                 ))}

@@ -71,7 +71,8 @@ export function FormField({
   const id = useId();
   const invalid = !valid;
   const shownLabel = invalid && errorLabel ? errorLabel : label;
-  const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>) => onChange(e.target.value);
+  const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>) =>
+    onChange(e.target.value);
   const common = {
     id,
     name,

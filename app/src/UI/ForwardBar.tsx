@@ -18,7 +18,16 @@ export interface ForwardBarProps {
 }
 
 /** The full-width black action bar at the foot of a screen. */
-export function ForwardBar({ label, onPress, busy = false, arrow = true, floating = false, disabled, testId, className }: ForwardBarProps) {
+export function ForwardBar({
+  label,
+  onPress,
+  busy = false,
+  arrow = true,
+  floating = false,
+  disabled,
+  testId,
+  className,
+}: ForwardBarProps) {
   return (
     <div className={`ui-forward${floating ? ' ui-forward--floating' : ''}${className ? ` ${className}` : ''}`}>
       {busy ? (

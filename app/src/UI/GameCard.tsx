@@ -19,7 +19,12 @@ export function GameCard({ game, index, cloner }: GameCardProps) {
   const texts = gameTexts(game);
   return (
     <article className="game-card" data-tone={index % 2 === 0 ? 'dark' : 'light'} data-testid="game-card">
-      <button type="button" className="game-card-open" onClick={() => void openGameDetails(game)} aria-label={`Open ${texts.title}`} />
+      <button
+        type="button"
+        className="game-card-open"
+        onClick={() => void openGameDetails(game)}
+        aria-label={`Open ${texts.title}`}
+      />
       <div className="game-card-texts">
         <div className="game-card-rating">
           <StarRating value={texts.rating} size={16} />
@@ -37,7 +42,12 @@ export function GameCard({ game, index, cloner }: GameCardProps) {
       </div>
       <div className="game-card-side">
         <DateBadge iso={game.createdAt} className="game-card-date" />
-        <button type="button" className="game-card-clone" onClick={() => void cloner.cloneGame(game)} aria-label="Clone game">
+        <button
+          type="button"
+          className="game-card-clone"
+          onClick={() => void cloner.cloneGame(game)}
+          aria-label="Clone game"
+        >
           <img src="/assets/images/clone.png" alt="" />
         </button>
       </div>

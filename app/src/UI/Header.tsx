@@ -17,7 +17,15 @@ export interface HeaderProps {
 }
 
 /** A screen's title row: back control, centred title, optional trailing controls. */
-export function Header({ title, onBack, backImage, backLabel = 'Back', trailing, tone = 'plain', className }: HeaderProps) {
+export function Header({
+  title,
+  onBack,
+  backImage,
+  backLabel = 'Back',
+  trailing,
+  tone = 'plain',
+  className,
+}: HeaderProps) {
   return (
     <header className={`ui-header ui-header--${tone}${className ? ` ${className}` : ''}`}>
       <div className="ui-header-side">

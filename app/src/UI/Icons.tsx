@@ -22,7 +22,13 @@ export type IconName =
 
 const starPath = 'M12 2.8l2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.4-4.7-4.4 6.4-.8z';
 
-const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const stroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 function HalfStar() {
   const clip = useId();
@@ -72,7 +78,9 @@ const drawings: Record<IconName, () => ReactNode> = {
       <path d="M15.5 15.5L21 21" {...stroke} />
     </>
   ),
-  'star-full': () => <path d={starPath} fill="currentColor" stroke="currentColor" strokeWidth={1.6} strokeLinejoin="round" />,
+  'star-full': () => (
+    <path d={starPath} fill="currentColor" stroke="currentColor" strokeWidth={1.6} strokeLinejoin="round" />
+  ),
   'star-half': () => <HalfStar />,
   'star-empty': () => <path d={starPath} {...stroke} strokeWidth={1.6} />,
   eye: () => (

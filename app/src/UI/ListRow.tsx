@@ -61,8 +61,18 @@ export interface ListAreaProps {
 
 /** Loading indicator, the rows with the end-of-list sentinel, or "No data found". */
 export function ListArea({ isLoading, isEmpty, endRef, children }: ListAreaProps) {
-  if (isLoading) return <div className="list-area-center"><BusyIndicator /></div>;
-  if (isEmpty) return <div className="list-area-center" style={{ ...Typogaphy.medium, fontSize: 15 }}>No data found</div>;
+  if (isLoading)
+    return (
+      <div className="list-area-center">
+        <BusyIndicator />
+      </div>
+    );
+  if (isEmpty)
+    return (
+      <div className="list-area-center" style={{ ...Typogaphy.medium, fontSize: 15 }}>
+        No data found
+      </div>
+    );
   return (
     <div className="list-area">
       {children}

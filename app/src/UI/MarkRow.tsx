@@ -14,7 +14,11 @@ export function MarkRow({ label, marked, onPress }: MarkRowProps) {
   const content = (
     <>
       <span style={{ ...Typogaphy.medium, fontSize: 15 }}>{label}</span>
-      <img src={marked ? '/assets/images/tick_circle.png' : '/assets/images/radio.png'} alt="" className="mark-row-image" />
+      <img
+        src={marked ? '/assets/images/tick_circle.png' : '/assets/images/radio.png'}
+        alt=""
+        className="mark-row-image"
+      />
     </>
   );
   return onPress ? (
@@ -31,7 +35,12 @@ export function MarkRow({ label, marked, onPress }: MarkRowProps) {
 /** The black full-width action of a form ("Save"). */
 export function FormActionButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <button type="button" className="form-action-button" style={{ ...Typogaphy.medium, fontSize: 16 }} onClick={onPress}>
+    <button
+      type="button"
+      className="form-action-button"
+      style={{ ...Typogaphy.medium, fontSize: 16 }}
+      onClick={onPress}
+    >
       {label}
     </button>
   );
@@ -49,5 +58,9 @@ export interface FormActionsProps {
 
 /** A form's action row: the action button, or a spinner in its place while busy. */
 export function FormActions({ busy, busyLabel, label, onPress, className = 'form-actions' }: FormActionsProps) {
-  return <div className={className}>{busy ? <BusyIndicator label={busyLabel} /> : <FormActionButton label={label} onPress={onPress} />}</div>;
+  return (
+    <div className={className}>
+      {busy ? <BusyIndicator label={busyLabel} /> : <FormActionButton label={label} onPress={onPress} />}
+    </div>
+  );
 }

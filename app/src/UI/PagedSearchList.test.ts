@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { PagedList, SearchDebounce, type LoadedPage } from './PagedSearchList';
 
-type Pending = { page: number; name: string; resolve: (p: LoadedPage<string> | undefined) => void; reject: (e: unknown) => void };
+type Pending = {
+  page: number;
+  name: string;
+  resolve: (p: LoadedPage<string> | undefined) => void;
+  reject: (e: unknown) => void;
+};
 
 function harness() {
   const calls: Pending[] = [];
@@ -94,7 +99,11 @@ describe('PagedList', () => {
     void list.load();
     calls[0]!.reject(new Error('offline'));
     await new Promise((r) => setTimeout(r, 0));
-    expect({ items: list.items, isLoading: list.isLoading, currentPage: list.currentPage }).toEqual({ items: [], isLoading: false, currentPage: 1 });
+    expect({ items: list.items, isLoading: list.isLoading, currentPage: list.currentPage }).toEqual({
+      items: [],
+      isLoading: false,
+      currentPage: 1,
+    });
   });
 
   it('asks for one page at a time and drops answers for a list that has restarted', async () => {

@@ -11,7 +11,13 @@ export interface RoundActionButtonProps {
 /** The round black button that floats over a screen's bottom-right corner (pass it as `Screen`'s overlay). */
 export function RoundActionButton({ label, onPress, testId }: RoundActionButtonProps) {
   return (
-    <button type="button" className="ui-round-action" onClick={onPress} data-testid={testId} style={{ ...Typogaphy.bold }}>
+    <button
+      type="button"
+      className="ui-round-action"
+      onClick={onPress}
+      data-testid={testId}
+      style={{ ...Typogaphy.bold }}
+    >
       {label}
     </button>
   );

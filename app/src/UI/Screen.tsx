@@ -51,9 +51,7 @@ export function Screen({
           {children}
         </PullToRefresh>
       ) : (
-        <div className={bodyCls}>
-          {children}
-        </div>
+        <div className={bodyCls}>{children}</div>
       )}
       {footer && <div className="ui-screen-footer">{footer}</div>}
       {overlay && <div className="ui-screen-overlay">{overlay}</div>}

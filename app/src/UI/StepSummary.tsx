@@ -19,7 +19,16 @@ export interface StepSummaryProps {
 }
 
 /** The choices made so far, one row each, above a wizard step's own control. */
-export function StepSummary({ step, loaded, gradeName, equipment, goalLabel, time, numPeople, locationLabel }: StepSummaryProps) {
+export function StepSummary({
+  step,
+  loaded,
+  gradeName,
+  equipment,
+  goalLabel,
+  time,
+  numPeople,
+  locationLabel,
+}: StepSummaryProps) {
   const at = order.indexOf(step);
   const shows = (row: SummaryStep) => at > order.indexOf(row);
   const value = (v: string | undefined) => (loaded ? (v ?? '') : '');
@@ -39,7 +48,9 @@ export function StepSummary({ step, loaded, gradeName, equipment, goalLabel, tim
         </div>
       )}
       {shows('objective') && <SummaryRow label="Goal- " value={value(goalLabel)} row="goal" />}
-      {shows('time') && <SummaryRow label="Time- " value={value(time === undefined ? undefined : `${time}m`)} row="time" />}
+      {shows('time') && (
+        <SummaryRow label="Time- " value={value(time === undefined ? undefined : `${time}m`)} row="time" />
+      )}
       {shows('people') && <SummaryRow label="Number of People - " value={value(numPeople)} row="people" />}
       {shows('location') && <SummaryRow label="Location - " value={value(locationLabel)} row="location" />}
     </section>

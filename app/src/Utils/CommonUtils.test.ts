@@ -49,7 +49,7 @@ describe('validateEmail', () => {
     ['a@b', false, 'no dot'],
     ['x@', false, 'nothing after @'],
     ['first.last@x.', false, '"@" and "." present, nothing after the domain dot'],
-    ['teacher@school.c0m', true, 'digits after the last label\'s first letter'],
+    ['teacher@school.c0m', true, "digits after the last label's first letter"],
     ['teacher@school.1com', false, 'last label starts with a digit'],
     ['teacher.com', false, 'no @'],
     ['te-acher@school.com', false, 'local part outside the class'],
@@ -94,7 +94,7 @@ describe('session calls', () => {
       const data = new Map<string, string>();
       return { get: async (k) => data.get(k) ?? null, set: async (k, v) => void data.set(k, v) };
     };
-    CommonUtils.useSessionStore(SessionStore.open(memory(), memory()));
+    CommonUtils.installSessionStore(SessionStore.open(memory(), memory()));
     void CommonUtils.saveToSharedPref('String', SessionKeys.accessToken, 'tok');
     void CommonUtils.saveToSharedPref('Bool', SessionKeys.isLoggedIn, true);
     expect(await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken)).toBe('tok');

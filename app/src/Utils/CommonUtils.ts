@@ -10,7 +10,7 @@ export class CommonUtils {
   private static session: Promise<SessionStore> | undefined;
 
   /** Set once at start; may be given while the store is still opening. */
-  static useSessionStore(store: SessionStore | Promise<SessionStore>): void {
+  static installSessionStore(store: SessionStore | Promise<SessionStore>): void {
     CommonUtils.session = Promise.resolve(store);
   }
 

@@ -29,12 +29,24 @@ export interface StoredPhoto {
  * Makes the photo the user's profile image; returns the stored names of the user's earlier photos,
  * whose files the caller removes.
  */
-export async function replaceProfilePhoto(db: Db, user: UserRow, photo: StoredPhoto, uploadId: string): Promise<string[]> {
+export async function replaceProfilePhoto(
+  db: Db,
+  user: UserRow,
+  photo: StoredPhoto,
+  uploadId: string,
+): Promise<string[]> {
   return db.transaction().execute(async (tx) => {
     const now = nowIso();
     await tx
       .insertInto('uploads')
-      .values({ id: uploadId, user_id: user.id, file_name: photo.fileName, content_type: photo.contentType, size: photo.size, created_at: now })
+      .values({
+        id: uploadId,
+        user_id: user.id,
+        file_name: photo.fileName,
+        content_type: photo.contentType,
+        size: photo.size,
+        created_at: now,
+      })
       .execute();
     await tx
       .updateTable('users')
@@ -53,7 +65,12 @@ export async function replaceProfilePhoto(db: Db, user: UserRow, photo: StoredPh
   });
 }
 
-export async function updatePassword(db: Db, user: UserRow, passwordHash: string, keepSessionId: string): Promise<void> {
+export async function updatePassword(
+  db: Db,
+  user: UserRow,
+  passwordHash: string,
+  keepSessionId: string,
+): Promise<void> {
   await db.transaction().execute(async (tx) => {
     const now = nowIso();
     await tx
@@ -86,7 +103,12 @@ export async function deleteAccount(db: Db, user: UserRow): Promise<string[]> {
     await tx.deleteFrom('uploads').where('user_id', '=', user.id).execute();
     await tx.deleteFrom('otp_codes').where('user_id', '=', user.id).execute();
     await tx.deleteFrom('password_resets').where('user_id', '=', user.id).execute();
-    await tx.updateTable('sessions').set({ revoked_at: now }).where('user_id', '=', user.id).where('revoked_at', 'is', null).execute();
+    await tx
+      .updateTable('sessions')
+      .set({ revoked_at: now })
+      .where('user_id', '=', user.id)
+      .where('revoked_at', 'is', null)
+      .execute();
     await tx
       .updateTable('users')
       .set({

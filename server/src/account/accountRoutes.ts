@@ -85,7 +85,8 @@ export const accountRoutes: FastifyPluginAsync = async (plain) => {
     const { email, school_id, ...changes } = request.body;
     if (!isValidName(changes.first_name)) throw refuse(422, profileMessages.firstName);
     if (!isValidName(changes.last_name)) throw refuse(422, profileMessages.lastName);
-    if (changes.phone_no !== undefined && !isValidPhoneOrEmpty(changes.phone_no)) throw refuse(422, profileMessages.phone);
+    if (changes.phone_no !== undefined && !isValidPhoneOrEmpty(changes.phone_no))
+      throw refuse(422, profileMessages.phone);
     if (changes.experience !== undefined && !isAcceptedExperience(changes.experience, user.experience)) {
       throw refuse(422, profileMessages.experience);
     }
@@ -93,7 +94,11 @@ export const accountRoutes: FastifyPluginAsync = async (plain) => {
     if (school_id !== undefined && school_id !== user.school_id) throw refuse(422, profileMessages.school);
     await updateProfile(app.db, user, changes);
     const updated = await caller(app, request);
-    return ok(reply, { userData: userRecordWithSchool(updated.user, updated.school) }, 'Your profile has been updated.');
+    return ok(
+      reply,
+      { userData: userRecordWithSchool(updated.user, updated.school) },
+      'Your profile has been updated.',
+    );
   });
 
   app.post('/user/upload', signedIn, async (request, reply) => {
@@ -117,7 +122,12 @@ export const accountRoutes: FastifyPluginAsync = async (plain) => {
     await writePhoto(app.config.uploadDir, fileName, bytes);
     let earlier: string[];
     try {
-      earlier = await replaceProfilePhoto(app.db, user, { fileName, contentType: type.contentType, size: bytes.length }, newId());
+      earlier = await replaceProfilePhoto(
+        app.db,
+        user,
+        { fileName, contentType: type.contentType, size: bytes.length },
+        newId(),
+      );
     } catch (err) {
       await removePhotos(app.config.uploadDir, [fileName]);
       throw err;

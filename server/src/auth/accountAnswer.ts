@@ -9,7 +9,11 @@ import { userRecordWithSchool } from './userRecords';
  * The answer (`LoginDetails`) for an account whose e-mail is verified, shared by login and code
  * verification: a session only for an approved teacher or school account of an active school.
  */
-export async function verifiedAccountAnswer(app: FastifyInstance, reply: FastifyReply, user: UserRow): Promise<FastifyReply> {
+export async function verifiedAccountAnswer(
+  app: FastifyInstance,
+  reply: FastifyReply,
+  user: UserRow,
+): Promise<FastifyReply> {
   const school = user.school_id ? await findSchool(app.db, user.school_id) : undefined;
   const record = userRecordWithSchool(user, school);
   if (user.is_approved !== 1) {

@@ -42,8 +42,11 @@ export const authRoutes: FastifyPluginAsync = async (plain) => {
       if (live.is_validated !== 1) {
         const school = live.school_id ? await findSchool(app.db, live.school_id) : undefined;
         const token = await issueVerificationCode(app.db, app.sendMail, live);
-        return ok(reply, { user: userRecordWithSchool(live, school), verified: false, tokenData: { token } },
-          'Please verify your e-mail address with the 6 digit code sent to your email.');
+        return ok(
+          reply,
+          { user: userRecordWithSchool(live, school), verified: false, tokenData: { token } },
+          'Please verify your e-mail address with the 6 digit code sent to your email.',
+        );
       }
       return verifiedAccountAnswer(plain, reply, live);
     },

@@ -11,7 +11,8 @@ import { setPasswordHash } from './userRepository';
 const tokenPattern = /^[A-Za-z0-9_-]{20,200}$/;
 
 export const resetPageTexts = {
-  invalidLink: 'This reset link is invalid, has expired or has already been used. Please request a new one in the Zelu app.',
+  invalidLink:
+    'This reset link is invalid, has expired or has already been used. Please request a new one in the Zelu app.',
   done: 'Your password has been changed. You can now sign in in the Zelu app with your new password.',
   weak: `Please choose a stronger password: ${passwordRuleText}.`,
   mismatch: 'The two passwords do not match.',
@@ -22,11 +23,7 @@ function escapeHtml(s: string): string {
 }
 
 function page(reply: FastifyReply, status: 200 | 400, body: string): FastifyReply {
-  return reply
-    .code(status)
-    .header('cache-control', 'no-store')
-    .type('text/html; charset=utf-8')
-    .send(`<!doctype html>
+  return reply.code(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(`<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Reset your Zelu password</title>
 <style>
@@ -78,7 +75,8 @@ export const passwordResetPage: FastifyPluginAsync = async (app) => {
       const password = field('password');
       const live = tokenPattern.test(token) ? await findLiveReset(app.db, token) : undefined;
       if (!live) return page(reply, 400, message(resetPageTexts.invalidLink, true));
-      if (password.length > 1024 || !isValidPassword(password)) return page(reply, 400, form(token, resetPageTexts.weak));
+      if (password.length > 1024 || !isValidPassword(password))
+        return page(reply, 400, form(token, resetPageTexts.weak));
       if (field('confirm_password') !== password) return page(reply, 400, form(token, resetPageTexts.mismatch));
 
       const passwordHash = await hashPassword(password);

@@ -42,8 +42,14 @@ function signedInUserQuery(db: Db, tokenHash: string, now: string) {
     .innerJoin('users as u', 'u.id', 'se.user_id')
     .innerJoin('schools as sc', 'sc.id', 'u.school_id')
     .select([
-      'se.id as sessionId', 'u.id', 'u.user_type as userType', 'u.first_name as firstName', 'u.last_name as lastName',
-      'u.email', 'sc.id as schoolId', 'sc.name as schoolName',
+      'se.id as sessionId',
+      'u.id',
+      'u.user_type as userType',
+      'u.first_name as firstName',
+      'u.last_name as lastName',
+      'u.email',
+      'sc.id as schoolId',
+      'sc.name as schoolName',
     ])
     .where('se.token_hash', '=', tokenHash)
     .where('se.revoked_at', 'is', null)

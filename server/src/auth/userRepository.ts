@@ -113,8 +113,13 @@ export function listPendingUsers(db: Db): Promise<PendingUser[]> {
     .selectFrom('users')
     .leftJoin('schools', 'schools.id', 'users.school_id')
     .select([
-      'users.email', 'users.first_name', 'users.last_name', 'users.user_type', 'users.is_validated',
-      'users.created_at', 'schools.name as school_name',
+      'users.email',
+      'users.first_name',
+      'users.last_name',
+      'users.user_type',
+      'users.is_validated',
+      'users.created_at',
+      'schools.name as school_name',
     ])
     .where('users.is_approved', '=', 0)
     .where('users.is_deleted', '=', 0)

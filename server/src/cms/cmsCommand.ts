@@ -13,7 +13,12 @@ const usage = 'cms list | set SLUG FILE.html [TITLE]';
 export const cmsCommand = {
   usage,
   summary: 'list the content pages, or replace one (about-us, terms-and-conditions, contact-us) from an HTML file',
-  async run(db: Db, args: string[], out: (line: string) => void = console.log, err: (line: string) => void = console.error): Promise<number> {
+  async run(
+    db: Db,
+    args: string[],
+    out: (line: string) => void = console.log,
+    err: (line: string) => void = console.error,
+  ): Promise<number> {
     const [action, slug, fileArg, ...titleWords] = args;
     // npm runs the script inside server/; a relative path means the caller's own directory.
     const file = fileArg && path.resolve(process.env.INIT_CWD ?? process.cwd(), fileArg);
@@ -51,7 +56,10 @@ export const cmsCommand = {
       return 1;
     }
     const title =
-      titleWords.join(' ').trim() || (await findPage(db, slug))?.title || startPages.find((p) => p.slug === slug)?.title || slug;
+      titleWords.join(' ').trim() ||
+      (await findPage(db, slug))?.title ||
+      startPages.find((p) => p.slug === slug)?.title ||
+      slug;
     const result = await savePage(db, { slug, title, description: html });
     out(`${result === 'created' ? 'Created' : 'Updated'} the page ${slug} ("${title}", ${html.length} characters).`);
     return 0;

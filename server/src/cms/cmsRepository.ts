@@ -28,13 +28,29 @@ export interface PageContent {
 }
 
 /** Creates the page or replaces its title and text (publishing it again if it was withdrawn). */
-export async function savePage(db: Db, page: PageContent, updatedBy: string | null = null): Promise<'created' | 'updated'> {
+export async function savePage(
+  db: Db,
+  page: PageContent,
+  updatedBy: string | null = null,
+): Promise<'created' | 'updated'> {
   const now = nowIso();
-  const existing = await db.selectFrom('cms_pages').select(['id', 'version']).where('slug', '=', page.slug).executeTakeFirst();
+  const existing = await db
+    .selectFrom('cms_pages')
+    .select(['id', 'version'])
+    .where('slug', '=', page.slug)
+    .executeTakeFirst();
   if (existing) {
     await db
       .updateTable('cms_pages')
-      .set({ title: page.title, description: page.description, updated_by: updatedBy, is_active: 1, is_deleted: 0, updated_at: now, version: existing.version + 1 })
+      .set({
+        title: page.title,
+        description: page.description,
+        updated_by: updatedBy,
+        is_active: 1,
+        is_deleted: 0,
+        updated_at: now,
+        version: existing.version + 1,
+      })
       .where('id', '=', existing.id)
       .execute();
     return 'updated';
@@ -42,8 +58,18 @@ export async function savePage(db: Db, page: PageContent, updatedBy: string | nu
   await db
     .insertInto('cms_pages')
     .values({
-      id: newId(), slug: page.slug, title: page.title, description: page.description, video: '', link: '',
-      updated_by: updatedBy, is_active: 1, is_deleted: 0, created_at: now, updated_at: now, version: 0,
+      id: newId(),
+      slug: page.slug,
+      title: page.title,
+      description: page.description,
+      video: '',
+      link: '',
+      updated_by: updatedBy,
+      is_active: 1,
+      is_deleted: 0,
+      created_at: now,
+      updated_at: now,
+      version: 0,
     })
     .execute();
   return 'created';

@@ -11,9 +11,13 @@ import { findPublishedPage } from './cmsRepository';
  */
 export const cmsRoutes: FastifyPluginAsync = async (plain) => {
   const app = plain.withTypeProvider<ZodTypeProvider>();
-  app.get('/cms/content/:slug', { schema: { params: z.object({ slug: z.string().max(200) }) } }, async (request, reply) => {
-    const page = await findPublishedPage(app.db, request.params.slug);
-    if (!page) throw refuse(404, 'This page does not exist.');
-    return ok(reply, cmsRecord(page));
-  });
+  app.get(
+    '/cms/content/:slug',
+    { schema: { params: z.object({ slug: z.string().max(200) }) } },
+    async (request, reply) => {
+      const page = await findPublishedPage(app.db, request.params.slug);
+      if (!page) throw refuse(404, 'This page does not exist.');
+      return ok(reply, cmsRecord(page));
+    },
+  );
 };

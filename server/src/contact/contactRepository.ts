@@ -46,10 +46,22 @@ export function findRecentDuplicate(db: Db, userId: string, m: NewMessage): Prom
     .executeTakeFirst();
 }
 
-export async function insertContactMessage(db: Db, userId: string, schoolId: string, m: NewMessage): Promise<ContactMessageRow> {
+export async function insertContactMessage(
+  db: Db,
+  userId: string,
+  schoolId: string,
+  m: NewMessage,
+): Promise<ContactMessageRow> {
   const now = nowIso();
   const row: ContactMessageRow = {
-    id: newId(), school_id: schoolId, user_id: userId, ...m, is_deleted: 0, created_at: now, updated_at: now, version: 0,
+    id: newId(),
+    school_id: schoolId,
+    user_id: userId,
+    ...m,
+    is_deleted: 0,
+    created_at: now,
+    updated_at: now,
+    version: 0,
   };
   await db.insertInto('contact_messages').values(row).execute();
   return row;

@@ -101,7 +101,10 @@ export interface SeedResult {
 }
 
 async function isEmpty(db: Db): Promise<boolean> {
-  const row = await db.selectFrom('schools').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  const row = await db
+    .selectFrom('schools')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
   return Number(row.n) === 0;
 }
 
@@ -118,20 +121,44 @@ export async function seedIfEmpty(db: Db, config: Pick<Config, 'demoEmail' | 'de
     const other: SchoolRow = await insertSchool(tx, otherSchoolName);
 
     const teacher = await insertUser(tx, {
-      schoolId: demo.id, userType: 'teacher', firstName: 'Dana', lastName: 'Demo', email: config.demoEmail,
-      passwordHash: h1!, isValidated: true, isApproved: true,
+      schoolId: demo.id,
+      userType: 'teacher',
+      firstName: 'Dana',
+      lastName: 'Demo',
+      email: config.demoEmail,
+      passwordHash: h1!,
+      isValidated: true,
+      isApproved: true,
     });
     await insertUser(tx, {
-      schoolId: demo.id, userType: 'teacher', firstName: 'Chris', lastName: 'Coach', email: demoAccounts.secondTeacher,
-      passwordHash: h2!, isValidated: true, isApproved: true,
+      schoolId: demo.id,
+      userType: 'teacher',
+      firstName: 'Chris',
+      lastName: 'Coach',
+      email: demoAccounts.secondTeacher,
+      passwordHash: h2!,
+      isValidated: true,
+      isApproved: true,
     });
     await insertUser(tx, {
-      schoolId: null, userType: 'admin', firstName: 'Ada', lastName: 'Admin', email: demoAccounts.admin,
-      passwordHash: h3!, isValidated: true, isApproved: true,
+      schoolId: null,
+      userType: 'admin',
+      firstName: 'Ada',
+      lastName: 'Admin',
+      email: demoAccounts.admin,
+      passwordHash: h3!,
+      isValidated: true,
+      isApproved: true,
     });
     const otherTeacher = await insertUser(tx, {
-      schoolId: other.id, userType: 'teacher', firstName: 'Riley', lastName: 'River', email: demoAccounts.otherSchoolTeacher,
-      passwordHash: h4!, isValidated: true, isApproved: true,
+      schoolId: other.id,
+      userType: 'teacher',
+      firstName: 'Riley',
+      lastName: 'River',
+      email: demoAccounts.otherSchoolTeacher,
+      passwordHash: h4!,
+      isValidated: true,
+      isApproved: true,
     });
 
     const base = { is_active: 1 as const, is_deleted: 0 as const, created_at: now, updated_at: now, version: 0 };
@@ -143,15 +170,28 @@ export async function seedIfEmpty(db: Db, config: Pick<Config, 'demoEmail' | 'de
     const goalIds = new Map(goalCatalogue.map(([name]) => [name, newId()]));
     await tx
       .insertInto('goals')
-      .values(goalCatalogue.map(([name, description], position) => ({
-        ...base, id: goalIds.get(name)!, name, description, user_id: null, position,
-      })))
+      .values(
+        goalCatalogue.map(([name, description], position) => ({
+          ...base,
+          id: goalIds.get(name)!,
+          name,
+          description,
+          user_id: null,
+          position,
+        })),
+      )
       .execute();
 
-    for (const [school, owner] of [[demo, teacher], [other, otherTeacher]] as const) {
+    for (const [school, owner] of [
+      [demo, teacher],
+      [other, otherTeacher],
+    ] as const) {
       for (const [name, goals] of school === demo ? objectives : objectives.slice(0, 2)) {
         const id = newId();
-        await tx.insertInto('objectives').values({ ...base, id, school_id: school.id, user_id: owner.id, name }).execute();
+        await tx
+          .insertInto('objectives')
+          .values({ ...base, id, school_id: school.id, user_id: owner.id, name })
+          .execute();
         await tx
           .insertInto('objective_goals')
           .values(goals.map((g, position) => ({ objective_id: id, goal_id: goalIds.get(g)!, position })))
@@ -159,9 +199,17 @@ export async function seedIfEmpty(db: Db, config: Pick<Config, 'demoEmail' | 'de
       }
       await tx
         .insertInto('equipment')
-        .values((school === demo ? equipment : equipment.slice(0, 3)).map(([name, description]) => ({
-          ...base, id: newId(), school_id: school.id, user_id: owner.id, updated_by: owner.id, name, description,
-        })))
+        .values(
+          (school === demo ? equipment : equipment.slice(0, 3)).map(([name, description]) => ({
+            ...base,
+            id: newId(),
+            school_id: school.id,
+            user_id: owner.id,
+            updated_by: owner.id,
+            name,
+            description,
+          })),
+        )
         .execute();
     }
     await seedMoreDemoObjectives(tx, demo.id, teacher.id, goalIds);

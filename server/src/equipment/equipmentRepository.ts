@@ -20,7 +20,9 @@ function filtered(db: Db, f: EquipmentFilter) {
 
 /** One page, newest first, with the users it names: three queries whatever the page size. */
 export async function listEquipment(db: Db, f: EquipmentFilter, p: Paging) {
-  const count = await filtered(db, f).select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirstOrThrow();
+  const count = await filtered(db, f)
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .executeTakeFirstOrThrow();
   let q = filtered(db, f).selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc');
   if (p.limit !== undefined) q = q.limit(p.limit).offset((p.page - 1) * p.limit);
   const rows = await q.execute();
@@ -35,8 +37,17 @@ export async function insertEquipment(
 ): Promise<EquipmentRow> {
   const now = nowIso();
   const row: EquipmentRow = {
-    id: newId(), school_id: v.schoolId, user_id: v.userId, updated_by: v.userId, name: v.name,
-    description: v.description, is_active: v.active ? 1 : 0, is_deleted: 0, created_at: now, updated_at: now, version: 0,
+    id: newId(),
+    school_id: v.schoolId,
+    user_id: v.userId,
+    updated_by: v.userId,
+    name: v.name,
+    description: v.description,
+    is_active: v.active ? 1 : 0,
+    is_deleted: 0,
+    created_at: now,
+    updated_at: now,
+    version: 0,
   };
   await db.insertInto('equipment').values(row).execute();
   return row;

@@ -18,28 +18,40 @@ const createBody = z.object({
 export const equipmentRoutes: FastifyPluginAsync = async (base) => {
   const app = base.withTypeProvider<ZodTypeProvider>();
 
-  app.get('/equipment/get', { preValidation: app.authenticate, schema: { querystring: listQuery } }, async (request, reply) => {
-    const q = request.query;
-    const p = paging(q);
-    return sendSchoolAnswer(request, reply, async () => {
-      const { rows, total, users } = await listEquipment(
-        app.db,
-        { schoolId: request.user.schoolId, active: q.active === undefined ? undefined : q.active === 'true', name: searchText(q) },
-        p,
-      );
-      return { equipments: rows.map((r) => listedEquipmentRecord(r, users)), pagination: paginationRecord(p, total) };
-    });
-  });
+  app.get(
+    '/equipment/get',
+    { preValidation: app.authenticate, schema: { querystring: listQuery } },
+    async (request, reply) => {
+      const q = request.query;
+      const p = paging(q);
+      return sendSchoolAnswer(request, reply, async () => {
+        const { rows, total, users } = await listEquipment(
+          app.db,
+          {
+            schoolId: request.user.schoolId,
+            active: q.active === undefined ? undefined : q.active === 'true',
+            name: searchText(q),
+          },
+          p,
+        );
+        return { equipments: rows.map((r) => listedEquipmentRecord(r, users)), pagination: paginationRecord(p, total) };
+      });
+    },
+  );
 
-  app.post('/equipment/create-equipment', { preValidation: app.authenticate, schema: { body: createBody } }, async (request, reply) => {
-    const b = request.body;
-    const row = await insertEquipment(app.db, {
-      schoolId: request.user.schoolId,
-      userId: request.user.id,
-      name: b.name,
-      description: b.description ?? '',
-      active: b.is_active === undefined ? true : b.is_active === true || b.is_active === 'true',
-    });
-    return ok(reply, { equ: createdEquipmentRecord(row), msg: 'Equipment added successfully.' });
-  });
+  app.post(
+    '/equipment/create-equipment',
+    { preValidation: app.authenticate, schema: { body: createBody } },
+    async (request, reply) => {
+      const b = request.body;
+      const row = await insertEquipment(app.db, {
+        schoolId: request.user.schoolId,
+        userId: request.user.id,
+        name: b.name,
+        description: b.description ?? '',
+        active: b.is_active === undefined ? true : b.is_active === true || b.is_active === 'true',
+      });
+      return ok(reply, { equ: createdEquipmentRecord(row), msg: 'Equipment added successfully.' });
+    },
+  );
 };

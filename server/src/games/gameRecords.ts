@@ -71,7 +71,12 @@ export function listGameRecord(b: ListedGame) {
 
 /** Details (`game/get-single`): grade and user as objects, the school as its id. */
 export function detailsGameRecord(b: GameBundle) {
-  return { ...common(b), grade: b.grade ? gradeRecord(b.grade) : null, school_id: b.game.school_id, user_id: fullUser(b.user) };
+  return {
+    ...common(b),
+    grade: b.grade ? gradeRecord(b.grade) : null,
+    school_id: b.game.school_id,
+    user_id: fullUser(b.user),
+  };
 }
 
 /** Created (`game/create-prompt`) and rated (`game/update-rating`): references as ids. */

@@ -95,18 +95,29 @@ export function gameRow(g: NewGame): GameRow {
 export async function insertGames(db: Db, games: NewGame[]): Promise<GameRow[]> {
   const rows = games.map(gameRow);
   // The seed calls this inside its own transaction.
-  const inTransaction = (work: (tx: Db) => Promise<void>) => (db.isTransaction ? work(db) : db.transaction().execute(work));
+  const inTransaction = (work: (tx: Db) => Promise<void>) =>
+    db.isTransaction ? work(db) : db.transaction().execute(work);
   await inTransaction(async (tx) => {
     for (let i = 0; i < rows.length; i += 200) {
-      await tx.insertInto('games').values(rows.slice(i, i + 200)).execute();
+      await tx
+        .insertInto('games')
+        .values(rows.slice(i, i + 200))
+        .execute();
     }
     const links = games.flatMap((g, i) =>
       g.equipment.map((e, position) => ({
-        game_id: rows[i]!.id, equipment_id: e.equipmentId, label: e.label, quantity: e.quantity, position,
+        game_id: rows[i]!.id,
+        equipment_id: e.equipmentId,
+        label: e.label,
+        quantity: e.quantity,
+        position,
       })),
     );
     for (let i = 0; i < links.length; i += 200) {
-      await tx.insertInto('game_equipment').values(links.slice(i, i + 200)).execute();
+      await tx
+        .insertInto('game_equipment')
+        .values(links.slice(i, i + 200))
+        .execute();
     }
   });
   return rows;
@@ -144,11 +155,27 @@ export async function bundle(db: Db, games: GameRow[]): Promise<GameBundle[]> {
   if (games.length === 0) return [];
   const gameIds = games.map((g) => g.id);
   const [grades, users, schools, objectives, equipment] = await Promise.all([
-    db.selectFrom('grades').selectAll().where('id', 'in', unique(games.map((g) => g.grade_id))).execute(),
-    db.selectFrom('users').selectAll().where('id', 'in', unique(games.map((g) => g.user_id))).execute(),
-    db.selectFrom('schools').selectAll().where('id', 'in', unique(games.map((g) => g.school_id))).execute(),
+    db
+      .selectFrom('grades')
+      .selectAll()
+      .where('id', 'in', unique(games.map((g) => g.grade_id)))
+      .execute(),
+    db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', 'in', unique(games.map((g) => g.user_id)))
+      .execute(),
+    db
+      .selectFrom('schools')
+      .selectAll()
+      .where('id', 'in', unique(games.map((g) => g.school_id)))
+      .execute(),
     unique(games.map((g) => g.objective_id)).length
-      ? db.selectFrom('objectives').select(['id', 'name']).where('id', 'in', unique(games.map((g) => g.objective_id))).execute()
+      ? db
+          .selectFrom('objectives')
+          .select(['id', 'name'])
+          .where('id', 'in', unique(games.map((g) => g.objective_id)))
+          .execute()
       : Promise.resolve([]),
     equipmentOf(db, gameIds),
   ]);
@@ -187,16 +214,25 @@ async function conditions(db: Db, q: GameListQuery): Promise<Array<Expression<Sq
   const out: Array<Expression<SqlBool>> = [];
   if (q.search) out.push(nameContains('games.title', q.search));
   if (q.gradeNames.length) {
-    const ids = (await db.selectFrom('grades').select('id').where('name', 'in', q.gradeNames).execute()).map((r) => r.id);
+    const ids = (await db.selectFrom('grades').select('id').where('name', 'in', q.gradeNames).execute()).map(
+      (r) => r.id,
+    );
     if (!ids.length) return undefined;
     out.push(sql<SqlBool>`games.grade_id in (${sql.join(ids)})`);
   }
   if (q.equipmentNames.length) {
     const ids = (
-      await db.selectFrom('equipment').select('id').where('school_id', '=', q.schoolId).where('name', 'in', q.equipmentNames).execute()
+      await db
+        .selectFrom('equipment')
+        .select('id')
+        .where('school_id', '=', q.schoolId)
+        .where('name', 'in', q.equipmentNames)
+        .execute()
     ).map((r) => r.id);
     if (!ids.length) return undefined;
-    out.push(sql<SqlBool>`exists (select 1 from game_equipment ge where ge.game_id = games.id and ge.equipment_id in (${sql.join(ids)}))`);
+    out.push(
+      sql<SqlBool>`exists (select 1 from game_equipment ge where ge.game_id = games.id and ge.equipment_id in (${sql.join(ids)}))`,
+    );
   }
   if (q.goalNames.length) {
     const ids = (
@@ -241,7 +277,11 @@ export async function listGameIds(db: Db, q: GameListQuery): Promise<{ ids: stri
     : base.orderBy('games.created_at', 'desc').orderBy('games.id', 'desc');
   // Ids first (from the index), whole rows only for the page: deep pages skip index entries, not rows.
   const [ids, count] = await Promise.all([
-    ordered.select('games.id').limit(q.limit).offset((q.page - 1) * q.limit).execute(),
+    ordered
+      .select('games.id')
+      .limit(q.limit)
+      .offset((q.page - 1) * q.limit)
+      .execute(),
     base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
   ]);
   return { ids: ids.map((r) => r.id), total: Number(count.n) };
@@ -280,14 +320,43 @@ export async function listedGamesByIds(db: Db, schoolId: string, ids: string[]):
       .leftJoin('schools as sc', 'sc.id', 'g.school_id')
       .leftJoin('objectives as o', 'o.id', 'g.objective_id')
       .select([
-        'g.id', 'g.school_id', 'g.user_id', 'g.grade_id', 'g.objective_id', 'g.goal_label', 'g.title', 'g.time',
-        'g.num_people', 'g.location', 'g.special_notes', 'g.no_equipment', 'g.result', 'g.rating', 'g.is_deleted',
-        'g.created_at', 'g.updated_at', 'g.version',
-        'gr.id as gr_id', 'gr.name as gr_name', 'gr.position as gr_position', 'gr.is_active as gr_is_active',
-        'gr.is_deleted as gr_is_deleted', 'gr.created_at as gr_created_at', 'gr.updated_at as gr_updated_at', 'gr.version as gr_version',
-        'u.first_name as u_first_name', 'u.last_name as u_last_name', 'u.email as u_email', 'u.user_type as u_user_type',
-        'sc.id as sc_id', 'sc.name as sc_name', 'sc.is_active as sc_is_active', 'sc.is_deleted as sc_is_deleted',
-        'sc.created_at as sc_created_at', 'sc.updated_at as sc_updated_at', 'sc.version as sc_version',
+        'g.id',
+        'g.school_id',
+        'g.user_id',
+        'g.grade_id',
+        'g.objective_id',
+        'g.goal_label',
+        'g.title',
+        'g.time',
+        'g.num_people',
+        'g.location',
+        'g.special_notes',
+        'g.no_equipment',
+        'g.result',
+        'g.rating',
+        'g.is_deleted',
+        'g.created_at',
+        'g.updated_at',
+        'g.version',
+        'gr.id as gr_id',
+        'gr.name as gr_name',
+        'gr.position as gr_position',
+        'gr.is_active as gr_is_active',
+        'gr.is_deleted as gr_is_deleted',
+        'gr.created_at as gr_created_at',
+        'gr.updated_at as gr_updated_at',
+        'gr.version as gr_version',
+        'u.first_name as u_first_name',
+        'u.last_name as u_last_name',
+        'u.email as u_email',
+        'u.user_type as u_user_type',
+        'sc.id as sc_id',
+        'sc.name as sc_name',
+        'sc.is_active as sc_is_active',
+        'sc.is_deleted as sc_is_deleted',
+        'sc.created_at as sc_created_at',
+        'sc.updated_at as sc_updated_at',
+        'sc.version as sc_version',
         'o.name as o_name',
       ])
       .where('g.id', 'in', ids)
@@ -299,22 +368,59 @@ export async function listedGamesByIds(db: Db, schoolId: string, ids: string[]):
     if (r.school_id !== schoolId || r.is_deleted !== 0) continue;
     found.set(r.id, {
       game: {
-        id: r.id, school_id: r.school_id, user_id: r.user_id, grade_id: r.grade_id, objective_id: r.objective_id,
-        goal_label: r.goal_label, title: r.title, time: r.time, num_people: r.num_people, location: r.location,
-        special_notes: r.special_notes, no_equipment: r.no_equipment, result: r.result, rating: r.rating,
-        is_deleted: r.is_deleted, created_at: r.created_at, updated_at: r.updated_at, version: r.version,
+        id: r.id,
+        school_id: r.school_id,
+        user_id: r.user_id,
+        grade_id: r.grade_id,
+        objective_id: r.objective_id,
+        goal_label: r.goal_label,
+        title: r.title,
+        time: r.time,
+        num_people: r.num_people,
+        location: r.location,
+        special_notes: r.special_notes,
+        no_equipment: r.no_equipment,
+        result: r.result,
+        rating: r.rating,
+        is_deleted: r.is_deleted,
+        created_at: r.created_at,
+        updated_at: r.updated_at,
+        version: r.version,
       },
-      grade: r.gr_id === null ? undefined : {
-        id: r.gr_id, name: r.gr_name!, position: r.gr_position!, is_active: r.gr_is_active!, is_deleted: r.gr_is_deleted!,
-        created_at: r.gr_created_at!, updated_at: r.gr_updated_at!, version: r.gr_version!,
-      },
-      user: r.u_user_type === null ? undefined : {
-        first_name: r.u_first_name!, last_name: r.u_last_name!, email: r.u_email!, user_type: r.u_user_type,
-      },
-      school: r.sc_id === null ? undefined : {
-        id: r.sc_id, name: r.sc_name!, is_active: r.sc_is_active!, is_deleted: r.sc_is_deleted!,
-        created_at: r.sc_created_at!, updated_at: r.sc_updated_at!, version: r.sc_version!,
-      },
+      grade:
+        r.gr_id === null
+          ? undefined
+          : {
+              id: r.gr_id,
+              name: r.gr_name!,
+              position: r.gr_position!,
+              is_active: r.gr_is_active!,
+              is_deleted: r.gr_is_deleted!,
+              created_at: r.gr_created_at!,
+              updated_at: r.gr_updated_at!,
+              version: r.gr_version!,
+            },
+      user:
+        r.u_user_type === null
+          ? undefined
+          : {
+              first_name: r.u_first_name!,
+              last_name: r.u_last_name!,
+              email: r.u_email!,
+              user_type: r.u_user_type,
+            },
+      school:
+        r.sc_id === null
+          ? undefined
+          : {
+              id: r.sc_id,
+              name: r.sc_name!,
+              is_active: r.sc_is_active!,
+              is_deleted: r.sc_is_deleted!,
+              created_at: r.sc_created_at!,
+              updated_at: r.sc_updated_at!,
+              version: r.sc_version!,
+            },
       objectiveName: r.o_name ?? undefined,
       equipment: equipment.get(r.id) ?? [],
     });
@@ -334,7 +440,11 @@ export async function newestGames(db: Db, schoolId: string, limit: number): Prom
     .execute();
 }
 
-export async function newestEquipment(db: Db, schoolId: string, limit: number): Promise<Array<{ equipment: EquipmentRow; creator: UserRow | undefined }>> {
+export async function newestEquipment(
+  db: Db,
+  schoolId: string,
+  limit: number,
+): Promise<Array<{ equipment: EquipmentRow; creator: UserRow | undefined }>> {
   const rows = await db
     .selectFrom('equipment')
     .selectAll()
@@ -346,7 +456,13 @@ export async function newestEquipment(db: Db, schoolId: string, limit: number): 
     .limit(limit)
     .execute();
   const creators = rows.length
-    ? byId(await db.selectFrom('users').selectAll().where('id', 'in', unique(rows.map((r) => r.user_id))).execute())
+    ? byId(
+        await db
+          .selectFrom('users')
+          .selectAll()
+          .where('id', 'in', unique(rows.map((r) => r.user_id)))
+          .execute(),
+      )
     : new Map<string, UserRow>();
   return rows.map((equipment) => ({ equipment, creator: creators.get(equipment.user_id) }));
 }

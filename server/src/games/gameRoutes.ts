@@ -8,26 +8,47 @@ import type { ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
 import { detailsGameRecord, idGameRecord, listGameRecord } from './gameRecords';
 import {
-  bundle, findLiveGrade, findSchoolEquipment, findSchoolGame, findSchoolObjective, insertGames, listedGamesByIds, listGameIds,
-  newestEquipment, newestGames, setRating, type GameListQuery,
+  bundle,
+  findLiveGrade,
+  findSchoolEquipment,
+  findSchoolGame,
+  findSchoolObjective,
+  insertGames,
+  listedGamesByIds,
+  listGameIds,
+  newestEquipment,
+  newestGames,
+  setRating,
+  type GameListQuery,
 } from './gameRepository';
 
 const id = z.string().regex(idPattern, 'must be a record id');
 
 /** The brief as the wizard posts it; `schoolId`, `email` and `user_id` are ignored: the token decides. */
 const briefSchema = z.object({
-  time: z.number({ error: 'Please choose the game time in minutes.' }).positive('The game time must be more than 0 minutes.').finite(),
+  time: z
+    .number({ error: 'Please choose the game time in minutes.' })
+    .positive('The game time must be more than 0 minutes.')
+    .finite(),
   location: z.enum(['inside', 'outside'], { error: 'Please choose indoor or outdoor.' }),
-  numPeople: z.string({ error: 'Please choose the number of people.' }).regex(/^\d{1,6}$/, 'The number of people must be a whole number.'),
+  numPeople: z
+    .string({ error: 'Please choose the number of people.' })
+    .regex(/^\d{1,6}$/, 'The number of people must be a whole number.'),
   specialNotes: z.string().nullish(),
   title: z.string().nullish(),
   grade: id,
   equipment_info: z
-    .array(z.object({
-      value: id,
-      label: z.string().nullish(),
-      quantity: z.number().int('Equipment quantities must be whole numbers.').min(1, 'Equipment quantities must be at least 1.').max(10_000),
-    }))
+    .array(
+      z.object({
+        value: id,
+        label: z.string().nullish(),
+        quantity: z
+          .number()
+          .int('Equipment quantities must be whole numbers.')
+          .min(1, 'Equipment quantities must be at least 1.')
+          .max(10_000),
+      }),
+    )
     .max(100)
     .nullish(),
   noEquipment: z.boolean().nullish(),
@@ -49,13 +70,23 @@ const listQuery = z.object({
 
 const ratingBody = z.object({
   gameId: z.string(),
-  newVal: z.number({ error: 'The rating must be a number from 1 to 5.' }).min(1, 'The rating must be from 1 to 5.').max(5, 'The rating must be from 1 to 5.'),
+  newVal: z
+    .number({ error: 'The rating must be a number from 1 to 5.' })
+    .min(1, 'The rating must be from 1 to 5.')
+    .max(5, 'The rating must be from 1 to 5.'),
 });
 
 /** A comma list as the filter sends it: trimmed, without empties or repeats, bounded. */
 function commaList(value: string | undefined): string[] {
   if (!value) return [];
-  return [...new Set(value.split(',').map((v) => v.trim()).filter((v) => v !== ''))].slice(0, 100);
+  return [
+    ...new Set(
+      value
+        .split(',')
+        .map((v) => v.trim())
+        .filter((v) => v !== ''),
+    ),
+  ].slice(0, 100);
 }
 
 function whole(value: string | undefined, fallback: number, max: number, name: string): number {
@@ -86,44 +117,71 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
     });
   });
 
-  app.post('/game/create-prompt', { preHandler: app.authenticate, schema: { body: briefSchema } }, async (request, reply) => {
-    const brief = request.body;
-    const { schoolId, id: userId } = request.user;
-    const grade = await findLiveGrade(app.db, brief.grade);
-    if (!grade) throw refuse(422, 'The chosen grade does not exist.');
-    const objective = await findSchoolObjective(app.db, schoolId, brief.goal.value);
-    if (!objective) throw refuse(422, 'The chosen objective does not belong to your school.');
-    // "No" in the equipment step wins over a list a clone carried along.
-    const chosen = brief.noEquipment ? [] : brief.equipment_info ?? [];
-    if (new Set(chosen.map((e) => e.value)).size !== chosen.length) throw refuse(422, 'Each piece of equipment may be chosen once.');
-    const owned = new Map((await findSchoolEquipment(app.db, schoolId, chosen.map((e) => e.value))).map((e) => [e.id, e]));
-    if (chosen.some((e) => !owned.has(e.value))) throw refuse(422, 'Some of the chosen equipment does not belong to your school.');
-    const equipment = chosen.map((e) => ({
-      equipmentId: e.value,
-      label: e.label?.trim() || owned.get(e.value)!.name,
-      quantity: e.quantity,
-    }));
-    const numPeople = String(Number(brief.numPeople));
-    const specialNotes = brief.specialNotes ?? '';
+  app.post(
+    '/game/create-prompt',
+    { preHandler: app.authenticate, schema: { body: briefSchema } },
+    async (request, reply) => {
+      const brief = request.body;
+      const { schoolId, id: userId } = request.user;
+      const grade = await findLiveGrade(app.db, brief.grade);
+      if (!grade) throw refuse(422, 'The chosen grade does not exist.');
+      const objective = await findSchoolObjective(app.db, schoolId, brief.goal.value);
+      if (!objective) throw refuse(422, 'The chosen objective does not belong to your school.');
+      // "No" in the equipment step wins over a list a clone carried along.
+      const chosen = brief.noEquipment ? [] : (brief.equipment_info ?? []);
+      if (new Set(chosen.map((e) => e.value)).size !== chosen.length)
+        throw refuse(422, 'Each piece of equipment may be chosen once.');
+      const owned = new Map(
+        (
+          await findSchoolEquipment(
+            app.db,
+            schoolId,
+            chosen.map((e) => e.value),
+          )
+        ).map((e) => [e.id, e]),
+      );
+      if (chosen.some((e) => !owned.has(e.value)))
+        throw refuse(422, 'Some of the chosen equipment does not belong to your school.');
+      const equipment = chosen.map((e) => ({
+        equipmentId: e.value,
+        label: e.label?.trim() || owned.get(e.value)!.name,
+        quantity: e.quantity,
+      }));
+      const numPeople = String(Number(brief.numPeople));
+      const specialNotes = brief.specialNotes ?? '';
 
-    const generated = await generator.generate({
-      gradeName: grade.name,
-      minutes: brief.time,
-      people: Number(numPeople),
-      location: brief.location,
-      objectiveName: objective.name,
-      goals: objective.goals,
-      equipment: equipment.map((e) => ({ name: e.label, quantity: e.quantity })),
-      specialNotes,
-    });
-    const [row] = await insertGames(app.db, [{
-      schoolId, userId, gradeId: grade.id, objectiveId: objective.id, goalLabel: objective.name,
-      title: generated.title, time: String(brief.time), numPeople, location: brief.location, specialNotes, equipment,
-      result: generated.result, formattedResult: generated.formattedResult, generator: generated.generator,
-    }]);
-    const [b] = await bundle(app.db, [row!]);
-    return ok(reply, { game: idGameRecord(b!), formattedResult: row!.formatted_result });
-  });
+      const generated = await generator.generate({
+        gradeName: grade.name,
+        minutes: brief.time,
+        people: Number(numPeople),
+        location: brief.location,
+        objectiveName: objective.name,
+        goals: objective.goals,
+        equipment: equipment.map((e) => ({ name: e.label, quantity: e.quantity })),
+        specialNotes,
+      });
+      const [row] = await insertGames(app.db, [
+        {
+          schoolId,
+          userId,
+          gradeId: grade.id,
+          objectiveId: objective.id,
+          goalLabel: objective.name,
+          title: generated.title,
+          time: String(brief.time),
+          numPeople,
+          location: brief.location,
+          specialNotes,
+          equipment,
+          result: generated.result,
+          formattedResult: generated.formattedResult,
+          generator: generated.generator,
+        },
+      ]);
+      const [b] = await bundle(app.db, [row!]);
+      return ok(reply, { game: idGameRecord(b!), formattedResult: row!.formatted_result });
+    },
+  );
 
   app.get('/game/get-single/:id', { preHandler: app.authenticate }, async (request, reply) => {
     const gameId = (request.params as { id?: string }).id ?? '';
@@ -137,43 +195,51 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
     throw refuse(404, gameNotFoundMessage);
   });
 
-  app.get('/game/get-all', { preHandler: app.authenticate, schema: { querystring: listQuery } }, async (request, reply) => {
-    const q = request.query;
-    const { schoolId } = request.user;
-    if (q.school_id && q.school_id.trim() !== '' && q.school_id.trim() !== schoolId) {
-      throw refuse(403, 'You can only see the games of your own school.');
-    }
-    const page = whole(q.page, 1, 1_000_000, 'page');
-    const limit = whole(q.limit, 10, 100, 'limit');
-    const query: GameListQuery = {
-      schoolId,
-      search: (q.search ?? '').trim().slice(0, 200),
-      gradeNames: commaList(q.gradeFilters),
-      equipmentNames: commaList(q.equipmentLabels),
-      goalNames: commaList(q.goalNames),
-      numPeople: commaList(q.numPeopleFilter),
-      locations: commaList(q.locationFilter),
-      byRating: (q.sortBy ?? '').trim() === '6',
-      page,
-      limit,
-    };
-    return sendSchoolAnswer(request, reply, async () => {
-      const { ids, total } = await listGameIds(app.db, query);
-      const games = await listedGamesByIds(app.db, schoolId, ids);
-      return {
-        games: games.map(listGameRecord),
-        pagination: { currentPage: page, lastPage: Math.max(1, Math.ceil(total / limit)), perPage: limit, total },
+  app.get(
+    '/game/get-all',
+    { preHandler: app.authenticate, schema: { querystring: listQuery } },
+    async (request, reply) => {
+      const q = request.query;
+      const { schoolId } = request.user;
+      if (q.school_id && q.school_id.trim() !== '' && q.school_id.trim() !== schoolId) {
+        throw refuse(403, 'You can only see the games of your own school.');
+      }
+      const page = whole(q.page, 1, 1_000_000, 'page');
+      const limit = whole(q.limit, 10, 100, 'limit');
+      const query: GameListQuery = {
+        schoolId,
+        search: (q.search ?? '').trim().slice(0, 200),
+        gradeNames: commaList(q.gradeFilters),
+        equipmentNames: commaList(q.equipmentLabels),
+        goalNames: commaList(q.goalNames),
+        numPeople: commaList(q.numPeopleFilter),
+        locations: commaList(q.locationFilter),
+        byRating: (q.sortBy ?? '').trim() === '6',
+        page,
+        limit,
       };
-    });
-  });
+      return sendSchoolAnswer(request, reply, async () => {
+        const { ids, total } = await listGameIds(app.db, query);
+        const games = await listedGamesByIds(app.db, schoolId, ids);
+        return {
+          games: games.map(listGameRecord),
+          pagination: { currentPage: page, lastPage: Math.max(1, Math.ceil(total / limit)), perPage: limit, total },
+        };
+      });
+    },
+  );
 
-  app.put('/game/update-rating', { preHandler: app.authenticate, schema: { body: ratingBody } }, async (request, reply) => {
-    const { gameId, newVal } = request.body;
-    const game = idPattern.test(gameId) ? await findSchoolGame(app.db, request.user.schoolId, gameId) : undefined;
-    if (!game) throw refuse(404, gameNotFoundMessage);
-    if (game.user_id !== request.user.id) throw refuse(403, 'Only the teacher who generated this game can rate it.');
-    const updated = await setRating(app.db, game.id, newVal);
-    const [b] = await bundle(app.db, [updated]);
-    return ok(reply, idGameRecord(b!));
-  });
+  app.put(
+    '/game/update-rating',
+    { preHandler: app.authenticate, schema: { body: ratingBody } },
+    async (request, reply) => {
+      const { gameId, newVal } = request.body;
+      const game = idPattern.test(gameId) ? await findSchoolGame(app.db, request.user.schoolId, gameId) : undefined;
+      if (!game) throw refuse(404, gameNotFoundMessage);
+      if (game.user_id !== request.user.id) throw refuse(403, 'Only the teacher who generated this game can rate it.');
+      const updated = await setRating(app.db, game.id, newVal);
+      const [b] = await bundle(app.db, [updated]);
+      return ok(reply, idGameRecord(b!));
+    },
+  );
 };

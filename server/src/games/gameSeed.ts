@@ -23,7 +23,9 @@ export async function seedDemoGames(db: Db, teacherEmails: [string, string], cou
     .select(['id', 'school_id', 'email_key'])
     .where('email_key', 'in', teacherEmails.map(emailKey))
     .execute();
-  const ordered = teacherEmails.map((e) => teachers.find((t) => t.email_key === emailKey(e))).filter((t) => t?.school_id);
+  const ordered = teacherEmails
+    .map((e) => teachers.find((t) => t.email_key === emailKey(e)))
+    .filter((t) => t?.school_id);
   if (ordered.length === 0) return;
   const schoolId = ordered[0]!.school_id!;
   const [grades, objectives, equipment, links] = await Promise.all([
@@ -45,7 +47,13 @@ export async function seedDemoGames(db: Db, teacherEmails: [string, string], cou
     const grade = grades[(i * 4) % grades.length]!;
     const objective = objectives[(i * 3) % objectives.length]!;
     const location = i % 3 === 1 ? 'inside' : 'outside';
-    const pieces = i % 4 === 3 ? [] : [0, 1].slice(0, 1 + (i % 2)).map((k) => equipment[(i + k * 5) % equipment.length]!).filter(Boolean);
+    const pieces =
+      i % 4 === 3
+        ? []
+        : [0, 1]
+            .slice(0, 1 + (i % 2))
+            .map((k) => equipment[(i + k * 5) % equipment.length]!)
+            .filter(Boolean);
     const gameEquipment = [...new Map(pieces.map((e) => [e.id, e])).values()].map((e, k) => ({
       equipmentId: e.id,
       label: e.name.replace(/(^|\s)\S/g, (c) => c.toUpperCase()),
@@ -55,18 +63,36 @@ export async function seedDemoGames(db: Db, teacherEmails: [string, string], cou
     const numPeople = people[i % people.length]!;
     const specialNotes = notes[i % notes.length]!;
     const generated = generateBuiltin({
-      gradeName: grade.name, minutes: time, people: numPeople, location, objectiveName: objective.name,
-      goals: links.filter((l) => l.objective_id === objective.id).map((l) => ({ name: l.name, description: l.description })),
+      gradeName: grade.name,
+      minutes: time,
+      people: numPeople,
+      location,
+      objectiveName: objective.name,
+      goals: links
+        .filter((l) => l.objective_id === objective.id)
+        .map((l) => ({ name: l.name, description: l.description })),
       equipment: gameEquipment.map((e) => ({ name: e.label, quantity: e.quantity })),
       specialNotes,
     });
     // Spread over about five weeks, newest first, at varied times of day.
     const createdAt = new Date(now - i * 33 * 3600_000 - ((i * 7) % 11) * 60_000).toISOString();
     games.push({
-      schoolId, userId: teacher.id, gradeId: grade.id, objectiveId: objective.id, goalLabel: objective.name,
-      title: generated.title, time: String(time), numPeople: String(numPeople), location, specialNotes,
-      equipment: gameEquipment, result: generated.result, formattedResult: generated.formattedResult,
-      generator: generated.generator, rating: ratings[i % ratings.length]!, createdAt,
+      schoolId,
+      userId: teacher.id,
+      gradeId: grade.id,
+      objectiveId: objective.id,
+      goalLabel: objective.name,
+      title: generated.title,
+      time: String(time),
+      numPeople: String(numPeople),
+      location,
+      specialNotes,
+      equipment: gameEquipment,
+      result: generated.result,
+      formattedResult: generated.formattedResult,
+      generator: generated.generator,
+      rating: ratings[i % ratings.length]!,
+      createdAt,
     });
   }
   await insertGames(db, games);

@@ -1,8 +1,15 @@
 import type { GameBrief, GameGenerator, GeneratedGame } from './gameGenerator';
 import { setupDiagram } from './diagram';
 import {
-  coachingCues, coolDowns, familyOf, kindOf, templates, warmUps,
-  type Family, type Kind, type Template,
+  coachingCues,
+  coolDowns,
+  familyOf,
+  kindOf,
+  templates,
+  warmUps,
+  type Family,
+  type Kind,
+  type Template,
 } from './templates';
 
 /** FNV-1a over the brief: the same brief always gives the same plan, different briefs vary. */
@@ -20,9 +27,11 @@ function picker(seed: number) {
   let s = seed || 1;
   return <T>(items: readonly T[]): T => {
     // xorshift32
-    s ^= s << 13; s >>>= 0;
+    s ^= s << 13;
+    s >>>= 0;
     s ^= s >>> 17;
-    s ^= s << 5; s >>>= 0;
+    s ^= s << 5;
+    s >>>= 0;
     return items[s % items.length]!;
   };
 }
@@ -91,9 +100,10 @@ function groupsText(g: GroupPlan, people: number): string {
   const big = g.sizes[0]!;
   const small = g.sizes[g.sizes.length - 1]!;
   const nBig = g.sizes.filter((s) => s === big).length;
-  const shape = big === small
-    ? `${g.count} groups of ${big}`
-    : `${nBig} group${nBig === 1 ? '' : 's'} of ${big} and ${g.count - nBig} of ${small}`;
+  const shape =
+    big === small
+      ? `${g.count} groups of ${big}`
+      : `${nBig} group${nBig === 1 ? '' : 's'} of ${big} and ${g.count - nBig} of ${small}`;
   return `${people} people: ${shape}. Mix abilities in each group and keep the groups for the whole lesson.`;
 }
 
@@ -113,7 +123,12 @@ function gradeLevel(gradeName: string): 'young' | 'middle' | 'older' {
   return n <= 2 ? 'young' : n <= 5 ? 'middle' : 'older';
 }
 
-function chooseTemplate(brief: GameBrief, families: Family[], kinds: Kind[], pick: ReturnType<typeof picker>): Template {
+function chooseTemplate(
+  brief: GameBrief,
+  families: Family[],
+  kinds: Kind[],
+  pick: ReturnType<typeof picker>,
+): Template {
   const scored = templates.map((t) => {
     let score = 0;
     for (const f of families) if (t.families.includes(f)) score += 3;
@@ -129,7 +144,11 @@ function chooseTemplate(brief: GameBrief, families: Family[], kinds: Kind[], pic
 
 export function planGame(brief: GameBrief): Plan {
   const pick = picker(seedOf(brief));
-  const families = [...new Set(brief.goals.map((g) => familyOf(g.name) ?? familyOf(brief.objectiveName)).filter((f): f is Family => !!f))];
+  const families = [
+    ...new Set(
+      brief.goals.map((g) => familyOf(g.name) ?? familyOf(brief.objectiveName)).filter((f): f is Family => !!f),
+    ),
+  ];
   const kinds = [...new Set(brief.equipment.map((e) => kindOf(e.name)))];
   const template = chooseTemplate(brief, families, kinds, pick);
   const title = pick(template.names);
@@ -142,11 +161,17 @@ export function planGame(brief: GameBrief): Plan {
   const rounds = main >= 12 ? 3 : main >= 6 ? 2 : 1;
   const phases: PhasePlan[] = [
     {
-      name: 'Warm-up', minutes: warm,
-      steps: [pick(warmUps[lead ?? 'general']), pick(warmUps.general), 'Explain the game and show one example before starting.'],
+      name: 'Warm-up',
+      minutes: warm,
+      steps: [
+        pick(warmUps[lead ?? 'general']),
+        pick(warmUps.general),
+        'Explain the game and show one example before starting.',
+      ],
     },
     {
-      name: 'Main game', minutes: main,
+      name: 'Main game',
+      minutes: main,
       steps: [
         ...template.main,
         rounds > 1
@@ -155,7 +180,8 @@ export function planGame(brief: GameBrief): Plan {
       ],
     },
     {
-      name: 'Cool-down', minutes: cool,
+      name: 'Cool-down',
+      minutes: cool,
       steps: [
         pick(coolDowns),
         `Ask the class: "${brief.goals[0] ? `When did you use ${brief.goals[0].name.toLowerCase()} today?` : 'What helped your team most today?'}"`,
@@ -181,11 +207,12 @@ export function planGame(brief: GameBrief): Plan {
       })
     : ['Praise effort and good decisions, not only winning.', coachingCues.spatial];
 
-  const levelRule = level === 'young'
-    ? 'Keep instructions to one step at a time and show, do not just tell.'
-    : level === 'older'
-      ? 'Let groups choose their own tactics and keep their own score.'
-      : 'Let one player per group lead the group\'s count or score.';
+  const levelRule =
+    level === 'young'
+      ? 'Keep instructions to one step at a time and show, do not just tell.'
+      : level === 'older'
+        ? 'Let groups choose their own tactics and keep their own score.'
+        : "Let one player per group lead the group's count or score.";
 
   const safety = indoor
     ? [
@@ -198,23 +225,33 @@ export function planGame(brief: GameBrief): Plan {
         'Check the weather: water breaks in heat, sun protection, and stop play on wet, slippery grass.',
         'Keep the whole class within sight and hearing; agree the whistle signal to freeze.',
       ];
-  if (kinds.includes('rope')) safety.push('Skipping ropes: a rope\'s length between players; ropes are never tied around anyone.');
-  if (kinds.includes('ball') || kinds.includes('beanbag')) safety.push('Throw and kick below head height towards people; collect equipment only on the call.');
-  if (kinds.includes('parachute')) safety.push('Parachute: nobody goes under unless called, and nobody wraps the edge around hands or arms.');
+  if (kinds.includes('rope'))
+    safety.push("Skipping ropes: a rope's length between players; ropes are never tied around anyone.");
+  if (kinds.includes('ball') || kinds.includes('beanbag'))
+    safety.push('Throw and kick below head height towards people; collect equipment only on the call.');
+  if (kinds.includes('parachute'))
+    safety.push('Parachute: nobody goes under unless called, and nobody wraps the edge around hands or arms.');
 
   const sections: Section[] = [
     { heading: 'Learning outcomes', items: outcomes },
     { heading: 'Equipment', items: equipmentItems },
     { heading: 'Groups', paragraphs: [groupsText(groups, brief.people)] },
     { heading: 'Setup', paragraphs: [template.setup] },
-    ...phases.map((p) => ({ heading: `${p.name} (${minutesText(p.minutes)})`, items: p.steps, ordered: p.name === 'Main game' })),
+    ...phases.map((p) => ({
+      heading: `${p.name} (${minutesText(p.minutes)})`,
+      items: p.steps,
+      ordered: p.name === 'Main game',
+    })),
     { heading: 'Rules', items: [...template.rules, levelRule] },
     { heading: 'Coaching points', items: coaching },
-    { heading: 'Variations', items: [...template.easier.map((v) => `Easier: ${v}`), ...template.harder.map((v) => `Harder: ${v}`)] },
+    {
+      heading: 'Variations',
+      items: [...template.easier.map((v) => `Easier: ${v}`), ...template.harder.map((v) => `Harder: ${v}`)],
+    },
     {
       heading: 'Inclusion',
       items: [
-        `Space: ${indoor ? 'use a smaller area or zones so every player reaches the action' : 'shrink or enlarge the area to match the players\' pace'}.`,
+        `Space: ${indoor ? 'use a smaller area or zones so every player reaches the action' : "shrink or enlarge the area to match the players' pace"}.`,
         `Task: ${template.easier[0]} Give players who are ready a harder role (${template.harder[0].replace(/\.$/, '').toLowerCase()}).`,
         `Equipment: ${brief.equipment.length ? 'offer larger, softer or brighter equipment, and a choice of sizes' : 'offer a soft object to hold or aim at for players who need a focus'}.`,
         'People: pair players with a buddy, allow seated or walking versions, and give every player a role (scorer, caller, referee) when resting.',
@@ -242,7 +279,9 @@ function headerFacts(b: GameBrief): Array<[string, string]> {
 
 /** The paragraph under the title: grade, time, people, location and objective of the brief. */
 export function headerHtml(b: GameBrief): string {
-  return `<p>${headerFacts(b).map(([k, v]) => `<strong>${k}:</strong> ${escapeHtml(v)}`).join(' · ')}</p>`;
+  return `<p>${headerFacts(b)
+    .map(([k, v]) => `<strong>${k}:</strong> ${escapeHtml(v)}`)
+    .join(' · ')}</p>`;
 }
 
 export function renderHtml(plan: Plan): string {
@@ -259,17 +298,26 @@ export function renderHtml(plan: Plan): string {
       const tag = s.ordered ? 'ol' : 'ul';
       out.push(`<${tag}>${s.items.map((i) => `<li>${escapeHtml(i)}</li>`).join('')}</${tag}>`);
     }
-    if (s.heading === 'Setup') out.push(`<figure>${setupDiagram(plan)}<figcaption>Setup of the playing area</figcaption></figure>`);
+    if (s.heading === 'Setup')
+      out.push(`<figure>${setupDiagram(plan)}<figcaption>Setup of the playing area</figcaption></figure>`);
   }
-  out.push('<h3>Teacher\'s note</h3>');
-  out.push(b.specialNotes.trim() ? `<blockquote><p>${escapeHtml(b.specialNotes)}</p></blockquote>` : '<p>No special note.</p>');
+  out.push("<h3>Teacher's note</h3>");
+  out.push(
+    b.specialNotes.trim() ? `<blockquote><p>${escapeHtml(b.specialNotes)}</p></blockquote>` : '<p>No special note.</p>',
+  );
   out.push('</article>');
   return out.join('\n');
 }
 
 export function renderText(plan: Plan): string {
   const b = plan.brief;
-  const lines: string[] = [plan.title, headerFacts(b).map(([k, v]) => `${k}: ${v}`).join(' | '), ''];
+  const lines: string[] = [
+    plan.title,
+    headerFacts(b)
+      .map(([k, v]) => `${k}: ${v}`)
+      .join(' | '),
+    '',
+  ];
   lines.push('Lesson at a glance');
   for (const p of plan.phases) lines.push(`- ${p.name}: ${minutesText(p.minutes)}`);
   lines.push(`- Total: ${minutesText(b.minutes)}`, '');

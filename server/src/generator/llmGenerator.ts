@@ -25,12 +25,31 @@ const instructions = [
   'Start with <h2> holding a short, catchy game title. Then these <h3> sections in order: Learning outcomes (from',
   'the goals), Equipment (quantities and how to share them per group, or no-equipment alternatives), Groups (sized',
   'for the number of people), Warm-up, Main game, Cool-down (each with its minutes; the three add up exactly to the',
-  'brief\'s minutes), Rules, Coaching points (tied to the goals), Variations (easier and harder), Inclusion (space,',
-  'task, equipment, people), Safety (for the indoor or outdoor location), Teacher\'s note (quote the note as data).',
+  "brief's minutes), Rules, Coaching points (tied to the goals), Variations (easier and harder), Inclusion (space,",
+  "task, equipment, people), Safety (for the indoor or outdoor location), Teacher's note (quote the note as data).",
   'Do not list the grade, time, people and location under the title: the page shows them there already.',
 ].join(' ');
 
-const allowedTags = ['h2', 'h3', 'p', 'ul', 'ol', 'li', 'strong', 'em', 'b', 'i', 'br', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'blockquote'];
+const allowedTags = [
+  'h2',
+  'h3',
+  'p',
+  'ul',
+  'ol',
+  'li',
+  'strong',
+  'em',
+  'b',
+  'i',
+  'br',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'th',
+  'td',
+  'blockquote',
+];
 
 type Purifier = { sanitize(html: string, config: object): string };
 type Window = { document: { createElement(tag: string): { innerHTML: string; textContent: string | null } } };
@@ -75,7 +94,10 @@ export class LlmGenerator implements GameGenerator {
     try {
       return await this.ask(brief);
     } catch (err) {
-      this.log?.warn({ reason: err instanceof Error ? err.message : String(err) }, 'game generator model failed; built-in plan used');
+      this.log?.warn(
+        { reason: err instanceof Error ? err.message : String(err) },
+        'game generator model failed; built-in plan used',
+      );
       return this.fallback.generate(brief);
     }
   }
@@ -109,7 +131,8 @@ export class LlmGenerator implements GameGenerator {
     // the model's markup never carries SVG.
     const heading = titleMatch && modelTitle ? titleMatch[0] : `<h2>${escapeHtml(title)}</h2>`;
     const rest = titleMatch ? clean.replace(titleMatch[0], '') : clean;
-    const html = `<article class="zelu-game">${heading}${headerHtml(brief)}${rest}` +
+    const html =
+      `<article class="zelu-game">${heading}${headerHtml(brief)}${rest}` +
       `<figure>${setupDiagram(plan)}<figcaption>Setup of the playing area</figcaption></figure></article>`;
     return { title, formattedResult: html, result: text, generator: this.settings.model };
   }

@@ -12,7 +12,10 @@ export const gradeRoutes: FastifyPluginAsync = async (app) => {
   app.get('/grades/get-all', async (_request, reply) => {
     if (!cached || cached.until < Date.now()) {
       const grades = await listActiveGrades(app.db);
-      cached = { data: { grades: grades.map(gradeRecord), pagination: { total: grades.length } }, until: Date.now() + cacheMs };
+      cached = {
+        data: { grades: grades.map(gradeRecord), pagination: { total: grades.length } },
+        until: Date.now() + cacheMs,
+      };
     }
     return ok(reply, cached.data);
   });

@@ -103,7 +103,11 @@ export function installSchoolAnswers(app: FastifyInstance, cache = new SchoolAns
  * Answers a school list (200 with `data`) from the cache, building it on a miss. Only for answers that
  * depend on nothing but the caller's school and the request address.
  */
-export async function sendSchoolAnswer(request: FastifyRequest, reply: FastifyReply, build: () => Promise<unknown>): Promise<FastifyReply> {
+export async function sendSchoolAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  build: () => Promise<unknown>,
+): Promise<FastifyReply> {
   const body = await request.server.schoolAnswers.get(request.user.schoolId, request.url, async () =>
     JSON.stringify(envelope(200, 'Success', await build())),
   );

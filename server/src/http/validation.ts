@@ -12,7 +12,7 @@ const where: Record<string, string> = { body: 'body', params: 'path', querystrin
 function readable(error: z.ZodError, part: string): string {
   return error.issues
     .map((i) => {
-      const at = i.path.length ? i.path.join('.') : where[part] ?? part;
+      const at = i.path.length ? i.path.join('.') : (where[part] ?? part);
       return `${at}: ${i.message}`;
     })
     .join('; ');

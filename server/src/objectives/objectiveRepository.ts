@@ -11,7 +11,10 @@ export function listCatalogue(db: Db, active: boolean | undefined): Promise<Goal
 }
 
 function filtered(db: Db, schoolId: string, name: string | undefined) {
-  let q = db.selectFrom('objectives').where('objectives.school_id', '=', schoolId).where('objectives.is_deleted', '=', 0);
+  let q = db
+    .selectFrom('objectives')
+    .where('objectives.school_id', '=', schoolId)
+    .where('objectives.is_deleted', '=', 0);
   if (name !== undefined) q = q.where(nameContains('objectives.name', name));
   return q;
 }
@@ -24,11 +27,19 @@ export type ObjectiveCreator = Pick<UserRow, 'id' | 'first_name' | 'last_name' |
  * queries whatever the page size, each goal row loaded once however many objectives share it.
  */
 export async function listObjectives(db: Db, schoolId: string, name: string | undefined, p: Paging) {
-  const count = await filtered(db, schoolId, name).select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirstOrThrow();
+  const count = await filtered(db, schoolId, name)
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .executeTakeFirstOrThrow();
   let q = filtered(db, schoolId, name)
     .leftJoin('users as u', 'u.id', 'objectives.user_id')
     .selectAll('objectives')
-    .select(['u.id as u_id', 'u.first_name as u_first_name', 'u.last_name as u_last_name', 'u.email as u_email', 'u.user_type as u_user_type'])
+    .select([
+      'u.id as u_id',
+      'u.first_name as u_first_name',
+      'u.last_name as u_last_name',
+      'u.email as u_email',
+      'u.user_type as u_user_type',
+    ])
     .orderBy('objectives.created_at', 'desc')
     .orderBy('objectives.id', 'desc');
   if (p.limit !== undefined) q = q.limit(p.limit).offset((p.page - 1) * p.limit);
@@ -38,7 +49,13 @@ export async function listObjectives(db: Db, schoolId: string, name: string | un
   for (const { u_id, u_first_name, u_last_name, u_email, u_user_type, ...row } of joined) {
     rows.push(row);
     if (u_id !== null && u_user_type !== null) {
-      creators.set(u_id, { id: u_id, first_name: u_first_name!, last_name: u_last_name!, email: u_email!, user_type: u_user_type });
+      creators.set(u_id, {
+        id: u_id,
+        first_name: u_first_name!,
+        last_name: u_last_name!,
+        email: u_email!,
+        user_type: u_user_type,
+      });
     }
   }
   const goalsOf = new Map<string, GoalRow[]>(rows.map((r) => [r.id, []]));
@@ -46,10 +63,16 @@ export async function listObjectives(db: Db, schoolId: string, name: string | un
     const links = await db
       .selectFrom('objective_goals')
       .select(['objective_id', 'goal_id', 'position'])
-      .where('objective_id', 'in', rows.map((r) => r.id))
+      .where(
+        'objective_id',
+        'in',
+        rows.map((r) => r.id),
+      )
       .execute();
     const goalIds = [...new Set(links.map((l) => l.goal_id))];
-    const goals = new Map((await db.selectFrom('goals').selectAll().where('id', 'in', goalIds).execute()).map((g) => [g.id, g]));
+    const goals = new Map(
+      (await db.selectFrom('goals').selectAll().where('id', 'in', goalIds).execute()).map((g) => [g.id, g]),
+    );
     links.sort((a, b) => a.position - b.position);
     for (const l of links) {
       const goal = goals.get(l.goal_id);
@@ -68,8 +91,15 @@ export async function existingGoalIds(db: Db, ids: string[]): Promise<Set<string
 
 function objectiveRow(v: { schoolId: string; userId: string; name: string }, at: string): ObjectiveRow {
   return {
-    id: newId(), school_id: v.schoolId, user_id: v.userId, name: v.name,
-    is_active: 1, is_deleted: 0, created_at: at, updated_at: at, version: 0,
+    id: newId(),
+    school_id: v.schoolId,
+    user_id: v.userId,
+    name: v.name,
+    is_active: 1,
+    is_deleted: 0,
+    created_at: at,
+    updated_at: at,
+    version: 0,
   };
 }
 
@@ -100,10 +130,19 @@ const moreDemoObjectives: Array<[name: string, goals: string[]]> = [
 ];
 
 /** More objectives for the demo school, a day apart, so its list has more than one page (inside the seed's transaction). */
-export async function seedMoreDemoObjectives(db: Db, schoolId: string, userId: string, goalIds: ReadonlyMap<string, string>) {
+export async function seedMoreDemoObjectives(
+  db: Db,
+  schoolId: string,
+  userId: string,
+  goalIds: ReadonlyMap<string, string>,
+) {
   const day = 24 * 60 * 60 * 1000;
   for (const [i, [name, goals]] of moreDemoObjectives.entries()) {
     const row = objectiveRow({ schoolId, userId, name }, new Date(Date.now() - (i + 1) * day).toISOString());
-    await writeObjective(db, row, goals.map((g) => goalIds.get(g)!));
+    await writeObjective(
+      db,
+      row,
+      goals.map((g) => goalIds.get(g)!),
+    );
   }
 }

@@ -21,31 +21,54 @@ export const unknownGoalMessage = 'One of the selected goals no longer exists. P
 export const objectiveRoutes: FastifyPluginAsync = async (base) => {
   const app = base.withTypeProvider<ZodTypeProvider>();
 
-  app.get('/goal', { preValidation: app.authenticate, schema: { querystring: catalogueQuery } }, async (request, reply) => {
-    const a = request.query.active;
-    const goals = await listCatalogue(app.db, a === undefined ? undefined : a === 'true');
-    return ok(reply, { goal: goals.map(catalogueGoalRecord), pagination: { total: goals.length } });
-  });
+  app.get(
+    '/goal',
+    { preValidation: app.authenticate, schema: { querystring: catalogueQuery } },
+    async (request, reply) => {
+      const a = request.query.active;
+      const goals = await listCatalogue(app.db, a === undefined ? undefined : a === 'true');
+      return ok(reply, { goal: goals.map(catalogueGoalRecord), pagination: { total: goals.length } });
+    },
+  );
 
-  app.get('/goal-management/get-all', { preValidation: app.authenticate, schema: { querystring: listQuery } }, async (request, reply) => {
-    const p = paging(request.query);
-    const { school } = request.user;
-    return sendSchoolAnswer(request, reply, async () => {
-      const { rows, total, goalsOf, creators } = await listObjectives(app.db, school.id, searchText(request.query), p);
-      return {
-        goals: rows.map((o) => objectiveRecord(o, goalsOf.get(o.id) ?? [], school, creators.get(o.user_id))),
-        pagination: paginationRecord(p, total),
-      };
-    });
-  });
+  app.get(
+    '/goal-management/get-all',
+    { preValidation: app.authenticate, schema: { querystring: listQuery } },
+    async (request, reply) => {
+      const p = paging(request.query);
+      const { school } = request.user;
+      return sendSchoolAnswer(request, reply, async () => {
+        const { rows, total, goalsOf, creators } = await listObjectives(
+          app.db,
+          school.id,
+          searchText(request.query),
+          p,
+        );
+        return {
+          goals: rows.map((o) => objectiveRecord(o, goalsOf.get(o.id) ?? [], school, creators.get(o.user_id))),
+          pagination: paginationRecord(p, total),
+        };
+      });
+    },
+  );
 
-  app.post('/goal-management/create', { preValidation: app.authenticate, schema: { body: createBody } }, async (request, reply) => {
-    const goalIds = [...new Set(request.body.goals)];
-    const known = await existingGoalIds(app.db, goalIds.filter((id) => idPattern.test(id)));
-    if (goalIds.some((id) => !known.has(id))) throw refuse(422, unknownGoalMessage);
-    const row = await insertObjective(app.db, {
-      schoolId: request.user.schoolId, userId: request.user.id, name: request.body.name, goalIds,
-    });
-    return ok(reply, { goal: createdObjectiveRecord(row, goalIds), msg: 'Objective created successfully.' });
-  });
+  app.post(
+    '/goal-management/create',
+    { preValidation: app.authenticate, schema: { body: createBody } },
+    async (request, reply) => {
+      const goalIds = [...new Set(request.body.goals)];
+      const known = await existingGoalIds(
+        app.db,
+        goalIds.filter((id) => idPattern.test(id)),
+      );
+      if (goalIds.some((id) => !known.has(id))) throw refuse(422, unknownGoalMessage);
+      const row = await insertObjective(app.db, {
+        schoolId: request.user.schoolId,
+        userId: request.user.id,
+        name: request.body.name,
+        goalIds,
+      });
+      return ok(reply, { goal: createdObjectiveRecord(row, goalIds), msg: 'Objective created successfully.' });
+    },
+  );
 };

@@ -20,7 +20,15 @@ export function findSchool(db: Db, id: string): Promise<SchoolRow | undefined> {
 
 export async function insertSchool(db: Db, name: string): Promise<SchoolRow> {
   const now = nowIso();
-  const row: SchoolRow = { id: newId(), name, is_active: 1, is_deleted: 0, created_at: now, updated_at: now, version: 0 };
+  const row: SchoolRow = {
+    id: newId(),
+    name,
+    is_active: 1,
+    is_deleted: 0,
+    created_at: now,
+    updated_at: now,
+    version: 0,
+  };
   await db.insertInto('schools').values(row).execute();
   return row;
 }

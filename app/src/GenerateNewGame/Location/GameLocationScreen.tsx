@@ -13,8 +13,18 @@ export const GameLocationScreen = observer(function GameLocationScreen() {
       onNext={() => state.next()}
     >
       <div className="wizard-cards">
-        <RadioCard label="Indoor" image="/assets/images/indoor.png" selected={state.isIndoor} onRadio={() => state.toggle()} />
-        <RadioCard label="Outdoor" image="/assets/images/outdoor.png" selected={!state.isIndoor} onRadio={() => state.toggle()} />
+        <RadioCard
+          label="Indoor"
+          image="/assets/images/indoor.png"
+          selected={state.isIndoor}
+          onRadio={() => state.toggle()}
+        />
+        <RadioCard
+          label="Outdoor"
+          image="/assets/images/outdoor.png"
+          selected={!state.isIndoor}
+          onRadio={() => state.toggle()}
+        />
       </div>
     </WizardStep>
   );

@@ -24,6 +24,9 @@ export class SelectEquipmentScreenState extends BriefStepState {
   /** Every other field, `equipment_info` among them, is written back as this step read it. */
   next(): boolean {
     const used = this.isEquipmentUsed;
-    return this.savedatainbackend((brief) => (brief.noEquipment = !used), used ? '/select_equipment_details' : '/select_goal');
+    return this.savedatainbackend(
+      (brief) => (brief.noEquipment = !used),
+      used ? '/select_equipment_details' : '/select_goal',
+    );
   }
 }

@@ -7,7 +7,9 @@ import { AllEquipmentListViewModel } from './AllEquipmentListViewModel';
 
 const base = 'http://localhost:3000/api/V1/equipment/get?active=true';
 const record = (id: string, name: string) => ({ _id: id, name, selected: true, count: 3 });
-const page = (...records: object[]) => async () => ({ status: 200, data: { equipments: records, pagination: {} } });
+const page =
+  (...records: object[]) =>
+  async () => ({ status: 200, data: { equipments: records, pagination: {} } });
 
 let t: WizardTest;
 
@@ -77,8 +79,10 @@ describe('equipment master list and search', () => {
     const c = await controller();
     // Both answers are held back and released in the order of the case; the newer finds nothing when it comes last.
     const release = new Map<string, () => void>();
-    const held = (text: string, ...records: object[]) => () =>
-      new Promise((r) => release.set(text, () => r({ status: 200, data: { equipments: records } })));
+    const held =
+      (text: string, ...records: object[]) =>
+      () =>
+        new Promise((r) => release.set(text, () => r({ status: 200, data: { equipments: records } })));
     t.api.answers.set(`${base}&name=c`, held('c', record('b', 'cone'), record('c', 'hoop')));
     t.api.answers.set(`${base}&name=co`, answerOrder[0] === 'co' ? held('co', record('b', 'cone')) : held('co'));
     const searches = [c.getAllSearchEquipmentListApi('c'), c.getAllSearchEquipmentListApi('co')];
@@ -124,17 +128,37 @@ describe('equipment master list and search', () => {
   it('validation alerts when nothing of the master list is selected', async () => {
     const c = await controller();
     expect(c.equipmentValidation()).toBe(false);
-    expect(t.ui.dialog).toMatchObject({ title: 'Alert', text: 'Please select an equipment before continue', choices: ['OK'] });
+    expect(t.ui.dialog).toMatchObject({
+      title: 'Alert',
+      text: 'Please select an equipment before continue',
+      choices: ['OK'],
+    });
     c.toggle(byName(c, 'cone'));
     expect(c.equipmentValidation()).toBe(true);
   });
 
   it.each([
-    [true, [['foot ball', true, 5], ['cone', false, 1], ['hoop', true, 1]]],
-    [false, [['foot ball', false, 1], ['cone', false, 1], ['hoop', false, 1]]],
+    [
+      true,
+      [
+        ['foot ball', true, 5],
+        ['cone', false, 1],
+        ['hoop', true, 1],
+      ],
+    ],
+    [
+      false,
+      [
+        ['foot ball', false, 1],
+        ['cone', false, 1],
+        ['hoop', false, 1],
+      ],
+    ],
   ])('clone flag %s: preselects the brief entries with their quantities (1 without one)', async (clone, expected) => {
     await t.save('generateCloneGame', clone);
-    const brief = new NewGameGenerateModel({ equipment_info: [{ value: 'a', quantity: 5 }, { value: 'c' }, { value: 'x', quantity: 2 }] });
+    const brief = new NewGameGenerateModel({
+      equipment_info: [{ value: 'a', quantity: 5 }, { value: 'c' }, { value: 'x', quantity: 2 }],
+    });
     await t.save('gameGeneration', JSON.stringify(brief.toJson()));
     const c = await controller();
     expect(c.shown.map((r) => [r.name, r.selected, r.selectedQuantity])).toEqual(expected);

@@ -177,4 +177,3 @@ export class AllEquipmentListViewModel {
     return registry.find(Ui).showAlertDialog('Please select an equipment before continue');
   }
 }
-

@@ -45,7 +45,13 @@ export const SelectEquipmentDetails = observer(function SelectEquipmentDetails()
   );
 });
 
-const EquipmentRow = observer(function EquipmentRow({ record, controller }: { record: Equipments; controller: AllEquipmentListViewModel }) {
+const EquipmentRow = observer(function EquipmentRow({
+  record,
+  controller,
+}: {
+  record: Equipments;
+  controller: AllEquipmentListViewModel;
+}) {
   const name = CommonUtils.capitalizeAllWord(record.name ?? '');
   return (
     <li className="equipment-row" data-selected={record.selected || undefined}>
@@ -54,13 +60,23 @@ const EquipmentRow = observer(function EquipmentRow({ record, controller }: { re
       </span>
       {record.selected ? (
         <span className="equipment-quantity">
-          <button type="button" className="equipment-step" aria-label={`Less ${name}`} onClick={() => controller.minus(record)}>
+          <button
+            type="button"
+            className="equipment-step"
+            aria-label={`Less ${name}`}
+            onClick={() => controller.minus(record)}
+          >
             <img src="/assets/images/minus.png" alt="" />
           </button>
           <span className="equipment-count" aria-label={`Quantity of ${name}`} style={Typogaphy.bold}>
             {record.selectedQuantity ?? 0}
           </span>
-          <button type="button" className="equipment-step" aria-label={`More ${name}`} onClick={() => controller.plus(record)}>
+          <button
+            type="button"
+            className="equipment-step"
+            aria-label={`More ${name}`}
+            onClick={() => controller.plus(record)}
+          >
             <img src="/assets/images/plus_blue.png" alt="" />
           </button>
         </span>

@@ -109,6 +109,9 @@ export const AllEquipmentListResponse = {
     error: model.error,
     status: model.status,
     message: model.message,
-    data: model.data && { equipments: model.data.equipments?.map((e) => e.toJson()), pagination: model.data.pagination },
+    data: model.data && {
+      equipments: model.data.equipments?.map((e) => e.toJson()),
+      pagination: model.data.pagination,
+    },
   }),
 };

@@ -12,6 +12,9 @@ export class SelectGoalScreenState extends BriefStepState {
       void c.showAlertDialog();
       return;
     }
-    this.savedatainbackend((brief) => (brief.goal = { value: c.selectedGoalId, label: c.selectedGoalLabel }), '/select_time');
+    this.savedatainbackend(
+      (brief) => (brief.goal = { value: c.selectedGoalId, label: c.selectedGoalLabel }),
+      '/select_time',
+    );
   }
 }

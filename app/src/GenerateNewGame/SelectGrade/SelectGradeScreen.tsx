@@ -7,7 +7,11 @@ export const SelectGradeScreen = observer(function SelectGradeScreen() {
   const controller = useController(SelectGradeViewModel);
   const grades = controller.gradeResponseModel.data?.grades ?? [];
   return (
-    <WizardStep artwork="/assets/images/select_grade_background.png" heading="SELECT GRADE" onNext={() => void controller.next()}>
+    <WizardStep
+      artwork="/assets/images/select_grade_background.png"
+      heading="SELECT GRADE"
+      onNext={() => void controller.next()}
+    >
       <ChoiceGrid
         label="Grades"
         items={grades.map((g) => g.name ?? '')}

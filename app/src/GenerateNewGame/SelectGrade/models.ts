@@ -14,7 +14,11 @@ const gradeWire = z.object({
 
 // The server's `isSelected` is kept (and written back) as `serverIsSelected`; `isSelected` is the
 // screen's own selection and always starts false.
-const grades = gradeWire.transform(({ isSelected, ...rest }) => ({ ...rest, serverIsSelected: isSelected, isSelected: false }));
+const grades = gradeWire.transform(({ isSelected, ...rest }) => ({
+  ...rest,
+  serverIsSelected: isSelected,
+  isSelected: false,
+}));
 
 const selectGradeResponseModel = z.object({
   error: opt(z.boolean()),

@@ -12,7 +12,12 @@ export const SelectTimeScreen = observer(function SelectTimeScreen() {
       heading="SELECT TIME(MINUTES)"
       onNext={() => state.next()}
     >
-      <ChoiceGrid label="Minutes" items={state.timeList.map(String)} selectedIndex={state.selectedIndex} onChoose={(i) => state.choose(i)} />
+      <ChoiceGrid
+        label="Minutes"
+        items={state.timeList.map(String)}
+        selectedIndex={state.selectedIndex}
+        onChoose={(i) => state.choose(i)}
+      />
     </WizardStep>
   );
 });

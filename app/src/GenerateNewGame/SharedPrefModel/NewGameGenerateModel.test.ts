@@ -51,7 +51,10 @@ describe('brief encoding', () => {
 describe('brief decoding', () => {
   it.each([
     ['missing keys', {}],
-    ['null everywhere', { time: null, title: null, equipment_info: null, goal: null, noEquipment: null, user_id: null }],
+    [
+      'null everywhere',
+      { time: null, title: null, equipment_info: null, goal: null, noEquipment: null, user_id: null },
+    ],
   ])('%s give absent fields', (_name, json) => {
     const brief = NewGameGenerateModel.fromJson(json);
     expect(brief.time).toBeUndefined();
@@ -64,12 +67,18 @@ describe('brief decoding', () => {
   it('keeps the entries in order and drops unknown keys', () => {
     const brief = NewGameGenerateModel.fromJson({
       time: 15.0,
-      equipment_info: [{ value: 'b', quantity: 3, extra: 1 }, { value: 'a', label: 'Cone' }],
+      equipment_info: [
+        { value: 'b', quantity: 3, extra: 1 },
+        { value: 'a', label: 'Cone' },
+      ],
       goal: { value: 'g', label: 'Team Spirit' },
       other: 'x',
     });
     expect(brief.time).toBe(15);
-    expect(brief.equipment_info).toEqual([{ value: 'b', quantity: 3 }, { value: 'a', label: 'Cone' }]);
+    expect(brief.equipment_info).toEqual([
+      { value: 'b', quantity: 3 },
+      { value: 'a', label: 'Cone' },
+    ]);
     expect(brief.goal).toEqual({ value: 'g', label: 'Team Spirit' });
   });
 

@@ -83,7 +83,10 @@ export class NewGameGenerateModel {
   }
 
   /** The brief the grade step writes for a new game. */
-  static defaultBrief(grade: string, teacher: { schoolId: string; email: string; userId: string }): NewGameGenerateModel {
+  static defaultBrief(
+    grade: string,
+    teacher: { schoolId: string; email: string; userId: string },
+  ): NewGameGenerateModel {
     const brief = new NewGameGenerateModel({
       time: 60,
       location: 'inside',
@@ -137,7 +140,8 @@ export class NewGameGenerateModel {
   /** Diagnostics only. */
   toString(): string {
     const list = this.equipment_info === undefined ? 'null' : `[${this.equipment_info.map(equipmentText).join(', ')}]`;
-    const goal = this.goal === undefined ? 'null' : `{value: ${text(this.goal.value)}, label: ${text(this.goal.label)}}`;
+    const goal =
+      this.goal === undefined ? 'null' : `{value: ${text(this.goal.value)}, label: ${text(this.goal.label)}}`;
     return (
       `NewGameGenerateModel{_time: ${text(this.time)},_title ${text(this.title)}, _location: ${text(this.location)}, ` +
       `_numPeople: ${text(this.numPeople)}, _specialNotes: ${text(this.specialNotes)}, _grade: ${text(this.grade)}, ` +

@@ -8,6 +8,8 @@ export class CreateGameRepo {
 
   /** The brief goes out unchanged; generation may take long, so there is no time-out. */
   async createGameApi(token: string, brief: NewGameGenerateModel): Promise<NewGameResponse> {
-    return NewGameResponse.fromJson(await this.apiService.postRequestwithHeaders(token, brief.toJson(), AppUrl.newGamecreateUrl));
+    return NewGameResponse.fromJson(
+      await this.apiService.postRequestwithHeaders(token, brief.toJson(), AppUrl.newGamecreateUrl),
+    );
   }
 }

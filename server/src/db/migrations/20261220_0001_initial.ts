@@ -21,7 +21,9 @@ function records(db: Db, table: string) {
 }
 
 export async function up(db: Db): Promise<void> {
-  await records(db, 'schools').addColumn('name', 'text', (c) => c.notNull()).execute();
+  await records(db, 'schools')
+    .addColumn('name', 'text', (c) => c.notNull())
+    .execute();
 
   await records(db, 'users')
     .addColumn('school_id', 'text', (c) => c.references('schools.id'))
@@ -224,9 +226,23 @@ export async function up(db: Db): Promise<void> {
 }
 
 const tables = [
-  'uploads', 'contact_messages', 'contact_types', 'cms_pages', 'game_equipment', 'games', 'equipment',
-  'objective_goals', 'objectives', 'goals', 'grades', 'outbox', 'password_resets', 'otp_codes', 'sessions',
-  'users', 'schools',
+  'uploads',
+  'contact_messages',
+  'contact_types',
+  'cms_pages',
+  'game_equipment',
+  'games',
+  'equipment',
+  'objective_goals',
+  'objectives',
+  'goals',
+  'grades',
+  'outbox',
+  'password_resets',
+  'otp_codes',
+  'sessions',
+  'users',
+  'schools',
 ];
 
 export async function down(db: Db): Promise<void> {
