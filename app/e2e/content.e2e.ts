@@ -71,7 +71,7 @@ test.describe('contact form', () => {
     const reasons = screen.getByRole('listbox', { name: 'Reasons' });
     await expect(reasons.getByRole('option')).toHaveCount(7);
     await page.screenshot({ path: '/tmp/content-contact.png' });
-    await reasons.getByRole('button', { name: 'Suggestion or feedback' }).click();
+    await reasons.getByRole('option', { name: 'Suggestion or feedback' }).click();
     await expect(reasons).toHaveCount(0);
     await expect(screen.getByRole('button', { name: 'Reason: Suggestion or feedback' })).toBeVisible();
 
@@ -92,6 +92,42 @@ test.describe('contact form', () => {
     expect(row).toEqual({ inquiry: 'Suggestion or feedback', message: 'The timer on game cards is great' });
   });
 
+  test('the reason list works from the keyboard: arrows move, Enter chooses, Escape closes', async ({
+    page,
+    server,
+  }) => {
+    await signInFast(page, server);
+    await pushRoute(page, '/contact_us');
+    const screen = topScreen(page);
+    const row = screen.getByRole('button', { name: 'Reason: Selected Reason' });
+    await row.focus();
+    await page.keyboard.press('Enter');
+    const reasons = screen.getByRole('listbox', { name: 'Reasons' });
+    const options = reasons.getByRole('option');
+    await expect(options.first()).toBeFocused();
+    await expect(row).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(options.nth(2)).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(options.nth(1)).toBeFocused();
+    const second = (await options.nth(1).textContent()) ?? '';
+    await page.keyboard.press('Enter');
+    await expect(reasons).toHaveCount(0);
+    const chosen = screen.getByRole('button', { name: `Reason: ${second}` });
+    await expect(chosen).toBeFocused();
+    // Open again: on the chosen reason; Escape closes without changing it.
+    await page.keyboard.press('Space');
+    await expect(reasons.getByRole('option', { name: second })).toBeFocused();
+    await expect(reasons.getByRole('option', { name: second })).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('End');
+    await expect(options.last()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(reasons).toHaveCount(0);
+    await expect(chosen).toBeFocused();
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/contact_us');
+  });
+
   test('while sending, the busy indicator replaces the button', async ({ page, server }) => {
     await signInFast(page, server);
     await pushRoute(page, '/contact_us');
@@ -105,7 +141,7 @@ test.describe('contact form', () => {
     await screen.getByLabel('Mobile number').fill('5551234567');
     await screen.getByLabel('Description').fill('Hello');
     await screen.getByRole('button', { name: 'Reason: Selected Reason' }).click();
-    await screen.getByRole('option').first().getByRole('button').click();
+    await screen.getByRole('option').first().click();
     await screen.getByRole('button', { name: 'Send Message' }).click();
     await expect(screen.getByRole('progressbar', { name: 'Sending' })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Send Message' })).toHaveCount(0);

@@ -93,7 +93,16 @@ test.describe('dashboard', () => {
     expect(index).toBeGreaterThanOrEqual(0);
     const game = games[index]!;
 
-    await card(page, index).getByRole('button', { name: 'Clone game' }).click();
+    // Each clone button is named after its game.
+    const clone = card(page, index).getByRole('button', { name: /^Clone / });
+    await expect(clone).toHaveAccessibleName(
+      new RegExp(`^Clone ${game.title!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i'),
+    );
+    const names = await topScreen(page)
+      .getByRole('button', { name: /^Clone / })
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')?.toLowerCase()));
+    expect(new Set(names).size).toBe(new Set(games.map((g) => g.title?.toLowerCase())).size);
+    await clone.click();
     await expect(topScreen(page)).toHaveAttribute('data-route', '/select_grade_screen');
     expect(await stored(page, 'Bool', 'generateCloneGame')).toBe(true);
     const brief = JSON.parse(String(await stored(page, 'String', 'gameGeneration'))) as Record<string, unknown>;

@@ -184,7 +184,26 @@ test.describe('game library', () => {
     const rating = topScreen(page);
     await expect(rating.getByText('Give Rate')).toBeVisible();
     await expect(rating.locator('[data-icon="star-full"]')).toHaveCount(shownStars);
-    await rating.getByRole('button', { name: '5 stars' }).click();
+    const stars = rating.getByRole('radiogroup', { name: 'Rating' });
+    await expect(stars.getByRole('radio', { name: starName(shownStars), exact: true })).toBeChecked();
+    // The keyboard works the radio group: one tab stop, arrows move the choice.
+    await stars.getByRole('radio', { name: starName(shownStars), exact: true }).focus();
+    await page.keyboard.press('Home');
+    await expect(stars.getByRole('radio', { name: '1 star', exact: true })).toBeFocused();
+    await expect(rating.locator('[data-icon="star-full"]')).toHaveCount(1);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(stars.getByRole('radio', { name: '3 stars' })).toBeChecked();
+    await expect(stars.getByRole('radio', { name: '3 stars' })).toBeFocused();
+    await expect(stars.locator('[tabindex="0"]')).toHaveCount(1);
+    await page.keyboard.press('ArrowLeft');
+    await expect(stars.getByRole('radio', { name: '2 stars' })).toBeChecked();
+    await page.keyboard.press('End');
+    await expect(stars.getByRole('radio', { name: '5 stars' })).toBeChecked();
+    await expect(rating.locator('[data-icon="star-full"]')).toHaveCount(5);
+    await stars.getByRole('radio', { name: '4 stars' }).click();
+    await expect(rating.locator('[data-icon="star-full"]')).toHaveCount(4);
+    await stars.getByRole('radio', { name: '5 stars' }).click();
     await expect(rating.locator('[data-icon="star-full"]')).toHaveCount(5);
     await page.screenshot({ path: '/tmp/library-rating.png' });
 
@@ -200,6 +219,10 @@ test.describe('game library', () => {
     await expect(card.locator('[data-icon="star-full"]')).toHaveCount(5);
   });
 });
+
+function starName(n: number): string {
+  return n === 1 ? '1 star' : `${n} stars`;
+}
 
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -28,8 +28,13 @@ test.describe('side menu', () => {
     await expect(menu.getByTestId('menu-initials')).toHaveText('DD');
     await expect(menu).toContainText('Dana Demo');
     await expect(menu.getByText(/^V - \d+\.\d+\.\d+$/)).toBeVisible();
-    await expect(menu.locator('details')).toHaveCount(8);
-    await expect(menu.locator('details[open]')).toHaveCount(8);
+    await expect(menu.locator('.menu-tile')).toHaveCount(8);
+    // Four sections open and close; the four without entries are buttons that lead somewhere.
+    await expect(menu.locator('details[open]')).toHaveCount(4);
+    for (const title of ['Profile', 'About Zelu', 'Terms & Conditions', 'Privacy Policy'])
+      await expect(menu.getByRole('button', { name: title, exact: true })).toBeVisible();
+    // The header is named by the name it shows.
+    await expect(menu.locator('.menu-header')).toHaveAccessibleName('Dana Demo (profile)');
     await expect(menu.locator('[data-icon="minus"]')).toHaveCount(4);
     await page.screenshot({ path: '/tmp/menu-open.png' });
 
@@ -75,16 +80,13 @@ test.describe('side menu', () => {
       ['Privacy Policy', '/cms_screen'],
     ]) {
       const menu = await openMenu(page);
-      await menu.locator(`details[data-section="${title}"] summary`).click();
+      await menu.getByRole('button', { name: title, exact: true }).click();
       await expect(topScreen(page)).toHaveAttribute('data-route', route!);
       if (route === '/cms_screen') await expect(topScreen(page).locator('.ui-header-title')).toHaveText(title!);
       await backToDashboard(page);
     }
     const menu = await openMenu(page);
-    await menu
-      .getByRole('button', { name: /^Profile/ })
-      .first()
-      .click();
+    await menu.getByRole('button', { name: 'Dana Demo (profile)' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', '/profile_screen');
   });
 

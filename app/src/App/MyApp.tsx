@@ -7,10 +7,9 @@ import { Navigator } from './Navigator';
 import { registry } from './Registry';
 import { StackView } from './RouteView';
 
-export const appTitle = 'ZELU';
 export const initialRoute = '/splash';
 
-/** The app shell: title, locale, app-wide bindings, the route stack and the banner and dialog hosts. */
+/** The app shell: locale, app-wide bindings, the route stack and the banner and dialog hosts. */
 export function MyApp({ initialBinding }: { initialBinding: AppBindings }) {
   const [navigator] = useState(() => {
     initialBinding.dependencies();
@@ -19,7 +18,6 @@ export function MyApp({ initialBinding }: { initialBinding: AppBindings }) {
     return nav;
   });
   useEffect(() => {
-    document.title = appTitle;
     document.documentElement.lang = 'en-US';
     void connectSystemBack(navigator);
   }, [navigator]);

@@ -16,6 +16,7 @@ import { Header } from '../UI/Header';
 import { Screen } from '../UI/Screen';
 import { Navigator, type RouteInstance } from './Navigator';
 import { registry, type Token } from './Registry';
+import { focusRoute } from './routeFocus';
 
 const RouteContext = createContext<RouteInstance | null>(null);
 
@@ -64,6 +65,12 @@ export function useBackOverride(handler: () => void): void {
  */
 export const StackView = observer(function StackView({ navigator }: { navigator: Navigator }) {
   const top = navigator.top;
+  const views = useRef(new Map<string, HTMLElement>());
+  // Every push and back: the tab's title and the focus follow the screen now shown.
+  useEffect(() => {
+    const view = top && views.current.get(top.id);
+    return view ? focusRoute(view) : undefined;
+  }, [top]);
   return (
     <>
       {navigator.stack.map((route) => {
@@ -72,6 +79,10 @@ export const StackView = observer(function StackView({ navigator }: { navigator:
         return (
           <div
             key={route.id}
+            ref={(el) => {
+              if (el) views.current.set(route.id, el);
+              else views.current.delete(route.id);
+            }}
             className="route"
             data-route={route.name}
             data-top={isTop ? 'true' : undefined}

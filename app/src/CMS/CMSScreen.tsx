@@ -22,6 +22,7 @@ export const CMSScreen = observer(function CMSScreen() {
         />
       }
       bodyClassName="cms-body"
+      bodyLabel={typeof title === 'string' && title !== '' ? title : 'Content'}
     >
       <div className="cms-box" data-testid="cms-content">
         {controller.isLoading ? <BusyIndicator className="cms-busy" /> : <HtmlView html={controller.content} />}

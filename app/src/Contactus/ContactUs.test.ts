@@ -44,12 +44,59 @@ describe('contact form checks', () => {
 
   it.each([
     ['both names', { userFirstName: 'Ada', userLastName: 'Love', userEmail: 'a@b.co' }, 'Ada Love', 'a@b.co'],
-    ['only the first name', { userFirstName: 'Ada' }, 'Ada', ''],
+    // First name, a space, last name: a missing part is an empty text.
+    ['only the first name', { userFirstName: 'Ada' }, 'Ada ', ''],
+    ['only the last name', { userLastName: 'Love' }, ' Love', ''],
   ])('reads the name from the session with %s', async (_, stored, name, email) => {
     for (const [key, value] of Object.entries(stored)) await h.session.save('String', key as 'userEmail', value);
     const s = new ContactUsState();
     await s.readUser();
     expect([s.name, s.email]).toEqual([name, email]);
+  });
+});
+
+describe('reason list keys', () => {
+  const reasons = ['Feedback', 'Bug', 'Billing'];
+  const opened = (chosen?: string) => {
+    const s = new ContactUsState();
+    if (chosen) s.choose(chosen);
+    s.openList(reasons);
+    return s;
+  };
+
+  it.each([
+    ['opens on the first reason', undefined, [], 0],
+    ['opens on the chosen reason', 'Bug', [], 1],
+    ['arrows move and stop at the ends', undefined, ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown'], 2],
+    ['up stops at the first', 'Bug', ['ArrowUp', 'ArrowUp'], 0],
+    ['End and Home jump', undefined, ['End', 'Home', 'End'], 2],
+  ])('%s', (_, chosen, keys, index) => {
+    const s = opened(chosen);
+    for (const key of keys) expect(s.listKey(key, reasons)).toBe(true);
+    expect([s.activeIndex, s.isListOpen]).toEqual([index, true]);
+  });
+
+  it.each(['Enter', ' '])('%j chooses the active reason and closes the list', (key) => {
+    const s = opened();
+    s.listKey('ArrowDown', reasons);
+    s.listKey(key, reasons);
+    expect([s.reason, s.isListOpen]).toEqual(['Bug', false]);
+  });
+
+  it('Escape closes the list and keeps the reason; other keys are not the list’s', () => {
+    const s = opened('Billing');
+    expect(s.listKey('a', reasons)).toBe(false);
+    s.listKey('ArrowUp', reasons);
+    s.listKey('Escape', reasons);
+    expect([s.reason, s.isListOpen]).toEqual(['Billing', false]);
+  });
+
+  it('an empty list chooses nothing', () => {
+    const s = new ContactUsState();
+    s.openList([]);
+    s.listKey('ArrowDown', []);
+    s.listKey('Enter', []);
+    expect([s.reason, s.isListOpen]).toEqual([reasonPlaceholder, true]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { useController, useViewState } from '../App/RouteView';
@@ -44,6 +45,72 @@ function InputRow({ icon, name, value, onChange, type, tall }: InputRowProps) {
   );
 }
 
+/** The reason row and, below it while open, the list of reasons, worked by touch or keys. */
+const ReasonPicker = observer(function ReasonPicker({
+  state,
+  reasons,
+}: {
+  state: ContactUsState;
+  reasons: readonly string[];
+}) {
+  const listId = useId();
+  const row = useRef<HTMLButtonElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  const open = state.isListOpen;
+  const active = state.activeIndex;
+  // The open list holds the focus on its active option; closing hands it back to the row.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (open) list.current?.querySelector<HTMLElement>(`[data-index="${active}"]`)?.focus();
+    else if (wasOpen.current) row.current?.focus();
+    wasOpen.current = open;
+  }, [open, active]);
+  const onKeyDown = (e: KeyboardEvent<HTMLUListElement>) => {
+    if (state.listKey(e.key, reasons)) e.preventDefault();
+  };
+  return (
+    <>
+      <button
+        ref={row}
+        type="button"
+        className="contact-row contact-reason"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        aria-label={`Reason: ${state.reason}`}
+        onClick={() => state.openList(reasons)}
+      >
+        <img src="/assets/images/book.png" alt="" />
+        <span style={text}>{state.reason}</span>
+      </button>
+      {open && (
+        <ul
+          ref={list}
+          id={listId}
+          className="contact-reasons"
+          role="listbox"
+          aria-label="Reasons"
+          onKeyDown={onKeyDown}
+        >
+          {reasons.map((reason, i) => (
+            <li
+              key={reason}
+              role="option"
+              data-index={i}
+              tabIndex={i === active ? 0 : -1}
+              aria-selected={reason === state.reason}
+              style={text}
+              onClick={() => state.choose(reason)}
+            >
+              {reason}
+            </li>
+          ))}
+        </ul>
+      )}
+    </>
+  );
+});
+
 export const ContactUs = observer(function ContactUs() {
   const viewModel = useController(ContactUsDropDownViewModel);
   const state = useViewState(() => new ContactUsState());
@@ -77,27 +144,7 @@ export const ContactUs = observer(function ContactUs() {
         onChange={(v) => state.setPhone(v)}
         type="tel"
       />
-      <button
-        type="button"
-        className="contact-row contact-reason"
-        aria-expanded={state.isListOpen}
-        aria-label={`Reason: ${state.reason}`}
-        onClick={() => state.openList()}
-      >
-        <img src="/assets/images/book.png" alt="" />
-        <span style={text}>{state.reason}</span>
-      </button>
-      {state.isListOpen && (
-        <ul className="contact-reasons" role="listbox" aria-label="Reasons">
-          {viewModel.reasonList.map((reason) => (
-            <li key={reason} role="option" aria-selected={reason === state.reason}>
-              <button type="button" style={text} onClick={() => state.choose(reason)}>
-                {reason}
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+      <ReasonPicker state={state} reasons={viewModel.reasonList} />
       <InputRow
         icon="/assets/images/note.png"
         name="Description"

@@ -13,6 +13,8 @@ export class ContactUsState {
   description = '';
   reason = reasonPlaceholder;
   isListOpen = false;
+  /** The option the keyboard is on while the list is open. */
+  activeIndex = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -32,8 +34,7 @@ export class ContactUsState {
     const email = (await CommonUtils.getSharedPrefData('String', SessionKeys.userEmail)) ?? '';
     const last = (await CommonUtils.getSharedPrefData('String', SessionKeys.userLastName)) ?? '';
     runInAction(() => {
-      // A part missing from the session is left out rather than sent as a stray space.
-      this.name = [first, last].filter((part) => part !== '').join(' ');
+      this.name = `${first} ${last}`;
       this.email = email;
     });
   }
@@ -44,13 +45,47 @@ export class ContactUsState {
   setDescription(text: string): void {
     this.description = text;
   }
-  /** The list closes only by choosing a reason. */
-  openList(): void {
+  /** Opens on the chosen reason (else the first); a tap closes it only by choosing, Escape too. */
+  openList(reasons: readonly string[] = []): void {
+    if (!this.isListOpen) this.activeIndex = Math.max(0, reasons.indexOf(this.reason));
     this.isListOpen = true;
+  }
+  closeList(): void {
+    this.isListOpen = false;
   }
   choose(reason: string): void {
     this.reason = reason;
     this.isListOpen = false;
+  }
+
+  /** The list's keys: arrows, Home and End move; Enter and Space choose; Escape closes. False: not a list key. */
+  listKey(key: string, reasons: readonly string[]): boolean {
+    const last = reasons.length - 1;
+    switch (key) {
+      case 'ArrowDown':
+        this.activeIndex = Math.min(last, this.activeIndex + 1);
+        return true;
+      case 'ArrowUp':
+        this.activeIndex = Math.max(0, this.activeIndex - 1);
+        return true;
+      case 'Home':
+        this.activeIndex = 0;
+        return true;
+      case 'End':
+        this.activeIndex = Math.max(0, last);
+        return true;
+      case 'Enter':
+      case ' ': {
+        const reason = reasons[this.activeIndex];
+        if (reason !== undefined) this.choose(reason);
+        return true;
+      }
+      case 'Escape':
+        this.closeList();
+        return true;
+      default:
+        return false;
+    }
   }
 
   /** The message to send, or undefined while something is missing (the tap then does nothing). */

@@ -58,6 +58,7 @@ export const Dashboard = observer(function Dashboard() {
         overlay={<RoundActionButton label={"Let's\nZELU!"} onPress={() => void startNewGame()} testId="lets-zelu" />}
         className="dashboard"
       >
+        <h1 className="ui-visually-hidden">Dashboard</h1>
         <SectionHeading title="Games" onMore={() => push('/game_list_screen')} />
         <div className="dashboard-games">
           {games.map((game, index) => (

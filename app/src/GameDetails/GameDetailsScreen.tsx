@@ -49,6 +49,7 @@ export const GameDetailsScreen = observer(function GameDetailsScreen() {
         )
       }
       bodyClassName="game-details-body"
+      bodyLabel="Game plan"
     >
       <div className="game-details-box">
         {data ? (

@@ -35,7 +35,7 @@ export function WizardStep({ summary, artwork, heading, children, footer, onNext
       {summary}
       {summary && <hr className="wizard-separator" />}
       {artwork && <img className="wizard-artwork" src={artwork} alt="" />}
-      <h2 className="wizard-heading" style={Typogaphy.bold}>
+      <h2 className="wizard-heading" style={Typogaphy.bold} data-screen-heading>
         {heading}
       </h2>
       {children}

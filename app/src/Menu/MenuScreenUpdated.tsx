@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import { useState } from 'react';
 import { Icon } from '../UI/Icons';
 import { Typogaphy } from '../Utils/Typogaphy';
 import { initials } from './initials';
@@ -22,13 +22,20 @@ export function MenuScreenUpdated({ displayName, version }: MenuScreenUpdatedPro
 
   return (
     <nav className="menu" aria-label="Menu">
-      <button type="button" className="menu-header" onClick={openProfile} aria-label={`Profile ${displayName}`.trim()}>
-        <span className="menu-badge" style={{ ...Typogaphy.bold, fontSize: 18 }} data-testid="menu-initials">
+      {/* Named by its shown text (the name), with the place it leads to after it. */}
+      <button type="button" className="menu-header" onClick={openProfile}>
+        <span
+          className="menu-badge"
+          style={{ ...Typogaphy.bold, fontSize: 18 }}
+          data-testid="menu-initials"
+          aria-hidden="true"
+        >
           {initials(displayName)}
         </span>
         <span className="menu-name" style={{ ...Typogaphy.medium, fontSize: 18 }}>
           {displayName}
         </span>
+        <span className="ui-visually-hidden">{displayName === '' ? 'Profile' : '(profile)'}</span>
         <Icon name="chevron-right" className="menu-header-chevron" />
       </button>
       <div className="menu-body">
@@ -60,24 +67,37 @@ interface MenuTileProps {
 }
 
 function MenuTile({ section, flag, sign, onToggle }: MenuTileProps) {
-  const onTitle = (e: MouseEvent) => {
-    // Sections without entries have nothing to open; the tap only navigates.
-    if (section.entries.length === 0) e.preventDefault();
-    onToggle();
-    section.onTitle?.();
-  };
+  const title = (
+    <>
+      <img src={section.icon} alt="" className="menu-tile-icon" />
+      <span className="menu-tile-text" style={{ ...Typogaphy.medium, fontSize: 15 }}>
+        {section.title}
+      </span>
+      {sign ? (
+        <Icon name={flag ? 'plus' : 'minus'} className="menu-tile-trailing" size={20} />
+      ) : (
+        <Icon name="arrow-forward" className="menu-tile-trailing" size={20} />
+      )}
+    </>
+  );
+  // A section without entries has nothing to open: its title is a plain button that navigates.
+  if (section.entries.length === 0) {
+    const onTitle = () => {
+      onToggle();
+      section.onTitle?.();
+    };
+    return (
+      <div className="menu-tile" data-section={section.title}>
+        <button type="button" className="menu-tile-title" onClick={onTitle}>
+          {title}
+        </button>
+      </div>
+    );
+  }
   return (
     <details className="menu-tile" open data-section={section.title}>
-      <summary className="menu-tile-title" onClick={onTitle}>
-        <img src={section.icon} alt="" className="menu-tile-icon" />
-        <span className="menu-tile-text" style={{ ...Typogaphy.medium, fontSize: 15 }}>
-          {section.title}
-        </span>
-        {sign ? (
-          <Icon name={flag ? 'plus' : 'minus'} className="menu-tile-trailing" size={20} />
-        ) : (
-          <Icon name="arrow-forward" className="menu-tile-trailing" size={20} />
-        )}
+      <summary className="menu-tile-title" onClick={onToggle}>
+        {title}
       </summary>
       {section.entries.map((entry) => (
         <button key={entry.text} type="button" className="menu-entry" onClick={entry.run}>

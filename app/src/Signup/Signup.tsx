@@ -66,6 +66,7 @@ export const Signup = observer(function Signup() {
         <FormField
           as="select"
           label={c.schoolName === '' ? '' : 'SCHOOL NAME'}
+          accessibleName="School name"
           valid={c.schoolValid}
           value={c.schoolPicked ? selectedId : ''}
           onChange={(id) => {

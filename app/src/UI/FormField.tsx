@@ -4,6 +4,8 @@ import './ui.css';
 export interface FormFieldProps {
   /** Label while the value is valid. */
   label: string;
+  /** Name read by screen readers when the shown label is empty or too short to name the field alone. */
+  accessibleName?: string;
   /** Label shown instead, in red, while `valid` is false. */
   errorLabel?: string;
   valid?: boolean;
@@ -43,6 +45,7 @@ export interface FormFieldProps {
  */
 export function FormField({
   label,
+  accessibleName,
   errorLabel,
   valid = true,
   value,
@@ -82,6 +85,7 @@ export function FormField({
     onChange: change,
     className: 'ui-field-control',
     'aria-invalid': invalid || undefined,
+    'aria-label': accessibleName,
     'data-testid': testId,
   };
 

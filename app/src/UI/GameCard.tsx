@@ -46,7 +46,7 @@ export function GameCard({ game, index, cloner }: GameCardProps) {
           type="button"
           className="game-card-clone"
           onClick={() => void cloner.cloneGame(game)}
-          aria-label="Clone game"
+          aria-label={`Clone ${texts.title}`.trim()}
         >
           <img src="/assets/images/clone.png" alt="" />
         </button>

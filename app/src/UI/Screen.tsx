@@ -19,6 +19,8 @@ export interface ScreenProps {
   onBackgroundTap?: () => void;
   className?: string;
   bodyClassName?: string;
+  /** Given → the body is a named region that takes focus, so its text scrolls from the keyboard too. */
+  bodyLabel?: string;
 }
 
 const controls = 'input, textarea, select, button, a, label, [role="button"]';
@@ -38,8 +40,10 @@ export function Screen({
   onBackgroundTap,
   className,
   bodyClassName,
+  bodyLabel,
 }: ScreenProps) {
   const bodyCls = bodyClassName ? `ui-screen-body ${bodyClassName}` : 'ui-screen-body';
+  const region = bodyLabel ? { role: 'region', 'aria-label': bodyLabel, tabIndex: 0 } : {};
   return (
     <div
       className={`ui-screen ui-screen--${tone}${className ? ` ${className}` : ''}`}
@@ -51,7 +55,9 @@ export function Screen({
           {children}
         </PullToRefresh>
       ) : (
-        <div className={bodyCls}>{children}</div>
+        <div className={bodyCls} {...region}>
+          {children}
+        </div>
       )}
       {footer && <div className="ui-screen-footer">{footer}</div>}
       {overlay && <div className="ui-screen-overlay">{overlay}</div>}

@@ -1,5 +1,6 @@
+import type { KeyboardEvent } from 'react';
 import { Icon, type IconName } from './Icons';
-import { splitStars } from './stars';
+import { splitStars, starForKey, starName } from './stars';
 import './ui.css';
 
 export interface StarRatingProps {
@@ -19,15 +20,26 @@ export function StarRating({ value, onChange, size = 20, className }: StarRating
   const cls = className ? `ui-stars ${className}` : 'ui-stars';
   if (onChange) {
     const chosen = Math.round(value ?? 0);
+    // One tab stop: the chosen star (the first while none is); arrows move the choice and the focus.
+    const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+      const next = starForKey(e.key, chosen);
+      if (next === undefined) return;
+      e.preventDefault();
+      onChange(next);
+      e.currentTarget.querySelector<HTMLElement>(`[data-star="${next}"]`)?.focus();
+    };
     return (
-      <div className={`${cls} ui-stars--input`} role="group" aria-label="Rating">
+      <div className={`${cls} ui-stars--input`} role="radiogroup" aria-label="Rating" onKeyDown={onKeyDown}>
         {stars.map((n) => (
           <button
             key={n}
             type="button"
+            role="radio"
+            data-star={n}
             className="ui-star-button"
-            aria-label={`${n} stars`}
-            aria-pressed={n === chosen}
+            aria-label={starName(n)}
+            aria-checked={n === chosen}
+            tabIndex={n === Math.max(1, chosen) ? 0 : -1}
             onClick={() => onChange(n)}
           >
             <Icon name={n <= chosen ? 'star-full' : 'star-empty'} size={size} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { splitStars } from './stars';
+import { splitStars, starForKey, starName } from './stars';
 
 describe('splitStars', () => {
   it.each([
@@ -19,4 +19,25 @@ describe('splitStars', () => {
   ])('rating %s → %i full, %i half, %i empty', (rating, full, half, empty) => {
     expect(splitStars(rating)).toEqual({ full, half, empty });
   });
+});
+
+describe('star input', () => {
+  it.each([
+    [1, '1 star'],
+    [2, '2 stars'],
+    [5, '5 stars'],
+  ])('star %i is named %j', (n, name) => expect(starName(n)).toBe(name));
+
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 3, 4],
+    ['ArrowUp', 5, 5],
+    ['ArrowLeft', 3, 2],
+    ['ArrowDown', 1, 1],
+    ['ArrowLeft', 0, 1],
+    ['Home', 4, 1],
+    ['End', 2, 5],
+    ['Enter', 2, undefined],
+    ['a', 2, undefined],
+  ])('%s from %i → %s', (key, chosen, next) => expect(starForKey(key, chosen)).toBe(next));
 });

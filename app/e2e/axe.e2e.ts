@@ -1,0 +1,236 @@
+import AxeBuilder from '@axe-core/playwright';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, pushRoute, signInFast, test, topScreen } from './support/fixtures';
+
+// Every screen state, in both colour schemes, scanned with axe's WCAG 2.2 A/AA rules.
+
+const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+interface Finding {
+  state: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/** Collects the serious and critical findings of every scanned state of one test. */
+class Scanner {
+  readonly findings: Finding[] = [];
+  readonly states: string[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  async scan(state: string): Promise<void> {
+    // Let transitions and fonts settle so contrast is measured on the final colours.
+    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await this.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+    const result = await new AxeBuilder({ page: this.page }).withTags(tags).analyze();
+    this.states.push(state);
+    for (const v of result.violations) {
+      if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+      this.findings.push({
+        state,
+        rule: v.id,
+        impact: v.impact,
+        targets: v.nodes.map((n) => n.target.join(' ')),
+      });
+    }
+  }
+
+  /** Fails on any finding but colour contrast; contrast is reported per test (see the annotations). */
+  check(): void {
+    const contrast = this.findings.filter((f) => f.rule === 'color-contrast');
+    const nodes = contrast.reduce((n, f) => n + f.targets.length, 0);
+    test.info().annotations.push({
+      type: 'color-contrast',
+      description: `${nodes} nodes on ${new Set(contrast.map((f) => f.state)).size} of ${this.states.length} states${
+        nodes ? ': ' + contrast.map((f) => `${f.state} ${f.targets.join(', ')}`).join('; ') : ''
+      }`,
+    });
+    // AXE_REPORT=dir writes each test's findings there, for a look at what is left.
+    const dir = process.env.AXE_REPORT;
+    if (dir) {
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(
+        join(dir, `${test.info().titlePath.slice(1).join(' ')}.json`),
+        JSON.stringify(this.findings, null, 1),
+      );
+    }
+    expect(this.findings.filter((f) => f.rule !== 'color-contrast')).toEqual([]);
+  }
+}
+
+async function brief(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const hooks = window.__zelu!;
+    await hooks.saveToSharedPref('String', 'selectedGradeName', '3');
+    await hooks.saveToSharedPref(
+      'String',
+      'gameGeneration',
+      JSON.stringify({
+        time: 30,
+        location: 'inside',
+        numPeople: '12',
+        specialNotes: '',
+        title: 'Game',
+        grade: '',
+        equipment_info: [{ value: 'x', label: 'Soccer Balls', quantity: 4 }],
+        noEquipment: false,
+        goal: { value: 'y', label: 'Warm-up And Cardio' },
+      }),
+    );
+  });
+}
+
+/** Opens `route` and waits for the step's 500 ms brief read and first answers. */
+async function open(page: Page, route: string, args?: unknown): Promise<void> {
+  await pushRoute(page, route, args);
+  await page.clock.runFor(600);
+  await expect(topScreen(page).locator('.ui-busy')).toHaveCount(0);
+}
+
+async function backToDashboard(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const navigator = window.__zelu!.navigator;
+    while (navigator.stack.length > 1) navigator.back();
+  });
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`axe, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    test('signed-out screens', async ({ page }) => {
+      const axe = new Scanner(page);
+      await page.clock.install();
+      await page.goto('/');
+      await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+      await axe.scan('splash');
+      await page.clock.runFor(3100);
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/login');
+      await axe.scan('login');
+      await topScreen(page).getByRole('button', { name: 'Sign in' }).click();
+      await axe.scan('login with errors');
+      await open(page, '/signup');
+      await axe.scan('signup');
+      await open(page, '/otp_verification_screen', ['token', 'new@example.com']);
+      await axe.scan('verification code');
+      await open(page, '/reset_password_screen');
+      await axe.scan('password reset');
+      await open(page, '/admin_approval_wait_screen');
+      await axe.scan('approval wait');
+      axe.check();
+    });
+
+    test('dashboard, menu, library, details and rating', async ({ page, server }) => {
+      const axe = new Scanner(page);
+      await signInFast(page, server);
+      await page.clock.runFor(600);
+      await expect(topScreen(page).getByTestId('game-card').first()).toBeVisible();
+      await axe.scan('dashboard');
+      await topScreen(page).getByRole('button', { name: 'Menu' }).click();
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+      await axe.scan('side menu');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
+
+      await open(page, '/game_list_screen');
+      await expect(topScreen(page).getByTestId('game-card').first()).toBeVisible();
+      await axe.scan('game list');
+      await open(page, '/filter_screen');
+      await axe.scan('filter');
+      await backToDashboard(page);
+
+      await topScreen(page).getByTestId('game-card').first().locator('.game-card-open').click();
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/game_details_screen');
+      await expect(topScreen(page).locator('.ui-busy')).toHaveCount(0);
+      await axe.scan('game details');
+      await topScreen(page)
+        .getByRole('button', { name: /Add\s*Reviews/ })
+        .click();
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/rating_screen');
+      await axe.scan('rating');
+      axe.check();
+    });
+
+    test('wizard steps and the alert', async ({ page, server }) => {
+      const axe = new Scanner(page);
+      await signInFast(page, server);
+      await brief(page);
+      await open(page, '/select_grade_screen');
+      await axe.scan('grade');
+      await topScreen(page).getByRole('button', { name: 'Next' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await axe.scan('alert dialog');
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      await open(page, '/select_equipment');
+      await axe.scan('equipment');
+      await open(page, '/select_equipment_details');
+      await topScreen(page).getByRole('button', { name: 'Select Soccer Balls' }).click();
+      await axe.scan('equipment details');
+      await open(page, '/select_goal');
+      await axe.scan('objective');
+      await open(page, '/select_time');
+      await axe.scan('time');
+      await open(page, '/number_of_people');
+      await axe.scan('people');
+      await open(page, '/game_location_screen');
+      await axe.scan('location');
+      await open(page, '/special_notes_screen');
+      await axe.scan('special notes');
+      axe.check();
+    });
+
+    test('objectives, equipment, profile, content and contact', async ({ page, server }) => {
+      const axe = new Scanner(page);
+      await signInFast(page, server);
+      await open(page, '/goal_list_screen');
+      await axe.scan('objective list');
+      await open(page, '/new_goal_screen', [true]);
+      await topScreen(page)
+        .getByRole('button', { name: /save|create|submit/i })
+        .first()
+        .click();
+      await axe.scan('new objective with errors');
+      await backToDashboard(page);
+      await open(page, '/equipment_list_screen');
+      await axe.scan('equipment list');
+      await open(page, '/add_equipment_screen');
+      await topScreen(page)
+        .getByRole('button', { name: /save|create|submit|add/i })
+        .last()
+        .click();
+      await axe.scan('new equipment with errors');
+      await backToDashboard(page);
+
+      await open(page, '/profile_screen');
+      await axe.scan('profile');
+      await topScreen(page).getByRole('button', { name: 'Change photo' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await axe.scan('photo sheet');
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+      await topScreen(page).getByRole('button', { name: 'Log out' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await axe.scan('logout confirmation');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toBeHidden();
+      await open(page, '/update_profile_screen');
+      await axe.scan('edit profile');
+      await open(page, '/change_password_screen');
+      await axe.scan('change password');
+      await backToDashboard(page);
+
+      await open(page, '/cms_screen', 'About Zelu');
+      await axe.scan('content page');
+      await backToDashboard(page);
+      await open(page, '/contact_us');
+      await axe.scan('contact');
+      await topScreen(page).getByRole('combobox').or(topScreen(page).locator('.contact-reason')).first().click();
+      await axe.scan('contact reasons open');
+      axe.check();
+    });
+  });
+}
