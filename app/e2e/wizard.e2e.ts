@@ -436,4 +436,40 @@ test.describe('game wizard', () => {
     expect(await storedBrief(page)).toMatchObject({ specialNotes: 'Try again' });
     await expect(topScreen(page)).toHaveAttribute('data-route', '/special_notes_screen');
   });
+
+  test('each step is one scrolling page ending in its forward bar; only the equipment list keeps it fixed', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await page.evaluate(async () => {
+      const brief = { time: 15, location: 'inside', numPeople: '4', specialNotes: '', title: 'Game', grade: '' };
+      await window.__zelu!.saveToSharedPref('String', 'gameGeneration', JSON.stringify(brief));
+    });
+    const steps: [string, string, 'page' | 'fixed' | 'floating'][] = [
+      ['/select_grade_screen', 'Next', 'page'],
+      ['/select_equipment', 'Next', 'page'],
+      ['/select_equipment_details', 'Next', 'fixed'],
+      ['/select_goal', 'Next', 'floating'],
+      ['/select_time', 'Next', 'page'],
+      ['/number_of_people', 'Next', 'page'],
+      ['/game_location_screen', 'Next', 'page'],
+      ['/special_notes_screen', "LET'S ZELU!", 'page'],
+    ];
+    for (const [route, label, placement] of steps) {
+      await pushRoute(page, route);
+      await page.clock.runFor(500);
+      const bar = topScreen(page).getByRole('button', { name: label, exact: true });
+      const where = await bar.evaluate((el) =>
+        el.closest('.ui-screen-body') ? 'page' : el.closest('.ui-forward--floating') ? 'floating' : 'fixed',
+      );
+      expect(where, route).toBe(placement);
+    }
+    // The note's action sits directly under the field, at the end of the page.
+    const note = await topScreen(page).getByPlaceholder('Enter special note').boundingBox();
+    const action = await topScreen(page).getByRole('button', { name: "LET'S ZELU!" }).boundingBox();
+    expect(action!.y - (note!.y + note!.height)).toBeGreaterThanOrEqual(0);
+    expect(action!.y - (note!.y + note!.height)).toBeLessThan(32);
+    await shot(page, 'notes-bar');
+  });
 });

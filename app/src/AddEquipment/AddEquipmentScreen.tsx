@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { useController } from '../App/RouteView';
-import { FormField } from '../UI/FormField';
+import { FormField, focusFirstInvalidField } from '../UI/FormField';
 import { Header } from '../UI/Header';
 import { FormActions, MarkRow } from '../UI/MarkRow';
 import { Screen } from '../UI/Screen';
@@ -17,11 +17,22 @@ export const AddEquipmentScreen = observer(function AddEquipmentScreen() {
       header={<Header title="Add Equipment" onBack={() => registry.find(Navigator).back()} />}
       onBackgroundTap={CommonUtils.hideKeyboard}
       bodyClassName="list-screen-body add-equipment"
-      footer={<FormActions busy={c.isSaving} label="Save" onPress={() => void c.validateAllFields()} />}
+      footer={
+        <FormActions
+          busy={c.isSaving}
+          label="Save"
+          onPress={() => {
+            void c.validateAllFields();
+            focusFirstInvalidField();
+          }}
+        />
+      }
     >
       <FormField
         label=""
         placeholder="Enter equipment name"
+        accessibleName="Equipment name"
+        errorText="Enter the equipment name"
         valid={c.isNameValid}
         value={c.nameController}
         onChange={(text) => c.setName(text)}

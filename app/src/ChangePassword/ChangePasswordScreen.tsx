@@ -3,6 +3,7 @@ import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { useController } from '../App/RouteView';
 import { PasswordField } from '../UI/AccountFields';
+import { focusFirstInvalidField } from '../UI/FormField';
 import { Header } from '../UI/Header';
 import { FormActions } from '../UI/MarkRow';
 import { Screen } from '../UI/Screen';
@@ -22,7 +23,10 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
           className="change-password-actions"
           busy={c.isLoading}
           label="Save"
-          onPress={() => void c.validateAllFields()}
+          onPress={() => {
+            void c.validateAllFields();
+            focusFirstInvalidField();
+          }}
         />
       }
     >

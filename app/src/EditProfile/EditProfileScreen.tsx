@@ -3,7 +3,7 @@ import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { useController } from '../App/RouteView';
 import { EditProfileController } from '../Profile/EditProfileController';
-import { FormField } from '../UI/FormField';
+import { FormField, focusFirstInvalidField } from '../UI/FormField';
 import { Header } from '../UI/Header';
 import { Icon } from '../UI/Icons';
 import { FormActions } from '../UI/MarkRow';
@@ -100,7 +100,10 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         className="edit-profile-actions"
         busy={c.isLoading}
         label="Save"
-        onPress={() => void c.validateAllFields()}
+        onPress={() => {
+          void c.validateAllFields();
+          focusFirstInvalidField();
+        }}
       />
     </Screen>
   );

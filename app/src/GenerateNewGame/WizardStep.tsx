@@ -18,17 +18,31 @@ export interface WizardStepProps {
   children: ReactNode;
   /** The forward bar, e.g. a `ForwardBar`; defaults to "Next" calling `onNext`. */
   footer?: ReactNode;
+  /**
+   * Where the forward bar sits: 'page' (default) ends the scrolling page, right under the step's control;
+   * 'fixed' stays at the foot of the screen below the scrolling part; 'floating' floats over its bottom.
+   */
+  bar?: 'page' | 'fixed' | 'floating';
   onNext?: () => void;
   onBackgroundTap?: () => void;
 }
 
 /** The frame every wizard step shares: title bar, summary, artwork, heading, the step's control, "Next". */
-export function WizardStep({ summary, artwork, heading, children, footer, onNext, onBackgroundTap }: WizardStepProps) {
-  const forward = footer ?? <ForwardBar label="Next" onPress={() => onNext?.()} />;
+export function WizardStep({
+  summary,
+  artwork,
+  heading,
+  children,
+  footer,
+  bar = 'page',
+  onNext,
+  onBackgroundTap,
+}: WizardStepProps) {
+  const forward = footer ?? <ForwardBar label="Next" onPress={() => onNext?.()} floating={bar === 'floating'} />;
   return (
     <Screen
       header={<Header title="Generate New Game" onBack={() => registry.find(Navigator).back()} />}
-      footer={forward}
+      footer={bar === 'page' ? undefined : forward}
       onBackgroundTap={onBackgroundTap}
       bodyClassName="wizard-body"
     >
@@ -39,6 +53,7 @@ export function WizardStep({ summary, artwork, heading, children, footer, onNext
         {heading}
       </h2>
       {children}
+      {bar === 'page' && <div className="wizard-page-bar">{forward}</div>}
     </Screen>
   );
 }

@@ -3,7 +3,7 @@ import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { useController } from '../App/RouteView';
 import { BusyIndicator } from '../UI/BusyIndicator';
-import { FormField } from '../UI/FormField';
+import { FormField, focusFirstInvalidField } from '../UI/FormField';
 import { Header } from '../UI/Header';
 import { FormActionButton, MarkRow } from '../UI/MarkRow';
 import { Screen } from '../UI/Screen';
@@ -30,7 +30,13 @@ export const GenerateNewGoalScreen = observer(function GenerateNewGoalScreen() {
             {c.isSaving ? (
               <BusyIndicator />
             ) : (
-              <FormActionButton label="Save" onPress={() => void c.validateAllFields()} />
+              <FormActionButton
+                label="Save"
+                onPress={() => {
+                  void c.validateAllFields();
+                  focusFirstInvalidField();
+                }}
+              />
             )}
           </div>
         )
@@ -39,6 +45,7 @@ export const GenerateNewGoalScreen = observer(function GenerateNewGoalScreen() {
       <FormField
         label={label}
         errorLabel={label}
+        errorText="Enter the objective name"
         valid={c.isNameValid}
         value={c.nameController}
         onChange={(text) => c.setName(text)}

@@ -8,6 +8,8 @@ export interface FormFieldProps {
   accessibleName?: string;
   /** Label shown instead, in red, while `valid` is false. */
   errorLabel?: string;
+  /** A sentence shown under the field while `valid` is false, for fields whose label does not change. */
+  errorText?: string;
   valid?: boolean;
   value: string;
   onChange: (value: string) => void;
@@ -47,6 +49,7 @@ export function FormField({
   label,
   accessibleName,
   errorLabel,
+  errorText,
   valid = true,
   value,
   onChange,
@@ -72,7 +75,9 @@ export function FormField({
   className,
 }: FormFieldProps) {
   const id = useId();
+  const errorId = `${id}-error`;
   const invalid = !valid;
+  const describedError = invalid && errorText ? errorText : undefined;
   const shownLabel = invalid && errorLabel ? errorLabel : label;
   const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>) =>
     onChange(e.target.value);
@@ -86,6 +91,7 @@ export function FormField({
     className: 'ui-field-control',
     'aria-invalid': invalid || undefined,
     'aria-label': accessibleName,
+    'aria-describedby': describedError ? errorId : undefined,
     'data-testid': testId,
   };
 
@@ -140,8 +146,24 @@ export function FormField({
         {control}
         {trailing && <span className="ui-field-trailing">{trailing}</span>}
       </div>
+      {describedError && (
+        <p id={errorId} className="ui-field-error">
+          {describedError}
+        </p>
+      )}
     </div>
   );
+}
+
+/**
+ * After a submit that found errors, moves the focus to the first invalid field of the shown screen, so
+ * the reader hears what to mend; once the screen has drawn the new flags.
+ */
+export function focusFirstInvalidField(): void {
+  setTimeout(() => {
+    const field = document.querySelector<HTMLElement>('[data-top="true"] [aria-invalid="true"]');
+    if (field && document.activeElement !== field) field.focus();
+  }, 0);
 }
 
 export interface FieldButtonProps {

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { focusFirstInvalidField } from './FormField';
 
 /**
- * A form that leaves checking to its controller: Enter or a submit button runs `onSubmit`, nothing reloads.
+ * A form that leaves checking to its controller: Enter or a submit button runs `onSubmit`, nothing reloads,
+ * and the focus goes to the first field found invalid.
  * While `busy` (its action replaced by a spinner) Enter does nothing either: a one-field form would submit again.
  */
 export function SubmitForm({
@@ -21,7 +23,9 @@ export function SubmitForm({
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        if (!busy) onSubmit();
+        if (busy) return;
+        onSubmit();
+        focusFirstInvalidField();
       }}
     >
       {children}

@@ -16,6 +16,7 @@ export const SelectEquipmentDetails = observer(function SelectEquipmentDetails()
     <WizardStep
       summary={<BriefStepSummary step="equipment" state={state} />}
       heading="SELECT EQUIPMENT"
+      bar="fixed"
       onNext={() => state.next()}
     >
       <div className="wizard-cards">
@@ -68,9 +69,10 @@ const EquipmentRow = observer(function EquipmentRow({
           >
             <img src="/assets/images/minus.png" alt="" />
           </button>
-          <span className="equipment-count" aria-label={`Quantity of ${name}`} style={Typogaphy.bold}>
+          {/* An output is announced when it changes, so ± is heard. */}
+          <output className="equipment-count" aria-label={`Quantity of ${name}`} style={Typogaphy.bold}>
             {record.selectedQuantity ?? 0}
-          </span>
+          </output>
           <button
             type="button"
             className="equipment-step"

@@ -13,6 +13,7 @@ export const SelectGoalScreen = observer(function SelectGoalScreen() {
     <WizardStep
       summary={<BriefStepSummary step="objective" state={state} />}
       heading="SELECT OBJECTIVE"
+      bar="floating"
       onNext={() => state.next()}
     >
       <ul className="goal-list">
