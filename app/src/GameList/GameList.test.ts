@@ -165,6 +165,45 @@ describe('paging', () => {
     expect(controller.games.map((g) => g._id)).toEqual(['p1a', 'p1b', 'p2a', 'p2b']);
   });
 
+  it('a page lost while a later one was on its way is asked for again and lands in its place', async () => {
+    let failPage2 = true;
+    const { api, controller } = await openList((uri) => {
+      if (pageOf(uri) === 2 && failPage2)
+        return ((failPage2 = false), new FetchDataException('No Internet Connection'));
+      return page(pageOf(uri), 4);
+    });
+    // Pages 2 and 3 asked together; page 2 fails.
+    controller.getNewRequests();
+    controller.getNewRequests();
+    await settle();
+    expect(controller.games.map((g) => g._id)).toEqual(['p1a', 'p1b', 'p3a', 'p3b']);
+    controller.getNewRequests();
+    await settle();
+    controller.getNewRequests();
+    await settle();
+    controller.getNewRequests();
+    await settle();
+    expect(api.uris.map(pageOf)).toEqual([1, 2, 3, 2, 4]);
+    expect(controller.games.map((g) => g._id)).toEqual(['p1a', 'p1b', 'p2a', 'p2b', 'p3a', 'p3b', 'p4a', 'p4b']);
+  });
+
+  it('a lost last page is asked for again although the last page was reached', async () => {
+    let failPage3 = true;
+    const { api, controller } = await openList((uri) => {
+      if (pageOf(uri) === 3 && failPage3) return ((failPage3 = false), { status: 500, message: 'Busy' });
+      return page(pageOf(uri));
+    });
+    controller.getNewRequests();
+    controller.getNewRequests();
+    await settle();
+    controller.getNewRequests();
+    await settle();
+    controller.getNewRequests();
+    await settle();
+    expect(api.uris.map(pageOf)).toEqual([1, 2, 3, 3]);
+    expect(controller.games).toHaveLength(6);
+  });
+
   it('takes 1 as the last page when the answer has no pagination', async () => {
     const { api, controller } = await openList(() => ({ status: 200, data: { games: [] } }));
     controller.getNewRequests();

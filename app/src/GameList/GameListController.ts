@@ -28,6 +28,10 @@ export class GameListController implements Lifecycle {
   listReplaced = 0;
   /** Raised at every restart; answers asked for before it belong to the old query and are dropped. */
   private generation = 0;
+  /** Appended pages that did not arrive, asked for again (lowest first) before any further page. */
+  private readonly failedPages = new Set<number>();
+  /** How many games each arrived page added, so a page arriving late still lands in page order. */
+  private readonly pageSizes = new Map<number, number>();
 
   private readonly ui = registry.find(Ui);
   private readonly navigator = registry.find(Navigator);
@@ -64,10 +68,9 @@ export class GameListController implements Lifecycle {
     this.searchController.text = text;
   }
 
-  /** Loads one page: appended with `isLoadMore`, else replacing the list. */
-  async getGameListAPI(isLoadMore: boolean): Promise<void> {
-    // Taken before any await, so two quick end-of-list triggers ask for two different pages.
-    const page = this.currentPage;
+  /** Loads one page (`currentPage` unless another is named): appended with `isLoadMore`, else replacing the list. */
+  async getGameListAPI(isLoadMore: boolean, page = this.currentPage): Promise<void> {
+    // The page is taken before any await, so two quick end-of-list triggers ask for two different pages.
     const search = this.searchController.text;
     const filter = this.filterModel;
     const generation = this.generation;
@@ -90,6 +93,12 @@ export class GameListController implements Lifecycle {
 
   /** Called when the list is scrolled to its very end. */
   getNewRequests(): void {
+    const lost = Math.min(...this.failedPages);
+    if (Number.isFinite(lost)) {
+      this.failedPages.delete(lost);
+      void this.getGameListAPI(true, lost);
+      return;
+    }
     if (this.currentPage >= this.lastPage) return;
     this.currentPage += 1;
     void this.getGameListAPI(true);
@@ -124,6 +133,8 @@ export class GameListController implements Lifecycle {
     this.generation += 1;
     this.currentPage = 1;
     this.lastPage = 1;
+    this.failedPages.clear();
+    this.pageSizes.clear();
   }
 
   private applyAnswer(
@@ -142,8 +153,17 @@ export class GameListController implements Lifecycle {
       this.applyFailure('The answer holds no games', isLoadMore, page);
       return;
     }
-    this.games = isLoadMore ? [...this.games, ...games] : games;
-    if (!isLoadMore) this.listReplaced += 1;
+    if (isLoadMore) {
+      // After the pages before it, so a page asked again lands where it belongs.
+      let at = 0;
+      for (const [p, size] of this.pageSizes) if (p < page) at += size;
+      this.games = [...this.games.slice(0, at), ...games, ...this.games.slice(at)];
+    } else {
+      this.games = games;
+      this.pageSizes.clear();
+      this.listReplaced += 1;
+    }
+    this.pageSizes.set(page, games.length);
     this.lastPage = answer.data?.pagination?.lastPage ?? 1;
   }
 
@@ -153,8 +173,11 @@ export class GameListController implements Lifecycle {
     this.forgetFailedPage(isLoadMore, page);
   }
 
-  /** A page that did not arrive is asked for again at the next end-of-list, so the list keeps no hole. */
+  /**
+   * A page that did not arrive is asked for again at the next end-of-list, so the list keeps no hole, also
+   * when a later page was asked for while it was on its way.
+   */
   private forgetFailedPage(isLoadMore: boolean, page: number): void {
-    if (isLoadMore && this.currentPage === page) this.currentPage = page - 1;
+    if (isLoadMore) this.failedPages.add(page);
   }
 }
