@@ -31,17 +31,22 @@ async function open(args: unknown, answer: unknown = catalogue): Promise<GoalCre
 describe('objective form modes', () => {
   const record = { _id: 'o1', name: 'ball skills', goals: [{ name: 'throwing' }] };
   it.each([
-    ['none (side menu)', undefined, { returnOnSave: false, isDetailsView: false, objective: {} }],
-    ['[true] (list card)', [true], { returnOnSave: true, isDetailsView: false, objective: {} }],
+    ['none (side menu)', undefined, { returnOnSave: false, isDetailsView: false, objective: {}, fillsName: false }],
+    ['[true] (list card)', [true], { returnOnSave: true, isDetailsView: false, objective: {}, fillsName: false }],
     [
       '[false, true, record] (list row)',
       [false, true, record],
-      { returnOnSave: false, isDetailsView: true, objective: record },
+      { returnOnSave: false, isDetailsView: true, objective: record, fillsName: true },
+    ],
+    [
+      '[false, false, record]: an editable form',
+      [false, false, record],
+      { returnOnSave: false, isDetailsView: false, objective: record, fillsName: true },
     ],
     [
       'a record that does not decode',
       [false, true, { name: 5 }],
-      { returnOnSave: false, isDetailsView: true, objective: {} },
+      { returnOnSave: false, isDetailsView: true, objective: {}, fillsName: true },
     ],
   ])('%s', (_label, args, expected) => {
     expect(goalFormMode(args)).toEqual(expected);
@@ -53,6 +58,16 @@ describe('objective form modes', () => {
     expect(h.api.sent).toMatchObject([
       { kind: 'get', url: 'https://api.test:5096/api/V1/goal?active=true', token: 'tok' },
     ]);
+  });
+
+  it.each([
+    ['[false] alone', [false], ''],
+    ['[false, false, record]', [false, false, record], 'Ball Skills'],
+    ['[true, true, record]', [true, true, record], ''],
+  ])('the name is filled whenever the first argument is false: %s', async (_label, args, name) => {
+    const c = await open(args);
+    expect(c.nameController).toBe(name);
+    expect(c.isDetailsView).toBe(false);
   });
 
   it('starts every catalogue goal unselected', async () => {

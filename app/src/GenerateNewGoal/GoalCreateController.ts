@@ -14,14 +14,17 @@ export interface GoalFormMode {
   returnOnSave: boolean;
   isDetailsView: boolean;
   objective: Goals;
+  /** The name field starts with the objective's name: whenever the first argument is false. */
+  fillsName: boolean;
 }
 
 /** None (side menu) → create, replaced by the list after a save; [true] → create, closes with true; [false, true, record] → details. */
 export function goalFormMode(args: unknown): GoalFormMode {
-  const mode: GoalFormMode = { returnOnSave: false, isDetailsView: false, objective: {} };
+  const mode: GoalFormMode = { returnOnSave: false, isDetailsView: false, objective: {}, fillsName: false };
   if (!Array.isArray(args)) return mode;
   mode.returnOnSave = args[0] === true;
   if (args[0] === false) {
+    mode.fillsName = true;
     mode.isDetailsView = args[1] === true;
     mode.objective = goalsFromValue(args[2]) ?? {};
   }
@@ -53,7 +56,7 @@ export class GoalCreateController {
     this.returnOnSave = mode.returnOnSave;
     this.isDetailsView = mode.isDetailsView;
     this.objective = mode.objective;
-    if (this.isDetailsView) this.nameController = CommonUtils.capitalizeAllWord(this.objective.name ?? '');
+    if (mode.fillsName) this.nameController = CommonUtils.capitalizeAllWord(this.objective.name ?? '');
     void this.goalListApi();
   }
 
