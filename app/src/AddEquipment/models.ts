@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { opt } from '../Network/json';
+import { opt, decodeResponse } from '../Network/json';
 
 const equ = z.object({
   name: opt(z.string()),
@@ -24,6 +24,6 @@ const createEquipmentModel = z.object({
 export type CreateEquipmentModel = z.infer<typeof createEquipmentModel>;
 
 export const CreateEquipmentModel = {
-  fromJson: (json: unknown): CreateEquipmentModel => createEquipmentModel.parse(json),
+  fromJson: (json: unknown): CreateEquipmentModel => decodeResponse(createEquipmentModel, json),
   toJson: (model: CreateEquipmentModel): CreateEquipmentModel => model,
 };

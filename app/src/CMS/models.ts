@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { int, opt } from '../Network/json';
+import { int, opt, decodeResponse } from '../Network/json';
 
 const cmsModel = z.object({
   error: opt(z.boolean()),
@@ -27,6 +27,6 @@ const cmsModel = z.object({
 export type CmsModel = z.infer<typeof cmsModel>;
 
 export const CmsModel = {
-  fromJson: (json: unknown): CmsModel => cmsModel.parse(json),
+  fromJson: (json: unknown): CmsModel => decodeResponse(cmsModel, json),
   toJson: (model: CmsModel): CmsModel => model,
 };

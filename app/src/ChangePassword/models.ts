@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { opt } from '../Network/json';
+import { opt, decodeResponse } from '../Network/json';
 
 const changePasswordModel = z.object({
   error: opt(z.boolean()),
@@ -11,6 +11,6 @@ const changePasswordModel = z.object({
 export type ChangePasswordModel = z.infer<typeof changePasswordModel>;
 
 export const ChangePasswordModel = {
-  fromJson: (json: unknown): ChangePasswordModel => changePasswordModel.parse(json),
+  fromJson: (json: unknown): ChangePasswordModel => decodeResponse(changePasswordModel, json),
   toJson: (model: ChangePasswordModel): ChangePasswordModel => model,
 };

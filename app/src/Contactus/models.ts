@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { opt } from '../Network/json';
+import { opt, decodeResponse } from '../Network/json';
 
 const envelope = {
   error: opt(z.boolean()),
@@ -28,10 +28,10 @@ export type ContactUsDropDownModel = z.infer<typeof contactUsDropDownModel>;
 export type ContactUsSubmitModel = z.infer<typeof contactUsSubmitModel>;
 
 export const ContactUsDropDownModel = {
-  fromJson: (json: unknown): ContactUsDropDownModel => contactUsDropDownModel.parse(json),
+  fromJson: (json: unknown): ContactUsDropDownModel => decodeResponse(contactUsDropDownModel, json),
   toJson: (model: ContactUsDropDownModel): ContactUsDropDownModel => model,
 };
 export const ContactUsSubmitModel = {
-  fromJson: (json: unknown): ContactUsSubmitModel => contactUsSubmitModel.parse(json),
+  fromJson: (json: unknown): ContactUsSubmitModel => decodeResponse(contactUsSubmitModel, json),
   toJson: (model: ContactUsSubmitModel): ContactUsSubmitModel => model,
 };

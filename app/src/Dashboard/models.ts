@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { Games, UserIdShort, gamesToJson } from '../GameRecord/models';
-import { opt } from '../Network/json';
+import { opt, decodeResponse } from '../Network/json';
 
 /** One piece of the school's equipment as the dashboard lists it. */
 export const Equipments = z.object({
@@ -27,7 +27,7 @@ export const DashboardModel = z.object({
 });
 export type DashboardModel = z.infer<typeof DashboardModel>;
 
-export const dashboardModelFromJson = (json: unknown): DashboardModel => DashboardModel.parse(json);
+export const dashboardModelFromJson = (json: unknown): DashboardModel => decodeResponse(DashboardModel, json);
 
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 

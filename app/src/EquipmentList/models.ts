@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { int, opt } from '../Network/json';
+import { int, opt, decodeResponse } from '../Network/json';
 
 const userId = z.object({ first_name: opt(z.string()), last_name: opt(z.string()) });
 
@@ -52,6 +52,6 @@ export type EquipmentListModel = z.infer<typeof equipmentListModel>;
 
 export const EquipmentListModel = {
   /** Throws when any present value has the wrong JSON type. */
-  fromJson: (json: unknown): EquipmentListModel => equipmentListModel.parse(json),
+  fromJson: (json: unknown): EquipmentListModel => decodeResponse(equipmentListModel, json),
   toJson: (model: EquipmentListModel): EquipmentListModel => model,
 };

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { DetailsGameData, detailsGameToJson } from '../GameRecord/models';
-import { opt } from '../Network/json';
+import { opt, decodeResponse } from '../Network/json';
 
 export const GameDetailsModel = z.object({
   error: opt(z.boolean()),
@@ -10,7 +10,7 @@ export const GameDetailsModel = z.object({
 });
 export type GameDetailsModel = z.infer<typeof GameDetailsModel>;
 
-export const gameDetailsModelFromJson = (json: unknown): GameDetailsModel => GameDetailsModel.parse(json);
+export const gameDetailsModelFromJson = (json: unknown): GameDetailsModel => decodeResponse(GameDetailsModel, json);
 
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { Games, gamesToJson } from '../GameRecord/models';
-import { int, opt } from '../Network/json';
+import { int, opt, decodeResponse } from '../Network/json';
 
 export type { Games } from '../GameRecord/models';
 
@@ -28,7 +28,7 @@ export type GameListModel = z.infer<typeof gameListModel>;
 
 export const GameListModel = {
   /** Throws when any present value has the wrong JSON type. */
-  fromJson: (json: unknown): GameListModel => gameListModel.parse(json),
+  fromJson: (json: unknown): GameListModel => decodeResponse(gameListModel, json),
   toJson: (model: GameListModel) => ({
     error: model.error,
     status: model.status,

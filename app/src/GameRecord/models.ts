@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { opt } from '../Network/json';
+import { opt, decodeResponse } from '../Network/json';
 
 /**
  * The game record as the server sends it in five answers, decoded in four variants that differ only in
@@ -224,7 +224,7 @@ export const createdGameToJson = encoder(CreatedGame, {
 });
 export const ratedGameToJson = encoder(RatedGame, { ...shared, gameTag: asIs, equipment_details: asIs });
 
-export const gamesFromJson = (json: unknown): Games => Games.parse(json);
-export const detailsGameFromJson = (json: unknown): DetailsGame => DetailsGame.parse(json);
-export const createdGameFromJson = (json: unknown): CreatedGame => CreatedGame.parse(json);
-export const ratedGameFromJson = (json: unknown): RatedGame => RatedGame.parse(json);
+export const gamesFromJson = (json: unknown): Games => decodeResponse(Games, json);
+export const detailsGameFromJson = (json: unknown): DetailsGame => decodeResponse(DetailsGame, json);
+export const createdGameFromJson = (json: unknown): CreatedGame => decodeResponse(CreatedGame, json);
+export const ratedGameFromJson = (json: unknown): RatedGame => decodeResponse(RatedGame, json);

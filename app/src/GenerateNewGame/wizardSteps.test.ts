@@ -406,7 +406,7 @@ describe('special notes step', () => {
     [
       'an undecodable answer',
       async () => ({ status: 200, data: { game: { grade: { _id: 'g' } } } }),
-      'expected string',
+      '"data.game.grade" should be a text, but it is an object',
     ],
   ])('%s: error banner, the action comes back, the note is kept', async (_name, answer, text) => {
     await storeBrief(NewGameGenerateModel.defaultBrief('g1', teacher), false);

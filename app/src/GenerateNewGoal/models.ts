@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { int, opt } from '../Network/json';
+import { int, opt, decodeResponse } from '../Network/json';
 
 const goal = z.object({
   name: opt(z.string()),
@@ -23,6 +23,6 @@ const createGoalModel = z.object({
 export type CreateGoalModel = z.infer<typeof createGoalModel>;
 
 export const CreateGoalModel = {
-  fromJson: (json: unknown): CreateGoalModel => createGoalModel.parse(json),
+  fromJson: (json: unknown): CreateGoalModel => decodeResponse(createGoalModel, json),
   toJson: (model: CreateGoalModel): CreateGoalModel => model,
 };

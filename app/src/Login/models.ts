@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { opt } from '../Network/json';
+import { opt, decodeResponse } from '../Network/json';
 
 // `LoginDetails`: the answer of auth/login and of auth/verify-otp.
 
@@ -52,7 +52,7 @@ export type LoginDetails = z.infer<typeof LoginDetailsSchema>;
 export type LoginUser = NonNullable<NonNullable<LoginDetails['data']>['user']>;
 
 export const LoginDetails = {
-  fromJson: (json: unknown): LoginDetails => LoginDetailsSchema.parse(json),
+  fromJson: (json: unknown): LoginDetails => decodeResponse(LoginDetailsSchema, json),
   toJson: (model: LoginDetails): Record<string, unknown> =>
     JSON.parse(JSON.stringify(model)) as Record<string, unknown>,
 };

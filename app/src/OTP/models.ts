@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { opt } from '../Network/json';
+import { opt, decodeResponse } from '../Network/json';
 
 export const ResendOtpModelSchema = z.object({
   error: opt(z.boolean()),
@@ -8,4 +8,6 @@ export const ResendOtpModelSchema = z.object({
   data: opt(z.object({ token: opt(z.string()), msg: opt(z.string()) })),
 });
 export type ResendOtpModel = z.infer<typeof ResendOtpModelSchema>;
-export const ResendOtpModel = { fromJson: (json: unknown): ResendOtpModel => ResendOtpModelSchema.parse(json) };
+export const ResendOtpModel = {
+  fromJson: (json: unknown): ResendOtpModel => decodeResponse(ResendOtpModelSchema, json),
+};

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { int, opt } from '../Network/json';
+import { int, opt, decodeResponse } from '../Network/json';
 
 // Objectives ("goal-management/get-all") and the goal catalogue ("goal"). The nested records of the two
 // models are different shapes even where their names match.
@@ -67,7 +67,7 @@ export type GoalListModel = z.infer<typeof goalListModel>;
 
 export const GoalListModel = {
   /** Throws when any present value has the wrong JSON type. */
-  fromJson: (json: unknown): GoalListModel => goalListModel.parse(json),
+  fromJson: (json: unknown): GoalListModel => decodeResponse(goalListModel, json),
   /** Absent fields are left out when the result is serialised. */
   toJson: (model: GoalListModel): GoalListModel => model,
 };
@@ -129,7 +129,7 @@ export function catalogueGoalToJson(goal: CatalogueGoal): CatalogueGoalJson {
 
 export const SelectGoalModel = {
   /** Throws when any present value has the wrong JSON type. Every goal starts unselected. */
-  fromJson: (json: unknown): SelectGoalModel => selectGoalModel.parse(json),
+  fromJson: (json: unknown): SelectGoalModel => decodeResponse(selectGoalModel, json),
   toJson: (model: SelectGoalModel) => ({
     error: model.error,
     status: model.status,

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { opt } from '../Network/json';
+import { opt, decodeResponse } from '../Network/json';
 
 // Profile, photo upload, logout, update and deletion answers. Each carries its own user record: the
 // school is an object in the profile and update answers and an identifier in the upload and deletion ones.
@@ -73,22 +73,22 @@ export type DeleteResponseModel = z.infer<typeof deleteResponseModel>;
 
 // Absent fields are undefined, which JSON leaves out, so a decoded model is already its own JSON form.
 export const ProfileModel = {
-  fromJson: (json: unknown): ProfileModel => profileModel.parse(json),
+  fromJson: (json: unknown): ProfileModel => decodeResponse(profileModel, json),
   toJson: (model: ProfileModel): ProfileModel => model,
 };
 export const PhotoUploadResponseModel = {
-  fromJson: (json: unknown): PhotoUploadResponseModel => photoUploadResponseModel.parse(json),
+  fromJson: (json: unknown): PhotoUploadResponseModel => decodeResponse(photoUploadResponseModel, json),
   toJson: (model: PhotoUploadResponseModel): PhotoUploadResponseModel => model,
 };
 export const LogoutModel = {
-  fromJson: (json: unknown): LogoutModel => logoutModel.parse(json),
+  fromJson: (json: unknown): LogoutModel => decodeResponse(logoutModel, json),
   toJson: (model: LogoutModel): LogoutModel => model,
 };
 export const UpdateProfileModel = {
-  fromJson: (json: unknown): UpdateProfileModel => updateProfileModel.parse(json),
+  fromJson: (json: unknown): UpdateProfileModel => decodeResponse(updateProfileModel, json),
   toJson: (model: UpdateProfileModel): UpdateProfileModel => model,
 };
 export const DeleteResponseModel = {
-  fromJson: (json: unknown): DeleteResponseModel => deleteResponseModel.parse(json),
+  fromJson: (json: unknown): DeleteResponseModel => decodeResponse(deleteResponseModel, json),
   toJson: (model: DeleteResponseModel): DeleteResponseModel => model,
 };

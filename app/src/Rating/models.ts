@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { RatedGame, ratedGameToJson } from '../GameRecord/models';
-import { opt } from '../Network/json';
+import { opt, decodeResponse } from '../Network/json';
 
 const ratingModel = z.object({
   error: opt(z.boolean()),
@@ -14,7 +14,7 @@ export type RatingModel = z.infer<typeof ratingModel>;
 
 export const RatingModel = {
   /** Throws when any present value has the wrong JSON type. */
-  fromJson: (json: unknown): RatingModel => ratingModel.parse(json),
+  fromJson: (json: unknown): RatingModel => decodeResponse(ratingModel, json),
   toJson: (model: RatingModel) => ({
     error: model.error,
     status: model.status,

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { opt } from '../Network/json';
+import { opt, decodeResponse } from '../Network/json';
 
 export const ForgotPassModelSchema = z.object({
   error: opt(z.boolean()),
@@ -8,4 +8,6 @@ export const ForgotPassModelSchema = z.object({
   data: opt(z.object({ token: opt(z.string()), msg: opt(z.string()) })),
 });
 export type ForgotPassModel = z.infer<typeof ForgotPassModelSchema>;
-export const ForgotPassModel = { fromJson: (json: unknown): ForgotPassModel => ForgotPassModelSchema.parse(json) };
+export const ForgotPassModel = {
+  fromJson: (json: unknown): ForgotPassModel => decodeResponse(ForgotPassModelSchema, json),
+};

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { opt } from '../Network/json';
+import { opt, decodeResponse } from '../Network/json';
 
 const School = z.object({
   _id: opt(z.string()),
@@ -28,7 +28,9 @@ export const SignUpResponseModelSchema = z.object({
 });
 export type SignUpResponseModel = z.infer<typeof SignUpResponseModelSchema>;
 
-export const SchoolListModel = { fromJson: (json: unknown): SchoolListModel => SchoolListModelSchema.parse(json) };
+export const SchoolListModel = {
+  fromJson: (json: unknown): SchoolListModel => decodeResponse(SchoolListModelSchema, json),
+};
 export const SignUpResponseModel = {
-  fromJson: (json: unknown): SignUpResponseModel => SignUpResponseModelSchema.parse(json),
+  fromJson: (json: unknown): SignUpResponseModel => decodeResponse(SignUpResponseModelSchema, json),
 };

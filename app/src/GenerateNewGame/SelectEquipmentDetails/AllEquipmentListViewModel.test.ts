@@ -166,7 +166,11 @@ describe('equipment master list and search', () => {
 
   it.each([
     ['a refusal', async () => ({ status: 403, message: 'Not allowed' }), 'Not allowed'],
-    ['a wrong type', async () => ({ status: 200, data: { equipments: [{ _id: 1 }] } }), 'expected string'],
+    [
+      'a wrong type',
+      async () => ({ status: 200, data: { equipments: [{ _id: 1 }] } }),
+      '"data.equipments[0]._id" should be a text, but it is a whole number',
+    ],
   ])('shows %s in an error banner and keeps the list', async (_name, answer, text) => {
     const c = await controller();
     t.api.answers.set(`${base}&name=x`, answer);

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { z } from 'zod';
-import { opt } from '../../Network/json';
+import { opt, decodeResponse } from '../../Network/json';
 
 // Both user objects drop any other key, a `password` among them.
 const userId = z.object({
@@ -104,7 +104,7 @@ export type AllEquipmentListResponse = z.infer<typeof allEquipmentListResponse>;
 
 export const AllEquipmentListResponse = {
   /** Throws when any present value has the wrong JSON type. Every record starts unselected, quantity 1. */
-  fromJson: (json: unknown): AllEquipmentListResponse => allEquipmentListResponse.parse(json),
+  fromJson: (json: unknown): AllEquipmentListResponse => decodeResponse(allEquipmentListResponse, json),
   toJson: (model: AllEquipmentListResponse) => ({
     error: model.error,
     status: model.status,

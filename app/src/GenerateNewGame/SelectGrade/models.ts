@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { opt } from '../../Network/json';
+import { opt, decodeResponse } from '../../Network/json';
 
 const gradeWire = z.object({
   _id: opt(z.string()),
@@ -51,7 +51,7 @@ export function gradesToJson(grade: Grades): z.infer<typeof gradeWire> {
 
 export const SelectGradeResponseModel = {
   /** Throws when any present value has the wrong JSON type. */
-  fromJson: (json: unknown): SelectGradeResponseModel => selectGradeResponseModel.parse(json),
+  fromJson: (json: unknown): SelectGradeResponseModel => decodeResponse(selectGradeResponseModel, json),
   toJson: (model: SelectGradeResponseModel) => ({
     error: model.error,
     status: model.status,

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { CreatedGameData, createdGameToJson } from '../../GameRecord/models';
-import { opt } from '../../Network/json';
+import { opt, decodeResponse } from '../../Network/json';
 
 const newGameResponse = z.object({
   error: opt(z.boolean()),
@@ -14,7 +14,7 @@ export type NewGameResponse = z.infer<typeof newGameResponse>;
 
 export const NewGameResponse = {
   /** Throws when any present value has the wrong JSON type. */
-  fromJson: (json: unknown): NewGameResponse => newGameResponse.parse(json),
+  fromJson: (json: unknown): NewGameResponse => decodeResponse(newGameResponse, json),
   toJson: (model: NewGameResponse) => ({
     error: model.error,
     status: model.status,
