@@ -8,6 +8,11 @@ import { expect, pushRoute, signInFast, test, topScreen } from './support/fixtur
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
+type Scheme = 'light' | 'dark';
+
+/** The dark scheme's colours are still being moved to theme tokens; until then its contrast is only reported. */
+const contrastChecked: Record<Scheme, boolean> = { light: true, dark: false };
+
 interface Finding {
   state: string;
   rule: string;
@@ -20,7 +25,10 @@ class Scanner {
   readonly findings: Finding[] = [];
   readonly states: string[] = [];
 
-  constructor(private readonly page: Page) {}
+  constructor(
+    private readonly page: Page,
+    private readonly scheme: Scheme,
+  ) {}
 
   async scan(state: string): Promise<void> {
     // Let transitions and fonts settle so contrast is measured on the final colours.
@@ -39,7 +47,10 @@ class Scanner {
     }
   }
 
-  /** Fails on any finding but colour contrast; contrast is reported per test (see the annotations). */
+  /**
+   * Fails on any finding; colour contrast counts only where `contrastChecked` says so, and is reported
+   * per test (see the annotations) either way.
+   */
   check(): void {
     const contrast = this.findings.filter((f) => f.rule === 'color-contrast');
     const nodes = contrast.reduce((n, f) => n + f.targets.length, 0);
@@ -58,7 +69,7 @@ class Scanner {
         JSON.stringify(this.findings, null, 1),
       );
     }
-    expect(this.findings.filter((f) => f.rule !== 'color-contrast')).toEqual([]);
+    expect(this.findings.filter((f) => f.rule !== 'color-contrast' || contrastChecked[this.scheme])).toEqual([]);
   }
 }
 
@@ -104,7 +115,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.use({ colorScheme });
 
     test('signed-out screens', async ({ page }) => {
-      const axe = new Scanner(page);
+      const axe = new Scanner(page, colorScheme);
       await page.clock.install();
       await page.goto('/');
       await expect(page.locator('[data-route="/splash"]')).toBeVisible();
@@ -126,7 +137,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('dashboard, menu, library, details and rating', async ({ page, server }) => {
-      const axe = new Scanner(page);
+      const axe = new Scanner(page, colorScheme);
       await signInFast(page, server);
       await page.clock.runFor(600);
       await expect(topScreen(page).getByTestId('game-card').first()).toBeVisible();
@@ -157,7 +168,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('wizard steps and the alert', async ({ page, server }) => {
-      const axe = new Scanner(page);
+      const axe = new Scanner(page, colorScheme);
       await signInFast(page, server);
       await brief(page);
       await open(page, '/select_grade_screen');
@@ -185,7 +196,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('objectives, equipment, profile, content and contact', async ({ page, server }) => {
-      const axe = new Scanner(page);
+      const axe = new Scanner(page, colorScheme);
       await signInFast(page, server);
       await open(page, '/goal_list_screen');
       await axe.scan('objective list');
@@ -228,7 +239,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await backToDashboard(page);
       await open(page, '/contact_us');
       await axe.scan('contact');
-      await topScreen(page).getByRole('combobox').or(topScreen(page).locator('.contact-reason')).first().click();
+      await topScreen(page).getByRole('button', { name: 'Reason: Selected Reason' }).click();
+      await expect(topScreen(page).getByRole('listbox', { name: 'Reasons' })).toBeVisible();
       await axe.scan('contact reasons open');
       axe.check();
     });
