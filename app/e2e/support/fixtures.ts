@@ -41,6 +41,9 @@ export async function openApp(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+  // The test hooks arrive in their own chunk, after the first screen: a loaded machine can show the
+  // splash first.
+  await expect.poll(() => page.evaluate(() => window.__zelu !== undefined)).toBe(true);
   await page.clock.runFor(3100);
 }
 
