@@ -1,5 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import compressPlugin from '@fastify/compress';
 import rateLimitPlugin from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -31,6 +33,17 @@ export interface AppDeps {
   db?: Db;
   sendMail?: SendMail;
   logger?: FastifyServerOptions['logger'];
+}
+
+/** A build's content-hashed name: `name-XXXXXXXX.ext` under assets/. */
+const hashedAsset = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.[a-z0-9]+(?:\.br|\.gz)?$/i;
+
+/**
+ * Hashed files never change under their name, so they are cached for good; everything else (the page,
+ * the images and files copied as they are) is asked again each time and answered 304 while unchanged.
+ */
+export function appFileCaching(file: string): string {
+  return hashedAsset.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** Builds the server; migrating and seeding are the starter's job. */
@@ -69,6 +82,13 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     defaultJson(request, body as string, done);
   });
 
+  // API answers above a packet or two go compressed; the built app is compressed at build time instead,
+  // and images and photos are compressed already.
+  await app.register(compressPlugin, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   installZodValidation(app);
   installErrorEnvelope(app, bodyLimit);
   await registerSecurity(app, config);
@@ -100,10 +120,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
       prefix: '/',
       index: ['index.html'],
       dotfiles: 'ignore',
-      setHeaders: (res, file) => {
-        // Hashed assets may be cached; the page itself must be fetched again to pick up a new build.
-        res.header('cache-control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable');
-      },
+      // The build writes .br and .gz beside each text file; they are sent as they are.
+      preCompressed: true,
+      setHeaders: (res, file) => res.header('cache-control', appFileCaching(file)),
     });
   }
 
