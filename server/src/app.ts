@@ -8,7 +8,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import { makeAuthenticate } from './auth/authenticate';
 import { passwordResetPage } from './auth/passwordResetPage';
 import type { Config } from './config';
-import { createDb, type Db } from './db/database';
+import { createDb, createReadDb, type Db } from './db/database';
 import { installErrorEnvelope, notFound, refuse, sendRefusal } from './envelope';
 import { installSchoolAnswers } from './http/schoolAnswers';
 import { registerSecurity } from './http/security';
@@ -19,6 +19,8 @@ import { apiRoutes } from './routes';
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    /** for reads that may take a while; the same as `db` where they cannot hold the event loop */
+    readDb: Db;
     config: Config;
     sendMail: SendMail;
   }
@@ -67,6 +69,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const ownsDb = !deps.db;
   const db = deps.db ?? createDb(config.database);
   app.decorate('db', db);
+  const readDb = createReadDb(config.database, db);
+  app.decorate('readDb', readDb);
+  if (readDb !== db) app.addHook('onClose', async () => readDb.destroy());
   app.decorate('config', config);
   app.decorate('sendMail', deps.sendMail ?? createMailer(config, db));
   app.decorate('authenticate', makeAuthenticate());

@@ -225,10 +225,10 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
         // answers and cleared with them by any write.
         const countKey = `game-count ${JSON.stringify(gameListFilters(query))}`;
         const [ids, total] = await Promise.all([
-          listGamePage(app.db, query),
-          app.schoolAnswers.get(schoolId, countKey, async () => String(await countGames(app.db, query))).then(Number),
+          listGamePage(app.readDb, query),
+          app.schoolAnswers.get(schoolId, countKey, async () => String(await countGames(app.readDb, query))).then(Number),
         ]);
-        const games = await listedGamesByIds(app.db, schoolId, ids);
+        const games = await listedGamesByIds(app.readDb, schoolId, ids);
         return {
           games: games.map(listGameRecord),
           pagination: { currentPage: page, lastPage: Math.max(1, Math.ceil(total / limit)), perPage: limit, total },
