@@ -226,7 +226,9 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
         const countKey = `game-count ${JSON.stringify(gameListFilters(query))}`;
         const [ids, total] = await Promise.all([
           listGamePage(app.readDb, query),
-          app.schoolAnswers.get(schoolId, countKey, async () => String(await countGames(app.readDb, query))).then(Number),
+          app.schoolAnswers
+            .get(schoolId, countKey, async () => String(await countGames(app.readDb, query)))
+            .then(Number),
         ]);
         const games = await listedGamesByIds(app.readDb, schoolId, ids);
         return {
