@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { precompress } from './scripts/precompress.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -42,7 +43,8 @@ function contentSecurityPolicy(origin: string): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), ['API_', 'FIREBASE_']);
   return {
-    plugins: [react(), contentSecurityPolicy(apiOrigin(env))],
+    // precompress stays last: it compresses what the other plugins wrote.
+    plugins: [react(), contentSecurityPolicy(apiOrigin(env)), precompress()],
     envPrefix: ['API_', 'FIREBASE_'],
     define: { __APP_VERSION__: JSON.stringify(version) },
     build: { target: 'es2022', sourcemap: false },

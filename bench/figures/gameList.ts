@@ -1,5 +1,7 @@
-// game/get-all with one school holding 100,000 games: a filtered first page and a deep page, beside
-// grades/get-all in the same run; on SQLite, and on PostgreSQL too when TEST_POSTGRES=1.
+// game/get-all with one school holding 100,000 games with whole plan texts, as a teacher meets it: pages the
+// server has not answered before (a search word, filters and a page drawn per request from a fixed seed) beside
+// a page it keeps, and grades/get-all alone beside the same while lists are paged, in alternating rounds; on
+// SQLite, and on PostgreSQL too when TEST_POSTGRES=1.
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -8,14 +10,17 @@ import { createDb, migrateToLatest, type Db } from '../../server/src/db/database
 import { seedIfEmpty } from '../../server/src/db/seed.ts';
 import { generateBuiltin } from '../../server/src/generator/builtinGenerator.ts';
 import { gameRow } from '../../server/src/games/gameRepository.ts';
-import { compared, round, type Figure, type FigureModule } from '../lib/figure.ts';
-import { runLoad, type LoadOptions } from '../lib/load.ts';
+import { compared, median, round, type Figure, type FigureModule } from '../lib/figure.ts';
+import { runLoad, runUnder, runVictim, seededRandom, type LoadOptions, type LoadResult } from '../lib/load.ts';
 import { startApiServer } from '../lib/processes.ts';
 
 const gameCount = 100_000;
-const load: LoadOptions = { duration: 10, connections: 50, warmup: 2 };
+const rounds = 3;
+// Four teachers paging at once; a single grade list request beside them.
+const listLoad: LoadOptions = { duration: 5, connections: 4, warmup: 1 };
+const victimSeconds = 5;
 const goalP99Ms = 20;
-const goalRatio = 3;
+const goalUnderLoadRatio = 2;
 
 /** Seeds a database with the demo data, then bulk-inserts the games of the demo school. */
 export async function fill(db: Db, password: string, log: (m: string) => void): Promise<void> {
@@ -68,8 +73,8 @@ export async function fill(db: Db, password: string, log: (m: string) => void): 
         location: i % 3 ? 'outside' : 'inside',
         specialNotes: '',
         equipment: [],
-        result: plan.result.slice(0, 600),
-        formattedResult: plan.formattedResult.slice(0, 400),
+        result: plan.result,
+        formattedResult: plan.formattedResult,
         generator: 'builtin',
         rating: ((i * 31) % 11) / 2 || undefined,
         createdAt: new Date(start + i * 60_000).toISOString(),
@@ -89,6 +94,13 @@ export async function fill(db: Db, password: string, log: (m: string) => void): 
   }
 }
 
+/** Words of the plans' titles, to search for as teachers do. */
+function searchWords(titles: string[]): string[] {
+  const words = new Set<string>();
+  for (const title of titles) for (const w of title.toLowerCase().split(/[^a-z]+/)) if (w.length >= 3) words.add(w);
+  return [...words].sort();
+}
+
 async function measure(
   dialect: string,
   databaseUrl: string,
@@ -104,7 +116,9 @@ async function measure(
     });
     const { data } = (await login.json()) as { data: { accessToken: string; user: { school_id: { _id: string } } } };
     const headers = { authorization: `Bearer ${data.accessToken}`, 'content-type': 'application/json' };
-    const params = (p: Record<string, string>) =>
+    const path = new URL(server.apiUrl).pathname;
+    const query = (p: Record<string, string>) =>
+      `${path}game/get-all?` +
       new URLSearchParams({
         page: '1',
         limit: '10',
@@ -118,32 +132,74 @@ async function measure(
         sortBy: '',
         ...p,
       }).toString();
-    const filtered = `${server.apiUrl}game/get-all?${params({ search: 'relay', gradeFilters: '3,4,5', locationFilter: 'outside', numPeopleFilter: '10,20,30,40' })}`;
-    const deep = `${server.apiUrl}game/get-all?${params({ page: '5000' })}`;
-    const check = (await (await fetch(filtered, { headers })).json()) as { data: { pagination: { total: number } } };
-    ctx.log(`${dialect}: filtered page matches ${check.data.pagination.total} games`);
+    const origin = new URL(server.apiUrl).origin;
+    const get = async (url: string) =>
+      (await (await fetch(`${origin}${url}`, { headers })).json()) as {
+        data: { games: Array<{ title: string }>; pagination: { total: number; lastPage: number } };
+      };
+    const kept = query({ search: 'relay', gradeFilters: '3,4,5', locationFilter: 'outside' });
+    const everything = await get(query({ limit: '100' }));
+    const words = searchWords(everything.data.games.map((g) => g.title));
+    const lastPage = (await get(query({}))).data.pagination.lastPage;
+    ctx.log(`${dialect}: ${words.length} search words; kept page matches ${(await get(kept)).data.pagination.total}`);
 
-    ctx.log(`${dialect}: grades/get-all, ${load.connections} connections, ${load.duration} s`);
-    const grades = await runLoad(`${server.apiUrl}grades/get-all`, {
-      ...load,
-      headers: { 'content-type': 'application/json' },
-    });
-    ctx.log(`${dialect}: filtered first page`);
-    const first = await runLoad(filtered, { ...load, headers });
-    ctx.log(`${dialect}: page 5000`);
-    const deepLoad = await runLoad(deep, { ...load, headers });
+    // The same draws every run: a word, two or three grades, a place and a page.
+    const random = seededRandom(0x2e1);
+    const grades = ['K', '1', '2', '3', '4', '5', '6', '7', '8'];
+    const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)]!;
+    const filteredMiss = () => {
+      const from = Math.floor(random() * (grades.length - 2));
+      return query({
+        search: pick(words),
+        gradeFilters: grades.slice(from, from + 2 + Math.floor(random() * 2)).join(','),
+        locationFilter: pick(['inside', 'outside', '']),
+        page: String(1 + Math.floor(random() * 3)),
+        sortBy: pick(['', '6']),
+      });
+    };
+    const deepMiss = () => query({ page: String(1 + Math.floor(random() * lastPage)) });
+
+    const gradesUrl = `${server.apiUrl}grades/get-all`;
+    const gradesAlone: LoadResult[] = [];
+    const gradesUnder: LoadResult[] = [];
+    const hits: LoadResult[] = [];
+    const misses: LoadResult[] = [];
+    const deep: LoadResult[] = [];
+    for (let round = 1; round <= rounds; round++) {
+      ctx.log(
+        `${dialect}: round ${round}/${rounds}: grades alone, kept page, new pages, deep pages, grades under new pages`,
+      );
+      gradesAlone.push(await runVictim(gradesUrl, victimSeconds, headers));
+      hits.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers }));
+      misses.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers, pathFor: filteredMiss }));
+      deep.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers, pathFor: deepMiss }));
+      const under = await runUnder(
+        () => runVictim(gradesUrl, victimSeconds, headers),
+        (seconds) =>
+          runLoad(`${origin}${kept}`, { ...listLoad, duration: seconds, warmup: 0, headers, pathFor: filteredMiss }),
+        victimSeconds,
+      );
+      gradesUnder.push(under.victim);
+    }
+    const p99 = (list: LoadResult[]) => median(list.map((r) => r.p99Ms));
+    const rps = (list: LoadResult[]) => round(median(list.map((r) => r.reqPerSec)));
     const name = `gameList.${dialect}`;
-    const verdict = (p99: number) =>
-      `${p99 <= goalP99Ms ? 'meets' : 'MISSES'} goal p99 ≤ ${goalP99Ms} ms; ${p99 <= goalRatio * grades.p99Ms ? 'within' : 'NOT within'} ${goalRatio}× grades p99`;
-    const firstP99 = compared({ name: `${name}-filtered-p99`, value: first.p99Ms, unit: 'ms' }, grades.p99Ms);
-    firstP99.note = verdict(first.p99Ms);
-    const deepP99 = compared({ name: `${name}-deep-p99`, value: deepLoad.p99Ms, unit: 'ms' }, grades.p99Ms);
-    deepP99.note = `${deepLoad.p99Ms <= goalP99Ms ? 'meets' : 'MISSES'} goal p99 ≤ ${goalP99Ms} ms`;
+    const missP99 = compared({ name: `${name}-new-pages-p99`, value: p99(misses), unit: 'ms' }, p99(hits));
+    missP99.note = `${missP99.value <= goalP99Ms ? 'meets' : 'MISSES'} goal p99 ≤ ${goalP99Ms} ms at ${listLoad.connections} connections (baseline: the kept page)`;
+    const deepP99 = compared({ name: `${name}-deep-pages-p99`, value: p99(deep), unit: 'ms' }, p99(hits));
+    deepP99.note = `${deepP99.value <= goalP99Ms ? 'meets' : 'MISSES'} goal p99 ≤ ${goalP99Ms} ms`;
+    const underP99 = compared(
+      { name: `${name}-grades-under-list-load-p99`, value: p99(gradesUnder), unit: 'ms' },
+      p99(gradesAlone),
+    );
+    underP99.note = `${underP99.ratio! <= goalUnderLoadRatio ? 'meets' : 'MISSES'} goal ≤ ${goalUnderLoadRatio}× grades/get-all alone`;
     return [
-      compared({ name: `${name}-filtered`, value: round(first.reqPerSec), unit: 'req/s' }, round(grades.reqPerSec)),
-      firstP99,
-      compared({ name: `${name}-deep`, value: round(deepLoad.reqPerSec), unit: 'req/s' }, round(grades.reqPerSec)),
+      compared({ name: `${name}-new-pages`, value: rps(misses), unit: 'req/s' }, rps(hits)),
+      missP99,
+      compared({ name: `${name}-deep-pages`, value: rps(deep), unit: 'req/s' }, rps(hits)),
       deepP99,
+      { name: `${name}-kept-page-p99`, value: p99(hits), unit: 'ms' },
+      underP99,
     ];
   } finally {
     await server.stop();

@@ -9,6 +9,11 @@ export interface LoadOptions {
   method?: string;
   headers?: Record<string, string>;
   body?: string;
+  /**
+   * A path (with query) for each request, from a counter: distinct query strings reach the server's own work
+   * instead of an answer it keeps. The figure of a cached URL stays beside it.
+   */
+  pathFor?: (n: number) => string;
 }
 
 export interface LoadResult {
@@ -19,8 +24,14 @@ export interface LoadResult {
 
 /** A bounded autocannon run; refuses any error or non-2xx answer, since those would flatter the figure. */
 export async function runLoad(url: string, options: LoadOptions = {}): Promise<LoadResult> {
-  const { duration = 10, connections = 50, warmup = 2, ...request } = options;
-  const base: Options = { url, connections, ...request };
+  const { duration = 10, connections = 50, warmup = 2, pathFor, ...request } = options;
+  let n = 0;
+  const base: Options = {
+    url,
+    connections,
+    ...request,
+    ...(pathFor && { requests: [{ setupRequest: (r: { path: string }) => ({ ...r, path: pathFor(n++) }) }] }),
+  };
   if (warmup > 0) await autocannon({ ...base, duration: warmup });
   const result = await autocannon({ ...base, duration });
   const failed = result.errors + result.timeouts + result.non2xx;
@@ -30,4 +41,51 @@ export async function runLoad(url: string, options: LoadOptions = {}): Promise<L
     );
   }
   return { reqPerSec: result.requests.average, p99Ms: result.latency.p99, requests: result.requests.total };
+}
+
+/** A deterministic stream of numbers in [0, 1) (mulberry32): the same draws, so the same matches, every run. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Runs a victim load while a background load runs, the background started first and ended after. */
+export async function runUnder(
+  victim: () => Promise<LoadResult>,
+  background: (seconds: number) => Promise<LoadResult>,
+  victimSeconds: number,
+): Promise<{ victim: LoadResult; background: LoadResult }> {
+  const behind = background(victimSeconds + 2);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const result = await victim();
+  return { victim: result, background: await behind };
+}
+
+/**
+ * One client asking again and again for `seconds`, each answer timed to a hundredth of a millisecond (the
+ * load tool's histogram counts whole milliseconds, too coarse for a route that answers in one).
+ */
+export async function runVictim(
+  url: string,
+  seconds: number,
+  headers: Record<string, string> = {},
+): Promise<LoadResult> {
+  const times: number[] = [];
+  const end = performance.now() + seconds * 1000;
+  while (performance.now() < end) {
+    const start = performance.now();
+    const response = await fetch(url, { headers });
+    await response.arrayBuffer();
+    if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  const p99 = times[Math.min(times.length - 1, Math.floor(times.length * 0.99))]!;
+  return { reqPerSec: times.length / seconds, p99Ms: Math.round(p99 * 100) / 100, requests: times.length };
 }

@@ -20,6 +20,7 @@ declare module 'autocannon' {
     duration?: number;
     timeout?: number;
     workers?: number;
+    requests?: Array<{ setupRequest?: (request: { path: string }) => { path: string } }>;
   }
 
   export interface Result {

@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import compressPlugin from '@fastify/compress';
 import rateLimitPlugin from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { makeAuthenticate } from './auth/authenticate';
 import { passwordResetPage } from './auth/passwordResetPage';
 import type { Config } from './config';
-import { createDb, type Db } from './db/database';
+import { createDb, createReadDb, type Db } from './db/database';
 import { installErrorEnvelope, notFound, refuse, sendRefusal } from './envelope';
 import { installSchoolAnswers } from './http/schoolAnswers';
 import { registerSecurity } from './http/security';
@@ -17,6 +19,8 @@ import { apiRoutes } from './routes';
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    /** for reads that may take a while; the same as `db` where they cannot hold the event loop */
+    readDb: Db;
     config: Config;
     sendMail: SendMail;
   }
@@ -31,6 +35,17 @@ export interface AppDeps {
   db?: Db;
   sendMail?: SendMail;
   logger?: FastifyServerOptions['logger'];
+}
+
+/** A build's content-hashed name: `name-XXXXXXXX.ext` under assets/. */
+const hashedAsset = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.[a-z0-9]+(?:\.br|\.gz)?$/i;
+
+/**
+ * Hashed files never change under their name, so they are cached for good; everything else (the page,
+ * the images and files copied as they are) is asked again each time and answered 304 while unchanged.
+ */
+export function appFileCaching(file: string): string {
+  return hashedAsset.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** Builds the server; migrating and seeding are the starter's job. */
@@ -54,6 +69,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const ownsDb = !deps.db;
   const db = deps.db ?? createDb(config.database);
   app.decorate('db', db);
+  const readDb = createReadDb(config.database, db);
+  app.decorate('readDb', readDb);
+  if (readDb !== db) app.addHook('onClose', async () => readDb.destroy());
   app.decorate('config', config);
   app.decorate('sendMail', deps.sendMail ?? createMailer(config, db));
   app.decorate('authenticate', makeAuthenticate());
@@ -69,6 +87,13 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     defaultJson(request, body as string, done);
   });
 
+  // API answers above a packet or two go compressed; the built app is compressed at build time instead,
+  // and images and photos are compressed already.
+  await app.register(compressPlugin, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   installZodValidation(app);
   installErrorEnvelope(app, bodyLimit);
   await registerSecurity(app, config);
@@ -100,10 +125,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
       prefix: '/',
       index: ['index.html'],
       dotfiles: 'ignore',
-      setHeaders: (res, file) => {
-        // Hashed assets may be cached; the page itself must be fetched again to pick up a new build.
-        res.header('cache-control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable');
-      },
+      // The build writes .br and .gz beside each text file; they are sent as they are.
+      preCompressed: true,
+      setHeaders: (res, file) => res.header('cache-control', appFileCaching(file)),
     });
   }
 

@@ -404,6 +404,7 @@ describe.each(dialects)('account (%s)', (dialect) => {
           objective_id: null,
           goal_label: 'Speed',
           title: 'Relay',
+          title_search: 'relay',
           time: '20',
           num_people: '20',
           location: 'Outdoor',

@@ -140,9 +140,11 @@ describe.each(dialects)('game list (%s)', (dialect) => {
 
   it('finds games whatever the search text holds, wildcards and any letter case included', async () => {
     const target = all[7]!._id;
-    await t.db.updateTable('games').set({ title: 'Zig_Zag 100% Fun!' }).where('id', '=', target).execute();
+    const retitle = (id: string, title: string) =>
+      t.db.updateTable('games').set({ title, title_search: title.toLowerCase() }).where('id', '=', id).execute();
+    await retitle(target, 'Zig_Zag 100% Fun!');
     const accented = all[8]!._id;
-    await t.db.updateTable('games').set({ title: 'Äpfel-Staffel der école' }).where('id', '=', accented).execute();
+    await retitle(accented, 'Äpfel-Staffel der école');
     const ids = async (search: string) =>
       (await list({ search, limit: '100' })).body.data.games.map((g: Item) => g._id);
     expect(await ids('ZAG 100% fun!')).toEqual([target]);

@@ -232,3 +232,60 @@ describe('controller lifetimes', () => {
     expect(registry.find(ApiServiceToken)).toBe(api);
   });
 });
+
+describe('prefetching a lazy route', () => {
+  it('fetches its code without opening it or registering its binding; a failed fetch is silent', async () => {
+    const registry = new Registry();
+    const load = vi.fn(async () => ({ screen: () => null, binding: loginBinding }));
+    const failing = vi.fn(() => Promise.reject(new Error('offline')));
+    const navigator = new Navigator(
+      [
+        { name: '/login', load, maintainState: false },
+        { name: '/dashboard', load: failing, maintainState: false },
+        { name: '/splash', screen: () => null, maintainState: true },
+      ],
+      registry,
+    );
+    navigator.prefetch('/login');
+    navigator.prefetch('/dashboard');
+    navigator.prefetch('/splash');
+    navigator.prefetch('/nowhere');
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledOnce();
+    expect(failing).toHaveBeenCalledOnce();
+    expect(navigator.stack).toEqual([]);
+    expect(registry.isRegistered(LoginController)).toBe(false);
+
+    // Opened after its code arrived: the screen is there at once, with its binding, and nothing loads again.
+    void navigator.push('/login');
+    expect(typeof navigator.top?.screen).toBe('function');
+    expect(registry.isRegistered(LoginController)).toBe(true);
+    expect(load).toHaveBeenCalledOnce();
+    // The one that failed loads when it opens.
+    void navigator.push('/dashboard');
+    expect(navigator.top?.screen).toBeInstanceOf(Promise);
+    expect(failing).toHaveBeenCalledTimes(2);
+    await expect(navigator.top?.screen).rejects.toThrow('offline');
+  });
+
+  it('a route opened a second time takes the code that arrived the first time', async () => {
+    const registry = new Registry();
+    const load = vi.fn(async () => ({ screen: () => null, binding: loginBinding }));
+    const navigator = new Navigator(
+      [
+        { name: '/splash', screen: () => null, maintainState: true },
+        { name: '/login', load, maintainState: false },
+      ],
+      registry,
+    );
+    void navigator.push('/splash');
+    void navigator.push('/login');
+    await navigator.top?.screen;
+    navigator.back();
+    expect(registry.isRegistered(LoginController)).toBe(false);
+    void navigator.push('/login');
+    expect(typeof navigator.top?.screen).toBe('function');
+    expect(registry.isRegistered(LoginController)).toBe(true);
+    expect(load).toHaveBeenCalledOnce();
+  });
+});

@@ -50,6 +50,11 @@ export class Navigator {
   private readonly routes = new Map<string, RouteEntry>();
   private readonly backOverrides = new Map<string, () => void>();
   private readonly failedLoads = new WeakSet<RouteInstance>();
+  /**
+   * Route code that has arrived, by route name. Opening such a route again (or after a prefetch) hands the
+   * screen over at once: a screen that suspends on a settled promise still waits for React's next reveal.
+   */
+  private readonly loaded = new Map<string, RouteModule>();
   /** Leaves the app when back is pressed on the root screen; set by the platform. */
   onExit: () => void = () => {};
 
@@ -147,6 +152,16 @@ export class Navigator {
     return this.backOverrides.has(routeId);
   }
 
+  /** Starts fetching a lazy route's code; opening it later finds the code in place. Failures wait for the opening. */
+  prefetch(name: string): void {
+    const entry = this.routes.get(name);
+    if (!entry || !('load' in entry) || this.loaded.has(name)) return;
+    entry.load().then(
+      (module) => this.loaded.set(name, module),
+      () => {},
+    );
+  }
+
   has(name: string): boolean {
     return this.routes.has(name);
   }
@@ -160,11 +175,12 @@ export class Navigator {
     }
     return new Promise((resolve) => {
       const instance = new RouteInstance(`r${++nextRouteId}`, entry, args, resolve);
-      if ('load' in entry) {
+      const module = 'load' in entry ? this.loaded.get(name) : entry;
+      if (module) {
+        module.binding?.dependencies(this.registry, instance.id);
+        instance.screen = module.screen;
+      } else if ('load' in entry) {
         this.load(instance, entry.load);
-      } else {
-        entry.binding?.dependencies(this.registry, instance.id);
-        instance.screen = entry.screen;
       }
       this.stack = [...this.stack, instance];
     });
@@ -183,6 +199,7 @@ export class Navigator {
   private load(instance: RouteInstance, load: () => Promise<RouteModule>): void {
     instance.screen = load().then(
       (module) => {
+        this.loaded.set(instance.name, module);
         // A route closed while its code was loading registers nothing.
         if (this.stack.includes(instance)) module.binding?.dependencies(this.registry, instance.id);
         return module.screen;

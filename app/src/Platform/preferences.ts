@@ -1,4 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+// In a browser the plugin loads this on first use, a round trip before the app can start; bundled, it is not.
+import '@capacitor/preferences/dist/esm/web';
 import type { SessionValue } from '../App/SessionKeys';
 
 /** A persistent text store; both places of session storage speak this. */

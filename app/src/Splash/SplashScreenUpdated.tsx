@@ -16,6 +16,7 @@ export const SplashScreenUpdated = observer(function SplashScreenUpdated() {
         appVersion: getAppVersion,
         isLoggedIn: () => CommonUtils.getSharedPrefData('Bool', SessionKeys.isLoggedIn),
         replace: (route) => void registry.find(Navigator).replace(route),
+        prefetch: (route) => registry.find(Navigator).prefetch(route),
       }),
   );
   return (

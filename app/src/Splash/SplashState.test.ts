@@ -19,6 +19,25 @@ describe('splash decision', () => {
     expect(replace).toHaveBeenCalledExactlyOnceWith(route);
   });
 
+  it.each([
+    [true, '/dashboard'],
+    [false, '/login'],
+  ])('isLoggedIn %s: the code of %s is asked for at once, not after the wait', async (stored, route) => {
+    const prefetch = vi.fn();
+    const replace = vi.fn();
+    const state = new SplashState({
+      appVersion: async () => '2.0.1',
+      isLoggedIn: async () => stored,
+      replace,
+      prefetch,
+    });
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prefetch).toHaveBeenCalledExactlyOnceWith(route);
+    expect(replace).not.toHaveBeenCalled();
+    state.stop();
+  });
+
   it('an unreadable flag leads to login', async () => {
     const replace = vi.fn();
     const state = new SplashState({

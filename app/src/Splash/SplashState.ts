@@ -4,6 +4,8 @@ export interface SplashDeps {
   appVersion(): Promise<string>;
   isLoggedIn(): Promise<boolean | undefined>;
   replace(route: string): void;
+  /** fetches a route's code ahead of opening it */
+  prefetch?(route: string): void;
   delayMs?: number;
 }
 
@@ -27,6 +29,8 @@ export class SplashState {
       () => {},
     );
     this.timer = setTimeout(() => void this.decide(), this.deps.delayMs ?? 3000);
+    // The likely next screen's code arrives while the splash shows, so it appears when the wait ends.
+    this.loggedIn().then((loggedIn) => this.deps.prefetch?.(this.routeFor(loggedIn)));
   }
 
   stop(): void {
@@ -34,12 +38,18 @@ export class SplashState {
   }
 
   private async decide(): Promise<void> {
-    let loggedIn: boolean;
+    this.deps.replace(this.routeFor(await this.loggedIn()));
+  }
+
+  private async loggedIn(): Promise<boolean> {
     try {
-      loggedIn = (await this.deps.isLoggedIn()) === true;
+      return (await this.deps.isLoggedIn()) === true;
     } catch {
-      loggedIn = false;
+      return false;
     }
-    this.deps.replace(loggedIn ? '/dashboard' : '/login');
+  }
+
+  private routeFor(loggedIn: boolean): string {
+    return loggedIn ? '/dashboard' : '/login';
   }
 }

@@ -4,9 +4,11 @@ import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import type { Database as DatabaseSetting } from '../config';
+import { SqliteReaders } from './sqliteReaders';
 import * as initial from './migrations/20261220_0001_initial';
 import * as gameListIndexes from './migrations/20261220_0002_game_list_indexes';
 import * as listCoveringIndexes from './migrations/20261220_0003_list_covering_indexes';
+import * as gameListSearch from './migrations/20261220_1600_game_list_search';
 import type { DB } from './schema';
 
 export type Db = Kysely<DB>;
@@ -33,6 +35,16 @@ export function createDb(setting: DatabaseSetting): Db {
   // SQLite's own lower() changes only A–Z; searches must also find "École" for "école", as on PostgreSQL.
   sqlite.function('lower', { deterministic: true }, (v: unknown) => (v == null ? null : String(v).toLowerCase()));
   return new Kysely<DB>({ dialect: new SqliteDialect({ database: cachingStatements(sqlite) }) });
+}
+
+/**
+ * Where the slow reads (the game list) run: on SQLite, read-only connections on threads of their own, so they
+ * never hold the event loop; on PostgreSQL (whose pool already waits off the loop) and in memory, the database
+ * itself.
+ */
+export function createReadDb(setting: DatabaseSetting, db: Db): Db {
+  if (setting.dialect === 'postgres' || setting.file === ':memory:') return db;
+  return new SqliteReaders(setting.file).kysely();
 }
 
 /**
@@ -69,6 +81,7 @@ export const migrations: Record<string, Migration> = {
   '20261220_0001_initial': initial,
   '20261220_0002_game_list_indexes': gameListIndexes,
   '20261220_0003_list_covering_indexes': listCoveringIndexes,
+  '20261220_1600_game_list_search': gameListSearch,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {

@@ -156,6 +156,8 @@ export interface GamesTable {
   objective_id: string | null;
   goal_label: string;
   title: string;
+  /** the title lower-cased, for the list's search */
+  title_search: string;
   /** minutes, answered as text */
   time: string;
   num_people: string;

@@ -15,3 +15,11 @@ function likePattern(text: string): string {
 export function nameContains(column: string, text: string): Expression<SqlBool> {
   return sql<SqlBool>`lower(${sql.ref(column)}) like lower(${likePattern(text)}) escape '\\'`;
 }
+
+/**
+ * "Contains" on a column that stores its text lower-cased (with JavaScript's `toLowerCase`): the pattern is
+ * lower-cased the same way, so no function runs per row and an index holding the column can answer.
+ */
+export function lowerCasedContains(column: string, text: string): Expression<SqlBool> {
+  return sql<SqlBool>`${sql.ref(column)} like ${likePattern(text.toLowerCase())} escape '\\'`;
+}

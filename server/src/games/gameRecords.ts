@@ -5,7 +5,7 @@ import { gradeRecord } from '../grades/gradeRecords';
 import { schoolRecord } from '../schools/schoolRecords';
 
 /** The game columns every variant answers (not the formatted text, which only the details carry). */
-export type ListedGameRow = Omit<GameRow, 'formatted_result' | 'rating_count' | 'generator'>;
+export type ListedGameRow = Omit<GameRow, 'formatted_result' | 'rating_count' | 'generator' | 'title_search'>;
 export type ShortUser = Pick<UserRow, 'first_name' | 'last_name' | 'email' | 'user_type'>;
 
 /** A listed game with what its record refers to. */

@@ -1,7 +1,7 @@
 import { sql, type Expression, type SqlBool } from 'kysely';
 import type { Db } from '../db/database';
 import type { EquipmentRow, GameRow, GradeRow, UserRow } from '../db/schema';
-import { nameContains } from '../db/textSearch';
+import { lowerCasedContains } from '../db/textSearch';
 import { newId, nowIso } from '../ids';
 import type { GameBundle, ListedGame } from './gameRecords';
 
@@ -74,6 +74,7 @@ export function gameRow(g: NewGame): GameRow {
     objective_id: g.objectiveId,
     goal_label: g.goalLabel,
     title: g.title,
+    title_search: g.title.toLowerCase(),
     time: g.time,
     num_people: g.numPeople,
     location: g.location,
@@ -212,7 +213,7 @@ export interface GameListQuery {
  */
 async function conditions(db: Db, q: GameListQuery): Promise<Array<Expression<SqlBool>> | undefined> {
   const out: Array<Expression<SqlBool>> = [];
-  if (q.search) out.push(nameContains('games.title', q.search));
+  if (q.search) out.push(lowerCasedContains('games.title_search', q.search));
   if (q.gradeNames.length) {
     const ids = (await db.selectFrom('grades').select('id').where('name', 'in', q.gradeNames).execute()).map(
       (r) => r.id,
@@ -263,28 +264,51 @@ async function conditions(db: Db, q: GameListQuery): Promise<Array<Expression<Sq
   return out;
 }
 
-/** The ids of one page, in order, and the number of matches. */
-export async function listGameIds(db: Db, q: GameListQuery): Promise<{ ids: string[]; total: number }> {
+/** The filter part of a list query: what its count depends on. */
+export function gameListFilters(q: GameListQuery): Omit<GameListQuery, 'byRating' | 'page' | 'limit'> {
+  const { byRating: _byRating, page: _page, limit: _limit, ...filters } = q;
+  return filters;
+}
+
+/**
+ * The page and count queries of a list, unexecuted (undefined: nothing can match). Every filter column is in
+ * the order indexes, so a page is read from an index alone; a list narrowed to grades is sparse in that
+ * order, so it seeks the grade-led index and sorts the matches instead (the sort keys are then written as
+ * expressions, which no order index can serve).
+ */
+export async function gameListQueries(db: Db, q: GameListQuery) {
   const conds = await conditions(db, q);
-  if (!conds) return { ids: [], total: 0 };
+  if (!conds) return undefined;
   const base = db
     .selectFrom('games')
     .where('games.school_id', '=', q.schoolId)
     .where('games.is_deleted', '=', 0)
     .where((eb) => eb.and(conds));
+  const seek = q.gradeNames.length > 0;
+  const created = seek ? sql`games.created_at || ''` : sql`games.created_at`;
   const ordered = q.byRating
-    ? base.orderBy('games.rating', 'desc').orderBy('games.created_at', 'desc').orderBy('games.id', 'desc')
-    : base.orderBy('games.created_at', 'desc').orderBy('games.id', 'desc');
-  // Ids first (from the index), whole rows only for the page: deep pages skip index entries, not rows.
-  const [ids, count] = await Promise.all([
-    ordered
+    ? base.orderBy(seek ? sql`games.rating + 0` : sql`games.rating`, 'desc').orderBy(created, 'desc')
+    : base.orderBy(created, 'desc');
+  return {
+    page: ordered
+      .orderBy('games.id', 'desc')
       .select('games.id')
       .limit(q.limit)
-      .offset((q.page - 1) * q.limit)
-      .execute(),
-    base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-  ]);
-  return { ids: ids.map((r) => r.id), total: Number(count.n) };
+      .offset((q.page - 1) * q.limit),
+    count: base.select((eb) => eb.fn.countAll<number>().as('n')),
+  };
+}
+
+/** The ids of one page, in order. */
+export async function listGamePage(db: Db, q: GameListQuery): Promise<string[]> {
+  const queries = await gameListQueries(db, q);
+  return queries ? (await queries.page.execute()).map((r) => r.id) : [];
+}
+
+/** The number of live games matching the query's filters. */
+export async function countGames(db: Db, q: GameListQuery): Promise<number> {
+  const queries = await gameListQueries(db, q);
+  return queries ? Number((await queries.count.executeTakeFirstOrThrow()).n) : 0;
 }
 
 /** The equipment of each game, in its order. */

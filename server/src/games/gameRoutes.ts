@@ -15,7 +15,9 @@ import {
   findSchoolObjective,
   insertGames,
   listedGamesByIds,
-  listGameIds,
+  countGames,
+  gameListFilters,
+  listGamePage,
   newestEquipment,
   newestGames,
   setRating,
@@ -219,8 +221,16 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
         limit,
       };
       return sendSchoolAnswer(request, reply, async () => {
-        const { ids, total } = await listGameIds(app.db, query);
-        const games = await listedGamesByIds(app.db, schoolId, ids);
+        // Paging through one filter set counts its matches once: the count is kept with the school's
+        // answers and cleared with them by any write.
+        const countKey = `game-count ${JSON.stringify(gameListFilters(query))}`;
+        const [ids, total] = await Promise.all([
+          listGamePage(app.readDb, query),
+          app.schoolAnswers
+            .get(schoolId, countKey, async () => String(await countGames(app.readDb, query)))
+            .then(Number),
+        ]);
+        const games = await listedGamesByIds(app.readDb, schoolId, ids);
         return {
           games: games.map(listGameRecord),
           pagination: { currentPage: page, lastPage: Math.max(1, Math.ceil(total / limit)), perPage: limit, total },

@@ -1,0 +1,133 @@
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import { Worker } from 'node:worker_threads';
+import {
+  Kysely,
+  SqliteAdapter,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
+  type CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  type QueryResult,
+} from 'kysely';
+import type { DB } from './schema';
+
+// Worker code as text: it runs the same under tsx, vitest and the built server, with no file of its own.
+const workerSource = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file, { readonly: true, fileMustExist: true });
+db.pragma('busy_timeout = 5000');
+db.function('lower', { deterministic: true }, (v) => (v == null ? null : String(v).toLowerCase()));
+const statements = new Map();
+parentPort.on('message', ({ id, sql, parameters }) => {
+  try {
+    let statement = statements.get(sql);
+    if (!statement) {
+      if (statements.size >= 500) statements.clear();
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    if (!statement.reader) throw new Error('the read connections only read');
+    parentPort.postMessage({ id, rows: statement.all(parameters) });
+  } catch (error) {
+    parentPort.postMessage({ id, error: String(error && error.message || error) });
+  }
+});
+`;
+
+interface Pending {
+  resolve: (rows: unknown[]) => void;
+  reject: (error: Error) => void;
+}
+
+interface Reader {
+  worker: Worker;
+  pending: Map<number, Pending>;
+}
+
+/**
+ * Read-only connections to a SQLite file, each on its own thread: a slow list query runs beside the others
+ * instead of holding the event loop that every request waits on. In WAL mode a reader sees every committed
+ * write, so a list read here right after a write made on the main connection shows it.
+ */
+export class SqliteReaders {
+  private readonly readers: Reader[] = [];
+  private nextId = 0;
+  private closed = false;
+
+  constructor(file: string, size = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)))) {
+    const driver = createRequire(import.meta.url).resolve('better-sqlite3');
+    for (let i = 0; i < size; i++) {
+      const worker = new Worker(workerSource, { eval: true, workerData: { driver, file } });
+      const reader: Reader = { worker, pending: new Map() };
+      worker.on('message', (message: { id: number; rows?: unknown[]; error?: string }) => {
+        const waiting = reader.pending.get(message.id);
+        if (!waiting) return;
+        reader.pending.delete(message.id);
+        if (message.error !== undefined) waiting.reject(new Error(message.error));
+        else waiting.resolve(message.rows ?? []);
+      });
+      worker.on('error', (error) => this.failAll(reader, error));
+      worker.on('exit', () => this.failAll(reader, new Error('a database reader stopped')));
+      // Idle readers must not keep the process alive.
+      worker.unref();
+      this.readers.push(reader);
+    }
+  }
+
+  /** Runs one read on the reader with the fewest queries waiting. */
+  read(sql: string, parameters: readonly unknown[]): Promise<unknown[]> {
+    if (this.closed) return Promise.reject(new Error('the database readers are closed'));
+    const reader = this.readers.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
+    const id = ++this.nextId;
+    return new Promise((resolve, reject) => {
+      reader.pending.set(id, { resolve, reject });
+      reader.worker.postMessage({ id, sql, parameters });
+    });
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await Promise.all(this.readers.map((r) => r.worker.terminate()));
+  }
+
+  private failAll(reader: Reader, error: Error): void {
+    for (const waiting of reader.pending.values()) waiting.reject(error);
+    reader.pending.clear();
+  }
+
+  /** A Kysely instance whose queries run on these readers; writes and transactions are refused. */
+  kysely(): Kysely<DB> {
+    const read = (sql: string, parameters: readonly unknown[]) => this.read(sql, parameters);
+    const connection: DatabaseConnection = {
+      async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
+        return { rows: (await read(compiled.sql, compiled.parameters)) as R[] };
+      },
+      // eslint-disable-next-line require-yield -- a read connection streams nothing
+      async *streamQuery(): AsyncIterableIterator<QueryResult<never>> {
+        throw new Error('the read connections do not stream');
+      },
+    };
+    const driver: Driver = {
+      init: async () => {},
+      acquireConnection: async () => connection,
+      beginTransaction: async () => {
+        throw new Error('the read connections hold no transactions');
+      },
+      commitTransaction: async () => {},
+      rollbackTransaction: async () => {},
+      releaseConnection: async () => {},
+      destroy: () => this.close(),
+    };
+    return new Kysely<DB>({
+      dialect: {
+        createAdapter: () => new SqliteAdapter(),
+        createDriver: () => driver,
+        createIntrospector: (db) => new SqliteIntrospector(db),
+        createQueryCompiler: () => new SqliteQueryCompiler(),
+      },
+    });
+  }
+}

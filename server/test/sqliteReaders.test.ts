@@ -1,0 +1,53 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { sql } from 'kysely';
+import { afterAll, describe, expect, it } from 'vitest';
+import { createDb, migrateToLatest } from '../src/db/database';
+import { SqliteReaders } from '../src/db/sqliteReaders';
+
+describe('read connections on their own threads', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelu-readers-'));
+  const file = path.join(dir, 'db.sqlite');
+  const db = createDb({ dialect: 'sqlite', file });
+  const readers = new SqliteReaders(file, 2);
+  const read = readers.kysely();
+  afterAll(async () => {
+    await read.destroy();
+    await db.destroy();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('see what the main connection committed, with its Unicode-aware lower()', async () => {
+    await migrateToLatest(db);
+    const now = new Date().toISOString();
+    await db
+      .insertInto('schools')
+      .values({ id: 's1', name: 'École du Parc', created_at: now, updated_at: now } as never)
+      .execute();
+    const row = await read
+      .selectFrom('schools')
+      .select((eb) => eb.fn<string>('lower', ['name']).as('lowered'))
+      .where('id', '=', 's1')
+      .executeTakeFirstOrThrow();
+    expect(row.lowered).toBe('école du parc');
+  });
+
+  it('refuse writes and report a bad query as an error', async () => {
+    await expect(read.deleteFrom('schools').execute()).rejects.toThrow(/only read/);
+    await expect(sql`select * from no_such_table`.execute(read)).rejects.toThrow(/no such table/);
+  });
+
+  it('leave the event loop free while a long read runs', async () => {
+    const long = sql<{ n: number }>`
+      with recursive c(i) as (select 1 union all select i + 1 from c where i < 3000000) select count(*) as n from c
+    `.execute(read);
+    let ticked = false;
+    setTimeout(() => (ticked = true), 0);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const done = await Promise.race([long.then(() => 'read'), Promise.resolve('loop')]);
+    expect(ticked).toBe(true);
+    expect(done).toBe('loop');
+    expect((await long).rows[0]!.n).toBe(3000000);
+  });
+});
