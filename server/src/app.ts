@@ -94,6 +94,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   });
 
   const servesApp = fs.existsSync(config.appDist);
+  const unhashedEntry = /(?:^|[\\/])(?:index\.html|sw\.js|manifest\.webmanifest)$/;
   if (servesApp) {
     await app.register(fastifyStatic, {
       root: config.appDist,
@@ -101,8 +102,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
       index: ['index.html'],
       dotfiles: 'ignore',
       setHeaders: (res, file) => {
-        // Hashed assets may be cached; the page itself must be fetched again to pick up a new build.
-        res.header('cache-control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable');
+        // Hashed assets may be cached; the page, the service worker and the manifest must be fetched again
+        // to pick up a new build.
+        res.header('cache-control', unhashedEntry.test(file) ? 'no-cache' : 'public, max-age=31536000, immutable');
       },
     });
   }
