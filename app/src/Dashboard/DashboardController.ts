@@ -32,6 +32,7 @@ export class DashboardController {
 
   onInit(): void {
     void this.dashboardAPI();
+    void import('../RunGame/resumeLesson').then((m) => m.resumeLesson()).catch(() => undefined);
   }
 
   async dashboardAPI(): Promise<void> {

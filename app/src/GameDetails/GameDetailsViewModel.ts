@@ -1,8 +1,10 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
 import { Ui } from '../App/Ui';
+import { sanitizeHtml } from '../Platform/htmlRenderer';
 import { isUnreachable, keepGame, keptGame } from '../KeptGames/keptGames';
+import { readPhases, type LessonPlan } from '../RunGame/lessonPlan';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { GameDetailRepo } from './GameDetailRepo';
 import type { GameDetailsModel } from './models';
@@ -21,6 +23,7 @@ export class GameDetailsViewModel {
       details: observableRef,
       isOwnGame: observable,
       savedAt: observable,
+      lesson: computed,
       setDetails: action,
       markOwnGame: action,
     });
@@ -64,6 +67,22 @@ export class GameDetailsViewModel {
   private async checkOwnGame(model: GameDetailsModel): Promise<void> {
     const userId = await CommonUtils.getSharedPrefData('String', SessionKeys.userId);
     if (userId !== undefined && userId === (model.data?.game?.user_id?._id ?? '')) this.markOwnGame();
+  }
+
+  /** What run mode runs: the plan's phases, or one timer of the game's time; undefined when neither. */
+  get lesson(): LessonPlan | undefined {
+    const data = this.details.data;
+    const phases = readPhases(data?.formattedResult, data?.game?.time);
+    if (!data || phases.length === 0) return undefined;
+    return { gameId: data.game?._id ?? '', title: data.game?.title ?? 'Game', phases };
+  }
+
+  /** The plan as text for the share sheet: the server's text version, else the text of its HTML. */
+  planText(): string {
+    const data = this.details.data;
+    if (data?.game?.result?.trim()) return data.game.result;
+    const doc = new DOMParser().parseFromString(sanitizeHtml(data?.formattedResult ?? ''), 'text/html');
+    return (doc.body.innerText || doc.body.textContent || '').trim();
   }
 
   /** The rating screen starts its stars here; a game without a rating starts at none. */
