@@ -67,7 +67,11 @@ export class RunGameController {
     }
     const stored = await this.repository.load();
     this.show(stored?.plan, stored?.clock ?? readyClock);
-    if (stored && stored.clock.started && !stored.clock.finished) this.keepRunning();
+    if (stored && stored.clock.started && !stored.clock.finished) {
+      // Without a tap since the reload the browser may keep the sound shut until the next one.
+      prepareLessonSignal();
+      this.keepRunning();
+    }
     this.tick();
   }
 

@@ -110,7 +110,6 @@ export const RunGameScreen = observer(function RunGameScreen() {
         <Header
           title={controller.plan?.title ?? ''}
           onBack={stop}
-          backLabel="Stop"
           trailing={
             <button type="button" className="run-stop" onClick={stop} style={Typogaphy.bold}>
               {clock.finished || !clock.started ? 'Close' : 'Stop'}
