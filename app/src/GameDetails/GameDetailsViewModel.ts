@@ -74,7 +74,7 @@ export class GameDetailsViewModel {
     const data = this.details.data;
     const phases = readPhases(data?.formattedResult, data?.game?.time);
     if (!data || phases.length === 0) return undefined;
-    return { gameId: data.game?._id ?? '', title: data.game?.title ?? 'Game', phases };
+    return { gameId: data.game?._id ?? '', title: CommonUtils.capitalizeAllWord(data.game?.title ?? 'Game'), phases };
   }
 
   /** The plan as text for the share sheet: the server's text version, else the text of its HTML. */
