@@ -8,7 +8,11 @@ import { Capacitor } from '@capacitor/core';
  */
 export function registerAppShell(): void {
   if (Capacitor.isNativePlatform() || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((error: unknown) => {
-    console.warn(`App shell not kept for offline starts (${error instanceof Error ? error.name : 'unknown error'})`);
-  });
+  // After the page has loaded, so the shell's download never competes with the first screen's.
+  const register = () =>
+    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((error: unknown) => {
+      console.warn(`App shell not kept for offline starts (${error instanceof Error ? error.name : 'unknown error'})`);
+    });
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
 }
