@@ -209,7 +209,7 @@ test.describe('run mode', () => {
     await openRun(page);
     await expect(run(page).getByTestId('run-phase')).toHaveText('Lesson');
     await expect(countdown(page)).toHaveText('15:00');
-    await expect(run(page).getByTestId('run-next')).toHaveText('Last phase');
+    await expect(run(page).getByTestId('run-next')).toHaveText('One timer for the whole game');
     await expect(run(page).getByRole('button', { name: 'Previous' })).toBeDisabled();
     await run(page).getByRole('button', { name: 'Start' }).click();
     await page.clock.runFor(15 * 60_000);

@@ -41,7 +41,9 @@ export const RunGameScreen = observer(function RunGameScreen() {
           ? 'Well played!'
           : nextUp
             ? `Next: ${nextUp.title} · ${minutesText(nextUp.minutes)}`
-            : 'Last phase'}
+            : phases.length > 1
+              ? 'Last phase'
+              : 'One timer for the whole game'}
       </p>
       {!clock.finished && phase.steps.length > 0 && (
         <ol className="run-steps" style={Typogaphy.regular}>
