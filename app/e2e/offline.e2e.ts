@@ -91,6 +91,29 @@ test.describe('offline', () => {
     await expect(page.locator('.ui-banner')).toHaveCount(0);
   });
 
+  test('shows another account nothing the first one kept', async ({ page, context, server }) => {
+    await signInFast(page, server);
+    await cards(page)
+      .first()
+      .getByRole('button', { name: /^Open / })
+      .click();
+    await expect(topScreen(page).locator('.game-plan h2')).toBeVisible();
+    await expect.poll(() => keptCount(page)).toBe(1);
+    const gameId = await page.evaluate(() => window.__zelu!.getSharedPrefData('String', 'selectedGameId'));
+
+    // A colleague signs in on the same phone (a new session, no logout in between).
+    await signInFast(page, server, { email: 'coach@demo.zelu.school', password: server.demoPassword });
+    await context.setOffline(true);
+    await page.evaluate(() => void window.__zelu!.navigator.clearAndPush('/dashboard'));
+    await expect(topScreen(page).getByTestId('offline-notice')).toContainText('Games you open are saved');
+    await expect(cards(page)).toHaveCount(0);
+    await page.evaluate((id) => window.__zelu!.saveToSharedPref('String', 'selectedGameId', id as string), gameId);
+    await pushRoute(page, '/game_details_screen');
+    await expect(topScreen(page)).toContainText('No data found');
+    await expect(page.locator('.ui-banner')).toContainText('No Internet Connection');
+    expect(await keptCount(page)).toBe(1);
+  });
+
   test('logging out wipes the kept games', async ({ page, server }) => {
     await signInFast(page, server);
     await cards(page)
