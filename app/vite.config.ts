@@ -70,7 +70,9 @@ function installableApp(): Plugin[] {
     workbox: {
       globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
       navigateFallback: '/index.html',
-      navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//],
+      // Only the app's own address: the server's pages (the password reset link), the API and uploads go to
+      // the network.
+      navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
       runtimeCaching: [],
       skipWaiting: false,
       clientsClaim: false,

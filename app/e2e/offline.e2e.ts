@@ -80,6 +80,12 @@ test.describe('offline', () => {
       .click();
     await expect(topScreen(page).locator('.game-plan h2')).toBeVisible();
     await expect(topScreen(page).getByText(/^Saved on this phone/)).toHaveCount(0);
+
+    // The worker answers only the app's own address: the server's password reset page still comes from it.
+    await page.goto('/reset-password?token=unknown');
+    await expect(page.locator('body')).not.toBeEmpty();
+    await expect(page.locator('[data-route]')).toHaveCount(0);
+    await expect(page.locator('#root')).toHaveCount(0);
   });
 
   test('with nothing kept the offline dashboard says how games get kept', async ({ page, context, server }) => {
