@@ -23,6 +23,8 @@ export default defineConfig({
     locale: 'en-US',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The app's service worker would answer requests that tests watch or cut off; the offline tests allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: [

@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { precompress } from './scripts/precompress.ts';
 
@@ -39,12 +40,55 @@ function contentSecurityPolicy(origin: string): Plugin {
   };
 }
 
+/**
+ * Installable app: a manifest and a service worker that precaches the app shell, so the app starts with
+ * no network. API answers carry a token and photos are private: neither is ever put in its cache. A new
+ * version waits until every window of the app is closed, so an update never lands mid-lesson.
+ */
+function installableApp(): Plugin[] {
+  // The theme's seed (App/themeCss.ts, not importable here: its colour library only loads in a bundler).
+  const seedColor = '#003454';
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: {
+      name: 'ZELU',
+      short_name: 'ZELU',
+      description: 'Physical activities for your class, planned and run from your phone.',
+      lang: 'en-US',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: seedColor,
+      background_color: seedColor,
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: '/icons/icon_maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+      navigateFallback: '/index.html',
+      // Only the app's own address: the server's pages (the password reset link), the API and uploads go to
+      // the network.
+      navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
+      runtimeCaching: [],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    },
+  });
+}
+
 // Build settings come from the environment at build time: API_HOST or API_BASE_URL, and the FIREBASE_* options.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), ['API_', 'FIREBASE_']);
   return {
-    // precompress stays last: it compresses what the other plugins wrote.
-    plugins: [react(), contentSecurityPolicy(apiOrigin(env)), precompress()],
+    // precompress stays last: it compresses what the other plugins wrote (the service worker too).
+    plugins: [react(), contentSecurityPolicy(apiOrigin(env)), installableApp(), precompress()],
     envPrefix: ['API_', 'FIREBASE_'],
     define: { __APP_VERSION__: JSON.stringify(version) },
     build: { target: 'es2022', sourcemap: false },

@@ -1,12 +1,12 @@
 // What a first visit downloads before the splash can show (entry script, its preloads and stylesheets),
-// and all the JS of the build, against the bundle budgets.
-import { readdirSync, readFileSync } from 'node:fs';
+// all the JS of the build, against the bundle budgets, and what the service worker keeps for offline starts.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Figure, FigureModule } from '../lib/figure.ts';
 
 const KB = 1000; // kB as Vite reports them
-const budgetInitialJsGzip = 150;
+const budgetInitialJsGzip = 110;
 const budgetAllJsGzip = 300;
 
 interface Size {
@@ -31,6 +31,11 @@ export function initialAssets(html: string): { js: string[]; css: string[] } {
     }
   }
   return { js: [...new Set(js)], css: [...new Set(css)] };
+}
+
+/** The files the service worker downloads at install so the app starts without network. */
+export function precachedFiles(serviceWorker: string): string[] {
+  return [...new Set([...serviceWorker.matchAll(/\burl:\s*"([^"]+)"/g)].map((m) => m[1]!))];
 }
 
 function sizeOf(files: string[]): Size {
@@ -65,6 +70,10 @@ const bundle: FigureModule = {
     const initialJs = sizeOf(local(js));
     const initialCss = sizeOf(local(css));
     const allJs = sizeOf(filesUnder(dist, '.js'));
+    const swPath = join(dist, 'sw.js');
+    const precached = existsSync(swPath) ? precachedFiles(readFileSync(swPath, 'utf8')) : [];
+    const precache = sizeOf(precached.map((file) => join(dist, file)));
+    ctx.log(`precache: ${precached.length} files`);
     const kb = (bytes: number) => bytes / KB;
     const figures: Figure[] = [
       { name: 'bundle.initial-js', value: kb(initialJs.raw), unit: 'kB' },
@@ -77,6 +86,8 @@ const bundle: FigureModule = {
       { name: 'bundle.initial-css', value: kb(initialCss.raw), unit: 'kB' },
       { name: 'bundle.initial-css-gzip', value: kb(initialCss.gzip), unit: 'kB' },
       { name: 'bundle.all-js-gzip', value: kb(allJs.gzip), unit: 'kB', note: budget(kb(allJs.gzip), budgetAllJsGzip) },
+      { name: 'bundle.precache', value: kb(precache.raw), unit: 'kB', note: `${precached.length} files` },
+      { name: 'bundle.precache-gzip', value: kb(precache.gzip), unit: 'kB' },
     ];
     return figures;
   },

@@ -19,8 +19,12 @@ export async function launchChromium(): Promise<Browser> {
 }
 
 /** A phone-sized context with nothing cached, as a first visit sees the page. */
-export function freshPhoneContext(browser: Browser): Promise<BrowserContext> {
+export function freshPhoneContext(
+  browser: Browser,
+  options: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
+    ...options,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,

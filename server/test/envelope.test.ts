@@ -147,6 +147,9 @@ describe('serving the built app', () => {
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>ZELU</title>');
   fs.mkdirSync(path.join(dist, 'assets'));
   fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(dist, 'assets', 'index-AbCd12_-.js'), 'console.log(2)');
+  fs.writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"ZELU"}');
   const t = useTestApp('sqlite', { seed: false, env: { APP_DIST: dist, PUBLIC_URL: 'https://zelu.example' } });
   afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
 
@@ -166,6 +169,18 @@ describe('serving the built app', () => {
     const api = await t.app.inject({ method: 'GET', url: '/api/V1/missing' });
     expect(api.statusCode).toBe(404);
     expect(api.json().status).toBe(404);
+  });
+
+  it.each([
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/assets/app.js', 'no-cache'],
+    ['/assets/index-AbCd12_-.js', 'public, max-age=31536000, immutable'],
+  ])('GET %s is cached as %s', async (url, cacheControl) => {
+    const res = await t.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
   });
 
   it('serves uploads from UPLOAD_DIR and 404s a missing one', async () => {

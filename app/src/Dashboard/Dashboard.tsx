@@ -5,6 +5,7 @@ import { useBackOverride, useController, useViewState } from '../App/RouteView';
 import { SessionKeys } from '../App/SessionKeys';
 import { MenuScreenUpdated } from '../Menu/MenuScreenUpdated';
 import { BusyIndicator } from '../UI/BusyIndicator';
+import { OfflineNotice } from '../KeptGames/OfflineNotice';
 import { GameCard } from '../UI/GameCard';
 import { RoundActionButton } from '../UI/RoundActionButton';
 import { Screen } from '../UI/Screen';
@@ -31,7 +32,7 @@ export const Dashboard = observer(function Dashboard() {
   // With the menu open, back closes the menu rather than leaving the app.
   useBackOverride(() => (state.isMenuOpen ? state.closeMenu() : registry.find(Navigator).back()));
 
-  const games = controller.dashboard.data?.games ?? [];
+  const games = controller.isOffline ? controller.keptGames : (controller.dashboard.data?.games ?? []);
   const equipments = controller.dashboard.data?.equipments ?? [];
 
   const header = (
@@ -59,6 +60,7 @@ export const Dashboard = observer(function Dashboard() {
         className="dashboard"
       >
         <h1 className="ui-visually-hidden">Dashboard</h1>
+        {controller.isOffline && <OfflineNotice hasGames={games.length > 0} onRetry={() => controller.tryAgain()} />}
         <SectionHeading title="Games" onMore={() => push('/game_list_screen')} />
         <div className="dashboard-games">
           {games.map((game, index) => (

@@ -2,6 +2,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
 import { Ui } from '../App/Ui';
+import type { Games } from '../GameRecord/models';
+import { isUnreachable, keptGameCards } from '../KeptGames/keptGames';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { DashboardRepo } from './DashboardRepo';
 import type { DashboardModel } from './models';
@@ -11,14 +13,26 @@ export class DashboardController {
   readonly repository: DashboardRepo;
   dashboard: DashboardModel = {};
   isLoading = false;
+  /** The server could not be reached at the last load: the games kept on this device are shown. */
+  isOffline = false;
+  keptGames: Games[] = [];
 
   constructor() {
     this.repository = registry.find(DashboardRepo);
-    makeObservable(this, { dashboard: observableRef, isLoading: observable, applyAnswer: action, failed: action });
+    makeObservable(this, {
+      dashboard: observableRef,
+      isLoading: observable,
+      isOffline: observable,
+      keptGames: observableRef,
+      applyAnswer: action,
+      failed: action,
+      showKept: action,
+    });
   }
 
   onInit(): void {
     void this.dashboardAPI();
+    void import('../RunGame/resumeLesson').then((m) => m.resumeLesson()).catch(() => undefined);
   }
 
   async dashboardAPI(): Promise<void> {
@@ -27,8 +41,14 @@ export class DashboardController {
       const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
       this.applyAnswer(await this.repository.dashboardApi(token ?? ''));
     } catch (error) {
-      this.failed(error);
+      if (isUnreachable(error)) this.showKept(await keptGameCards());
+      else this.failed(error);
     }
+  }
+
+  /** "Try again" of the offline notice. */
+  tryAgain(): void {
+    void this.dashboardAPI();
   }
 
   /** Starts a load; the gesture's spinner ends at once, the section shows the load's own indicator. */
@@ -42,8 +62,16 @@ export class DashboardController {
 
   applyAnswer(model: DashboardModel): void {
     this.isLoading = false;
+    this.isOffline = false;
     if (model.status === 200) this.dashboard = model;
     else registry.find(Ui).errorBanner(model.message ?? '');
+  }
+
+  /** With no network the notice says so in place of an error banner, over the kept games' cards. */
+  showKept(games: Games[]): void {
+    this.isLoading = false;
+    this.isOffline = true;
+    this.keptGames = games;
   }
 
   failed(error: unknown): void {

@@ -8,7 +8,9 @@ import { RoundActionButton } from '../UI/RoundActionButton';
 import { Screen } from '../UI/Screen';
 import { Typogaphy } from '../Utils/Typogaphy';
 import { GameDetailsViewModel } from './GameDetailsViewModel';
+import { PlanActions } from './PlanActions';
 import './gameDetails.css';
+import './printPlan.css';
 
 /** Leaving always lands on a fresh dashboard, whichever screen opened the details. */
 const toDashboard = () => void registry.find(Navigator).clearAndPush('/dashboard');
@@ -53,7 +55,10 @@ export const GameDetailsScreen = observer(function GameDetailsScreen() {
     >
       <div className="game-details-box">
         {data ? (
-          <HtmlView html={data.formattedResult} className="game-plan" />
+          <>
+            <PlanActions lesson={controller.lesson} text={() => controller.planText()} savedAt={controller.savedAt} />
+            <HtmlView html={data.formattedResult} className="game-plan" />
+          </>
         ) : (
           <p className="game-details-empty" style={{ ...Typogaphy.medium, fontSize: 16 }}>
             No data found

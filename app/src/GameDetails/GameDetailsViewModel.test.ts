@@ -10,6 +10,15 @@ import type { KeyValueStore } from '../Platform/preferences';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { GameDetailRepo } from './GameDetailRepo';
 import { GameDetailsViewModel } from './GameDetailsViewModel';
+import { FetchDataException } from '../Network/AppExceptions';
+
+// The device's store of kept games, faked: what the screens do with it is the subject here.
+const kept = vi.hoisted(() => ({
+  keepGame: vi.fn(async () => undefined),
+  keptGame: vi.fn<(id: string) => Promise<unknown>>(async () => undefined),
+  keptGameCards: vi.fn(async () => [] as unknown[]),
+}));
+vi.mock('../KeptGames/keptGames', async (original) => ({ ...(await original<object>()), ...kept }));
 
 const memory = (): KeyValueStore => {
   const data = new Map<string, string>();
@@ -24,6 +33,9 @@ beforeEach(async () => {
   vi.stubEnv('API_BASE_URL', 'http://localhost/api/V1/');
   get.mockReset();
   errorBanner.mockReset();
+  kept.keepGame.mockReset().mockResolvedValue(undefined);
+  kept.keptGame.mockReset().mockResolvedValue(undefined);
+  kept.keptGameCards.mockReset().mockResolvedValue([]);
   CommonUtils.installSessionStore(SessionStore.open(memory(), memory()));
   await CommonUtils.saveToSharedPref('String', SessionKeys.accessToken, 'tok');
   await CommonUtils.saveToSharedPref('String', SessionKeys.userId, 'u1');
@@ -72,6 +84,43 @@ describe('game details', () => {
     expect(errorBanner).toHaveBeenCalledWith(text);
   });
 
+  it('keeps every game it reads', async () => {
+    get.mockResolvedValue(answer({ _id: 'g 1' }));
+    new GameDetailsViewModel().onInit();
+    await settle();
+    expect(kept.keepGame).toHaveBeenCalledWith(expect.objectContaining({ status: 200 }));
+  });
+
+  it.each([
+    ['no network', new FetchDataException('No Internet Connection'), true],
+    ['a time-out', new DOMException('timed out', 'TimeoutError'), true],
+    ['an undecodable answer', new Error('bad shape'), false],
+  ])('on %s shows the kept copy instead of an error when there is one', async (_case, failure, usesKept) => {
+    get.mockRejectedValue(failure);
+    kept.keptGame.mockResolvedValueOnce({
+      gameId: 'g 1',
+      fetchedAt: 1234,
+      details: answer({ user_id: { _id: 'u1' } }),
+    });
+    const vm = new GameDetailsViewModel();
+    vm.onInit();
+    await settle();
+    expect(kept.keptGame).toHaveBeenCalledTimes(usesKept ? 1 : 0);
+    expect(vm.details.data?.formattedResult).toBe(usesKept ? '<h2>Tag</h2>' : undefined);
+    expect(vm.savedAt).toBe(usesKept ? 1234 : undefined);
+    expect(vm.isOwnGame).toBe(usesKept);
+    expect(errorBanner).toHaveBeenCalledTimes(usesKept ? 0 : 1);
+  });
+
+  it('without network and nothing kept shows the failure as before', async () => {
+    get.mockRejectedValue(new FetchDataException('No Internet Connection'));
+    const vm = new GameDetailsViewModel();
+    vm.onInit();
+    await settle();
+    expect(vm.details.data).toBeUndefined();
+    expect(errorBanner).toHaveBeenCalledWith('Error During CommunicationNo Internet Connection');
+  });
+
   it('asks nothing without a stored game', async () => {
     CommonUtils.installSessionStore(SessionStore.open(memory(), memory()));
     new GameDetailsViewModel().onInit();
@@ -94,6 +143,23 @@ describe('dashboard loading', () => {
     expect(controller.isLoading).toBe(false);
     expect(controller.dashboard.data?.games).toHaveLength(1);
     expect(errorBanner).toHaveBeenCalledWith('Try later');
+  });
+
+  it('without network shows the kept games and no banner, until a load goes through', async () => {
+    get.mockRejectedValueOnce(new FetchDataException('No Internet Connection'));
+    kept.keptGameCards.mockResolvedValueOnce([{ _id: 'k1', title: 'kept' }]);
+    const controller = new DashboardController();
+    controller.onInit();
+    await settle();
+    expect(controller.isOffline).toBe(true);
+    expect(controller.keptGames).toEqual([{ _id: 'k1', title: 'kept' }]);
+    expect(controller.isLoading).toBe(false);
+    expect(errorBanner).not.toHaveBeenCalled();
+    get.mockResolvedValueOnce({ status: 200, data: { games: [{ _id: 'a' }] } });
+    controller.tryAgain();
+    await settle();
+    expect(controller.isOffline).toBe(false);
+    expect(controller.dashboard.data?.games).toEqual([{ _id: 'a' }]);
   });
 
   it('shows a decoding failure as a banner', async () => {

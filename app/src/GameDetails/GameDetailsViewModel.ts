@@ -1,7 +1,10 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
 import { Ui } from '../App/Ui';
+import { sanitizeHtml } from '../Platform/htmlRenderer';
+import { isUnreachable, keepGame, keptGame } from '../KeptGames/keptGames';
+import { readPhases, type LessonPlan } from '../RunGame/lessonPlan';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { GameDetailRepo } from './GameDetailRepo';
 import type { GameDetailsModel } from './models';
@@ -11,10 +14,19 @@ export class GameDetailsViewModel {
   readonly repository: GameDetailRepo;
   details: GameDetailsModel = {};
   isOwnGame = false;
+  /** When the copy shown was fetched, if it is the one kept on this device (no network). */
+  savedAt: number | undefined = undefined;
 
   constructor() {
     this.repository = registry.find(GameDetailRepo);
-    makeObservable(this, { details: observableRef, isOwnGame: observable, setDetails: action, markOwnGame: action });
+    makeObservable(this, {
+      details: observableRef,
+      isOwnGame: observable,
+      savedAt: observable,
+      lesson: computed,
+      setDetails: action,
+      markOwnGame: action,
+    });
   }
 
   onInit(): void {
@@ -38,11 +50,39 @@ export class GameDetailsViewModel {
         return;
       }
       this.setDetails(model);
-      const userId = await CommonUtils.getSharedPrefData('String', SessionKeys.userId);
-      if (userId !== undefined && userId === (model.data?.game?.user_id?._id ?? '')) this.markOwnGame();
+      await this.checkOwnGame(model);
+      // Every game read is kept for when the network is gone; a newer read refreshes the copy.
+      void keepGame(model);
     } catch (error) {
-      ui.errorBanner(String(error));
+      const kept = isUnreachable(error) ? await keptGame(gameId) : undefined;
+      if (!kept) {
+        ui.errorBanner(String(error));
+        return;
+      }
+      this.setDetails(kept.details, kept.fetchedAt);
+      await this.checkOwnGame(kept.details);
     }
+  }
+
+  private async checkOwnGame(model: GameDetailsModel): Promise<void> {
+    const userId = await CommonUtils.getSharedPrefData('String', SessionKeys.userId);
+    if (userId !== undefined && userId === (model.data?.game?.user_id?._id ?? '')) this.markOwnGame();
+  }
+
+  /** What run mode runs: the plan's phases, or one timer of the game's time; undefined when neither. */
+  get lesson(): LessonPlan | undefined {
+    const data = this.details.data;
+    const phases = readPhases(data?.formattedResult, data?.game?.time);
+    if (!data || phases.length === 0) return undefined;
+    return { gameId: data.game?._id ?? '', title: CommonUtils.capitalizeAllWord(data.game?.title ?? 'Game'), phases };
+  }
+
+  /** The plan as text for the share sheet: the server's text version, else the text of its HTML. */
+  planText(): string {
+    const data = this.details.data;
+    if (data?.game?.result?.trim()) return data.game.result;
+    const doc = new DOMParser().parseFromString(sanitizeHtml(data?.formattedResult ?? ''), 'text/html');
+    return (doc.body.innerText || doc.body.textContent || '').trim();
   }
 
   /** The rating screen starts its stars here; a game without a rating starts at none. */
@@ -50,8 +90,9 @@ export class GameDetailsViewModel {
     return this.details.data?.game?.rating ?? 0;
   }
 
-  setDetails(model: GameDetailsModel): void {
+  setDetails(model: GameDetailsModel, savedAt?: number): void {
     this.details = model;
+    this.savedAt = savedAt;
   }
 
   markOwnGame(): void {

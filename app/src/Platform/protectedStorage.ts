@@ -28,11 +28,35 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
-function browserStore(): KeyValueStore {
-  let db: Promise<IDBDatabase> | undefined;
+let browserDb: Promise<IDBDatabase> | undefined;
+let browserKey: Promise<CryptoKey> | undefined;
+const openDb = () => (browserDb ??= openDatabase());
+const masterKey = () => (browserKey ??= openDb().then(loadOrCreateKey));
+
+/**
+ * The key that seals what the app keeps on the device beside the session (games kept for offline use).
+ * In a browser the same non-exportable key that seals the token; on the device a key of its own whose
+ * bytes live in the Keystore-backed secure storage, imported as non-exportable for this run.
+ */
+export const protectedKey: () => Promise<CryptoKey> = Capacitor.isNativePlatform() ? nativeKey() : masterKey;
+
+function nativeKey(): () => Promise<CryptoKey> {
   let key: Promise<CryptoKey> | undefined;
-  const openDb = () => (db ??= openDatabase());
-  const masterKey = () => (key ??= openDb().then(loadOrCreateKey));
+  const name = 'keptDataKey';
+  const load = async (): Promise<CryptoKey> => {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    let encoded = await SecureStorage.getItem(name);
+    if (!encoded) {
+      encoded = btoa(String.fromCharCode(...crypto.getRandomValues(new Uint8Array(32))));
+      await SecureStorage.setItem(name, encoded);
+    }
+    const raw = Uint8Array.from(atob(encoded), (c) => c.charCodeAt(0));
+    return crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt', 'decrypt']);
+  };
+  return () => (key ??= load());
+}
+
+function browserStore(): KeyValueStore {
   const encoder = new TextEncoder();
 
   return {

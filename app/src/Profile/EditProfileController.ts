@@ -3,6 +3,7 @@ import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
 import { Ui } from '../App/Ui';
+import { wipeKeptGames } from '../KeptGames/keptGames';
 import { runRequest } from '../Network/runRequest';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { DeleteRepo } from './DeleteRepo';
@@ -199,6 +200,8 @@ export class EditProfileController {
 
   private async signOut(): Promise<void> {
     await CommonUtils.saveToSharedPref('Bool', SessionKeys.isLoggedIn, false);
+    // Games kept for offline use stay with the account, not with the phone.
+    await wipeKeptGames();
     // Resolves only when the login screen closes; nothing waits for that.
     void this.navigator.clearAndPush('/login').catch(() => undefined);
   }

@@ -31,7 +31,7 @@ async function lazyRoute<S, B>(
   return { screen: pickScreen(screen), binding: binding && pickBinding?.(binding) };
 }
 
-/** The named routes, in the order of the route table. */
+/** The named routes, in the order of the route table, then the routes added after it. */
 export function appRoutes(): RouteEntry[] {
   return [
     { name: '/splash', screen: SplashScreenUpdated, maintainState: true },
@@ -301,6 +301,17 @@ export function appRoutes(): RouteEntry[] {
     {
       name: '/admin_approval_wait_screen',
       load: () => lazyRoute(import('../AdminApprovalWait/AdminApprovalWaitScreen'), (m) => m.AdminApprovalWaitScreen),
+      maintainState: true,
+    },
+    {
+      name: '/run_game_screen',
+      load: () =>
+        lazyRoute(
+          import('../RunGame/RunGameScreen'),
+          (m) => m.RunGameScreen,
+          import('../RunGame/RunGameBinding'),
+          (m) => new m.RunGameBinding(),
+        ),
       maintainState: true,
     },
   ];

@@ -1,0 +1,51 @@
+import { sanitizeHtml } from '../Platform/htmlRenderer';
+
+export type PhaseKind = 'warm-up' | 'main' | 'cool-down' | 'lesson';
+
+export interface Phase {
+  kind: PhaseKind;
+  title: string;
+  minutes: number;
+  steps: string[];
+}
+
+/** What the run screen runs: the game and its phases in order. */
+export interface LessonPlan {
+  gameId: string;
+  title: string;
+  phases: Phase[];
+}
+
+const phaseTitles: Record<PhaseKind, string> = {
+  'warm-up': 'Warm-up',
+  main: 'Main game',
+  'cool-down': 'Cool-down',
+  lesson: 'Lesson',
+};
+
+const isPhaseKind = (text: string | null): text is Exclude<PhaseKind, 'lesson'> =>
+  text === 'warm-up' || text === 'main' || text === 'cool-down';
+
+const textOf = (node: Element) => (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+/**
+ * The phases of a plan: its `<section data-phase data-minutes>` sections, each with its heading and its
+ * list items as steps, read from the HTML as the details screen shows it (sanitised). A plan without
+ * readable sections becomes one phase of the game's whole time; a game with no usable time gives none.
+ */
+export function readPhases(html: string | undefined, time: string | undefined): Phase[] {
+  const doc = new DOMParser().parseFromString(sanitizeHtml(html ?? ''), 'text/html');
+  const phases: Phase[] = [];
+  for (const section of doc.querySelectorAll('section[data-phase]')) {
+    const kind = section.getAttribute('data-phase');
+    const minutes = Number(section.getAttribute('data-minutes'));
+    if (!isPhaseKind(kind) || !Number.isFinite(minutes) || minutes <= 0) continue;
+    const heading = section.querySelector('h1, h2, h3, h4, h5, h6');
+    const steps = [...section.querySelectorAll('li')].map(textOf).filter((step) => step !== '');
+    phases.push({ kind, title: (heading && textOf(heading)) || phaseTitles[kind], minutes, steps });
+  }
+  if (phases.length > 0) return phases;
+  const minutes = Number(time?.trim() || NaN);
+  if (!Number.isFinite(minutes) || minutes <= 0) return [];
+  return [{ kind: 'lesson', title: phaseTitles.lesson, minutes, steps: [] }];
+}
