@@ -6,7 +6,7 @@ import { useController, useViewState } from '../App/RouteView';
 import { BusyIndicator } from '../UI/BusyIndicator';
 import { GameCard } from '../UI/GameCard';
 import { Header } from '../UI/Header';
-import { SearchNameField } from '../UI/ListRow';
+import { SearchNameField } from '../UI/GeneratedByRow';
 import { Screen } from '../UI/Screen';
 import { useEndOfList } from '../UI/useEndOfList';
 import { Typogaphy } from '../Utils/Typogaphy';

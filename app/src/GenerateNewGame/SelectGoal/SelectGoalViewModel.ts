@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { registry } from '../../App/Registry';
 import { SessionKeys } from '../../App/SessionKeys';
 import { Ui } from '../../App/Ui';
-import { runRequest } from '../../Network/runRequest';
+import { runRequest } from '../../App/runRequest';
 import type { GoalListModel } from '../../ObjectiveRecords/models';
 import { CommonUtils } from '../../Utils/CommonUtils';
 import { readClonedBrief } from '../SharedPrefModel/briefStorage';

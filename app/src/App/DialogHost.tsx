@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type MouseEvent, type RefObject, type SyntheticEvent } from 'react';
-import { registry } from '../App/Registry';
-import { Ui } from '../App/Ui';
-import './ui.css';
+import { registry } from './Registry';
+import { Ui } from './Ui';
+import '../UI/ui.css';
 
 /** True when a click on a modal `<dialog>` landed on its backdrop rather than inside its box. */
 export function isBackdropClick(e: MouseEvent<HTMLDialogElement>): boolean {

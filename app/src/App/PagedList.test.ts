@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { PagedList, SearchDebounce, type LoadedPage } from './PagedSearchList';
+import { PagedList, SearchDebounce, type LoadedPage } from './PagedList';
 
 type Pending = {
   page: number;
