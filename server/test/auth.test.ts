@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { badCredentialsMessage } from '../src/auth/authRoutes';
 import { hashPassword, verifyPassword } from '../src/auth/password';
 import { hashToken } from '../src/auth/tokens';
-import { demoAccounts, createUser } from '../src/db/seed';
+import { demoAccounts, createUser } from '../src/seed/seed';
 import { dialects, lastMail, signIn, useTestApp } from './testApp';
 
 const login = (t: { app: FastifyInstance }, email: string, password: string) =>

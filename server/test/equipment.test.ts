@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoAccounts } from '../src/db/seed';
+import { demoAccounts } from '../src/seed/seed';
 import { dialects, signIn, useTestApp } from './testApp';
 
 describe.each(dialects)('equipment (%s)', (dialect) => {
