@@ -1,9 +1,6 @@
-import type { ReactNode } from 'react';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { Typogaphy } from '../Utils/Typogaphy';
-import { BusyIndicator } from './BusyIndicator';
 import { DateBadge } from './DateBadge';
-import { FormField } from './FormField';
 import './listRow.css';
 
 export interface GeneratedByRowProps {
@@ -39,61 +36,5 @@ export function GeneratedByRow({ title, firstName, lastName, createdAt, badge, o
     </button>
   ) : (
     <div className="list-row">{content}</div>
-  );
-}
-
-/** The card floating over a list's bottom right corner; `lines` are shown centred, one a line. */
-export function FloatingAddCard({ lines, onPress }: { lines: string; onPress: () => void }) {
-  return (
-    <button type="button" className="list-add-card" style={{ ...Typogaphy.bold, fontSize: 14 }} onClick={onPress}>
-      {lines}
-    </button>
-  );
-}
-
-export interface ListAreaProps {
-  isLoading: boolean;
-  isEmpty: boolean;
-  /** the sentinel's ref from `useEndOfList` */
-  endRef: (el: Element | null) => void;
-  children: ReactNode;
-}
-
-/** Loading indicator, the rows with the end-of-list sentinel, or "No data found". */
-export function ListArea({ isLoading, isEmpty, endRef, children }: ListAreaProps) {
-  if (isLoading)
-    return (
-      <div className="list-area-center">
-        <BusyIndicator />
-      </div>
-    );
-  if (isEmpty)
-    return (
-      <div className="list-area-center" style={{ ...Typogaphy.medium, fontSize: 15 }}>
-        No data found
-      </div>
-    );
-  return (
-    <div className="list-area">
-      {children}
-      <div ref={endRef} className="list-area-end" aria-hidden="true" />
-    </div>
-  );
-}
-
-/** The lists' search field: "Search Name", one line, no capitalisation, e-mail keyboard. */
-export function SearchNameField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  return (
-    <FormField
-      label="Search Name"
-      value={value}
-      onChange={onChange}
-      type="email"
-      inputMode="email"
-      autoCapitalize="none"
-      autoComplete="off"
-      enterKeyHint="search"
-      trailing={<img src="/assets/images/search.png" alt="" className="list-search-image" />}
-    />
   );
 }
