@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { PagedList, SearchDebounce, type LoadedPage } from './PagedList';
+import { PagedList, SearchDebounce, type LoadedPage, type PagedListOptions } from './PagedList';
 
 type Pending = {
   page: number;
@@ -9,10 +9,11 @@ type Pending = {
   reject: (e: unknown) => void;
 };
 
-function harness() {
+function harness(options?: PagedListOptions) {
   const calls: Pending[] = [];
   const list = new PagedList<string>(
     (page, name) => new Promise((resolve, reject) => calls.push({ page, name, resolve, reject })),
+    options,
   );
   const answer = async (i: number, items: string[] | undefined, lastPage?: number) => {
     calls[i]!.resolve(items && { items, lastPage });
@@ -118,6 +119,57 @@ describe('PagedList', () => {
     await answer(2, ['x1'], 1);
     expect(list.items).toEqual(['x1']);
     expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
+  });
+});
+
+describe('PagedList, the game list way (replace on arrival, parallel pages, error hook)', () => {
+  const gameWay = () => {
+    const onError = vi.fn();
+    return { onError, ...harness({ onError, replaceOnArrival: true, parallelPages: true }) };
+  };
+
+  it('keeps the rows until a new first page replaces them, with the flag up for every page', async () => {
+    const { list, answer } = gameWay();
+    void list.load();
+    await answer(0, ['a'], 3);
+    void list.getNewRequests();
+    expect(list.isLoading).toBe(true);
+    await answer(1, ['b'], 3);
+    void list.restart();
+    expect({ items: list.items, isLoading: list.isLoading, lastPage: list.lastPage }).toEqual({
+      items: ['a', 'b'],
+      isLoading: true,
+      lastPage: 1,
+    });
+    await answer(2, ['x'], 2);
+    expect(list.items).toEqual(['x']);
+    expect(list.replaced).toBe(2);
+  });
+
+  it('asks for two different pages on two quick ends of the list', async () => {
+    const { list, calls, answer } = gameWay();
+    void list.load();
+    await answer(0, ['a'], 3);
+    void list.getNewRequests();
+    void list.getNewRequests();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3]);
+  });
+
+  it('hands a failure to the error hook, keeps the rows, and drops the failure of a restarted list', async () => {
+    const { list, calls, answer, onError } = gameWay();
+    void list.load();
+    await answer(0, ['a'], 3);
+    void list.getNewRequests();
+    const offline = new Error('offline');
+    calls[1]!.reject(offline);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onError).toHaveBeenCalledExactlyOnceWith(offline);
+    expect({ items: list.items, currentPage: list.currentPage }).toEqual({ items: ['a'], currentPage: 1 });
+    void list.getNewRequests();
+    void list.restart();
+    calls[2]!.reject(new Error('late'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 });
 

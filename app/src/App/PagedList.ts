@@ -9,11 +9,26 @@ export interface LoadedPage<T> {
 
 export type PageLoader<T> = (page: number, name: string) => Promise<LoadedPage<T> | undefined>;
 
+export interface PagedListOptions {
+  /** A page whose loader threw (transport or decoding failure). Absent: failures are quiet. */
+  onError?: (error: unknown) => void;
+  /**
+   * Page 1 keeps the shown rows until its answer replaces them (a failure leaves them), and the loading
+   * flag is up for every page. Without it page 1 empties the rows at once and only it raises the flag.
+   */
+  replaceOnArrival?: boolean;
+  /**
+   * The end of the list may ask for the next page while one is on its way (each asks for a different
+   * page). A restart then forgets the old last page, so no later page can go out before the new first.
+   */
+  parallelPages?: boolean;
+}
+
 /**
- * Paging with a name search, shared by the school lists: page 1 replaces the rows (with the loading
- * indicator), later pages append. Failures are quiet; a page that did not arrive is asked for again the
- * next time the end of the list is reached. Answers for a list that has since restarted (new search,
- * reload after a save) are dropped, so they cannot mix into the new rows.
+ * Paging with a name search, shared by the lists: page 1 replaces the rows, later pages append. A page
+ * that did not arrive is asked for again the next time the end of the list is reached. Answers for a list
+ * that has since restarted (new search, filter, reload after a save) are dropped, so they cannot mix into
+ * the new rows.
  */
 export class PagedList<T> {
   items: T[] = [];
@@ -22,11 +37,16 @@ export class PagedList<T> {
   currentPage = 1;
   lastPage = 1;
   searchText = '';
-  private pageInFlight = false;
+  /** Raised whenever a first page's rows replace the list (the view scrolls back to the top). */
+  replaced = 0;
+  private pagesInFlight = 0;
   private generation = 0;
 
-  constructor(private readonly loader: PageLoader<T>) {
-    makeAutoObservable<PagedList<T>, 'loader'>(this, { loader: false });
+  constructor(
+    private readonly loader: PageLoader<T>,
+    private readonly options: PagedListOptions = {},
+  ) {
+    makeAutoObservable<PagedList<T>, 'loader' | 'options'>(this, { loader: false, options: false });
   }
 
   /**
@@ -34,52 +54,65 @@ export class PagedList<T> {
    * re-armed when a failed last page steps back, which would ask for it again at once, over and over.
    */
   get hasMore(): boolean {
-    return this.pageInFlight || this.currentPage < this.lastPage;
+    return this.pagesInFlight > 0 || this.currentPage < this.lastPage;
   }
 
   setSearchText(text: string): void {
     this.searchText = text;
   }
 
+  /** Empties the rows at once (a new filter), before the restart that refills them. */
+  clear(): void {
+    this.items = [];
+  }
+
   /** Loads `currentPage` with the trimmed search text. */
   async load(): Promise<void> {
     const page = this.currentPage;
+    const { replaceOnArrival = false, onError } = this.options;
     if (page === 1) {
       this.generation += 1;
-      this.items = [];
-      this.isLoading = true;
+      // Pages of the old query still on their way no longer count.
+      this.pagesInFlight = 0;
+      if (!replaceOnArrival) this.items = [];
     }
+    if (page === 1 || replaceOnArrival) this.isLoading = true;
     const generation = this.generation;
-    this.pageInFlight = true;
+    this.pagesInFlight += 1;
     let loaded: LoadedPage<T> | undefined;
+    let failure: { error: unknown } | undefined;
     try {
       loaded = await this.loader(page, this.searchText.trim());
-    } catch {
-      loaded = undefined;
+    } catch (error) {
+      failure = { error };
     }
     runInAction(() => {
       if (generation !== this.generation) return;
-      this.pageInFlight = false;
+      this.pagesInFlight -= 1;
       this.isLoading = false;
       if (loaded) {
-        this.items = [...this.items, ...loaded.items];
+        this.items = page === 1 ? loaded.items : [...this.items, ...loaded.items];
+        if (page === 1) this.replaced += 1;
         this.lastPage = loaded.lastPage ?? 1;
       } else if (page > 1 && this.currentPage === page) {
         // Step back so that the next end of the list asks for this page again.
         this.currentPage = page - 1;
       }
     });
+    if (failure && generation === this.generation) onError?.(failure.error);
   }
 
-  /** Back to page 1 (search, reload after a save). */
+  /** Back to page 1 (search, filter, reload after a save). */
   restart(): Promise<void> {
     this.currentPage = 1;
+    if (this.options.parallelPages) this.lastPage = 1;
     return this.load();
   }
 
-  /** At the end of the list: the next page, if one remains and none is on its way. */
+  /** At the end of the list: the next page, if one remains (and, one at a time, none is on its way). */
   getNewRequests(): Promise<void> | undefined {
-    if (this.pageInFlight || !this.hasMore) return undefined;
+    const busy = this.pagesInFlight > 0 && !this.options.parallelPages;
+    if (busy || this.currentPage >= this.lastPage) return undefined;
     this.currentPage += 1;
     return this.load();
   }
