@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { scryptSync } from 'node:crypto';
+import { describe, expect, it, vi } from 'vitest';
 import { badCredentialsMessage } from '../src/auth/authRoutes';
-import { hashPassword, verifyPassword } from '../src/auth/password';
+import { defaultPoolSize, HashPool, HashQueueFull } from '../src/auth/hashPool';
+import { hashPassword, newHashParams, verifyPassword } from '../src/auth/password';
 import { hashToken } from '../src/auth/tokens';
 import { demoAccounts, createUser } from '../src/seed/seed';
 import { dialects, lastMail, signIn, useTestApp } from './testApp';
@@ -10,13 +12,71 @@ const login = (t: { app: FastifyInstance }, email: string, password: string) =>
   t.app.inject({ method: 'POST', url: '/api/V1/auth/login', payload: { email, password } });
 
 describe('password hashing', () => {
-  it('verifies the right password only, with a fresh salt each time', async () => {
-    const [a, b] = await Promise.all([hashPassword('Secret-1x'), hashPassword('Secret-1x')]);
-    expect(a).not.toBe(b);
-    expect(a).toMatch(/^scrypt\$131072\$8\$1\$/);
-    expect(await verifyPassword('Secret-1x', a)).toBe(true);
-    expect(await verifyPassword('Secret-1X', a)).toBe(false);
-    expect(await verifyPassword('Secret-1x', 'garbage')).toBe(false);
+  it('hashes at full cost outside the test suites, and verifies the right password only, with a fresh salt', async () => {
+    vi.stubEnv('NODE_ENV', 'production');
+    vi.stubEnv('PASSWORD_HASH_COST', '10');
+    try {
+      const [a, b] = await Promise.all([hashPassword('Secret-1x'), hashPassword('Secret-1x')]);
+      expect(a).not.toBe(b);
+      expect(a).toMatch(/^scrypt\$131072\$8\$1\$/);
+      expect(await verifyPassword('Secret-1x', a)).toBe(true);
+      expect(await verifyPassword('Secret-1X', a)).toBe(false);
+      expect(await verifyPassword('Secret-1x', 'garbage')).toBe(false);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
+  it.each([
+    ['test', '10', 2 ** 10],
+    ['test', '', 2 ** 17],
+    ['test', '9', 2 ** 17],
+    ['test', '18', 2 ** 17],
+    ['test', '12.5', 2 ** 17],
+    ['development', '10', 2 ** 17],
+    ['production', '10', 2 ** 17],
+  ])('NODE_ENV=%s, PASSWORD_HASH_COST=%j → N=%d', (nodeEnv, cost, n) => {
+    expect(newHashParams({ NODE_ENV: nodeEnv, PASSWORD_HASH_COST: cost })).toEqual({ N: n, r: 8, p: 1 });
+  });
+
+  it('a hash made at the lowered cost verifies, its cost read from the stored form', async () => {
+    const stored = await hashPassword('Secret-1x');
+    expect(stored).toMatch(/^scrypt\$1024\$8\$1\$/);
+    expect(await verifyPassword('Secret-1x', stored)).toBe(true);
+  });
+});
+
+describe('hash pool', () => {
+  const job = (password: string) => ({
+    password,
+    salt: Buffer.from('salt'),
+    keyLength: 32,
+    options: { N: 1024, r: 8, p: 1, maxmem: 32 * 1024 * 1024 },
+  });
+
+  it('runs at most its size at once, queues up to its limit and refuses beyond it', async () => {
+    const pool = new HashPool(1, 2);
+    try {
+      const runs = ['a', 'b', 'c', 'd'].map((p) => pool.run(job(p)));
+      expect(pool.load).toEqual({ running: 1, waiting: 2 });
+      const [a, b, c, d] = await Promise.allSettled(runs);
+      expect([a, b, c].map((r) => r!.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+      expect(d).toMatchObject({ status: 'rejected', reason: expect.any(HashQueueFull) });
+      const expected = scryptSync('a', Buffer.from('salt'), 32, { N: 1024, r: 8, p: 1 });
+      expect((a as PromiseFulfilledResult<Buffer>).value.equals(expected)).toBe(true);
+      expect(pool.load).toEqual({ running: 0, waiting: 0 });
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it.each([
+    [1, 1],
+    [2, 1],
+    [8, 4],
+    [64, 4],
+  ])('on %d cores it runs %d hashes at once', (cores, size) => {
+    expect(defaultPoolSize(cores)).toBe(size);
   });
 });
 
