@@ -25,7 +25,10 @@ const targets = {
         .map((f) => `app/${f}`),
     output: 'app/dist/index.html',
     build() {
-      const run = spawnSync('npm', ['run', 'build', '-w', 'app', '--', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+      const run = spawnSync('npm', ['run', 'build', '-w', 'app', '--', '--logLevel', 'warn'], {
+        cwd: root,
+        stdio: 'inherit',
+      });
       if (run.status !== 0) throw new Error('the app build failed');
     },
   },

@@ -36,7 +36,7 @@ async function runAlone({ name, file }) {
   const ok = report.numFailedTests === 0 && report.numPassedTests === 1;
   if (!ok) failures.push(`${file.slice(serverDir.length + 1)}: ${name}`);
   done += 1;
-  process.stdout.write(`\r${done}/${tests.length} run alone, ${failures.length} failed`);
+  if (process.stdout.isTTY) process.stdout.write(`\r${done}/${tests.length} run alone, ${failures.length} failed`);
 }
 
 const queue = [...tests];
@@ -45,6 +45,6 @@ await Promise.all(
     while (queue.length > 0) await runAlone(queue.shift());
   }),
 );
-process.stdout.write('\n');
+console.log(`${tests.length} tests run alone, ${failures.length} failed`);
 for (const f of failures) console.log(`fails alone: ${f}`);
 process.exitCode = failures.length > 0 ? 1 : 0;
