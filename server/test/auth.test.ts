@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { badCredentialsMessage } from '../src/auth/authRoutes';
 import { defaultPoolSize, HashPool, HashQueueFull } from '../src/auth/hashPool';
 import { hashPassword, newHashParams, verifyPassword } from '../src/auth/password';
+import { sessionExpiredMessage } from '../src/auth/authenticate';
+import { sessionLifetimeMs } from '../src/auth/sessionRepository';
 import { hashToken } from '../src/auth/tokens';
 import { demoAccounts, createUser } from '../src/seed/seed';
 import { dialects, lastMail, signIn, useTestApp } from './testApp';
@@ -193,6 +195,30 @@ describe.each(dialects)('login (%s)', (dialect) => {
       .where('token_hash', '=', hashToken(token))
       .execute();
     expect((await me()).statusCode).toBe(401);
+  });
+
+  it('a session lasts its lifetime from sign-in and ends when it expires, with the session text', async () => {
+    const token = await signIn(t.app, demoAccounts.secondTeacher, t.password);
+    const me = () =>
+      t.app.inject({ method: 'GET', url: '/api/V1/test/me', headers: { authorization: `Bearer ${token}` } });
+    const session = await t.db
+      .selectFrom('sessions')
+      .select(['created_at', 'expires_at'])
+      .where('token_hash', '=', hashToken(token))
+      .executeTakeFirstOrThrow();
+    expect(Date.parse(session.expires_at) - Date.parse(session.created_at)).toBe(sessionLifetimeMs);
+    const expireAt = (ms: number) =>
+      t.db
+        .updateTable('sessions')
+        .set({ expires_at: new Date(Date.now() + ms).toISOString() })
+        .where('token_hash', '=', hashToken(token))
+        .execute();
+    await expireAt(60_000);
+    expect((await me()).statusCode).toBe(200);
+    await expireAt(-1_000);
+    const res = await me();
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toMatchObject({ error: true, status: 401, message: sessionExpiredMessage });
   });
 
   it('an admin gets the user record but no session', async () => {
