@@ -31,7 +31,7 @@ export class SelectGoalViewModel {
     void this.getAllEquipmentListApi();
   }
 
-  /** Loads the objectives (the name is the design's). */
+  /** Loads the school's objectives, whatever its name says. */
   async getAllEquipmentListApi(): Promise<void> {
     const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
     if (token === undefined) return;
