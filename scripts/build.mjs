@@ -41,14 +41,20 @@ const targets = {
       const esbuild = await import('esbuild');
       await esbuild.build({
         absWorkingDir: root,
-        entryPoints: { main: 'server/src/main.ts', admin: 'server/src/admin.ts' },
+        entryPoints: { main: 'server/src/main.ts' },
         outdir: 'server/dist',
         bundle: true,
         platform: 'node',
         format: 'esm',
         target: 'node20',
-        // Dependencies load from node_modules as they do under tsx; only our own code is bundled.
-        packages: 'external',
+        // One file with the dependencies in it starts in about half the time of loading them file by file
+        // from node_modules. Kept out: the native SQLite binding, pg's optional native driver, and jsdom with
+        // DOMPurify, which the model generator loads only when a model answers.
+        external: ['better-sqlite3', 'pg-native', 'jsdom', 'dompurify'],
+        // The bundled CommonJS packages call require(); an ES module has none of its own.
+        banner: {
+          js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
+        },
         sourcemap: true,
         logLevel: 'warning',
       });
