@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { scryptSync } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { badCredentialsMessage } from '../src/auth/authRoutes';
+import { Refusal } from '../src/envelope';
 import { defaultPoolSize, HashPool, HashQueueFull } from '../src/auth/hashPool';
 import { hashPassword, newHashParams, verifyPassword } from '../src/auth/password';
 import { sessionExpiredMessage } from '../src/auth/authenticate';
@@ -70,6 +71,15 @@ describe('hash pool', () => {
     } finally {
       await pool.close();
     }
+  });
+
+  it('answers a burst beyond the queue with the rate-limit refusal, and hashes the rest', async () => {
+    const size = defaultPoolSize();
+    const results = await Promise.allSettled(Array.from({ length: size * 17 + 5 }, () => hashPassword('Secret-1x')));
+    const refused = results.flatMap((r) => (r.status === 'rejected' ? [r.reason] : []));
+    expect(refused).toHaveLength(5);
+    for (const reason of refused) expect(reason).toMatchObject({ httpStatus: 403, envelopeStatus: 429 });
+    expect(refused[0]).toBeInstanceOf(Refusal);
   });
 
   it.each([

@@ -63,10 +63,14 @@ export class HashPool {
     return { running: this.busy.size, waiting: this.queue.length };
   }
 
+  /** Stops every worker; hashes still running or waiting are refused. */
   async close(): Promise<void> {
     const workers = [...this.idle, ...this.busy.keys()];
+    const refused = [...this.busy.values(), ...this.queue.splice(0)];
     this.idle.length = 0;
+    this.busy.clear();
     this.started = 0;
+    for (const task of refused) task.reject(new Error('the hash pool was closed'));
     await Promise.all(workers.map((w) => w.terminate()));
   }
 
