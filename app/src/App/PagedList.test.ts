@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { PagedList, SearchDebounce, type LoadedPage, type PagedListOptions } from './PagedList';
+import { PagedList, type LoadedPage, type PagedListOptions } from './PagedList';
 
 type Pending = {
   page: number;
@@ -170,28 +170,5 @@ describe('PagedList, the game list way (replace on arrival, parallel pages, erro
     calls[2]!.reject(new Error('late'));
     await new Promise((r) => setTimeout(r, 0));
     expect(onError).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('SearchDebounce', () => {
-  beforeEach(() => void vi.useFakeTimers());
-  afterEach(() => void vi.useRealTimers());
-
-  it('fires once, 500 ms after the last of several quick changes', () => {
-    const fire = vi.fn();
-    const d = new SearchDebounce(fire);
-    d.changed();
-    vi.advanceTimersByTime(300);
-    d.changed();
-    vi.advanceTimersByTime(300);
-    d.changed();
-    vi.advanceTimersByTime(499);
-    expect(fire).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(fire).toHaveBeenCalledTimes(1);
-    d.changed();
-    d.cancel();
-    vi.advanceTimersByTime(1000);
-    expect(fire).toHaveBeenCalledTimes(1);
   });
 });

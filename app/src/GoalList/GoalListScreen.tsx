@@ -8,7 +8,7 @@ import { FloatingAddCard } from '../UI/FloatingAddCard';
 import { GeneratedByRow } from '../UI/GeneratedByRow';
 import { ListArea } from '../UI/ListArea';
 import { SearchNameField } from '../UI/SearchNameField';
-import { SearchDebounce } from '../App/PagedList';
+import { SearchDebounce } from '../App/SearchDebounce';
 import { Screen } from '../UI/Screen';
 import { useEndOfList } from '../UI/useEndOfList';
 import { CommonUtils } from '../Utils/CommonUtils';
