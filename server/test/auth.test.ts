@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { badCredentialsMessage } from '../src/auth/authRoutes';
 import { Refusal } from '../src/envelope';
 import { defaultPoolSize, HashPool, HashQueueFull } from '../src/auth/hashPool';
-import { hashPassword, newHashParams, verifyPassword } from '../src/auth/password';
+import { hashingBusyMessage, hashPassword, newHashParams, verifyPassword } from '../src/auth/password';
 import { sessionExpiredMessage } from '../src/auth/authenticate';
 import { sessionLifetimeMs } from '../src/auth/sessionRepository';
 import { hashToken } from '../src/auth/tokens';
@@ -78,7 +78,8 @@ describe('hash pool', () => {
     const results = await Promise.allSettled(Array.from({ length: size * 17 + 5 }, () => hashPassword('Secret-1x')));
     const refused = results.flatMap((r) => (r.status === 'rejected' ? [r.reason] : []));
     expect(refused).toHaveLength(5);
-    for (const reason of refused) expect(reason).toMatchObject({ httpStatus: 403, envelopeStatus: 429 });
+    for (const reason of refused)
+      expect(reason).toMatchObject({ httpStatus: 403, envelopeStatus: 429, message: hashingBusyMessage });
     expect(refused[0]).toBeInstanceOf(Refusal);
   });
 

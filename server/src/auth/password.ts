@@ -1,12 +1,13 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { Refusal } from '../envelope';
-import { rateLimitedMessage } from '../http/rateLimit';
 import { defaultPoolSize, HashPool, HashQueueFull } from './hashPool';
 
 // scrypt at N=2^17, r=8, p=1 needs 128 MiB; maxmem leaves headroom.
 const params = { N: 2 ** 17, r: 8, p: 1 } as const;
 const keyLength = 32;
 const maxmem = 256 * 1024 * 1024;
+
+export const hashingBusyMessage = 'Many people are signing in right now. Please try again in a moment.';
 
 let pool: HashPool | undefined;
 
@@ -26,7 +27,7 @@ async function derive(password: string, salt: Buffer, options: { N: number; r: n
     });
   } catch (error) {
     // More logins at once than the queue holds: answered like a rate limit, the client tries again shortly.
-    if (error instanceof HashQueueFull) throw new Refusal(403, rateLimitedMessage(1), 429);
+    if (error instanceof HashQueueFull) throw new Refusal(403, hashingBusyMessage, 429);
     throw error;
   }
 }
