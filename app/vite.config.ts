@@ -83,6 +83,10 @@ function installableApp(): Plugin[] {
   });
 }
 
+function devProxy(target: string) {
+  return Object.fromEntries(['/api', '/uploads', '/reset-password'].map((prefix) => [prefix, { target }]));
+}
+
 // Build settings come from the environment at build time: API_HOST or API_BASE_URL, and the FIREBASE_* options.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), ['API_', 'FIREBASE_']);
@@ -92,6 +96,7 @@ export default defineConfig(({ mode }) => {
     envPrefix: ['API_', 'FIREBASE_'],
     define: { __APP_VERSION__: JSON.stringify(version) },
     build: { target: 'es2022', sourcemap: false },
-    server: { port: 5173 },
+    // `npm run dev`: the server's own paths go to the server that scripts/dev.mjs starts beside Vite.
+    server: { port: 5173, proxy: devProxy(process.env.DEV_SERVER_ORIGIN ?? 'http://127.0.0.1:5096') },
   };
 });

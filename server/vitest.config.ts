@@ -4,9 +4,10 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
     environment: 'node',
-    // scrypt at full cost and one fresh database per file.
+    // One fresh database per file, and the one test that hashes at full cost.
     testTimeout: 30_000,
     hookTimeout: 60_000,
-    env: { TZ: 'America/New_York' },
+    // New password hashes at N=2^10 instead of 2^17 (honoured under NODE_ENV=test only).
+    env: { TZ: 'America/New_York', PASSWORD_HASH_COST: '10' },
   },
 });

@@ -67,7 +67,7 @@ test.describe('accounts', () => {
     await form.getByLabel('PASSWORD', { exact: true }).fill(password);
     await form.getByLabel('CONFIRM PASSWORD', { exact: true }).fill(password);
     await form.getByRole('checkbox').click();
-    await page.screenshot({ path: '/tmp/acc/signup.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('signup.png'), fullPage: true });
     await form.getByRole('button', { name: 'Sign up' }).click();
 
     const code = topScreen(page);
@@ -77,7 +77,7 @@ test.describe('accounts', () => {
     const first = latestCode(db, email);
     await typeCode(page, String((Number(first) + 1) % 1_000_000).padStart(6, '0'));
     await expect(code.getByTestId('otp-box-6')).toBeFocused();
-    await page.screenshot({ path: '/tmp/acc/otp.png' });
+    await page.screenshot({ path: test.info().outputPath('otp.png') });
     await code.getByRole('button', { name: 'Verify' }).click();
     await expect(banner(page, 'The code is not correct. Please check it and try again.')).toBeVisible();
     await page.clock.runFor(4100);
@@ -93,7 +93,7 @@ test.describe('accounts', () => {
     const wait = topScreen(page);
     await expect(wait).toHaveAttribute('data-route', '/admin_approval_wait_screen');
     await expect(wait).toContainText('Your account is under review.');
-    await page.screenshot({ path: '/tmp/acc/wait.png' });
+    await page.screenshot({ path: test.info().outputPath('wait.png') });
 
     const out = execFileSync('npm', ['run', '--silent', 'admin', '--', 'approve', email], {
       cwd: serverDir,
@@ -114,7 +114,7 @@ test.describe('accounts', () => {
     await openApp(page);
     await login(page, 'admin@demo.zelu.school', server.demoPassword);
     await expect(banner(page, 'Access for admin users is restricted in the mobile app.')).toBeVisible();
-    await page.screenshot({ path: '/tmp/acc/login.png' });
+    await page.screenshot({ path: test.info().outputPath('login.png') });
     await expect(topScreen(page)).toHaveAttribute('data-route', '/login');
     await expect(topScreen(page).getByLabel('EMAIL', { exact: true })).toHaveValue('admin@demo.zelu.school');
     expect(await page.evaluate(() => window.__zelu!.getSharedPrefData('Bool', 'isLoggedIn'))).not.toBe(true);
@@ -171,7 +171,7 @@ test.describe('accounts', () => {
     await expect(loginScreen.locator('.ui-field.is-invalid')).toHaveCount(2);
     await loginScreen.getByRole('button', { name: 'Password rules' }).click();
     await expect(banner(page, 'Minimum eight characters')).toBeVisible();
-    await page.screenshot({ path: '/tmp/acc/login-invalid.png' });
+    await page.screenshot({ path: test.info().outputPath('login-invalid.png') });
 
     await loginScreen.getByRole('button', { name: 'SIGN UP' }).click();
     const form = topScreen(page);
@@ -189,7 +189,7 @@ test.describe('accounts', () => {
     }
     // The first school is shown but not chosen: its row is red too.
     await expect(form.locator('.ui-field.is-invalid')).toHaveCount(6);
-    await page.screenshot({ path: '/tmp/acc/signup-invalid.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('signup-invalid.png'), fullPage: true });
 
     // Every field valid but the terms not accepted: the alert, nothing sent.
     await page.clock.runFor(4100);
@@ -216,7 +216,7 @@ test.describe('accounts', () => {
     await reset.getByRole('button', { name: 'Get Reset Password Link' }).click();
     await expect(banner(page, 'a password reset link has been sent')).toBeVisible();
     await expect(reset.getByLabel('EMAIL', { exact: true })).toHaveValue(server.demoEmail);
-    await page.screenshot({ path: '/tmp/acc/reset.png' });
+    await page.screenshot({ path: test.info().outputPath('reset.png') });
     await reset.getByRole('button', { name: 'Back' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', '/login');
   });

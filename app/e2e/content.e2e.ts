@@ -13,7 +13,7 @@ test.describe('content pages', () => {
       const screen = topScreen(page);
       await expect(screen.getByRole('heading', { level: 1 })).toHaveText(title);
       await expect(screen.getByTestId('cms-content')).toContainText(text);
-      await page.screenshot({ path: `/tmp/content-${slug}.png` });
+      await page.screenshot({ path: test.info().outputPath(`content-${slug}.png`) });
     });
   }
 
@@ -24,7 +24,7 @@ test.describe('content pages', () => {
     await pushRoute(page, '/cms_screen', 'Privacy Policy');
     await expect(topScreen(page).getByTestId('cms-content')).toContainText('Zelu Privacy Policy');
     expect(apiCalls).toEqual([]);
-    await page.screenshot({ path: '/tmp/content-privacy.png' });
+    await page.screenshot({ path: test.info().outputPath('content-privacy.png') });
   });
 
   test('the terms opened from sign-up can be read before anyone has signed in', async ({ page }) => {
@@ -70,7 +70,7 @@ test.describe('contact form', () => {
     await screen.getByRole('button', { name: 'Reason: Selected Reason' }).click();
     const reasons = screen.getByRole('listbox', { name: 'Reasons' });
     await expect(reasons.getByRole('option')).toHaveCount(7);
-    await page.screenshot({ path: '/tmp/content-contact.png' });
+    await page.screenshot({ path: test.info().outputPath('content-contact.png') });
     await reasons.getByRole('option', { name: 'Suggestion or feedback' }).click();
     await expect(reasons).toHaveCount(0);
     await expect(screen.getByRole('button', { name: 'Reason: Suggestion or feedback' })).toBeVisible();

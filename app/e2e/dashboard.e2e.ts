@@ -36,15 +36,15 @@ test.describe('dashboard', () => {
     expect(await screen.getByTestId('equipment-tile').count()).toBeGreaterThan(0);
     await expect(screen.getByTestId('equipment-tile').nth(1)).toHaveAttribute('data-tone', 'light');
     await expect(screen.getByTestId('equipment-tile').nth(3)).toHaveAttribute('data-tone', 'dark');
-    await page.screenshot({ path: '/tmp/dashboard-worker-dashboard.png' });
+    await page.screenshot({ path: test.info().outputPath('dashboard-worker-dashboard.png') });
     await screen.getByTestId('equipment-tile').first().scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/dashboard-worker-equipment.png' });
+    await page.screenshot({ path: test.info().outputPath('dashboard-worker-equipment.png') });
 
     await page.clock.runFor(600);
     await screen.getByRole('button', { name: 'Menu' }).click();
     const panel = page.getByRole('dialog', { name: 'Menu' });
     await expect(panel).toContainText(`${user.first_name} ${user.last_name}`);
-    await page.screenshot({ path: '/tmp/dashboard-worker-menu.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('dashboard-worker-menu.png'), animations: 'disabled' });
     await panel.getByRole('button', { name: 'Close menu' }).click();
     await expect(panel).toBeHidden();
     await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
@@ -65,9 +65,9 @@ test.describe('dashboard', () => {
     await expect(details.locator('.game-plan h2')).toBeVisible();
     await expect(details.locator('.game-plan svg')).toBeVisible();
     await expect(details.getByTestId('add-reviews')).toHaveText('Add\nReviews');
-    await page.screenshot({ path: '/tmp/dashboard-worker-details.png' });
+    await page.screenshot({ path: test.info().outputPath('dashboard-worker-details.png') });
     await details.locator('.game-plan figure').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/dashboard-worker-details-2.png' });
+    await page.screenshot({ path: test.info().outputPath('dashboard-worker-details-2.png') });
 
     // Back by the arrow: a fresh dashboard, alone on the stack.
     await details.getByRole('button', { name: 'Back' }).click();

@@ -62,7 +62,7 @@ test.describe('game library', () => {
     expect(requests[0]!.search).toBe(
       `?page=1&limit=10&search=&school_id=${user.school_id!._id}&gradeFilters=&locationFilter=&goalNames=&equipmentLabels=&numPeopleFilter=&sortBy=`,
     );
-    await page.screenshot({ path: '/tmp/library-list.png' });
+    await page.screenshot({ path: test.info().outputPath('library-list.png') });
 
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(20);
@@ -115,7 +115,7 @@ test.describe('game library', () => {
     await filter.getByRole('checkbox', { name: 'Indoor' }).click();
     await expect(filter.getByRole('checkbox', { name: 'Indoor' })).toHaveAttribute('aria-checked', 'true');
     await expect(filter.getByRole('button', { name: /Location/ }).getByTestId('category-dot')).toBeVisible();
-    await page.screenshot({ path: '/tmp/library-filter.png' });
+    await page.screenshot({ path: test.info().outputPath('library-filter.png') });
     await filter.getByRole('button', { name: 'Apply' }).click();
 
     await expect(topScreen(page)).toHaveAttribute('data-route', '/game_list_screen');
@@ -205,7 +205,7 @@ test.describe('game library', () => {
     await expect(rating.locator('[data-icon="star-full"]')).toHaveCount(4);
     await stars.getByRole('radio', { name: '5 stars' }).click();
     await expect(rating.locator('[data-icon="star-full"]')).toHaveCount(5);
-    await page.screenshot({ path: '/tmp/library-rating.png' });
+    await page.screenshot({ path: test.info().outputPath('library-rating.png') });
 
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/V1/game/update-rating'));
     await rating.getByRole('button', { name: 'Save' }).click();

@@ -16,7 +16,7 @@ test.describe('screen code loading', () => {
     await expect(screen.getByRole('alert')).toHaveText(
       'This screen could not be loaded. Check your connection and try again.',
     );
-    await page.screenshot({ path: '/tmp/chunk-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('chunk-failed.png') });
 
     // Still failing: the message stays, the app keeps working.
     await screen.getByRole('button', { name: 'Try again' }).click();
@@ -26,7 +26,7 @@ test.describe('screen code loading', () => {
     await screen.getByRole('button', { name: 'Try again' }).click();
     await expect(screen.getByRole('alert')).toHaveCount(0);
     await expect(screen.getByRole('heading', { name: 'Game' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/chunk-retried.png' });
+    await page.screenshot({ path: test.info().outputPath('chunk-retried.png') });
   });
 
   test('while the code is on its way the route shows the busy indicator', async ({ page, server }) => {
@@ -39,7 +39,7 @@ test.describe('screen code loading', () => {
     });
     await pushRoute(page, '/game_list_screen');
     await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/chunk-loading.png' });
+    await page.screenshot({ path: test.info().outputPath('chunk-loading.png') });
     release();
     await expect(topScreen(page).getByRole('heading', { name: 'Game' })).toBeVisible();
   });

@@ -20,7 +20,7 @@ test.describe('objectives and equipment', () => {
     await signInFast(page, server);
     await pushRoute(page, '/goal_list_screen');
     await expect(rows(page).first()).toBeVisible();
-    await page.screenshot({ path: '/tmp/mgmt-goal-list.png' });
+    await page.screenshot({ path: test.info().outputPath('mgmt-goal-list.png') });
     const name = unique('relay fun');
 
     await topScreen(page)
@@ -38,7 +38,7 @@ test.describe('objectives and equipment', () => {
     await form.getByRole('button', { name: 'Speed' }).click();
     await form.getByRole('button', { name: 'Teamwork' }).click();
     await expect(form.getByRole('button', { name: 'Speed' })).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: '/tmp/mgmt-new-goal.png' });
+    await page.screenshot({ path: test.info().outputPath('mgmt-new-goal.png') });
     await form.getByRole('button', { name: 'Save' }).click();
 
     const list = topScreen(page);
@@ -55,7 +55,7 @@ test.describe('objectives and equipment', () => {
     await expect(details.getByLabel('Objective Name')).toHaveAttribute('readonly', '');
     await expect(details.locator('.mark-row')).toHaveText(['Speed', 'Teamwork']);
     await expect(details.getByRole('button', { name: 'Save' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/mgmt-goal-details.png' });
+    await page.screenshot({ path: test.info().outputPath('mgmt-goal-details.png') });
   });
 
   test('objective from the side-menu entry: the list replaces the form, and back skips it', async ({
@@ -99,7 +99,7 @@ test.describe('objectives and equipment', () => {
     await expect(rows(page)).toHaveCount(10);
     await topScreen(page).locator('.list-area-end').scrollIntoViewIfNeeded();
     await expect.poll(() => rows(page).count()).toBeGreaterThan(10);
-    await page.screenshot({ path: '/tmp/mgmt-equipment-list.png' });
+    await page.screenshot({ path: test.info().outputPath('mgmt-equipment-list.png') });
 
     const name = unique('floor mat');
     await topScreen(page)
@@ -112,7 +112,7 @@ test.describe('objectives and equipment', () => {
     await form.getByPlaceholder('Enter equipment name').fill(name);
     await form.getByRole('button', { name: 'Active' }).click();
     await expect(form.getByRole('button', { name: 'Active' })).toHaveAttribute('aria-pressed', 'false');
-    await page.screenshot({ path: '/tmp/mgmt-add-equipment.png' });
+    await page.screenshot({ path: test.info().outputPath('mgmt-add-equipment.png') });
     await form.getByRole('button', { name: 'Save' }).click();
 
     await expect(topScreen(page)).toHaveAttribute('data-route', '/equipment_list_screen');

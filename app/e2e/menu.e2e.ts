@@ -36,13 +36,13 @@ test.describe('side menu', () => {
     // The header is named by the name it shows.
     await expect(menu.locator('.menu-header')).toHaveAccessibleName('Dana Demo (profile)');
     await expect(menu.locator('[data-icon="minus"]')).toHaveCount(4);
-    await page.screenshot({ path: '/tmp/menu-open.png' });
+    await page.screenshot({ path: test.info().outputPath('menu-open.png') });
 
     const equipment = menu.locator('details[data-section="Equipment Management"]');
     await equipment.locator('summary').click();
     await expect(equipment.getByRole('button', { name: 'Equipment Listing' })).toBeHidden();
     await expect(equipment.locator('[data-icon="plus"]')).toBeVisible();
-    await page.screenshot({ path: '/tmp/menu-collapsed.png' });
+    await page.screenshot({ path: test.info().outputPath('menu-collapsed.png') });
     await equipment.locator('summary').click();
     await expect(equipment.getByRole('button', { name: 'Equipment Listing' })).toBeVisible();
     await expect(equipment.locator('[data-icon="minus"]')).toBeVisible();

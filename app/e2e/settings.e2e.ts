@@ -81,7 +81,7 @@ test.describe('profile', () => {
     await signInFast(page, server, await newTeacher(server, db));
     const screen = await openProfile(page);
     await expect(screen.locator('img[data-photo="placeholder"]')).toBeVisible();
-    await page.screenshot({ path: '/tmp/settings-profile.png' });
+    await page.screenshot({ path: test.info().outputPath('settings-profile.png') });
 
     await pickPhoto(page, { name: 'me.png', mimeType: 'image/png', buffer: png });
     await expect(banner(page, 'Success')).toContainText('Your profile photo has been updated.');
@@ -125,7 +125,7 @@ test.describe('profile', () => {
     await edit.getByRole('button', { name: 'Save' }).click();
     await expect(edit.getByLabel('Enter Your First Name')).toBeVisible();
     await expect(edit.getByLabel('Enter valid mobile number')).toBeVisible();
-    await page.screenshot({ path: '/tmp/settings-edit-invalid.png' });
+    await page.screenshot({ path: test.info().outputPath('settings-edit-invalid.png') });
 
     await edit.getByLabel('Enter Your First Name').fill('Grace');
     await edit.getByLabel('LAST NAME').fill('Hopper');
@@ -173,7 +173,7 @@ test.describe('profile', () => {
     await screen.getByRole('button', { name: 'Show password' }).first().click();
     await expect(screen.getByLabel('Enter valid password')).toHaveAttribute('type', 'text');
     await expect(screen.locator('img[src$="/eye.png"]')).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/settings-password.png' });
+    await page.screenshot({ path: test.info().outputPath('settings-password.png') });
 
     await screen.getByLabel('Enter valid password').fill(teacher.password);
     await screen.getByLabel('ENTER NEW PASSWORD').fill('Fresh#Pass2');
@@ -199,7 +199,7 @@ test.describe('profile', () => {
     await screen.getByRole('button', { name: 'Log out' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Would you like to log out?');
-    await page.screenshot({ path: '/tmp/settings-logout-dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('settings-logout-dialog.png') });
     await dialog.getByRole('button', { name: 'No' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', '/profile_screen');
 

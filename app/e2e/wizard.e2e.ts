@@ -4,8 +4,6 @@ import type { TestServer } from './support/server';
 
 // The game wizard, step by step, against the real server: what each step stores, shows and sends.
 
-const shots = '/tmp/wizard';
-
 /** Waits for a step to show, then lets its 500 ms brief read happen. */
 async function stepOpened(page: Page, route: string, heading: string): Promise<void> {
   await expect(topScreen(page)).toHaveAttribute('data-route', route);
@@ -44,7 +42,7 @@ async function expectAlert(page: Page, text: string): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${shots}-${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 interface Ids {

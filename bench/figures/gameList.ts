@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import pg from 'pg';
 import { loadConfig } from '../../server/src/config.ts';
 import { createDb, migrateToLatest, type Db } from '../../server/src/db/database.ts';
-import { seedIfEmpty } from '../../server/src/db/seed.ts';
+import { seedIfEmpty } from '../../server/src/seed/seed.ts';
 import { generateBuiltin } from '../../server/src/generator/builtinGenerator.ts';
 import { gameRow } from '../../server/src/games/gameRepository.ts';
 import { compared, median, round, type Figure, type FigureModule } from '../lib/figure.ts';

@@ -1,10 +1,10 @@
 // Login throughput and what a burst of logins does to other requests: password hashing (scrypt at
-// N=2^17) belongs on libuv's pool, so grades/get-all should keep its tail latency while logins run.
+// N=2^17) runs on worker threads of its own, so grades/get-all should keep its tail latency while logins run.
 import { compared, type Figure, type FigureModule } from '../lib/figure.ts';
 import { runLoad, type LoadOptions } from '../lib/load.ts';
 import { startApiServer } from '../lib/processes.ts';
 
-// Each hash holds one of libuv's 4 pool threads for 100–350 ms, so a handful of connections fills the pool.
+// Each hash holds one of the server's hash workers for a few hundred ms, so a handful of connections fills them.
 const loginLoad: LoadOptions = { duration: 10, connections: 8, warmup: 2 };
 // As in the server module, so its p99 sits well above autocannon's 1 ms resolution.
 const gradesLoad: LoadOptions = { duration: 10, connections: 50, warmup: 2 };

@@ -1,7 +1,7 @@
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import { createDb, migrateToLatest } from './db/database';
-import { demoAccounts, demoSchoolName, seedIfEmpty } from './db/seed';
+import { demoAccounts, demoSchoolName, seedIfEmpty } from './seed/seed';
 
 async function main(): Promise<void> {
   const config = loadConfig();

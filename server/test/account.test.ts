@@ -11,7 +11,7 @@ import {
   profileMessages,
   unreadableUploadMessage,
 } from '../src/account/accountRoutes';
-import { createUser, demoSchoolName } from '../src/db/seed';
+import { createUser, demoSchoolName } from '../src/seed/seed';
 import { newId, nowIso } from '../src/ids';
 import { dialects, signIn, useTestApp, type TestApp } from './testApp';
 

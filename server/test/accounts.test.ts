@@ -9,7 +9,7 @@ import { codeMessages, maxCodeAttempts } from '../src/auth/verification';
 import { hashToken } from '../src/auth/tokens';
 import { buildApp } from '../src/app';
 import { createMailer } from '../src/mail/sendMail';
-import { demoAccounts, demoSchoolName } from '../src/db/seed';
+import { demoAccounts, demoSchoolName } from '../src/seed/seed';
 import type { Db } from '../src/db/database';
 import { dialects, lastMail, signIn, useTestApp } from './testApp';
 

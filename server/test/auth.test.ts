@@ -1,22 +1,95 @@
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { scryptSync } from 'node:crypto';
+import { describe, expect, it, vi } from 'vitest';
 import { badCredentialsMessage } from '../src/auth/authRoutes';
-import { hashPassword, verifyPassword } from '../src/auth/password';
+import { Refusal } from '../src/envelope';
+import { defaultPoolSize, HashPool, HashQueueFull } from '../src/auth/hashPool';
+import { hashingBusyMessage, hashPassword, newHashParams, verifyPassword } from '../src/auth/password';
+import { sessionExpiredMessage } from '../src/auth/authenticate';
+import { sessionLifetimeMs } from '../src/auth/sessionRepository';
 import { hashToken } from '../src/auth/tokens';
-import { demoAccounts, createUser } from '../src/db/seed';
+import { demoAccounts, createUser } from '../src/seed/seed';
 import { dialects, lastMail, signIn, useTestApp } from './testApp';
 
 const login = (t: { app: FastifyInstance }, email: string, password: string) =>
   t.app.inject({ method: 'POST', url: '/api/V1/auth/login', payload: { email, password } });
 
 describe('password hashing', () => {
-  it('verifies the right password only, with a fresh salt each time', async () => {
-    const [a, b] = await Promise.all([hashPassword('Secret-1x'), hashPassword('Secret-1x')]);
-    expect(a).not.toBe(b);
-    expect(a).toMatch(/^scrypt\$131072\$8\$1\$/);
-    expect(await verifyPassword('Secret-1x', a)).toBe(true);
-    expect(await verifyPassword('Secret-1X', a)).toBe(false);
-    expect(await verifyPassword('Secret-1x', 'garbage')).toBe(false);
+  it('hashes at full cost outside the test suites, and verifies the right password only, with a fresh salt', async () => {
+    vi.stubEnv('NODE_ENV', 'production');
+    vi.stubEnv('PASSWORD_HASH_COST', '10');
+    try {
+      const [a, b] = await Promise.all([hashPassword('Secret-1x'), hashPassword('Secret-1x')]);
+      expect(a).not.toBe(b);
+      expect(a).toMatch(/^scrypt\$131072\$8\$1\$/);
+      expect(await verifyPassword('Secret-1x', a)).toBe(true);
+      expect(await verifyPassword('Secret-1X', a)).toBe(false);
+      expect(await verifyPassword('Secret-1x', 'garbage')).toBe(false);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
+  it.each([
+    ['test', '10', 2 ** 10],
+    ['test', '', 2 ** 17],
+    ['test', '9', 2 ** 17],
+    ['test', '18', 2 ** 17],
+    ['test', '12.5', 2 ** 17],
+    ['development', '10', 2 ** 17],
+    ['production', '10', 2 ** 17],
+  ])('NODE_ENV=%s, PASSWORD_HASH_COST=%j → N=%d', (nodeEnv, cost, n) => {
+    expect(newHashParams({ NODE_ENV: nodeEnv, PASSWORD_HASH_COST: cost })).toEqual({ N: n, r: 8, p: 1 });
+  });
+
+  it('a hash made at the lowered cost verifies, its cost read from the stored form', async () => {
+    const stored = await hashPassword('Secret-1x');
+    expect(stored).toMatch(/^scrypt\$1024\$8\$1\$/);
+    expect(await verifyPassword('Secret-1x', stored)).toBe(true);
+  });
+});
+
+describe('hash pool', () => {
+  const job = (password: string) => ({
+    password,
+    salt: Buffer.from('salt'),
+    keyLength: 32,
+    options: { N: 1024, r: 8, p: 1, maxmem: 32 * 1024 * 1024 },
+  });
+
+  it('runs at most its size at once, queues up to its limit and refuses beyond it', async () => {
+    const pool = new HashPool(1, 2);
+    try {
+      const runs = ['a', 'b', 'c', 'd'].map((p) => pool.run(job(p)));
+      expect(pool.load).toEqual({ running: 1, waiting: 2 });
+      const [a, b, c, d] = await Promise.allSettled(runs);
+      expect([a, b, c].map((r) => r!.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+      expect(d).toMatchObject({ status: 'rejected', reason: expect.any(HashQueueFull) });
+      const expected = scryptSync('a', Buffer.from('salt'), 32, { N: 1024, r: 8, p: 1 });
+      expect((a as PromiseFulfilledResult<Buffer>).value.equals(expected)).toBe(true);
+      expect(pool.load).toEqual({ running: 0, waiting: 0 });
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it('answers a burst beyond the queue with the rate-limit refusal, and hashes the rest', async () => {
+    const size = defaultPoolSize();
+    const results = await Promise.allSettled(Array.from({ length: size * 17 + 5 }, () => hashPassword('Secret-1x')));
+    const refused = results.flatMap((r) => (r.status === 'rejected' ? [r.reason] : []));
+    expect(refused).toHaveLength(5);
+    for (const reason of refused)
+      expect(reason).toMatchObject({ httpStatus: 403, envelopeStatus: 429, message: hashingBusyMessage });
+    expect(refused[0]).toBeInstanceOf(Refusal);
+  });
+
+  it.each([
+    [1, 1],
+    [2, 1],
+    [8, 4],
+    [64, 4],
+  ])('on %d cores it runs %d hashes at once', (cores, size) => {
+    expect(defaultPoolSize(cores)).toBe(size);
   });
 });
 
@@ -133,6 +206,30 @@ describe.each(dialects)('login (%s)', (dialect) => {
       .where('token_hash', '=', hashToken(token))
       .execute();
     expect((await me()).statusCode).toBe(401);
+  });
+
+  it('a session lasts its lifetime from sign-in and ends when it expires, with the session text', async () => {
+    const token = await signIn(t.app, demoAccounts.secondTeacher, t.password);
+    const me = () =>
+      t.app.inject({ method: 'GET', url: '/api/V1/test/me', headers: { authorization: `Bearer ${token}` } });
+    const session = await t.db
+      .selectFrom('sessions')
+      .select(['created_at', 'expires_at'])
+      .where('token_hash', '=', hashToken(token))
+      .executeTakeFirstOrThrow();
+    expect(Date.parse(session.expires_at) - Date.parse(session.created_at)).toBe(sessionLifetimeMs);
+    const expireAt = (ms: number) =>
+      t.db
+        .updateTable('sessions')
+        .set({ expires_at: new Date(Date.now() + ms).toISOString() })
+        .where('token_hash', '=', hashToken(token))
+        .execute();
+    await expireAt(60_000);
+    expect((await me()).statusCode).toBe(200);
+    await expireAt(-1_000);
+    const res = await me();
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toMatchObject({ error: true, status: 401, message: sessionExpiredMessage });
   });
 
   it('an admin gets the user record but no session', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startContactTypes } from '../src/contact/contactTypes';
 import { unknownReasonMessage } from '../src/contact/contactRoutes';
-import { createUser, demoAccounts, demoSchoolName } from '../src/db/seed';
+import { createUser, demoAccounts, demoSchoolName } from '../src/seed/seed';
 import { dialects, lastMail, signIn, useTestApp } from './testApp';
 
 describe.each(dialects)('contact (%s)', (dialect) => {

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { verifyPassword } from '../src/auth/password';
 import { migrateToLatest, migrations, type Db } from '../src/db/database';
-import { demoAccounts, goalCatalogue, gradeNames, seedIfEmpty } from '../src/db/seed';
+import { demoAccounts, goalCatalogue, gradeNames, seedIfEmpty } from '../src/seed/seed';
 import type { DB } from '../src/db/schema';
 import { dialects, useTestApp } from './testApp';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoAccounts } from '../src/db/seed';
+import { demoAccounts } from '../src/seed/seed';
 import { dialects, signIn, useTestApp } from './testApp';
 
 describe.each(dialects)('equipment (%s)', (dialect) => {
@@ -93,6 +93,7 @@ describe.each(dialects)('equipment (%s)', (dialect) => {
   });
 
   it('filters by the active flag', async () => {
+    await create({ name: 'Stored away', description: '', is_active: 'false' });
     const names = async (q: string) =>
       (await get(q)).json().data.equipments.map((e: { is_active: boolean }) => e.is_active);
     expect(new Set(await names('?active=true'))).toEqual(new Set([true]));

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { demoAccounts } from '../src/db/seed';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { demoAccounts } from '../src/seed/seed';
 import { dialects, signIn, useTestApp } from './testApp';
 
 const api = '/api/V1/';
@@ -44,7 +44,7 @@ describe.each(dialects)('games (%s)', (dialect) => {
     };
   }
 
-  it('signs in and finds the seeded records', async () => {
+  beforeAll(async () => {
     tokens.demo = await signIn(t.app, t.config.demoEmail, t.password);
     tokens.coach = await signIn(t.app, demoAccounts.secondTeacher, t.password);
     tokens.other = await signIn(t.app, demoAccounts.otherSchoolTeacher, t.password);
@@ -71,11 +71,16 @@ describe.each(dialects)('games (%s)', (dialect) => {
 
   describe('create-prompt and get-single', () => {
     let created = '';
+    let first: Awaited<ReturnType<typeof call>>;
+    beforeAll(async () => {
+      first = await call('POST', 'game/create-prompt', tokens.demo, brief());
+      created = first.body.data?.game?._id ?? '';
+    });
+
     it('stores the brief, generates and answers the created variant', async () => {
-      const { code, body } = await call('POST', 'game/create-prompt', tokens.demo, brief());
+      const { code, body } = first;
       expect(code).toBe(200);
       const game = body.data.game;
-      created = game._id;
       expect(game).toMatchObject({
         time: '15',
         numPeople: '12',
@@ -186,8 +191,13 @@ describe.each(dialects)('games (%s)', (dialect) => {
 
   describe('update-rating', () => {
     let gameId = '';
-    it('lets the author rate and answers the rated variant', async () => {
+    beforeAll(async () => {
       gameId = (await call('POST', 'game/create-prompt', tokens.demo, brief())).body.data.game._id;
+    });
+    const ratingOf = async (id: string) =>
+      (await call('GET', `game/get-single/${id}`, tokens.demo)).body.data.game.rating as number;
+
+    it('lets the author rate and answers the rated variant', async () => {
       const { code, body } = await call('PUT', 'game/update-rating', tokens.demo, { gameId, newVal: 4.0 });
       expect(code).toBe(200);
       expect(body.data).toMatchObject({
@@ -206,10 +216,11 @@ describe.each(dialects)('games (%s)', (dialect) => {
       ['another teacher of the school', () => tokens.coach, 403],
       ['a teacher of another school', () => tokens.other, 404],
     ])('refuses %s', async (_who, token, status) => {
+      const before = await ratingOf(gameId);
       const { code, body } = await call('PUT', 'game/update-rating', token(), { gameId, newVal: 1 });
       expect(code).toBe(status);
       expect(body.status).toBe(status);
-      expect((await call('GET', `game/get-single/${gameId}`, tokens.demo)).body.data.game.rating).toBe(5);
+      expect(await ratingOf(gameId)).toBe(before);
     });
 
     it.each([[0], [0.5], [5.5], [6], ['5'], [null]])('refuses newVal %s with 422', async (newVal) => {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { demoAccounts } from '../src/db/seed';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { demoAccounts } from '../src/seed/seed';
 import { dialects, signIn, useTestApp } from './testApp';
 
 interface Item {
@@ -46,7 +46,7 @@ describe.each(dialects)('game list (%s)', (dialect) => {
     return { code: res.statusCode, body: res.json() };
   }
 
-  it('lists the 25 seeded games newest first in three pages', async () => {
+  beforeAll(async () => {
     token = await signIn(t.app, t.config.demoEmail, t.password);
     schoolId = (
       await t.db
@@ -63,16 +63,21 @@ describe.each(dialects)('game list (%s)', (dialect) => {
       .select(['og.objective_id', 'g.name'])
       .execute();
     for (const l of links) objectiveGoals.set(l.objective_id, [...(objectiveGoals.get(l.objective_id) ?? []), l.name]);
+    // The reference every filter is checked against: all 25, newest first, as the list answers them.
+    all = (await list({ limit: '100' })).body.data.games;
+  });
 
+  it('lists the 25 seeded games newest first in three pages', async () => {
     const pages = await Promise.all(['1', '2', '3', '4'].map((page) => list({ page })));
     expect(pages.map((p) => p.body.data.games.length)).toEqual([10, 10, 5, 0]);
     expect(pages[0]!.body.data.pagination).toEqual({ currentPage: 1, lastPage: 3, perPage: 10, total: 25 });
     expect(pages[3]!.body.data.pagination).toMatchObject({ currentPage: 4, lastPage: 3 });
-    all = pages.flatMap((p) => p.body.data.games);
-    expect(new Set(all.map((g) => g._id)).size).toBe(25);
-    const order = all.map((g) => g.createdAt);
+    const paged: Item[] = pages.flatMap((p) => p.body.data.games);
+    expect(paged.map((g) => g._id)).toEqual(all.map((g) => g._id));
+    expect(new Set(paged.map((g) => g._id)).size).toBe(25);
+    const order = paged.map((g) => g.createdAt);
     expect([...order].sort().reverse()).toEqual(order);
-    expect(all[0]!.grade).toMatchObject({ name: expect.any(String) });
+    expect(paged[0]!.grade).toMatchObject({ name: expect.any(String) });
   });
 
   it('answers every game on one page when asked for more, and takes a missing page as 1', async () => {

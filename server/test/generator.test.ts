@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { BuiltinGenerator, generateBuiltin, planGame, splitMinutes } from '../src/generator/builtinGenerator';
 import type { GameBrief } from '../src/generator/gameGenerator';
 import { LlmGenerator } from '../src/generator/llmGenerator';
-import { demoAccounts } from '../src/db/seed';
+import { demoAccounts } from '../src/seed/seed';
 import { dialects, signIn, useTestApp } from './testApp';
 
 const brief: GameBrief = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gradeNames } from '../src/db/seed';
+import { gradeNames } from '../src/seed/seed';
 import { dialects, useTestApp } from './testApp';
 
 describe.each(dialects)('public lists (%s)', (dialect) => {

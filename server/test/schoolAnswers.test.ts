@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoAccounts } from '../src/db/seed';
+import { demoAccounts } from '../src/seed/seed';
 import { SchoolAnswerCache } from '../src/http/schoolAnswers';
 import { dialects, signIn, useTestApp } from './testApp';
 

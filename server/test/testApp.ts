@@ -9,7 +9,7 @@ import { buildApp } from '../src/app';
 import { generatePassword } from '../src/auth/password';
 import { loadConfig, type Config } from '../src/config';
 import { createDb, migrateToLatest, type Db } from '../src/db/database';
-import { seedIfEmpty } from '../src/db/seed';
+import { seedIfEmpty } from '../src/seed/seed';
 import { createMailer } from '../src/mail/sendMail';
 
 export type Dialect = 'sqlite' | 'postgres';

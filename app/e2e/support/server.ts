@@ -50,6 +50,8 @@ export async function startTestServer(extraEnv: Record<string, string> = {}): Pr
       DEMO_EMAIL: demoEmail,
       DEMO_PASSWORD: demoPassword,
       RATE_LIMIT_FACTOR: '1000',
+      // New hashes (seed, sign-up, password changes) at a lowered cost; honoured under NODE_ENV=test only.
+      PASSWORD_HASH_COST: '10',
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

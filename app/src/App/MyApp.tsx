@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { BannerHost } from '../UI/BannerHost';
-import { DialogHost } from '../UI/DialogHost';
+import { BannerHost } from './BannerHost';
+import { DialogHost } from './DialogHost';
 import { connectSystemBack } from '../Platform/systemBack';
 import type { AppBindings } from './AppBindings';
 import { Navigator } from './Navigator';

@@ -1,4 +1,4 @@
-import { runRequest } from '../Network/runRequest';
+import { runRequest } from './runRequest';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { Navigator } from './Navigator';
 import { registry } from './Registry';

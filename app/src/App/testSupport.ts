@@ -42,32 +42,57 @@ export function putSpiedUi(): Ui {
   return ui;
 }
 
-const unused = (): Promise<unknown> => Promise.reject(new Error('request not expected by this test'));
+export interface SentRequest {
+  kind: 'get' | 'post' | 'put' | 'delete' | 'upload';
+  url: string;
+  token?: string;
+  body?: unknown;
+}
 
-/** An ApiService that refuses every request; fakes override the requests their feature sends. */
-export class UnusedApi extends ApiService {
-  getRequest(_url: string): Promise<unknown> {
-    return unused();
+/** What a fake request answers: a body, an Error to reject with, or a function giving either (or a promise). */
+export type FakeAnswer = unknown;
+
+/**
+ * The app tests' one ApiService: records every request in `sent` and answers it from `byUrl` (by the full
+ * address), else from the `answers` queue, else with `otherwise`, which by default refuses the request.
+ */
+export class FakeApi extends ApiService {
+  readonly sent: SentRequest[] = [];
+  readonly byUrl = new Map<string, FakeAnswer>();
+  readonly answers: FakeAnswer[] = [];
+  otherwise: (request: SentRequest) => FakeAnswer = () => new Error('request not expected by this test');
+
+  private answer(request: SentRequest): Promise<unknown> {
+    this.sent.push(request);
+    let answer: FakeAnswer;
+    if (this.byUrl.has(request.url)) answer = this.byUrl.get(request.url);
+    else if (this.answers.length > 0) answer = this.answers.shift();
+    else answer = this.otherwise(request);
+    if (typeof answer === 'function') answer = (answer as () => unknown)();
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
-  getRequestWithHeaders(_token: string, _url: string): Promise<unknown> {
-    return unused();
+  getRequest(url: string) {
+    return this.answer({ kind: 'get', url });
   }
-  getRequestWithParamHeader(_token: string, _url: URL): Promise<unknown> {
-    return unused();
+  getRequestWithHeaders(token: string, url: string) {
+    return this.answer({ kind: 'get', url, token });
   }
-  postRequest(_body: JsonBody, _url: string): Promise<unknown> {
-    return unused();
+  getRequestWithParamHeader(token: string, url: URL) {
+    return this.answer({ kind: 'get', url: url.href, token });
   }
-  postRequestwithHeaders(_token: string, _body: JsonBody | undefined, _url: string): Promise<unknown> {
-    return unused();
+  postRequest(body: JsonBody, url: string) {
+    return this.answer({ kind: 'post', url, body });
   }
-  putRequestwithHeaders(_token: string, _bodyText: string, _url: string): Promise<unknown> {
-    return unused();
+  postRequestwithHeaders(token: string, body: JsonBody | undefined, url: string) {
+    return this.answer({ kind: 'post', url, token, body });
   }
-  deleteRequestwithHeaders(_token: string, _url: string): Promise<unknown> {
-    return unused();
+  putRequestwithHeaders(token: string, bodyText: string, url: string) {
+    return this.answer({ kind: 'put', url, token, body: bodyText });
   }
-  postRequestwithImage(_token: string, _bytes: Uint8Array | Blob, _fieldName: string, _url: string): Promise<unknown> {
-    return unused();
+  deleteRequestwithHeaders(token: string, url: string) {
+    return this.answer({ kind: 'delete', url, token });
+  }
+  postRequestwithImage(token: string, bytes: Uint8Array | Blob, fieldName: string, url: string) {
+    return this.answer({ kind: 'upload', url, token, body: { bytes, fieldName } });
   }
 }

@@ -3,7 +3,7 @@ import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
 import { Ui } from '../App/Ui';
-import { runRequest } from '../Network/runRequest';
+import { runRequest } from '../App/runRequest';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { ChangePasswordRepo } from './ChangePasswordRepo';
 

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
-import { runRequest } from '../Network/runRequest';
+import { runRequest } from '../App/runRequest';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { ContactUsRepo } from './ContactUsRepo';
 import type { ContactUsDropDownModel } from './models';

@@ -6,6 +6,7 @@ import { SessionKeys } from '../App/SessionKeys';
 import { MenuScreenUpdated } from '../Menu/MenuScreenUpdated';
 import { BusyIndicator } from '../UI/BusyIndicator';
 import { OfflineNotice } from '../KeptGames/OfflineNotice';
+import { openGameDetails } from '../GameRecord/cloneGame';
 import { GameCard } from '../UI/GameCard';
 import { RoundActionButton } from '../UI/RoundActionButton';
 import { Screen } from '../UI/Screen';
@@ -64,7 +65,13 @@ export const Dashboard = observer(function Dashboard() {
         <SectionHeading title="Games" onMore={() => push('/game_list_screen')} />
         <div className="dashboard-games">
           {games.map((game, index) => (
-            <GameCard key={game._id ?? index} game={game} index={index} cloner={state.cloner} />
+            <GameCard
+              key={game._id ?? index}
+              game={game}
+              index={index}
+              onOpen={() => void openGameDetails(game)}
+              onClone={() => void state.cloner.cloneGame(game)}
+            />
           ))}
         </div>
         {controller.isLoading ? (

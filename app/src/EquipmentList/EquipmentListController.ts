@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
-import { PagedList, type LoadedPage } from '../UI/PagedSearchList';
+import { PagedList, type LoadedPage } from '../App/PagedList';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { EquipmentListRepo } from './EquipmentListRepo';
 import type { Equipments } from './models';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
-import { putNavigator, putSpiedUi, settle, UnusedApi, installMemorySession } from '../App/testSupport';
+import { putNavigator, putSpiedUi, settle, FakeApi, installMemorySession } from '../App/testSupport';
 import { type Ui } from '../App/Ui';
 import type { FilterModel } from '../GameList/FilterModel';
 import { FetchDataException } from '../Network/AppExceptions';
@@ -33,26 +33,11 @@ const defaultAnswers: Record<string, Answer> = {
   goal: ok({ goal: goals }),
 };
 
-class FakeApi extends UnusedApi {
-  readonly calls: { path: string; token?: string }[] = [];
-  constructor(private readonly answers: Record<string, Answer>) {
-    super();
-  }
-  private answer(path: string): Promise<unknown> {
-    const answer = this.answers[path];
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
-  }
-  override getRequest(url: string) {
-    const path = url.slice(base.length);
-    this.calls.push({ path });
-    return this.answer(path);
-  }
-  override getRequestWithHeaders(token: string, url: string) {
-    const path = url.slice(base.length);
-    this.calls.push({ path, token });
-    return this.answer(path);
-  }
-}
+/** The requests sent, as paths below the API base, with their token when one went along. */
+const calls = (api: FakeApi) =>
+  api.sent.map(({ url, token }) =>
+    token === undefined ? { path: url.slice(base.length) } : { path: url.slice(base.length), token },
+  );
 
 let ui: Ui;
 let navigator: Navigator;
@@ -66,7 +51,8 @@ async function openFilter(
   vi.stubEnv('API_BASE_URL', base);
   installMemorySession();
   if (token !== null) await CommonUtils.saveToSharedPref('String', SessionKeys.accessToken, token);
-  const api = new FakeApi(answers);
+  const api = new FakeApi();
+  api.otherwise = (r) => answers[r.url.slice(base.length)];
   registry.put(FilterRepo, new FilterRepo(api));
   result = navigator.push<FilterModel>('/filter_screen', args);
   const controller = new FilterController();
@@ -206,7 +192,7 @@ describe('restored selection', () => {
     const { controller, api } = await openFilter();
     expect(controller.selectedCategory).toBe(Category.grade);
     expect([0, 1, 2, 3, 4, 5, 6].map((c) => controller.filterApplied(c))).toEqual(Array(7).fill(false));
-    expect(api.calls).toEqual([
+    expect(calls(api)).toEqual([
       { path: 'grades/get-all' },
       { path: 'equipment/get', token: 'tok' },
       { path: 'goal', token: 'tok' },
@@ -270,6 +256,6 @@ describe('option loads', () => {
 
   it('asks for equipment and objectives only with a token', async () => {
     const { api } = await openFilter(undefined, defaultAnswers, null);
-    expect(api.calls).toEqual([{ path: 'grades/get-all' }]);
+    expect(calls(api)).toEqual([{ path: 'grades/get-all' }]);
   });
 });

@@ -5,7 +5,7 @@ import { SessionKeys } from '../App/SessionKeys';
 import { filterModelFrom, type FilterModel } from '../GameList/FilterModel';
 import type { Equipments } from '../GenerateNewGame/SelectEquipmentDetails/models';
 import type { Grades, SelectGradeResponseModel } from '../GenerateNewGame/SelectGrade/models';
-import { runRequest } from '../Network/runRequest';
+import { runRequest } from '../App/runRequest';
 import type { CatalogueGoal } from '../ObjectiveRecords/models';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { FilterRepo } from './FilterRepo';

@@ -39,6 +39,7 @@ export class GameDetailsViewModel {
     await this.getAllEquipmentListApi(gameId);
   }
 
+  /** Loads the game and its plan, whatever its name says. */
   async getAllEquipmentListApi(gameId: string): Promise<void> {
     const ui = registry.find(Ui);
     try {

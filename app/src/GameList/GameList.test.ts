@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
-import { putNavigator, putSpiedUi, settle, UnusedApi, installMemorySession } from '../App/testSupport';
+import { putNavigator, putSpiedUi, settle, FakeApi, installMemorySession } from '../App/testSupport';
 import { type Ui } from '../App/Ui';
 import { FetchDataException } from '../Network/AppExceptions';
 import { CommonUtils } from '../Utils/CommonUtils';
@@ -15,21 +15,10 @@ import { encodeQueryComponent, gameListUri } from './gameListQuery';
 const base = 'http://127.0.0.1:5999/api/V1/';
 const emptyFilters = 'gradeFilters=&locationFilter=&goalNames=&equipmentLabels=&numPeopleFilter=&sortBy=';
 
-type Answer = unknown | Error;
+type Answer = unknown;
 
-/** Records every requested address and answers from a script (the last answer repeats). */
-class FakeApi extends UnusedApi {
-  readonly uris: URL[] = [];
-  constructor(private readonly answer: (uri: URL) => Answer) {
-    super();
-  }
-  override async getRequestWithParamHeader(_token: string, uri: URL): Promise<unknown> {
-    this.uris.push(uri);
-    const answer = this.answer(uri);
-    if (answer instanceof Error) throw answer;
-    return answer;
-  }
-}
+/** The addresses of the requests sent, in order. */
+const uris = (api: FakeApi) => api.sent.map((r) => new URL(r.url));
 
 const page = (n: number, lastPage = 3) => ({
   status: 200,
@@ -44,7 +33,8 @@ let ui: Ui;
 let navigator: Navigator;
 
 async function openList(answer: (uri: URL) => Answer = (uri) => page(pageOf(uri))) {
-  const api = new FakeApi(answer);
+  const api = new FakeApi();
+  api.otherwise = (r) => answer(new URL(r.url));
   registry.put(GameListRepo, new GameListRepo(api));
   const controller = new GameListController();
   controller.onInit();
@@ -69,8 +59,8 @@ afterEach(() => {
 describe('query of the game list', () => {
   it('opens with page 1, ten per page, the school and six empty filters, in this order', async () => {
     const { api } = await openList();
-    expect(api.uris).toHaveLength(1);
-    expect(api.uris[0]!.href).toBe(`${base}game/get-all?page=1&limit=10&search=&school_id=school+1&${emptyFilters}`);
+    expect(uris(api)).toHaveLength(1);
+    expect(uris(api)[0]!.href).toBe(`${base}game/get-all?page=1&limit=10&search=&school_id=school+1&${emptyFilters}`);
   });
 
   it('sends the search trimmed and every filter form-encoded', () => {
@@ -113,7 +103,7 @@ describe('query of the game list', () => {
   it('sends nothing without a school in the session', async () => {
     installMemorySession();
     const { api, controller } = await openList();
-    expect(api.uris).toHaveLength(0);
+    expect(uris(api)).toHaveLength(0);
     expect(controller.isLoading).toBe(false);
   });
 });
@@ -125,7 +115,7 @@ describe('paging', () => {
       controller.getNewRequests();
       await settle();
     }
-    expect(api.uris.map(pageOf)).toEqual([1, 2, 3]);
+    expect(uris(api).map(pageOf)).toEqual([1, 2, 3]);
     expect(controller.games.map((g) => g._id)).toEqual(['p1a', 'p1b', 'p2a', 'p2b', 'p3a', 'p3b']);
     // Appended pages keep the scroll position; only the first page counts as a new list.
     expect(controller.listReplaced).toBe(1);
@@ -136,7 +126,7 @@ describe('paging', () => {
     controller.getNewRequests();
     controller.getNewRequests();
     await settle();
-    expect(api.uris.map(pageOf)).toEqual([1, 2, 3]);
+    expect(uris(api).map(pageOf)).toEqual([1, 2, 3]);
   });
 
   it.each([
@@ -161,7 +151,7 @@ describe('paging', () => {
     expect(controller.isLoading).toBe(false);
     controller.getNewRequests();
     await settle();
-    expect(api.uris.map(pageOf)).toEqual([1, 2, 2]);
+    expect(uris(api).map(pageOf)).toEqual([1, 2, 2]);
     expect(controller.games.map((g) => g._id)).toEqual(['p1a', 'p1b', 'p2a', 'p2b']);
   });
 
@@ -183,7 +173,7 @@ describe('paging', () => {
     await settle();
     controller.getNewRequests();
     await settle();
-    expect(api.uris.map(pageOf)).toEqual([1, 2, 3, 2, 4]);
+    expect(uris(api).map(pageOf)).toEqual([1, 2, 3, 2, 4]);
     expect(controller.games.map((g) => g._id)).toEqual(['p1a', 'p1b', 'p2a', 'p2b', 'p3a', 'p3b', 'p4a', 'p4b']);
   });
 
@@ -200,7 +190,7 @@ describe('paging', () => {
     await settle();
     controller.getNewRequests();
     await settle();
-    expect(api.uris.map(pageOf)).toEqual([1, 2, 3, 3]);
+    expect(uris(api).map(pageOf)).toEqual([1, 2, 3, 3]);
     expect(controller.games).toHaveLength(6);
   });
 
@@ -208,7 +198,7 @@ describe('paging', () => {
     const { api, controller } = await openList(() => ({ status: 200, data: { games: [] } }));
     controller.getNewRequests();
     await settle();
-    expect(api.uris).toHaveLength(1);
+    expect(uris(api)).toHaveLength(1);
     expect(controller.lastPage).toBe(1);
   });
 });
@@ -225,13 +215,13 @@ describe('search', () => {
       vi.advanceTimersByTime(200);
     }
     await settle();
-    expect(api.uris).toHaveLength(2);
+    expect(uris(api)).toHaveLength(2);
     vi.advanceTimersByTime(300);
     // The old query's pages are gone: reaching the end before the new first page arrives asks nothing.
     controller.getNewRequests();
     await settle();
-    expect(api.uris).toHaveLength(3);
-    expect(api.uris[2]!.search).toMatch(/^\?page=1&limit=10&search=run&/);
+    expect(uris(api)).toHaveLength(3);
+    expect(uris(api)[2]!.search).toMatch(/^\?page=1&limit=10&search=run&/);
     expect(controller.games.map((g) => g._id)).toEqual(['p1a', 'p1b']);
     expect(controller.listReplaced).toBe(2);
   });
@@ -260,7 +250,7 @@ describe('answers of an old query', () => {
       await settle();
       controller.getNewRequests();
       await settle();
-      expect(api.uris.map(pageOf)).toEqual([1, 2, 3]);
+      expect(uris(api).map(pageOf)).toEqual([1, 2, 3]);
 
       restart(controller);
       await settle();
@@ -289,7 +279,7 @@ describe('filter round trip', () => {
     navigator.back();
     await closed;
     await settle();
-    expect(api.uris).toHaveLength(2);
+    expect(uris(api)).toHaveLength(2);
     expect(controller.currentPage).toBe(2);
     expect(controller.isFilterApplied).toBe(false);
 
@@ -297,7 +287,7 @@ describe('filter round trip', () => {
     navigator.back(chosen);
     await applied;
     await settle();
-    expect(api.uris[2]!.search).toBe(
+    expect(uris(api)[2]!.search).toBe(
       `?page=1&limit=10&search=&school_id=school+1&gradeFilters=Grade+3&locationFilter=&goalNames=&equipmentLabels=&numPeopleFilter=&sortBy=`,
     );
     expect(controller.isFilterApplied).toBe(true);
@@ -308,7 +298,7 @@ describe('filter round trip', () => {
     navigator.back({ gradeFilters: '', gradeIds: 'g3', sortBy: '' });
     await reopened;
     await settle();
-    expect(api.uris[3]!.search).toContain(`&${emptyFilters}`);
+    expect(uris(api)[3]!.search).toContain(`&${emptyFilters}`);
     expect(controller.isFilterApplied).toBe(false);
   });
 });

@@ -4,9 +4,10 @@ import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { useController, useViewState } from '../App/RouteView';
 import { BusyIndicator } from '../UI/BusyIndicator';
+import { openGameDetails } from '../GameRecord/cloneGame';
 import { GameCard } from '../UI/GameCard';
 import { Header } from '../UI/Header';
-import { SearchNameField } from '../UI/ListRow';
+import { SearchNameField } from '../UI/SearchNameField';
 import { Screen } from '../UI/Screen';
 import { useEndOfList } from '../UI/useEndOfList';
 import { Typogaphy } from '../Utils/Typogaphy';
@@ -71,7 +72,13 @@ export const GameListScareen = observer(function GameListScareen() {
     <Screen header={header} className="game-list">
       <div ref={cardsRef} className="game-list-cards">
         {controller.games.map((game, index) => (
-          <GameCard key={`${index}-${game._id ?? ''}`} game={game} index={index} cloner={state.cloner} />
+          <GameCard
+            key={`${index}-${game._id ?? ''}`}
+            game={game}
+            index={index}
+            onOpen={() => void openGameDetails(game)}
+            onClone={() => void state.cloner.cloneGame(game)}
+          />
         ))}
       </div>
       {controller.games.length === 0 && controller.isFilterApplied && (

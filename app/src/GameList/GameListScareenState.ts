@@ -1,5 +1,5 @@
 import { GameCloner } from '../GameRecord/cloneGame';
-import { SearchDebounce } from '../UI/PagedSearchList';
+import { SearchDebounce } from '../App/SearchDebounce';
 
 interface SearchTarget {
   setSearchText(text: string): void;

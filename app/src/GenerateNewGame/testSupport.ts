@@ -5,7 +5,8 @@ import { registry } from '../App/Registry';
 import { SessionStore } from '../App/SessionStore';
 import type { SessionKey } from '../App/SessionKeys';
 import { Ui } from '../App/Ui';
-import { ApiService, type JsonBody } from '../Network/ApiService';
+import { ApiService } from '../Network/ApiService';
+import { FakeApi } from '../App/testSupport';
 import type { KeyValueStore } from '../Platform/preferences';
 import { CommonUtils } from '../Utils/CommonUtils';
 
@@ -29,48 +30,8 @@ const wizardRoutes = [
   '/game_details_screen',
 ];
 
-/** Answers GETs by URL; records every request. */
-export class ScriptedApi extends ApiService {
-  readonly requests: { method: string; url: string; token?: string; body?: JsonBody }[] = [];
-  answers = new Map<string, () => Promise<unknown>>();
-  postAnswer: () => Promise<unknown> = async () => ({ status: 200 });
-
-  private answer(url: string): Promise<unknown> {
-    const a = this.answers.get(url);
-    return a ? a() : Promise.reject(new Error(`no answer for ${url}`));
-  }
-  getRequest(url: string) {
-    this.requests.push({ method: 'GET', url });
-    return this.answer(url);
-  }
-  getRequestWithHeaders(token: string, url: string) {
-    this.requests.push({ method: 'GET', url, token });
-    return this.answer(url);
-  }
-  getRequestWithParamHeader(token: string, url: URL) {
-    return this.getRequestWithHeaders(token, url.href);
-  }
-  postRequest(body: JsonBody, url: string) {
-    this.requests.push({ method: 'POST', url, body });
-    return this.postAnswer();
-  }
-  postRequestwithHeaders(token: string, body: JsonBody | undefined, url: string) {
-    this.requests.push({ method: 'POST', url, token, body });
-    return this.postAnswer();
-  }
-  putRequestwithHeaders(): Promise<unknown> {
-    throw new Error('not used');
-  }
-  deleteRequestwithHeaders(): Promise<unknown> {
-    throw new Error('not used');
-  }
-  postRequestwithImage(): Promise<unknown> {
-    throw new Error('not used');
-  }
-}
-
 export interface WizardTest {
-  api: ScriptedApi;
+  api: FakeApi;
   ui: Ui;
   navigator: Navigator;
   session: SessionStore;
@@ -83,7 +44,9 @@ export function setUpWizardTest(): WizardTest {
   vi.stubEnv('API_BASE_URL', apiBase);
   const session = new SessionStore(memory(), memory());
   CommonUtils.installSessionStore(session);
-  const api = new ScriptedApi();
+  const api = new FakeApi();
+  // Posts succeed unless a test answers them otherwise; a GET needs its answer by address.
+  api.otherwise = (r) => (r.kind === 'post' ? { status: 200 } : new Error(`no answer for ${r.url}`));
   registry.put(ApiService, api);
   const ui = registry.put(Ui, new Ui());
   const entries: RouteEntry[] = wizardRoutes.map((name) => ({ name, screen: () => null, maintainState: true }));

@@ -161,7 +161,7 @@ describe('equipment step', () => {
 
 describe('equipment details step', () => {
   it('writes the selection first and alerts when nothing is selected', async () => {
-    t.api.answers.set(`${apiBase}equipment/get?active=true`, async () => ({
+    t.api.byUrl.set(`${apiBase}equipment/get?active=true`, async () => ({
       status: 200,
       data: { equipments: [{ _id: 'e1', name: 'ball' }] },
     }));
@@ -193,7 +193,7 @@ describe('grade step', () => {
   ];
 
   async function gradeStep(): Promise<SelectGradeViewModel> {
-    t.api.answers.set(`${apiBase}grades/get-all`, async () => ({ status: 200, data: { grades } }));
+    t.api.byUrl.set(`${apiBase}grades/get-all`, async () => ({ status: 200, data: { grades } }));
     registry.put(SelectGradeRepository, new SelectGradeRepository(t.api));
     const c = new SelectGradeViewModel();
     await c.getAllGradeApi();
@@ -204,7 +204,7 @@ describe('grade step', () => {
     await storeBrief(clonedBrief(), true);
     const c = await gradeStep();
     expect([c.selectedIndex, c.selectedGradeId, c.selectedGradeLabel]).toEqual([3, 'g2', 'Second']);
-    expect(t.api.requests[0]).toEqual({ method: 'GET', url: `${apiBase}grades/get-all` });
+    expect(t.api.sent[0]).toEqual({ kind: 'get', url: `${apiBase}grades/get-all` });
     c.chooseGrade(0);
     await c.next();
     expect(top()).toBe('/select_equipment');
@@ -242,7 +242,7 @@ describe('objective step', () => {
   const goals = [{ _id: 'o1', name: 'team spirit' }, { _id: 'o2', name: 'team spirit' }, { name: 'no id here' }];
 
   async function goalStep(): Promise<SelectGoalViewModel> {
-    t.api.answers.set(`${apiBase}goal-management/get-all?page=1&limit=50`, async () => ({
+    t.api.byUrl.set(`${apiBase}goal-management/get-all?page=1&limit=50`, async () => ({
       status: 200,
       data: { goals },
     }));
@@ -379,17 +379,17 @@ describe('special notes step', () => {
 
   it('sends the brief with the note exactly as typed, stores the game id and opens its details', async () => {
     await storeBrief(NewGameGenerateModel.defaultBrief('g1', teacher), false);
-    t.api.postAnswer = async () => ({
+    t.api.byUrl.set(`${apiBase}game/create-prompt`, async () => ({
       status: 200,
       data: { game: { _id: 'game-7', grade: 'g1' }, formattedResult: '<p/>' },
-    });
+    }));
     const state = await notesStep();
     state.setNote('  Two teams, one ball  ');
     const done = state.letsZelu();
     expect(state.isLoading).toBe(true);
     await done;
-    const sent = t.api.requests.at(-1)!;
-    expect(sent).toMatchObject({ method: 'POST', url: `${apiBase}game/create-prompt`, token: 'tok' });
+    const sent = t.api.sent.at(-1)!;
+    expect(sent).toMatchObject({ kind: 'post', url: `${apiBase}game/create-prompt`, token: 'tok' });
     expect(sent.body).toEqual({
       ...NewGameGenerateModel.defaultBrief('g1', teacher).toJson(),
       specialNotes: '  Two teams, one ball  ',
@@ -410,7 +410,7 @@ describe('special notes step', () => {
     ],
   ])('%s: error banner, the action comes back, the note is kept', async (_name, answer, text) => {
     await storeBrief(NewGameGenerateModel.defaultBrief('g1', teacher), false);
-    t.api.postAnswer = answer;
+    t.api.byUrl.set(`${apiBase}game/create-prompt`, answer);
     const state = await notesStep();
     state.setNote('keep me');
     await state.letsZelu();
@@ -425,7 +425,7 @@ describe('special notes step', () => {
     await storeBrief(NewGameGenerateModel.defaultBrief('g1', teacher), false);
     const state = await notesStep();
     await state.letsZelu();
-    expect(t.api.requests).toEqual([]);
+    expect(t.api.sent).toEqual([]);
     expect(state.isLoading).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionKeys } from '../App/SessionKeys';
 import type { Goals } from '../ObjectiveRecords/models';
-import { PagedList, type LoadedPage } from '../UI/PagedSearchList';
+import { PagedList, type LoadedPage } from '../App/PagedList';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { GoalListRepo } from './GoalListRepo';
 

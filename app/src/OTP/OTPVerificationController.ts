@@ -3,7 +3,7 @@ import { Navigator } from '../App/Navigator';
 import { registry, type Lifecycle } from '../App/Registry';
 import { Ui } from '../App/Ui';
 import { approvedOutcome, storeSession } from '../Login/accountDecision';
-import { runRequest } from '../Network/runRequest';
+import { runRequest } from '../App/runRequest';
 import { OTPRepo } from './OTPRepo';
 
 export const codeLength = 6;

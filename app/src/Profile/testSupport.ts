@@ -3,53 +3,10 @@ import { vi } from 'vitest';
 import { Navigator } from '../App/Navigator';
 import { registry } from '../App/Registry';
 import { SessionStore } from '../App/SessionStore';
-import { memoryStore } from '../App/testSupport';
+import { FakeApi, memoryStore } from '../App/testSupport';
 import { Ui } from '../App/Ui';
-import { ApiService, type JsonBody } from '../Network/ApiService';
+import { ApiService } from '../Network/ApiService';
 import { CommonUtils } from '../Utils/CommonUtils';
-
-export interface SentRequest {
-  kind: string;
-  url: string;
-  token?: string;
-  body?: unknown;
-}
-
-/** Answers every request with the next queued outcome (a body, or an Error to reject with). */
-export class FakeApi extends ApiService {
-  readonly sent: SentRequest[] = [];
-  readonly answers: unknown[] = [];
-
-  private answer(request: SentRequest): Promise<unknown> {
-    this.sent.push(request);
-    const next = this.answers.shift();
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-  }
-  getRequest(url: string) {
-    return this.answer({ kind: 'get', url });
-  }
-  getRequestWithHeaders(token: string, url: string) {
-    return this.answer({ kind: 'get', url, token });
-  }
-  getRequestWithParamHeader(token: string, url: URL) {
-    return this.answer({ kind: 'get', url: url.href, token });
-  }
-  postRequest(body: JsonBody, url: string) {
-    return this.answer({ kind: 'post', url, body });
-  }
-  postRequestwithHeaders(token: string, body: JsonBody | undefined, url: string) {
-    return this.answer({ kind: 'post', url, token, body });
-  }
-  putRequestwithHeaders(token: string, bodyText: string, url: string) {
-    return this.answer({ kind: 'put', url, token, body: bodyText });
-  }
-  deleteRequestwithHeaders(token: string, url: string) {
-    return this.answer({ kind: 'delete', url, token });
-  }
-  postRequestwithImage(token: string, bytes: Uint8Array | Blob, fieldName: string, url: string) {
-    return this.answer({ kind: 'upload', url, token, body: { bytes, fieldName } });
-  }
-}
 
 export interface Harness {
   api: FakeApi;
@@ -66,6 +23,8 @@ export interface Harness {
 export async function setUpHarness(token = 'tok'): Promise<Harness> {
   vi.stubEnv('API_BASE_URL', 'https://api.test:5096/api/V1/');
   const api = new FakeApi();
+  // A request past the queued answers gets no body, as a server that answers nothing.
+  api.otherwise = () => undefined;
   const ui = new Ui({ setTimeout: () => 0, clearTimeout: () => {} });
   const banners: Harness['banners'] = [];
   ui.showBanner = (title, message) => void banners.push({ title, message });

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { Navigator } from '../App/Navigator';
 import { registry, type Lifecycle } from '../App/Registry';
 import { Ui } from '../App/Ui';
-import { runRequest } from '../Network/runRequest';
+import { runRequest } from '../App/runRequest';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { ResetPasswordRepo } from './ResetPasswordRepo';
 

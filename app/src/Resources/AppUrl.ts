@@ -77,6 +77,7 @@ export class AppUrl {
   static get getallGradeUrl(): string {
     return AppUrl.baseUrl + 'grades/get-all';
   }
+  /** The equipment list, as `equipmentListUrl`; the wizard's equipment step and the filter use this name. */
   static get geAllEquipmentListUrl(): string {
     return AppUrl.baseUrl + 'equipment/get';
   }
@@ -86,6 +87,7 @@ export class AppUrl {
   static get goalListUrl(): string {
     return AppUrl.baseUrl + 'goal-management/get-all';
   }
+  /** The goal catalogue ("goal"), not the school's objectives, which are at `goalListUrl`. */
   static get geAllGoalListUrl(): string {
     return AppUrl.baseUrl + 'goal';
   }
@@ -98,6 +100,7 @@ export class AppUrl {
   static get getAllGamesUrl(): string {
     return AppUrl.baseUrl + 'game/get-all';
   }
+  /** One game with its plan: the game's id is appended. */
   static get geGameDetailsUrl(): string {
     return AppUrl.baseUrl + 'game/get-single/';
   }

@@ -1,4 +1,3 @@
-import { type GameCloner, openGameDetails } from '../GameRecord/cloneGame';
 import type { Games } from '../GameRecord/models';
 import { Typogaphy } from '../Utils/Typogaphy';
 import { DateBadge } from './DateBadge';
@@ -10,21 +9,18 @@ export interface GameCardProps {
   game: Games;
   /** Position in its list: even cards dark blue, odd ones lighter. */
   index: number;
-  /** The showing view's clone action. */
-  cloner: GameCloner;
+  /** Tap on the card. */
+  onOpen: () => void;
+  /** Tap on the clone image. */
+  onClone: () => void;
 }
 
 /** One game of a list: rating, title, location, creator and date; tap for details, clone image to clone. */
-export function GameCard({ game, index, cloner }: GameCardProps) {
+export function GameCard({ game, index, onOpen, onClone }: GameCardProps) {
   const texts = gameTexts(game);
   return (
     <article className="game-card" data-tone={index % 2 === 0 ? 'dark' : 'light'} data-testid="game-card">
-      <button
-        type="button"
-        className="game-card-open"
-        onClick={() => void openGameDetails(game)}
-        aria-label={`Open ${texts.title}`}
-      />
+      <button type="button" className="game-card-open" onClick={onOpen} aria-label={`Open ${texts.title}`} />
       <div className="game-card-texts">
         <div className="game-card-rating">
           <StarRating value={texts.rating} size={16} />
@@ -42,12 +38,7 @@ export function GameCard({ game, index, cloner }: GameCardProps) {
       </div>
       <div className="game-card-side">
         <DateBadge iso={game.createdAt} className="game-card-date" />
-        <button
-          type="button"
-          className="game-card-clone"
-          onClick={() => void cloner.cloneGame(game)}
-          aria-label={`Clone ${texts.title}`.trim()}
-        >
+        <button type="button" className="game-card-clone" onClick={onClone} aria-label={`Clone ${texts.title}`.trim()}>
           <img src="/assets/images/clone.png" alt="" />
         </button>
       </div>

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode, type SyntheticEvent } from 'react';
-import { useModal } from './DialogHost';
+import { useModal } from './useModal';
 import './ui.css';
 
 export interface SidePanelProps {

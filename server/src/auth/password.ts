@@ -1,23 +1,53 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { Refusal } from '../envelope';
+import { defaultPoolSize, HashPool, HashQueueFull } from './hashPool';
 
-// scrypt at N=2^17, r=8, p=1 needs 128 MiB; maxmem leaves headroom. Async so it runs on libuv's pool.
+// scrypt at N=2^17, r=8, p=1 needs 128 MiB; maxmem leaves headroom.
 const params = { N: 2 ** 17, r: 8, p: 1 } as const;
 const keyLength = 32;
 const maxmem = 256 * 1024 * 1024;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, keyLength, { ...options, maxmem }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+export const hashingBusyMessage = 'Many people are signing in right now. Please try again in a moment.';
+
+let pool: HashPool | undefined;
+
+function hashPool(): HashPool {
+  const size = defaultPoolSize();
+  pool ??= new HashPool(size, size * 16);
+  return pool;
+}
+
+async function derive(password: string, salt: Buffer, options: { N: number; r: number; p: number }): Promise<Buffer> {
+  try {
+    return await hashPool().run({
+      password: password.normalize('NFC'),
+      salt,
+      keyLength,
+      options: { ...options, maxmem },
+    });
+  } catch (error) {
+    // More logins at once than the queue holds: answered like a rate limit, the client tries again shortly.
+    if (error instanceof HashQueueFull) throw new Refusal(403, hashingBusyMessage, 429);
+    throw error;
+  }
+}
+
+/**
+ * The cost of new hashes. The test suites lower it with PASSWORD_HASH_COST (log2 of N, 10–17), which is
+ * honoured under NODE_ENV=test only; stored hashes carry their own cost, so they verify either way.
+ */
+export function newHashParams(env: NodeJS.ProcessEnv = process.env): { N: number; r: number; p: number } {
+  const cost = Number(env.PASSWORD_HASH_COST);
+  if (env.NODE_ENV !== 'test' || !Number.isInteger(cost) || cost < 10 || cost > 17) return params;
+  return { ...params, N: 2 ** cost };
 }
 
 /** Stored form: `scrypt$N$r$p$salt$hash` (salt and hash base64url). */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, params);
-  return ['scrypt', params.N, params.r, params.p, salt.toString('base64url'), key.toString('base64url')].join('$');
+  const { N, r, p } = newHashParams();
+  const key = await derive(password, salt, { N, r, p });
+  return ['scrypt', N, r, p, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {

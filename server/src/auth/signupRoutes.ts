@@ -9,7 +9,13 @@ import { verifiedAccountAnswer } from './accountAnswer';
 import { isValidEmail, isValidName, isValidPassword, passwordRuleText } from './accountRules';
 import { hashPassword } from './password';
 import { findUserByEmail, findUserById, insertUser, markValidated } from './userRepository';
-import { checkVerificationCode, codeMessages, findCodeByToken, issueVerificationCode } from './verification';
+import {
+  checkVerificationCode,
+  codeMessages,
+  findCodeByToken,
+  issueVerificationCode,
+  recentCodeTimes,
+} from './verification';
 
 const text = (max: number) => z.string().max(max);
 
@@ -125,17 +131,10 @@ export const signupRoutes: FastifyPluginAsync = async (plain) => {
       if (user.is_validated === 1) throw refuse(409, 'Your e-mail address is already verified. Please sign in.');
       // A per-account cap: the body carries a token, not an e-mail, and every resend rotates it.
       const now = Date.now();
-      const recent = await app.db
-        .selectFrom('otp_codes')
-        .select('created_at')
-        .where('user_id', '=', user.id)
-        .where('created_at', '>', new Date(now - fifteenMinutes).toISOString())
-        .orderBy('created_at', 'desc')
-        .limit(maxCodesPerWindow)
-        .execute();
+      const recent = await recentCodeTimes(app.db, user.id, new Date(now - fifteenMinutes), maxCodesPerWindow);
       if (recent.length >= maxCodesPerWindow) {
         // Free again once the oldest of the counted codes leaves the window.
-        const oldest = Date.parse(recent[maxCodesPerWindow - 1].created_at);
+        const oldest = Date.parse(recent[maxCodesPerWindow - 1]);
         const seconds = Math.max(1, Math.ceil((oldest + fifteenMinutes - now) / 1000));
         reply.header('retry-after', String(seconds));
         throw new Refusal(403, rateLimitedMessage(seconds), 429);

@@ -63,6 +63,19 @@ export function findCodeByToken(db: Db, token: string) {
   return db.selectFrom('otp_codes').selectAll().where('token_hash', '=', hashToken(token)).executeTakeFirst();
 }
 
+/** Creation times of the user's codes issued after `since`, newest first, at most `limit`. */
+export async function recentCodeTimes(db: Db, userId: string, since: Date, limit: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('otp_codes')
+    .select('created_at')
+    .where('user_id', '=', userId)
+    .where('created_at', '>', since.toISOString())
+    .orderBy('created_at', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.map((r) => r.created_at);
+}
+
 export const codeMessages = {
   unknownToken: 'This verification request is no longer valid. Please sign in again to get a new code.',
   used: 'This code has already been used or replaced by a newer one. Please use the latest code sent to your email.',

@@ -52,3 +52,39 @@ export async function insertEquipment(
   await db.insertInto('equipment').values(row).execute();
   return row;
 }
+
+export function findSchoolEquipment(db: Db, schoolId: string, ids: string[]): Promise<EquipmentRow[]> {
+  if (ids.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('equipment')
+    .selectAll()
+    .where('school_id', '=', schoolId)
+    .where('is_deleted', '=', 0)
+    .where('id', 'in', ids)
+    .execute();
+}
+
+/** The dashboard's newest active equipment with each creator. */
+export async function newestEquipment(
+  db: Db,
+  schoolId: string,
+  limit: number,
+): Promise<Array<{ equipment: EquipmentRow; creator: UserRow | undefined }>> {
+  const rows = await db
+    .selectFrom('equipment')
+    .selectAll()
+    .where('school_id', '=', schoolId)
+    .where('is_deleted', '=', 0)
+    .where('is_active', '=', 1)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+  const creatorIds = [...new Set(rows.map((r) => r.user_id))];
+  const creators = new Map(
+    creatorIds.length
+      ? (await db.selectFrom('users').selectAll().where('id', 'in', creatorIds).execute()).map((u) => [u.id, u])
+      : [],
+  );
+  return rows.map((equipment) => ({ equipment, creator: creators.get(equipment.user_id) }));
+}

@@ -1,49 +1,9 @@
 import { sql, type Expression, type SqlBool } from 'kysely';
 import type { Db } from '../db/database';
-import type { EquipmentRow, GameRow, GradeRow, UserRow } from '../db/schema';
+import type { GameRow } from '../db/schema';
 import { lowerCasedContains } from '../db/textSearch';
 import { newId, nowIso } from '../ids';
 import type { GameBundle, ListedGame } from './gameRecords';
-
-export function findLiveGrade(db: Db, id: string): Promise<GradeRow | undefined> {
-  return db.selectFrom('grades').selectAll().where('id', '=', id).where('is_deleted', '=', 0).executeTakeFirst();
-}
-
-export interface SchoolObjective {
-  id: string;
-  name: string;
-  goals: Array<{ name: string; description: string }>;
-}
-
-export async function findSchoolObjective(db: Db, schoolId: string, id: string): Promise<SchoolObjective | undefined> {
-  const objective = await db
-    .selectFrom('objectives')
-    .select(['id', 'name'])
-    .where('id', '=', id)
-    .where('school_id', '=', schoolId)
-    .where('is_deleted', '=', 0)
-    .executeTakeFirst();
-  if (!objective) return undefined;
-  const goals = await db
-    .selectFrom('objective_goals as og')
-    .innerJoin('goals as g', 'g.id', 'og.goal_id')
-    .select(['g.name', 'g.description'])
-    .where('og.objective_id', '=', id)
-    .orderBy('og.position')
-    .execute();
-  return { ...objective, goals };
-}
-
-export function findSchoolEquipment(db: Db, schoolId: string, ids: string[]): Promise<EquipmentRow[]> {
-  if (ids.length === 0) return Promise.resolve([]);
-  return db
-    .selectFrom('equipment')
-    .selectAll()
-    .where('school_id', '=', schoolId)
-    .where('is_deleted', '=', 0)
-    .where('id', 'in', ids)
-    .execute();
-}
 
 export interface NewGame {
   schoolId: string;
@@ -462,31 +422,4 @@ export async function newestGames(db: Db, schoolId: string, limit: number): Prom
     .orderBy('id', 'desc')
     .limit(limit)
     .execute();
-}
-
-export async function newestEquipment(
-  db: Db,
-  schoolId: string,
-  limit: number,
-): Promise<Array<{ equipment: EquipmentRow; creator: UserRow | undefined }>> {
-  const rows = await db
-    .selectFrom('equipment')
-    .selectAll()
-    .where('school_id', '=', schoolId)
-    .where('is_deleted', '=', 0)
-    .where('is_active', '=', 1)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .execute();
-  const creators = rows.length
-    ? byId(
-        await db
-          .selectFrom('users')
-          .selectAll()
-          .where('id', 'in', unique(rows.map((r) => r.user_id)))
-          .execute(),
-      )
-    : new Map<string, UserRow>();
-  return rows.map((equipment) => ({ equipment, creator: creators.get(equipment.user_id) }));
 }

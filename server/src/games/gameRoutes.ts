@@ -2,23 +2,22 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok, refuse } from '../envelope';
 import { dashboardEquipmentRecord } from '../equipment/equipmentRecords';
+import { findSchoolEquipment, newestEquipment } from '../equipment/equipmentRepository';
 import { createGenerator } from '../generator';
+import { findLiveGrade } from '../grades/gradeRepository';
 import { sendSchoolAnswer } from '../http/schoolAnswers';
 import type { ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
+import { findSchoolObjective } from '../objectives/objectiveRepository';
 import { detailsGameRecord, idGameRecord, listGameRecord } from './gameRecords';
 import {
   bundle,
-  findLiveGrade,
-  findSchoolEquipment,
   findSchoolGame,
-  findSchoolObjective,
   insertGames,
   listedGamesByIds,
   countGames,
   gameListFilters,
   listGamePage,
-  newestEquipment,
   newestGames,
   setRating,
   type GameListQuery,
@@ -185,13 +184,19 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
     },
   );
 
-  app.get('/game/get-single/:id', { preHandler: app.authenticate }, async (request, reply) => {
-    const gameId = (request.params as { id?: string }).id ?? '';
-    const game = idPattern.test(gameId) ? await findSchoolGame(app.db, request.user.schoolId, gameId) : undefined;
-    if (!game) throw refuse(404, gameNotFoundMessage);
-    const [b] = await bundle(app.db, [game]);
-    return ok(reply, { game: detailsGameRecord(b!), formattedResult: game.formatted_result });
-  });
+  // Any id text is accepted here: one that is not a record id is a game that does not exist (404), not bad input.
+  const singleParams = z.object({ id: z.string() });
+  app.get(
+    '/game/get-single/:id',
+    { preHandler: app.authenticate, schema: { params: singleParams } },
+    async (request, reply) => {
+      const gameId = request.params.id;
+      const game = idPattern.test(gameId) ? await findSchoolGame(app.db, request.user.schoolId, gameId) : undefined;
+      if (!game) throw refuse(404, gameNotFoundMessage);
+      const [b] = await bundle(app.db, [game]);
+      return ok(reply, { game: detailsGameRecord(b!), formattedResult: game.formatted_result });
+    },
+  );
   // "game/get-single/" with an empty id, as the app sends it when it has none.
   app.get('/game/get-single/', { preHandler: app.authenticate }, async () => {
     throw refuse(404, gameNotFoundMessage);

@@ -12,6 +12,7 @@ export function listActiveGrades(db: Db): Promise<GradeRow[]> {
     .execute();
 }
 
-export function findGrade(db: Db, id: string): Promise<GradeRow | undefined> {
-  return db.selectFrom('grades').selectAll().where('id', '=', id).executeTakeFirst();
+/** A grade that has not been deleted, whether or not it is listed as active. */
+export function findLiveGrade(db: Db, id: string): Promise<GradeRow | undefined> {
+  return db.selectFrom('grades').selectAll().where('id', '=', id).where('is_deleted', '=', 0).executeTakeFirst();
 }

@@ -146,3 +146,28 @@ export async function seedMoreDemoObjectives(
     );
   }
 }
+
+export interface SchoolObjective {
+  id: string;
+  name: string;
+  goals: Array<{ name: string; description: string }>;
+}
+
+export async function findSchoolObjective(db: Db, schoolId: string, id: string): Promise<SchoolObjective | undefined> {
+  const objective = await db
+    .selectFrom('objectives')
+    .select(['id', 'name'])
+    .where('id', '=', id)
+    .where('school_id', '=', schoolId)
+    .where('is_deleted', '=', 0)
+    .executeTakeFirst();
+  if (!objective) return undefined;
+  const goals = await db
+    .selectFrom('objective_goals as og')
+    .innerJoin('goals as g', 'g.id', 'og.goal_id')
+    .select(['g.name', 'g.description'])
+    .where('og.objective_id', '=', id)
+    .orderBy('og.position')
+    .execute();
+  return { ...objective, goals };
+}

@@ -27,7 +27,7 @@ const byName = (c: AllEquipmentListViewModel, name: string) => c.shown.find((r) 
 beforeEach(async () => {
   t = setUpWizardTest();
   await t.save('accessToken', 'tok');
-  t.api.answers.set(base, page(record('a', 'foot ball'), record('b', 'cone'), record('c', 'hoop')));
+  t.api.byUrl.set(base, page(record('a', 'foot ball'), record('b', 'cone'), record('c', 'hoop')));
 });
 
 describe('equipment master list and search', () => {
@@ -38,7 +38,7 @@ describe('equipment master list and search', () => {
       ['cone', false, 1],
       ['hoop', false, 1],
     ]);
-    expect(t.api.requests[0]).toMatchObject({ url: base, token: 'tok' });
+    expect(t.api.sent[0]).toMatchObject({ url: base, token: 'tok' });
   });
 
   it('sends the search text escaped, carries selections and quantities into the result, and writes hidden ones', async () => {
@@ -47,7 +47,7 @@ describe('equipment master list and search', () => {
     c.plus(byName(c, 'foot ball'));
     c.plus(byName(c, 'foot ball'));
     c.toggle(byName(c, 'hoop'));
-    t.api.answers.set(`${base}&name=ball%20%26%23`, page(record('a', 'foot ball'), record('z', 'ball pump')));
+    t.api.byUrl.set(`${base}&name=ball%20%26%23`, page(record('a', 'foot ball'), record('z', 'ball pump')));
     await c.getAllSearchEquipmentListApi('ball &#');
     expect(c.shown.map((r) => [r.name, r.selected, r.selectedQuantity])).toEqual([
       ['foot ball', true, 3],
@@ -64,10 +64,10 @@ describe('equipment master list and search', () => {
 
   it('keeps the shown list when a search finds nothing, and lets an empty text search', async () => {
     const c = await controller();
-    t.api.answers.set(`${base}&name=zzz`, page());
+    t.api.byUrl.set(`${base}&name=zzz`, page());
     await c.getAllSearchEquipmentListApi('zzz');
     expect(c.shown).toHaveLength(3);
-    t.api.answers.set(`${base}&name=`, page(record('c', 'hoop')));
+    t.api.byUrl.set(`${base}&name=`, page(record('c', 'hoop')));
     await c.getAllSearchEquipmentListApi('');
     expect(c.shown.map((r) => r.name)).toEqual(['hoop']);
   });
@@ -83,8 +83,8 @@ describe('equipment master list and search', () => {
       (text: string, ...records: object[]) =>
       () =>
         new Promise((r) => release.set(text, () => r({ status: 200, data: { equipments: records } })));
-    t.api.answers.set(`${base}&name=c`, held('c', record('b', 'cone'), record('c', 'hoop')));
-    t.api.answers.set(`${base}&name=co`, answerOrder[0] === 'co' ? held('co', record('b', 'cone')) : held('co'));
+    t.api.byUrl.set(`${base}&name=c`, held('c', record('b', 'cone'), record('c', 'hoop')));
+    t.api.byUrl.set(`${base}&name=co`, answerOrder[0] === 'co' ? held('co', record('b', 'cone')) : held('co'));
     const searches = [c.getAllSearchEquipmentListApi('c'), c.getAllSearchEquipmentListApi('co')];
     await vi.waitFor(() => expect(release.size).toBe(2));
     for (const text of answerOrder) {
@@ -115,7 +115,7 @@ describe('equipment master list and search', () => {
     c.toggle(ball);
     for (let i = 0; i < 3; i++) c.plus(ball);
     c.toggle(ball);
-    t.api.answers.set(`${base}&name=ball`, page(record('a', 'foot ball')));
+    t.api.byUrl.set(`${base}&name=ball`, page(record('a', 'foot ball')));
     await c.getAllSearchEquipmentListApi('ball');
     const found = byName(c, 'foot ball');
     expect(found).not.toBe(ball);
@@ -173,7 +173,7 @@ describe('equipment master list and search', () => {
     ],
   ])('shows %s in an error banner and keeps the list', async (_name, answer, text) => {
     const c = await controller();
-    t.api.answers.set(`${base}&name=x`, answer);
+    t.api.byUrl.set(`${base}&name=x`, answer);
     await c.getAllSearchEquipmentListApi('x');
     expect(t.ui.banner?.title).toBe('Error');
     expect(t.ui.banner?.message).toContain(text);
@@ -184,6 +184,6 @@ describe('equipment master list and search', () => {
     t = setUpWizardTest();
     const c = await controller();
     await c.getAllSearchEquipmentListApi('x');
-    expect(t.api.requests).toEqual([]);
+    expect(t.api.sent).toEqual([]);
   });
 });

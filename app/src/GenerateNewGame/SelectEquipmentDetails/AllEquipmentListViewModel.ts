@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { registry } from '../../App/Registry';
 import { SessionKeys } from '../../App/SessionKeys';
 import { Ui } from '../../App/Ui';
-import { runRequest } from '../../Network/runRequest';
+import { runRequest } from '../../App/runRequest';
 import { CommonUtils } from '../../Utils/CommonUtils';
 import type { EquipmentInfo } from '../SharedPrefModel/NewGameGenerateModel';
 import { readClonedBrief } from '../SharedPrefModel/briefStorage';

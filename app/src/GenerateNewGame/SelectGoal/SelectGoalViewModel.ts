@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { registry } from '../../App/Registry';
 import { SessionKeys } from '../../App/SessionKeys';
 import { Ui } from '../../App/Ui';
-import { runRequest } from '../../Network/runRequest';
+import { runRequest } from '../../App/runRequest';
 import type { GoalListModel } from '../../ObjectiveRecords/models';
 import { CommonUtils } from '../../Utils/CommonUtils';
 import { readClonedBrief } from '../SharedPrefModel/briefStorage';
@@ -31,7 +31,7 @@ export class SelectGoalViewModel {
     void this.getAllEquipmentListApi();
   }
 
-  /** Loads the objectives (the name is the design's). */
+  /** Loads the school's objectives, whatever its name says. */
   async getAllEquipmentListApi(): Promise<void> {
     const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
     if (token === undefined) return;

@@ -13,6 +13,7 @@ export const briefReadDelayMs = 500;
  * Created per mount; `start()` on mount, `stop()` on unmount.
  */
 export class BriefStepState {
+  /** The brief as read from the session (nothing is encrypted): the step's working copy. */
   decriptedModel: NewGameGenerateModel | undefined = undefined;
   gradeName = '';
   isBriefLoaded = false;

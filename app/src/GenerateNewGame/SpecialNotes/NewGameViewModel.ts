@@ -2,7 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Navigator } from '../../App/Navigator';
 import { registry } from '../../App/Registry';
 import { SessionKeys } from '../../App/SessionKeys';
-import { runRequest } from '../../Network/runRequest';
+import { runRequest } from '../../App/runRequest';
 import { CommonUtils } from '../../Utils/CommonUtils';
 import type { NewGameGenerateModel } from '../SharedPrefModel/NewGameGenerateModel';
 import { CreateGameRepo } from './CreateGameRepo';

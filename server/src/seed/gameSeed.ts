@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import { generateBuiltin } from '../generator/builtinGenerator';
 import { emailKey } from '../auth/userRepository';
-import { insertGames, type NewGame } from './gameRepository';
+import { insertGames, type NewGame } from '../games/gameRepository';
 
 const times = [15, 30, 10, 5, 30, 15];
 const people = [24, 12, 18, 6, 30, 10, 16, 22, 8];

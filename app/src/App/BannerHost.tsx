@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent } from 'react';
-import { registry } from '../App/Registry';
-import { Ui, type Banner, type BannerIcon } from '../App/Ui';
-import { Icon, type IconName } from './Icons';
-import './ui.css';
+import { registry } from './Registry';
+import { Ui, type Banner, type BannerIcon } from './Ui';
+import { Icon, type IconName } from '../UI/Icons';
+import '../UI/ui.css';
 
 const iconNames: Record<BannerIcon, IconName> = {
   error: 'error-outline',

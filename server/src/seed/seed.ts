@@ -3,12 +3,12 @@ import { generatePassword, hashPassword } from '../auth/password';
 import { insertUser } from '../auth/userRepository';
 import { seedCmsPages } from '../cms/cmsPages';
 import { seedContactTypes } from '../contact/contactTypes';
-import { seedDemoGames } from '../games/gameSeed';
+import { seedDemoGames } from './gameSeed';
 import { newId, nowIso } from '../ids';
 import { seedMoreDemoObjectives } from '../objectives/objectiveRepository';
 import { insertSchool } from '../schools/schoolRepository';
-import type { Db } from './database';
-import type { SchoolRow, UserRow, UserType } from './schema';
+import type { Db } from '../db/database';
+import type { SchoolRow, UserRow, UserType } from '../db/schema';
 
 export { insertSchool as createSchool };
 

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type MouseEvent, type RefObject, type SyntheticEvent } from 'react';
-import { registry } from '../App/Registry';
-import { Ui } from '../App/Ui';
-import './ui.css';
+import { useRef, type MouseEvent, type SyntheticEvent } from 'react';
+import { registry } from './Registry';
+import { Ui } from './Ui';
+import { useModal } from '../UI/useModal';
+import '../UI/ui.css';
 
 /** True when a click on a modal `<dialog>` landed on its backdrop rather than inside its box. */
 export function isBackdropClick(e: MouseEvent<HTMLDialogElement>): boolean {
@@ -11,16 +12,6 @@ export function isBackdropClick(e: MouseEvent<HTMLDialogElement>): boolean {
   if (e.clientX === 0 && e.clientY === 0) return false;
   const r = e.currentTarget.getBoundingClientRect();
   return e.clientX < r.left || e.clientX > r.right || e.clientY < r.top || e.clientY > r.bottom;
-}
-
-/** Opens or closes a modal `<dialog>` to follow `open`. */
-export function useModal(ref: RefObject<HTMLDialogElement | null>, open: boolean): void {
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    if (open && !el.open) el.showModal();
-    if (!open && el.open) el.close();
-  }, [ref, open]);
 }
 
 /** The app's one place for the alert and confirmation dialogs and the action sheet. */

@@ -1,5 +1,5 @@
-import { registry } from '../App/Registry';
-import { Ui } from '../App/Ui';
+import { registry } from './Registry';
+import { Ui } from './Ui';
 
 /**
  * Runs one request: a 200 envelope goes to `onOk`; another status shows the envelope's message and a

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { PagedList, SearchDebounce, type LoadedPage } from './PagedSearchList';
+import { PagedList, type LoadedPage, type PagedListOptions } from './PagedList';
 
 type Pending = {
   page: number;
@@ -9,10 +9,11 @@ type Pending = {
   reject: (e: unknown) => void;
 };
 
-function harness() {
+function harness(options?: PagedListOptions) {
   const calls: Pending[] = [];
   const list = new PagedList<string>(
     (page, name) => new Promise((resolve, reject) => calls.push({ page, name, resolve, reject })),
+    options,
   );
   const answer = async (i: number, items: string[] | undefined, lastPage?: number) => {
     calls[i]!.resolve(items && { items, lastPage });
@@ -91,7 +92,9 @@ describe('PagedList', () => {
     await new Promise((r) => setTimeout(r, 0));
     stop();
     expect(seen).toEqual([true]);
-    expect(list.currentPage).toBe(1);
+    // The next end of the list asks for the lost page, not the one after it.
+    void list.getNewRequests();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
   });
 
   it('shows nothing after a failed first page', async () => {
@@ -121,25 +124,54 @@ describe('PagedList', () => {
   });
 });
 
-describe('SearchDebounce', () => {
-  beforeEach(() => void vi.useFakeTimers());
-  afterEach(() => void vi.useRealTimers());
+describe('PagedList, the game list way (replace on arrival, parallel pages, error hook)', () => {
+  const gameWay = () => {
+    const onError = vi.fn();
+    return { onError, ...harness({ onError, replaceOnArrival: true, parallelPages: true }) };
+  };
 
-  it('fires once, 500 ms after the last of several quick changes', () => {
-    const fire = vi.fn();
-    const d = new SearchDebounce(fire);
-    d.changed();
-    vi.advanceTimersByTime(300);
-    d.changed();
-    vi.advanceTimersByTime(300);
-    d.changed();
-    vi.advanceTimersByTime(499);
-    expect(fire).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(fire).toHaveBeenCalledTimes(1);
-    d.changed();
-    d.cancel();
-    vi.advanceTimersByTime(1000);
-    expect(fire).toHaveBeenCalledTimes(1);
+  it('keeps the rows until a new first page replaces them, with the flag up for every page', async () => {
+    const { list, answer } = gameWay();
+    void list.load();
+    await answer(0, ['a'], 3);
+    void list.getNewRequests();
+    expect(list.isLoading).toBe(true);
+    await answer(1, ['b'], 3);
+    void list.restart();
+    expect({ items: list.items, isLoading: list.isLoading, lastPage: list.lastPage }).toEqual({
+      items: ['a', 'b'],
+      isLoading: true,
+      lastPage: 1,
+    });
+    await answer(2, ['x'], 2);
+    expect(list.items).toEqual(['x']);
+    expect(list.replaced).toBe(2);
+  });
+
+  it('asks for two different pages on two quick ends of the list', async () => {
+    const { list, calls, answer } = gameWay();
+    void list.load();
+    await answer(0, ['a'], 3);
+    void list.getNewRequests();
+    void list.getNewRequests();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3]);
+  });
+
+  it('hands a failure to the error hook, keeps the rows, and drops the failure of a restarted list', async () => {
+    const { list, calls, answer, onError } = gameWay();
+    void list.load();
+    await answer(0, ['a'], 3);
+    void list.getNewRequests();
+    const offline = new Error('offline');
+    calls[1]!.reject(offline);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onError).toHaveBeenCalledExactlyOnceWith(offline);
+    expect(list.items).toEqual(['a']);
+    void list.getNewRequests();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
+    void list.restart();
+    calls[2]!.reject(new Error('late'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 });
