@@ -19,7 +19,7 @@ export function AdminApprovalWaitScreen() {
         <button
           type="button"
           className="acc-link acc-link--underlined"
-          style={{ ...Typogaphy.medium, fontSize: 17 }}
+          style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(17) }}
           onClick={() => void registry.find(Navigator).replace('/login')}
         >
           Back

@@ -11,7 +11,7 @@ import { ContactUsDropDownViewModel } from './ContactUsDropDownViewModel';
 import { ContactUsState } from './ContactUsState';
 import './contactUs.css';
 
-const text = { ...Typogaphy.regular, fontSize: 15 };
+const text = { ...Typogaphy.regular, fontSize: Typogaphy.rem(15) };
 
 interface InputRowProps {
   icon: string;

@@ -92,8 +92,13 @@ export const Dashboard = observer(function Dashboard() {
 function SectionHeading({ title, onMore }: { title: string; onMore: () => void }) {
   return (
     <div className="dashboard-heading">
-      <h2 style={{ ...Typogaphy.bold, fontSize: 20 }}>{title}</h2>
-      <button type="button" className="dashboard-more" onClick={onMore} style={{ ...Typogaphy.bold, fontSize: 13 }}>
+      <h2 style={{ ...Typogaphy.bold, fontSize: Typogaphy.rem(20) }}>{title}</h2>
+      <button
+        type="button"
+        className="dashboard-more"
+        onClick={onMore}
+        style={{ ...Typogaphy.bold, fontSize: Typogaphy.rem(13) }}
+      >
         VIEW MORE
       </button>
     </div>
@@ -108,7 +113,7 @@ function EquipmentTile({ equipment, index }: { equipment: Equipments; index: num
       className="dashboard-tile"
       data-tone={light ? 'light' : 'dark'}
       data-testid="equipment-tile"
-      style={{ ...Typogaphy.medium, fontSize: 15 }}
+      style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(15) }}
     >
       {CommonUtils.capitalizeAllWord(equipment.name ?? '')}
     </div>

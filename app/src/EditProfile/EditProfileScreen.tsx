@@ -24,11 +24,11 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
     >
       <div className="edit-profile-readonly" data-testid="profile-email">
         <img src="/assets/images/email.png" alt="" />
-        <span style={{ ...Typogaphy.regular, fontSize: 15 }}>{c.email}</span>
+        <span style={{ ...Typogaphy.regular, fontSize: Typogaphy.rem(15) }}>{c.email}</span>
       </div>
       <div className="edit-profile-readonly" data-testid="profile-school">
         <Icon name="school" size={22} />
-        <span style={{ ...Typogaphy.regular, fontSize: 15 }}>{c.schoolName}</span>
+        <span style={{ ...Typogaphy.regular, fontSize: Typogaphy.rem(15) }}>{c.schoolName}</span>
       </div>
       <FormField
         label="FIRST NAME"

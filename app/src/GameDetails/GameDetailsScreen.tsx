@@ -54,7 +54,7 @@ export const GameDetailsScreen = observer(function GameDetailsScreen() {
         {data ? (
           <HtmlView html={data.formattedResult} className="game-plan" />
         ) : (
-          <p className="game-details-empty" style={{ ...Typogaphy.medium, fontSize: 16 }}>
+          <p className="game-details-empty" style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(16) }}>
             No data found
           </p>
         )}

@@ -75,7 +75,7 @@ export const GameListScareen = observer(function GameListScareen() {
         ))}
       </div>
       {controller.games.length === 0 && controller.isFilterApplied && (
-        <p className="game-list-empty" style={{ ...Typogaphy.medium, fontSize: 15 }}>
+        <p className="game-list-empty" style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(15) }}>
           No matches found
         </p>
       )}

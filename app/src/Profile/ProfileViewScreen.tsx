@@ -62,7 +62,7 @@ export const ProfileViewScreen = observer(function ProfileViewScreen() {
             <button
               type="button"
               className="profile-logout"
-              style={{ ...Typogaphy.medium, fontSize: 16 }}
+              style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(16) }}
               onClick={() => void controller.showAlertDialog(true)}
             >
               Log out
@@ -108,7 +108,7 @@ function ProfileRow({ icon, text, onPress }: { icon: string | IconName; text: st
   return (
     <button type="button" className="profile-row" onClick={onPress}>
       {image}
-      <span className="profile-row-text" style={{ ...Typogaphy.medium, fontSize: 16 }}>
+      <span className="profile-row-text" style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(16) }}>
         {text}
       </span>
       <Icon name="arrow-forward" size={20} className="profile-row-arrow" />

@@ -33,7 +33,7 @@ export const RatingScreen = observer(function RatingScreen() {
       }
     >
       <div className="rating-body">
-        <p className="rating-prompt" style={{ ...Typogaphy.bold, fontSize: 20 }}>
+        <p className="rating-prompt" style={{ ...Typogaphy.bold, fontSize: Typogaphy.rem(20) }}>
           Give Rate
         </p>
         <StarRating

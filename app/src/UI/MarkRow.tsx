@@ -13,7 +13,7 @@ export interface MarkRowProps {
 export function MarkRow({ label, marked, onPress }: MarkRowProps) {
   const content = (
     <>
-      <span style={{ ...Typogaphy.medium, fontSize: 15 }}>{label}</span>
+      <span style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(15) }}>{label}</span>
       <img
         src={marked ? '/assets/images/tick_circle.png' : '/assets/images/radio.png'}
         alt=""
@@ -38,7 +38,7 @@ export function FormActionButton({ label, onPress }: { label: string; onPress: (
     <button
       type="button"
       className="form-action-button"
-      style={{ ...Typogaphy.medium, fontSize: 16 }}
+      style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(16) }}
       onClick={onPress}
     >
       {label}
