@@ -57,21 +57,21 @@ export const ContactUs = observer(function ContactUs() {
   return (
     <Screen
       header={
-        <Header title="Contact Us" onBack={() => registry.find(Navigator).back()} backImage="/assets/images/back.png" />
+        <Header title="Contact Us" onBack={() => registry.find(Navigator).back()} backImage="/assets/images/back.svg" />
       }
       onBackgroundTap={CommonUtils.hideKeyboard}
       bodyClassName="contact"
     >
       <div className="contact-row" data-testid="contact-name">
-        <img src="/assets/images/user.png" alt="" />
+        <img src="/assets/images/user.svg" alt="" />
         <span style={text}>{state.name}</span>
       </div>
       <div className="contact-row" data-testid="contact-email">
-        <img src="/assets/images/email.png" alt="" />
+        <img src="/assets/images/email.svg" alt="" />
         <span style={text}>{state.email}</span>
       </div>
       <InputRow
-        icon="/assets/images/mobile.png"
+        icon="/assets/images/mobile.svg"
         name="Mobile number"
         value={state.phone}
         onChange={(v) => state.setPhone(v)}
@@ -84,7 +84,7 @@ export const ContactUs = observer(function ContactUs() {
         aria-label={`Reason: ${state.reason}`}
         onClick={() => state.openList()}
       >
-        <img src="/assets/images/book.png" alt="" />
+        <img src="/assets/images/book.svg" alt="" />
         <span style={text}>{state.reason}</span>
       </button>
       {state.isListOpen && (
@@ -99,7 +99,7 @@ export const ContactUs = observer(function ContactUs() {
         </ul>
       )}
       <InputRow
-        icon="/assets/images/note.png"
+        icon="/assets/images/note.svg"
         name="Description"
         value={state.description}
         onChange={(v) => state.setDescription(v)}

@@ -38,13 +38,13 @@ export const Dashboard = observer(function Dashboard() {
     <header className="ui-header dashboard-header">
       <div className="ui-header-side">
         <button type="button" className="ui-icon-button" aria-label="Menu" onClick={() => void state.openMenu()}>
-          <img src="/assets/images/menu.png" alt="" />
+          <img src="/assets/images/menu.svg" alt="" />
         </button>
       </div>
-      <img className="dashboard-logo" src="/assets/images/logo.png" alt="Zelu" />
+      <img className="dashboard-logo" src="/assets/images/logo.svg" alt="Zelu" />
       <div className="ui-header-side ui-header-side--end">
         <button type="button" className="ui-icon-button" aria-label="Profile" onClick={() => push('/profile_screen')}>
-          <img src="/assets/images/profile_circle.png" alt="" />
+          <img src="/assets/images/profile_circle.svg" alt="" />
         </button>
       </div>
     </header>
@@ -80,7 +80,7 @@ export const Dashboard = observer(function Dashboard() {
       <SidePanel
         open={state.isMenuOpen}
         onClose={() => state.closeMenu()}
-        stripImage="/assets/images/white_back.png"
+        stripImage="/assets/images/white_back.svg"
         label="Menu"
       >
         <MenuScreenUpdated displayName={state.fullName} email={state.email} version={state.version} />

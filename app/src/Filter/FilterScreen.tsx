@@ -54,7 +54,7 @@ export const FilterScreen = observer(function FilterScreen() {
       tone="brand"
       title="Filter"
       onBack={() => c.close()}
-      backImage="/assets/images/white_back.png"
+      backImage="/assets/images/white_back.svg"
       trailing={
         <button
           type="button"
@@ -105,7 +105,7 @@ export const FilterScreen = observer(function FilterScreen() {
                 onClick={row.tap}
                 style={{ ...Typogaphy.regular, fontSize: Typogaphy.rem(15) }}
               >
-                <img src={row.chosen ? '/assets/images/radio_selected.png' : '/assets/images/radio.png'} alt="" />
+                <img src={row.chosen ? '/assets/images/checkbox_checked.svg' : '/assets/images/checkbox.svg'} alt="" />
                 <span>{row.text}</span>
               </button>
             </li>

@@ -26,7 +26,7 @@ export const GameDetailsScreen = observer(function GameDetailsScreen() {
         <Header
           title="Game Details"
           onBack={toDashboard}
-          backImage="/assets/images/back.png"
+          backImage="/assets/images/back.svg"
           trailing={
             <button
               type="button"
@@ -34,7 +34,7 @@ export const GameDetailsScreen = observer(function GameDetailsScreen() {
               aria-label="Profile"
               onClick={() => void navigator.push('/profile_screen')}
             >
-              <img src="/assets/images/profile_circle.png" alt="" />
+              <img src="/assets/images/profile_circle.svg" alt="" />
             </button>
           }
         />

@@ -33,7 +33,7 @@ export const GameListScareen = observer(function GameListScareen() {
       <Header
         title="Game"
         onBack={() => navigator.back()}
-        backImage="/assets/images/back.png"
+        backImage="/assets/images/back.svg"
         trailing={
           <button
             type="button"
@@ -41,7 +41,7 @@ export const GameListScareen = observer(function GameListScareen() {
             aria-label="Profile"
             onClick={() => void navigator.push('/profile_screen')}
           >
-            <img src="/assets/images/profile_circle.png" alt="" />
+            <img src="/assets/images/profile_circle.svg" alt="" />
           </button>
         }
       />
@@ -55,7 +55,7 @@ export const GameListScareen = observer(function GameListScareen() {
           aria-label={controller.isFilterApplied ? 'Filter (applied)' : 'Filter'}
           onClick={() => void controller.gotoFilter()}
         >
-          <img src="/assets/images/filter.png" alt="" />
+          <img src="/assets/images/filter.svg" alt="" />
           {controller.isFilterApplied && <span className="game-list-dot" data-testid="filter-dot" />}
         </button>
       </div>

@@ -18,7 +18,7 @@ export const RatingScreen = observer(function RatingScreen() {
   const currentRating = useRouteArgs<unknown>();
   const [state] = useState(() => new RatingScreenState(currentRating));
   const header = (
-    <Header title="Add Reviews" onBack={() => registry.find(Navigator).back()} backImage="/assets/images/back.png" />
+    <Header title="Add Reviews" onBack={() => registry.find(Navigator).back()} backImage="/assets/images/back.svg" />
   );
   return (
     <Screen

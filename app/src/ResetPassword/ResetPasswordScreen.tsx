@@ -21,7 +21,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
             </span>
           }
           onBack={c.back}
-          backImage="/assets/images/back.png"
+          backImage="/assets/images/back.svg"
         />
       }
     >

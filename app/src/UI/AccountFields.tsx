@@ -23,7 +23,7 @@ export function EmailField(props: TextFieldProps) {
       autoComplete="email"
       autoCapitalize="none"
       spellCheck={false}
-      leadingIcon="/assets/images/email.png"
+      leadingIcon="/assets/images/email.svg"
     />
   );
 }
@@ -55,7 +55,7 @@ export function PasswordField({ visible, onToggleVisible, onHint, ...field }: Pa
             label={visible ? 'Hide password' : 'Show password'}
             pressed={visible}
             onPress={onToggleVisible}
-            image={visible ? '/assets/images/eye.png' : '/assets/images/eye_slash.png'}
+            image={visible ? '/assets/images/eye.svg' : '/assets/images/eye_slash.svg'}
           />
         </>
       }

@@ -48,7 +48,7 @@ export function GameCard({ game, index, cloner }: GameCardProps) {
           onClick={() => void cloner.cloneGame(game)}
           aria-label="Clone game"
         >
-          <img src="/assets/images/clone.png" alt="" />
+          <img src="/assets/images/clone.svg" alt="" />
         </button>
       </div>
     </article>
