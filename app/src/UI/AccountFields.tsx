@@ -1,6 +1,5 @@
 import { FieldButton, FormField } from './FormField';
 import { Icon } from './Icons';
-import lockIcon from './lock.svg';
 
 interface TextFieldProps {
   label: string;
@@ -43,7 +42,7 @@ export function PasswordField({ visible, onToggleVisible, onHint, ...field }: Pa
     <FormField
       {...field}
       type={visible ? 'text' : 'password'}
-      leadingIcon={lockIcon}
+      leadingIcon={'/assets/images/lock.svg'}
       trailing={
         <>
           {!field.valid && onHint && (
