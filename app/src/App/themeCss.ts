@@ -29,7 +29,7 @@ interface Palettes {
 const tone = (palette: TonalPalette, t: number) => hexFromArgb(palette.tone(t));
 
 /**
- * The app's own roles beside Material's: the white page, the navy brand band and its cards, the ink for navy
+ * The app's own roles beside Material's: the white page, the raised surface of dialogs, the navy brand band and its cards, the ink for navy
  * text on a page, the black action button, stars, the success mark, the scrim and the container surfaces.
  * Light uses the seed itself for the brand; dark lifts every role so text keeps AA contrast.
  */
@@ -43,6 +43,7 @@ function appRoles(p: Palettes, dark: boolean, seed: string): Record<string, stri
     'md-surface-container-highest': n(90, 22),
     'zelu-page': n(100, 10),
     'zelu-on-page': n(0, 95),
+    'zelu-raised': n(100, 17),
     'zelu-brand': dark ? tone(p.primary, 20) : seed,
     'zelu-brand-tint': tone(p.primary, dark ? 30 : 40),
     'zelu-on-brand': tone(p.neutral, 100),
