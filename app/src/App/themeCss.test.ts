@@ -60,7 +60,7 @@ const pairs: [fg: string, bg: string, min: number][] = [
   ['zelu-on-brand-variant', 'zelu-brand-tint', 4.5],
   ['zelu-on-action', 'zelu-action', 4.5],
   ['md-on-primary-container', 'md-primary-container', 4.5],
-  ['md-inverse-on-surface', 'md-inverse-surface', 4.5],
+  ['zelu-on-banner', 'zelu-banner', 4.5],
   ['zelu-on-note-container', 'zelu-note-container', 4.5],
   ['zelu-success', 'zelu-page', 4.5],
   ['md-outline', 'zelu-page', 3],

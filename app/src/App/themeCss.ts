@@ -58,6 +58,9 @@ function appRoles(p: Palettes, dark: boolean, seed: string): Record<string, stri
     'zelu-note-container': tone(p.amber, dark ? 20 : 97),
     'zelu-on-note-container': tone(p.amber, dark ? 90 : 10),
     'zelu-success': tone(p.green, dark ? 80 : 40),
+    // The banner is the same dark grey in both schemes.
+    'zelu-banner': '#303030',
+    'zelu-on-banner': n(100, 100),
     'zelu-scrim': dark ? 'rgb(0 0 0 / 0.6)' : 'rgb(0 52 84 / 0.6)',
     'zelu-backdrop': 'rgb(0 0 0 / 0.45)',
     'zelu-shadow': dark ? 'rgb(0 0 0 / 0.5)' : 'rgb(0 30 50 / 0.2)',
