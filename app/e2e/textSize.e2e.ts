@@ -171,3 +171,29 @@ test.describe('targets at the usual text size, 390 px', () => {
     });
   }
 });
+
+test.describe('focus beside a floating action', () => {
+  test.use({ reducedMotion: 'reduce' });
+  test('dashboard: a focused clone button scrolls clear of "Let\'s ZELU!"', async ({ page, server }) => {
+    const root = await openState(
+      page,
+      server,
+      screenStates.find((s) => s.name === 'dashboard')!,
+    );
+    const hidden = await root.evaluate((el) => {
+      const floating = el.querySelector('.ui-screen-overlay')!.getBoundingClientRect();
+      const found: number[] = [];
+      const clones = [...el.querySelectorAll<HTMLElement>('.game-card-clone')];
+      clones.forEach((button, i) => {
+        button.focus();
+        const r = button.getBoundingClientRect();
+        const w = Math.min(r.right, floating.right) - Math.max(r.left, floating.left);
+        const h = Math.min(r.bottom, floating.bottom) - Math.max(r.top, floating.top);
+        if (w > 0 && h > 0) found.push(i);
+      });
+      return { count: clones.length, found };
+    });
+    expect(hidden.count).toBeGreaterThan(2);
+    expect(hidden.found, 'clone buttons under the floating action once focused').toEqual([]);
+  });
+});
