@@ -197,3 +197,26 @@ test.describe('focus beside a floating action', () => {
     expect(hidden.found, 'clone buttons under the floating action once focused').toEqual([]);
   });
 });
+
+test.describe("the side menu's close arrow", () => {
+  test.use({ reducedMotion: 'reduce', viewport: { width: 320, height: 640 } });
+  for (const doubled of [false, true]) {
+    test(`is clear of the dashboard's menu icon${doubled ? ' at 200% text' : ''}`, async ({ page, server }) => {
+      if (doubled) await doubleTextSize(page);
+      await openState(
+        page,
+        server,
+        screenStates.find((s) => s.name === 'side menu')!,
+      );
+      const arrow = await page.locator('.ui-side-strip-image').boundingBox();
+      const icon = await page.locator('.dashboard-header').getByRole('button', { name: 'Menu' }).boundingBox();
+      expect(arrow && icon).toBeTruthy();
+      const apart =
+        arrow!.x >= icon!.x + icon!.width ||
+        icon!.x >= arrow!.x + arrow!.width ||
+        arrow!.y >= icon!.y + icon!.height ||
+        icon!.y >= arrow!.y + arrow!.height;
+      expect(apart, `arrow ${JSON.stringify(arrow)} over icon ${JSON.stringify(icon)}`).toBe(true);
+    });
+  }
+});
