@@ -136,6 +136,24 @@ export const screenStates: ScreenState[] = [
   route('equipment list', '/equipment_list_screen', true),
   route('new equipment', '/add_equipment_screen', true),
   route('profile', '/profile_screen', true),
+  {
+    name: 'logout question',
+    signedIn: true,
+    open: async (page) => {
+      await pushRoute(page, '/profile_screen');
+      await topScreen(page).getByRole('button', { name: 'Log out' }).click();
+    },
+    root: (page) => page.locator('dialog.ui-dialog[open]'),
+  },
+  {
+    name: 'photo sheet',
+    signedIn: true,
+    open: async (page) => {
+      await pushRoute(page, '/profile_screen');
+      await topScreen(page).locator('.profile-camera').click();
+    },
+    root: (page) => page.locator('dialog.ui-sheet[open]'),
+  },
   route('edit profile', '/update_profile_screen', true),
   route('change password', '/change_password_screen', true),
   route('content page', '/cms_screen', true, 'Terms & Conditions'),
