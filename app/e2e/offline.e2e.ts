@@ -55,7 +55,7 @@ test.describe('offline', () => {
     await expect(dashboard.getByTestId('offline-notice')).toContainText('saved on this phone');
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first().locator('h3')).toHaveText(title);
-    await page.screenshot({ path: '/tmp/offline/dashboard-offline.png' });
+    await page.screenshot({ path: test.info().outputPath('dashboard-offline.png') });
 
     await cards(page)
       .first()
@@ -66,7 +66,7 @@ test.describe('offline', () => {
     await expect(details.locator('.game-plan h2')).toHaveText(planTitle ?? '');
     await expect(details.getByRole('status').filter({ hasText: 'Saved on this phone · ' })).toBeVisible();
     await expect(details).not.toContainText('No data found');
-    await page.screenshot({ path: '/tmp/offline/details-offline.png' });
+    await page.screenshot({ path: test.info().outputPath('details-offline.png') });
 
     // Network back: Try again loads the server's dashboard, and the next opening is fresh.
     await details.getByRole('button', { name: 'Back' }).click();
@@ -162,7 +162,7 @@ test.describe('printing a game', () => {
       });
     expect(colours).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 255)']);
 
-    await page.screenshot({ path: '/tmp/offline/print.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('print.png'), fullPage: true });
     const pdf = await page.pdf({ format: 'A4' });
     writeFileSync('/tmp/offline/print.pdf', pdf);
     const pages = pdf.toString('latin1').match(/\/Type\s*\/Page\b/g) ?? [];

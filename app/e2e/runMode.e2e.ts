@@ -121,7 +121,7 @@ test.describe('run mode', () => {
     await run(page).getByRole('button', { name: 'Start' }).click();
     await page.clock.runFor(60_000);
     await expect(countdown(page)).toHaveText('1:00');
-    await page.screenshot({ path: '/tmp/offline/run-warmup.png' });
+    await page.screenshot({ path: test.info().outputPath('run-warmup.png') });
 
     await run(page).getByRole('button', { name: 'Pause' }).click();
     await page.clock.runFor(5 * 60_000);
@@ -156,7 +156,7 @@ test.describe('run mode', () => {
     await expect(run(page).getByTestId('run-phase')).toHaveText('Lesson over');
     await expect(countdown(page)).toHaveText('0:00');
     expect(await signals(page)).toEqual({ tones: 5, vibrations: 2 });
-    await page.screenshot({ path: '/tmp/offline/run-over.png' });
+    await page.screenshot({ path: test.info().outputPath('run-over.png') });
 
     // Over: closing asks nothing and leads back to the details.
     await run(page).getByRole('button', { name: 'Close' }).click();

@@ -169,10 +169,10 @@ test.describe('profile', () => {
     await expect(screen.getByLabel('Enter valid password')).toBeVisible();
     await screen.getByRole('button', { name: 'Password rules' }).click();
     await expect(banner(page, 'Info')).toContainText('Password should be Minimum eight characters');
-    await expect(screen.locator('img[src$="eye_slash.png"]')).toHaveCount(3);
+    await expect(screen.locator('img[src$="eye_slash.svg"]')).toHaveCount(3);
     await screen.getByRole('button', { name: 'Show password' }).first().click();
     await expect(screen.getByLabel('Enter valid password')).toHaveAttribute('type', 'text');
-    await expect(screen.locator('img[src$="/eye.png"]')).toHaveCount(1);
+    await expect(screen.locator('img[src$="/eye.svg"]')).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('settings-password.png') });
 
     await screen.getByLabel('Enter valid password').fill(teacher.password);

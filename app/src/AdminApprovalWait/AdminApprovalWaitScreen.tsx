@@ -12,14 +12,14 @@ export function AdminApprovalWaitScreen() {
         <h1 className="acc-brand" style={Typogaphy.bold}>
           ZELU
         </h1>
-        <img className="acc-white-art" src="/assets/images/login_image.png" alt="" />
+        <img className="acc-white-art" src="/assets/images/approval_wait.svg" alt="" />
         <p className="acc-wait-text" style={Typogaphy.regular}>
           Your account is under review. You can access the application once your account is approved by the School Admin
         </p>
         <button
           type="button"
           className="acc-link acc-link--underlined"
-          style={{ ...Typogaphy.medium, fontSize: 17 }}
+          style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(17) }}
           onClick={() => void registry.find(Navigator).replace('/login')}
         >
           Back

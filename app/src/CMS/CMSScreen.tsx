@@ -18,7 +18,7 @@ export const CMSScreen = observer(function CMSScreen() {
         <Header
           title={typeof title === 'string' ? title : ''}
           onBack={() => registry.find(Navigator).back()}
-          backImage="/assets/images/back.png"
+          backImage="/assets/images/back.svg"
         />
       }
       bodyClassName="cms-body"

@@ -12,7 +12,7 @@ import { ContactUsDropDownViewModel } from './ContactUsDropDownViewModel';
 import { ContactUsState } from './ContactUsState';
 import './contactUs.css';
 
-const text = { ...Typogaphy.regular, fontSize: 15 };
+const text = { ...Typogaphy.regular, fontSize: Typogaphy.rem(15) };
 
 interface InputRowProps {
   icon: string;
@@ -80,7 +80,7 @@ const ReasonPicker = observer(function ReasonPicker({
         aria-label={`Reason: ${state.reason}`}
         onClick={() => state.openList(reasons)}
       >
-        <img src="/assets/images/book.png" alt="" />
+        <img src="/assets/images/book.svg" alt="" />
         <span style={text}>{state.reason}</span>
       </button>
       {open && (
@@ -124,21 +124,21 @@ export const ContactUs = observer(function ContactUs() {
   return (
     <Screen
       header={
-        <Header title="Contact Us" onBack={() => registry.find(Navigator).back()} backImage="/assets/images/back.png" />
+        <Header title="Contact Us" onBack={() => registry.find(Navigator).back()} backImage="/assets/images/back.svg" />
       }
       onBackgroundTap={CommonUtils.hideKeyboard}
       bodyClassName="contact"
     >
       <div className="contact-row" data-testid="contact-name">
-        <img src="/assets/images/user.png" alt="" />
+        <img src="/assets/images/user.svg" alt="" />
         <span style={text}>{state.name}</span>
       </div>
       <div className="contact-row" data-testid="contact-email">
-        <img src="/assets/images/email.png" alt="" />
+        <img src="/assets/images/email.svg" alt="" />
         <span style={text}>{state.email}</span>
       </div>
       <InputRow
-        icon="/assets/images/mobile.png"
+        icon="/assets/images/mobile.svg"
         name="Mobile number"
         value={state.phone}
         onChange={(v) => state.setPhone(v)}
@@ -146,7 +146,7 @@ export const ContactUs = observer(function ContactUs() {
       />
       <ReasonPicker state={state} reasons={viewModel.reasonList} />
       <InputRow
-        icon="/assets/images/note.png"
+        icon="/assets/images/note.svg"
         name="Description"
         value={state.description}
         onChange={(v) => state.setDescription(v)}

@@ -40,13 +40,13 @@ export const Dashboard = observer(function Dashboard() {
     <header className="ui-header dashboard-header">
       <div className="ui-header-side">
         <button type="button" className="ui-icon-button" aria-label="Menu" onClick={() => void state.openMenu()}>
-          <img src="/assets/images/menu.png" alt="" />
+          <img src="/assets/images/menu.svg" alt="" />
         </button>
       </div>
-      <img className="dashboard-logo" src="/assets/images/logo.png" alt="Zelu" />
+      <img className="dashboard-logo" src="/assets/images/logo.svg" alt="Zelu" />
       <div className="ui-header-side ui-header-side--end">
         <button type="button" className="ui-icon-button" aria-label="Profile" onClick={() => push('/profile_screen')}>
-          <img src="/assets/images/profile_circle.png" alt="" />
+          <img src="/assets/images/profile_circle.svg" alt="" />
         </button>
       </div>
     </header>
@@ -90,7 +90,7 @@ export const Dashboard = observer(function Dashboard() {
       <SidePanel
         open={state.isMenuOpen}
         onClose={() => state.closeMenu()}
-        stripImage="/assets/images/white_back.png"
+        stripImage="/assets/images/white_back.svg"
         label="Menu"
       >
         <MenuScreenUpdated displayName={state.fullName} email={state.email} version={state.version} />
@@ -102,8 +102,13 @@ export const Dashboard = observer(function Dashboard() {
 function SectionHeading({ title, onMore }: { title: string; onMore: () => void }) {
   return (
     <div className="dashboard-heading">
-      <h2 style={{ ...Typogaphy.bold, fontSize: 20 }}>{title}</h2>
-      <button type="button" className="dashboard-more" onClick={onMore} style={{ ...Typogaphy.bold, fontSize: 13 }}>
+      <h2 style={{ ...Typogaphy.bold, fontSize: Typogaphy.rem(20) }}>{title}</h2>
+      <button
+        type="button"
+        className="dashboard-more"
+        onClick={onMore}
+        style={{ ...Typogaphy.bold, fontSize: Typogaphy.rem(13) }}
+      >
         VIEW MORE
       </button>
     </div>
@@ -118,7 +123,7 @@ function EquipmentTile({ equipment, index }: { equipment: Equipments; index: num
       className="dashboard-tile"
       data-tone={light ? 'light' : 'dark'}
       data-testid="equipment-tile"
-      style={{ ...Typogaphy.medium, fontSize: 15 }}
+      style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(15) }}
     >
       {CommonUtils.capitalizeAllWord(equipment.name ?? '')}
     </div>

@@ -23,12 +23,12 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       bodyClassName="edit-profile"
     >
       <div className="edit-profile-readonly" data-testid="profile-email">
-        <img src="/assets/images/email.png" alt="" />
-        <span style={{ ...Typogaphy.regular, fontSize: 15 }}>{c.email}</span>
+        <img src="/assets/images/email.svg" alt="" />
+        <span style={{ ...Typogaphy.regular, fontSize: Typogaphy.rem(15) }}>{c.email}</span>
       </div>
       <div className="edit-profile-readonly" data-testid="profile-school">
         <Icon name="school" size={22} />
-        <span style={{ ...Typogaphy.regular, fontSize: 15 }}>{c.schoolName}</span>
+        <span style={{ ...Typogaphy.regular, fontSize: Typogaphy.rem(15) }}>{c.schoolName}</span>
       </div>
       <FormField
         label="FIRST NAME"
@@ -37,7 +37,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         value={c.firstNameController}
         onChange={(v) => c.setFirstName(v)}
         placeholder="Enter your first name"
-        leadingIcon="/assets/images/user.png"
+        leadingIcon="/assets/images/user.svg"
         autoCapitalize="words"
         autoComplete="given-name"
       />
@@ -48,7 +48,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         value={c.lastNameController}
         onChange={(v) => c.setLastName(v)}
         placeholder="Enter your last name"
-        leadingIcon="/assets/images/user.png"
+        leadingIcon="/assets/images/user.svg"
         autoCapitalize="words"
         autoComplete="family-name"
       />
@@ -59,7 +59,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         value={c.phoneController}
         onChange={(v) => c.setPhone(v)}
         placeholder="Enter mobile number"
-        leadingIcon="/assets/images/mobile.png"
+        leadingIcon="/assets/images/mobile.svg"
         type="tel"
         inputMode="tel"
         autoCapitalize="none"
@@ -69,7 +69,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         label="EXPERIENCE"
         value={experienceValue}
         onChange={(v) => c.setExperience(v)}
-        leadingIcon="/assets/images/book.png"
+        leadingIcon="/assets/images/book.svg"
       >
         <option value="" disabled hidden />
         {c.experienceList.map((years) => (

@@ -54,13 +54,13 @@ export const FilterScreen = observer(function FilterScreen() {
       tone="brand"
       title="Filter"
       onBack={() => c.close()}
-      backImage="/assets/images/white_back.png"
+      backImage="/assets/images/white_back.svg"
       trailing={
         <button
           type="button"
           className="filter-clear"
           onClick={() => c.clearAll()}
-          style={{ ...Typogaphy.medium, fontSize: 14 }}
+          style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(14) }}
         >
           Clear All
         </button>
@@ -77,7 +77,7 @@ export const FilterScreen = observer(function FilterScreen() {
             className="filter-category"
             aria-current={index === c.selectedCategory ? 'true' : undefined}
             onClick={() => c.selectCategory(index)}
-            style={{ ...Typogaphy.medium, fontSize: 15 }}
+            style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(15) }}
           >
             <span>{name}</span>
             {c.filterApplied(index) && <span className="filter-dot" data-testid="category-dot" aria-label="chosen" />}
@@ -88,7 +88,7 @@ export const FilterScreen = observer(function FilterScreen() {
           type="button"
           className="filter-close"
           onClick={() => c.close()}
-          style={{ ...Typogaphy.medium, fontSize: 15 }}
+          style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(15) }}
         >
           Close
         </button>
@@ -103,9 +103,9 @@ export const FilterScreen = observer(function FilterScreen() {
                 role="checkbox"
                 aria-checked={row.chosen}
                 onClick={row.tap}
-                style={{ ...Typogaphy.regular, fontSize: 15 }}
+                style={{ ...Typogaphy.regular, fontSize: Typogaphy.rem(15) }}
               >
-                <img src={row.chosen ? '/assets/images/radio_selected.png' : '/assets/images/radio.png'} alt="" />
+                <img src={row.chosen ? '/assets/images/checkbox_checked.svg' : '/assets/images/checkbox.svg'} alt="" />
                 <span>{row.text}</span>
               </button>
             </li>

@@ -28,7 +28,7 @@ export const GameDetailsScreen = observer(function GameDetailsScreen() {
         <Header
           title="Game Details"
           onBack={toDashboard}
-          backImage="/assets/images/back.png"
+          backImage="/assets/images/back.svg"
           trailing={
             <button
               type="button"
@@ -36,7 +36,7 @@ export const GameDetailsScreen = observer(function GameDetailsScreen() {
               aria-label="Profile"
               onClick={() => void navigator.push('/profile_screen')}
             >
-              <img src="/assets/images/profile_circle.png" alt="" />
+              <img src="/assets/images/profile_circle.svg" alt="" />
             </button>
           }
         />
@@ -60,7 +60,7 @@ export const GameDetailsScreen = observer(function GameDetailsScreen() {
             <HtmlView html={data.formattedResult} className="game-plan" />
           </>
         ) : (
-          <p className="game-details-empty" style={{ ...Typogaphy.medium, fontSize: 16 }}>
+          <p className="game-details-empty" style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(16) }}>
             No data found
           </p>
         )}

@@ -34,7 +34,7 @@ export const GameListScareen = observer(function GameListScareen() {
       <Header
         title="Game"
         onBack={() => navigator.back()}
-        backImage="/assets/images/back.png"
+        backImage="/assets/images/back.svg"
         trailing={
           <button
             type="button"
@@ -42,7 +42,7 @@ export const GameListScareen = observer(function GameListScareen() {
             aria-label="Profile"
             onClick={() => void navigator.push('/profile_screen')}
           >
-            <img src="/assets/images/profile_circle.png" alt="" />
+            <img src="/assets/images/profile_circle.svg" alt="" />
           </button>
         }
       />
@@ -56,7 +56,7 @@ export const GameListScareen = observer(function GameListScareen() {
           aria-label={controller.isFilterApplied ? 'Filter (applied)' : 'Filter'}
           onClick={() => void controller.gotoFilter()}
         >
-          <img src="/assets/images/filter.png" alt="" />
+          <img src="/assets/images/filter.svg" alt="" />
           {controller.isFilterApplied && <span className="game-list-dot" data-testid="filter-dot" />}
         </button>
       </div>
@@ -82,7 +82,7 @@ export const GameListScareen = observer(function GameListScareen() {
         ))}
       </div>
       {controller.games.length === 0 && controller.isFilterApplied && (
-        <p className="game-list-empty" style={{ ...Typogaphy.medium, fontSize: 15 }}>
+        <p className="game-list-empty" style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(15) }}>
           No matches found
         </p>
       )}

@@ -97,7 +97,7 @@ export interface RadioCardProps {
 
 /** A choice card ending in a radio; only the radio reacts to taps. */
 export function RadioCard({ label, image, selected, onRadio }: RadioCardProps) {
-  const radio = <img src={selected ? '/assets/images/radio_selected.png' : '/assets/images/radio.png'} alt="" />;
+  const radio = <img src={selected ? '/assets/images/radio_selected.svg' : '/assets/images/radio.svg'} alt="" />;
   return (
     <div className="wizard-card" data-selected={selected || undefined} data-card={label}>
       {image && <img className="wizard-card-image" src={image} alt="" />}

@@ -25,7 +25,7 @@ export function AccountPage({ title, intro, onSubmit, children, footer }: Accoun
           {title}
         </h1>
         {intro}
-        <img className="acc-art" src="/assets/images/login_image.png" alt="" />
+        <img className="acc-art" src="/assets/images/login_image.svg" alt="" />
         <SubmitForm className="acc-panel" onSubmit={onSubmit}>
           {children}
           <p className="acc-footer-line" style={Typogaphy.regular}>
@@ -57,7 +57,7 @@ export function AccountAction({
       <BusyIndicator label={busyLabel} />
     </div>
   ) : (
-    <button type={onPress ? 'button' : 'submit'} className="acc-button" style={Typogaphy.bold} onClick={onPress}>
+    <button type={onPress ? 'button' : 'submit'} className="ui-primary-button" onClick={onPress}>
       {label}
     </button>
   );

@@ -26,13 +26,13 @@ export function MenuScreenUpdated({ displayName, version }: MenuScreenUpdatedPro
       <button type="button" className="menu-header" onClick={openProfile}>
         <span
           className="menu-badge"
-          style={{ ...Typogaphy.bold, fontSize: 18 }}
+          style={{ ...Typogaphy.bold, fontSize: Typogaphy.rem(18) }}
           data-testid="menu-initials"
           aria-hidden="true"
         >
           {initials(displayName)}
         </span>
-        <span className="menu-name" style={{ ...Typogaphy.medium, fontSize: 18 }}>
+        <span className="menu-name" style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(18) }}>
           {displayName}
         </span>
         <span className="ui-visually-hidden">{displayName === '' ? 'Profile' : '(profile)'}</span>
@@ -50,7 +50,7 @@ export function MenuScreenUpdated({ displayName, version }: MenuScreenUpdatedPro
             />
           ))}
         </div>
-        <p className="menu-version" style={{ ...Typogaphy.regular, fontSize: 15 }}>
+        <p className="menu-version" style={{ ...Typogaphy.regular, fontSize: Typogaphy.rem(15) }}>
           V - {version}
         </p>
       </div>
@@ -70,7 +70,7 @@ function MenuTile({ section, flag, sign, onToggle }: MenuTileProps) {
   const title = (
     <>
       <img src={section.icon} alt="" className="menu-tile-icon" />
-      <span className="menu-tile-text" style={{ ...Typogaphy.medium, fontSize: 15 }}>
+      <span className="menu-tile-text" style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(15) }}>
         {section.title}
       </span>
       {sign ? (
@@ -101,7 +101,7 @@ function MenuTile({ section, flag, sign, onToggle }: MenuTileProps) {
       </summary>
       {section.entries.map((entry) => (
         <button key={entry.text} type="button" className="menu-entry" onClick={entry.run}>
-          <span style={{ ...Typogaphy.regular, fontSize: 16 }}>{entry.text}</span>
+          <span style={{ ...Typogaphy.regular, fontSize: Typogaphy.rem(16) }}>{entry.text}</span>
           <Icon name="chevron-right" size={14} className="menu-entry-arrow" />
         </button>
       ))}

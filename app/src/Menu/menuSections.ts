@@ -33,7 +33,7 @@ export function createNewGame(): void {
 export const menuSections: readonly MenuSection[] = [
   {
     title: 'Generate New Game',
-    icon: '/assets/images/cup.png',
+    icon: '/assets/images/cup.svg',
     entries: [
       { text: 'Create New Game', run: createNewGame },
       { text: 'Game Listing', run: () => push('/game_list_screen') },
@@ -41,7 +41,7 @@ export const menuSections: readonly MenuSection[] = [
   },
   {
     title: 'Objectives Management',
-    icon: '/assets/images/goal_management.png',
+    icon: '/assets/images/goal_management.svg',
     entries: [
       { text: 'Create New Objective', run: () => push('/new_goal_screen') },
       { text: 'Objective Listing', run: () => push('/goal_list_screen') },
@@ -49,7 +49,7 @@ export const menuSections: readonly MenuSection[] = [
   },
   {
     title: 'Equipment Management',
-    icon: '/assets/images/equipment_management.png',
+    icon: '/assets/images/equipment_management.svg',
     entries: [
       { text: 'Create New Equipment', run: () => push('/add_equipment_screen') },
       { text: 'Equipment Listing', run: () => push('/equipment_list_screen') },
@@ -57,25 +57,25 @@ export const menuSections: readonly MenuSection[] = [
   },
   {
     title: 'Information',
-    icon: '/assets/images/information.png',
+    icon: '/assets/images/information.svg',
     entries: [{ text: 'Contact Us', run: () => push('/contact_us') }],
   },
-  { title: 'Profile', icon: '/assets/images/profile_menu.png', entries: [], onTitle: () => push('/profile_screen') },
+  { title: 'Profile', icon: '/assets/images/profile_menu.svg', entries: [], onTitle: () => push('/profile_screen') },
   {
     title: 'About Zelu',
-    icon: '/assets/images/about.png',
+    icon: '/assets/images/about.svg',
     entries: [],
     onTitle: () => push('/cms_screen', 'About Zelu'),
   },
   {
     title: 'Terms & Conditions',
-    icon: '/assets/images/terms_and_condition.png',
+    icon: '/assets/images/terms_and_condition.svg',
     entries: [],
     onTitle: () => push('/cms_screen', 'Terms & Conditions'),
   },
   {
     title: 'Privacy Policy',
-    icon: '/assets/images/privacy_policy.png',
+    icon: '/assets/images/privacy_policy.svg',
     entries: [],
     onTitle: () => push('/cms_screen', 'Privacy Policy'),
   },

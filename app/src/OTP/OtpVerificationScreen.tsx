@@ -22,7 +22,7 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
         <h1 className="acc-brand" style={Typogaphy.bold}>
           ZELU
         </h1>
-        <img className="acc-white-art" src="/assets/images/otp_screen_logo.png" alt="" />
+        <img className="acc-white-art" src="/assets/images/otp_screen_logo.svg" alt="" />
         <h2 className="acc-heading" style={Typogaphy.bold}>
           Verify your email
         </h2>

@@ -126,7 +126,7 @@ export class EditProfileController {
   /** What the photo area shows: the picked file, else the stored photo, else the placeholder. */
   get shownPhoto(): { kind: 'picked' | 'stored' | 'placeholder'; src: string } {
     if (this.profileImageFile.path !== '') return { kind: 'picked', src: this.profileImageFile.path };
-    if (this.profilePhotoUrl === '') return { kind: 'placeholder', src: '/assets/images/profile.png' };
+    if (this.profilePhotoUrl === '') return { kind: 'placeholder', src: '/assets/images/profile.svg' };
     return { kind: 'stored', src: this.profilePhotoUrl };
   }
 

@@ -5,9 +5,9 @@ import { registry } from '../App/Registry';
 import { useController } from '../App/RouteView';
 import { Ui } from '../App/Ui';
 import { pickImage, type ImageSource } from '../Platform/imagePicker';
-import { BusyIndicator } from '../UI/BusyIndicator';
 import { Header } from '../UI/Header';
 import { Icon, type IconName } from '../UI/Icons';
+import { FormActions } from '../UI/MarkRow';
 import { Screen } from '../UI/Screen';
 import { Typogaphy } from '../Utils/Typogaphy';
 import { EditProfileController } from './EditProfileController';
@@ -55,25 +55,17 @@ export const ProfileViewScreen = observer(function ProfileViewScreen() {
     <Screen
       header={<Header title="Profile" onBack={() => navigator.back()} />}
       footer={
-        <div className="profile-footer">
-          {controller.isLoading ? (
-            <BusyIndicator />
-          ) : (
-            <button
-              type="button"
-              className="profile-logout"
-              style={{ ...Typogaphy.medium, fontSize: 16 }}
-              onClick={() => void controller.showAlertDialog(true)}
-            >
-              Log out
-            </button>
-          )}
-        </div>
+        <FormActions
+          busy={controller.isLoading}
+          label="Log out"
+          onPress={() => void controller.showAlertDialog(true)}
+          className="profile-footer"
+        />
       }
     >
       <div className="profile-photo-area">
         <img
-          src={placeholder ? '/assets/images/profile.png' : photo.src}
+          src={placeholder ? '/assets/images/profile.svg' : photo.src}
           alt="Profile photo"
           data-photo={photo.kind}
           className={placeholder ? 'profile-photo profile-photo--placeholder' : 'profile-photo'}
@@ -90,7 +82,7 @@ export const ProfileViewScreen = observer(function ProfileViewScreen() {
       </div>
       <div className="profile-rows">
         <ProfileRow
-          icon="/assets/images/user.png"
+          icon="/assets/images/user.svg"
           text="Update Profile"
           onPress={() => void navigator.push('/update_profile_screen')}
         />
@@ -108,7 +100,7 @@ function ProfileRow({ icon, text, onPress }: { icon: string | IconName; text: st
   return (
     <button type="button" className="profile-row" onClick={onPress}>
       {image}
-      <span className="profile-row-text" style={{ ...Typogaphy.medium, fontSize: 16 }}>
+      <span className="profile-row-text" style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(16) }}>
         {text}
       </span>
       <Icon name="arrow-forward" size={20} className="profile-row-arrow" />

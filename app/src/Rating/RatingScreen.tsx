@@ -18,7 +18,7 @@ export const RatingScreen = observer(function RatingScreen() {
   const currentRating = useRouteArgs<unknown>();
   const [state] = useState(() => new RatingScreenState(currentRating));
   const header = (
-    <Header title="Add Reviews" onBack={() => registry.find(Navigator).back()} backImage="/assets/images/back.png" />
+    <Header title="Add Reviews" onBack={() => registry.find(Navigator).back()} backImage="/assets/images/back.svg" />
   );
   return (
     <Screen
@@ -33,7 +33,7 @@ export const RatingScreen = observer(function RatingScreen() {
       }
     >
       <div className="rating-body">
-        <p className="rating-prompt" style={{ ...Typogaphy.bold, fontSize: 20 }}>
+        <p className="rating-prompt" style={{ ...Typogaphy.bold, fontSize: Typogaphy.rem(20) }}>
           Give Rate
         </p>
         <StarRating

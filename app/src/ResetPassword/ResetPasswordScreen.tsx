@@ -15,9 +15,13 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
     <Screen
       header={
         <Header
-          title={<span style={{ ...Typogaphy.bold, fontSize: 22, color: '#003454' }}>Reset Password</span>}
+          title={
+            <span className="reset-title" style={Typogaphy.bold}>
+              Reset Password
+            </span>
+          }
           onBack={c.back}
-          backImage="/assets/images/back.png"
+          backImage="/assets/images/back.svg"
         />
       }
     >

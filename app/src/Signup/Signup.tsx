@@ -7,7 +7,7 @@ import { FormField } from '../UI/FormField';
 import { Typogaphy } from '../Utils/Typogaphy';
 import { SignUpController } from './SignUpController';
 
-const userIcon = '/assets/images/user.png';
+const userIcon = '/assets/images/user.svg';
 
 export const Signup = observer(function Signup() {
   const c = useController(SignUpController);
@@ -74,7 +74,7 @@ export const Signup = observer(function Signup() {
             carrier.current?.blur();
             if (school) c.chooseSchool(school);
           }}
-          leadingIcon="/assets/images/book.png"
+          leadingIcon="/assets/images/book.svg"
           testId="signup-school"
         >
           <option value="" disabled hidden>
@@ -119,7 +119,7 @@ export const Signup = observer(function Signup() {
           aria-label="Accept terms and privacy policy"
           onClick={c.toggleTerms}
         >
-          <img src={c.termsAccepted ? '/assets/images/radio_selected.png' : '/assets/images/radio.png'} alt="" />
+          <img src={c.termsAccepted ? '/assets/images/checkbox_checked.svg' : '/assets/images/checkbox.svg'} alt="" />
         </button>
         <span>Accept</span>
         <button type="button" className="acc-link" onClick={c.openTerms}>

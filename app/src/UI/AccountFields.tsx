@@ -1,6 +1,5 @@
 import { FieldButton, FormField } from './FormField';
 import { Icon } from './Icons';
-import lockIcon from './lock.svg';
 
 interface TextFieldProps {
   label: string;
@@ -23,7 +22,7 @@ export function EmailField(props: TextFieldProps) {
       autoComplete="email"
       autoCapitalize="none"
       spellCheck={false}
-      leadingIcon="/assets/images/email.png"
+      leadingIcon="/assets/images/email.svg"
     />
   );
 }
@@ -43,7 +42,7 @@ export function PasswordField({ visible, onToggleVisible, onHint, ...field }: Pa
     <FormField
       {...field}
       type={visible ? 'text' : 'password'}
-      leadingIcon={lockIcon}
+      leadingIcon={'/assets/images/lock.svg'}
       trailing={
         <>
           {!field.valid && onHint && (
@@ -55,7 +54,7 @@ export function PasswordField({ visible, onToggleVisible, onHint, ...field }: Pa
             label={visible ? 'Hide password' : 'Show password'}
             pressed={visible}
             onPress={onToggleVisible}
-            image={visible ? '/assets/images/eye.png' : '/assets/images/eye_slash.png'}
+            image={visible ? '/assets/images/eye.svg' : '/assets/images/eye_slash.svg'}
           />
         </>
       }

@@ -24,22 +24,22 @@ export function GameCard({ game, index, onOpen, onClone }: GameCardProps) {
       <div className="game-card-texts">
         <div className="game-card-rating">
           <StarRating value={texts.rating} size={16} />
-          <span style={{ ...Typogaphy.medium, fontSize: 13 }}>{texts.ratingText}</span>
+          <span style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(13) }}>{texts.ratingText}</span>
         </div>
-        <h3 className="game-card-title" style={{ ...Typogaphy.bold, fontSize: 17 }}>
+        <h3 className="game-card-title" style={{ ...Typogaphy.bold, fontSize: Typogaphy.rem(17) }}>
           {texts.title}
         </h3>
-        <p className="game-card-line" style={{ ...Typogaphy.medium, fontSize: 14 }}>
+        <p className="game-card-line" style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(14) }}>
           {texts.location}
         </p>
-        <p className="game-card-line game-card-creator" style={{ ...Typogaphy.regular, fontSize: 13 }}>
+        <p className="game-card-line game-card-creator" style={{ ...Typogaphy.regular, fontSize: Typogaphy.rem(13) }}>
           {texts.creator}
         </p>
       </div>
       <div className="game-card-side">
         <DateBadge iso={game.createdAt} className="game-card-date" />
         <button type="button" className="game-card-clone" onClick={onClone} aria-label={`Clone ${texts.title}`.trim()}>
-          <img src="/assets/images/clone.png" alt="" />
+          <img src="/assets/images/clone.svg" alt="" />
         </button>
       </div>
     </article>

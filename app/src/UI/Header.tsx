@@ -6,7 +6,7 @@ export interface HeaderProps {
   title: ReactNode;
   /** Back control; omitted → no back control (the title stays centred). */
   onBack?: () => void;
-  /** Image for the back control (e.g. "assets/images/back.png"); else the arrow icon. */
+  /** Image for the back control (e.g. "assets/images/back.svg"); else the arrow icon. */
   backImage?: string;
   backLabel?: string;
   /** Controls at the right, e.g. the profile image. */

@@ -21,7 +21,7 @@ export function ListArea({ isLoading, isEmpty, endRef, children }: ListAreaProps
     );
   if (isEmpty)
     return (
-      <div className="list-area-center" style={{ ...Typogaphy.medium, fontSize: 15 }}>
+      <div className="list-area-center" style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(15) }}>
         No data found
       </div>
     );

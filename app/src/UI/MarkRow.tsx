@@ -9,13 +9,13 @@ export interface MarkRowProps {
   onPress?: () => void;
 }
 
-/** A line of text with the tick / radio mark at its end (goal choices, the "Active" row). */
+/** A line of text with a check box at its end (goal choices, the "Active" row). */
 export function MarkRow({ label, marked, onPress }: MarkRowProps) {
   const content = (
     <>
-      <span style={{ ...Typogaphy.medium, fontSize: 15 }}>{label}</span>
+      <span style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(15) }}>{label}</span>
       <img
-        src={marked ? '/assets/images/tick_circle.png' : '/assets/images/radio.png'}
+        src={marked ? '/assets/images/checkbox_checked.svg' : '/assets/images/checkbox.svg'}
         alt=""
         className="mark-row-image"
       />
@@ -32,15 +32,10 @@ export function MarkRow({ label, marked, onPress }: MarkRowProps) {
   );
 }
 
-/** The black full-width action of a form ("Save"). */
+/** The full-width primary action of a form ("Save"). */
 export function FormActionButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <button
-      type="button"
-      className="form-action-button"
-      style={{ ...Typogaphy.medium, fontSize: 16 }}
-      onClick={onPress}
-    >
+    <button type="button" className="ui-primary-button" onClick={onPress}>
       {label}
     </button>
   );

@@ -13,7 +13,7 @@ export function SearchNameField({ value, onChange }: { value: string; onChange: 
       autoCapitalize="none"
       autoComplete="off"
       enterKeyHint="search"
-      trailing={<img src="/assets/images/search.png" alt="" className="list-search-image" />}
+      trailing={<img src="/assets/images/search.svg" alt="" className="list-search-image" />}
     />
   );
 }

@@ -8,7 +8,7 @@ export interface SidePanelProps {
   children: ReactNode;
   /** Share of the screen width the panel takes at the right (default four fifths). */
   widthFraction?: number;
-  /** Image at the top of the translucent strip, e.g. "assets/images/white_back.png". */
+  /** Image at the top of the translucent strip, e.g. "assets/images/white_back.svg". */
   stripImage?: string;
   /** Accessible name of the strip's close control. */
   closeLabel?: string;

@@ -8,20 +8,20 @@ export const GameLocationScreen = observer(function GameLocationScreen() {
   return (
     <WizardStep
       summary={<BriefStepSummary step="location" state={state} />}
-      artwork="/assets/images/information.png"
+      artwork="/assets/images/information.svg"
       heading="LOCATION"
       onNext={() => state.next()}
     >
       <div className="wizard-cards">
         <RadioCard
           label="Indoor"
-          image="/assets/images/indoor.png"
+          image="/assets/images/indoor.svg"
           selected={state.isIndoor}
           onRadio={() => state.toggle()}
         />
         <RadioCard
           label="Outdoor"
-          image="/assets/images/outdoor.png"
+          image="/assets/images/outdoor.svg"
           selected={!state.isIndoor}
           onRadio={() => state.toggle()}
         />

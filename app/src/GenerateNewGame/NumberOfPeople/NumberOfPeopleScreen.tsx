@@ -1,27 +1,35 @@
 import { observer } from 'mobx-react-lite';
 import { useViewState } from '../../App/RouteView';
-import { Typogaphy } from '../../Utils/Typogaphy';
+import { CountField } from '../../UI/CountField';
 import { BriefStepSummary, WizardStep } from '../WizardStep';
 import { NumberOfPeopleScreenState } from './NumberOfPeopleScreenState';
+
+/** The most the server takes: six digits. */
+const maxPeople = 999_999;
 
 export const NumberOfPeopleScreen = observer(function NumberOfPeopleScreen() {
   const state = useViewState(() => new NumberOfPeopleScreenState());
   return (
     <WizardStep
       summary={<BriefStepSummary step="people" state={state} />}
-      artwork="/assets/images/user.png"
+      artwork="/assets/images/user.svg"
       heading="NUMBER OF PEOPLE"
       onNext={() => state.next()}
     >
       <div className="wizard-counter">
         <button type="button" className="wizard-counter-step" aria-label="Fewer people" onClick={() => state.minus()}>
-          <img src="/assets/images/minus.png" alt="" />
+          <img src="/assets/images/minus.svg" alt="" />
         </button>
-        <output className="wizard-counter-value" aria-label="Number of people" style={Typogaphy.bold}>
-          {state.numberOfPeople}
-        </output>
+        <CountField
+          className="wizard-counter-value"
+          label="Number of people"
+          value={state.numberOfPeople}
+          min={1}
+          max={maxPeople}
+          onChange={(n) => state.setCount(n)}
+        />
         <button type="button" className="wizard-counter-step" aria-label="More people" onClick={() => state.plus()}>
-          <img src="/assets/images/plus_blue.png" alt="" />
+          <img src="/assets/images/plus_blue.svg" alt="" />
         </button>
       </div>
     </WizardStep>

@@ -7,7 +7,7 @@ export class NumberOfPeopleScreenState extends BriefStepState {
 
   constructor() {
     super(true);
-    makeObservable(this, { numberOfPeople: observable, minus: action, plus: action });
+    makeObservable(this, { numberOfPeople: observable, minus: action, plus: action, setCount: action });
   }
 
   /** A cloned count that is not a whole number in decimal digits leaves 1. */
@@ -24,6 +24,11 @@ export class NumberOfPeopleScreenState extends BriefStepState {
   /** No upper limit; a cloned count of 0 stays 0. */
   plus(): void {
     if (this.numberOfPeople > 0) this.numberOfPeople += 1;
+  }
+
+  /** A typed count, already a whole number in range. */
+  setCount(count: number): void {
+    this.numberOfPeople = count;
   }
 
   next(): void {

@@ -8,7 +8,7 @@ export const SelectEquipment = observer(function SelectEquipment() {
   return (
     <WizardStep
       summary={<BriefStepSummary step="equipment" state={state} />}
-      artwork="/assets/images/equipment_management.png"
+      artwork="/assets/images/equipment_management.svg"
       heading="SELECT EQUIPMENT"
       onNext={() => state.next()}
     >

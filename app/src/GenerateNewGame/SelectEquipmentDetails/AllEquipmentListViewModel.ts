@@ -37,6 +37,7 @@ export class AllEquipmentListViewModel {
       toggle: action,
       plus: action,
       minus: action,
+      setQuantity: action,
       applySearch: action,
     });
   }
@@ -157,6 +158,13 @@ export class AllEquipmentListViewModel {
     if ((record.selectedQuantity ?? 0) > 1) record.selectedQuantity = (record.selectedQuantity ?? 0) - 1;
     const m = this.masterOf(record);
     if (m) m.selectedQuantity = record.selectedQuantity;
+  }
+
+  /** A typed quantity, already a whole number in range. */
+  setQuantity(record: Equipments, quantity: number): void {
+    record.selectedQuantity = quantity;
+    const m = this.masterOf(record);
+    if (m) m.selectedQuantity = quantity;
   }
 
   /** The master list's selected records, in order, also those a search hides. */

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController, useViewState } from '../../App/RouteView';
+import { CountField } from '../../UI/CountField';
 import { FieldButton, FormField } from '../../UI/FormField';
 import { CommonUtils } from '../../Utils/CommonUtils';
 import { Typogaphy } from '../../Utils/Typogaphy';
@@ -33,7 +34,7 @@ export const SelectEquipmentDetails = observer(function SelectEquipmentDetails()
           autoComplete="off"
           inputMode="text"
           enterKeyHint="search"
-          trailing={<FieldButton label="Search" image="/assets/images/search.png" onPress={() => state.search()} />}
+          trailing={<FieldButton label="Search" image="/assets/images/search.svg" onPress={() => state.search()} />}
         />
       </div>
       <hr className="wizard-separator" />
@@ -45,6 +46,9 @@ export const SelectEquipmentDetails = observer(function SelectEquipmentDetails()
     </WizardStep>
   );
 });
+
+/** The most pieces of one kind the server takes. */
+const maxQuantity = 10_000;
 
 const EquipmentRow = observer(function EquipmentRow({
   record,
@@ -67,19 +71,23 @@ const EquipmentRow = observer(function EquipmentRow({
             aria-label={`Less ${name}`}
             onClick={() => controller.minus(record)}
           >
-            <img src="/assets/images/minus.png" alt="" />
+            <img src="/assets/images/minus.svg" alt="" />
           </button>
-          {/* An output is announced when it changes, so ± is heard. */}
-          <output className="equipment-count" aria-label={`Quantity of ${name}`} style={Typogaphy.bold}>
-            {record.selectedQuantity ?? 0}
-          </output>
+          <CountField
+            className="equipment-count"
+            label={`Quantity of ${name}`}
+            value={record.selectedQuantity ?? 0}
+            min={1}
+            max={maxQuantity}
+            onChange={(n) => controller.setQuantity(record, n)}
+          />
           <button
             type="button"
             className="equipment-step"
             aria-label={`More ${name}`}
             onClick={() => controller.plus(record)}
           >
-            <img src="/assets/images/plus_blue.png" alt="" />
+            <img src="/assets/images/plus_blue.svg" alt="" />
           </button>
         </span>
       ) : (
@@ -92,7 +100,7 @@ const EquipmentRow = observer(function EquipmentRow({
         aria-pressed={record.selected}
         onClick={() => controller.toggle(record)}
       >
-        <img src={record.selected ? '/assets/images/radio_selected.png' : '/assets/images/radio.png'} alt="" />
+        <img src={record.selected ? '/assets/images/checkbox_checked.svg' : '/assets/images/checkbox.svg'} alt="" />
       </button>
     </li>
   );

@@ -29,7 +29,7 @@ export const SelectGoalScreen = observer(function SelectGoalScreen() {
               <span className="goal-name">{CommonUtils.capitalizeAllWord(goal.name ?? '')}</span>
               <img
                 className="goal-radio"
-                src={i === controller.selectedIndex ? '/assets/images/radio_selected.png' : '/assets/images/radio.png'}
+                src={i === controller.selectedIndex ? '/assets/images/radio_selected.svg' : '/assets/images/radio.svg'}
                 alt=""
               />
             </button>

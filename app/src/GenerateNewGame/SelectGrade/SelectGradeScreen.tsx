@@ -8,7 +8,7 @@ export const SelectGradeScreen = observer(function SelectGradeScreen() {
   const grades = controller.gradeResponseModel.data?.grades ?? [];
   return (
     <WizardStep
-      artwork="/assets/images/select_grade_background.png"
+      artwork="/assets/images/select_grade_background.svg"
       heading="SELECT GRADE"
       onNext={() => void controller.next()}
     >

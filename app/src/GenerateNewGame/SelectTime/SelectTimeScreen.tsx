@@ -8,7 +8,7 @@ export const SelectTimeScreen = observer(function SelectTimeScreen() {
   return (
     <WizardStep
       summary={<BriefStepSummary step="time" state={state} />}
-      artwork="/assets/images/cup.png"
+      artwork="/assets/images/cup.svg"
       heading="SELECT TIME(MINUTES)"
       onNext={() => state.next()}
     >

@@ -13,7 +13,7 @@ export const SpecialNotesScreen = observer(function SpecialNotesScreen() {
   return (
     <WizardStep
       summary={<BriefStepSummary step="notes" state={state} locationLabel={state.locationLabel} />}
-      artwork="/assets/images/note.png"
+      artwork="/assets/images/note.svg"
       heading="SPECIAL NOTE"
       footer={<ForwardBar label="LET'S ZELU!" busy={state.isLoading} onPress={() => void state.letsZelu()} />}
       onBackgroundTap={() => CommonUtils.hideKeyboard()}
