@@ -9,7 +9,7 @@ import { codeMessages, maxCodeAttempts } from '../src/auth/verification';
 import { hashToken } from '../src/auth/tokens';
 import { buildApp } from '../src/app';
 import { createMailer } from '../src/mail/sendMail';
-import { demoAccounts, demoSchoolName } from '../src/db/seed';
+import { createUser, demoAccounts, demoSchoolName } from '../src/db/seed';
 import type { Db } from '../src/db/database';
 import { dialects, lastMail, signIn, useTestApp } from './testApp';
 
@@ -78,6 +78,14 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       ['a school account', { user_type: 'school' }, registerMessages.teachersOnly],
       ['an admin account', { user_type: 'admin' }, registerMessages.teachersOnly],
       ['a bad e-mail', { email: 'mia@@school' }, registerMessages.email],
+      [
+        'an address with more after it',
+        { email: 'principal@school.org\u001b[8m <attacker@evil.example>' },
+        registerMessages.email,
+      ],
+      ['two addresses', { email: 'victim@school.org,attacker@evil.example' }, registerMessages.email],
+      ['an address with a space inside', { email: 'mia@school.org x' }, registerMessages.email],
+      ['an address with a quote', { email: 'mia@school.org"' }, registerMessages.email],
       ['a first name with a space', { first_name: 'Mia Rose' }, registerMessages.firstName],
       ['an accented last name', { last_name: 'López' }, registerMessages.lastName],
       ['no school ("0")', { school_id: '0' }, registerMessages.school],
@@ -430,6 +438,22 @@ describe('admin command', () => {
       .executeTakeFirstOrThrow();
     expect(row.is_approved).toBe(1);
     expect(admin('pending').stdout).not.toContain(body.email);
+  });
+
+  it('prints stored text with its control characters escaped', async () => {
+    const id = await schoolId(t.db);
+    // Stored before the address rule was whole: the listing must not let it hide the rest of the line.
+    await createUser(t.db, {
+      schoolId: id,
+      email: 'principal@school.org\u001b[8m <attacker@evil.example>',
+      password: goodPassword,
+      approved: false,
+      firstName: 'Eve\r',
+    });
+    const out = admin('pending').stdout;
+    expect(out).not.toMatch(/[\u0000-\u0008\u000b-\u001f\u007f]/);
+    expect(out).toContain('principal@school.org\\x1b[8m <attacker@evil.example>');
+    expect(out).toContain('Eve\\r');
   });
 
   it.each([

@@ -17,7 +17,8 @@ export function createMailer(config: Config, db: Db, log: (line: string) => void
   return async (to, subject, text, hint) => {
     if (config.smtpUrl) {
       transport ??= nodemailer.createTransport(config.smtpUrl);
-      await transport.sendMail({ from: config.mailFrom, to, subject, text });
+      // An address object is used as given; a string would be parsed and could name several recipients.
+      await transport.sendMail({ from: config.mailFrom, to: { name: '', address: to }, subject, text });
       return;
     }
     await db
