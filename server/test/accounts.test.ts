@@ -399,6 +399,22 @@ describe.each(dialects)('rate limits (%s)', (dialect) => {
       message: expect.stringMatching(/^Too many attempts\. Please try again in /),
     });
   });
+
+  it('auth/change-password refuses guesses of the current password past the per-account limit, from any address', async () => {
+    const token = await signIn(t.app, demoAccounts.secondTeacher, t.password);
+    const guess = (i: number) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/V1/auth/change-password',
+        headers: { authorization: `Bearer ${token}` },
+        remoteAddress: `10.0.${Math.floor(i / 250)}.${i % 250}`,
+        payload: { old_password: `Wrong#${i}a`, new_password: 'Next#1234', confirm_password: 'Next#1234' },
+      });
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i++) statuses.push((await guess(i)).json().status);
+    expect(statuses.slice(0, 10)).toEqual(Array(10).fill(400));
+    expect(statuses[10]).toBe(429);
+  });
 });
 
 describe.each(dialects)('AUTO_APPROVE (%s)', (dialect) => {

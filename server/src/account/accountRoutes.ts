@@ -156,8 +156,8 @@ export const accountRoutes: FastifyPluginAsync = async (plain) => {
     {
       ...signedIn,
       schema: { body: changePasswordBody },
-      // The current password is checked here, so guessing it is limited like a login.
-      preHandler: rateLimit(plain, 'change-password', { max: 20, windowMs: fifteenMinutes }),
+      // The current password is checked here, so guessing it is limited like a login: per address and account.
+      preHandler: rateLimit(plain, 'change-password', { max: 20, perAccountMax: 10, windowMs: fifteenMinutes }),
     },
     async (request, reply) => {
       const { old_password, new_password, confirm_password } = request.body;
