@@ -1,11 +1,30 @@
 import type { FastifyInstance, FastifyTypeProvider } from 'fastify';
-import type { z } from 'zod';
+import { z } from 'zod';
 
 /** Lets routes declare zod schemas for body/params/querystring and get typed, validated values. */
 export interface ZodTypeProvider extends FastifyTypeProvider {
   validator: this['schema'] extends z.ZodType ? z.output<this['schema']> : unknown;
   serializer: this['schema'] extends z.ZodType ? z.input<this['schema']> : unknown;
 }
+
+export const capMessage = (max: number) => `can have at most ${max} characters.`;
+
+/** Text as a teacher typed it, at most `max` characters; longer is a 422 saying the limit. */
+export function cappedText(max: number) {
+  return z.string().max(max, capMessage(max));
+}
+
+/** The longest texts teachers' records and messages take, the same wherever the text is shown again. */
+export const textCaps = {
+  /** names of people, equipment, objectives, goal and equipment labels */
+  name: 200,
+  personName: 100,
+  /** descriptions, a profile's bio and education */
+  description: 2000,
+  message: 5000,
+  email: 320,
+  phone: 40,
+} as const;
 
 const where: Record<string, string> = { body: 'body', params: 'path', querystring: 'query', headers: 'header' };
 
