@@ -23,6 +23,8 @@ export class Refusal extends Error {
     /** the envelope's `status`; differs from the HTTP status only for rate limits (403 / 429) */
     readonly envelopeStatus: number = httpStatus,
     readonly data?: unknown,
+    /** sent as `Retry-After` (rate limits) */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -48,6 +50,7 @@ export const notFoundMessage = 'The requested resource was not found.';
 export const internalErrorMessage = 'Something went wrong on our side. Please try again later.';
 
 export function sendRefusal(reply: FastifyReply, r: Refusal): FastifyReply {
+  if (r.retryAfterSeconds !== undefined) reply.header('retry-after', String(r.retryAfterSeconds));
   return reply.code(r.httpStatus).send(envelope(r.envelopeStatus, r.message, r.data));
 }
 

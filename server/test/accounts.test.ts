@@ -229,6 +229,20 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       expect(capped.json()).toMatchObject({ status: 429, message: rateLimitedMessage(seconds) });
       expect(capped.json().message).toBe('Too many attempts. Please try again in 5 minutes.');
     });
+
+    it('codes made by signing in count against the same cap, so a locked code stays locked', async () => {
+      const { email, token } = await register();
+      const right = await codeFor(t.db, email);
+      for (let i = 0; i < maxCodeAttempts; i++) await post(t.app, 'auth/verify-otp', { token, otp: wrongCode(right) });
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++)
+        statuses.push((await post(t.app, 'auth/login', { email, password: goodPassword })).json().status);
+      // The registration's code and four from signing in; then no new code to guess with.
+      expect(statuses).toEqual([200, 200, 200, 200, 429]);
+      const { id } = await t.db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirstOrThrow();
+      const codes = await t.db.selectFrom('otp_codes').select('id').where('user_id', '=', id).execute();
+      expect(codes).toHaveLength(5);
+    });
   });
 
   describe('login states', () => {

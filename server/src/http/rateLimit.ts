@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { Refusal } from '../envelope';
 
 export interface RateLimitRule {
@@ -36,6 +36,11 @@ export function rateLimitedMessage(seconds: number): string {
   return `Too many attempts. Please try again in ${waitText(seconds)}.`;
 }
 
+/** The refusal of every limit: HTTP 403, envelope status 429, and when to try again. */
+export function rateLimited(seconds: number): Refusal {
+  return new Refusal(403, rateLimitedMessage(seconds), 429, undefined, seconds);
+}
+
 /**
  * preHandler hooks limiting a route per client address, per e-mail and per account, as the rule asks. Runs
  * after body parsing so the e-mail can be read, and after authentication so the account is known. A refusal
@@ -60,13 +65,11 @@ export function rateLimit(app: FastifyInstance, name: string, rule: RateLimitRul
 
   return rules.map(([keyOf, max]) => {
     const limiter = app.createRateLimit({ max, timeWindow: rule.windowMs, keyGenerator: (r) => keyOf(r) ?? '' });
-    return async (request: FastifyRequest, reply: FastifyReply) => {
+    return async (request: FastifyRequest) => {
       if (keyOf(request) === undefined) return;
       const result = await limiter(request);
       if (result.isAllowed || !result.isExceeded) return;
-      const seconds = Math.max(1, result.ttlInSeconds);
-      reply.header('retry-after', String(seconds));
-      throw new Refusal(403, rateLimitedMessage(seconds), 429);
+      throw rateLimited(Math.max(1, result.ttlInSeconds));
     };
   });
 }
