@@ -11,6 +11,7 @@ import { installErrorEnvelope, notFound, refuse, sendRefusal } from './envelope'
 import { installSchoolAnswers } from './http/schoolAnswers';
 import { registerSecurity } from './http/security';
 import { installZodValidation } from './http/validation';
+import { startMailWorker, type MailWorkerOptions } from './mail/mailWorker';
 import { createMailer, type SendMail } from './mail/sendMail';
 import { apiRoutes } from './routes';
 
@@ -30,6 +31,10 @@ export interface AppDeps {
   /** an existing database (tests share one with their seed); otherwise one is opened from the config */
   db?: Db;
   sendMail?: SendMail;
+  /** where the mail lines go (console by default) */
+  mailLog?: (line: string) => void;
+  /** the mail worker's timings (tests shorten them) */
+  mailWorker?: MailWorkerOptions;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -55,7 +60,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const db = deps.db ?? createDb(config.database);
   app.decorate('db', db);
   app.decorate('config', config);
-  app.decorate('sendMail', deps.sendMail ?? createMailer(config, db));
+  // With SMTP the outbox is a queue: a worker in this process sends it, so no request waits for the mail server.
+  const mailLog = deps.mailLog ?? console.log;
+  const mailWorker = config.smtpUrl ? startMailWorker(config, db, mailLog, deps.mailWorker) : undefined;
+  if (mailWorker) app.addHook('preClose', () => mailWorker.stop());
+  app.decorate('sendMail', deps.sendMail ?? createMailer(config, db, mailLog, () => mailWorker?.wake()));
   app.decorate('authenticate', makeAuthenticate());
   app.decorateRequest('user', null as never);
   installSchoolAnswers(app);

@@ -49,13 +49,9 @@ export const contactRoutes: FastifyPluginAsync = async (plain) => {
     const text =
       `${message.name} (${message.email}, phone ${message.phone}) of ${me.school.name} wrote through Zelu:\n\n` +
       `Reason: ${message.inquiry}\n\n${message.message}\n`;
+    // Queued, not sent here: the mail server being away cannot fail the message.
     for (const { email } of await schoolAccounts(app.db, me.schoolId)) {
-      try {
-        await app.sendMail(email, `Zelu contact: ${message.inquiry}`, text);
-      } catch (err) {
-        // The message is stored; a mail problem must not make the teacher send it again.
-        request.log.warn({ err: { message: (err as Error).message } }, 'contact mail not sent');
-      }
+      await app.sendMail(email, `Zelu contact: ${message.inquiry}`, text);
     }
     return ok(reply, { newContact: contactRecord(stored) }, 'Thank you, your message has been sent.');
   });
