@@ -24,6 +24,7 @@ const envSchema = z
     CORS_ORIGINS: z.string().default('capacitor://localhost,http://localhost,https://localhost'),
     SMTP_URL: optionalText,
     MAIL_FROM: z.string().default('Zelu <no-reply@zelu.school>'),
+    MAIL_OUTBOX: flag.default(false),
     AUTO_APPROVE: flag.default(false),
     // An empty path would resolve to the repository root and serve it: empty means the default.
     APP_DIST: optionalText.transform((v) => v ?? 'app/dist'),
@@ -39,6 +40,11 @@ const envSchema = z
   .refine((e) => !(e.AUTO_APPROVE && e.NODE_ENV === 'production'), {
     path: ['AUTO_APPROVE'],
     message: 'is for development only and cannot be used with NODE_ENV=production',
+  })
+  // Without SMTP mail stays in the outbox table with its codes and links: a live server must mean it.
+  .refine((e) => !(e.NODE_ENV === 'production' && !e.SMTP_URL && !e.MAIL_OUTBOX), {
+    path: ['SMTP_URL'],
+    message: 'is needed with NODE_ENV=production (or set MAIL_OUTBOX=true to keep mail in the outbox table)',
   });
 
 export type Database =

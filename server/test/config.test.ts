@@ -33,9 +33,17 @@ describe('settings', () => {
     [{ AUTO_APPROVE: 'maybe' }, 'AUTO_APPROVE'],
     [{ DEMO_EMAIL: 'not-an-email' }, 'DEMO_EMAIL'],
     [{ AUTO_APPROVE: 'true', NODE_ENV: 'production' }, 'AUTO_APPROVE: is for development only'],
+    [{ NODE_ENV: 'production' }, 'SMTP_URL: is needed with NODE_ENV=production'],
   ])('refuses %o naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(name);
   });
+
+  it.each([{ SMTP_URL: 'smtp://mail.school.test:587' }, { MAIL_OUTBOX: 'true' }])(
+    'production starts with %o',
+    (mail) => {
+      expect(loadConfig({ NODE_ENV: 'production', ...mail }).nodeEnv).toBe('production');
+    },
+  );
 
   it('reads lists and flags', () => {
     const c = loadConfig({ CORS_ORIGINS: ' https://a.test/ ,https://b.test,', AUTO_APPROVE: 'true', PORT: '8080' });
