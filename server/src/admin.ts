@@ -2,6 +2,7 @@ import { approveUser, listPendingUsers } from './auth/userRepository';
 import { cmsCommand } from './cms/cmsCommand';
 import { loadConfig } from './config';
 import { createDb, migrateToLatest, type Db } from './db/database';
+import { insertSchool } from './schools/schoolRepository';
 
 // School administration from the command line: `npm run admin -- <command> [arguments]`.
 
@@ -55,6 +56,20 @@ const commands: Record<string, Command> = {
         const fields = [u.email, `${u.first_name} ${u.last_name}`, u.school_name ?? '(no school)'].map(printable);
         console.log([...fields, verified, u.created_at].join('\t'));
       }
+      return 0;
+    },
+  },
+  'add-school': {
+    usage: 'add-school NAME',
+    summary: 'add a school teachers can choose at sign-up',
+    async run(db, args) {
+      const name = args.join(' ').trim();
+      if (!name) {
+        console.error('Usage: npm run admin -- add-school NAME');
+        return 2;
+      }
+      const school = await insertSchool(db, name);
+      console.log(`Added the school ${printable(school.name)}.`);
       return 0;
     },
   },

@@ -1,7 +1,21 @@
+import { findUserByEmail } from './auth/userRepository';
 import { buildApp } from './app';
-import { loadConfig } from './config';
+import { loadConfig, type Config } from './config';
 import { createDb, migrateToLatest } from './db/database';
-import { demoAccounts, demoSchoolName, seedIfEmpty } from './db/seed';
+import { demoAccounts, demoSchoolName, seedIfEmpty, type SeedResult } from './db/seed';
+
+function signInLines(config: Config, seed: SeedResult, hasDemo: boolean): string[] {
+  if (!hasDemo) return ['No demo accounts. Add your school with: npm run admin -- add-school "School name"'];
+  return [
+    `Sign in to ${demoSchoolName} as ${config.demoEmail}` +
+      (seed.generatedPassword
+        ? ` with the password ${seed.generatedPassword}  (generated now and shown only once; set DEMO_PASSWORD to choose one)`
+        : config.demoPassword
+          ? ' with the password in DEMO_PASSWORD'
+          : ' with the password printed when the database was first seeded'),
+    `Other seeded accounts (same password): ${demoAccounts.secondTeacher}, ${demoAccounts.otherSchoolTeacher}, ${demoAccounts.admin} (admin: refused by the app)`,
+  ];
+}
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -12,16 +26,11 @@ async function main(): Promise<void> {
   app.addHook('onClose', async () => db.destroy());
   await app.listen({ port: config.port, host: config.host });
 
+  const hasDemo = seed.demo ?? (await findUserByEmail(db, config.demoEmail)) !== undefined;
   const lines = [
     '',
     `Zelu is running at ${config.publicUrl}  (API: ${config.publicUrl}/api/V1/)`,
-    `Sign in to ${demoSchoolName} as ${config.demoEmail}` +
-      (seed.generatedPassword
-        ? ` with the password ${seed.generatedPassword}  (generated now and shown only once; set DEMO_PASSWORD to choose one)`
-        : config.demoPassword
-          ? ' with the password in DEMO_PASSWORD'
-          : ' with the password printed when the database was first seeded'),
-    `Other seeded accounts (same password): ${demoAccounts.secondTeacher}, ${demoAccounts.otherSchoolTeacher}, ${demoAccounts.admin} (admin: refused by the app)`,
+    ...signInLines(config, seed, hasDemo),
     '',
   ];
   console.log(lines.join('\n'));

@@ -470,6 +470,15 @@ describe('admin command', () => {
     expect(admin('pending').stdout).not.toContain(body.email);
   });
 
+  it('adds a school that sign-up then offers', async () => {
+    const added = admin('add-school', 'Hillside', 'Academy');
+    expect(added.status).toBe(0);
+    const names = (await t.app.inject({ method: 'GET', url: '/api/V1/school/get-all' }))
+      .json()
+      .data.school.map((s: { name: string }) => s.name);
+    expect(names).toContain('Hillside Academy');
+  });
+
   it('prints stored text with its control characters escaped', async () => {
     const id = await schoolId(t.db);
     // Stored before the address rule was whole: the listing must not let it hide the rest of the line.
@@ -489,6 +498,7 @@ describe('admin command', () => {
   it.each([
     [['approve', 'nobody@school.test'], 1, /No account/],
     [['approve'], 2, /Usage/],
+    [['add-school'], 2, /Usage/],
     [['frobnicate'], 2, /Unknown command/],
   ])('%j exits %i', (args, code, text) => {
     const r = admin(...args);
