@@ -7,6 +7,7 @@ import { makeAuthenticate } from './auth/authenticate';
 import { passwordResetPage } from './auth/passwordResetPage';
 import type { Config } from './config';
 import { createDb, type Db } from './db/database';
+import { databaseGoneMessage, sqliteFileWatch } from './db/databaseHealth';
 import { installErrorEnvelope, notFound, refuse, sendRefusal } from './envelope';
 import { installSchoolAnswers } from './http/schoolAnswers';
 import { registerSecurity } from './http/security';
@@ -36,6 +37,22 @@ export interface AppDeps {
   /** the mail worker's timings (tests shorten them) */
   mailWorker?: MailWorkerOptions;
   logger?: FastifyServerOptions['logger'];
+}
+
+/**
+ * An SQLite file removed (or replaced) under a running server would take writes into a file nobody can open
+ * again: from then on every write is refused, with one log line, until the server is restarted on a good file.
+ */
+function refuseWritesWithoutDatabaseFile(app: FastifyInstance, config: Config): void {
+  const setting = config.database;
+  if (setting.dialect !== 'sqlite' || setting.file === ':memory:') return;
+  const gone = sqliteFileWatch(setting.file, () =>
+    app.log.error(`database file ${setting.file} is gone: refusing every write until restarted`),
+  );
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
+    if (gone()) return sendRefusal(reply, refuse(500, databaseGoneMessage));
+  });
 }
 
 /** Builds the server; migrating and seeding are the starter's job. */
@@ -80,6 +97,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
 
   installZodValidation(app);
   installErrorEnvelope(app, bodyLimit);
+  refuseWritesWithoutDatabaseFile(app, config);
   await registerSecurity(app, config);
   await app.register(rateLimitPlugin, { global: false });
 

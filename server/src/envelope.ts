@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { databaseUnavailableMessage, isDatabaseError } from './db/databaseHealth';
 
 /** Every answer of the API has this body. */
 export interface Envelope<T = unknown> {
@@ -98,6 +99,10 @@ export function installErrorEnvelope(app: FastifyInstance, bodyLimit: number): v
       // Framework refusals (bad header, malformed URL …) carry safe, fixed messages.
       const status: RefusalStatus = code === 403 || code === 404 || code === 409 || code === 422 ? code : 400;
       return sendRefusal(reply, refuse(status, err.message));
+    }
+    if (isDatabaseError(err)) {
+      request.log.error({ err: { message: err.message, code: err.code } }, 'database error');
+      return sendRefusal(reply, refuse(500, databaseUnavailableMessage));
     }
     // Only the error itself is logged: request bodies and headers (passwords, tokens) never are.
     request.log.error({ err: { message: err.message, code: err.code, stack: err.stack } }, 'unhandled error');

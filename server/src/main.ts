@@ -2,6 +2,7 @@ import { findUserByEmail } from './auth/userRepository';
 import { buildApp } from './app';
 import { loadConfig, type Config } from './config';
 import { createDb, migrateToLatest } from './db/database';
+import { assertWritable } from './db/databaseHealth';
 import { demoAccounts, demoSchoolName, seedIfEmpty, type SeedResult } from './db/seed';
 
 function signInLines(config: Config, seed: SeedResult, hasDemo: boolean): string[] {
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   const config = loadConfig();
   const db = createDb(config.database);
   await migrateToLatest(db);
+  await assertWritable(db, config.database);
   const seed = await seedIfEmpty(db, config);
   const app = await buildApp(config, { db });
   app.addHook('onClose', async () => db.destroy());
