@@ -148,6 +148,24 @@ describe.each(dialects)('mail queue (%s)', (dialect) => {
     }
   });
 
+  it('while the mail server is away one mail probes it at growing pauses; the others wait untried', async () => {
+    await smtp.mode('down');
+    const addresses = Array.from({ length: 20 }, freshEmail);
+    for (const a of addresses) await t.app.sendMail(a, 'Waiting', 'x');
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    const rows = await t.db
+      .selectFrom('outbox')
+      .select(['attempts', 'sent_at'])
+      .where('to_address', 'in', addresses)
+      .execute();
+    const tries = rows.reduce((n, r) => n + r.attempts, 0);
+    // Pauses of about 50, 100, 200, 400 ms: a handful of probes, not 20 mails each retried.
+    expect(tries).toBeGreaterThan(0);
+    expect(tries).toBeLessThanOrEqual(8);
+    await smtp.mode('up');
+    await eventually(() => addresses.every((a) => mailsTo(a).length === 1));
+  });
+
   it('a taken mail is not taken again while its lease runs', async () => {
     const now = nowIso();
     const id = newId();

@@ -9,7 +9,7 @@ export interface MailWorkerOptions {
   pollMs?: number;
   /** how long a taken mail is held; a process that dies mid-send lets it go when this runs out */
   leaseMs?: number;
-  /** first retry after this, doubling per attempt up to `retryMaxMs` */
+  /** first retry after this, doubling per attempt up to `retryMaxMs`; also the first pause while the server is away */
   retryBaseMs?: number;
   retryMaxMs?: number;
   /** a mail that could not be sent for this long is given up */
@@ -43,6 +43,11 @@ export const sentBody = '';
 type Mail = Pick<OutboxTable, 'id' | 'to_address' | 'subject' | 'body' | 'attempts' | 'created_at'>;
 
 const later = (ms: number) => new Date(Date.now() + ms).toISOString();
+/** Spread retries so mails queued together are not all tried again at the same moment. */
+const jittered = (ms: number) => Math.round(ms * (0.8 + Math.random() * 0.4));
+
+/** Failures of the mail server itself (unreachable, silent, refusing us), as opposed to one mail's recipient. */
+const serverFailureCodes = new Set(['ECONNECTION', 'ETIMEDOUT', 'ESOCKET', 'EDNS', 'ETLS', 'EPROTOCOL', 'EAUTH']);
 
 /**
  * Takes due mails so that exactly one process sends each: on PostgreSQL the rows are locked with SKIP LOCKED
@@ -95,12 +100,16 @@ export function startMailWorker(
     socketTimeout: o.smtpTimeoutMs,
   } as Parameters<typeof nodemailer.createTransport>[0]);
   const postgres = config.database.dialect === 'postgres';
+  // While the mail server is away one mail at a time probes it; the others wait rather than each failing.
+  let pausedUntil = 0;
+  let pause = o.retryBaseMs;
   let stopped = false;
   let timer: NodeJS.Timeout | undefined;
   let running: Promise<void> | undefined;
   let again = false;
 
-  async function deliver(mail: Mail): Promise<void> {
+  /** False when the mail server is away: the caller stops until the pause is over. */
+  async function deliver(mail: Mail): Promise<boolean> {
     try {
       // An address object is used as given; a string would be parsed and could name several recipients.
       await transport.sendMail({
@@ -113,27 +122,51 @@ export function startMailWorker(
       const attempts = mail.attempts + 1;
       const reason = (err instanceof Error ? err.message : String(err)).slice(0, 500);
       const givenUp = Date.parse(mail.created_at) + o.giveUpMs <= Date.now();
-      const wait = Math.min(o.retryMaxMs, o.retryBaseMs * 2 ** Math.min(attempts - 1, 20));
+      const serverAway = serverFailureCodes.has((err as { code?: string }).code ?? '');
+      if (serverAway) {
+        pausedUntil = Date.now() + jittered(pause);
+        pause = Math.min(o.retryMaxMs, pause * 2);
+      }
+      const wait = jittered(Math.min(o.retryMaxMs, o.retryBaseMs * 2 ** Math.min(attempts - 1, 20)));
       await db
         .updateTable('outbox')
         .set(
           givenUp
             ? { attempts, last_error: reason, locked_until: null, failed_at: nowIso(), body: sentBody }
-            : { attempts, last_error: reason, locked_until: null, next_attempt_at: later(wait) },
+            : // A mail the server could not take at all is due again once the server is back.
+              { attempts, last_error: reason, locked_until: null, next_attempt_at: later(serverAway ? 0 : wait) },
         )
         .where('id', '=', mail.id)
         .execute();
       log(
         givenUp
           ? `[mail] mail ${mail.id} given up after ${attempts} attempts: ${reason}`
-          : `[mail] mail ${mail.id} not sent (attempt ${attempts}): ${reason}; next try in ${Math.ceil(wait / 1000)} s`,
+          : serverAway
+            ? `[mail] mail server unreachable (${reason}); trying again in ${Math.ceil((pausedUntil - Date.now()) / 1000)} s`
+            : `[mail] mail ${mail.id} not sent (attempt ${attempts}): ${reason}; next try in ${Math.ceil(wait / 1000)} s`,
       );
-      return;
+      return !serverAway;
     }
+    pause = o.retryBaseMs;
     await db
       .updateTable('outbox')
       .set({ sent_at: nowIso(), body: sentBody, locked_until: null, next_attempt_at: null, last_error: null })
       .where('id', '=', mail.id)
+      .execute();
+    return true;
+  }
+
+  /** Lets the rest of a taken batch go at once, for this or another process to send after the pause. */
+  async function release(mails: Mail[]): Promise<void> {
+    if (mails.length === 0) return;
+    await db
+      .updateTable('outbox')
+      .set({ locked_until: null })
+      .where(
+        'id',
+        'in',
+        mails.map((m) => m.id),
+      )
       .execute();
   }
 
@@ -141,10 +174,15 @@ export function startMailWorker(
     do {
       again = false;
       for (;;) {
-        if (stopped) return;
+        if (stopped || Date.now() < pausedUntil) return;
         const mails = await takeDueMails(db, postgres, o.leaseMs, o.batch);
         if (mails.length === 0) break;
-        for (const mail of mails) await deliver(mail);
+        for (const [i, mail] of mails.entries()) {
+          if (!(await deliver(mail))) {
+            await release(mails.slice(i + 1));
+            return;
+          }
+        }
       }
     } while (again && !stopped);
   }
@@ -160,7 +198,7 @@ export function startMailWorker(
       .catch((err: unknown) => log(`[mail] outbox not readable: ${err instanceof Error ? err.message : String(err)}`))
       .finally(() => {
         running = undefined;
-        if (!stopped) timer = setTimeout(run, o.pollMs);
+        if (!stopped) timer = setTimeout(run, Math.max(o.pollMs, pausedUntil - Date.now()));
       });
   }
 
