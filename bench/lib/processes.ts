@@ -19,7 +19,7 @@ export interface ReferenceServer extends RunningServer {
   demoPassword: string;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
