@@ -38,13 +38,17 @@ export async function assertWritable(db: Kysely<DB>, setting: DatabaseSetting): 
 /** Errors raised by the database or the connection to it, as opposed to faults in the server's own code. */
 export function isDatabaseError(err: unknown): boolean {
   const e = err as { code?: unknown; name?: unknown; message?: unknown };
-  if (typeof e?.code === 'string' && (e.code.startsWith('SQLITE_') || /^[0-9A-Z]{5}$/.test(e.code))) return true;
+  // SQLite's own codes; PostgreSQL's five-character SQLSTATE (23505, 57P01 …).
+  if (typeof e?.code === 'string' && (e.code.startsWith('SQLITE_') || /^(?=.*\d)[0-9A-Z]{5}$/.test(e.code)))
+    return true;
   if (typeof e?.code === 'string' && ['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND'].includes(e.code))
     return true;
   return (
     e?.name === 'SqliteError' ||
     (typeof e?.message === 'string' &&
-      /Connection terminated|connection is not open|timeout exceeded when trying to connect/i.test(e.message))
+      /Connection terminated|connection is not open|is not queryable|timeout exceeded when trying to connect/i.test(
+        e.message,
+      ))
   );
 }
 
