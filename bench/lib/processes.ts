@@ -19,7 +19,7 @@ export interface ReferenceServer extends RunningServer {
   demoPassword: string;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -50,7 +50,8 @@ export async function startReferenceServer(
   const dataDir = mkdtempSync(join(tmpdir(), 'zelu-bench-data-'));
   const url = `http://127.0.0.1:${port}`;
   const demoEmail = 'teacher@demo.zelu.school';
-  const demoPassword = randomBytes(12).toString('base64url');
+  // Random, with the classes the password rule asks for.
+  const demoPassword = `${randomBytes(12).toString('base64url')}aA1!`;
   const logFile = join(dataDir, 'server.log');
   const log = openSync(logFile, 'w');
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -58,6 +59,8 @@ export async function startReferenceServer(
     env: {
       ...process.env,
       NODE_ENV: 'production',
+      MAIL_OUTBOX: 'true',
+      SEED_DEMO: 'true',
       PORT: String(port),
       HOST: '127.0.0.1',
       PUBLIC_URL: url,

@@ -2,8 +2,18 @@ import { approveUser, listPendingUsers } from './auth/userRepository';
 import { cmsCommand } from './cms/cmsCommand';
 import { loadConfig } from './config';
 import { createDb, migrateToLatest, type Db } from './db/database';
+import { insertSchool } from './schools/schoolRepository';
 
 // School administration from the command line: `npm run admin -- <command> [arguments]`.
+
+/** Stored text came from strangers: control characters are shown escaped so they cannot redraw the terminal. */
+function printable(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (c) => {
+    const named: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+    const code = c.charCodeAt(0);
+    return named[c] ?? (code <= 0xff ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u${code.toString(16)}`);
+  });
+}
 
 interface Command {
   usage: string;
@@ -22,10 +32,11 @@ const commands: Record<string, Command> = {
       }
       const user = await approveUser(db, email);
       if (!user) {
-        console.error(`No account with the e-mail address ${email}.`);
+        console.error(`No account with the e-mail address ${printable(email)}.`);
         return 1;
       }
-      console.log(`Approved ${user.email} (${user.first_name} ${user.last_name}, ${user.user_type}).`);
+      const who = `${user.email} (${user.first_name} ${user.last_name}, ${user.user_type})`;
+      console.log(`Approved ${printable(who)}.`);
       if (user.is_validated !== 1)
         console.log('The e-mail address is not verified yet: the code sent by e-mail is still needed.');
       return 0;
@@ -42,10 +53,23 @@ const commands: Record<string, Command> = {
       }
       for (const u of users) {
         const verified = u.is_validated === 1 ? 'e-mail verified' : 'e-mail not verified';
-        console.log(
-          `${u.email}\t${u.first_name} ${u.last_name}\t${u.school_name ?? '(no school)'}\t${verified}\t${u.created_at}`,
-        );
+        const fields = [u.email, `${u.first_name} ${u.last_name}`, u.school_name ?? '(no school)'].map(printable);
+        console.log([...fields, verified, u.created_at].join('\t'));
       }
+      return 0;
+    },
+  },
+  'add-school': {
+    usage: 'add-school NAME',
+    summary: 'add a school teachers can choose at sign-up',
+    async run(db, args) {
+      const name = args.join(' ').trim();
+      if (!name) {
+        console.error('Usage: npm run admin -- add-school NAME');
+        return 2;
+      }
+      const school = await insertSchool(db, name);
+      console.log(`Added the school ${printable(school.name)}.`);
       return 0;
     },
   },

@@ -9,10 +9,12 @@ import { makeAuthenticate } from './auth/authenticate';
 import { passwordResetPage } from './auth/passwordResetPage';
 import type { Config } from './config';
 import { createDb, createReadDb, type Db } from './db/database';
+import { databaseGoneMessage, sqliteFileWatch } from './db/databaseHealth';
 import { installErrorEnvelope, notFound, refuse, sendRefusal } from './envelope';
 import { installSchoolAnswers } from './http/schoolAnswers';
 import { registerSecurity } from './http/security';
 import { installZodValidation } from './http/validation';
+import { startMailWorker, type MailWorkerOptions } from './mail/mailWorker';
 import { createMailer, type SendMail } from './mail/sendMail';
 import { apiRoutes } from './routes';
 
@@ -34,6 +36,10 @@ export interface AppDeps {
   /** an existing database (tests share one with their seed); otherwise one is opened from the config */
   db?: Db;
   sendMail?: SendMail;
+  /** where the mail lines go (console by default) */
+  mailLog?: (line: string) => void;
+  /** the mail worker's timings (tests shorten them) */
+  mailWorker?: MailWorkerOptions;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -46,6 +52,22 @@ const hashedAsset = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.[a-z0-9]+(?:\.br|\.gz)?$/
  */
 export function appFileCaching(file: string): string {
   return hashedAsset.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * An SQLite file removed (or replaced) under a running server would take writes into a file nobody can open
+ * again: from then on every write is refused, with one log line, until the server is restarted on a good file.
+ */
+function refuseWritesWithoutDatabaseFile(app: FastifyInstance, config: Config): void {
+  const setting = config.database;
+  if (setting.dialect !== 'sqlite' || setting.file === ':memory:') return;
+  const gone = sqliteFileWatch(setting.file, () =>
+    app.log.error(`database file ${setting.file} is gone: refusing every write until restarted`),
+  );
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
+    if (gone()) return sendRefusal(reply, refuse(500, databaseGoneMessage));
+  });
 }
 
 /** Builds the server; migrating and seeding are the starter's job. */
@@ -73,7 +95,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   app.decorate('readDb', readDb);
   if (readDb !== db) app.addHook('onClose', async () => readDb.destroy());
   app.decorate('config', config);
-  app.decorate('sendMail', deps.sendMail ?? createMailer(config, db));
+  // With SMTP the outbox is a queue: a worker in this process sends it, so no request waits for the mail server.
+  const mailLog = deps.mailLog ?? console.log;
+  const mailWorker = config.smtpUrl ? startMailWorker(config, db, mailLog, deps.mailWorker) : undefined;
+  if (mailWorker) app.addHook('preClose', () => mailWorker.stop());
+  app.decorate('sendMail', deps.sendMail ?? createMailer(config, db, mailLog, () => mailWorker?.wake()));
   app.decorate('authenticate', makeAuthenticate());
   app.decorateRequest('user', null as never);
   installSchoolAnswers(app);
@@ -96,6 +122,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   });
   installZodValidation(app);
   installErrorEnvelope(app, bodyLimit);
+  refuseWritesWithoutDatabaseFile(app, config);
   await registerSecurity(app, config);
   await app.register(rateLimitPlugin, { global: false });
 

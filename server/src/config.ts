@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { isValidPassword, passwordRuleText } from './auth/accountRules';
 
 /** Repository root: settings with relative paths are resolved against it, whatever the working directory. */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -24,13 +25,18 @@ const envSchema = z
     CORS_ORIGINS: z.string().default('capacitor://localhost,http://localhost,https://localhost'),
     SMTP_URL: optionalText,
     MAIL_FROM: z.string().default('Zelu <no-reply@zelu.school>'),
+    MAIL_OUTBOX: flag.default(false),
     AUTO_APPROVE: flag.default(false),
     // An empty path would resolve to the repository root and serve it: empty means the default.
     APP_DIST: optionalText.transform((v) => v ?? 'app/dist'),
     UPLOAD_DIR: optionalText.transform((v) => v ?? 'server/data/uploads'),
     RATE_LIMIT_FACTOR: z.coerce.number().positive().default(1),
     DEMO_EMAIL: z.email().default('teacher@demo.zelu.school'),
-    DEMO_PASSWORD: optionalText,
+    DEMO_PASSWORD: optionalText.refine((v) => v === undefined || isValidPassword(v), {
+      message: `must follow the password rule: ${passwordRuleText}`,
+    }),
+    // Unset: demo schools and accounts outside production only.
+    SEED_DEMO: flag.optional(),
     GENERATOR_URL: optionalText.pipe(z.url().optional()),
     GENERATOR_API_KEY: optionalText,
     GENERATOR_MODEL: optionalText,
@@ -39,6 +45,11 @@ const envSchema = z
   .refine((e) => !(e.AUTO_APPROVE && e.NODE_ENV === 'production'), {
     path: ['AUTO_APPROVE'],
     message: 'is for development only and cannot be used with NODE_ENV=production',
+  })
+  // Without SMTP mail stays in the outbox table with its codes and links: a live server must mean it.
+  .refine((e) => !(e.NODE_ENV === 'production' && !e.SMTP_URL && !e.MAIL_OUTBOX), {
+    path: ['SMTP_URL'],
+    message: 'is needed with NODE_ENV=production (or set MAIL_OUTBOX=true to keep mail in the outbox table)',
   });
 
 export type Database =
@@ -59,6 +70,8 @@ export interface Config {
   uploadDir: string;
   demoEmail: string;
   demoPassword?: string;
+  /** an empty database also gets the demo schools and their accounts */
+  seedDemo: boolean;
   generator: { url?: string; apiKey?: string; model?: string };
   /** Multiplies every rate limit; browser tests that sign in many times raise it. */
   rateLimitFactor: number;
@@ -100,6 +113,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     uploadDir: path.resolve(repoRoot, e.UPLOAD_DIR),
     demoEmail: e.DEMO_EMAIL,
     demoPassword: e.DEMO_PASSWORD,
+    seedDemo: e.SEED_DEMO ?? e.NODE_ENV !== 'production',
     generator: { url: e.GENERATOR_URL, apiKey: e.GENERATOR_API_KEY, model: e.GENERATOR_MODEL },
     rateLimitFactor: e.RATE_LIMIT_FACTOR,
   };

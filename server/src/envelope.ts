@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { databaseUnavailableMessage, isDatabaseError } from './db/databaseHealth';
 
 /** Every answer of the API has this body. */
 export interface Envelope<T = unknown> {
@@ -23,6 +24,8 @@ export class Refusal extends Error {
     /** the envelope's `status`; differs from the HTTP status only for rate limits (403 / 429) */
     readonly envelopeStatus: number = httpStatus,
     readonly data?: unknown,
+    /** sent as `Retry-After` (rate limits) */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -48,6 +51,7 @@ export const notFoundMessage = 'The requested resource was not found.';
 export const internalErrorMessage = 'Something went wrong on our side. Please try again later.';
 
 export function sendRefusal(reply: FastifyReply, r: Refusal): FastifyReply {
+  if (r.retryAfterSeconds !== undefined) reply.header('retry-after', String(r.retryAfterSeconds));
   return reply.code(r.httpStatus).send(envelope(r.envelopeStatus, r.message, r.data));
 }
 
@@ -95,6 +99,10 @@ export function installErrorEnvelope(app: FastifyInstance, bodyLimit: number): v
       // Framework refusals (bad header, malformed URL …) carry safe, fixed messages.
       const status: RefusalStatus = code === 403 || code === 404 || code === 409 || code === 422 ? code : 400;
       return sendRefusal(reply, refuse(status, err.message));
+    }
+    if (isDatabaseError(err)) {
+      request.log.error({ err: { message: err.message, code: err.code } }, 'database error');
+      return sendRefusal(reply, refuse(500, databaseUnavailableMessage));
     }
     // Only the error itself is logged: request bodies and headers (passwords, tokens) never are.
     request.log.error({ err: { message: err.message, code: err.code, stack: err.stack } }, 'unhandled error');

@@ -1,20 +1,13 @@
+import { findUserByEmail } from './auth/userRepository';
 import { buildApp } from './app';
-import { loadConfig } from './config';
+import { loadConfig, type Config } from './config';
 import { createDb, migrateToLatest } from './db/database';
-import { demoAccounts, demoSchoolName, seedIfEmpty } from './seed/seed';
+import { assertWritable } from './db/databaseHealth';
+import { demoAccounts, demoSchoolName, seedIfEmpty, type SeedResult } from './seed/seed';
 
-async function main(): Promise<void> {
-  const config = loadConfig();
-  const db = createDb(config.database);
-  await migrateToLatest(db);
-  const seed = await seedIfEmpty(db, config);
-  const app = await buildApp(config, { db });
-  app.addHook('onClose', async () => db.destroy());
-  await app.listen({ port: config.port, host: config.host });
-
-  const lines = [
-    '',
-    `Zelu is running at ${config.publicUrl}  (API: ${config.publicUrl}/api/V1/)`,
+function signInLines(config: Config, seed: SeedResult, hasDemo: boolean): string[] {
+  if (!hasDemo) return ['No demo accounts. Add your school with: npm run admin -- add-school "School name"'];
+  return [
     `Sign in to ${demoSchoolName} as ${config.demoEmail}` +
       (seed.generatedPassword
         ? ` with the password ${seed.generatedPassword}  (generated now and shown only once; set DEMO_PASSWORD to choose one)`
@@ -22,6 +15,24 @@ async function main(): Promise<void> {
           ? ' with the password in DEMO_PASSWORD'
           : ' with the password printed when the database was first seeded'),
     `Other seeded accounts (same password): ${demoAccounts.secondTeacher}, ${demoAccounts.otherSchoolTeacher}, ${demoAccounts.admin} (admin: refused by the app)`,
+  ];
+}
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const db = createDb(config.database);
+  await migrateToLatest(db);
+  await assertWritable(db, config.database);
+  const seed = await seedIfEmpty(db, config);
+  const app = await buildApp(config, { db });
+  app.addHook('onClose', async () => db.destroy());
+  await app.listen({ port: config.port, host: config.host });
+
+  const hasDemo = seed.demo ?? (await findUserByEmail(db, config.demoEmail)) !== undefined;
+  const lines = [
+    '',
+    `Zelu is running at ${config.publicUrl}  (API: ${config.publicUrl}/api/V1/)`,
+    ...signInLines(config, seed, hasDemo),
     '',
   ];
   console.log(lines.join('\n'));

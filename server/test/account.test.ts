@@ -13,7 +13,8 @@ import {
 } from '../src/account/accountRoutes';
 import { createUser, demoSchoolName } from '../src/seed/seed';
 import { newId, nowIso } from '../src/ids';
-import { dialects, signIn, useTestApp, type TestApp } from './testApp';
+import { resetPageTexts } from '../src/auth/passwordResetPage';
+import { dialects, lastMail, signIn, useTestApp, type TestApp } from './testApp';
 
 const api = '/api/V1';
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
@@ -366,6 +367,16 @@ describe.each(dialects)('account (%s)', (dialect) => {
       expect((await profile(elsewhere)).statusCode).toBe(401);
       await expect(signIn(t.app, me.email, strong)).rejects.toThrow();
       await expect(signIn(t.app, me.email, 'New_Secret.9')).resolves.toEqual(expect.any(String));
+    });
+
+    it('a reset link asked for before the change no longer works after it', async () => {
+      const me = await newTeacher(t);
+      await t.app.inject({ method: 'POST', url: `${api}/auth/forget-password`, payload: { email: me.email } });
+      const link = (await lastMail(t.db, me.email))?.body.match(/reset-password\?token=([A-Za-z0-9_-]+)/)?.[1];
+      expect(link).toEqual(expect.any(String));
+      expect((await changePassword(me, strong, 'New_Secret.9')).statusCode).toBe(200);
+      const page = await t.app.inject({ method: 'GET', url: `/reset-password?token=${link}` });
+      expect(page.body).toContain(resetPageTexts.invalidLink);
     });
   });
 

@@ -9,7 +9,7 @@ import { codeMessages, maxCodeAttempts } from '../src/auth/verification';
 import { hashToken } from '../src/auth/tokens';
 import { buildApp } from '../src/app';
 import { createMailer } from '../src/mail/sendMail';
-import { demoAccounts, demoSchoolName } from '../src/seed/seed';
+import { createUser, demoAccounts, demoSchoolName } from '../src/seed/seed';
 import type { Db } from '../src/db/database';
 import { dialects, lastMail, signIn, useTestApp } from './testApp';
 
@@ -78,6 +78,14 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       ['a school account', { user_type: 'school' }, registerMessages.teachersOnly],
       ['an admin account', { user_type: 'admin' }, registerMessages.teachersOnly],
       ['a bad e-mail', { email: 'mia@@school' }, registerMessages.email],
+      [
+        'an address with more after it',
+        { email: 'principal@school.org\u001b[8m <attacker@evil.example>' },
+        registerMessages.email,
+      ],
+      ['two addresses', { email: 'victim@school.org,attacker@evil.example' }, registerMessages.email],
+      ['an address with a space inside', { email: 'mia@school.org x' }, registerMessages.email],
+      ['an address with a quote', { email: 'mia@school.org"' }, registerMessages.email],
       ['a first name with a space', { first_name: 'Mia Rose' }, registerMessages.firstName],
       ['an accented last name', { last_name: 'López' }, registerMessages.lastName],
       ['no school ("0")', { school_id: '0' }, registerMessages.school],
@@ -220,6 +228,20 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       expect(capped.statusCode).toBe(403);
       expect(capped.json()).toMatchObject({ status: 429, message: rateLimitedMessage(seconds) });
       expect(capped.json().message).toBe('Too many attempts. Please try again in 5 minutes.');
+    });
+
+    it('codes made by signing in count against the same cap, so a locked code stays locked', async () => {
+      const { email, token } = await register();
+      const right = await codeFor(t.db, email);
+      for (let i = 0; i < maxCodeAttempts; i++) await post(t.app, 'auth/verify-otp', { token, otp: wrongCode(right) });
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++)
+        statuses.push((await post(t.app, 'auth/login', { email, password: goodPassword })).json().status);
+      // The registration's code and four from signing in; then no new code to guess with.
+      expect(statuses).toEqual([200, 200, 200, 200, 429]);
+      const { id } = await t.db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirstOrThrow();
+      const codes = await t.db.selectFrom('otp_codes').select('id').where('user_id', '=', id).execute();
+      expect(codes).toHaveLength(5);
     });
   });
 
@@ -391,6 +413,22 @@ describe.each(dialects)('rate limits (%s)', (dialect) => {
       message: expect.stringMatching(/^Too many attempts\. Please try again in /),
     });
   });
+
+  it('auth/change-password refuses guesses of the current password past the per-account limit, from any address', async () => {
+    const token = await signIn(t.app, demoAccounts.secondTeacher, t.password);
+    const guess = (i: number) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/V1/auth/change-password',
+        headers: { authorization: `Bearer ${token}` },
+        remoteAddress: `10.0.${Math.floor(i / 250)}.${i % 250}`,
+        payload: { old_password: `Wrong#${i}a`, new_password: 'Next#1234', confirm_password: 'Next#1234' },
+      });
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i++) statuses.push((await guess(i)).json().status);
+    expect(statuses.slice(0, 10)).toEqual(Array(10).fill(400));
+    expect(statuses[10]).toBe(429);
+  });
 });
 
 describe.each(dialects)('AUTO_APPROVE (%s)', (dialect) => {
@@ -432,9 +470,35 @@ describe('admin command', () => {
     expect(admin('pending').stdout).not.toContain(body.email);
   });
 
+  it('adds a school that sign-up then offers', async () => {
+    const added = admin('add-school', 'Hillside', 'Academy');
+    expect(added.status).toBe(0);
+    const names = (await t.app.inject({ method: 'GET', url: '/api/V1/school/get-all' }))
+      .json()
+      .data.school.map((s: { name: string }) => s.name);
+    expect(names).toContain('Hillside Academy');
+  });
+
+  it('prints stored text with its control characters escaped', async () => {
+    const id = await schoolId(t.db);
+    // Stored before the address rule was whole: the listing must not let it hide the rest of the line.
+    await createUser(t.db, {
+      schoolId: id,
+      email: 'principal@school.org\u001b[8m <attacker@evil.example>',
+      password: goodPassword,
+      approved: false,
+      firstName: 'Eve\r',
+    });
+    const out = admin('pending').stdout;
+    expect(out).not.toMatch(/[\u0000-\u0008\u000b-\u001f\u007f]/);
+    expect(out).toContain('principal@school.org\\x1b[8m <attacker@evil.example>');
+    expect(out).toContain('Eve\\r');
+  });
+
   it.each([
     [['approve', 'nobody@school.test'], 1, /No account/],
     [['approve'], 2, /Usage/],
+    [['add-school'], 2, /Usage/],
     [['frobnicate'], 2, /Unknown command/],
   ])('%j exits %i', (args, code, text) => {
     const r = admin(...args);

@@ -33,8 +33,27 @@ describe('settings', () => {
     [{ AUTO_APPROVE: 'maybe' }, 'AUTO_APPROVE'],
     [{ DEMO_EMAIL: 'not-an-email' }, 'DEMO_EMAIL'],
     [{ AUTO_APPROVE: 'true', NODE_ENV: 'production' }, 'AUTO_APPROVE: is for development only'],
+    [{ NODE_ENV: 'production' }, 'SMTP_URL: is needed with NODE_ENV=production'],
+    [{ DEMO_PASSWORD: 'password' }, 'DEMO_PASSWORD: must follow the password rule'],
   ])('refuses %o naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(name);
+  });
+
+  it.each([{ SMTP_URL: 'smtp://mail.school.test:587' }, { MAIL_OUTBOX: 'true' }])(
+    'production starts with %o',
+    (mail) => {
+      expect(loadConfig({ NODE_ENV: 'production', ...mail }).nodeEnv).toBe('production');
+    },
+  );
+
+  it.each([
+    [{ NODE_ENV: 'development' }, true],
+    [{ NODE_ENV: 'test' }, true],
+    [{ NODE_ENV: 'production', MAIL_OUTBOX: 'true' }, false],
+    [{ NODE_ENV: 'production', MAIL_OUTBOX: 'true', SEED_DEMO: 'true' }, true],
+    [{ NODE_ENV: 'development', SEED_DEMO: 'false' }, false],
+  ])('%o seeds the demo accounts: %s', (env, seedDemo) => {
+    expect(loadConfig(env).seedDemo).toBe(seedDemo);
   });
 
   it('reads lists and flags', () => {

@@ -104,6 +104,28 @@ describe.each(dialects)('migrations and seed (%s)', (dialect) => {
   });
 });
 
+describe.each(dialects)('seed without the demo (%s)', (dialect) => {
+  const t = useTestApp(dialect, { seed: false });
+
+  it('gives what every school uses and no school or account', async () => {
+    const seed = await seedIfEmpty(t.db, { demoEmail: 'demo@x.test', demoPassword: undefined, seedDemo: false });
+    expect(seed).toEqual({ seeded: true, demo: false, generatedPassword: undefined });
+    const count = async (table: 'users' | 'schools' | 'grades' | 'goals') =>
+      Number(
+        (
+          await t.db
+            .selectFrom(table)
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+    expect([await count('users'), await count('schools')]).toEqual([0, 0]);
+    expect([await count('grades'), await count('goals')]).toEqual([gradeNames.length, goalCatalogue.length]);
+    // Still seeded on the next start: nothing is added twice.
+    expect(await seedIfEmpty(t.db, { demoEmail: 'demo@x.test', demoPassword: undefined })).toEqual({ seeded: false });
+  });
+});
+
 describe('seed without DEMO_PASSWORD', () => {
   const t = useTestApp('sqlite', { seed: false });
 

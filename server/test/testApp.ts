@@ -10,7 +10,7 @@ import { generatePassword } from '../src/auth/password';
 import { loadConfig, type Config } from '../src/config';
 import { createDb, migrateToLatest, type Db } from '../src/db/database';
 import { seedIfEmpty } from '../src/seed/seed';
-import { createMailer } from '../src/mail/sendMail';
+import type { MailWorkerOptions } from '../src/mail/mailWorker';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -30,6 +30,8 @@ export interface TestAppOptions {
   seed?: boolean;
   /** extra settings, as environment variables */
   env?: Record<string, string>;
+  /** the mail worker's timings, when SMTP_URL is set */
+  mailWorker?: MailWorkerOptions;
   /** register test-only routes before the app is ready */
   setup?: (app: FastifyInstance) => void | Promise<void>;
 }
@@ -89,7 +91,7 @@ export async function createTestApp(dialect: Dialect, options: TestAppOptions = 
   const db = createDb(config.database);
   await migrateToLatest(db);
   if (options.seed !== false) await seedIfEmpty(db, config);
-  const app = await buildApp(config, { db, sendMail: createMailer(config, db, () => {}) });
+  const app = await buildApp(config, { db, mailLog: () => {}, mailWorker: options.mailWorker });
   await options.setup?.(app);
   await app.ready();
   return {

@@ -1,3 +1,4 @@
+import { closeOpenResets } from '../auth/passwordResets';
 import type { Db } from '../db/database';
 import type { UserRow } from '../db/schema';
 import { nowIso } from '../ids';
@@ -85,6 +86,8 @@ export async function updatePassword(
       .where('id', '!=', keepSessionId)
       .where('revoked_at', 'is', null)
       .execute();
+    // A link mailed before the change would otherwise set the password again.
+    await closeOpenResets(tx, user.id);
   });
 }
 

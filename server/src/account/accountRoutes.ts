@@ -8,8 +8,8 @@ import { userRecordWithSchool, userRecordWithSchoolId } from '../auth/userRecord
 import { emailKey, findUserWithSchool, type UserWithSchool } from '../auth/userRepository';
 import { registerMessages } from '../auth/signupRoutes';
 import { ok, Refusal, refuse, tooLargeMessage } from '../envelope';
-import { rateLimit } from '../http/rateLimit';
-import type { ZodTypeProvider } from '../http/validation';
+import { rateLimit, writeLimits } from '../http/rateLimit';
+import { cappedText, textCaps, type ZodTypeProvider } from '../http/validation';
 import { newId } from '../ids';
 import { deleteAccount, replaceProfilePhoto, updatePassword, updateProfile } from './accountRepository';
 import { profileRecord, uploadRecord } from './accountRecords';
@@ -41,15 +41,15 @@ const text = (max: number) => z.string().max(max);
 
 // Texts as the app sends them; the rules are checked in the handlers with the sign-up messages.
 const profileBody = z.object({
-  first_name: text(100),
-  last_name: text(100),
+  first_name: cappedText(textCaps.personName),
+  last_name: cappedText(textCaps.personName),
   // Shown read-only by the app and sent back unchanged; a different value is refused.
-  email: text(320).optional(),
+  email: text(textCaps.email).optional(),
   school_id: text(64).optional(),
-  bio: text(2000).optional(),
-  phone_no: text(40).optional(),
+  bio: cappedText(textCaps.description).optional(),
+  phone_no: text(textCaps.phone).optional(),
   experience: text(20).optional(),
-  education: text(2000).optional(),
+  education: cappedText(textCaps.description).optional(),
 });
 
 const changePasswordBody = z.object({
@@ -80,28 +80,33 @@ export const accountRoutes: FastifyPluginAsync = async (plain) => {
     return ok(reply, profileRecord(user, school, app.config.publicUrl));
   });
 
-  app.put('/auth/profile', { ...signedIn, schema: { body: profileBody } }, async (request, reply) => {
-    const { user } = await caller(app, request);
-    const { email, school_id, ...changes } = request.body;
-    if (!isValidName(changes.first_name)) throw refuse(422, profileMessages.firstName);
-    if (!isValidName(changes.last_name)) throw refuse(422, profileMessages.lastName);
-    if (changes.phone_no !== undefined && !isValidPhoneOrEmpty(changes.phone_no))
-      throw refuse(422, profileMessages.phone);
-    if (changes.experience !== undefined && !isAcceptedExperience(changes.experience, user.experience)) {
-      throw refuse(422, profileMessages.experience);
-    }
-    if (email !== undefined && emailKey(email) !== user.email_key) throw refuse(422, profileMessages.email);
-    if (school_id !== undefined && school_id !== user.school_id) throw refuse(422, profileMessages.school);
-    await updateProfile(app.db, user, changes);
-    const updated = await caller(app, request);
-    return ok(
-      reply,
-      { userData: userRecordWithSchool(updated.user, updated.school) },
-      'Your profile has been updated.',
-    );
-  });
+  const profileWrites = rateLimit(plain, 'profile', writeLimits.profile);
+  app.put(
+    '/auth/profile',
+    { ...signedIn, schema: { body: profileBody }, preHandler: profileWrites },
+    async (request, reply) => {
+      const { user } = await caller(app, request);
+      const { email, school_id, ...changes } = request.body;
+      if (!isValidName(changes.first_name)) throw refuse(422, profileMessages.firstName);
+      if (!isValidName(changes.last_name)) throw refuse(422, profileMessages.lastName);
+      if (changes.phone_no !== undefined && !isValidPhoneOrEmpty(changes.phone_no))
+        throw refuse(422, profileMessages.phone);
+      if (changes.experience !== undefined && !isAcceptedExperience(changes.experience, user.experience)) {
+        throw refuse(422, profileMessages.experience);
+      }
+      if (email !== undefined && emailKey(email) !== user.email_key) throw refuse(422, profileMessages.email);
+      if (school_id !== undefined && school_id !== user.school_id) throw refuse(422, profileMessages.school);
+      await updateProfile(app.db, user, changes);
+      const updated = await caller(app, request);
+      return ok(
+        reply,
+        { userData: userRecordWithSchool(updated.user, updated.school) },
+        'Your profile has been updated.',
+      );
+    },
+  );
 
-  app.post('/user/upload', signedIn, async (request, reply) => {
+  app.post('/user/upload', { ...signedIn, preHandler: profileWrites }, async (request, reply) => {
     if (!request.isMultipart()) throw refuse(422, noPhotoMessage);
     let bytes: Buffer;
     try {
@@ -156,8 +161,8 @@ export const accountRoutes: FastifyPluginAsync = async (plain) => {
     {
       ...signedIn,
       schema: { body: changePasswordBody },
-      // The current password is checked here, so guessing it is limited like a login.
-      preHandler: rateLimit(plain, 'change-password', { max: 20, windowMs: fifteenMinutes }),
+      // The current password is checked here, so guessing it is limited like a login: per address and account.
+      preHandler: rateLimit(plain, 'change-password', { max: 20, perAccountMax: 10, windowMs: fifteenMinutes }),
     },
     async (request, reply) => {
       const { old_password, new_password, confirm_password } = request.body;

@@ -1,6 +1,9 @@
 // The app's own field rules, checked again here so an account can never hold what the app would refuse.
 
 const emailPattern = /^[a-zA-Z0-9._]+[@]{1}[a-zA-Z0-9]+[.]{1}[a-zA-Z.]+/;
+// The app's pattern looks only at the start; an account's address is mailed to, so all of it must be one
+// plain address: no spaces, controls, second address, display name or quoting after the part the app checks.
+const wholeAddress = /^[a-zA-Z0-9._]+@[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+$/;
 const passwordSpecials = '!@#$%^&*(),_.?":{}|<>';
 const namePattern = /^[a-zA-Z]+$/;
 
@@ -9,9 +12,9 @@ function countOccurrences(haystack: string, needle: string): number {
   return haystack.split(needle).length - 1;
 }
 
-/** Same answer as the app's `validateEmail`. */
+/** The app's `validateEmail`, and the whole text is a single plain address. */
 export function isValidEmail(text: string): boolean {
-  if (!text.includes('@') || !text.includes('.')) return false;
+  if (!wholeAddress.test(text)) return false;
   const domain = text.split('@')[1] ?? '';
   const labels = domain.split('.');
   if (!emailPattern.test(text)) return false;

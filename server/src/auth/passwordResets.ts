@@ -5,16 +5,21 @@ import { hashToken, newToken } from './tokens';
 
 export const resetLifetimeMs = 30 * 60 * 1000;
 
+/** The user's unused reset links stop working (a newer link, or the password changed another way). */
+export async function closeOpenResets(db: Db, userId: string, now = new Date()): Promise<void> {
+  await db
+    .updateTable('password_resets')
+    .set({ used_at: now.toISOString() })
+    .where('user_id', '=', userId)
+    .where('used_at', 'is', null)
+    .execute();
+}
+
 /** Stores a new reset link token (hashed) for the user; earlier unused links stop working. */
 export async function createPasswordReset(db: Db, user: UserRow, now = new Date()): Promise<string> {
   const token = newToken();
   await db.transaction().execute(async (tx) => {
-    await tx
-      .updateTable('password_resets')
-      .set({ used_at: now.toISOString() })
-      .where('user_id', '=', user.id)
-      .where('used_at', 'is', null)
-      .execute();
+    await closeOpenResets(tx, user.id, now);
     await tx
       .insertInto('password_resets')
       .values({

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { ok, Refusal, refuse } from '../envelope';
-import { rateLimit, rateLimitedMessage } from '../http/rateLimit';
+import { ok, refuse } from '../envelope';
+import { rateLimit } from '../http/rateLimit';
 import type { ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
 import { findSchool } from '../schools/schoolRepository';
@@ -9,13 +9,7 @@ import { verifiedAccountAnswer } from './accountAnswer';
 import { isValidEmail, isValidName, isValidPassword, passwordRuleText } from './accountRules';
 import { hashPassword } from './password';
 import { findUserByEmail, findUserById, insertUser, markValidated } from './userRepository';
-import {
-  checkVerificationCode,
-  codeMessages,
-  findCodeByToken,
-  issueVerificationCode,
-  recentCodeTimes,
-} from './verification';
+import { checkVerificationCode, codeMessages, findCodeByToken, issueVerificationCode } from './verification';
 
 const text = (max: number) => z.string().max(max);
 
@@ -46,8 +40,6 @@ export const registerMessages = {
 } as const;
 
 export const codeSentMessage = '6 digit OTP sent to your email';
-/** New codes per account within the window, on top of the per-address limit. */
-export const maxCodesPerWindow = 5;
 const fifteenMinutes = 15 * 60 * 1000;
 
 function isUniqueViolation(err: unknown): boolean {
@@ -129,16 +121,7 @@ export const signupRoutes: FastifyPluginAsync = async (plain) => {
       const user = row && (await findUserById(app.db, row.user_id));
       if (!row || !user || user.is_deleted === 1) throw refuse(400, codeMessages.unknownToken);
       if (user.is_validated === 1) throw refuse(409, 'Your e-mail address is already verified. Please sign in.');
-      // A per-account cap: the body carries a token, not an e-mail, and every resend rotates it.
-      const now = Date.now();
-      const recent = await recentCodeTimes(app.db, user.id, new Date(now - fifteenMinutes), maxCodesPerWindow);
-      if (recent.length >= maxCodesPerWindow) {
-        // Free again once the oldest of the counted codes leaves the window.
-        const oldest = Date.parse(recent[maxCodesPerWindow - 1]);
-        const seconds = Math.max(1, Math.ceil((oldest + fifteenMinutes - now) / 1000));
-        reply.header('retry-after', String(seconds));
-        throw new Refusal(403, rateLimitedMessage(seconds), 429);
-      }
+      // Capped per account inside: the body carries a token, not an e-mail, and every resend rotates it.
       const next = await issueVerificationCode(app.db, app.sendMail, user);
       return ok(reply, { token: next, msg: codeSentMessage }, codeSentMessage);
     },

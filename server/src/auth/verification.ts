@@ -2,11 +2,35 @@ import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database';
 import type { UserRow } from '../db/schema';
 import { newId } from '../ids';
+import { rateLimited } from '../http/rateLimit';
 import type { SendMail } from '../mail/sendMail';
 import { hashToken, newToken } from './tokens';
 
 export const codeLifetimeMs = 10 * 60 * 1000;
 export const maxCodeAttempts = 5;
+/** New codes per account within the window, however they are asked for (sign-up, sign-in, resend). */
+export const maxCodesPerWindow = 5;
+const codeWindowMs = 15 * 60 * 1000;
+
+/**
+ * Refuses (403, status 429, when to retry) once the account was sent the most codes the window allows. A code
+ * locked by wrong tries stays locked until then: no other path hands out a fresh one.
+ */
+async function checkCodeCap(db: Db, userId: string, now: number): Promise<void> {
+  const recent = await db
+    .selectFrom('otp_codes')
+    .select('created_at')
+    .where('user_id', '=', userId)
+    .where('created_at', '>', new Date(now - codeWindowMs).toISOString())
+    .orderBy('created_at', 'desc')
+    .limit(maxCodesPerWindow)
+    .execute();
+  if (recent.length < maxCodesPerWindow) return;
+  // Free again once the oldest of the counted codes leaves the window.
+  const oldest = Date.parse(recent[maxCodesPerWindow - 1]!.created_at);
+  const seconds = Math.max(1, Math.ceil((oldest + codeWindowMs - now) / 1000));
+  throw rateLimited(seconds);
+}
 
 export function hashCode(rowId: string, code: string): string {
   return createHash('sha256').update(`${rowId}:${code}`).digest('hex');
@@ -20,13 +44,14 @@ export function newCode(): string {
 /**
  * Issues a fresh e-mail verification code for the user: stores the code and its verification token
  * hashed, mails the code, and returns the token the app sends back with it (`tokenData.token`).
- * Earlier unused codes of the user stop working.
+ * Earlier unused codes of the user stop working. Every code counts against the per-account cap.
  */
 export async function issueVerificationCode(db: Db, sendMail: SendMail, user: UserRow): Promise<string> {
   const token = newToken();
   const code = newCode();
   const id = newId();
   const now = new Date();
+  await checkCodeCap(db, user.id, now.getTime());
   await db.transaction().execute(async (tx) => {
     await tx
       .updateTable('otp_codes')
@@ -61,19 +86,6 @@ export async function issueVerificationCode(db: Db, sendMail: SendMail, user: Us
 /** Latest code for a token, or undefined; callers check expiry, attempts and `used_at`. */
 export function findCodeByToken(db: Db, token: string) {
   return db.selectFrom('otp_codes').selectAll().where('token_hash', '=', hashToken(token)).executeTakeFirst();
-}
-
-/** Creation times of the user's codes issued after `since`, newest first, at most `limit`. */
-export async function recentCodeTimes(db: Db, userId: string, since: Date, limit: number): Promise<string[]> {
-  const rows = await db
-    .selectFrom('otp_codes')
-    .select('created_at')
-    .where('user_id', '=', userId)
-    .where('created_at', '>', since.toISOString())
-    .orderBy('created_at', 'desc')
-    .limit(limit)
-    .execute();
-  return rows.map((r) => r.created_at);
 }
 
 export const codeMessages = {

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { isValidEmail } from '../auth/accountRules';
 import { ok, refuse } from '../envelope';
-import type { ZodTypeProvider } from '../http/validation';
+import { rateLimit, writeLimits } from '../http/rateLimit';
+import { cappedText, textCaps, type ZodTypeProvider } from '../http/validation';
 import { contactRecord } from './contactRecords';
 import { findRecentDuplicate, insertContactMessage, listContactTypes, schoolAccounts } from './contactRepository';
 
@@ -10,18 +11,16 @@ export const unknownReasonMessage = 'inquiry: Please choose one of the listed re
 
 // Texts as typed: the app sends them untrimmed and unvalidated beyond "not empty".
 const contactBody = z.object({
-  name: z.string().max(200),
-  email: z
-    .string()
-    .max(320)
+  name: cappedText(textCaps.name),
+  email: cappedText(textCaps.email)
     // The sign-up rule: every address an account may hold can be given here.
     .refine((v) => v.trim() === '' || isValidEmail(v.trim()), 'Please enter a valid e-mail address.'),
-  phone: z.string().min(1, 'Please enter your mobile number.').max(40, 'Please enter a valid mobile number.'),
-  inquiry: z.string().max(200),
-  message: z
+  phone: z
     .string()
-    .max(5000, 'Your message can have at most 5000 characters.')
-    .refine((v) => v.trim() !== '', 'Please describe your request.'),
+    .min(1, 'Please enter your mobile number.')
+    .max(textCaps.phone, 'Please enter a valid mobile number.'),
+  inquiry: cappedText(textCaps.name),
+  message: cappedText(textCaps.message).refine((v) => v.trim() !== '', 'Please describe your request.'),
 });
 
 export const contactRoutes: FastifyPluginAsync = async (plain) => {
@@ -32,7 +31,8 @@ export const contactRoutes: FastifyPluginAsync = async (plain) => {
     return ok(reply, await listContactTypes(app.db));
   });
 
-  app.post('/contact', { ...signedIn, schema: { body: contactBody } }, async (request, reply) => {
+  const limit = rateLimit(plain, 'contact', writeLimits.contact);
+  app.post('/contact', { ...signedIn, schema: { body: contactBody }, preHandler: limit }, async (request, reply) => {
     const me = request.user;
     const body = request.body;
     if (!(await listContactTypes(app.db)).includes(body.inquiry)) throw refuse(422, unknownReasonMessage);
@@ -49,13 +49,9 @@ export const contactRoutes: FastifyPluginAsync = async (plain) => {
     const text =
       `${message.name} (${message.email}, phone ${message.phone}) of ${me.school.name} wrote through Zelu:\n\n` +
       `Reason: ${message.inquiry}\n\n${message.message}\n`;
+    // Queued, not sent here: the mail server being away cannot fail the message.
     for (const { email } of await schoolAccounts(app.db, me.schoolId)) {
-      try {
-        await app.sendMail(email, `Zelu contact: ${message.inquiry}`, text);
-      } catch (err) {
-        // The message is stored; a mail problem must not make the teacher send it again.
-        request.log.warn({ err: { message: (err as Error).message } }, 'contact mail not sent');
-      }
+      await app.sendMail(email, `Zelu contact: ${message.inquiry}`, text);
     }
     return ok(reply, { newContact: contactRecord(stored) }, 'Thank you, your message has been sent.');
   });

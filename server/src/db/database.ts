@@ -8,7 +8,9 @@ import { SqliteReaders } from './sqliteReaders';
 import * as initial from './migrations/20261220_0001_initial';
 import * as gameListIndexes from './migrations/20261220_0002_game_list_indexes';
 import * as listCoveringIndexes from './migrations/20261220_0003_list_covering_indexes';
+import * as outboxQueue from './migrations/20261220_1400_outbox_queue';
 import * as gameListSearch from './migrations/20261220_1600_game_list_search';
+import { unusableDatabaseError } from './databaseHealth';
 import type { DB } from './schema';
 
 export type Db = Kysely<DB>;
@@ -23,11 +25,19 @@ export function createDb(setting: DatabaseSetting): Db {
     // An idle connection the database drops (restart, failover) is taken out of the pool; without a
     // listener the error would end the process.
     pool.on('error', (err) => console.error(`database connection lost: ${err.message}`));
+    // A connection dropped while lent out (a request's query in flight) errors on the client itself, where the
+    // pool does not listen: the query already fails with it and the pool discards the client on release.
+    pool.on('connect', (client) => client.on('error', () => {}));
     return new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
   }
-  if (setting.file !== ':memory:') fs.mkdirSync(path.dirname(setting.file), { recursive: true });
-  const sqlite = new SQLite(setting.file);
-  sqlite.pragma('journal_mode = WAL');
+  let sqlite: SQLite.Database;
+  try {
+    if (setting.file !== ':memory:') fs.mkdirSync(path.dirname(setting.file), { recursive: true });
+    sqlite = new SQLite(setting.file);
+    sqlite.pragma('journal_mode = WAL');
+  } catch (err) {
+    throw unusableDatabaseError(setting, err);
+  }
   // In WAL mode NORMAL cannot corrupt the database; it only syncs at checkpoints instead of every commit.
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
@@ -81,6 +91,7 @@ export const migrations: Record<string, Migration> = {
   '20261220_0001_initial': initial,
   '20261220_0002_game_list_indexes': gameListIndexes,
   '20261220_0003_list_covering_indexes': listCoveringIndexes,
+  '20261220_1400_outbox_queue': outboxQueue,
   '20261220_1600_game_list_search': gameListSearch,
 };
 

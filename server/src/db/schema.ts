@@ -80,6 +80,10 @@ export interface PasswordResetsTable {
   used_at: string | null;
 }
 
+/**
+ * Mail waiting to go, and sent mail (its body emptied once sent: codes and links are not kept). Without SMTP the
+ * table is the development mailbox: nothing is due and bodies stay.
+ */
 export interface OutboxTable {
   id: string;
   to_address: string;
@@ -87,6 +91,14 @@ export interface OutboxTable {
   body: string;
   created_at: string;
   sent_at: string | null;
+  /** when the worker should try to send it; null when nothing is to be sent */
+  next_attempt_at: string | null;
+  /** a worker holds the mail until then */
+  locked_until: string | null;
+  attempts: number;
+  last_error: string | null;
+  /** given up after retrying for a day */
+  failed_at: string | null;
 }
 
 export interface GradesTable {

@@ -2,15 +2,16 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok } from '../envelope';
 import { sendSchoolAnswer } from '../http/schoolAnswers';
-import type { ZodTypeProvider } from '../http/validation';
+import { rateLimit, writeLimits } from '../http/rateLimit';
+import { cappedText, textCaps, type ZodTypeProvider } from '../http/validation';
 import { createdEquipmentRecord, listedEquipmentRecord } from './equipmentRecords';
 import { insertEquipment, listEquipment } from './equipmentRepository';
 import { listQuery, paginationRecord, paging, searchText } from './listQuery';
 
 const createBody = z.object({
   // Kept as typed: white space is a name like any other.
-  name: z.string().min(1, 'Please enter the equipment name.').max(200),
-  description: z.string().max(2000).optional(),
+  name: cappedText(textCaps.name).min(1, 'Please enter the equipment name.'),
+  description: cappedText(textCaps.description).optional(),
   // The app sends the texts "true"/"false".
   is_active: z.union([z.enum(['true', 'false']), z.boolean()]).optional(),
 });
@@ -41,7 +42,11 @@ export const equipmentRoutes: FastifyPluginAsync = async (base) => {
 
   app.post(
     '/equipment/create-equipment',
-    { preValidation: app.authenticate, schema: { body: createBody } },
+    {
+      preValidation: app.authenticate,
+      schema: { body: createBody },
+      preHandler: rateLimit(base, 'equipment-create', writeLimits.records),
+    },
     async (request, reply) => {
       const b = request.body;
       const row = await insertEquipment(app.db, {

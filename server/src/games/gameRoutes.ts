@@ -6,6 +6,7 @@ import { findSchoolEquipment, newestEquipment } from '../equipment/equipmentRepo
 import { createGenerator } from '../generator';
 import { findLiveGrade } from '../grades/gradeRepository';
 import { sendSchoolAnswer } from '../http/schoolAnswers';
+import { rateLimit, writeLimits } from '../http/rateLimit';
 import type { ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
 import { findSchoolObjective } from '../objectives/objectiveRepository';
@@ -120,7 +121,10 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
 
   app.post(
     '/game/create-prompt',
-    { preHandler: app.authenticate, schema: { body: briefSchema } },
+    {
+      preHandler: [app.authenticate, ...rateLimit(base, 'game-create', writeLimits.gameCreation)],
+      schema: { body: briefSchema },
+    },
     async (request, reply) => {
       const brief = request.body;
       const { schoolId, id: userId } = request.user;
@@ -246,7 +250,10 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
 
   app.put(
     '/game/update-rating',
-    { preHandler: app.authenticate, schema: { body: ratingBody } },
+    {
+      preHandler: [app.authenticate, ...rateLimit(base, 'game-rating', writeLimits.records)],
+      schema: { body: ratingBody },
+    },
     async (request, reply) => {
       const { gameId, newVal } = request.body;
       const game = idPattern.test(gameId) ? await findSchoolGame(app.db, request.user.schoolId, gameId) : undefined;

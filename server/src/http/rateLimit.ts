@@ -1,14 +1,30 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { Refusal } from '../envelope';
 
 export interface RateLimitRule {
-  /** requests allowed per window and client address */
-  max: number;
+  /** when set, requests allowed per window and client address */
+  max?: number;
   /** window length in milliseconds */
   windowMs: number;
   /** when set, also this many per e-mail address in the body's `email` (case-insensitive), across addresses */
   perEmailMax?: number;
+  /** when set, also this many per signed-in account, from any address (the route must authenticate first) */
+  perAccountMax?: number;
 }
+
+const fifteenMinutes = 15 * 60 * 1000;
+
+/** Writes of teacher data per account: more than a teacher does by hand, few enough that a script cannot flood. */
+export const writeLimits = {
+  /** each creation runs the generator */
+  gameCreation: { perAccountMax: 30, windowMs: fifteenMinutes },
+  /** equipment, objectives, ratings */
+  records: { perAccountMax: 60, windowMs: fifteenMinutes },
+  /** profile changes and photos */
+  profile: { perAccountMax: 30, windowMs: fifteenMinutes },
+  /** each message is mailed to the school */
+  contact: { perAccountMax: 10, windowMs: fifteenMinutes },
+} satisfies Record<string, RateLimitRule>;
 
 function waitText(seconds: number): string {
   if (seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
@@ -20,9 +36,15 @@ export function rateLimitedMessage(seconds: number): string {
   return `Too many attempts. Please try again in ${waitText(seconds)}.`;
 }
 
+/** The refusal of every limit: HTTP 403, envelope status 429, and when to try again. */
+export function rateLimited(seconds: number): Refusal {
+  return new Refusal(403, rateLimitedMessage(seconds), 429, undefined, seconds);
+}
+
 /**
- * preHandler hooks limiting a route per client address (and per e-mail when asked). Runs after body
- * parsing so the e-mail can be read. A refusal is HTTP 403 with envelope status 429 and `Retry-After`.
+ * preHandler hooks limiting a route per client address, per e-mail and per account, as the rule asks. Runs
+ * after body parsing so the e-mail can be read, and after authentication so the account is known. A refusal
+ * is HTTP 403 with envelope status 429 and `Retry-After`.
  * Use: `app.post('/x', { preHandler: rateLimit(app, 'login', { max: 60, windowMs: 900_000, perEmailMax: 10 }) }, …)`.
  */
 export function rateLimit(app: FastifyInstance, name: string, rule: RateLimitRule): preHandlerAsyncHookHandler[] {
@@ -34,19 +56,20 @@ export function rateLimit(app: FastifyInstance, name: string, rule: RateLimitRul
       ? `${name}:email:${body.email.trim().toLowerCase()}`
       : undefined;
   };
+  const byAccount: KeyOf = (r) => (r.user ? `${name}:user:${r.user.id}` : undefined);
   const scale = (max: number) => Math.max(1, Math.round(max * app.config.rateLimitFactor));
-  const rules: Array<[KeyOf, number]> = [[byAddress, scale(rule.max)]];
+  const rules: Array<[KeyOf, number]> = [];
+  if (rule.max !== undefined) rules.push([byAddress, scale(rule.max)]);
   if (rule.perEmailMax !== undefined) rules.push([byEmail, scale(rule.perEmailMax)]);
+  if (rule.perAccountMax !== undefined) rules.push([byAccount, scale(rule.perAccountMax)]);
 
   return rules.map(([keyOf, max]) => {
     const limiter = app.createRateLimit({ max, timeWindow: rule.windowMs, keyGenerator: (r) => keyOf(r) ?? '' });
-    return async (request: FastifyRequest, reply: FastifyReply) => {
+    return async (request: FastifyRequest) => {
       if (keyOf(request) === undefined) return;
       const result = await limiter(request);
       if (result.isAllowed || !result.isExceeded) return;
-      const seconds = Math.max(1, result.ttlInSeconds);
-      reply.header('retry-after', String(seconds));
-      throw new Refusal(403, rateLimitedMessage(seconds), 429);
+      throw rateLimited(Math.max(1, result.ttlInSeconds));
     };
   });
 }

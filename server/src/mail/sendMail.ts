@@ -1,4 +1,3 @@
-import nodemailer, { type Transporter } from 'nodemailer';
 import type { Config } from '../config';
 import type { Db } from '../db/database';
 import { newId, nowIso } from '../ids';
@@ -9,21 +8,38 @@ type MailHint = { code: string } | { link: string };
 export type SendMail = (to: string, subject: string, text: string, hint?: MailHint) => Promise<void>;
 
 /**
- * Mail over SMTP when SMTP_URL is set; otherwise the message is kept in the outbox table and one console
- * line says so (with the code or link outside production, so they can be used in development).
+ * Puts a mail on the outbox; no request waits for SMTP. With SMTP_URL the mail worker sends it (`queued` tells
+ * it there is work); otherwise the outbox is the mailbox and one console line says so (with the code or link
+ * outside production, so they can be used in development).
  */
-export function createMailer(config: Config, db: Db, log: (line: string) => void = console.log): SendMail {
-  let transport: Transporter | undefined;
+export function createMailer(
+  config: Config,
+  db: Db,
+  log: (line: string) => void = console.log,
+  queued: () => void = () => {},
+): SendMail {
   return async (to, subject, text, hint) => {
-    if (config.smtpUrl) {
-      transport ??= nodemailer.createTransport(config.smtpUrl);
-      await transport.sendMail({ from: config.mailFrom, to, subject, text });
-      return;
-    }
+    const now = nowIso();
     await db
       .insertInto('outbox')
-      .values({ id: newId(), to_address: to, subject, body: text, created_at: nowIso(), sent_at: null })
+      .values({
+        id: newId(),
+        to_address: to,
+        subject,
+        body: text,
+        created_at: now,
+        sent_at: null,
+        next_attempt_at: config.smtpUrl ? now : null,
+        locked_until: null,
+        attempts: 0,
+        last_error: null,
+        failed_at: null,
+      })
       .execute();
+    if (config.smtpUrl) {
+      queued();
+      return;
+    }
     const line = `[mail] message for ${to} waiting in the outbox`;
     if (config.nodeEnv === 'production' || !hint) log(line);
     else log('code' in hint ? `${line}: code ${hint.code}` : `${line}: ${hint.link}`);

@@ -3,7 +3,8 @@ import { z } from 'zod';
 import { ok, refuse } from '../envelope';
 import { listQuery, paginationRecord, paging, searchText } from '../equipment/listQuery';
 import { sendSchoolAnswer } from '../http/schoolAnswers';
-import type { ZodTypeProvider } from '../http/validation';
+import { rateLimit, writeLimits } from '../http/rateLimit';
+import { cappedText, textCaps, type ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
 import { catalogueGoalRecord, createdObjectiveRecord, objectiveRecord } from './objectiveRecords';
 import { existingGoalIds, insertObjective, listCatalogue, listObjectives } from './objectiveRepository';
@@ -12,7 +13,7 @@ const catalogueQuery = z.object({ active: z.enum(['true', 'false']).optional() }
 
 const createBody = z.object({
   // Kept as typed: white space is a name like any other.
-  name: z.string().min(1, 'Please enter the objective name.').max(200),
+  name: cappedText(textCaps.name).min(1, 'Please enter the objective name.'),
   goals: z.array(z.string().max(64)).min(1, 'Please select at least 1 goal').max(100),
 });
 
@@ -54,7 +55,11 @@ export const objectiveRoutes: FastifyPluginAsync = async (base) => {
 
   app.post(
     '/goal-management/create',
-    { preValidation: app.authenticate, schema: { body: createBody } },
+    {
+      preValidation: app.authenticate,
+      schema: { body: createBody },
+      preHandler: rateLimit(base, 'objective-create', writeLimits.records),
+    },
     async (request, reply) => {
       const goalIds = [...new Set(request.body.goals)];
       const known = await existingGoalIds(

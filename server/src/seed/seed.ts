@@ -96,126 +96,152 @@ export const demoAccounts = {
 
 export interface SeedResult {
   seeded: boolean;
+  /** the demo schools and accounts were created too */
+  demo?: boolean;
   /** the demo password when the seed generated it (DEMO_PASSWORD unset); shown once */
   generatedPassword?: string;
 }
 
 async function isEmpty(db: Db): Promise<boolean> {
+  // The grades come with every seed, with or without the demo schools.
   const row = await db
-    .selectFrom('schools')
+    .selectFrom('grades')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .executeTakeFirstOrThrow();
   return Number(row.n) === 0;
 }
 
-/** Fills an empty database with the demo schools and their data; does nothing otherwise. */
-export async function seedIfEmpty(db: Db, config: Pick<Config, 'demoEmail' | 'demoPassword'>): Promise<SeedResult> {
+type SeedSettings = Pick<Config, 'demoEmail' | 'demoPassword'> & { seedDemo?: boolean };
+
+/**
+ * Fills an empty database with what every school uses (grades, goal catalogue, pages, contact reasons) and,
+ * unless `seedDemo` is false, the demo schools with their accounts and data; does nothing otherwise.
+ */
+export async function seedIfEmpty(db: Db, config: SeedSettings): Promise<SeedResult> {
   if (!(await isEmpty(db))) return { seeded: false };
+  const demo = config.seedDemo ?? true;
   const password = config.demoPassword ?? generatePassword();
   // Hash before the transaction: scrypt is slow and needs no connection.
-  const [h1, h2, h3, h4] = await Promise.all([1, 2, 3, 4].map(() => hashPassword(password)));
+  const hashes = demo ? await Promise.all([1, 2, 3, 4].map(() => hashPassword(password))) : [];
 
   await db.transaction().execute(async (tx) => {
-    const now = nowIso();
-    const demo: SchoolRow = await insertSchool(tx, demoSchoolName);
-    const other: SchoolRow = await insertSchool(tx, otherSchoolName);
+    const goalIds = await seedSharedData(tx);
+    if (demo) await seedDemoSchools(tx, config, hashes, goalIds);
+  });
+  return { seeded: true, demo, generatedPassword: demo && !config.demoPassword ? password : undefined };
+}
 
-    const teacher = await insertUser(tx, {
-      schoolId: demo.id,
-      userType: 'teacher',
-      firstName: 'Dana',
-      lastName: 'Demo',
-      email: config.demoEmail,
-      passwordHash: h1!,
-      isValidated: true,
-      isApproved: true,
-    });
-    await insertUser(tx, {
-      schoolId: demo.id,
-      userType: 'teacher',
-      firstName: 'Chris',
-      lastName: 'Coach',
-      email: demoAccounts.secondTeacher,
-      passwordHash: h2!,
-      isValidated: true,
-      isApproved: true,
-    });
-    await insertUser(tx, {
-      schoolId: null,
-      userType: 'admin',
-      firstName: 'Ada',
-      lastName: 'Admin',
-      email: demoAccounts.admin,
-      passwordHash: h3!,
-      isValidated: true,
-      isApproved: true,
-    });
-    const otherTeacher = await insertUser(tx, {
-      schoolId: other.id,
-      userType: 'teacher',
-      firstName: 'Riley',
-      lastName: 'River',
-      email: demoAccounts.otherSchoolTeacher,
-      passwordHash: h4!,
-      isValidated: true,
-      isApproved: true,
-    });
+function base() {
+  const now = nowIso();
+  return { is_active: 1 as const, is_deleted: 0 as const, created_at: now, updated_at: now, version: 0 };
+}
 
-    const base = { is_active: 1 as const, is_deleted: 0 as const, created_at: now, updated_at: now, version: 0 };
+async function seedSharedData(tx: Db): Promise<Map<string, string>> {
+  await tx
+    .insertInto('grades')
+    .values(gradeNames.map((name, position) => ({ ...base(), id: newId(), name, position })))
+    .execute();
+  const goalIds = new Map(goalCatalogue.map(([name]) => [name, newId()]));
+  await tx
+    .insertInto('goals')
+    .values(
+      goalCatalogue.map(([name, description], position) => ({
+        ...base(),
+        id: goalIds.get(name)!,
+        name,
+        description,
+        user_id: null,
+        position,
+      })),
+    )
+    .execute();
+  await seedCmsPages(tx);
+  await seedContactTypes(tx);
+  return goalIds;
+}
+
+async function seedDemoSchools(
+  tx: Db,
+  config: SeedSettings,
+  [h1, h2, h3, h4]: string[],
+  goalIds: Map<string, string>,
+): Promise<void> {
+  const demo: SchoolRow = await insertSchool(tx, demoSchoolName);
+  const other: SchoolRow = await insertSchool(tx, otherSchoolName);
+
+  const teacher = await insertUser(tx, {
+    schoolId: demo.id,
+    userType: 'teacher',
+    firstName: 'Dana',
+    lastName: 'Demo',
+    email: config.demoEmail,
+    passwordHash: h1!,
+    isValidated: true,
+    isApproved: true,
+  });
+  await insertUser(tx, {
+    schoolId: demo.id,
+    userType: 'teacher',
+    firstName: 'Chris',
+    lastName: 'Coach',
+    email: demoAccounts.secondTeacher,
+    passwordHash: h2!,
+    isValidated: true,
+    isApproved: true,
+  });
+  await insertUser(tx, {
+    schoolId: null,
+    userType: 'admin',
+    firstName: 'Ada',
+    lastName: 'Admin',
+    email: demoAccounts.admin,
+    passwordHash: h3!,
+    isValidated: true,
+    isApproved: true,
+  });
+  const otherTeacher = await insertUser(tx, {
+    schoolId: other.id,
+    userType: 'teacher',
+    firstName: 'Riley',
+    lastName: 'River',
+    email: demoAccounts.otherSchoolTeacher,
+    passwordHash: h4!,
+    isValidated: true,
+    isApproved: true,
+  });
+
+  const stamps = base();
+
+  for (const [school, owner] of [
+    [demo, teacher],
+    [other, otherTeacher],
+  ] as const) {
+    for (const [name, goals] of school === demo ? objectives : objectives.slice(0, 2)) {
+      const id = newId();
+      await tx
+        .insertInto('objectives')
+        .values({ ...stamps, id, school_id: school.id, user_id: owner.id, name })
+        .execute();
+      await tx
+        .insertInto('objective_goals')
+        .values(goals.map((g, position) => ({ objective_id: id, goal_id: goalIds.get(g)!, position })))
+        .execute();
+    }
     await tx
-      .insertInto('grades')
-      .values(gradeNames.map((name, position) => ({ ...base, id: newId(), name, position })))
-      .execute();
-
-    const goalIds = new Map(goalCatalogue.map(([name]) => [name, newId()]));
-    await tx
-      .insertInto('goals')
+      .insertInto('equipment')
       .values(
-        goalCatalogue.map(([name, description], position) => ({
-          ...base,
-          id: goalIds.get(name)!,
+        (school === demo ? equipment : equipment.slice(0, 3)).map(([name, description]) => ({
+          ...stamps,
+          id: newId(),
+          school_id: school.id,
+          user_id: owner.id,
+          updated_by: owner.id,
           name,
           description,
-          user_id: null,
-          position,
         })),
       )
       .execute();
-
-    for (const [school, owner] of [
-      [demo, teacher],
-      [other, otherTeacher],
-    ] as const) {
-      for (const [name, goals] of school === demo ? objectives : objectives.slice(0, 2)) {
-        const id = newId();
-        await tx
-          .insertInto('objectives')
-          .values({ ...base, id, school_id: school.id, user_id: owner.id, name })
-          .execute();
-        await tx
-          .insertInto('objective_goals')
-          .values(goals.map((g, position) => ({ objective_id: id, goal_id: goalIds.get(g)!, position })))
-          .execute();
-      }
-      await tx
-        .insertInto('equipment')
-        .values(
-          (school === demo ? equipment : equipment.slice(0, 3)).map(([name, description]) => ({
-            ...base,
-            id: newId(),
-            school_id: school.id,
-            user_id: owner.id,
-            updated_by: owner.id,
-            name,
-            description,
-          })),
-        )
-        .execute();
-    }
-    await seedMoreDemoObjectives(tx, demo.id, teacher.id, goalIds);
-    await seedCmsPages(tx);
-    await seedContactTypes(tx);
-    await seedDemoGames(tx, [config.demoEmail, demoAccounts.secondTeacher]);
-  });
-  return { seeded: true, generatedPassword: config.demoPassword ? undefined : password };
+  }
+  await seedMoreDemoObjectives(tx, demo.id, teacher.id, goalIds);
+  await seedDemoGames(tx, [config.demoEmail, demoAccounts.secondTeacher]);
 }

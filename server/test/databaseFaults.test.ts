@@ -1,0 +1,201 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app';
+import { generatePassword } from '../src/auth/password';
+import { createDb, migrateToLatest } from '../src/db/database';
+import { databaseGoneMessage, databaseUnavailableMessage } from '../src/db/databaseHealth';
+import { createTestApp, dialects, signIn, type TestApp } from './testApp';
+
+const serverDir = new URL('..', import.meta.url).pathname;
+
+/** Log lines at error level written by an app built with `logger: capture.options`. */
+function captureLog() {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk, _enc, done) {
+      lines.push(...String(chunk).split('\n').filter(Boolean));
+      done();
+    },
+  });
+  return { lines, options: { level: 'error', stream } };
+}
+
+async function appWithLog(t: TestApp) {
+  const log = captureLog();
+  const app = await buildApp(t.config, { db: t.db, logger: log.options, mailLog: () => {} });
+  await app.ready();
+  return { app, log };
+}
+
+const createEquipment = (app: FastifyInstance, token: string, name: string) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/V1/equipment/create-equipment',
+    headers: { authorization: `Bearer ${token}` },
+    payload: { name },
+  });
+
+describe('SQLite file not writable at start', () => {
+  const dirs: string[] = [];
+  afterAll(() => {
+    for (const d of dirs) {
+      fs.chmodSync(d, 0o755);
+      fs.rmSync(d, { recursive: true, force: true });
+    }
+  });
+
+  // Root writes any file whatever its mode: the server then runs as an unprivileged user, as a deployment would.
+  const asServerUser = process.getuid?.() === 0 ? ['setpriv', '--reuid=65534', '--regid=65534', '--clear-groups'] : [];
+
+  it.each(['the file', 'the file and its folder'])(
+    '%s read-only: the server refuses to start, saying why',
+    async (what) => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelu-ro-'));
+      dirs.push(dir);
+      const file = path.join(dir, 'zelu.sqlite');
+      const db = createDb({ dialect: 'sqlite', file });
+      await migrateToLatest(db);
+      await db.destroy();
+      for (const f of fs.readdirSync(dir)) fs.chmodSync(path.join(dir, f), 0o444);
+      fs.chmodSync(dir, what === 'the file' ? 0o777 : 0o555);
+      const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'zelu-ro-up-'));
+      dirs.push(uploads);
+      fs.chmodSync(uploads, 0o777);
+
+      const [command, ...args] = [...asServerUser, process.execPath, '--import', 'tsx', 'src/main.ts'];
+      const run = spawnSync(command!, args, {
+        cwd: serverDir,
+        env: {
+          ...process.env,
+          NODE_ENV: 'test',
+          PORT: '0',
+          DATABASE_URL: `sqlite:${file}`,
+          UPLOAD_DIR: uploads,
+          APP_DIST: path.join(uploads, 'none'),
+          DEMO_PASSWORD: generatePassword(),
+        },
+        encoding: 'utf8',
+        timeout: 30_000,
+      });
+      expect(run.status).toBe(1);
+      expect(run.stderr).toContain(`Zelu cannot write the database file ${file}`);
+      expect(run.stderr).toContain('check their owner and permissions');
+    },
+  );
+});
+
+describe('SQLite file removed while running', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp('sqlite');
+  });
+  afterAll(async () => t?.close());
+
+  it('stops taking writes, says so in plain words and logs it once; reads still answer', async () => {
+    const { app, log } = await appWithLog(t);
+    try {
+      const token = await signIn(app, t.config.demoEmail, t.password);
+      expect((await createEquipment(app, token, 'Before')).statusCode).toBe(200);
+      const file = (t.config.database as { file: string }).file;
+      for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+
+      for (const name of ['After', 'Again']) {
+        const res = await createEquipment(app, token, name);
+        expect(res.statusCode).toBe(500);
+        expect(res.json()).toEqual({ error: true, status: 500, message: databaseGoneMessage });
+      }
+      const login = await app.inject({
+        method: 'POST',
+        url: '/api/V1/auth/login',
+        payload: { email: t.config.demoEmail, password: t.password },
+      });
+      expect(login.json().message).toBe(databaseGoneMessage);
+      const list = await app.inject({
+        method: 'GET',
+        url: '/api/V1/equipment/get?page=1&limit=10&name=',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(list.statusCode).toBe(200);
+      expect(log.lines.filter((l) => l.includes('is gone'))).toHaveLength(1);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe.each(dialects)('database failing under a request (%s)', (dialect) => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp(dialect);
+  });
+  afterAll(async () => t?.close());
+
+  it('answers a 500 envelope a teacher understands, with one log line', async () => {
+    const { app, log } = await appWithLog(t);
+    try {
+      const token = await signIn(app, t.config.demoEmail, t.password);
+      // A table the route needs is gone, as after a broken restore.
+      await t.db.schema.alterTable('equipment').renameTo('equipment_away').execute();
+      const res = await createEquipment(app, token, 'Mats');
+      await t.db.schema.alterTable('equipment_away').renameTo('equipment').execute();
+      expect(res.statusCode).toBe(500);
+      expect(res.json()).toEqual({ error: true, status: 500, message: databaseUnavailableMessage });
+      expect(log.lines).toHaveLength(1);
+      expect(log.lines[0]).toContain('database error');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe.skipIf(!dialects.includes('postgres'))('PostgreSQL connections terminated', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp('postgres');
+  });
+  afterAll(async () => t?.close());
+
+  it('the pool replaces them: requests under load get answers, and all succeed afterwards', async () => {
+    const token = await signIn(t.app, t.config.demoEmail, t.password);
+    const list = () =>
+      t.app.inject({
+        method: 'GET',
+        url: '/api/V1/equipment/get?page=1&limit=10&name=',
+        headers: { authorization: `Bearer ${token}` },
+      });
+    const url = (t.config.database as { url: string }).url;
+    const database = url.match(/^postgres(?:ql)?:\/\/[^/]*\/([^?]+)/)![1];
+    const killer = new pg.Client({ connectionString: process.env.TEST_POSTGRES_URL });
+    await killer.connect();
+    try {
+      const terminate = () =>
+        killer.query(
+          'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1 AND pid <> pg_backend_pid()',
+          [database],
+        );
+      const load = Array.from({ length: 60 }, (_, i) =>
+        new Promise((resolve) => setTimeout(resolve, i * 5)).then(list),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await terminate();
+      const during = await Promise.all(load);
+      for (const res of during) {
+        expect([200, 500]).toContain(res.statusCode);
+        if (res.statusCode === 500) expect(res.json().message).toBe(databaseUnavailableMessage);
+      }
+      await terminate();
+      // Connections idle at that moment learn of it a moment later; those in use at the time fail their request.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const after = await Promise.all(Array.from({ length: 20 }, list));
+      expect(after.map((r) => r.statusCode)).toEqual(after.map(() => 200));
+    } finally {
+      await killer.end();
+    }
+  });
+});
