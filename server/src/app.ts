@@ -8,7 +8,8 @@ import { passwordResetPage } from './auth/passwordResetPage';
 import type { Config } from './config';
 import { createDb, type Db } from './db/database';
 import { installErrorEnvelope, notFound, refuse, sendRefusal } from './envelope';
-import { installSchoolAnswers } from './http/schoolAnswers';
+import { installSchoolAnswers, SchoolAnswerCache } from './http/schoolAnswers';
+import { publishSchoolChange, startSchoolChangeFeed } from './http/schoolChangeFeed';
 import { registerSecurity } from './http/security';
 import { installZodValidation } from './http/validation';
 import { createMailer, type SendMail } from './mail/sendMail';
@@ -58,7 +59,17 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   app.decorate('sendMail', deps.sendMail ?? createMailer(config, db));
   app.decorate('authenticate', makeAuthenticate());
   app.decorateRequest('user', null as never);
-  installSchoolAnswers(app);
+  const answers = new SchoolAnswerCache();
+  if (config.database.dialect === 'postgres') {
+    // Other server processes may share the database: their writes must clear this process's answers too.
+    const feed = startSchoolChangeFeed(config.database.url, answers, { log: (m) => app.log.warn(m) });
+    installSchoolAnswers(app, answers, (schoolId) => publishSchoolChange(db, schoolId));
+    app.addHook('onClose', async () => feed.close());
+    // Answers are kept only once the feed listens; a start without it still serves, building every answer.
+    await Promise.race([feed.listening, new Promise((resolve) => setTimeout(resolve, 3_000).unref())]);
+  } else {
+    installSchoolAnswers(app, answers);
+  }
   if (ownsDb) app.addHook('onClose', async () => db.destroy());
 
   // The app sends the JSON content type on GET, DELETE and a body-less POST: an empty body is no body.

@@ -218,7 +218,7 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
         page,
         limit,
       };
-      return sendSchoolAnswer(request, reply, async () => {
+      return sendSchoolAnswer(request, reply, query, async () => {
         const { ids, total } = await listGameIds(app.db, query);
         const games = await listedGamesByIds(app.db, schoolId, ids);
         return {
