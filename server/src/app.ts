@@ -8,6 +8,7 @@ import { passwordResetPage } from './auth/passwordResetPage';
 import type { Config } from './config';
 import { createDb, type Db } from './db/database';
 import { installErrorEnvelope, notFound, refuse, sendRefusal } from './envelope';
+import { databaseRateLimitStore, sweepRateLimits } from './http/rateLimitStore';
 import { installSchoolAnswers, SchoolAnswerCache } from './http/schoolAnswers';
 import { publishSchoolChange, startSchoolChangeFeed } from './http/schoolChangeFeed';
 import { registerSecurity } from './http/security';
@@ -42,6 +43,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     // One line per request costs a quarter of the throughput; errors and warnings are still logged.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit,
+    // Behind a proxy, request.ip is the client it names (limits count per client, not per proxy).
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (config.trustProxy as number)
+        : config.trustProxy,
     // 24 hex ids and slugs only; nothing near this.
     routerOptions: { maxParamLength: 200 },
     // Errors raised before routing (a path with a broken percent-escape, e.g. a malformed id) still get
@@ -83,7 +89,12 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   installZodValidation(app);
   installErrorEnvelope(app, bodyLimit);
   await registerSecurity(app, config);
-  await app.register(rateLimitPlugin, { global: false });
+  await app.register(rateLimitPlugin, { global: false, store: databaseRateLimitStore(db) });
+  const limitSweeper = setInterval(() => {
+    sweepRateLimits(db).catch((err: unknown) => app.log.warn({ err }, 'could not sweep ended rate-limit windows'));
+  }, 60_000);
+  limitSweeper.unref();
+  app.addHook('onClose', async () => clearInterval(limitSweeper));
 
   await app.register(
     async (api) => {

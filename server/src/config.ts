@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -14,11 +15,50 @@ const optionalText = z
   .optional()
   .transform((v) => (v === undefined || v.trim() === '' ? undefined : v.trim()));
 
+/** proxy-addr's names for address ranges, accepted beside addresses and CIDR ranges */
+const namedRanges = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (namedRanges.has(entry)) return true;
+  const [address, bits, ...rest] = entry.split('/');
+  const family = isIP(address ?? '');
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * Which proxies may name the client (Fastify's `trustProxy`): none, a number of hops, or the proxies'
+ * addresses. "true" (trust any sender) is refused: every client could then pick the address it is counted as.
+ */
+const trustProxySetting = z
+  .string()
+  .optional()
+  .transform((v, ctx): false | number | string[] => {
+    const text = (v ?? '').trim();
+    if (text === '' || text === 'false' || text === '0') return false;
+    if (/^\d{1,2}$/.test(text)) return Number(text);
+    const entries = text
+      .split(',')
+      .map((e) => e.trim())
+      .filter((e) => e !== '');
+    const bad = entries.filter((e) => !isProxyAddress(e));
+    if (bad.length > 0 || entries.length === 0) {
+      ctx.addIssue({
+        code: 'custom',
+        message: `expected a number of proxy hops or the proxies' addresses (comma list of addresses, CIDR ranges, loopback, linklocal, uniquelocal); not ${bad.join(', ') || text}`,
+      });
+      return z.NEVER;
+    }
+    return entries;
+  });
+
 const envSchema = z
   .object({
     NODE_ENV: z.enum(['development', 'production', 'test']).default('development'),
     PORT: z.coerce.number().int().min(0).max(65535).default(5096),
     HOST: z.string().min(1).default('127.0.0.1'),
+    TRUST_PROXY: trustProxySetting,
     DATABASE_URL: z.string().min(1).default('sqlite:server/data/zelu.sqlite'),
     PUBLIC_URL: optionalText.pipe(z.url().optional()),
     CORS_ORIGINS: z.string().default('capacitor://localhost,http://localhost,https://localhost'),
@@ -49,6 +89,8 @@ export interface Config {
   nodeEnv: 'development' | 'production' | 'test';
   port: number;
   host: string;
+  /** proxies whose X-Forwarded-For names the client: none, a hop count, or their addresses */
+  trustProxy: false | number | string[];
   database: Database;
   publicUrl: string;
   corsOrigins: string[];
@@ -90,6 +132,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     nodeEnv: e.NODE_ENV,
     port: e.PORT,
     host: e.HOST,
+    trustProxy: e.TRUST_PROXY,
     database: parseDatabaseUrl(e.DATABASE_URL),
     publicUrl: (e.PUBLIC_URL ?? `http://localhost:${e.PORT}`).replace(/\/$/, ''),
     corsOrigins,

@@ -33,8 +33,22 @@ describe('settings', () => {
     [{ AUTO_APPROVE: 'maybe' }, 'AUTO_APPROVE'],
     [{ DEMO_EMAIL: 'not-an-email' }, 'DEMO_EMAIL'],
     [{ AUTO_APPROVE: 'true', NODE_ENV: 'production' }, 'AUTO_APPROVE: is for development only'],
+    [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '10.0.0.1,proxy.example' }, 'not proxy.example'],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
   ])('refuses %o naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(name);
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['false', false],
+    ['2', 2],
+    ['127.0.0.1', ['127.0.0.1']],
+    [' 10.0.0.0/8 , ::1, loopback ', ['10.0.0.0/8', '::1', 'loopback']],
+  ])('TRUST_PROXY %o', (setting, trustProxy) => {
+    expect(loadConfig(setting === undefined ? {} : { TRUST_PROXY: setting }).trustProxy).toEqual(trustProxy);
   });
 
   it('reads lists and flags', () => {

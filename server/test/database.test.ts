@@ -24,6 +24,7 @@ const tables: Array<keyof DB> = [
   'contact_types',
   'contact_messages',
   'uploads',
+  'rate_limits',
 ];
 
 async function counts(db: Db) {

@@ -231,6 +231,15 @@ export interface UploadsTable {
   created_at: string;
 }
 
+/** One limited key's attempts in its current window (http/rateLimitStore.ts). */
+export interface RateLimitsTable {
+  /** SHA-256 of the limit's name and subject (address, e-mail, account) */
+  key: string;
+  count: number;
+  /** when the window ends, in ms since the epoch */
+  reset_at: number;
+}
+
 export interface DB {
   schools: SchoolsTable;
   users: UsersTable;
@@ -249,6 +258,7 @@ export interface DB {
   contact_types: ContactTypesTable;
   contact_messages: ContactMessagesTable;
   uploads: UploadsTable;
+  rate_limits: RateLimitsTable;
 }
 
 export type SchoolRow = Selectable<SchoolsTable>;
