@@ -62,7 +62,6 @@ export async function startReferenceServer(
       HOST: '127.0.0.1',
       PUBLIC_URL: url,
       DATABASE_URL: `sqlite:${join(dataDir, 'zelu.sqlite')}`,
-      UPLOAD_DIR: join(dataDir, 'uploads'),
       APP_DIST: appDist,
       DEMO_EMAIL: demoEmail,
       DEMO_PASSWORD: demoPassword,

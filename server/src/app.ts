@@ -3,6 +3,7 @@ import path from 'node:path';
 import rateLimitPlugin from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { photoRoutes } from './account/photoRoutes';
 import { makeAuthenticate } from './auth/authenticate';
 import { passwordResetPage } from './auth/passwordResetPage';
 import type { Config } from './config';
@@ -105,15 +106,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   // The page the password reset e-mail links to, outside the API.
   await app.register(passwordResetPage);
 
-  fs.mkdirSync(config.uploadDir, { recursive: true });
-  await app.register(fastifyStatic, {
-    root: config.uploadDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-  });
+  await app.register(photoRoutes);
 
   const servesApp = fs.existsSync(config.appDist);
   if (servesApp) {

@@ -67,7 +67,6 @@ const envSchema = z
     AUTO_APPROVE: flag.default(false),
     // An empty path would resolve to the repository root and serve it: empty means the default.
     APP_DIST: optionalText.transform((v) => v ?? 'app/dist'),
-    UPLOAD_DIR: optionalText.transform((v) => v ?? 'server/data/uploads'),
     RATE_LIMIT_FACTOR: z.coerce.number().positive().default(1),
     DEMO_EMAIL: z.email().default('teacher@demo.zelu.school'),
     DEMO_PASSWORD: optionalText,
@@ -98,12 +97,20 @@ export interface Config {
   mailFrom: string;
   autoApprove: boolean;
   appDist: string;
-  uploadDir: string;
   demoEmail: string;
   demoPassword?: string;
   generator: { url?: string; apiKey?: string; model?: string };
   /** Multiplies every rate limit; browser tests that sign in many times raise it. */
   rateLimitFactor: number;
+}
+
+/**
+ * Where photos were kept as files before they moved into the database; read once, by the migration that
+ * moves them.
+ */
+export function uploadDirSetting(env: NodeJS.ProcessEnv): string {
+  const dir = env.UPLOAD_DIR?.trim();
+  return path.resolve(repoRoot, dir ? dir : 'server/data/uploads');
 }
 
 export function parseDatabaseUrl(url: string): Database {
@@ -140,7 +147,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mailFrom: e.MAIL_FROM,
     autoApprove: e.AUTO_APPROVE,
     appDist: path.resolve(repoRoot, e.APP_DIST),
-    uploadDir: path.resolve(repoRoot, e.UPLOAD_DIR),
     demoEmail: e.DEMO_EMAIL,
     demoPassword: e.DEMO_PASSWORD,
     generator: { url: e.GENERATOR_URL, apiKey: e.GENERATOR_API_KEY, model: e.GENERATOR_MODEL },

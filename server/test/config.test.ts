@@ -13,7 +13,6 @@ describe('settings', () => {
       corsOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
       autoApprove: false,
       appDist: path.join(repoRoot, 'app/dist'),
-      uploadDir: path.join(repoRoot, 'server/data/uploads'),
       demoEmail: 'teacher@demo.zelu.school',
       demoPassword: undefined,
     });

@@ -8,6 +8,7 @@ import * as initial from './migrations/20261220_0001_initial';
 import * as gameListIndexes from './migrations/20261220_0002_game_list_indexes';
 import * as listCoveringIndexes from './migrations/20261220_0003_list_covering_indexes';
 import * as rateLimits from './migrations/20261220_1700_rate_limits';
+import * as photosInDatabase from './migrations/20261220_1701_photos_in_database';
 import type { DB } from './schema';
 
 export type Db = Kysely<DB>;
@@ -71,6 +72,7 @@ export const migrations: Record<string, Migration> = {
   '20261220_0002_game_list_indexes': gameListIndexes,
   '20261220_0003_list_covering_indexes': listCoveringIndexes,
   '20261220_1700_rate_limits': rateLimits,
+  '20261220_1701_photos_in_database': photosInDatabase,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {
