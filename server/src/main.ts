@@ -1,13 +1,15 @@
 import { buildApp } from './app';
 import { loadConfig } from './config';
-import { createDb, migrateToLatest } from './db/database';
+import { createDb, migrateToLatest, whileStarting } from './db/database';
 import { demoAccounts, demoSchoolName, seedIfEmpty } from './db/seed';
 
 async function main(): Promise<void> {
   const config = loadConfig();
   const db = createDb(config.database);
-  await migrateToLatest(db);
-  const seed = await seedIfEmpty(db, config);
+  const seed = await whileStarting(db, async () => {
+    await migrateToLatest(db);
+    return seedIfEmpty(db, config);
+  });
   const app = await buildApp(config, { db });
   app.addHook('onClose', async () => db.destroy());
   await app.listen({ port: config.port, host: config.host });

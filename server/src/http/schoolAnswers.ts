@@ -93,6 +93,11 @@ export class SchoolAnswerCache {
     this.keeping = on;
   }
 
+  /** false while answers are built afresh every time */
+  get keeps(): boolean {
+    return this.keeping;
+  }
+
   /** entries held and the bytes counted against the budget (for tests and diagnostics) */
   get size(): { entries: number; bytes: number } {
     return { entries: this.entries.size, bytes: this.bytes };
