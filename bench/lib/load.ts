@@ -9,6 +9,8 @@ export interface LoadOptions {
   method?: string;
   headers?: Record<string, string>;
   body?: string;
+  /** worker threads firing the requests (autocannon's `workers`); unset: this thread */
+  workers?: number;
 }
 
 export interface LoadResult {
@@ -30,4 +32,19 @@ export async function runLoad(url: string, options: LoadOptions = {}): Promise<L
     );
   }
   return { reqPerSec: result.requests.average, p99Ms: result.latency.p99, requests: result.requests.total };
+}
+
+/**
+ * The same load spread over several servers at once (the connections shared out): req/s added up, p99 the
+ * worst of them.
+ */
+export async function runSpreadLoad(urls: string[], options: LoadOptions = {}): Promise<LoadResult> {
+  const { connections = 50 } = options;
+  const each = Math.max(1, Math.round(connections / urls.length));
+  const results = await Promise.all(urls.map((url) => runLoad(url, { ...options, connections: each })));
+  return {
+    reqPerSec: results.reduce((sum, r) => sum + r.reqPerSec, 0),
+    p99Ms: Math.max(...results.map((r) => r.p99Ms)),
+    requests: results.reduce((sum, r) => sum + r.requests, 0),
+  };
 }

@@ -31,10 +31,14 @@ function freePort(): Promise<number> {
 }
 
 /** The reference server for API-only figures: an empty directory stands in for the app build. */
-export async function startApiServer(tmpDir: string, env: Record<string, string> = {}): Promise<ReferenceServer> {
+export async function startApiServer(
+  tmpDir: string,
+  env: Record<string, string> = {},
+  entry?: string,
+): Promise<ReferenceServer> {
   const noApp = join(tmpDir, 'no-app');
   mkdirSync(noApp, { recursive: true });
-  return startReferenceServer(noApp, env);
+  return startReferenceServer(noApp, env, entry);
 }
 
 /**
@@ -45,6 +49,8 @@ export async function startApiServer(tmpDir: string, env: Record<string, string>
 export async function startReferenceServer(
   appDist: string,
   env: Record<string, string> = {},
+  /** the starter to run, relative to server/ (or absolute) */
+  entry = 'src/main.ts',
 ): Promise<ReferenceServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zelu-bench-data-'));
@@ -53,7 +59,7 @@ export async function startReferenceServer(
   const demoPassword = randomBytes(12).toString('base64url');
   const logFile = join(dataDir, 'server.log');
   const log = openSync(logFile, 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: join(repoRoot, 'server'),
     env: {
       ...process.env,

@@ -34,6 +34,8 @@ export interface AppDeps {
   db?: Db;
   sendMail?: SendMail;
   logger?: FastifyServerOptions['logger'];
+  /** count rate limits in this process only, as one process alone may (the benchmarks compare the two) */
+  limitsInProcess?: boolean;
 }
 
 /** Builds the server; migrating and seeding are the starter's job. */
@@ -90,7 +92,10 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   installZodValidation(app);
   installErrorEnvelope(app, bodyLimit);
   await registerSecurity(app, config);
-  await app.register(rateLimitPlugin, { global: false, store: databaseRateLimitStore(db) });
+  await app.register(rateLimitPlugin, {
+    global: false,
+    ...(deps.limitsInProcess ? {} : { store: databaseRateLimitStore(db) }),
+  });
   const limitSweeper = setInterval(() => {
     sweepRateLimits(db).catch((err: unknown) => app.log.warn({ err }, 'could not sweep ended rate-limit windows'));
   }, 60_000);
