@@ -35,13 +35,13 @@ export async function runLoad(url: string, options: LoadOptions = {}): Promise<L
 }
 
 /**
- * The same load spread over several servers at once (the connections shared out): req/s added up, p99 the
- * worst of them.
+ * The same load spread over several servers at once (the connections shared out), each share fired from a
+ * worker thread of its own so the load generator does not cap the figure: req/s added up, p99 the worst.
  */
 export async function runSpreadLoad(urls: string[], options: LoadOptions = {}): Promise<LoadResult> {
   const { connections = 50 } = options;
   const each = Math.max(1, Math.round(connections / urls.length));
-  const results = await Promise.all(urls.map((url) => runLoad(url, { ...options, connections: each })));
+  const results = await Promise.all(urls.map((url) => runLoad(url, { ...options, connections: each, workers: 1 })));
   return {
     reqPerSec: results.reduce((sum, r) => sum + r.reqPerSec, 0),
     p99Ms: Math.max(...results.map((r) => r.p99Ms)),

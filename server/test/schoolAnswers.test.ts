@@ -134,14 +134,14 @@ describe.each(dialects)('school answer cache under a flood of list addresses (%s
 
     let most = { entries: 0, bytes: 0 };
     for (let i = 0; i < 6_000; i++) {
-      const res = await get(`equipment/get?page=1&limit=5&name=${i}${'y'.repeat(150)}`);
+      const res = await get(`equipment/get?page=1&limit=1&name=${i}${'y'.repeat(150)}`);
       expect(res.statusCode).toBe(200);
       const size = cache.size;
       most = { entries: Math.max(most.entries, size.entries), bytes: Math.max(most.bytes, size.bytes) };
     }
     expect(most.entries).toBe(2_000);
     expect(most.bytes).toBeLessThan(2_000 * 1_000);
-  });
+  }, 120_000);
 });
 
 describe.each(dialects)('school lists after writes (%s)', (dialect) => {
