@@ -66,7 +66,7 @@ const fakeJpeg = () =>
   Buffer.concat([
     Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
     Buffer.from('JFIF\0'),
-    randomBytes(64),
+    Buffer.alloc(64, 0x5a),
     Buffer.from([0xff, 0xd9]),
   ]);
 const webp = () => Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64');
@@ -314,6 +314,18 @@ describe.each(dialects)('account (%s)', (dialect) => {
       const res = await upload(me, image);
       expect(res.statusCode).toBe(200);
       expect((await served(res.json().data.profile_image_url)).statusCode).toBe(200);
+    });
+
+    it('a photo with a bad checksum, which browsers show anyway, is accepted', async () => {
+      const me = await newTeacher(t);
+      const damaged = Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+        'base64',
+      );
+      const res = await upload(me, damaged);
+      expect(res.statusCode).toBe(200);
+      const photo = await served(res.json().data.profile_image_url);
+      expect(await sharp(photo.rawPayload).metadata()).toMatchObject({ format: 'png', width: 2, height: 2 });
     });
 
     it('a new photo replaces the previous one, which is no longer served', async () => {

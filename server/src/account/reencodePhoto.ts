@@ -13,8 +13,9 @@ export async function reencodePhoto(bytes: Buffer): Promise<{ bytes: Buffer; typ
   const type = sniffImage(bytes);
   if (!type) return undefined;
   try {
+    // Damage a browser shows past (a bad checksum) is let through too; a header that does not parse is not.
     // rotate() applies the EXIF orientation before the EXIF goes, so the photo stays upright.
-    const image = sharp(bytes, { limitInputPixels: maxInputPixels, failOn: 'error' }).rotate();
+    const image = sharp(bytes, { limitInputPixels: maxInputPixels, failOn: 'none' }).rotate();
     const encoded =
       type.extension === 'jpg'
         ? image.jpeg({ quality: 90, mozjpeg: true })
