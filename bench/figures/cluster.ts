@@ -155,17 +155,30 @@ const cluster: FigureModule = {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ email: server.demoEmail, password }),
       });
+      // A reset request for an address with no account does no hashing: what is left is mostly its two limits.
+      const resetBody: LoadOptions = {
+        ...load,
+        connections: 16,
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'nobody@nowhere.example' }),
+      };
       const shared: LoadResult[] = [];
       const local: LoadResult[] = [];
+      const sharedReset: LoadResult[] = [];
+      const localReset: LoadResult[] = [];
       for (let round = 1; round <= rounds; round++) {
-        for (const [entry, runs] of [
-          [undefined, shared],
-          [inProcessLimitsEntry, local],
+        for (const [entry, runs, resets] of [
+          [undefined, shared, sharedReset],
+          [inProcessLimitsEntry, local, localReset],
         ] as const) {
-          ctx.log(`round ${round}/${rounds}: auth/login, limits ${entry ? 'in the process' : 'in the database'}`);
+          ctx.log(
+            `round ${round}/${rounds}: auth/login and auth/forget-password, limits ${entry ? 'in the process' : 'in the database'}`,
+          );
           const server = await startApiServer(ctx.tmpDir, env, entry);
           try {
             runs.push(await runLoad(`${server.apiUrl}auth/login`, loginBody(server)));
+            resets.push(await runLoad(`${server.apiUrl}auth/forget-password`, resetBody));
           } finally {
             await server.stop();
           }
@@ -179,6 +192,14 @@ const cluster: FigureModule = {
           round(localLogin.reqPerSec),
         ),
         compared({ name: 'cluster.login-shared-limits-p99', value: sharedLogin.p99Ms, unit: 'ms' }, localLogin.p99Ms),
+        compared(
+          { name: 'cluster.reset-shared-limits', value: round(summary(sharedReset).reqPerSec), unit: 'req/s' },
+          round(summary(localReset).reqPerSec),
+        ),
+        compared(
+          { name: 'cluster.reset-shared-limits-p99', value: summary(sharedReset).p99Ms, unit: 'ms' },
+          summary(localReset).p99Ms,
+        ),
       );
       return figures;
     } finally {
