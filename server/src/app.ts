@@ -40,6 +40,7 @@ export interface AppDeps {
 
 /** Builds the server; migrating and seeding are the starter's job. */
 export async function buildApp(config: Config, deps: AppDeps = {}): Promise<FastifyInstance> {
+  const { trustProxy } = config;
   const app = Fastify({
     logger:
       deps.logger ?? (config.nodeEnv === 'test' ? false : { level: 'info', redact: ['req.headers.authorization'] }),
@@ -47,10 +48,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit,
     // Behind a proxy, request.ip is the client it names (limits count per client, not per proxy).
-    trustProxy:
-      typeof config.trustProxy === 'number'
-        ? (_address: string, hop: number) => hop < (config.trustProxy as number)
-        : config.trustProxy,
+    trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
     // 24 hex ids and slugs only; nothing near this.
     routerOptions: { maxParamLength: 200 },
     // Errors raised before routing (a path with a broken percent-escape, e.g. a malformed id) still get
