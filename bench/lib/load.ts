@@ -14,6 +14,8 @@ export interface LoadOptions {
    * instead of an answer it keeps. The figure of a cached URL stays beside it.
    */
   pathFor?: (n: number) => string;
+  /** worker threads firing the requests (autocannon's `workers`); unset: this thread */
+  workers?: number;
 }
 
 export interface LoadResult {
@@ -88,4 +90,19 @@ export async function runVictim(
   times.sort((a, b) => a - b);
   const p99 = times[Math.min(times.length - 1, Math.floor(times.length * 0.99))]!;
   return { reqPerSec: times.length / seconds, p99Ms: Math.round(p99 * 100) / 100, requests: times.length };
+}
+
+/**
+ * The same load spread over several servers at once (the connections shared out), each share fired from a
+ * worker thread of its own so the load generator does not cap the figure: req/s added up, p99 the worst.
+ */
+export async function runSpreadLoad(urls: string[], options: LoadOptions = {}): Promise<LoadResult> {
+  const { connections = 50 } = options;
+  const each = Math.max(1, Math.round(connections / urls.length));
+  const results = await Promise.all(urls.map((url) => runLoad(url, { ...options, connections: each, workers: 1 })));
+  return {
+    reqPerSec: results.reduce((sum, r) => sum + r.reqPerSec, 0),
+    p99Ms: Math.max(...results.map((r) => r.p99Ms)),
+    requests: results.reduce((sum, r) => sum + r.requests, 0),
+  };
 }

@@ -31,10 +31,14 @@ export function freePort(): Promise<number> {
 }
 
 /** The reference server for API-only figures: an empty directory stands in for the app build. */
-export async function startApiServer(tmpDir: string, env: Record<string, string> = {}): Promise<ReferenceServer> {
+export async function startApiServer(
+  tmpDir: string,
+  env: Record<string, string> = {},
+  entry?: string,
+): Promise<ReferenceServer> {
   const noApp = join(tmpDir, 'no-app');
   mkdirSync(noApp, { recursive: true });
-  return startReferenceServer(noApp, env);
+  return startReferenceServer(noApp, env, entry);
 }
 
 /**
@@ -45,6 +49,8 @@ export async function startApiServer(tmpDir: string, env: Record<string, string>
 export async function startReferenceServer(
   appDist: string,
   env: Record<string, string> = {},
+  /** the starter to run, relative to server/ (or absolute) */
+  entry = 'src/main.ts',
 ): Promise<ReferenceServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zelu-bench-data-'));
@@ -54,7 +60,7 @@ export async function startReferenceServer(
   const demoPassword = `${randomBytes(12).toString('base64url')}aA1!`;
   const logFile = join(dataDir, 'server.log');
   const log = openSync(logFile, 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: join(repoRoot, 'server'),
     env: {
       ...process.env,
@@ -65,7 +71,6 @@ export async function startReferenceServer(
       HOST: '127.0.0.1',
       PUBLIC_URL: url,
       DATABASE_URL: `sqlite:${join(dataDir, 'zelu.sqlite')}`,
-      UPLOAD_DIR: join(dataDir, 'uploads'),
       APP_DIST: appDist,
       DEMO_EMAIL: demoEmail,
       DEMO_PASSWORD: demoPassword,

@@ -5,13 +5,16 @@ import compressPlugin from '@fastify/compress';
 import rateLimitPlugin from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { photoRoutes } from './account/photoRoutes';
 import { makeAuthenticate } from './auth/authenticate';
 import { passwordResetPage } from './auth/passwordResetPage';
 import type { Config } from './config';
 import { createDb, createReadDb, type Db } from './db/database';
 import { databaseGoneMessage, sqliteFileWatch } from './db/databaseHealth';
 import { installErrorEnvelope, notFound, refuse, sendRefusal } from './envelope';
-import { installSchoolAnswers } from './http/schoolAnswers';
+import { databaseRateLimitStore, sweepRateLimits } from './http/rateLimitStore';
+import { installSchoolAnswers, SchoolAnswerCache } from './http/schoolAnswers';
+import { publishSchoolChange, startSchoolChangeFeed } from './http/schoolChangeFeed';
 import { registerSecurity } from './http/security';
 import { installZodValidation } from './http/validation';
 import { startMailWorker, type MailWorkerOptions } from './mail/mailWorker';
@@ -41,6 +44,8 @@ export interface AppDeps {
   /** the mail worker's timings (tests shorten them) */
   mailWorker?: MailWorkerOptions;
   logger?: FastifyServerOptions['logger'];
+  /** count rate limits in this process only, as one process alone may (the benchmarks compare the two) */
+  limitsInProcess?: boolean;
 }
 
 /** A build's content-hashed name: `name-XXXXXXXX.ext` under assets/. */
@@ -72,12 +77,15 @@ function refuseWritesWithoutDatabaseFile(app: FastifyInstance, config: Config): 
 
 /** Builds the server; migrating and seeding are the starter's job. */
 export async function buildApp(config: Config, deps: AppDeps = {}): Promise<FastifyInstance> {
+  const { trustProxy } = config;
   const app = Fastify({
     logger:
       deps.logger ?? (config.nodeEnv === 'test' ? false : { level: 'info', redact: ['req.headers.authorization'] }),
     // One line per request costs a quarter of the throughput; errors and warnings are still logged.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit,
+    // Behind a proxy, request.ip is the client it names (limits count per client, not per proxy).
+    trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
     // 24 hex ids and slugs only; nothing near this.
     routerOptions: { maxParamLength: 200 },
     // Errors raised before routing (a path with a broken percent-escape, e.g. a malformed id) still get
@@ -102,7 +110,17 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   app.decorate('sendMail', deps.sendMail ?? createMailer(config, db, mailLog, () => mailWorker?.wake()));
   app.decorate('authenticate', makeAuthenticate());
   app.decorateRequest('user', null as never);
-  installSchoolAnswers(app);
+  const answers = new SchoolAnswerCache();
+  if (config.database.dialect === 'postgres') {
+    // Other server processes may share the database: their writes must clear this process's answers too.
+    const feed = startSchoolChangeFeed(config.database.url, answers, { log: (m) => app.log.warn(m) });
+    installSchoolAnswers(app, answers, (schoolId) => publishSchoolChange(db, schoolId));
+    app.addHook('onClose', async () => feed.close());
+    // Answers are kept only once the feed listens; a start without it still serves, building every answer.
+    await Promise.race([feed.listening, new Promise((resolve) => setTimeout(resolve, 3_000).unref())]);
+  } else {
+    installSchoolAnswers(app, answers);
+  }
   if (ownsDb) app.addHook('onClose', async () => db.destroy());
 
   // The app sends the JSON content type on GET, DELETE and a body-less POST: an empty body is no body.
@@ -124,7 +142,15 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   installErrorEnvelope(app, bodyLimit);
   refuseWritesWithoutDatabaseFile(app, config);
   await registerSecurity(app, config);
-  await app.register(rateLimitPlugin, { global: false });
+  await app.register(rateLimitPlugin, {
+    global: false,
+    ...(deps.limitsInProcess ? {} : { store: databaseRateLimitStore(db) }),
+  });
+  const limitSweeper = setInterval(() => {
+    sweepRateLimits(db).catch((err: unknown) => app.log.warn({ err }, 'could not sweep ended rate-limit windows'));
+  }, 60_000);
+  limitSweeper.unref();
+  app.addHook('onClose', async () => clearInterval(limitSweeper));
 
   await app.register(
     async (api) => {
@@ -135,15 +161,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   // The page the password reset e-mail links to, outside the API.
   await app.register(passwordResetPage);
 
-  fs.mkdirSync(config.uploadDir, { recursive: true });
-  await app.register(fastifyStatic, {
-    root: config.uploadDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-  });
+  await app.register(photoRoutes);
 
   const servesApp = fs.existsSync(config.appDist);
   if (servesApp) {

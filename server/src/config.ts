@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -15,11 +16,50 @@ const optionalText = z
   .optional()
   .transform((v) => (v === undefined || v.trim() === '' ? undefined : v.trim()));
 
+/** proxy-addr's names for address ranges, accepted beside addresses and CIDR ranges */
+const namedRanges = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (namedRanges.has(entry)) return true;
+  const [address, bits, ...rest] = entry.split('/');
+  const family = isIP(address ?? '');
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * Which proxies may name the client (Fastify's `trustProxy`): none, a number of hops, or the proxies'
+ * addresses. "true" (trust any sender) is refused: every client could then pick the address it is counted as.
+ */
+const trustProxySetting = z
+  .string()
+  .optional()
+  .transform((v, ctx): false | number | string[] => {
+    const text = (v ?? '').trim();
+    if (text === '' || text === 'false' || text === '0') return false;
+    if (/^\d{1,2}$/.test(text)) return Number(text);
+    const entries = text
+      .split(',')
+      .map((e) => e.trim())
+      .filter((e) => e !== '');
+    const bad = entries.filter((e) => !isProxyAddress(e));
+    if (bad.length > 0 || entries.length === 0) {
+      ctx.addIssue({
+        code: 'custom',
+        message: `expected a number of proxy hops or the proxies' addresses (comma list of addresses, CIDR ranges, loopback, linklocal, uniquelocal); not ${bad.join(', ') || text}`,
+      });
+      return z.NEVER;
+    }
+    return entries;
+  });
+
 const envSchema = z
   .object({
     NODE_ENV: z.enum(['development', 'production', 'test']).default('development'),
     PORT: z.coerce.number().int().min(0).max(65535).default(5096),
     HOST: z.string().min(1).default('127.0.0.1'),
+    TRUST_PROXY: trustProxySetting,
     DATABASE_URL: z.string().min(1).default('sqlite:server/data/zelu.sqlite'),
     PUBLIC_URL: optionalText.pipe(z.url().optional()),
     CORS_ORIGINS: z.string().default('capacitor://localhost,http://localhost,https://localhost'),
@@ -29,7 +69,6 @@ const envSchema = z
     AUTO_APPROVE: flag.default(false),
     // An empty path would resolve to the repository root and serve it: empty means the default.
     APP_DIST: optionalText.transform((v) => v ?? 'app/dist'),
-    UPLOAD_DIR: optionalText.transform((v) => v ?? 'server/data/uploads'),
     RATE_LIMIT_FACTOR: z.coerce.number().positive().default(1),
     DEMO_EMAIL: z.email().default('teacher@demo.zelu.school'),
     DEMO_PASSWORD: optionalText.refine((v) => v === undefined || isValidPassword(v), {
@@ -60,6 +99,8 @@ export interface Config {
   nodeEnv: 'development' | 'production' | 'test';
   port: number;
   host: string;
+  /** proxies whose X-Forwarded-For names the client: none, a hop count, or their addresses */
+  trustProxy: false | number | string[];
   database: Database;
   publicUrl: string;
   corsOrigins: string[];
@@ -67,7 +108,6 @@ export interface Config {
   mailFrom: string;
   autoApprove: boolean;
   appDist: string;
-  uploadDir: string;
   demoEmail: string;
   demoPassword?: string;
   /** an empty database also gets the demo schools and their accounts */
@@ -75,6 +115,15 @@ export interface Config {
   generator: { url?: string; apiKey?: string; model?: string };
   /** Multiplies every rate limit; browser tests that sign in many times raise it. */
   rateLimitFactor: number;
+}
+
+/**
+ * Where photos were kept as files before they moved into the database; read once, by the migration that
+ * moves them.
+ */
+export function uploadDirSetting(env: NodeJS.ProcessEnv): string {
+  const dir = env.UPLOAD_DIR?.trim();
+  return path.resolve(repoRoot, dir ? dir : 'server/data/uploads');
 }
 
 export function parseDatabaseUrl(url: string): Database {
@@ -103,6 +152,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     nodeEnv: e.NODE_ENV,
     port: e.PORT,
     host: e.HOST,
+    trustProxy: e.TRUST_PROXY,
     database: parseDatabaseUrl(e.DATABASE_URL),
     publicUrl: (e.PUBLIC_URL ?? `http://localhost:${e.PORT}`).replace(/\/$/, ''),
     corsOrigins,
@@ -110,7 +160,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mailFrom: e.MAIL_FROM,
     autoApprove: e.AUTO_APPROVE,
     appDist: path.resolve(repoRoot, e.APP_DIST),
-    uploadDir: path.resolve(repoRoot, e.UPLOAD_DIR),
     demoEmail: e.DEMO_EMAIL,
     demoPassword: e.DEMO_PASSWORD,
     seedDemo: e.SEED_DEMO ?? e.NODE_ENV !== 'production',

@@ -1,7 +1,7 @@
 import { findUserByEmail } from './auth/userRepository';
 import { buildApp } from './app';
 import { loadConfig, type Config } from './config';
-import { createDb, migrateToLatest } from './db/database';
+import { createDb, migrateToLatest, whileStarting } from './db/database';
 import { assertWritable } from './db/databaseHealth';
 import { demoAccounts, demoSchoolName, seedIfEmpty, type SeedResult } from './seed/seed';
 
@@ -21,9 +21,12 @@ function signInLines(config: Config, seed: SeedResult, hasDemo: boolean): string
 async function main(): Promise<void> {
   const config = loadConfig();
   const db = createDb(config.database);
-  await migrateToLatest(db);
-  await assertWritable(db, config.database);
-  const seed = await seedIfEmpty(db, config);
+  // Processes started together on one database migrate and seed one at a time.
+  const seed = await whileStarting(db, async () => {
+    await migrateToLatest(db);
+    await assertWritable(db, config.database);
+    return seedIfEmpty(db, config);
+  });
   const app = await buildApp(config, { db });
   app.addHook('onClose', async () => db.destroy());
   await app.listen({ port: config.port, host: config.host });

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import { deflateSync } from 'node:zlib';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { deletedUserName } from '../src/account/accountRepository';
 import {
@@ -19,8 +18,8 @@ import { dialects, lastMail, signIn, useTestApp, type TestApp } from './testApp'
 const api = '/api/V1';
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
-/** A real 1×1 PNG. */
-function png(): Buffer {
+/** A real 1×1 PNG, with extra chunks (before the image data) when given. */
+function png(extra: Array<[string, Buffer]> = []): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -43,15 +42,32 @@ function png(): Buffer {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
+    ...extra.map(([type, data]) => chunk(type, data)),
     chunk('IDAT', deflateSync(Buffer.from([0, 0x00, 0x34, 0x54]))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
-const jpeg = () =>
+/** Where a camera would put the place a photo was taken. */
+const secret = 'Secret Garden Lane 7';
+const pixels = (width: number, height: number) =>
+  sharp({ create: { width, height, channels: 3, background: { r: 200, g: 40, b: 40 } } });
+const plainJpeg = await pixels(4, 4).jpeg().toBuffer();
+const jpeg = () => plainJpeg;
+/** A 4×2 JPEG to be shown turned a quarter (EXIF orientation 6), with a description and a GPS position. */
+const cameraJpeg = await pixels(4, 2)
+  .jpeg()
+  .withExif({
+    IFD0: { ImageDescription: secret, Make: 'PhoneCam' },
+    IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '51/1 30/1 0/1', GPSLongitudeRef: 'W', GPSLongitude: '0/1 7/1 0/1' },
+  })
+  .withMetadata({ orientation: 6 })
+  .toBuffer();
+/** JPEG markers, then bytes that are no image. */
+const fakeJpeg = () =>
   Buffer.concat([
     Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
     Buffer.from('JFIF\0'),
-    randomBytes(64),
+    Buffer.alloc(64, 0x5a),
     Buffer.from([0xff, 0xd9]),
   ]);
 const webp = () => Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64');
@@ -231,18 +247,20 @@ describe.each(dialects)('account (%s)', (dialect) => {
   });
 
   describe('photo upload', () => {
-    const storedFiles = () => fs.readdirSync(t.config.uploadDir);
+    const storedPhotos = async () =>
+      (await t.db.selectFrom('uploads').select('file_name').execute()).map((r) => r.file_name);
+    const served = (url: string, headers: Record<string, string> = {}) =>
+      t.app.inject({ method: 'GET', url: new URL(url, t.config.publicUrl).pathname, headers });
 
     it.each([
       ['PNG', png, 'png', 'image/png'],
       ['JPEG', jpeg, 'jpg', 'image/jpeg'],
       ['WebP', webp, 'webp', 'image/webp'],
     ])(
-      'a %s is recognised from its bytes, stored under a random name and served',
+      'a %s is recognised from its bytes, stored under a random name and served with a validator',
       async (_kind, bytes, extension, contentType) => {
         const me = await newTeacher(t);
-        const image = bytes();
-        const res = await upload(me, image);
+        const res = await upload(me, bytes());
         expect(res.statusCode).toBe(200);
         const data = res.json().data;
         expect(data).toMatchObject({
@@ -252,37 +270,90 @@ describe.each(dialects)('account (%s)', (dialect) => {
           profile_picture: expect.stringMatching(new RegExp(`^[0-9a-f]{32}\\.${extension}$`)),
         });
         expect(data.profile_image_url).toBe(`${t.config.publicUrl}/uploads/${data.profile_picture}`);
-        const served = await t.app.inject({ method: 'GET', url: new URL(data.profile_image_url).pathname });
-        expect(served.statusCode).toBe(200);
-        expect(served.headers['content-type']).toContain(contentType);
-        expect(served.rawPayload.equals(image)).toBe(true);
+        const photo = await served(data.profile_image_url);
+        expect(photo.statusCode).toBe(200);
+        expect(photo.headers['content-type']).toContain(contentType);
+        expect(photo.headers['cache-control']).toBe('public, max-age=86400');
+        expect((await sharp(photo.rawPayload).metadata()).format).toBe(extension === 'jpg' ? 'jpeg' : extension);
         expect((await profile(me.token)).json().data.profile_image_url).toBe(data.profile_image_url);
+
+        const etag = photo.headers.etag as string;
+        for (const ifNoneMatch of [etag, `W/${etag}`, `"other", ${etag}`]) {
+          const again = await served(data.profile_image_url, { 'if-none-match': ifNoneMatch });
+          expect(again.statusCode).toBe(304);
+          expect(again.body).toBe('');
+        }
+        expect((await served(data.profile_image_url, { 'if-none-match': '"other"' })).statusCode).toBe(200);
       },
     );
+
+    it('stores a camera photo upright and without its metadata (EXIF, GPS, text chunks)', async () => {
+      const me = await newTeacher(t);
+      expect(cameraJpeg.includes(secret)).toBe(true);
+      const fromCamera = (await upload(me, cameraJpeg)).json().data.profile_image_url;
+      const photo = (await served(fromCamera)).rawPayload;
+      expect(photo.includes(secret)).toBe(false);
+      expect(photo.includes('PhoneCam')).toBe(false);
+      const meta = await sharp(photo).metadata();
+      expect(meta).toMatchObject({ format: 'jpeg', width: 2, height: 4 });
+      expect(meta.exif).toBeUndefined();
+      expect(meta.orientation).toBeUndefined();
+
+      const tagged = png([
+        ['tEXt', Buffer.from(`Location\0${secret}`)],
+        ['eXIf', Buffer.from(`MM\0*${secret}`)],
+      ]);
+      const pngUrl = (await upload(me, tagged)).json().data.profile_image_url;
+      const pngPhoto = (await served(pngUrl)).rawPayload;
+      expect(pngPhoto.includes(secret)).toBe(false);
+      expect(await sharp(pngPhoto).metadata()).toMatchObject({ format: 'png', width: 1, height: 1 });
+    });
 
     it('a photo just under 5 MB is accepted (uploads are not held to the JSON body limit)', async () => {
       const me = await newTeacher(t);
       const image = Buffer.concat([png(), Buffer.alloc(5 * 1024 * 1024 - 1024)]);
       const res = await upload(me, image);
       expect(res.statusCode).toBe(200);
-      expect(fs.statSync(path.join(t.config.uploadDir, res.json().data.profile_picture)).size).toBe(image.length);
+      expect((await served(res.json().data.profile_image_url)).statusCode).toBe(200);
     });
 
-    it('a new photo replaces the previous file', async () => {
+    it('a photo with a bad checksum, which browsers show anyway, is accepted', async () => {
       const me = await newTeacher(t);
-      const first = (await upload(me, png())).json().data.profile_picture;
-      const second = (await upload(me, jpeg())).json().data.profile_picture;
-      expect(second).not.toBe(first);
-      expect(storedFiles()).toContain(second);
-      expect(storedFiles()).not.toContain(first);
-      const rows = await t.db.selectFrom('uploads').select('file_name').where('user_id', '=', me.id).execute();
-      expect(rows.map((r) => r.file_name)).toEqual([second]);
+      const damaged = Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+        'base64',
+      );
+      const res = await upload(me, damaged);
+      expect(res.statusCode).toBe(200);
+      const photo = await served(res.json().data.profile_image_url);
+      expect(await sharp(photo.rawPayload).metadata()).toMatchObject({ format: 'png', width: 2, height: 2 });
     });
+
+    it('a new photo replaces the previous one, which is no longer served', async () => {
+      const me = await newTeacher(t);
+      const first = (await upload(me, png())).json().data;
+      const second = (await upload(me, jpeg())).json().data;
+      expect(second.profile_picture).not.toBe(first.profile_picture);
+      expect((await served(first.profile_image_url)).statusCode).toBe(404);
+      expect((await served(second.profile_image_url)).statusCode).toBe(200);
+      const rows = await t.db.selectFrom('uploads').select('file_name').where('user_id', '=', me.id).execute();
+      expect(rows.map((r) => r.file_name)).toEqual([second.profile_picture]);
+    });
+
+    it.each(['nope.jpg', `${'0'.repeat(32)}.jpg`, '..%2f..%2fpackage.json'])(
+      '/uploads/%s → 404 envelope',
+      async (name) => {
+        const res = await t.app.inject({ method: 'GET', url: `/uploads/${name}` });
+        expect(res.statusCode).toBe(404);
+        expect(res.json().status).toBe(404);
+      },
+    );
 
     it.each([
       ['a text file named .png', () => Buffer.from('just some text, not a picture\n'), notAnImageMessage],
       ['an empty file', () => Buffer.alloc(0), notAnImageMessage],
       ['a GIF', () => Buffer.from('GIF89a\x01\x00\x01\x00'), notAnImageMessage],
+      ['JPEG markers around bytes that are no image', fakeJpeg, notAnImageMessage],
       [
         'a PNG over 5 MB',
         () => Buffer.concat([png(), Buffer.alloc(5 * 1024 * 1024)]),
@@ -290,11 +361,11 @@ describe.each(dialects)('account (%s)', (dialect) => {
       ],
     ])('%s → 422, nothing stored', async (_case, bytes, message) => {
       const me = await newTeacher(t);
-      const before = storedFiles();
+      const before = await storedPhotos();
       const res = await upload(me, bytes());
       expect(res.statusCode).toBe(422);
       expect(res.json()).toEqual({ error: true, status: 422, message });
-      expect(storedFiles()).toEqual(before);
+      expect(await storedPhotos()).toEqual(before);
       expect((await userRow(t, me.id)).profile_image).toBeNull();
     });
 
@@ -331,7 +402,7 @@ describe.each(dialects)('account (%s)', (dialect) => {
       ],
     ])('a form with %s → 422 envelope, nothing stored', async (_case, contentType, payload) => {
       const me = await newTeacher(t);
-      const before = storedFiles();
+      const before = await storedPhotos();
       const res = await t.app.inject({
         method: 'POST',
         url: `${api}/user/upload`,
@@ -340,7 +411,7 @@ describe.each(dialects)('account (%s)', (dialect) => {
       });
       expect(res.statusCode).toBe(422);
       expect(res.json()).toEqual({ error: true, status: 422, message: unreadableUploadMessage });
-      expect(storedFiles()).toEqual(before);
+      expect(await storedPhotos()).toEqual(before);
     });
   });
 
@@ -401,7 +472,7 @@ describe.each(dialects)('account (%s)', (dialect) => {
     it('removes the account, its sessions and photo; the school keeps its games with the creator shown as deleted', async () => {
       const [me, colleague] = [await newTeacher(t), await newTeacher(t)];
       const elsewhere = await signIn(t.app, me.email, strong);
-      const photo = (await upload(me, png())).json().data.profile_picture;
+      const photo = (await upload(me, png())).json().data.profile_image_url;
       const grade = await t.db.selectFrom('grades').select('id').executeTakeFirstOrThrow();
       const gameId = newId();
       const now = nowIso();
@@ -455,7 +526,8 @@ describe.each(dialects)('account (%s)', (dialect) => {
         is_deleted: 1,
         profile_image: null,
       });
-      expect(fs.readdirSync(t.config.uploadDir)).not.toContain(photo);
+      expect((await t.app.inject({ method: 'GET', url: new URL(photo).pathname })).statusCode).toBe(404);
+      expect(await t.db.selectFrom('uploads').select('id').where('user_id', '=', me.id).execute()).toEqual([]);
       expect(await t.db.selectFrom('games').select('user_id').where('id', '=', gameId).executeTakeFirst()).toEqual({
         user_id: me.id,
       });

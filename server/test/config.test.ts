@@ -13,7 +13,6 @@ describe('settings', () => {
       corsOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
       autoApprove: false,
       appDist: path.join(repoRoot, 'app/dist'),
-      uploadDir: path.join(repoRoot, 'server/data/uploads'),
       demoEmail: 'teacher@demo.zelu.school',
       demoPassword: undefined,
     });
@@ -35,6 +34,9 @@ describe('settings', () => {
     [{ AUTO_APPROVE: 'true', NODE_ENV: 'production' }, 'AUTO_APPROVE: is for development only'],
     [{ NODE_ENV: 'production' }, 'SMTP_URL: is needed with NODE_ENV=production'],
     [{ DEMO_PASSWORD: 'password' }, 'DEMO_PASSWORD: must follow the password rule'],
+    [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '10.0.0.1,proxy.example' }, 'not proxy.example'],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
   ])('refuses %o naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(name);
   });
@@ -54,6 +56,17 @@ describe('settings', () => {
     [{ NODE_ENV: 'development', SEED_DEMO: 'false' }, false],
   ])('%o seeds the demo accounts: %s', (env, seedDemo) => {
     expect(loadConfig(env).seedDemo).toBe(seedDemo);
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['false', false],
+    ['2', 2],
+    ['127.0.0.1', ['127.0.0.1']],
+    [' 10.0.0.0/8 , ::1, loopback ', ['10.0.0.0/8', '::1', 'loopback']],
+  ])('TRUST_PROXY %o', (setting, trustProxy) => {
+    expect(loadConfig(setting === undefined ? {} : { TRUST_PROXY: setting }).trustProxy).toEqual(trustProxy);
   });
 
   it('reads lists and flags', () => {

@@ -1,5 +1,9 @@
-import { sql } from 'kysely';
-import { describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Migrator, sql } from 'kysely';
+import sharp from 'sharp';
+import { afterAll, describe, expect, it } from 'vitest';
 import { verifyPassword } from '../src/auth/password';
 import { migrateToLatest, migrations, type Db } from '../src/db/database';
 import { demoAccounts, goalCatalogue, gradeNames, seedIfEmpty } from '../src/seed/seed';
@@ -24,6 +28,7 @@ const tables: Array<keyof DB> = [
   'contact_types',
   'contact_messages',
   'uploads',
+  'rate_limits',
 ];
 
 async function counts(db: Db) {
@@ -140,5 +145,62 @@ describe('seed without DEMO_PASSWORD', () => {
       .executeTakeFirstOrThrow();
     expect(await verifyPassword(first.generatedPassword!, demo.password_hash)).toBe(true);
     expect(await seedIfEmpty(t.db, { demoEmail: 'demo@x.test', demoPassword: undefined })).toEqual({ seeded: false });
+  });
+});
+
+describe.each(dialects)('moving photo files into the database (%s)', (dialect) => {
+  const t = useTestApp(dialect);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelu-uploads-'));
+  const earlierUploadDir = process.env.UPLOAD_DIR;
+  afterAll(() => {
+    if (earlierUploadDir === undefined) delete process.env.UPLOAD_DIR;
+    else process.env.UPLOAD_DIR = earlierUploadDir;
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('gives each upload row its file, and leaves users whose file is gone without a photo', async () => {
+    const migrator = new Migrator({ db: t.db, provider: { getMigrations: async () => migrations } });
+    const before = await migrator.migrateTo('20261220_1700_rate_limits');
+    expect(before.error).toBeUndefined();
+    const users = await t.db.selectFrom('users').select('id').orderBy('id').limit(3).execute();
+    const names = ['a'.repeat(32) + '.jpg', 'b'.repeat(32) + '.jpg', 'c'.repeat(32) + '.webp'];
+    const bytes = await sharp({ create: { width: 3, height: 2, channels: 3, background: '#3366cc' } })
+      .jpeg()
+      .withExif({ IFD0: { ImageDescription: 'Secret Garden Lane 7' } })
+      .toBuffer();
+    fs.writeFileSync(path.join(dir, names[0]!), bytes);
+    fs.writeFileSync(path.join(dir, names[2]!), Buffer.from('another photo'));
+    // The third user's photo has a file but no upload row; the second's row has no file.
+    await sql`insert into uploads (id, user_id, file_name, content_type, size, created_at)
+      values (${'1'.repeat(24)}, ${users[0]!.id}, ${names[0]}, 'image/jpeg', 3, '2026-01-01T00:00:00.000Z'),
+             (${'2'.repeat(24)}, ${users[1]!.id}, ${names[1]}, 'image/jpeg', 3, '2026-01-01T00:00:00.000Z')`.execute(
+      t.db,
+    );
+    for (const [i, user] of users.entries())
+      await t.db.updateTable('users').set({ profile_image: names[i]! }).where('id', '=', user.id).execute();
+
+    process.env.UPLOAD_DIR = dir;
+    await migrateToLatest(t.db);
+
+    const rows = await t.db.selectFrom('uploads').select(['file_name', 'content', 'size']).execute();
+    expect(rows).toHaveLength(1);
+    const stored = Buffer.from(rows[0]!.content);
+    expect(rows[0]).toMatchObject({ file_name: names[0], size: stored.length });
+    expect(bytes.includes('Secret Garden')).toBe(true);
+    expect(stored.includes('Secret Garden')).toBe(false);
+    expect(await sharp(stored).metadata()).toMatchObject({ format: 'jpeg', width: 3, height: 2 });
+    const images = await t.db
+      .selectFrom('users')
+      .select(['id', 'profile_image'])
+      .where(
+        'id',
+        'in',
+        users.map((u) => u.id),
+      )
+      .orderBy('id')
+      .execute();
+    expect(images.map((u) => u.profile_image)).toEqual([names[0], null, null]);
+    const served = await t.app.inject({ method: 'GET', url: `/uploads/${names[0]}` });
+    expect(served.rawPayload.equals(stored)).toBe(true);
   });
 });

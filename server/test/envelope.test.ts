@@ -182,12 +182,4 @@ describe('serving the built app', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(cacheControl);
   });
-
-  it('serves uploads from UPLOAD_DIR and 404s a missing one', async () => {
-    fs.writeFileSync(path.join(t.config.uploadDir, 'abc.jpg'), 'jpegbytes');
-    expect((await t.app.inject({ method: 'GET', url: '/uploads/abc.jpg' })).body).toBe('jpegbytes');
-    const missing = await t.app.inject({ method: 'GET', url: '/uploads/nope.jpg' });
-    expect(missing.statusCode).toBe(404);
-    expect(missing.json().status).toBe(404);
-  });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../src/seed/seed';
-import { SchoolAnswerCache } from '../src/http/schoolAnswers';
+import { SchoolAnswerCache, type SchoolAnswerLimits } from '../src/http/schoolAnswers';
 import { dialects, signIn, useTestApp } from './testApp';
 
 function deferred() {
@@ -14,9 +14,9 @@ function deferred() {
 }
 
 describe('school answer cache', () => {
-  function setup(maxBytes = 1000) {
+  function setup(limits: SchoolAnswerLimits = {}) {
     let clock = 0;
-    const cache = new SchoolAnswerCache(10_000, maxBytes, () => clock);
+    const cache = new SchoolAnswerCache({ ttlMs: 10_000, maxBytes: 100_000, ...limits }, () => clock);
     let loads = 0;
     const get = (school: string, key: string, body = `${school}${key}`) =>
       cache.get(school, key, async () => {
@@ -71,14 +71,77 @@ describe('school answer cache', () => {
     expect(await cache.get('a', '/y', async () => 'recovered')).toBe('recovered');
   });
 
-  it('drops the oldest answers beyond its byte budget', async () => {
-    const c = setup(25);
+  it('drops the oldest answers beyond its byte budget, keys counted, or beyond its entry cap', async () => {
+    // Each entry costs its key ("a" NUL "/n": 4), its answer (10) and a fixed 100.
+    const c = setup({ maxBytes: 250 });
     for (const key of ['/1', '/2', '/3']) await c.get('a', key, 'x'.repeat(10));
-    expect(c.cache.size).toEqual({ entries: 2, bytes: 20 });
+    expect(c.cache.size).toEqual({ entries: 2, bytes: 228 });
     await c.get('a', '/3', 'x'.repeat(10));
     await c.get('a', '/1', 'x'.repeat(10));
     expect(c.loads()).toBe(4);
+
+    const capped = setup({ maxEntries: 2 });
+    for (const key of ['/1', '/2', '/3']) await capped.get('a', key);
+    expect(capped.cache.size.entries).toBe(2);
+    await capped.get('a', '/1');
+    expect(capped.loads()).toBe(4);
   });
+
+  it('sweeps expired answers without being asked for them again', async () => {
+    const c = setup();
+    await c.get('a', '/1');
+    c.tick(5_000);
+    await c.get('a', '/2');
+    c.tick(5_000);
+    c.cache.sweep();
+    expect(c.cache.size.entries).toBe(1);
+    c.tick(5_000);
+    c.cache.sweep();
+    expect(c.cache.size).toEqual({ entries: 0, bytes: 0 });
+  });
+
+  it('keeps nothing while switched off, and forgets a load in flight when everything is cleared', async () => {
+    const c = setup();
+    await c.get('a', '/1');
+    c.cache.keep(false);
+    expect(c.cache.size.entries).toBe(0);
+    await c.get('a', '/1');
+    await c.get('a', '/1');
+    expect(c.loads()).toBe(3);
+    c.cache.keep(true);
+
+    const first = deferred();
+    const loading = c.cache.get('b', '/1', () => first.promise);
+    c.cache.clearAll();
+    first.resolve('before');
+    await loading;
+    expect(await c.cache.get('b', '/1', async () => 'after')).toBe('after');
+  });
+});
+
+describe.each(dialects)('school answer cache under a flood of list addresses (%s)', (dialect) => {
+  const t = useTestApp(dialect);
+
+  it('holds one answer for padded addresses of one query, and stays within its caps for 6,000 distinct ones', async () => {
+    const token = await signIn(t.app, t.config.demoEmail, t.password);
+    const get = (url: string) =>
+      t.app.inject({ method: 'GET', url: `/api/V1/${url}`, headers: { authorization: `Bearer ${token}` } });
+    const cache = t.app.schoolAnswers;
+    cache.clearAll();
+    for (let i = 0; i < 50; i++)
+      expect((await get(`equipment/get?page=1&limit=5&pad${i}=${'x'.repeat(500)}`)).statusCode).toBe(200);
+    expect(cache.size.entries).toBe(1);
+
+    let most = { entries: 0, bytes: 0 };
+    for (let i = 0; i < 6_000; i++) {
+      const res = await get(`equipment/get?page=1&limit=1&name=${i}${'y'.repeat(150)}`);
+      expect(res.statusCode).toBe(200);
+      const size = cache.size;
+      most = { entries: Math.max(most.entries, size.entries), bytes: Math.max(most.bytes, size.bytes) };
+    }
+    expect(most.entries).toBe(2_000);
+    expect(most.bytes).toBeLessThan(2_000 * 1_000);
+  }, 120_000);
 });
 
 describe.each(dialects)('school lists after writes (%s)', (dialect) => {

@@ -83,7 +83,6 @@ export async function createTestApp(dialect: Dialect, options: TestAppOptions = 
   const config = loadConfig({
     NODE_ENV: 'test',
     DATABASE_URL: database.url,
-    UPLOAD_DIR: path.join(scratch, 'uploads'),
     APP_DIST: path.join(scratch, 'no-dist'),
     DEMO_PASSWORD: password,
     ...options.env,

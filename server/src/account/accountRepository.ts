@@ -23,19 +23,11 @@ export async function updateProfile(db: Db, user: UserRow, changes: ProfileChang
 export interface StoredPhoto {
   fileName: string;
   contentType: string;
-  size: number;
+  content: Buffer;
 }
 
-/**
- * Makes the photo the user's profile image; returns the stored names of the user's earlier photos,
- * whose files the caller removes.
- */
-export async function replaceProfilePhoto(
-  db: Db,
-  user: UserRow,
-  photo: StoredPhoto,
-  uploadId: string,
-): Promise<string[]> {
+/** Makes the photo the user's profile image and removes the user's earlier photos. */
+export async function replaceProfilePhoto(db: Db, user: UserRow, photo: StoredPhoto, uploadId: string): Promise<void> {
   return db.transaction().execute(async (tx) => {
     const now = nowIso();
     await tx
@@ -45,7 +37,8 @@ export async function replaceProfilePhoto(
         user_id: user.id,
         file_name: photo.fileName,
         content_type: photo.contentType,
-        size: photo.size,
+        size: photo.content.length,
+        content: photo.content,
         created_at: now,
       })
       .execute();
@@ -55,14 +48,7 @@ export async function replaceProfilePhoto(
       .where('id', '=', user.id)
       .execute();
     // Every earlier upload, not just the current image, so two uploads at once leave nothing behind.
-    const earlier = await tx
-      .selectFrom('uploads')
-      .select('file_name')
-      .where('user_id', '=', user.id)
-      .where('id', '!=', uploadId)
-      .execute();
     await tx.deleteFrom('uploads').where('user_id', '=', user.id).where('id', '!=', uploadId).execute();
-    return earlier.map((u) => u.file_name);
   });
 }
 
@@ -96,13 +82,12 @@ export const deletedUserName = { first_name: 'Deleted', last_name: 'user' } as c
 
 /**
  * Deletes an account: the row stays (the school's games, objectives and equipment point at it) but
- * everything personal is wiped, the address is freed for a new sign-up, no password opens it and every
- * session ends. Returns the stored photo names, whose files the caller removes.
+ * everything personal is wiped (photos included), the address is freed for a new sign-up, no password
+ * opens it and every session ends.
  */
-export async function deleteAccount(db: Db, user: UserRow): Promise<string[]> {
-  return db.transaction().execute(async (tx) => {
+export async function deleteAccount(db: Db, user: UserRow): Promise<void> {
+  await db.transaction().execute(async (tx) => {
     const now = nowIso();
-    const uploads = await tx.selectFrom('uploads').select('file_name').where('user_id', '=', user.id).execute();
     await tx.deleteFrom('uploads').where('user_id', '=', user.id).execute();
     await tx.deleteFrom('otp_codes').where('user_id', '=', user.id).execute();
     await tx.deleteFrom('password_resets').where('user_id', '=', user.id).execute();
@@ -132,7 +117,5 @@ export async function deleteAccount(db: Db, user: UserRow): Promise<string[]> {
       })
       .where('id', '=', user.id)
       .execute();
-    const names = uploads.map((u) => u.file_name);
-    return user.profile_image && !names.includes(user.profile_image) ? [...names, user.profile_image] : names;
   });
 }

@@ -10,11 +10,9 @@ import { registerMessages } from '../auth/signupRoutes';
 import { ok, Refusal, refuse, tooLargeMessage } from '../envelope';
 import { rateLimit, writeLimits } from '../http/rateLimit';
 import { cappedText, textCaps, type ZodTypeProvider } from '../http/validation';
-import { newId } from '../ids';
-import { deleteAccount, replaceProfilePhoto, updatePassword, updateProfile } from './accountRepository';
+import { deleteAccount, updatePassword, updateProfile } from './accountRepository';
 import { profileRecord, uploadRecord } from './accountRecords';
-import { sniffImage } from './imageType';
-import { newPhotoName, removePhotos, writePhoto } from './photoStore';
+import { setProfilePhoto } from './profilePhoto';
 import { isAcceptedExperience, isValidPhoneOrEmpty } from './rules';
 
 export const maxPhotoBytes = 5 * 1024 * 1024;
@@ -119,25 +117,8 @@ export const accountRoutes: FastifyPluginAsync = async (plain) => {
       // A form the parser cannot read (no boundary, cut off mid-file) is the sender's fault, not ours.
       throw refuse(422, unreadableUploadMessage);
     }
-    const type = sniffImage(bytes);
-    if (!type) throw refuse(422, notAnImageMessage);
-
     const { user } = await caller(app, request);
-    const fileName = newPhotoName(type);
-    await writePhoto(app.config.uploadDir, fileName, bytes);
-    let earlier: string[];
-    try {
-      earlier = await replaceProfilePhoto(
-        app.db,
-        user,
-        { fileName, contentType: type.contentType, size: bytes.length },
-        newId(),
-      );
-    } catch (err) {
-      await removePhotos(app.config.uploadDir, [fileName]);
-      throw err;
-    }
-    await removePhotos(app.config.uploadDir, earlier);
+    if (!(await setProfilePhoto(app.db, user, bytes))) throw refuse(422, notAnImageMessage);
     const updated = await caller(app, request);
     return ok(reply, uploadRecord(updated.user, app.config.publicUrl), 'Your profile photo has been updated.');
   });
@@ -149,8 +130,7 @@ export const accountRoutes: FastifyPluginAsync = async (plain) => {
 
   app.delete('/auth/delete', signedIn, async (request, reply) => {
     const { user } = await caller(app, request);
-    const photos = await deleteAccount(app.db, user);
-    await removePhotos(app.config.uploadDir, photos);
+    await deleteAccount(app.db, user);
     // The account as it was, marked deleted; the stored row keeps nothing personal.
     const record = { ...userRecordWithSchoolId(user), is_deleted: true, is_active: false };
     return ok(reply, { user: record }, 'Your account has been deleted.');

@@ -1,34 +1,30 @@
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
+import type { Db } from '../db/database';
 import type { ImageType } from './imageType';
 
-/** Stored names are made here only; anything else is never turned into a path. */
+/** Stored names are made here only; anything else names no photo. */
 const storedNamePattern = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
 
 export function newPhotoName(type: ImageType): string {
   return `${randomBytes(16).toString('hex')}.${type.extension}`;
 }
 
-function pathOf(uploadDir: string, name: string): string | undefined {
-  return storedNamePattern.test(name) ? path.join(uploadDir, name) : undefined;
-}
-
-export async function writePhoto(uploadDir: string, name: string, bytes: Buffer): Promise<void> {
-  const file = pathOf(uploadDir, name);
-  if (!file) throw new Error('not a stored photo name');
-  await fs.mkdir(uploadDir, { recursive: true });
-  await fs.writeFile(file, bytes, { flag: 'wx' });
-}
-
-/** Removes stored photos; a file already gone is fine. */
-export async function removePhotos(uploadDir: string, names: Array<string | null | undefined>): Promise<void> {
-  for (const name of names) {
-    const file = name ? pathOf(uploadDir, name) : undefined;
-    if (file) await fs.rm(file, { force: true });
-  }
-}
-
 export function photoUrl(publicUrl: string, name: string | null): string {
   return name ? `${publicUrl}/uploads/${name}` : '';
+}
+
+/** The stored photo of that name: its type always, its bytes when asked for. */
+export async function findPhoto(
+  db: Db,
+  name: string,
+  withContent: boolean,
+): Promise<{ contentType: string; content?: Buffer } | undefined> {
+  if (!storedNamePattern.test(name)) return undefined;
+  const row = await db
+    .selectFrom('uploads')
+    .select(withContent ? ['content_type', 'content'] : ['content_type'])
+    .where('file_name', '=', name)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  return { contentType: row.content_type, content: (row as { content?: Buffer }).content };
 }

@@ -1,7 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration, type SqliteDatabase } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresAdapter,
+  PostgresDialect,
+  sql,
+  SqliteDialect,
+  type Migration,
+  type SqliteDatabase,
+} from 'kysely';
 import pg from 'pg';
 import type { Database as DatabaseSetting } from '../config';
 import { SqliteReaders } from './sqliteReaders';
@@ -10,6 +19,8 @@ import * as gameListIndexes from './migrations/20261220_0002_game_list_indexes';
 import * as listCoveringIndexes from './migrations/20261220_0003_list_covering_indexes';
 import * as outboxQueue from './migrations/20261220_1400_outbox_queue';
 import * as gameListSearch from './migrations/20261220_1600_game_list_search';
+import * as rateLimits from './migrations/20261220_1700_rate_limits';
+import * as photosInDatabase from './migrations/20261220_1701_photos_in_database';
 import { unusableDatabaseError } from './databaseHealth';
 import type { DB } from './schema';
 
@@ -93,6 +104,8 @@ export const migrations: Record<string, Migration> = {
   '20261220_0003_list_covering_indexes': listCoveringIndexes,
   '20261220_1400_outbox_queue': outboxQueue,
   '20261220_1600_game_list_search': gameListSearch,
+  '20261220_1700_rate_limits': rateLimits,
+  '20261220_1701_photos_in_database': photosInDatabase,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {
@@ -103,4 +116,20 @@ export async function migrateToLatest(db: Db): Promise<void> {
     const reason = error instanceof Error ? error.message : String(error ?? 'unknown error');
     throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${reason}`);
   }
+}
+
+/**
+ * Runs the start's one-time work (migrations, the seed of an empty database) in one server process at a
+ * time: processes started together on one PostgreSQL database would otherwise seed it twice.
+ */
+export async function whileStarting<T>(db: Db, work: () => Promise<T>): Promise<T> {
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return work();
+  return db.connection().execute(async (connection) => {
+    await sql`SELECT pg_advisory_lock(hashtext('zelu start'))`.execute(connection);
+    try {
+      return await work();
+    } finally {
+      await sql`SELECT pg_advisory_unlock(hashtext('zelu start'))`.execute(connection);
+    }
+  });
 }

@@ -39,7 +39,7 @@ export interface UsersTable {
   education: string;
   experience: string;
   phone_no: string;
-  /** stored file name under UPLOAD_DIR, or null */
+  /** the stored name of the profile photo (`uploads.file_name`), or null */
   profile_image: string | null;
   created_by: string | null;
   registered_by: string | null;
@@ -238,11 +238,22 @@ export interface ContactMessagesTable {
 export interface UploadsTable {
   id: string;
   user_id: string;
-  /** random stored name, served at /uploads/<file_name> */
+  /** random stored name, served at /uploads/<file_name>; the photo at a name never changes */
   file_name: string;
   content_type: string;
   size: number;
+  /** the photo as stored (re-encoded, without metadata) */
+  content: Buffer;
   created_at: string;
+}
+
+/** One limited key's attempts in its current window (http/rateLimitStore.ts). */
+export interface RateLimitsTable {
+  /** SHA-256 of the limit's name and subject (address, e-mail, account) */
+  key: string;
+  count: number;
+  /** when the window ends, in ms since the epoch */
+  reset_at: number;
 }
 
 export interface DB {
@@ -263,6 +274,7 @@ export interface DB {
   contact_types: ContactTypesTable;
   contact_messages: ContactMessagesTable;
   uploads: UploadsTable;
+  rate_limits: RateLimitsTable;
 }
 
 export type SchoolRow = Selectable<SchoolsTable>;

@@ -25,16 +25,13 @@ export const equipmentRoutes: FastifyPluginAsync = async (base) => {
     async (request, reply) => {
       const q = request.query;
       const p = paging(q);
-      return sendSchoolAnswer(request, reply, async () => {
-        const { rows, total, users } = await listEquipment(
-          app.db,
-          {
-            schoolId: request.user.schoolId,
-            active: q.active === undefined ? undefined : q.active === 'true',
-            name: searchText(q),
-          },
-          p,
-        );
+      const filter = {
+        schoolId: request.user.schoolId,
+        active: q.active === undefined ? undefined : q.active === 'true',
+        name: searchText(q),
+      };
+      return sendSchoolAnswer(request, reply, { filter, p }, async () => {
+        const { rows, total, users } = await listEquipment(app.db, filter, p);
         return { equipments: rows.map((r) => listedEquipmentRecord(r, users)), pagination: paginationRecord(p, total) };
       });
     },

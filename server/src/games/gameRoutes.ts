@@ -229,7 +229,7 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
         page,
         limit,
       };
-      return sendSchoolAnswer(request, reply, async () => {
+      return sendSchoolAnswer(request, reply, query, async () => {
         // Paging through one filter set counts its matches once: the count is kept with the school's
         // answers and cleared with them by any write.
         const countKey = `game-count ${JSON.stringify(gameListFilters(query))}`;

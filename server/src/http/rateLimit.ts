@@ -1,5 +1,14 @@
+import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { Refusal } from '../envelope';
+
+/**
+ * The client address a limit counts: `request.ip` (the client Fastify names, past trusted proxies), with an
+ * IPv6 client's whole /64 as one, since one subscriber holds all of its addresses.
+ */
+export function clientAddressKey(ip: string): string {
+  return normalizeIP(ip, 64);
+}
 
 export interface RateLimitRule {
   /** when set, requests allowed per window and client address */
@@ -44,12 +53,13 @@ export function rateLimited(seconds: number): Refusal {
 /**
  * preHandler hooks limiting a route per client address, per e-mail and per account, as the rule asks. Runs
  * after body parsing so the e-mail can be read, and after authentication so the account is known. A refusal
- * is HTTP 403 with envelope status 429 and `Retry-After`.
+ * is HTTP 403 with envelope status 429 and `Retry-After`. Attempts count in the database (`rateLimitStore.ts`),
+ * so the limit holds across server processes; the name keeps each limit's counts apart.
  * Use: `app.post('/x', { preHandler: rateLimit(app, 'login', { max: 60, windowMs: 900_000, perEmailMax: 10 }) }, …)`.
  */
 export function rateLimit(app: FastifyInstance, name: string, rule: RateLimitRule): preHandlerAsyncHookHandler[] {
   type KeyOf = (r: FastifyRequest) => string | undefined;
-  const byAddress: KeyOf = (r) => `${name}:ip:${r.ip}`;
+  const byAddress: KeyOf = (r) => `${name}:ip:${clientAddressKey(r.ip)}`;
   const byEmail: KeyOf = (r) => {
     const body = r.body as { email?: unknown } | undefined;
     return typeof body?.email === 'string' && body.email.trim() !== ''

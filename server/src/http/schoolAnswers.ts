@@ -1,40 +1,69 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
 import { envelope } from '../envelope';
 
+interface Entry {
+  at: number;
+  body: Promise<string>;
+  /** key and answer, in string units (the answer counts once it has arrived) */
+  bytes: number;
+}
+
+/** Map bookkeeping per entry beside its key and answer: a rough figure, so the budget is not all text. */
+const entryOverhead = 100;
+
+export interface SchoolAnswerLimits {
+  ttlMs?: number;
+  maxBytes?: number;
+  maxEntries?: number;
+}
+
 /**
  * The school lists' answers (game list, equipment, objectives), kept serialized for a few seconds per
- * school and request address: building and serializing a page costs far more than sending it again.
- * Any write by a signed-in user clears that user's school at once, so a teacher always sees their own
- * change and their colleagues' changes made through this process; changes made elsewhere (another server
- * process, the admin command, the database directly) show within the time-to-live.
+ * school and query: building and serializing a page costs far more than sending it again. Any write by a
+ * signed-in user clears that user's school at once, here and (through the school change feed) in every
+ * other server process; writes made outside the server (the admin command, SQL) show within the time-to-live.
+ * Bounded by a byte budget that counts keys too and by an entry count; expired answers are swept.
  */
 export class SchoolAnswerCache {
-  private readonly entries = new Map<string, { at: number; body: Promise<string>; bytes: number }>();
+  private readonly entries = new Map<string, Entry>();
   /** bumped by every clear: a load that started before a clear must not store what it read */
   private readonly generations = new Map<string, number>();
+  private allGeneration = 0;
   private bytes = 0;
+  /** Off while this process could miss another's writes (its change feed is down): every read is built afresh. */
+  private keeping = true;
+  private readonly ttlMs: number;
+  private readonly maxBytes: number;
+  private readonly maxEntries: number;
 
   constructor(
-    private readonly ttlMs = 10_000,
-    private readonly maxBytes = 32 * 1024 * 1024,
+    limits: SchoolAnswerLimits = {},
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.ttlMs = limits.ttlMs ?? 10_000;
+    this.maxBytes = limits.maxBytes ?? 32 * 1024 * 1024;
+    this.maxEntries = limits.maxEntries ?? 2_000;
+  }
 
+  /** `key` names the list and its validated query values, never the raw address. */
   get(schoolId: string, key: string, load: () => Promise<string>): Promise<string> {
+    if (!this.keeping) return load();
+    this.sweep();
     const full = `${schoolId}\u0000${key}`;
     const hit = this.entries.get(full);
-    if (hit && this.now() - hit.at < this.ttlMs) return hit.body;
-    if (hit) this.drop(full);
-    const generation = this.generations.get(schoolId) ?? 0;
+    if (hit) return hit.body;
+    const generation = this.generationOf(schoolId);
     // Requests arriving while the first one loads share its answer; a failed load is not kept.
     const body = load();
-    const entry = { at: this.now(), body, bytes: 0 };
+    const entry: Entry = { at: this.now(), body, bytes: full.length + entryOverhead };
     this.entries.set(full, entry);
+    this.bytes += entry.bytes;
+    this.evictOverBudget();
     body.then(
       (text) => {
         if (this.entries.get(full) !== entry) return;
-        if ((this.generations.get(schoolId) ?? 0) !== generation) return this.drop(full);
-        entry.bytes = text.length;
+        if (this.generationOf(schoolId) !== generation) return this.drop(full);
+        entry.bytes += text.length;
         this.bytes += text.length;
         this.evictOverBudget();
       },
@@ -51,9 +80,40 @@ export class SchoolAnswerCache {
     for (const key of [...this.entries.keys()]) if (key.startsWith(prefix)) this.drop(key);
   }
 
-  /** bytes of the answers held (for tests and diagnostics) */
+  clearAll(): void {
+    this.allGeneration++;
+    this.generations.clear();
+    this.entries.clear();
+    this.bytes = 0;
+  }
+
+  /** Stops keeping answers (and forgets those kept) until `keep(true)`. */
+  keep(on: boolean): void {
+    if (!on) this.clearAll();
+    this.keeping = on;
+  }
+
+  /** false while answers are built afresh every time */
+  get keeps(): boolean {
+    return this.keeping;
+  }
+
+  /** entries held and the bytes counted against the budget (for tests and diagnostics) */
   get size(): { entries: number; bytes: number } {
     return { entries: this.entries.size, bytes: this.bytes };
+  }
+
+  /** Drops expired answers. Entries are inserted in time order, so the expired ones lead the map. */
+  sweep(): void {
+    const oldest = this.now() - this.ttlMs;
+    for (const [key, entry] of this.entries) {
+      if (entry.at > oldest) return;
+      this.drop(key);
+    }
+  }
+
+  private generationOf(schoolId: string): string {
+    return `${this.allGeneration}.${this.generations.get(schoolId) ?? 0}`;
   }
 
   private drop(full: string): void {
@@ -66,11 +126,14 @@ export class SchoolAnswerCache {
   /** Oldest first; the map keeps insertion order. */
   private evictOverBudget(): void {
     for (const key of this.entries.keys()) {
-      if (this.bytes <= this.maxBytes) return;
+      if (this.bytes <= this.maxBytes && this.entries.size <= this.maxEntries) return;
       this.drop(key);
     }
   }
 }
+
+/** Tells the other server processes that a school's data changed; see `schoolChangeFeed`. */
+export type PublishSchoolChange = (schoolId: string) => Promise<void>;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -79,16 +142,28 @@ declare module 'fastify' {
 }
 
 /**
- * Shares one cache between the list routes and clears a school's answers on any write by its users.
- * Must be installed before the routes are registered.
+ * Shares one cache between the list routes and clears a school's answers on any write by its users, in
+ * this process at once and in the others through `publish`. Must be installed before the routes are registered.
  */
-export function installSchoolAnswers(app: FastifyInstance, cache = new SchoolAnswerCache()): void {
+export function installSchoolAnswers(
+  app: FastifyInstance,
+  cache = new SchoolAnswerCache(),
+  publish?: PublishSchoolChange,
+): void {
   app.decorate('schoolAnswers', cache);
-  // onSend runs before the answer leaves, so the writer's next read already misses the cache.
-  const clearWritersSchool: onSendHookHandler = (request, _reply, payload, done) => {
+  // onSend runs before the answer leaves, so the writer's next read already misses the cache, whichever
+  // process it reaches.
+  const clearWritersSchool: onSendHookHandler = async (request, _reply, payload) => {
     const schoolId = request.user?.schoolId;
-    if (schoolId) cache.clearSchool(schoolId);
-    done(null, payload);
+    if (!schoolId) return payload;
+    cache.clearSchool(schoolId);
+    try {
+      await publish?.(schoolId);
+    } catch (err) {
+      // The write is done; the other processes' feeds see the same database trouble and clear everything.
+      request.log.error({ err }, 'could not tell the other server processes about a write');
+    }
+    return payload;
   };
   // Only on the routes that can write: reads pay nothing for it.
   app.addHook('onRoute', (route) => {
@@ -97,18 +172,25 @@ export function installSchoolAnswers(app: FastifyInstance, cache = new SchoolAns
     const own = route.onSend === undefined ? [] : Array.isArray(route.onSend) ? route.onSend : [route.onSend];
     route.onSend = [...own, clearWritersSchool];
   });
+  // Expired answers go even when no list is asked for again.
+  const sweeper = setInterval(() => cache.sweep(), 10_000);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
 }
 
 /**
  * Answers a school list (200 with `data`) from the cache, building it on a miss. Only for answers that
- * depend on nothing but the caller's school and the request address.
+ * depend on nothing but the caller's school and `query`: the validated values the answer is built from
+ * (unknown parameters and spellings of the same values then share one answer).
  */
 export async function sendSchoolAnswer(
   request: FastifyRequest,
   reply: FastifyReply,
+  query: object,
   build: () => Promise<unknown>,
 ): Promise<FastifyReply> {
-  const body = await request.server.schoolAnswers.get(request.user.schoolId, request.url, async () =>
+  const key = `${request.routeOptions.url}\u0000${JSON.stringify(query)}`;
+  const body = await request.server.schoolAnswers.get(request.user.schoolId, key, async () =>
     JSON.stringify(envelope(200, 'Success', await build())),
   );
   return reply.code(200).type('application/json; charset=utf-8').send(body);

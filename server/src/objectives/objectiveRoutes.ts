@@ -38,13 +38,9 @@ export const objectiveRoutes: FastifyPluginAsync = async (base) => {
     async (request, reply) => {
       const p = paging(request.query);
       const { school } = request.user;
-      return sendSchoolAnswer(request, reply, async () => {
-        const { rows, total, goalsOf, creators } = await listObjectives(
-          app.db,
-          school.id,
-          searchText(request.query),
-          p,
-        );
+      const search = searchText(request.query);
+      return sendSchoolAnswer(request, reply, { search, p }, async () => {
+        const { rows, total, goalsOf, creators } = await listObjectives(app.db, school.id, search, p);
         return {
           goals: rows.map((o) => objectiveRecord(o, goalsOf.get(o.id) ?? [], school, creators.get(o.user_id))),
           pagination: paginationRecord(p, total),
