@@ -71,7 +71,7 @@ const objectives: Array<[name: string, goals: string[]]> = [
   ['Moving in space', ['Locomotor skills', 'Spatial awareness', 'Coordination']],
 ];
 
-const equipment: Array<[name: string, description: string]> = [
+export const equipmentCatalogue: Array<[name: string, description: string]> = [
   ['cones', 'Plastic marker cones'],
   ['soccer balls', 'Size 4 soccer balls'],
   ['basketballs', 'Junior basketballs'],
@@ -200,7 +200,7 @@ export async function seedIfEmpty(db: Db, config: Pick<Config, 'demoEmail' | 'de
       await tx
         .insertInto('equipment')
         .values(
-          (school === demo ? equipment : equipment.slice(0, 3)).map(([name, description]) => ({
+          (school === demo ? equipmentCatalogue : equipmentCatalogue.slice(0, 3)).map(([name, description]) => ({
             ...base,
             id: newId(),
             school_id: school.id,
