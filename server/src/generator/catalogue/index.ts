@@ -1,0 +1,5 @@
+import type { Activity } from './activity';
+import { tagActivities } from './tag';
+
+/** Every activity the generator can pick, family by family in a fixed order. */
+export const catalogue: Activity[] = [...tagActivities];
