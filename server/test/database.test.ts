@@ -104,6 +104,33 @@ describe.each(dialects)('migrations and seed (%s)', (dialect) => {
   });
 });
 
+describe.each(dialects)('grades of an existing database (%s)', (dialect) => {
+  const t = useTestApp(dialect, { seed: false });
+
+  it('gains grades 9 to 12 after 8, the others keeping their ids and places', async () => {
+    const now = new Date().toISOString();
+    const old = ['K', '1', '2', '3', '4', '5', '6', '7', '8'].map((name, position) => ({
+      id: String(position).padStart(24, 'a'),
+      name,
+      position,
+      is_active: 1 as const,
+      is_deleted: 0 as const,
+      created_at: now,
+      updated_at: now,
+      version: 0,
+    }));
+    await t.db.insertInto('grades').values(old).execute();
+    // As if the database had been made before the grade migration landed.
+    await sql`delete from kysely_migration where name = '20261220_0004_secondary_grades'`.execute(t.db);
+    await migrateToLatest(t.db);
+    const grades = await t.db.selectFrom('grades').select(['id', 'name']).orderBy('position').execute();
+    expect(grades.map((g) => g.name)).toEqual(gradeNames);
+    expect(grades.slice(0, 9).map((g) => g.id)).toEqual(old.map((g) => g.id));
+    await migrateToLatest(t.db);
+    expect(await t.db.selectFrom('grades').select('id').execute()).toHaveLength(13);
+  });
+});
+
 describe('seed without DEMO_PASSWORD', () => {
   const t = useTestApp('sqlite', { seed: false });
 

@@ -7,6 +7,7 @@ import type { Database as DatabaseSetting } from '../config';
 import * as initial from './migrations/20261220_0001_initial';
 import * as gameListIndexes from './migrations/20261220_0002_game_list_indexes';
 import * as listCoveringIndexes from './migrations/20261220_0003_list_covering_indexes';
+import * as secondaryGrades from './migrations/20261220_0004_secondary_grades';
 import type { DB } from './schema';
 
 export type Db = Kysely<DB>;
@@ -69,6 +70,7 @@ export const migrations: Record<string, Migration> = {
   '20261220_0001_initial': initial,
   '20261220_0002_game_list_indexes': gameListIndexes,
   '20261220_0003_list_covering_indexes': listCoveringIndexes,
+  '20261220_0004_secondary_grades': secondaryGrades,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {

@@ -39,7 +39,7 @@ export async function createUser(db: Db, o: CreateUserOptions): Promise<UserRow>
   });
 }
 
-export const gradeNames = ['K', '1', '2', '3', '4', '5', '6', '7', '8'];
+export const gradeNames = ['K', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
 
 export const goalCatalogue: Array<[name: string, description: string]> = [
   ['Cardiovascular endurance', 'Keep moving at a steady effort for longer periods.'],
