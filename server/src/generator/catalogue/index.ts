@@ -1,5 +1,6 @@
 import type { Activity } from './activity';
+import { invasionActivities } from './invasion';
 import { tagActivities } from './tag';
 
 /** Every activity the generator can pick, family by family in a fixed order. */
-export const catalogue: Activity[] = [...tagActivities];
+export const catalogue: Activity[] = [...tagActivities, ...invasionActivities];
