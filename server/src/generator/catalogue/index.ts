@@ -1,6 +1,7 @@
 import type { Activity } from './activity';
 import { invasionActivities } from './invasion';
+import { netWallActivities } from './netWall';
 import { tagActivities } from './tag';
 
 /** Every activity the generator can pick, family by family in a fixed order. */
-export const catalogue: Activity[] = [...tagActivities, ...invasionActivities];
+export const catalogue: Activity[] = [...tagActivities, ...invasionActivities, ...netWallActivities];
