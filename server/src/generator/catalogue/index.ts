@@ -1,7 +1,13 @@
 import type { Activity } from './activity';
 import { invasionActivities } from './invasion';
 import { netWallActivities } from './netWall';
+import { strikingFieldingActivities } from './strikingFielding';
 import { tagActivities } from './tag';
 
 /** Every activity the generator can pick, family by family in a fixed order. */
-export const catalogue: Activity[] = [...tagActivities, ...invasionActivities, ...netWallActivities];
+export const catalogue: Activity[] = [
+  ...tagActivities,
+  ...invasionActivities,
+  ...netWallActivities,
+  ...strikingFieldingActivities,
+];
