@@ -3,6 +3,7 @@ import { invasionActivities } from './invasion';
 import { netWallActivities } from './netWall';
 import { strikingFieldingActivities } from './strikingFielding';
 import { tagActivities } from './tag';
+import { targetActivities } from './target';
 
 /** Every activity the generator can pick, family by family in a fixed order. */
 export const catalogue: Activity[] = [
@@ -10,4 +11,5 @@ export const catalogue: Activity[] = [
   ...invasionActivities,
   ...netWallActivities,
   ...strikingFieldingActivities,
+  ...targetActivities,
 ];
