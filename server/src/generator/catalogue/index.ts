@@ -1,15 +1,5 @@
 import type { Activity } from './activity';
-import { invasionActivities } from './invasion';
-import { netWallActivities } from './netWall';
-import { strikingFieldingActivities } from './strikingFielding';
-import { tagActivities } from './tag';
-import { targetActivities } from './target';
+import { cooperativeActivities } from './cooperative';
 
 /** Every activity the generator can pick, family by family in a fixed order. */
-export const catalogue: Activity[] = [
-  ...tagActivities,
-  ...invasionActivities,
-  ...netWallActivities,
-  ...strikingFieldingActivities,
-  ...targetActivities,
-];
+export const catalogue: Activity[] = [...cooperativeActivities];
