@@ -1,5 +1,17 @@
 import type { Activity } from './activity';
 import { cooperativeActivities } from './cooperative';
+import { invasionActivities } from './invasion';
+import { netWallActivities } from './netWall';
+import { strikingFieldingActivities } from './strikingFielding';
+import { tagActivities } from './tag';
+import { targetActivities } from './target';
 
 /** Every activity the generator can pick, family by family in a fixed order. */
-export const catalogue: Activity[] = [...cooperativeActivities];
+export const catalogue: Activity[] = [
+  ...tagActivities,
+  ...invasionActivities,
+  ...netWallActivities,
+  ...strikingFieldingActivities,
+  ...targetActivities,
+  ...cooperativeActivities,
+];
