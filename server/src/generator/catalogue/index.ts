@@ -2,6 +2,7 @@ import type { Activity } from './activity';
 import { cooperativeActivities } from './cooperative';
 import { invasionActivities } from './invasion';
 import { netWallActivities } from './netWall';
+import { parachuteActivities } from './parachute';
 import { strikingFieldingActivities } from './strikingFielding';
 import { tagActivities } from './tag';
 import { targetActivities } from './target';
@@ -14,4 +15,5 @@ export const catalogue: Activity[] = [
   ...strikingFieldingActivities,
   ...targetActivities,
   ...cooperativeActivities,
+  ...parachuteActivities,
 ];
