@@ -33,7 +33,7 @@ export const parachuteActivities: Activity[] = [
     steps: [
       'Make small waves, then big waves, then a storm, then calm.',
       'On "mushroom", everyone lifts the {parachute} high over their heads together and takes a step in.',
-      'While it is up, call a group: "everyone wearing blue, swap!"; those players let go and run under to a new place.',
+      'While it is up, call up to four names or a small group, such as "birthdays in May, swap!"; those players let go and cross under to a new place.',
       'Bring the {parachute} down to the floor on "one, two, three, down", then go again with a new call.',
     ],
     rules: [
