@@ -1,6 +1,7 @@
 import type { Activity } from './activity';
 import { cooperativeActivities } from './cooperative';
 import { invasionActivities } from './invasion';
+import { locomotorActivities } from './locomotor';
 import { netWallActivities } from './netWall';
 import { parachuteActivities } from './parachute';
 import { strikingFieldingActivities } from './strikingFielding';
@@ -16,4 +17,5 @@ export const catalogue: Activity[] = [
   ...targetActivities,
   ...cooperativeActivities,
   ...parachuteActivities,
+  ...locomotorActivities,
 ];
