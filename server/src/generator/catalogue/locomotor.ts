@@ -158,7 +158,7 @@ export const locomotorActivities: Activity[] = [
     ],
     setup: [
       'Lay the {ladder} flat in each lane, with a turning point 5 metres past its end.',
-      'Make groups of two or three, one group to each ladder; when there are few ladders, lay lines of spots or ropes as extra ladders.',
+      'Make groups of two or three, one group to each {ladder}.',
     ],
     steps: [
       'One foot in each square: go through the {ladder}, jog round the turning point and back to the start.',
@@ -177,7 +177,7 @@ export const locomotorActivities: Activity[] = [
       'Quality first, then speed.',
     ],
     easier: ['Walk each new pattern first.', 'Use every other square.'],
-    harder: ['Call a new pattern mid-run.', 'Catch a ball thrown by a partner as you finish the ladder.'],
+    harder: ['Call a new pattern mid-run.', 'Finish each run with a sprint to the turning point and a half-turn jump.'],
     safety: [
       'The ladder lies flat and does not slide; tape or weight its ends on a smooth floor.',
       'Leave 2 metres between lanes.',
@@ -241,7 +241,7 @@ export const locomotorActivities: Activity[] = [
     safety: ['Never step on the rim of a hoop: it can slide.', 'Use a non-slip floor or grass.'],
     adaptations: {
       wheelchair: 'Weave the wheelchair between the hoops as a slalom, or toss into each hoop in turn from the side.',
-      injury: 'A pupil with a leg injury throws a bean bag or ball into each hoop in order instead.',
+      injury: 'A pupil with a leg injury walks beside the trail and taps each hoop in order with a hand.',
       visual: 'Use bright hoops on a contrasting floor and let a partner walk beside and call "single" or "double".',
     },
   },
