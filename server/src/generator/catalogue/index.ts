@@ -4,6 +4,7 @@ import { invasionActivities } from './invasion';
 import { locomotorActivities } from './locomotor';
 import { netWallActivities } from './netWall';
 import { parachuteActivities } from './parachute';
+import { relayActivities } from './relay';
 import { strikingFieldingActivities } from './strikingFielding';
 import { tagActivities } from './tag';
 import { targetActivities } from './target';
@@ -18,4 +19,5 @@ export const catalogue: Activity[] = [
   ...cooperativeActivities,
   ...parachuteActivities,
   ...locomotorActivities,
+  ...relayActivities,
 ];
