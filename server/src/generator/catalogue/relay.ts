@@ -157,7 +157,7 @@ export const relayActivities: Activity[] = [
       'Make teams of three at the start of each lane; the first player has the {ball}.',
     ],
     steps: [
-      'Dribble the {ball} to the end of the lane, weaving if there are markers, round the turning point and back.',
+      'Dribble the {ball} to the end of the lane, round the turning point and back.',
       'From 3 metres before the start, pass the {ball} to the next player.',
       'The next player stops the {ball}, then dribbles off.',
       'Each player goes three times; then the team invents a new pattern for its lane.',
@@ -220,7 +220,10 @@ export const relayActivities: Activity[] = [
       'Quality first: the teacher gives a point for the best animal, not only the fastest.',
     ],
     easier: ['Shorten the lanes.', 'Do the animal only one way and run back.'],
-    harder: ['Two animals: one there, another back.', 'Carry an object between the knees for penguin waddles.'],
+    harder: [
+      'Two animals: one there, another back.',
+      'Penguin waddle with feet together and arms tight at your sides.',
+    ],
     safety: ['Crab and bear walks need a clean, dry floor.', 'Leave space at the end of the lane to turn.'],
     adaptations: {
       wheelchair:
