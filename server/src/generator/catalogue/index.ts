@@ -1,5 +1,6 @@
 import type { Activity } from './activity';
 import { cooperativeActivities } from './cooperative';
+import { fitnessActivities } from './fitness';
 import { invasionActivities } from './invasion';
 import { locomotorActivities } from './locomotor';
 import { netWallActivities } from './netWall';
@@ -20,4 +21,5 @@ export const catalogue: Activity[] = [
   ...parachuteActivities,
   ...locomotorActivities,
   ...relayActivities,
+  ...fitnessActivities,
 ];
