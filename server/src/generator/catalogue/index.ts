@@ -1,5 +1,6 @@
 import type { Activity } from './activity';
 import { cooperativeActivities } from './cooperative';
+import { danceRhythmActivities } from './danceRhythm';
 import { fitnessActivities } from './fitness';
 import { invasionActivities } from './invasion';
 import { locomotorActivities } from './locomotor';
@@ -22,4 +23,5 @@ export const catalogue: Activity[] = [
   ...locomotorActivities,
   ...relayActivities,
   ...fitnessActivities,
+  ...danceRhythmActivities,
 ];
