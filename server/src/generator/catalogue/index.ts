@@ -1,4 +1,5 @@
 import type { Activity } from './activity';
+import { balanceActivities } from './balance';
 import { cooperativeActivities } from './cooperative';
 import { danceRhythmActivities } from './danceRhythm';
 import { fitnessActivities } from './fitness';
@@ -24,4 +25,5 @@ export const catalogue: Activity[] = [
   ...relayActivities,
   ...fitnessActivities,
   ...danceRhythmActivities,
+  ...balanceActivities,
 ];
