@@ -6,6 +6,7 @@ import { fitnessActivities } from './fitness';
 import { invasionActivities } from './invasion';
 import { locomotorActivities } from './locomotor';
 import { netWallActivities } from './netWall';
+import { orienteeringActivities } from './orienteering';
 import { parachuteActivities } from './parachute';
 import { relayActivities } from './relay';
 import { strikingFieldingActivities } from './strikingFielding';
@@ -26,4 +27,5 @@ export const catalogue: Activity[] = [
   ...fitnessActivities,
   ...danceRhythmActivities,
   ...balanceActivities,
+  ...orienteeringActivities,
 ];
