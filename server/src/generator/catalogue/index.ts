@@ -4,6 +4,7 @@ import { cooperativeActivities } from './cooperative';
 import { danceRhythmActivities } from './danceRhythm';
 import { fitnessActivities } from './fitness';
 import { invasionActivities } from './invasion';
+import { jumpRopeActivities } from './jumpRope';
 import { locomotorActivities } from './locomotor';
 import { netWallActivities } from './netWall';
 import { orienteeringActivities } from './orienteering';
@@ -28,4 +29,5 @@ export const catalogue: Activity[] = [
   ...danceRhythmActivities,
   ...balanceActivities,
   ...orienteeringActivities,
+  ...jumpRopeActivities,
 ];
