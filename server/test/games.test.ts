@@ -139,7 +139,7 @@ describe.each(dialects)('games (%s)', (dialect) => {
     it('drops the equipment when the teacher chose "No"', async () => {
       const { body } = await call('POST', 'game/create-prompt', tokens.demo, brief({ noEquipment: true, title: null }));
       expect(body.data.game).toMatchObject({ no_equipment: true, equipment_details: [] });
-      expect(body.data.formattedResult).toContain('No equipment needed');
+      expect(body.data.formattedResult).toContain('<li>No equipment: ');
     });
 
     it.each([
