@@ -224,11 +224,11 @@ export const balanceActivities: Activity[] = [
       'Arms out to the side, and slow steps.',
       'Bend your knees a little to stay steady.',
     ],
-    easier: ['Walk along lines on the floor before the benches.', 'A partner walks beside and offers a hand.'],
-    harder: ['Walk with eyes closed along floor ropes.', 'Pass a partner in the middle of a bench.'],
+    easier: ['Walk along lines on the floor before the raised beams.', 'A partner walks beside and offers a hand.'],
+    harder: ['Walk with eyes closed along floor ropes.', 'Pass a partner in the middle of a beam.'],
     safety: [
-      'Benches are checked for stability and placed on a non-slip floor with space around them.',
-      'Step, do not jump, off benches.',
+      'Any bench is checked for stability and placed on a non-slip floor with space around it.',
+      'Step, do not jump, off the beams.',
     ],
     adaptations: {
       wheelchair: 'A wheelchair user follows ropes on the floor as a line to steer along, with turns at the end.',

@@ -168,7 +168,7 @@ export const cooperativeActivities: Activity[] = [
     easier: ['Give the team as many stones as players, and do not take any away.', 'Make the river narrower.'],
     harder: [
       'One stone fewer again, or one player crosses with eyes closed.',
-      'Teams carry a cone or ball over without it touching the water.',
+      'The whole team crosses holding hands in a chain.',
     ],
     safety: [
       'Mats and spots must not slide: test them on the floor first, and do not jump between stones.',
@@ -217,7 +217,10 @@ export const cooperativeActivities: Activity[] = [
       'Stay on your toes and move to get under the ball.',
       'Say the name of the next player as you tap.',
     ],
-    easier: ['Allow one bounce on the floor, or one catch a round.', 'Use a balloon rather than a ball.'],
+    easier: [
+      'Allow one bounce on the floor, or one catch a round.',
+      'Make the circle smaller so the ball has less far to travel.',
+    ],
     harder: ['Keep two balls up at once.', 'Use only forearm digs and fingertip sets.'],
     safety: [
       'Watch out for other groups when chasing a ball.',
@@ -387,7 +390,7 @@ export const cooperativeActivities: Activity[] = [
       'Soft, high underarm throws are easiest to catch.',
       'Catch with hands ready in front of your chest.',
     ],
-    easier: ['Use scarves or bean bags and only two objects.', 'Stand closer together.'],
+    easier: ['Throw only two objects, the softest and slowest first.', 'Stand closer together.'],
     harder: ['Reverse the pattern on the call "back".', 'Add a different object that goes the opposite way.'],
     safety: ['Underarm throws only, below head height.', 'Leave room between circles for chasing a dropped object.'],
     adaptations: {

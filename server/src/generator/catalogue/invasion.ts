@@ -353,7 +353,7 @@ export const invasionActivities: Activity[] = [
     equipment: [
       {
         id: 'treasure',
-        kinds: ['beanBag', 'tennisBall', 'foamBall', 'scarf'],
+        kinds: ['beanBag', 'tennisBall', 'foamBall', 'baton', 'scarf'],
         role: 'the treasure each team defends and raids',
         per: 'team',
         amount: 6,

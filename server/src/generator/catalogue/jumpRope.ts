@@ -220,7 +220,7 @@ export const jumpRopeActivities: Activity[] = [
       'Look at each other, not at the rope.',
     ],
     easier: [
-      'One partner turns a long rope tied to a post while the other jumps.',
+      'Tie one end of the rope to a post: one partner turns while the other jumps.',
       'Skip slowly with one bounce between jumps.',
     ],
     harder: ['Jump in facing away from your partner.', 'Travel forward while skipping side by side.'],

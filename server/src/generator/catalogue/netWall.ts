@@ -129,7 +129,7 @@ export const netWallActivities: Activity[] = [
     ],
     safety: [
       'Keep teams out of the neighbouring court when chasing a ball.',
-      'A rope net is tied firmly and at a height where nobody runs into it.',
+      'Any net or rope is tied firmly, at a height where nobody runs into it.',
     ],
     adaptations: {
       wheelchair: "A wheelchair user's court zone is the front half, and the ball may bounce once for them.",

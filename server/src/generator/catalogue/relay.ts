@@ -77,7 +77,7 @@ export const relayActivities: Activity[] = [
     equipment: [
       {
         id: 'items',
-        kinds: ['beanBag', 'foamBall', 'tennisBall', 'scarf'],
+        kinds: ['beanBag', 'foamBall', 'tennisBall', 'baton', 'scarf'],
         role: 'the treasure to fetch, spread in a pile in the middle of the hall',
         per: 'group',
         amount: 5,

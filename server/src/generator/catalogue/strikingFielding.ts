@@ -128,7 +128,7 @@ export const strikingFieldingActivities: Activity[] = [
       'Bowlers: step forward with the opposite foot and swing the arm straight through.',
       'Fielders: get your body behind the ball and throw quickly to the bowler.',
     ],
-    easier: ['Hit from a still ball on a cone, or use a larger ball and a racket.', 'Bring the running post closer.'],
+    easier: ['Let the batter drop the ball and hit it, or use a larger ball.', 'Bring the running post closer.'],
     harder: ['Batters hold the bat with one hand only.', 'A one-handed catch after a bounce also changes the batter.'],
     safety: [
       'Waiting batters stand 5 metres behind and to the side of the wicket, not in the line of the bat.',

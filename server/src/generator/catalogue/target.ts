@@ -203,7 +203,7 @@ export const targetActivities: Activity[] = [
       'Keep the disc flat when you let go.',
       'Choose a short, safe throw near obstacles rather than a long risky one.',
     ],
-    easier: ['Bring the tees closer and make the targets bigger.', 'Use a bean bag or soft ball instead of a disc.'],
+    easier: ['Bring the tees closer and make the targets bigger.', 'Allow an underarm throw instead of a backhand.'],
     harder: ['Every hole must be played with the weaker hand.', 'Add a "par" for each hole and keep score against it.'],
     safety: [
       'Walk, never run, between holes, and never walk in front of a thrower.',
@@ -402,7 +402,7 @@ export const targetActivities: Activity[] = [
     ],
     safety: [
       'Rebounders stand to the side, not under the basket while a shot is in the air.',
-      'Balls not in use stay in a hoop or box, not on the floor.',
+      'Balls not in use stay in a box or bag, not on the floor.',
     ],
     adaptations: {
       wheelchair: 'Shoot from the chair at a lower target or a hoop held up by a partner, with closer places.',
