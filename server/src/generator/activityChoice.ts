@@ -21,7 +21,7 @@ function score(fit: Fit, brief: GameBrief, items: ChosenItem[], needs: NeedKind[
   const a = fit.activity;
   let s = 0;
   for (const goal of brief.goals) if ((a.goals as string[]).includes(goal.name)) s += 4;
-  s += 6 * fit.usedItems - 6 * (items.length - fit.usedItems) + fit.preferredItems;
+  s += 10 * fit.usedItems - 10 * (items.length - fit.usedItems) + fit.preferredItems;
   if (mainMinutes < minMinutesOf(a)) s -= 5;
   if (fit.strained) s -= 4;
   s -= fit.groups.waiting;
@@ -34,7 +34,7 @@ function score(fit: Fit, brief: GameBrief, items: ChosenItem[], needs: NeedKind[
   return s;
 }
 
-const near = 2;
+const close = 2;
 const fewest = 5;
 
 export function chooseActivity(
@@ -49,23 +49,26 @@ export function chooseActivity(
   const people = Math.max(1, brief.people);
   const indoor = brief.location === 'inside';
   const placed = activities.filter((a) => a.places === 'both' || a.places === brief.location);
-  // Strict first; then a grade or two either side and any class size; then anything that can run here.
-  const tiers: Array<(a: Activity) => boolean> = [
-    (a) => grade >= a.grades[0] && grade <= a.grades[1] && people >= a.players.min && people <= a.players.max,
-    (a) => grade >= a.grades[0] - 2 && grade <= a.grades[1] + 2,
-    () => true,
-  ];
-  for (const [i, inTier] of tiers.entries()) {
-    const fits = placed
-      .filter(inTier)
-      .map((a) => fitActivity(a, people, items, indoor))
-      .filter((f): f is Fit => !!f && (i > 0 || !f.strained));
-    if (fits.length === 0) continue;
-    const scored = fits
-      .map((fit) => ({ fit, score: score(fit, brief, items, needs, mainMinutes) }))
-      .sort((x, y) => y.score - x.score || (x.fit.activity.id < y.fit.activity.id ? -1 : 1));
+  // A game for the grade and class size first; one a grade or two either side, or for another class size,
+  // only when it makes use of what the teacher chose; anything else that can run here as the last resort.
+  const scored: Array<{ fit: Fit; score: number }> = [];
+  for (const a of placed) {
+    const fit = fitActivity(a, people, items, indoor);
+    if (!fit) continue;
+    const strict =
+      grade >= a.grades[0] &&
+      grade <= a.grades[1] &&
+      people >= a.players.min &&
+      people <= a.players.max &&
+      !fit.strained;
+    const near = grade >= a.grades[0] - 2 && grade <= a.grades[1] + 2;
+    const penalty = strict ? 0 : near ? 15 : 60;
+    scored.push({ fit, score: score(fit, brief, items, needs, mainMinutes) - penalty });
+  }
+  if (scored.length) {
+    scored.sort((x, y) => y.score - x.score || (x.fit.activity.id < y.fit.activity.id ? -1 : 1));
     const best = scored[0]!.score;
-    return pick(scored.filter((c) => c.score >= best - near).slice(0, fewest)).fit;
+    return pick(scored.filter((c) => c.score >= best - close).slice(0, fewest)).fit;
   }
   throw new Error('no activity of the catalogue can run with this brief');
 }
