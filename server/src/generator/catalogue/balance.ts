@@ -177,6 +177,7 @@ export const balanceActivities: Activity[] = [
     places: 'inside',
     players: { min: 4, groupSize: 4, max: 40 },
     layout: 'stations',
+    oneAtATime: true,
     goals: ['Balance', 'Spatial awareness', 'Coordination', 'Locomotor skills'],
     equipment: [
       {
@@ -191,8 +192,8 @@ export const balanceActivities: Activity[] = [
         id: 'stepping',
         kinds: ['hoop', 'spot', 'mat'],
         role: 'stepping stones at the stepping station',
-        per: 'area',
-        amount: 6,
+        per: 'player',
+        amount: 0.2,
         required: false,
       },
       {

@@ -10,6 +10,7 @@ export const cooperativeActivities: Activity[] = [
     places: 'both',
     players: { min: 5, groupSize: 7, max: 48 },
     layout: 'circle',
+    minMinutes: 4,
     goals: ['Teamwork', 'Communication', 'Flexibility', 'Spatial awareness'],
     equipment: [
       {
@@ -125,6 +126,7 @@ export const cooperativeActivities: Activity[] = [
     places: 'both',
     players: { min: 4, groupSize: 5, max: 40 },
     layout: 'lanes',
+    oneAtATime: false,
     goals: ['Teamwork', 'Communication', 'Balance', 'Spatial awareness'],
     equipment: [
       {
@@ -140,7 +142,7 @@ export const cooperativeActivities: Activity[] = [
         kinds: ['cone', 'longRope'],
         role: 'mark the two river banks',
         per: 'area',
-        amount: 4,
+        amount: 2,
         required: false,
       },
     ],

@@ -188,8 +188,8 @@ export const danceRhythmActivities: Activity[] = [
         id: 'beat',
         kinds: ['music'],
         role: 'plays a steady beat to keep the circles together',
-        per: 'area',
-        amount: 1,
+        per: 'player',
+        amount: 0.02,
         required: false,
       },
     ],
@@ -234,14 +234,15 @@ export const danceRhythmActivities: Activity[] = [
     places: 'inside',
     players: { min: 3, groupSize: 4, max: 40 },
     layout: 'grid',
+    minMinutes: 12,
     goals: ['Coordination', 'Teamwork', 'Communication', 'Cardiovascular endurance'],
     equipment: [
       {
         id: 'music',
         kinds: ['music'],
         role: 'plays the song each group creates its routine to',
-        per: 'area',
-        amount: 1,
+        per: 'player',
+        amount: 0.02,
         required: false,
       },
       {

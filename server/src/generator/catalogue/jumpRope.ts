@@ -83,6 +83,7 @@ export const jumpRopeActivities: Activity[] = [
     places: 'both',
     players: { min: 3, groupSize: 5, max: 40 },
     layout: 'grid',
+    oneAtATime: true,
     goals: ['Reaction time', 'Coordination', 'Teamwork', 'Locomotor skills'],
     equipment: [
       {

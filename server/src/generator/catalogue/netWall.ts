@@ -23,9 +23,9 @@ export const netWallActivities: Activity[] = [
       {
         id: 'net',
         kinds: ['net', 'longRope', 'bench'],
-        role: 'strung or laid between the pairs as a low net',
-        per: 'area',
-        amount: 2,
+        role: 'strung or laid across the hall as a low net, one for about four pairs side by side',
+        per: 'pair',
+        amount: 0.25,
         required: false,
       },
     ],
@@ -274,6 +274,7 @@ export const netWallActivities: Activity[] = [
     places: 'both',
     players: { min: 4, groupSize: 5, max: 40 },
     layout: 'grid',
+    oneAtATime: false,
     goals: ['Throwing and catching', 'Reaction time', 'Following rules', 'Sportsmanship'],
     equipment: [
       {

@@ -69,6 +69,7 @@ export const orienteeringActivities: Activity[] = [
     places: 'outside',
     players: { min: 2, groupSize: 2, max: 40 },
     layout: 'trail',
+    minMinutes: 15,
     goals: ['Spatial awareness', 'Cardiovascular endurance', 'Communication', 'Teamwork'],
     equipment: [
       {
@@ -193,9 +194,9 @@ export const orienteeringActivities: Activity[] = [
       {
         id: 'numberMarkers',
         kinds: ['card', 'spot', 'cone'],
-        role: 'numbered 1 to 12 and spread round the area',
+        role: 'numbered from 1 upwards and spread round the area',
         per: 'area',
-        amount: 12,
+        amount: 8,
         required: true,
       },
       {
@@ -208,12 +209,12 @@ export const orienteeringActivities: Activity[] = [
       },
     ],
     setup: [
-      'Spread the {numberMarkers} round the hall or playground, numbered 1 to 12, in no order.',
+      'Number the {numberMarkers} from 1 upwards and spread them round the hall or playground in no order.',
       'Make teams of three; each team starts at a different number.',
     ],
     steps: [
       'From your starting number, find the next number up, run to it together and touch it.',
-      'After 12, go on to 1, until the team has touched all twelve.',
+      'After the highest number, go on to 1, until the team has touched them all.',
       'Come back to the start and raise your hands.',
       'Next round, count down, or visit only the even numbers.',
     ],
@@ -227,7 +228,7 @@ export const orienteeringActivities: Activity[] = [
       'Remember where numbers are for the next round.',
       'Use the shortest way, not always the straightest.',
     ],
-    easier: ['Use numbers 1 to 6.', 'Put numbers in sight of each other.'],
+    easier: ['Use only the first six numbers.', 'Put numbers in sight of each other.'],
     harder: [
       'Give a sum to solve at each number: the answer is the next number.',
       'Touch each number with a different body part.',

@@ -10,6 +10,7 @@ export const strikingFieldingActivities: Activity[] = [
     places: 'outside',
     players: { min: 8, groupSize: 5, max: 40 },
     layout: 'halves',
+    oneAtATime: true,
     goals: ['Kicking and striking', 'Throwing and catching', 'Speed', 'Teamwork'],
     equipment: [
       {
@@ -71,6 +72,7 @@ export const strikingFieldingActivities: Activity[] = [
     places: 'both',
     players: { min: 8, groupSize: 5, max: 40 },
     layout: 'halves',
+    oneAtATime: true,
     goals: ['Kicking and striking', 'Throwing and catching', 'Reaction time', 'Sportsmanship'],
     equipment: [
       {
@@ -149,6 +151,7 @@ export const strikingFieldingActivities: Activity[] = [
     places: 'both',
     players: { min: 8, groupSize: 5, max: 40 },
     layout: 'halves',
+    oneAtATime: true,
     goals: ['Throwing and catching', 'Locomotor skills', 'Following rules', 'Teamwork'],
     equipment: [
       {

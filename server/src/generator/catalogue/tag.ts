@@ -412,8 +412,8 @@ export const tagActivities: Activity[] = [
         id: 'taggerBibs',
         kinds: ['bib'],
         role: 'worn by the tagging team, and handed over when a runner and a tagger swap',
-        per: 'team',
-        amount: 5,
+        per: 'player',
+        amount: 0.25,
         required: false,
       },
       {
@@ -467,7 +467,7 @@ export const tagActivities: Activity[] = [
     family: 'tag',
     grades: [2, 12],
     places: 'both',
-    players: { min: 4, groupSize: 2, max: 50 },
+    players: { min: 6, groupSize: 10, max: 50 },
     layout: 'halves',
     goals: ['Reaction time', 'Speed', 'Sportsmanship', 'Following rules'],
     equipment: [
@@ -482,13 +482,13 @@ export const tagActivities: Activity[] = [
     ],
     setup: [
       'Mark a middle line and a safe line 10 metres away on each side; indoors use the centre line and the side lines of a court.',
-      'Make pairs and stand facing your partner across the middle line, one step apart.',
+      'Make two equal teams, one on each side of the middle line, each player facing a partner from the other team one step away; for more than 24, use two areas side by side.',
     ],
     steps: [
       'Play rock, paper, scissors with your partner on the count of three.',
       'The winner chases; the loser turns and runs for their own safe line.',
       'If the chaser tags the runner before the safe line, the chaser scores a point.',
-      'Walk back to the middle, find a new partner and play again.',
+      'Walk back to the middle line, move one place along to a new partner and play again.',
     ],
     rules: [
       'A draw means play again at once.',

@@ -147,6 +147,8 @@ export const targetActivities: Activity[] = [
     places: 'outside',
     players: { min: 3, groupSize: 3, max: 36 },
     layout: 'trail',
+    minMinutes: 12,
+    oneAtATime: true,
     goals: ['Throwing and catching', 'Coordination', 'Following rules', 'Sportsmanship'],
     equipment: [
       {
@@ -289,6 +291,7 @@ export const targetActivities: Activity[] = [
     places: 'both',
     players: { min: 2, groupSize: 4, max: 40 },
     layout: 'grid',
+    oneAtATime: true,
     goals: ['Throwing and catching', 'Coordination', 'Sportsmanship', 'Communication'],
     equipment: [
       {
@@ -356,6 +359,7 @@ export const targetActivities: Activity[] = [
     places: 'both',
     players: { min: 2, groupSize: 3, max: 36 },
     layout: 'stations',
+    oneAtATime: true,
     goals: ['Throwing and catching', 'Coordination', 'Sportsmanship', 'Following rules'],
     equipment: [
       {
