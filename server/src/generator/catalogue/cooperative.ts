@@ -87,11 +87,11 @@ export const cooperativeActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make groups of six to ten and give each group one {hoop}.',
-      'Each group stands in a circle holding hands, with the {hoop} hanging on one pair of joined hands.',
+      'Make groups of six to ten and give each group one of the {hoop}.',
+      'Each group stands in a circle holding hands, with the hoop hanging on one pair of joined hands.',
     ],
     steps: [
-      'Pass the {hoop} all the way round the circle without letting go of hands.',
+      'Pass the hoop all the way round the circle without letting go of hands.',
       'Step through it, duck under it and wriggle it over your head and shoulders.',
       'Time the group, then try to beat your time together.',
       'Next round, pass it the other way, or add a second hoop going the opposite way.',
@@ -204,10 +204,10 @@ export const cooperativeActivities: Activity[] = [
     ],
     setup: [
       'Make groups of four to six; each group stands in a circle about 4 metres across, spread out over the hall.',
-      'Give each group one {ball}.',
+      'Give each group one of the {ball}.',
     ],
     steps: [
-      'Tap the {ball} up to keep it in the air; count every touch out loud as a group.',
+      'Tap it up to keep it in the air; count every touch out loud as a group.',
       'Nobody may touch it twice in a row.',
       "When it touches the floor, start again and try to beat your group's record.",
       'In round two, everybody in the group must touch it before the count reaches ten.',

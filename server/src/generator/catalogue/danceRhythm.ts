@@ -93,7 +93,7 @@ export const danceRhythmActivities: Activity[] = [
       'Without music, the teacher counts or sings the beat.',
     ],
     steps: [
-      'Draw big circles in the air with the {scarves}, first with one hand, then the other.',
+      'Draw big circles in the air with your scarf, first with one hand, then the other.',
       'Draw a figure eight, a zigzag and a rainbow over your head.',
       'Walk, skip and tiptoe round the space while the scarf flies behind you.',
       'Throw the scarf up, clap once and catch it; then twice.',

@@ -39,19 +39,19 @@ export const invasionActivities: Activity[] = [
     ],
     setup: [
       'Make teams of four to six and play two teams on each pitch of about 30 by 20 metres outside, or 20 by 12 metres inside.',
-      'Each pitch has an end zone about 4 metres deep at each end; give one {ball} to each pitch.',
+      'Each pitch has an end zone about 4 metres deep at each end; give one of the {ball} to each pitch.',
     ],
     steps: [
-      'Start with one team in each end zone; the team with the {ball} passes it in from its own end zone.',
-      'Move the {ball} up the pitch by passing only; the player holding it may pivot but not run.',
+      'Start with one team in each end zone; the team with the ball passes it in from its own end zone.',
+      'Move the ball up the pitch by passing only; the player holding it may pivot but not run.',
       'Score a point when a teammate catches a pass inside the end zone you are attacking.',
       'If a pass is dropped, knocked down, intercepted or goes off the pitch, the other team takes it from that spot.',
       'After a score, the team that scored walks back and the other team starts from its end zone.',
     ],
     rules: [
-      "No contact: defenders stay an arm's length from the player with the {ball}.",
+      "No contact: defenders stay an arm's length from the player with the ball.",
       'The holder has five seconds to pass; defenders count the seconds aloud.',
-      'Every player on the team must touch the {ball} before a score counts, once the class knows the game.',
+      'Every player on the team must touch the ball before a score counts, once the class knows the game.',
     ],
     coaching: [
       'Move into space away from your defender before you ask for the pass.',
@@ -112,11 +112,11 @@ export const invasionActivities: Activity[] = [
     setup: [
       'Make pitches of about 25 by 20 metres, one for every two teams of three to five players.',
       'Each team defends two small goals, three big steps wide, in the corners of its own end line; mark posts with bags or jumpers if there is nothing else.',
-      'Give each pitch one {ball}.',
+      'Give each pitch one of the {ball}.',
     ],
     steps: [
       'Start with a pass from the middle of the pitch.',
-      'Score by passing the {ball} through either of the two goals you attack, below knee height.',
+      'Score by passing the ball through either of the two goals you attack, below knee height.',
       'After a goal, the team that conceded restarts with a pass from its own end line.',
       'Play games of four minutes, then rotate: winners move one pitch to the left, the others one pitch to the right.',
     ],
@@ -177,12 +177,12 @@ export const invasionActivities: Activity[] = [
     setup: [
       'Use one half court with a basket for each game of three against three; a wall-mounted basket also works.',
       'If there are more than four teams per two baskets, play a fourth person on each team who swaps in every basket.',
-      'Give each court one {ball}.',
+      'Give each court one of the {ball}.',
     ],
     steps: [
-      'Start with a check: the defence passes the {ball} to the attack at the top of the key.',
+      'Start with a check: the defence passes the ball to the attack at the top of the key.',
       'Attack the basket by dribbling and passing; a basket scores one point.',
-      'When the defence wins the {ball}, they take it back beyond the three-point line before they attack.',
+      'When the defence wins the ball, they take it back beyond the three-point line before they attack.',
       'Play to five points or for five minutes, then change opponents.',
     ],
     rules: [
@@ -248,13 +248,13 @@ export const invasionActivities: Activity[] = [
     ],
     setup: [
       'Make teams of three to five; two teams share one grid of about 12 by 12 metres, or 8 by 8 metres inside.',
-      'Give one {ball} to each grid.',
+      'Give one of the {ball} to each grid.',
     ],
     steps: [
-      'The team with the {ball} passes it among themselves and counts each catch aloud.',
+      'The team with the ball passes it among themselves and counts each catch aloud.',
       'The other team tries to intercept without touching anyone.',
       'Ten catches in a row scores a point, and the count starts again.',
-      'If the {ball} is dropped or intercepted, the other team starts counting from one.',
+      'If the ball is dropped or intercepted, the other team starts counting from one.',
       'Play three-minute games, then change opponents.',
     ],
     rules: [
@@ -312,10 +312,10 @@ export const invasionActivities: Activity[] = [
     ],
     setup: [
       'Set the {gates} in pairs, one metre apart, as gates scattered across an area of about 25 by 25 metres, or the hall inside.',
-      'Make pairs; each pair has one {ball}.',
+      'Make pairs; each pair has one of the {ball}.',
     ],
     steps: [
-      'One partner dribbles the {ball} through as many gates as they can in 45 seconds, counting aloud.',
+      'One partner dribbles the ball through as many gates as they can in 45 seconds, counting aloud.',
       'The other partner jogs beside them and checks the count.',
       'Swap roles after each turn.',
       'In round three, the partner without the ball defends softly: stand in front of a gate to block it.',
@@ -382,7 +382,7 @@ export const invasionActivities: Activity[] = [
       'Make two teams, or four teams on two areas for a large class; each team puts its {treasure} in a pile 2 metres in front of its back line.',
     ],
     steps: [
-      'On "go", run into the other half, take one piece of {treasure} and carry it back to your own pile.',
+      'On "go", run into the other half, take one of the {treasure} and carry it back to your own pile.',
       "In the other team's half you can be tagged; in your own half you are safe.",
       'If you are tagged, hand over anything you carry, run to your own back line, touch it and play on.',
       'The team with the most treasure after four minutes wins; reset and play again.',

@@ -96,7 +96,7 @@ export const jumpRopeActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make groups of four or five, each with a space of about 6 by 4 metres and one {longRope}.',
+      'Make groups of four or five, each with a space of about 6 by 4 metres and one of the {longRope}.',
       'Two players turn the rope, standing about 4 metres apart; the others line up to the side of one turner.',
     ],
     steps: [
@@ -201,7 +201,7 @@ export const jumpRopeActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make pairs of similar height, each with one {rope} and a space of about 4 by 4 metres.',
+      'Make pairs of similar height, each with one of the {rope} and a space of about 4 by 4 metres.',
       'Partners stand side by side.',
     ],
     steps: [
@@ -260,7 +260,7 @@ export const jumpRopeActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make pairs, each with one {rope} and a space of about 3 by 3 metres.',
+      'Make pairs, each with one of the {rope} and a space of about 3 by 3 metres.',
       'One partner skips, the other kneels facing them to count.',
     ],
     steps: [

@@ -158,10 +158,10 @@ export const locomotorActivities: Activity[] = [
     ],
     setup: [
       'Lay the {ladder} flat in each lane, with a turning point 5 metres past its end.',
-      'Make groups of two or three, one group to each {ladder}.',
+      'Make groups of two or three, one group to each lane.',
     ],
     steps: [
-      'One foot in each square: go through the {ladder}, jog round the turning point and back to the start.',
+      'One foot in each square: go through the ladder, jog round the turning point and back to the start.',
       'The next player starts when the one in front reaches the end of the ladder.',
       'Change the pattern every two turns: two feet in each square, in-in-out-out, side step, hopscotch, then a pattern the group invents.',
       'Finish with a speed round: the best pattern, as fast as you can while keeping it clean.',

@@ -30,14 +30,14 @@ export const netWallActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make pairs and give each pair one {balloon}; pairs spread out across the hall with a line on the floor between the partners.',
+      'Make pairs and give each pair one of the {balloon}; pairs spread out across the hall with a line on the floor between the partners.',
       'Each pair has a small court of about 3 by 3 metres on each side of the line.',
     ],
     steps: [
-      'Tap the {balloon} up to yourself three times, then tap it over the line to your partner.',
+      'Tap the balloon up to yourself three times, then tap it over the line to your partner.',
       'Keep it in the air together and count your taps out loud.',
       'Next, try tapping with different body parts: one hand, the other hand, an elbow, a knee.',
-      "Finish with a game: score a point when the {balloon} touches the floor on your partner's side.",
+      "Finish with a game: score a point when the balloon touches the floor on your partner's side.",
     ],
     rules: [
       'Tap, do not catch or hold.',
@@ -100,12 +100,12 @@ export const netWallActivities: Activity[] = [
     ],
     setup: [
       'Use badminton courts inside, or courts of about 9 by 6 metres outside, split across the middle by a line or net.',
-      'Make teams of three to five; two teams share each court with one {ball}.',
+      'Make teams of three to five; two teams share each court with one of the {ball}.',
     ],
     steps: [
-      'The server throws the {ball} over the net from the back of the court.',
+      'The server throws the ball over the net from the back of the court.',
       'The other team catches it, passes once to a teammate, and that teammate throws it back over.',
-      'A point is won when the {ball} lands in the other court, or when the other team throws it out.',
+      'A point is won when the ball lands in the other court, or when the other team throws it out.',
       'After each point, the team rotates one place clockwise so everyone serves.',
       'Play games to seven points, then change opponents.',
     ],
@@ -173,11 +173,11 @@ export const netWallActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make pairs; each pair has a court of about 6 by 3 metres with a line across its middle, and one {ball} and two {rackets}.',
+      'Make pairs; each pair has a court of about 6 by 3 metres with a line across its middle, and one of the {ball} and two {rackets}.',
       'Leave 2 metres between courts, side by side across the space.',
     ],
     steps: [
-      'Bounce the {ball} on your racket five times to get a feel for it.',
+      'Bounce the ball on your racket five times to get a feel for it.',
       'Rally with your partner over the line, letting it bounce once on each side, and count the hits.',
       'Try to beat your best count three times.',
       'Then play a point game: serve underarm, and win the point when your partner cannot return it after one bounce.',
@@ -237,10 +237,10 @@ export const netWallActivities: Activity[] = [
     ],
     setup: [
       'Give each pair a section of a flat wall about 3 metres wide and a court 5 metres deep in front of it.',
-      'Each pair has one {ball}.',
+      'Each pair has one of the {ball}.',
     ],
     steps: [
-      'Serve by dropping the {ball} and hitting it with your open hand so it hits the wall and lands in the court.',
+      'Serve by dropping the ball and hitting it with your open hand so it hits the wall and lands in the court.',
       'Your partner lets it bounce once and hits it back against the wall.',
       'Take turns hitting; a point is won when the other player misses or hits it outside the court.',
       'Play games to seven, then find a new partner from the next court.',
@@ -296,12 +296,12 @@ export const netWallActivities: Activity[] = [
     ],
     setup: [
       'Mark squares of about 4 by 4 metres, split into four smaller squares numbered 1 to 4; court lines or chalk work well.',
-      'Make groups of four or five: one player in each small square and at most one waiting; each square has one {ball}.',
+      'Make groups of four or five: one player in each small square and at most one waiting; each square has one of the {ball}.',
     ],
     steps: [
-      'The player in square 4 serves by bouncing the {ball} once and hitting it into another square.',
+      'The player in square 4 serves by bouncing the ball once and hitting it into another square.',
       'The player in that square lets it bounce once and hits it with open hands into any other square.',
-      'If the {ball} bounces twice or lands outside the squares, the player who missed waits for one rally; players in lower squares move up one, and the waiting player enters square 1.',
+      'If the ball bounces twice or lands outside the squares, the player who missed waits for one rally; players in lower squares move up one, and the waiting player enters square 1.',
       'With only four players, the player who missed goes straight to square 1 and the others move up.',
     ],
     rules: [
@@ -359,13 +359,13 @@ export const netWallActivities: Activity[] = [
     ],
     setup: [
       'Use badminton courts inside, or courts of about 9 by 6 metres outside, split by a net or line at just above head height.',
-      'Make teams of three or four; two teams share a court and one {ball}.',
+      'Make teams of three or four; two teams share a court and one of the {ball}.',
     ],
     steps: [
-      'Warm up in your team: dig and set the {ball} in a circle, counting touches.',
+      'Warm up in your team: dig and set the ball in a circle, counting touches.',
       'Serve underarm from the back line over the net.',
       'Use up to three touches to send it back: a dig, a set, and a push or hit over.',
-      'Win a point when the {ball} lands in the other court; rotate one place each time you win the serve back.',
+      'Win a point when the ball lands in the other court; rotate one place each time you win the serve back.',
       'Play to eleven, then change opponents.',
     ],
     rules: [

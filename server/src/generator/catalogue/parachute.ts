@@ -136,11 +136,11 @@ export const parachuteActivities: Activity[] = [
     ],
     setup: [
       'Spread the {parachute} in a clear space of about 10 by 10 metres and hold it at waist height.',
-      'Put one {ball} on the parachute near the edge.',
+      'Put one of the {ball} on the parachute near the edge.',
     ],
     steps: [
-      'Lift your part of the edge as the {ball} comes to you, and lower it as it passes, so it rolls round the rim.',
-      'Make the {ball} go all the way round once without falling off, then time it.',
+      'Lift your part of the edge as the ball comes to you, and lower it as it passes, so it rolls round the rim.',
+      'Make the ball go all the way round once without falling off, then time it.',
       'Change direction on the call "back".',
       'Finally, try to roll it into the hole in the middle, if your parachute has one, by tilting together.',
     ],

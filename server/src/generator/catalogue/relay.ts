@@ -31,11 +31,11 @@ export const relayActivities: Activity[] = [
     ],
     setup: [
       'Mark lanes about 15 metres long outside, or 10 metres inside, at least 2 metres apart.',
-      'Make teams of four: two stand at each end of their lane, and the first runner holds the {baton}.',
+      'Make teams of four: two stand at each end of their lane, and the first runner holds one of the {baton}.',
     ],
     steps: [
-      'On "go", the first runner sprints to the other end and hands the {baton} to the teammate waiting there.',
-      'That runner sprints back and hands it on, so the {baton} goes to and fro across the lane.',
+      'On "go", the first runner sprints to the other end and hands it to the teammate waiting there.',
+      'That runner sprints back and hands it on, so it goes to and fro across the lane.',
       'The race ends when every runner has run three times; the team raises its hands together.',
       'Change the start order and run again, then try a receiver who starts moving before the handover.',
     ],
@@ -157,9 +157,9 @@ export const relayActivities: Activity[] = [
       'Make teams of three at the start of each lane; the first player has the {ball}.',
     ],
     steps: [
-      'Dribble the {ball} to the end of the lane, round the turning point and back.',
-      'From 3 metres before the start, pass the {ball} to the next player.',
-      'The next player stops the {ball}, then dribbles off.',
+      'Dribble the ball to the end of the lane, round the turning point and back.',
+      'From 3 metres before the start, pass the ball to the next player.',
+      'The next player stops the ball, then dribbles off.',
       'Each player goes three times; then the team invents a new pattern for its lane.',
     ],
     rules: [
@@ -272,7 +272,7 @@ export const relayActivities: Activity[] = [
       'Make teams of three at the start of each lane.',
     ],
     steps: [
-      'The first runner goes through the {ladder} with the footwork called, sprints round the turning point and jogs back beside the ladder.',
+      'The first runner goes through the ladder with the footwork called, sprints round the turning point and jogs back beside the ladder.',
       'Touch hands with the next runner to send them.',
       'Call a new footwork for each round: one in each, two in each, side step, in-and-out.',
       'After four rounds, each team chooses its hardest footwork for a final race.',

@@ -36,9 +36,9 @@ export const strikingFieldingActivities: Activity[] = [
       'The fielding team spreads out in the field; one fielder, the pitcher, stands at home with the {ball}.',
     ],
     steps: [
-      'The pitcher rolls the {ball} to the kicker, who kicks it into the field.',
+      'The pitcher rolls the ball to the kicker, who kicks it into the field.',
       'The kicker runs round the turning post and back to home as many times as they can; each lap scores one run.',
-      'The fielders get the {ball} and pass it to the pitcher, who stands on home and calls "stop".',
+      'The fielders get the ball and pass it to the pitcher, who stands on home and calls "stop".',
       'The next kicker kicks as soon as the pitcher rolls again; the game never stops between kicks.',
       'When every kicker has kicked twice, the teams swap.',
     ],
@@ -114,10 +114,10 @@ export const strikingFieldingActivities: Activity[] = [
       'The bowler stands 8 metres in front of the batter with the {ball}; the other fielders spread out.',
     ],
     steps: [
-      'The bowler bowls the {ball} underarm at the {wicket}.',
-      'Whenever the {ball} touches the {bat}, the batter must run round the running post and back, scoring one run.',
-      'Fielders send the {ball} straight back to the bowler, who bowls again at once, even if the batter is still running.',
-      'If the {wicket} is hit or a hit is caught, the next batter on the team takes the {bat} straight away.',
+      'The bowler bowls the ball underarm at the wicket.',
+      'Whenever the ball touches the bat, the batter must run round the running post and back, scoring one run.',
+      'Fielders send the ball straight back to the bowler, who bowls again at once, even if the batter is still running.',
+      'If the wicket is hit or a hit is caught, the next batter on the team takes the bat straight away.',
       'When every batter has had a turn, the teams swap.',
     ],
     rules: [
@@ -173,11 +173,11 @@ export const strikingFieldingActivities: Activity[] = [
     ],
     setup: [
       'Make small diamonds with home and three bases about 8 metres apart; use bags or corners of court lines as bases if nothing else.',
-      'Make teams of four or five; two teams play on each diamond with one {throwable}.',
+      'Make teams of four or five; two teams play on each diamond with one of the {throwable}.',
     ],
     steps: [
-      'The batter throws the {throwable} as far as they can into the field and runs round the bases.',
-      'The fielders get the {throwable} and run or pass it to home.',
+      'The batter throws the bag or ball as far as they can into the field and runs round the bases.',
+      'The fielders get the bag or ball and run or pass it to home.',
       'When it reaches home, the fielder there shouts "stop" and runners stop on the nearest base.',
       'A runner who gets back to home scores a rounder, and the next batter throws.',
       'Swap batting and fielding when every batter has thrown twice.',
@@ -242,10 +242,10 @@ export const strikingFieldingActivities: Activity[] = [
       'One batter stands in the middle with the {bat}; the fielders around the circle have the {ball}.',
     ],
     steps: [
-      "A fielder bowls the {ball} underarm at the batter's legs below the knee.",
-      'The batter defends their legs with the {bat} without moving their feet.',
-      'Fielders bowl again from wherever the {ball} stops, so keep it moving fast.',
-      "If the {ball} hits the batter's legs below the knee or a hit is caught, the bowler or catcher takes the {bat}.",
+      "A fielder bowls the ball underarm at the batter's legs below the knee.",
+      'The batter defends their legs with the bat without moving their feet.',
+      'Fielders bowl again from wherever the ball stops, so keep it moving fast.',
+      "If the ball hits the batter's legs below the knee or a hit is caught, the bowler or catcher takes the bat.",
       "Count the batter's hits; try to beat your best score.",
     ],
     rules: [

@@ -166,7 +166,7 @@ export const tagActivities: Activity[] = [
       'Choose one or two sharks to stand at the edge of the sea.',
     ],
     steps: [
-      'Everyone else is a fish swimming in the sea between the {islands}.',
+      'Everyone else is a fish swimming in the sea between the islands.',
       'Call a way to move: tiptoe, hop, gallop, skip or swim with big arms.',
       'When you shout "Shark attack!", the sharks chase and the fish find an island.',
       'A fish on an island is safe while counting to three, then swims on.',
@@ -230,7 +230,7 @@ export const tagActivities: Activity[] = [
       'Give everyone one of the {tails} to tuck into the back of their waistband, with most of it hanging out.',
     ],
     steps: [
-      'On "go", try to pull other players\' {tails} while keeping your own.',
+      'On "go", try to pull other players\' tails while keeping your own.',
       'When you take a tail, drop it on the floor where you are so its owner can pick it up.',
       'If you lose your tail, pick it up, tuck it back in, do three star jumps and play on.',
       'Count how many tails you took in each one-minute round, then start again.',
@@ -427,10 +427,10 @@ export const tagActivities: Activity[] = [
     ],
     setup: [
       'Use an area of about 20 by 20 metres outside, or a basketball court inside.',
-      'Choose a tagging team of five with one {tagBall}; for more than 25 players use two tagging teams, each with its own ball.',
+      'Choose a tagging team of five with one of the {tagBall}; for more than 25 players use two tagging teams, each with its own ball.',
     ],
     steps: [
-      'On "go", the taggers pass the {tagBall} to each other and try to tag runners with it.',
+      'On "go", the taggers pass the ball to each other and try to tag runners with it.',
       'A tag is a touch with the ball held in the hand; the ball is never thrown at anyone.',
       'A tagged runner joins the taggers and the tagger who made the tag becomes a runner.',
       'Play rounds of two minutes, then choose a new tagging team.',

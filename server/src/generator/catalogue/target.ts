@@ -109,10 +109,10 @@ export const targetActivities: Activity[] = [
     ],
     setup: [
       'Make groups of three; each group has an alley about 6 metres long with the {pins} in a triangle at the far end.',
-      'Give each group one {ball}, and put the alleys side by side, all facing a wall.',
+      'Give each group one of the {ball}, and put the alleys side by side, all facing a wall.',
     ],
     steps: [
-      'The bowler rolls the {ball} along the ground at the {pins} and has two rolls each turn.',
+      'The bowler rolls the ball along the ground at the {pins} and has two rolls each turn.',
       'A second player stands up the knocked pins and rolls the ball back; the third keeps score.',
       'Rotate jobs after each turn: bowler, pin setter, scorer.',
       "After five turns each, add up and try to beat your group's total in the next game.",
@@ -190,8 +190,8 @@ export const targetActivities: Activity[] = [
       'Each player has their own {disc}; groups start at different holes.',
     ],
     steps: [
-      'From the tee, each player throws their {disc} towards the target.',
-      'Walk to where your {disc} landed and throw again from there; the player furthest from the target throws first.',
+      'From the tee, each player throws towards the target.',
+      'Walk to where your throw landed and throw again from there; the player furthest from the target throws first.',
       'Count your throws until you hit the target or land within a step of it.',
       'Move on to the next hole when the whole group is done, and play the full course.',
     ],
@@ -254,10 +254,10 @@ export const targetActivities: Activity[] = [
     ],
     setup: [
       'Make groups of five to eight; each group stands in a circle about 8 metres across, with the {castle} in the middle.',
-      'One player is the guard in the middle; give the group one {ball}.',
+      'One player is the guard in the middle; give the group one of the {ball}.',
     ],
     steps: [
-      'The players on the circle pass the {ball} round and try to knock the {castle} down with a low roll or throw.',
+      'The players on the circle pass the ball round and try to knock the {castle} down with a low roll or throw.',
       'The guard protects the castle with hands, legs and body, but may not touch the castle.',
       'Whoever knocks the castle down becomes the next guard; the old guard joins the circle.',
       'If the guard keeps the castle up for a minute, they choose the next guard.',
@@ -380,13 +380,13 @@ export const targetActivities: Activity[] = [
       },
     ],
     setup: [
-      'Give each group of two or three a basket and one {ball}; use wall or portable baskets.',
+      'Give each group of two or three a basket and one of the {ball}; use wall or portable baskets.',
       'Mark five shooting places in a curve round the basket, 2 to 4 metres away.',
     ],
     steps: [
       'The first shooter shoots from the first place; if it goes in, they move to the next place and shoot again.',
       'If you miss, the next player shoots and you stay at your place for your next turn.',
-      'The rebounder passes the {ball} to the next shooter straight away.',
+      'The rebounder passes the ball to the next shooter straight away.',
       'The first to score from all five places and back wins; then start again from the far end.',
     ],
     rules: [
