@@ -27,7 +27,7 @@ function score(fit: Fit, brief: GameBrief, items: ChosenItem[], needs: NeedKind[
   s -= fit.groups.waiting;
   for (const need of needs) {
     if (a.adaptations?.[need]) s += 1;
-    if (need === 'wind' && fit.uses.some((u) => u.roleId && u.kind && lightKinds.has(u.kind))) s -= 3;
+    if (need === 'wind' && fit.roles.some((r, i) => r && lightKinds.has(items[i]!.kind!))) s -= 3;
     if (need === 'smallSpace' && (a.layout === 'trail' || a.family === 'striking-fielding')) s -= 3;
     if (need === 'wheelchair' && a.family === 'jump-rope') s -= 2;
   }
@@ -51,21 +51,22 @@ export function chooseActivity(
   const placed = activities.filter((a) => a.places === 'both' || a.places === brief.location);
   // A game for the grade and class size first; one a grade or two either side, or for another class size,
   // only when it makes use of what the teacher chose; anything else that can run here as the last resort.
-  const scored: Array<{ fit: Fit; score: number }> = [];
-  for (const a of placed) {
-    const fit = fitActivity(a, people, items, indoor);
-    if (!fit) continue;
-    const strict =
-      grade >= a.grades[0] &&
-      grade <= a.grades[1] &&
-      people >= a.players.min &&
-      people <= a.players.max &&
-      !fit.strained;
-    const near = grade >= a.grades[0] - 2 && grade <= a.grades[1] + 2;
-    const penalty = strict ? 0 : near ? 15 : 60;
-    scored.push({ fit, score: score(fit, brief, items, needs, mainMinutes) - penalty });
-  }
-  if (scored.length) {
+  const near = (a: Activity) => grade >= a.grades[0] - 2 && grade <= a.grades[1] + 2;
+  // Activities far from the grade are only looked at when none near it can run.
+  for (const group of [placed.filter(near), placed.filter((a) => !near(a))]) {
+    const scored: Array<{ fit: Fit; score: number }> = [];
+    for (const a of group) {
+      const fit = fitActivity(a, people, items, indoor);
+      if (!fit) continue;
+      const strict =
+        grade >= a.grades[0] &&
+        grade <= a.grades[1] &&
+        people >= a.players.min &&
+        people <= a.players.max &&
+        !fit.strained;
+      scored.push({ fit, score: score(fit, brief, items, needs, mainMinutes) - (strict ? 0 : 15) });
+    }
+    if (scored.length === 0) continue;
     scored.sort((x, y) => y.score - x.score || (x.fit.activity.id < y.fit.activity.id ? -1 : 1));
     const best = scored[0]!.score;
     return pick(scored.filter((c) => c.score >= best - close).slice(0, fewest)).fit;

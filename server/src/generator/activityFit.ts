@@ -21,7 +21,10 @@ export interface ChosenItem {
 export interface Fit {
   activity: Activity;
   groups: GroupPlan;
-  uses: EquipmentUse[];
+  /** the role each chosen item fills, in the brief's order */
+  roles: Array<EquipmentRole | undefined>;
+  /** how many players share one piece of a per-player or per-pair role */
+  sharedBy: number;
   /** players per group the groups ended up with is far from the activity's best */
   strained: boolean;
   /** items with a role, counted once each */
@@ -167,11 +170,11 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
     group: pairs ? 'pair' : a.layout === 'halves' ? 'team' : size === 1 ? 'player' : 'group',
     area: areaWordFor(a.layout, indoor),
   };
-  const uses = shareOut(a, items, roles, n, groups, pairs, words, sharedBy);
   return {
     activity: a,
     groups,
-    uses,
+    roles,
+    sharedBy,
     strained,
     usedItems: roles.filter(Boolean).length,
     preferredItems: roles.filter((r, i) => r && r.kinds[0] === items[i]!.kind).length,
@@ -190,16 +193,10 @@ function unitWord(per: ShareUnit, words: { group: string; area: string }): strin
   return per;
 }
 
-function shareOut(
-  a: Activity,
-  items: ChosenItem[],
-  roles: Array<EquipmentRole | undefined>,
-  people: number,
-  groups: GroupPlan,
-  pairs: boolean,
-  words: { group: string; area: string },
-  sharedBy: number,
-): EquipmentUse[] {
+/** Each chosen item's pieces shared out over the units of its role, the rest kept spare. */
+export function shareOut(fit: Fit, items: ChosenItem[], people: number): EquipmentUse[] {
+  const { activity: a, roles, groups, words, sharedBy } = fit;
+  const pairs = a.players.groupSize === 2;
   const given = new Map<string, number>();
   return items.map((item, i) => {
     const r = roles[i];
@@ -214,7 +211,7 @@ function shareOut(
         line: `${item.name} (${item.quantity}): not used in this game; ${a.name} has no part for ${item.quantity === 1 ? 'it' : 'them'}.`,
       };
     }
-    const units = unitsOf(r.per, people, groups, pairs);
+    const units = unitsOf(r.per, Math.max(1, people), groups, pairs);
     const full = Math.ceil(units * r.amount - tiny);
     const still = Math.max(0, full - (given.get(r.id) ?? 0));
     const word = unitWord(r.per, words);

@@ -1,12 +1,12 @@
 import { chooseActivity, gradeNumber } from './activityChoice';
-import { plural, type ChosenItem, type Fit } from './activityFit';
+import { plural, shareOut, type ChosenItem, type Fit } from './activityFit';
 import { catalogue } from './catalogue';
 import type { Activity, EquipmentKind } from './catalogue/activity';
 import { equipmentKindOf } from './equipmentKinds';
 import type { GameBrief } from './gameGenerator';
 import { adaptationFor, needPart, needsIn } from './needs';
 import { lessonPhases, splitMinutes } from './phases';
-import type { GroupPlan, Plan, Section } from './plan';
+import type { EquipmentUse, GroupPlan, Plan, Section } from './plan';
 import { seededPick, seedOf } from './seededPick';
 
 // A brief becomes a plan: the activity picked and fitted, its text slots filled with the teacher's names
@@ -47,9 +47,9 @@ function listing(words: string[]): string {
   return words.length <= 1 ? (words[0] ?? '') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
 }
 
-function slotFiller(fit: Fit): (text: string) => string {
+function slotFiller(fit: Fit, uses: EquipmentUse[]): (text: string) => string {
   const names = new Map<string, string[]>();
-  for (const use of fit.uses) if (use.roleId) names.set(use.roleId, [...(names.get(use.roleId) ?? []), use.name]);
+  for (const use of uses) if (use.roleId) names.set(use.roleId, [...(names.get(use.roleId) ?? []), use.name]);
   return (text) =>
     text.replace(/\{(\w+)\}/g, (slot, id: string) => {
       const filled = names.get(id);
@@ -101,7 +101,8 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   const people = Math.max(0, brief.people);
   const fit = chooseActivity(brief, items, needs, splitMinutes(brief.minutes)[1], activities, pick);
   const a = fit.activity;
-  const fill = slotFiller(fit);
+  const uses = shareOut(fit, items, people);
+  const fill = slotFiller(fit, uses);
   const indoor = brief.location === 'inside';
   const grade = gradeNumber(brief.gradeName);
 
@@ -109,7 +110,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   const steps = a.steps.map(fill);
   const written = [...setup, ...steps].join('\n');
   // Every item with a part is put out in the set-up, even where the activity's text does not name it.
-  for (const use of fit.uses) {
+  for (const use of uses) {
     if (use.roleId && !written.includes(use.name)) setup.push(`${use.name}: ${use.role}.`);
   }
 
@@ -120,7 +121,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     steps,
     grade,
     Math.max(1, people),
-    items.filter((_, i) => fit.uses[i]!.roleId),
+    items.filter((_, i) => uses[i]!.roleId),
     pick,
   );
 
@@ -129,7 +130,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     areaWord: fit.words.area,
     groupWord: fit.words.group,
     indoor,
-    equipmentNames: fit.uses.filter((u) => u.roleId).map((u) => u.name),
+    equipmentNames: uses.filter((u) => u.roleId).map((u) => u.name),
   };
   const answered = needs.map((need) => ({ need, line: adaptationFor(need, context) }));
 
@@ -139,8 +140,8 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   );
   if (outcomes.length === 0) outcomes.push(`${brief.objectiveName}: take part safely and show progress.`);
 
-  const equipmentItems = fit.uses.length
-    ? fit.uses.map((u) => u.line)
+  const equipmentItems = uses.length
+    ? uses.map((u) => u.line)
     : [
         `No equipment: ${a.name} needs only the lines of the ${indoor ? 'hall' : 'playground'}, its walls or clothing to mark the area.`,
       ];
@@ -189,7 +190,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     activity: a,
     brief,
     groups: fit.groups,
-    equipment: fit.uses,
+    equipment: uses,
     needs,
     phases,
     setup,
