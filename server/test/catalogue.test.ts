@@ -51,6 +51,8 @@ describe('activity catalogue', () => {
       expect(Number.isInteger(from) && Number.isInteger(to) && from >= 0 && to <= 12 && from <= to).toBe(true);
       const { min, groupSize, max } = a.players;
       expect(min >= 1 && groupSize >= 1 && groupSize <= max && min <= max).toBe(true);
+      // Turn-taking groups: one goes, at most four wait.
+      if (a.oneAtATime ?? (a.layout === 'lanes' || a.family === 'relay')) expect(groupSize).toBeLessThanOrEqual(5);
       expect(a.goals.length).toBeGreaterThan(0);
       expect(a.goals.every((g) => goalCatalogue.some(([name]) => name === g))).toBe(true);
     });
@@ -66,6 +68,8 @@ describe('activity catalogue', () => {
       for (const t of slotted(a)) {
         for (const [, slot] of t.matchAll(/\{([^}]*)\}/g))
           expect(required.has(slot!), `{${slot}} in "${t}"`).toBe(true);
+        // Teachers name items in the plural ("soccer balls"): "one of the {ball}", never "one {ball}".
+        expect(t, 'a slot after a singular word').not.toMatch(/\b(?:a|an|one|each|every)\s+\{/i);
       }
       for (const t of [...a.coaching, ...a.easier, ...a.harder, ...a.safety, ...a.equipment.map((r) => r.role)]) {
         expect(t, 'slots belong in setup, steps and rules').not.toMatch(/[{}]/);
