@@ -37,7 +37,7 @@ const fitsGrade = (a: Activity, grade: number) => a.grades[0] <= grade && grade 
 const fitsPlace = (a: Activity, place: 'inside' | 'outside') => a.places === 'both' || a.places === place;
 const grades = Array.from({ length: 13 }, (_, g) => g);
 const elimination =
-  /eliminat|\b(?:you|they|he|she|player|players) (?:is|are|'re) out\b|\bsits? out\b|knocked out|out of the game/i;
+  /eliminat|\b(?:you|they|he|she|player|players|tagger|taggers|runner|runners) (?:is|are|'re) out\b|\bsits? (?:out|down)\b|knocked out|out of the game/i;
 
 describe('activity catalogue', () => {
   describe.each(catalogue.map((a) => [a.id, a] as const))('%s', (_id, a) => {

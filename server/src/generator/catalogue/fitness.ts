@@ -247,7 +247,7 @@ export const fitnessActivities: Activity[] = [
     setup: ['Make pairs of similar size, each with a space of about 3 by 3 metres.', 'Partners face each other.'],
     steps: [
       'Plank high fives: both in a plank facing each other, high five with alternate hands for 30 seconds.',
-      'Back-to-back wall sit: sit back to back, arms linked, and push up to standing together, then sit down slowly; five times.',
+      'Back-to-back wall sit: sit back to back, arms linked, and push up to standing together, then lower yourselves slowly back to the floor; five times.',
       'Mirror squats: one leads squats at any speed, the other copies; swap after 30 seconds.',
       'Shadow lunges: walk forward in lunges side by side, step for step, 10 each leg.',
       'Rest for 30 seconds between challenges and repeat the set twice.',

@@ -105,7 +105,7 @@ export const netWallActivities: Activity[] = [
     steps: [
       'The server throws the ball over the net from the back of the court.',
       'The other team catches it, passes once to a teammate, and that teammate throws it back over.',
-      'A point is won when the ball lands in the other court, or when the other team throws it out.',
+      'A point is won when the ball lands in the other court, or when the other team throws it outside the court.',
       'After each point, the team rotates one place clockwise so everyone serves.',
       'Play games to seven points, then change opponents.',
     ],

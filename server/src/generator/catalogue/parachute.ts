@@ -39,7 +39,7 @@ export const parachuteActivities: Activity[] = [
     rules: [
       'Only the called group lets go and crosses.',
       'Cross under by walking or jogging, looking ahead.',
-      'Everyone else keeps holding until the swappers are out.',
+      'Everyone else keeps holding until the swappers have crossed.',
     ],
     coaching: [
       'Lift together on the count: bend the knees, then straighten up with arms high.',
@@ -190,7 +190,7 @@ export const parachuteActivities: Activity[] = [
     steps: [
       'Do 30 seconds of each exercise, then 15 seconds of gentle waves to rest.',
       'Big waves: arms from knees to above the head as fast as you can.',
-      'Rowing: sit down with legs out in front and pull the edge back towards you in turn with the other half of the circle.',
+      'Rowing: sit on the floor with legs out in front and pull the edge back towards you in turn with the other half of the circle.',
       'Squats: hold the edge tight, squat down and stand up together on the count.',
       'Jog round in a circle holding the {parachute} with one hand, then change direction and hand.',
       'Finish with a slow mushroom, breathing in as it rises and out as it falls.',

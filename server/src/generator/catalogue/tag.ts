@@ -42,7 +42,7 @@ export const tagActivities: Activity[] = [
     ],
     rules: [
       'Tags are a soft touch with an open hand on the shoulders, back or arms only.',
-      'Nobody stays down longer than their five jumps; nobody is ever left out.',
+      'Nobody stays down longer than their five jumps; everyone keeps playing.',
       'Stay inside the boundary; stepping outside counts as being tagged.',
     ],
     coaching: [
@@ -386,6 +386,8 @@ export const tagActivities: Activity[] = [
     adaptations: {
       wheelchair:
         'A wheelchair user can be the tagger with a pool noodle, or part of the triangle holding a short rope or scarf instead of hands.',
+      visual:
+        'A pupil with a visual impairment plays in the triangle, where the joined hands tell them which way to turn, and the tagger calls as they move.',
       autism: 'Hold a short rope or scarf instead of hands for pupils who do not like touch.',
       largeClass: 'Run all groups at once in rows of squares and call the swaps for everyone together.',
     },
