@@ -129,7 +129,7 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
     items.reduce((sum, item, i) => sum + (roles[i] === r ? item.quantity : 0), 0);
 
   let count = size === 1 ? 1 : pairs ? Math.max(1, Math.floor(n / 2)) : Math.max(1, Math.round(n / size));
-  if (a.layout === 'halves' && n >= 2) count = 2 * Math.max(1, Math.round(n / (2 * size)));
+  if (a.layout === 'halves' && n >= 2) count = size === 1 ? 2 : 2 * Math.max(1, Math.round(n / (2 * size)));
   // Turn-taking groups stay small: at most four wait while one goes.
   if (turns) count = Math.max(count, Math.ceil(n / (maxWaiting + 1)));
   count = Math.min(count, n);

@@ -27,6 +27,19 @@ const kindColours: Partial<Record<EquipmentKind, string>> = {
   jumpRope: '#6d4c41',
   longRope: '#6d4c41',
   net: '#37474f',
+  skittle: '#eceff1',
+  card: '#ffffff',
+  mat: '#1e88e5',
+  bench: '#8d6e63',
+};
+// Balls told apart by colour as well as by their legend line.
+const ballColours: Partial<Record<EquipmentKind, string>> = {
+  basketball: '#ef6c00',
+  volleyball: '#fff59d',
+  foamBall: '#f48fb1',
+  tennisBall: '#c6ff00',
+  playgroundBall: '#e53935',
+  balloon: '#80deea',
 };
 const colourOf = (kind?: EquipmentKind) => (kind && kindColours[kind]) || '#546e7a';
 
@@ -67,8 +80,13 @@ function kitMark(kind: EquipmentKind | undefined, x: number, y: number): string 
     case 'bib':
     case 'beanBag':
       return `<rect x="${f(x - 4.5)}" y="${f(y - 4.5)}" width="9" height="9" rx="1.5" fill="${c}" stroke="#222" stroke-width="0.6"/>`;
+    case 'skittle':
+    case 'bench':
+    case 'mat':
+    case 'card':
+      return `<rect x="${f(x - 3)}" y="${f(y - 6)}" width="6" height="12" rx="2" fill="${c}" stroke="#222" stroke-width="0.6"/>`;
     default:
-      return `<circle cx="${f(x)}" cy="${f(y)}" r="4.5" fill="#ffffff" stroke="#222" stroke-width="1.2"/>`;
+      return `<circle cx="${f(x)}" cy="${f(y)}" r="4.5" fill="${(kind && ballColours[kind]) || '#ffffff'}" stroke="#222" stroke-width="1.2"/>`;
   }
 }
 
@@ -110,6 +128,15 @@ function scatterPoints(box: Box, n: number, start = 0): Array<[number, number]> 
     const r = Math.sqrt((i + 0.5) / (n + start)) * 0.45;
     const t = i * 2.39996;
     return [box.x + box.w * (0.5 + r * Math.cos(t)), box.y + box.h * (0.5 + r * Math.sin(t))];
+  });
+}
+
+/** Players standing round the edge of a circle drawn in the box. */
+function ringPoints(box: Box, n: number): Array<[number, number]> {
+  const r = Math.min(box.w, box.h) / 2 - 4;
+  return Array.from({ length: n }, (_, i): [number, number] => {
+    const t = (i / n) * 2 * Math.PI + Math.PI / 4;
+    return [box.x + box.w / 2 + r * Math.cos(t), box.y + box.h / 2 + r * Math.sin(t)];
   });
 }
 
@@ -226,7 +253,7 @@ function layoutDrawing(layout: LayoutKind, groups: number, areas: number): Drawi
     case 'trail':
       return {
         shapes: out,
-        groupBoxes: [{ x: all.x + 4, y: all.y + all.h - 40, w: 90, h: 36 }],
+        groupBoxes: [{ x: all.x + 4, y: all.y + all.h - 70, w: 110, h: 66 }],
         areaBoxes: [all],
         describe: 'control points spread round a large area, groups setting off from the start',
       };
@@ -245,7 +272,7 @@ function placeKit(use: EquipmentUse, index: number, d: Drawing, layout: LayoutKi
   const corner = use.kind === 'cone' || use.kind === 'spot';
   const boxes = use.per === 'area' || use.per === 'station' || layout === 'lanes' ? d.areaBoxes : d.groupBoxes;
   for (const b of boxes.slice(0, 8)) {
-    if (corner && use.per === 'area' && layout !== 'lanes') {
+    if (corner && use.per === 'area' && layout !== 'lanes' && layout !== 'trail') {
       out.push([b.x + 3, b.y + 3], [b.x + b.w - 3, b.y + 3], [b.x + 3, b.y + b.h - 3], [b.x + b.w - 3, b.y + b.h - 3]);
     } else if (layout === 'trail') {
       out.push(...scatterPoints(b, Math.min(6, Math.max(3, use.units)), 3));
@@ -292,7 +319,9 @@ export function setupDiagram(plan: Plan): string {
         ? scatterPoints(box, dots, i * dots)
         : layout === 'lanes'
           ? Array.from({ length: dots }, (_, k): [number, number] => [box.x + box.w - 6 - k * 9, box.y + box.h / 2])
-          : scatterPoints(box, dots);
+          : layout === 'circle'
+            ? ringPoints(box, dots)
+            : scatterPoints(box, dots);
     for (const [x, y] of points) parts.push(playerMark(shape, colour, x, y));
     if (i < 6) legend.push({ mark: playerMark(shape, colour, 0, 0), text: `${teamWord} ${i + 1}`, group: true });
   }
@@ -332,7 +361,7 @@ export function setupDiagram(plan: Plan): string {
   }
   if (more > 0)
     body.push(
-      `<text x="${field.x}" y="${f(legendTop + lastRow * line)}" font-size="${font}" fill="#102a43">and ${more} more ${more === 1 ? teamWord.toLowerCase() : `${teamWord.toLowerCase()}s`} set up the same way</text>`,
+      `<text x="${field.x}" y="${f(legendTop + lastRow * line)}" font-size="${font}" fill="#102a43">+ ${more} more ${more === 1 ? teamWord.toLowerCase() : `${teamWord.toLowerCase()}s`} the same way</text>`,
     );
 
   const kit = used.length ? used.map((u) => `${u.name} (${u.quantity})`).join(', ') : 'no equipment';
