@@ -154,7 +154,7 @@ export const relayActivities: Activity[] = [
     ],
     setup: [
       'Mark lanes of about 12 metres, at least 3 metres apart.',
-      'Make teams of three at the start of each lane; the first player has the {ball}.',
+      'Make teams of three at the start of each lane; the first player has one of the {ball}.',
     ],
     steps: [
       'Dribble the ball to the end of the lane, round the turning point and back.',

@@ -8,7 +8,7 @@ export const strikingFieldingActivities: Activity[] = [
     family: 'striking-fielding',
     grades: [2, 9],
     places: 'outside',
-    players: { min: 8, groupSize: 5, max: 40 },
+    players: { min: 8, groupSize: 4, max: 40 },
     layout: 'halves',
     oneAtATime: true,
     goals: ['Kicking and striking', 'Throwing and catching', 'Speed', 'Teamwork'],
@@ -33,7 +33,7 @@ export const strikingFieldingActivities: Activity[] = [
     setup: [
       'Make teams of four or five; two teams play each game on an area of about 30 by 25 metres.',
       'Mark a kicking spot, a home base next to it, and a turning post 10 metres to the side; use bags or jumpers if nothing else.',
-      'The fielding team spreads out in the field; one fielder, the pitcher, stands at home with the {ball}.',
+      'The fielding team spreads out in the field; one fielder, the pitcher, stands at home with one of the {ball}.',
     ],
     steps: [
       'The pitcher rolls the ball to the kicker, who kicks it into the field.',
@@ -70,7 +70,7 @@ export const strikingFieldingActivities: Activity[] = [
     family: 'striking-fielding',
     grades: [3, 10],
     places: 'both',
-    players: { min: 8, groupSize: 5, max: 40 },
+    players: { min: 8, groupSize: 4, max: 40 },
     layout: 'halves',
     oneAtATime: true,
     goals: ['Kicking and striking', 'Throwing and catching', 'Reaction time', 'Sportsmanship'],
@@ -110,8 +110,8 @@ export const strikingFieldingActivities: Activity[] = [
     ],
     setup: [
       'Make teams of four or five; two teams play each game on an area of about 25 by 20 metres, or half a hall inside with a soft ball.',
-      'Stand the {wicket} at one end with the batter in front of it and a running post 5 metres to the side.',
-      'The bowler stands 8 metres in front of the batter with the {ball}; the other fielders spread out.',
+      'Stand one of the {wicket} at one end with the batter in front of it and a running post 5 metres to the side.',
+      'The bowler stands 8 metres in front of the batter with one of the {ball}; the other fielders spread out.',
     ],
     steps: [
       'The bowler bowls the ball underarm at the wicket.',
@@ -149,7 +149,7 @@ export const strikingFieldingActivities: Activity[] = [
     family: 'striking-fielding',
     grades: [1, 5],
     places: 'both',
-    players: { min: 8, groupSize: 5, max: 40 },
+    players: { min: 8, groupSize: 4, max: 40 },
     layout: 'halves',
     oneAtATime: true,
     goals: ['Throwing and catching', 'Locomotor skills', 'Following rules', 'Teamwork'],
@@ -239,7 +239,7 @@ export const strikingFieldingActivities: Activity[] = [
     ],
     setup: [
       'Make groups of four to seven; each group stands in a circle about 8 metres across.',
-      'One batter stands in the middle with the {bat}; the fielders around the circle have the {ball}.',
+      'One batter stands in the middle with one of the {bat}; the fielders around the circle have one of the {ball}.',
     ],
     steps: [
       "A fielder bowls the ball underarm at the batter's legs below the knee.",

@@ -187,7 +187,7 @@ export const targetActivities: Activity[] = [
     setup: [
       'Lay out a course of holes around the field, one for each group of three, each target 15 to 30 metres from its tee.',
       "A hole's target can be a post, a tree trunk or a bench; number the holes so groups know the order.",
-      'Each player has their own {disc}; groups start at different holes.',
+      'Each player has one of the {disc}; groups start at different holes.',
     ],
     steps: [
       'From the tee, each player throws towards the target.',
