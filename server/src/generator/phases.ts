@@ -114,7 +114,11 @@ function scheduleSteps(a: Activity, s: MainSchedule, groups: GroupPlan): string[
     const swap =
       a.layout === 'halves' && groups.count > 2
         ? 'teams change opponents'
-        : 'players swap roles (a new tagger, caller or leader)';
+        : a.family === 'tag'
+          ? 'new taggers take over'
+          : takesTurns(a)
+            ? 'each group changes its order'
+            : 'players swap roles or partners';
     steps.push(
       `Play ${r.length} rounds of ${listed(r)} minutes; between rounds, 30 seconds for a drink and one coaching point, and ${swap}.`,
     );
