@@ -466,4 +466,64 @@ export const fitnessActivities: Activity[] = [
       cold: 'Keep layers on for the first lap and take them off only when warm.',
     },
   },
+  {
+    id: 'cone-flip-frenzy',
+    name: 'Cone Flip Frenzy',
+    family: 'fitness',
+    grades: [1, 9],
+    places: 'both',
+    players: { min: 6, groupSize: 10, max: 40 },
+    layout: 'scatter',
+    goals: ['Cardiovascular endurance', 'Agility', 'Teamwork', 'Sportsmanship'],
+    equipment: [
+      {
+        id: 'cones',
+        kinds: ['cone', 'skittle', 'spot'],
+        role: 'spread over the area, half standing up and half upside down',
+        per: 'player',
+        amount: 1,
+        required: true,
+      },
+      {
+        id: 'bibs',
+        kinds: ['bib'],
+        role: 'worn by one of the two teams',
+        per: 'player',
+        amount: 0.5,
+        required: false,
+      },
+    ],
+    setup: [
+      'Spread the {cones} over an area of about 20 by 20 metres, half standing up and half upside down.',
+      'Split the class into two sides, the "ups" and the "downs"; with more than two groups, half the groups are ups.',
+    ],
+    steps: [
+      'On "go", the ups run and turn upside-down cones the right way up; the downs turn standing cones upside down.',
+      'Keep turning for 60 seconds, then freeze on the whistle.',
+      'Count together: the team with more cones its way wins the round.',
+      'Swap jobs, and play again with a new way to move: skipping, side steps, or a squat at every cone.',
+    ],
+    rules: [
+      'Turn one cone at a time, with your hands.',
+      'No guarding a cone, and no turning the same cone twice in a row.',
+      'Walk while counting at the end.',
+    ],
+    coaching: [
+      'Bend your knees to reach the cone, not your back.',
+      'Look for cones away from the crowd.',
+      'Keep moving the whole minute: pace yourself.',
+    ],
+    easier: ['Walk fast instead of running.', 'Play rounds of 30 seconds.'],
+    harder: ['Do a squat or star jump before each flip.', 'Use the weaker hand only.'],
+    safety: [
+      'Heads up: look where you are going when you stand up from a cone.',
+      'Two players never reach for the same cone; the first one there takes it.',
+    ],
+    adaptations: {
+      wheelchair:
+        'Set some cones on a bench or box at hand height for a wheelchair user, or use spots they can flip with a reacher.',
+      asthma: 'Take a 30 second walking break between rounds, and let pupils walk the round if they need to.',
+      smallSpace: 'Use half the cones and play walking only.',
+    },
+  },
 ];

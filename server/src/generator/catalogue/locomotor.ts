@@ -364,4 +364,64 @@ export const locomotorActivities: Activity[] = [
       largeClass: 'Use the largest space you have, and split the class into two halves who work and rest in turn.',
     },
   },
+  {
+    id: 'hoop-scramble',
+    name: 'Hoop Scramble',
+    family: 'locomotor',
+    grades: [0, 3],
+    places: 'both',
+    players: { min: 6, groupSize: 3, max: 36 },
+    layout: 'scatter',
+    goals: ['Locomotor skills', 'Spatial awareness', 'Teamwork', 'Reaction time'],
+    equipment: [
+      {
+        id: 'hoops',
+        kinds: ['hoop', 'spot', 'mat'],
+        role: 'spread on the floor as homes to run to',
+        per: 'player',
+        amount: 0.4,
+        required: true,
+      },
+      {
+        id: 'music',
+        kinds: ['music'],
+        role: 'played while children move; when it stops, everyone finds a home',
+        per: 'area',
+        amount: 1,
+        required: false,
+      },
+    ],
+    setup: [
+      'Spread the {hoops} over an area of about 15 by 15 metres, at least two big steps apart.',
+      'Everyone starts in a space between them.',
+    ],
+    steps: [
+      'Move round the space the way the teacher calls: skip, hop, gallop, tiptoe, march.',
+      'On "home!", get a foot inside a home as fast as you can; sharing is good.',
+      'Call a number: "homes of two!" means two children in each home.',
+      'Take one home away each round so more children must share; find a way for everyone to fit.',
+    ],
+    rules: [
+      'Everyone must find a home; squeeze in and help each other.',
+      'Move round the homes, not through them, while travelling.',
+      'Walk, do not dive, into a home.',
+    ],
+    coaching: [
+      'Keep your head up to see where the free homes are.',
+      'Make room for a friend: "come in here!".',
+      'Show the move well: big skips, soft hops.',
+    ],
+    easier: ['Keep every home in play.', 'Walk only for the first rounds.'],
+    harder: [
+      'Call a body part to put in the home: two hands, one foot and one elbow.',
+      'Call a move and a number together: "gallop, homes of three!".',
+    ],
+    safety: ['Never step or stand on the rim of a hoop: it can slide.', 'Slow down as you reach a home.'],
+    adaptations: {
+      wheelchair:
+        'A wheelchair user touches a home with a hand or a wheel, and homes are spread wide enough to roll between.',
+      hearing: 'Show the number on fingers and raise both arms for "home!".',
+      autism: 'Let a child keep one home that is always theirs and that others may join only if invited.',
+    },
+  },
 ];

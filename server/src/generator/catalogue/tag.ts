@@ -518,4 +518,76 @@ export const tagActivities: Activity[] = [
       smallSpace: 'Bring the safe lines in to 5 metres and chase walking heel-toe.',
     },
   },
+  {
+    id: 'dribble-tag',
+    name: 'Dribble Tag',
+    family: 'tag',
+    grades: [3, 10],
+    places: 'both',
+    players: { min: 6, groupSize: 1, max: 40 },
+    layout: 'scatter',
+    goals: ['Kicking and striking', 'Coordination', 'Agility', 'Spatial awareness'],
+    equipment: [
+      {
+        id: 'ball',
+        kinds: ['basketball', 'soccerBall', 'playgroundBall'],
+        role: 'dribbled by every player, taggers too',
+        per: 'player',
+        amount: 1,
+        required: true,
+      },
+      {
+        id: 'taggerBibs',
+        kinds: ['bib', 'scarf'],
+        role: 'worn by the taggers',
+        per: 'player',
+        amount: 0.15,
+        required: false,
+      },
+      {
+        id: 'boundary',
+        kinds: ['cone', 'spot'],
+        role: 'mark the edges of the area',
+        per: 'area',
+        amount: 8,
+        required: false,
+      },
+    ],
+    setup: [
+      'Use an area of about 20 by 20 metres outside, or a basketball court inside.',
+      'Everyone has one of the {ball}; choose one tagger for about every six players.',
+    ],
+    steps: [
+      'Everyone dribbles their ball round the area: with the feet for soccer balls, with one hand for bouncing balls.',
+      'On "go", the taggers, still dribbling, try to tag other players with their free hand.',
+      'If you are tagged, stop your ball, do five toe taps or five low bounces on the spot, and play on.',
+      'If you lose your ball, fetch it and start again from where you got it back.',
+      'Change taggers every minute.',
+    ],
+    rules: [
+      'Everyone keeps dribbling all the time, taggers too.',
+      'Tags are a soft touch on the back or shoulder.',
+      "No kicking or knocking another player's ball away.",
+    ],
+    coaching: [
+      'Keep the ball close so you can change direction quickly.',
+      'Look up between touches or bounces to see the taggers.',
+      'Use your body between the tagger and your ball.',
+    ],
+    easier: [
+      'Walk while dribbling, and taggers walk too.',
+      'Allow players to hold the ball for three seconds when a tagger comes close.',
+    ],
+    harder: ['Dribble with the weaker foot or hand only.', 'Make the area smaller, or add more taggers.'],
+    safety: [
+      'Stray balls are fetched at walking pace, looking out for others.',
+      'Keep the area well away from walls and benches.',
+    ],
+    adaptations: {
+      wheelchair:
+        'A wheelchair user bounces the ball beside the chair or carries it on the lap for two pushes, and tags with a pool noodle.',
+      visual: 'Use a ball with a bell and let the pupil play with a sighted partner calling where the taggers are.',
+      smallSpace: 'Play with half the class at a time while the others dribble on the spot round the edge, and swap.',
+    },
+  },
 ];

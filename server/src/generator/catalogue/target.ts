@@ -415,4 +415,65 @@ export const targetActivities: Activity[] = [
         'With few baskets, put a second group on each basket shooting from the other side, taking alternate shots.',
     },
   },
+  {
+    id: 'partner-catch-ladder',
+    name: 'Partner Catch Ladder',
+    family: 'target',
+    grades: [1, 12],
+    places: 'both',
+    players: { min: 2, groupSize: 2, max: 40 },
+    layout: 'lanes',
+    oneAtATime: false,
+    goals: ['Throwing and catching', 'Coordination', 'Reaction time', 'Communication'],
+    equipment: [
+      {
+        id: 'ball',
+        kinds: ['tennisBall', 'beanBag', 'foamBall', 'playgroundBall'],
+        role: 'thrown between partners',
+        per: 'pair',
+        amount: 1,
+        required: true,
+      },
+      {
+        id: 'rungs',
+        kinds: ['spot', 'cone'],
+        role: "mark the rungs of each pair's ladder, a big step apart",
+        per: 'pair',
+        amount: 6,
+        required: false,
+      },
+    ],
+    setup: [
+      'Make pairs facing each other 2 metres apart in two long lines, with 2 metres between pairs; each pair has one of the {ball}.',
+      'Behind each partner are three rungs, each a big step further back.',
+    ],
+    steps: [
+      'Throw underarm to your partner; after two good catches in a row, both step back one rung.',
+      'After a drop, both step forward one rung.',
+      'At the top rung, change the throw: overarm, one bounce, or catching with one hand.',
+      'After three minutes, find a new partner and start from the bottom.',
+    ],
+    rules: [
+      'Throw so your partner can catch it: aim at their chest.',
+      'Both partners move together.',
+      'Fetch a dropped ball from your own side of the lines only.',
+    ],
+    coaching: [
+      'Catcher: hands up in a W shape, watch the ball into your hands and pull it in soft.',
+      'Thrower: step forward with the opposite foot and follow through to the target.',
+      "Call your partner's name before each throw.",
+    ],
+    easier: ['Use a bean bag or a bigger, softer ball, and stay close.', 'Roll or bounce the ball before throwing.'],
+    harder: ['Catch with the weaker hand only.', 'Clap once, or turn round, before catching.'],
+    safety: [
+      'All pairs throw across the same lines, in the same direction.',
+      "Never cross into another pair's space to fetch a ball while they are throwing.",
+    ],
+    adaptations: {
+      wheelchair:
+        'Throw and catch from the chair; the partner throws to chest height and the rungs move sideways instead of back if space is short.',
+      visual: 'Use a large, bright ball or one with a bell, roll or bounce it, and call "ready, throw".',
+      mixedAges: 'Older pupils throw with the weaker hand to younger partners.',
+    },
+  },
 ];
