@@ -43,8 +43,16 @@ const instructions = [
 /** What the model is given to keep: the built-in plan's choices. */
 function planFacts(plan: Plan) {
   const a = plan.activity;
+  const items = (heading: string) => plan.sections.find((s) => s.heading === heading)?.items ?? [];
   return {
-    activity: { name: a.name, family: a.family, layout: a.layout, setup: plan.setup, rules: a.rules, safety: a.safety },
+    activity: {
+      name: a.name,
+      family: a.family,
+      layout: a.layout,
+      setup: plan.setup,
+      rules: items('Rules'),
+      safety: items('Safety'),
+    },
     equipment: plan.equipment.map((u) => ({ name: u.name, quantity: u.quantity, use: u.line })),
     groups: plan.sections.find((s) => s.heading === 'Groups')?.paragraphs?.[0] ?? '',
     needs: plan.needs.map((need) => ({
