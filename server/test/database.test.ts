@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { verifyPassword } from '../src/auth/password';
 import { migrateToLatest, migrations, type Db } from '../src/db/database';
 import { demoAccounts, goalCatalogue, gradeNames, seedIfEmpty } from '../src/db/seed';
+import { escapeHtml } from '../src/http/escapeHtml';
 import type { DB } from '../src/db/schema';
 import { dialects, useTestApp } from './testApp';
 
@@ -79,6 +80,21 @@ describe.each(dialects)('migrations and seed (%s)', (dialect) => {
       .where('objective_goals.goal_id', 'is', null)
       .execute();
     expect(empty).toEqual([]);
+  });
+
+  it('seeds games written by the generator for their own briefs', async () => {
+    const games = await t.db.selectFrom('games').select(['id', 'time', 'title', 'formatted_result']).execute();
+    const kit = await t.db.selectFrom('game_equipment').select(['game_id', 'label']).execute();
+    expect(games.length).toBeGreaterThan(0);
+    for (const game of games) {
+      const minutes = [...game.formatted_result.matchAll(/<section data-phase="[a-z-]+" data-minutes="(\d+)">/g)].map(
+        (m) => Number(m[1]),
+      );
+      expect(minutes.reduce((a, b) => a + b, 0)).toBe(Number(game.time));
+      expect(game.formatted_result).toContain(`<h2>${escapeHtml(game.title)}</h2>`);
+      for (const item of kit.filter((k) => k.game_id === game.id))
+        expect(game.formatted_result).toContain(escapeHtml(item.label));
+    }
   });
 
   it('a second start does not seed again', async () => {
