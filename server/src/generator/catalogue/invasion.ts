@@ -379,7 +379,7 @@ export const invasionActivities: Activity[] = [
     ],
     setup: [
       'Split an area of about 30 by 20 metres, or the hall, into two halves with a clear middle line.',
-      'Make two teams, or four teams on two areas for a large class; each team puts its {treasure} in a pile 2 metres in front of its back line.',
+      'Make two teams of up to ten for each area, with more areas side by side for a large class; each team puts its {treasure} in a pile 2 metres in front of its back line.',
     ],
     steps: [
       'On "go", run into the other half, take one of the {treasure} and carry it back to your own pile.',

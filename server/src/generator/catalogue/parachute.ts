@@ -22,7 +22,7 @@ export const parachuteActivities: Activity[] = [
     family: 'parachute',
     grades: [0, 5],
     places: 'both',
-    players: { min: 8, groupSize: 24, max: 36 },
+    players: { min: 8, groupSize: 24, max: 40 },
     layout: 'circle',
     goals: ['Reaction time', 'Locomotor skills', 'Teamwork', 'Following rules'],
     equipment: [parachuteRole],
@@ -66,7 +66,7 @@ export const parachuteActivities: Activity[] = [
     family: 'parachute',
     grades: [0, 4],
     places: 'both',
-    players: { min: 8, groupSize: 24, max: 36 },
+    players: { min: 8, groupSize: 24, max: 40 },
     layout: 'circle',
     goals: ['Teamwork', 'Coordination', 'Muscular strength', 'Reaction time'],
     equipment: [
@@ -120,7 +120,7 @@ export const parachuteActivities: Activity[] = [
     family: 'parachute',
     grades: [1, 6],
     places: 'both',
-    players: { min: 8, groupSize: 24, max: 36 },
+    players: { min: 8, groupSize: 24, max: 40 },
     layout: 'circle',
     goals: ['Teamwork', 'Communication', 'Coordination', 'Spatial awareness'],
     equipment: [
@@ -169,7 +169,7 @@ export const parachuteActivities: Activity[] = [
     family: 'parachute',
     grades: [3, 8],
     places: 'both',
-    players: { min: 10, groupSize: 24, max: 36 },
+    players: { min: 10, groupSize: 24, max: 40 },
     layout: 'circle',
     goals: ['Muscular strength', 'Cardiovascular endurance', 'Teamwork', 'Flexibility'],
     equipment: [
