@@ -81,7 +81,7 @@ export const parachuteActivities: Activity[] = [
       },
     ],
     setup: [
-      'Spread the {parachute} in a clear space of about 10 by 10 metres, with everyone holding the edge.',
+      'Spread the {parachute} in a clear space of about 10 by 10 metres, with everyone holding the edge; with more than 28, the others make an outer ring and swap in each round.',
       'Put the {popcorn} in the middle of the {parachute}.',
     ],
     steps: [
@@ -135,7 +135,7 @@ export const parachuteActivities: Activity[] = [
       },
     ],
     setup: [
-      'Spread the {parachute} in a clear space of about 10 by 10 metres and hold it at waist height.',
+      'Spread the {parachute} in a clear space of about 10 by 10 metres and hold it at waist height; with more than 28, the others make an outer ring cheering the ball round and swap in each round.',
       'Put one of the {ball} on the parachute near the edge.',
     ],
     steps: [
@@ -185,7 +185,7 @@ export const parachuteActivities: Activity[] = [
     ],
     setup: [
       'Spread the {parachute} in a clear space of about 10 by 10 metres.',
-      "Everyone holds the edge with both hands, an arm's length from their neighbours.",
+      "Everyone holds the edge with both hands, an arm's length from their neighbours; with more than 28, the others do the same exercises in an outer ring and swap in each round.",
     ],
     steps: [
       'Do 30 seconds of each exercise, then 15 seconds of gentle waves to rest.',
