@@ -91,6 +91,11 @@ function assignRoles(a: Activity, items: ChosenItem[]): Array<EquipmentRole | un
   });
 }
 
+/** The group sizes of a fit: the class spread as evenly as it goes, bigger groups first. */
+export function groupSizes(fit: Fit, people: number): number[] {
+  return spread(Math.max(1, people), fit.groups.count);
+}
+
 function spread(total: number, count: number): number[] {
   const base = Math.floor(total / count);
   const extra = total % count;
@@ -159,12 +164,12 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
   if (a.layout === 'halves' && n >= 2 && count < 2) return undefined;
   if (a.layout === 'halves' && count % 2 && count > 2) count -= 1;
 
-  const sizes = spread(n, count);
-  const biggest = sizes[0]!;
+  const biggest = Math.ceil(n / count);
   if (turns && biggest - 1 > maxWaiting) return undefined;
   const strained = size > 1 && biggest > Math.max(size * 2, size + 3);
   const waiting = Math.max(turns ? biggest - 1 : 0, sharedBy - 1);
-  const groups: GroupPlan = { count, sizes, areas: areasFor(a.layout, count), waiting };
+  // Sizes are spelt out only for the activity picked (see groupSizes); scoring needs the biggest alone.
+  const groups: GroupPlan = { count, sizes: [], areas: areasFor(a.layout, count), waiting };
 
   const words = {
     group: pairs ? 'pair' : a.layout === 'halves' ? 'team' : size === 1 ? 'player' : 'group',

@@ -1,5 +1,5 @@
 import { chooseActivity, gradeNumber } from './activityChoice';
-import { plural, shareOut, type ChosenItem, type Fit } from './activityFit';
+import { groupSizes, plural, shareOut, type ChosenItem, type Fit } from './activityFit';
 import { catalogue } from './catalogue';
 import type { Activity, EquipmentKind } from './catalogue/activity';
 import { equipmentKindOf } from './equipmentKinds';
@@ -100,6 +100,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   const needs = needsIn(brief.specialNotes);
   const people = Math.max(0, brief.people);
   const fit = chooseActivity(brief, items, needs, splitMinutes(brief.minutes)[1], activities, pick);
+  fit.groups.sizes = groupSizes(fit, people);
   const a = fit.activity;
   const uses = shareOut(fit, items, people);
   const fill = slotFiller(fit, uses);
