@@ -199,7 +199,12 @@ describe('fitting a plan to the brief', () => {
     [
       'bean bags short of one a pair: shared in small groups',
       { people: 24, equipment: [{ name: 'bean bags', quantity: 8 }] },
-      (plan) => expect(Math.max(...plan.groups.sizes)).toBeLessThanOrEqual(4),
+      (plan) => {
+        expect(Math.max(...plan.groups.sizes)).toBeLessThanOrEqual(4);
+        expect(plan.sections.find((s) => s.heading === 'Groups')!.paragraphs![0]).toMatch(
+          /^24 players in 8 groups of 3, each sharing one set/,
+        );
+      },
     ],
     [
       '30 runners and 3 relay batons: no relay with queues of ten',

@@ -72,7 +72,10 @@ function groupsText(a: Activity, people: number, g: GroupPlan, words: Fit['words
   const size = a.players.groupSize;
   let text: string;
   if (size <= 1 || g.count === 1) text = `All ${people} players take part at once in one ${words.area}.`;
-  else if (size === 2) {
+  else if (size === 2 && g.sizes.filter((s) => s > 2).length > 1) {
+    // Fewer sets than pairs: small groups share one, taking turns.
+    text = `${people} players in ${sizesText(g.sizes, 'group')}, each sharing one set and taking turns.`;
+  } else if (size === 2) {
     const trio = g.sizes.some((s) => s > 2);
     text = `${people} players in ${g.count} ${plural(words.group, g.count)}${trio ? ', with one three where the numbers are odd' : ''}.`;
   } else if (a.layout === 'halves') {
