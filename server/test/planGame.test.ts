@@ -475,6 +475,8 @@ describe('reading the brief', () => {
     ['Mixed-age group, grades 1 to 4', ['mixedAges']],
     ['Three pupils are new to English', ['language']],
     ['Several pupils are new to the class.', []],
+    ['Two of the cones are broken', []],
+    ['Leo broke his wrist, his arm is in a cast', ['injury']],
     ['Keep it fun and do a warm-up first!', []],
     ['', []],
   ])('finds the needs in "%s"', (note, needs) => {

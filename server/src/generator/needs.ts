@@ -23,7 +23,7 @@ const patterns: Array<[NeedKind, RegExp]> = [
   ],
   [
     'injury',
-    /injur|broken|fractur|sprain|\bcast\b|plaster|crutch|sling|recover(ing|s)? from|concussion|stitches|surgery|operation|sore (knee|ankle|leg|arm|wrist|back)|twisted/,
+    /injur|broken (arm|leg|wrist|ankle|finger|toe|foot|hand|collarbone|bone|rib)|fractur|sprain|\bcast\b|plaster|crutch|sling|recover(ing|s)? from|concussion|stitches|surgery|operation|sore (knee|ankle|leg|arm|wrist|back)|twisted/,
   ],
   ['heat', /\bhot\b|heat|very sunny|\bsunny\b|warm (day|weather|afternoon)|high temperature|humid|scorching/],
   ['cold', /\bcold\b|freezing|chilly|frost|snow|\bicy\b|winter|below zero/],
