@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../src/generator/catalogue';
-import type { Activity, EquipmentRole, NeedKind } from '../src/generator/catalogue/activity';
+import type { Activity, EquipmentKind, EquipmentRole, NeedKind } from '../src/generator/catalogue/activity';
 import { equipmentKindOf } from '../src/generator/equipmentKinds';
 import type { GameBrief } from '../src/generator/gameGenerator';
 import { needLabels, needsIn } from '../src/generator/needs';
@@ -426,37 +426,31 @@ describe('plans from the catalogue', () => {
 });
 
 describe('reading the brief', () => {
-  it.each([
-    ...equipmentCatalogue.map(([name]) => [name] as [string]),
-    ['Size 3 Footballs'],
-    ['poly spots'],
-    ['Skipping ropes'],
-    ['Pinnies'],
-    ['Frisbees'],
-    ['Pool noodles'],
-  ])('knows what %s are', (name) => {
-    expect(
-      {
-        cones: 'cone',
-        'soccer balls': 'soccerBall',
-        basketballs: 'basketball',
-        'hula hoops': 'hoop',
-        bibs: 'bib',
-        'jump ropes': 'jumpRope',
-        'bean bags': 'beanBag',
-        'foam balls': 'foamBall',
-        'agility ladder': 'agilityLadder',
-        'tennis balls': 'tennisBall',
-        'relay batons': 'baton',
-        parachute: 'parachute',
-        'Size 3 Footballs': 'soccerBall',
-        'poly spots': 'spot',
-        'Skipping ropes': 'jumpRope',
-        Pinnies: 'bib',
-        Frisbees: 'frisbee',
-        'Pool noodles': undefined,
-      }[name],
-    ).toBe(equipmentKindOf(name));
+  it.each<[string, EquipmentKind | undefined]>([
+    ['cones', 'cone'],
+    ['Soccer Balls', 'soccerBall'],
+    ['Size 3 Footballs', 'soccerBall'],
+    ['basketballs', 'basketball'],
+    ['Hula Hoops', 'hoop'],
+    ['bibs', 'bib'],
+    ['Pinnies', 'bib'],
+    ['jump ropes', 'jumpRope'],
+    ['Skipping ropes', 'jumpRope'],
+    ['bean bags', 'beanBag'],
+    ['foam balls', 'foamBall'],
+    ['agility ladder', 'agilityLadder'],
+    ['tennis balls', 'tennisBall'],
+    ['relay batons', 'baton'],
+    ['parachute', 'parachute'],
+    ['poly spots', 'spot'],
+    ['Frisbees', 'frisbee'],
+    ['Pool noodles', undefined],
+  ])('knows what %s are', (name, kind) => {
+    expect(equipmentKindOf(name)).toBe(kind);
+  });
+
+  it('knows every seeded piece of equipment', () => {
+    expect(equipmentCatalogue.filter(([name]) => !equipmentKindOf(name))).toEqual([]);
   });
 
   it.each<[string, NeedKind[]]>([
