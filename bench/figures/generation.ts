@@ -83,7 +83,7 @@ function planFigures(all: Array<{ brief: GameBrief; needs: NeedKind[] }>) {
   for (const { brief, needs } of all) {
     const plan = planGame(brief);
     picked.add(plan.activity.id);
-    if (plan.equipment.every((u) => u.roleId)) everyItem++;
+    if (plan.equipment.every((u) => u.roleId || u.phase)) everyItem++;
     if (plan.activeShare >= 0.5) active++;
     if (needs.length) {
       withNeeds++;

@@ -133,7 +133,7 @@ function expectRunnable(plan: Plan, b: GameBrief, needs: NeedKind[] = []) {
   for (const item of b.equipment) {
     const use = plan.equipment.find((u) => u.name === item.name)!;
     expect(use, item.name).toBeDefined();
-    if (use.roleId) expect(setupAndSteps).toContain(item.name);
+    if (use.roleId || use.phase) expect(setupAndSteps).toContain(item.name);
     else expect(use.line).toMatch(/not used in this game/);
     expect(use.quantity - use.spare).toBeLessThanOrEqual(item.quantity);
   }
@@ -230,12 +230,20 @@ describe('fitting a plan to the brief', () => {
       },
     ],
     [
-      'a parachute no fixture can use: one line says so',
-      { people: 12, equipment: [{ name: 'Parachute', quantity: 1 }] },
+      'a parachute no fixture can use, in 5 minutes: one line says so',
+      { minutes: 5, people: 12, equipment: [{ name: 'Parachute', quantity: 1 }] },
       (plan) =>
         expect(plan.equipment[0]!.line).toBe(
           `Parachute (1): not used in this game; ${plan.activity.name} has no part for it.`,
         ),
+    ],
+    [
+      'a parachute the main game cannot use, in 30 minutes: used in the warm-up instead',
+      { people: 12, equipment: [{ name: 'Parachute', quantity: 1 }] },
+      (plan) => {
+        expect(plan.equipment[0]!.line).toMatch(/^Parachute \(1\): used in the warm-up only; /);
+        expect(plan.phases[0]!.steps.join(' ')).toContain('Parachute');
+      },
     ],
     [
       'a ball and cones: both shared out, the spare counted',

@@ -1,7 +1,7 @@
 import type { Activity } from './catalogue/activity';
 import type { ChosenItem } from './activityFit';
 import { takesTurns } from './activityFit';
-import type { GroupPlan, PhasePlan } from './plan';
+import type { GroupPlan, PhaseKey, PhasePlan } from './plan';
 import type { Pick } from './seededPick';
 import { coolDownTasks, warmUpTasks, type LessonTask } from './warmUps';
 
@@ -49,7 +49,10 @@ function fitsGrade(task: LessonTask, grade: number): boolean {
   return !task.grades || (grade >= task.grades[0] && grade <= task.grades[1]);
 }
 
-/** Tasks for a phase of `minutes`: no more than fit, equipment tasks only with enough of the item. */
+/**
+ * Tasks for a phase of `minutes`: no more than fit, equipment tasks only with enough of the item, and a
+ * task with an item the main game has no part for before one with an item it already uses.
+ */
 function chooseTasks(
   library: LessonTask[],
   minutes: number,
@@ -57,29 +60,36 @@ function chooseTasks(
   grade: number,
   people: number,
   items: ChosenItem[],
+  idle: Set<string>,
   pick: Pick,
-): string[] {
-  if (minutes <= 0) return [];
-  const chosen: Array<{ text: string; minutes: number }> = [];
+): { steps: string[]; used: string[] } {
+  if (minutes <= 0) return { steps: [], used: [] };
+  const chosen: Array<{ text: string; minutes: number; item?: string }> = [];
   let left = minutes;
   for (const stage of stages) {
-    const options = library.flatMap((task) => {
+    const options = library.flatMap((task): Array<{ task: LessonTask; text: string; item?: string }> => {
       if (task.stage !== stage || task.minutes > left || !fitsGrade(task, grade)) return [];
       if (!task.kinds) return [{ task, text: task.text }];
-      const item = items.find((i) => i.kind && task.kinds!.includes(i.kind) && enough(task, i, people));
-      return item ? [{ task, text: task.text.replace('{item}', item.name) }] : [];
+      const fitting = items.filter((i) => i.kind && task.kinds!.includes(i.kind) && enough(task, i, people));
+      const item = fitting.find((i) => idle.has(i.name)) ?? fitting[0];
+      return item ? [{ task, text: task.text.replace('{item}', item.name), item: item.name }] : [];
     });
     if (options.length === 0) continue;
-    // Equipment the class has brought is used from the warm-up on.
-    const withKit = options.filter((o) => o.task.kinds);
-    const option = pick(withKit.length ? withKit : options);
-    chosen.push({ text: option.text, minutes: option.task.minutes });
+    // Equipment the class has brought is used from the warm-up on, what the main game leaves idle first.
+    const forIdle = options.filter((o) => o.item && idle.has(o.item));
+    const withKit = options.filter((o) => o.item);
+    const option = pick(forIdle.length ? forIdle : withKit.length ? withKit : options);
+    if (option.item) idle.delete(option.item);
+    chosen.push({ text: option.text, minutes: option.task.minutes, item: option.item });
     left -= option.task.minutes;
     if (left < 1) break;
   }
   // Whatever is left goes to the tasks, the first ones first, so the phase adds up to its minutes.
   const extra = parts(minutes - chosen.reduce((sum, c) => sum + c.minutes, 0), chosen.length);
-  return chosen.map((c, i) => `${c.text} (${minutesText(c.minutes + extra[i]!)})`);
+  return {
+    steps: chosen.map((c, i) => `${c.text} (${minutesText(c.minutes + extra[i]!)})`),
+    used: chosen.flatMap((c) => (c.item ? [c.item] : [])),
+  };
 }
 
 export interface MainSchedule {
@@ -129,6 +139,8 @@ function scheduleSteps(a: Activity, s: MainSchedule, groups: GroupPlan): string[
 export interface PhaseSet {
   phases: PhasePlan[];
   activeShare: number;
+  /** items the main game has no part for, by the phase that uses them instead */
+  usedElsewhere: Map<string, PhaseKey>;
 }
 
 /** The three phases (those with minutes), and the share of the lesson everyone is moving. */
@@ -140,19 +152,23 @@ export function lessonPhases(
   grade: number,
   people: number,
   items: ChosenItem[],
+  /** names of the items the main game has no part for */
+  idleItems: string[],
   pick: Pick,
 ): PhaseSet {
   const [warm, main, cool] = splitMinutes(total);
   const phases: PhasePlan[] = [];
+  const idle = new Set(idleItems);
+  const usedElsewhere = new Map<string, PhaseKey>();
+  const markUsed = (names: string[], key: PhaseKey) => {
+    for (const name of names) if (idleItems.includes(name) && !usedElsewhere.has(name)) usedElsewhere.set(name, key);
+  };
   if (warm > 0) {
     const stages: Array<LessonTask['stage']> =
       warm <= 2 ? ['pulse'] : warm <= 4 ? ['pulse', 'mobility'] : ['pulse', 'mobility', 'skill'];
-    phases.push({
-      key: 'warm-up',
-      name: 'Warm-up',
-      minutes: warm,
-      steps: chooseTasks(warmUpTasks, warm, stages, grade, people, items, pick),
-    });
+    const tasks = chooseTasks(warmUpTasks, warm, stages, grade, people, items, idle, pick);
+    markUsed(tasks.used, 'warm-up');
+    phases.push({ key: 'warm-up', name: 'Warm-up', minutes: warm, steps: tasks.steps });
   }
   const schedule = mainSchedule(a, main, groups);
   const turns = takesTurns(a) && groups.waiting > 0;
@@ -182,9 +198,11 @@ export function lessonPhases(
       grade,
       people,
       items,
+      idle,
       pick,
     );
-    phases.push({ key: 'cool-down', name: 'Cool-down', minutes: cool, steps: [...tasks, question] });
+    markUsed(tasks.used, 'cool-down');
+    phases.push({ key: 'cool-down', name: 'Cool-down', minutes: cool, steps: [...tasks.steps, question] });
   }
   // Moving time: everything but explaining, changing over and talking at the end; players waiting for a turn
   // keep a task going and count as half moving.
@@ -195,5 +213,5 @@ export function lessonPhases(
   const waitingLoss = groups.waiting > 0 ? play * (groups.waiting / (groups.waiting + 1)) * 0.5 : 0;
   const coolTalk = cool >= 2 ? 1 : cool > 0 ? 0.5 : 0;
   const moving = total - warmTalk - mainTalk - changes - waitingLoss - coolTalk;
-  return { phases, activeShare: Math.max(0, Math.min(1, moving / total)) };
+  return { phases, activeShare: Math.max(0, Math.min(1, moving / total)), usedElsewhere };
 }

@@ -36,6 +36,8 @@ export interface EquipmentUse {
   kind?: EquipmentKind;
   roleId?: string;
   role?: string;
+  /** the activity has no part for it, but this phase of the lesson uses it */
+  phase?: PhaseKey;
   per?: ShareUnit;
   /** pieces per unit and the number of units they go to; the rest is spare */
   perUnit: number;

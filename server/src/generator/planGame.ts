@@ -118,16 +118,23 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     if (use.roleId && !written.includes(use.name)) setup.push(`${use.name}: ${use.role}.`);
   }
 
-  const { phases, activeShare } = lessonPhases(
+  const { phases, activeShare, usedElsewhere } = lessonPhases(
     a,
     brief.minutes,
     fit.groups,
     steps,
     grade,
     Math.max(1, people),
-    items.filter((_, i) => uses[i]!.roleId),
+    items,
+    uses.filter((u) => !u.roleId).map((u) => u.name),
     pick,
   );
+  for (const use of uses) {
+    const phase = usedElsewhere.get(use.name);
+    if (!phase) continue;
+    use.phase = phase;
+    use.line = `${use.name} (${use.quantity}): used in the ${phase} only; ${a.name} itself has no part for ${use.quantity === 1 ? 'it' : 'them'}.`;
+  }
 
   const context = {
     activity: a,

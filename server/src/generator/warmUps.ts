@@ -68,6 +68,20 @@ export const warmUpTasks: LessonTask[] = [
     text: 'Hoop hop: spread the {item} on the floor; jog between them, and on your call jump into a hoop and balance on one foot.',
   },
   {
+    stage: 'pulse',
+    minutes: 2,
+    kinds: ['baton'],
+    per: 'area',
+    text: 'Baton jog: in lines of four, jog round the area; the back runner passes one of the {item} forward hand to hand, and the front runner drops to the back.',
+  },
+  {
+    stage: 'pulse',
+    minutes: 2,
+    kinds: ['bib'],
+    per: 'pair',
+    text: 'Tail chase: half the class tuck one of the {item} in a waistband as a tail; the others try to take one, and whoever loses a tail takes another from the pile and plays on; swap after a minute.',
+  },
+  {
     stage: 'mobility',
     minutes: 1,
     text: 'Moving mobility: walk and swing arms forwards and backwards, circle the hips, then 10 walking lunges and 10 heel flicks.',
