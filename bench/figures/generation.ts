@@ -123,17 +123,10 @@ const generation: FigureModule = {
     const all = briefs(briefCount);
     const figures: Figure[] = planFigures(all);
     for (const { brief } of all.slice(0, 500)) generateBuiltin(brief); // warm the JIT
-    // Wall time as before, and the process's CPU time for the same call: on a shared machine the first
-    // also counts the time the process waits for a core.
-    const cpuTimes: number[] = [];
     const times = all.map(({ brief }) => {
-      const cpu = process.cpuUsage();
       const start = performance.now();
       generateBuiltin(brief);
-      const wall = performance.now() - start;
-      const used = process.cpuUsage(cpu);
-      cpuTimes.push((used.user + used.system) / 1000);
-      return wall;
+      return performance.now() - start;
     });
     const p99 = percentile(times, 99);
     figures.push(
@@ -144,8 +137,6 @@ const generation: FigureModule = {
         unit: 'ms',
         note: `${p99 <= goalP99Ms ? 'meets' : 'MISSES'} goal ≤ ${goalP99Ms} ms over ${all.length} briefs`,
       },
-      { name: 'generation.builtin-cpu-median', value: round(median(cpuTimes), 3), unit: 'ms' },
-      { name: 'generation.builtin-cpu-p99', value: round(percentile(cpuTimes, 99), 3), unit: 'ms' },
     );
 
     const server = await startApiServer(ctx.tmpDir);
