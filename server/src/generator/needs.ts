@@ -148,7 +148,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
     case 'wind':
       return `put the ${c.areaWord} with its length along the wind and the class's back to it when you explain, keep light pieces (balloons, scarves, light balls) in a bag, and weigh down markers or use heavier ones.`;
     case 'smallSpace':
-      return `fewer pupils move at once: shrink the ${c.areaWord} to the space you have, keep 2 metres clear of walls, swap running for walking or skipping, and play in waves with the others doing a task on the spot.`;
+      return `shrink the ${c.areaWord} to the space you have and keep 2 metres clear of walls; swap running for fast walking, skipping or side-steps so everyone can still move at once, and use softer, slower equipment.`;
   }
 }
 
