@@ -1,69 +1,115 @@
-// Built-in game generation: time per brief in process, and game/create-prompt over loopback beside grades/get-all.
+// Built-in game generation: what the plans are like over random briefs of the seeded school, the time per
+// brief in process, and game/create-prompt over loopback beside grades/get-all.
 import { performance } from 'node:perf_hooks';
+import { equipmentCatalogue, goalCatalogue, gradeNames } from '../../server/src/db/seed.ts';
 import { generateBuiltin } from '../../server/src/generator/builtinGenerator.ts';
+import type { NeedKind } from '../../server/src/generator/catalogue/activity.ts';
 import type { GameBrief } from '../../server/src/generator/gameGenerator.ts';
-import { compared, median, round, type FigureModule } from '../lib/figure.ts';
+import { needLabels } from '../../server/src/generator/needs.ts';
+import { planGame } from '../../server/src/generator/planGame.ts';
+import { compared, median, round, type Figure, type FigureModule } from '../lib/figure.ts';
 import { runLoad, type LoadOptions } from '../lib/load.ts';
 import { startApiServer } from '../lib/processes.ts';
 
 const load: LoadOptions = { duration: 10, connections: 50, warmup: 2 };
-const goalP99Ms = 10;
+const goalP99Ms = 2;
+const briefCount = 2000;
 
-const grades = ['K', '1', '2', '3', '4', '5', '6', '7', '8'];
-const goalSets = [
-  [
-    ['Cardiovascular endurance', 'Keep moving.'],
-    ['Speed', 'Go fast.'],
-    ['Agility', 'Turn quickly.'],
-  ],
-  [
-    ['Throwing and catching', 'Send and receive.'],
-    ['Kicking and striking', 'Control a ball.'],
-    ['Coordination', 'Combine moves.'],
-  ],
-  [
-    ['Teamwork', 'Work together.'],
-    ['Communication', 'Call and listen.'],
-    ['Sportsmanship', 'Respect others.'],
-  ],
-  [
-    ['Balance', 'Hold still.'],
-    ['Flexibility', 'Reach far.'],
-    ['Spatial awareness', 'Use space.'],
-  ],
-  [['Muscular strength', 'Push and pull.']],
-  [],
-];
-const kit = [
-  'Cones',
-  'Soccer Balls',
-  'Hula Hoops',
-  'Bibs',
-  'Jump Ropes',
-  'Bean Bags',
-  'Agility Ladder',
-  'Parachute',
-  'Relay Batons',
+// Notes as teachers write them, each with the need it names (none for the plain ones).
+const notes: Array<[string, NeedKind | undefined]> = [
+  ['Two pupils use wheelchairs.', 'wheelchair'],
+  ['Amir has limited mobility and uses a walking frame.', 'wheelchair'],
+  ['One girl is partially sighted.', 'visual'],
+  ['Tom is deaf and lip-reads.', 'hearing'],
+  ['Sam is autistic and finds loud whistles hard.', 'autism'],
+  ['Several children have asthma.', 'asthma'],
+  ['The class gets tired quickly after lunch.', 'asthma'],
+  ['Leo is recovering from a sprained ankle.', 'injury'],
+  ['Very hot day, over 30 degrees.', 'heat'],
+  ['Cold and frosty morning.', 'cold'],
+  ['Light rain expected, the grass is wet.', 'rain'],
+  ['Windy on the field today.', 'wind'],
+  ['We only have half the hall.', 'smallSpace'],
+  ['Two classes together today.', 'largeClass'],
+  ['Mixed-age group from grades 2 to 5.', 'mixedAges'],
+  ['Three pupils are new to English.', 'language'],
+  ['Keep it fun!', undefined],
+  ['Last lesson before the holidays.', undefined],
 ];
 
-function briefs(n: number): GameBrief[] {
-  return Array.from({ length: n }, (_, i) => ({
-    gradeName: grades[i % grades.length]!,
-    minutes: [5, 10, 15, 30][i % 4]!,
-    people: 1 + ((i * 7) % 60),
-    location: i % 2 ? 'inside' : 'outside',
-    objectiveName: `Objective ${i % 8}`,
-    goals: goalSets[i % goalSets.length]!.map(([name, description]) => ({ name: name!, description: description! })),
-    equipment: kit
-      .slice(0, i % 4)
-      .map((name, k) => ({ name: kit[(i + k) % kit.length] ?? name, quantity: 2 + ((i + k) % 12) })),
-    specialNotes: i % 3 ? `Note ${i}: <be careful> & keep it fun` : '',
-  }));
+/** The same 2,000 briefs every run (xorshift from a fixed seed). */
+function briefs(n: number): Array<{ brief: GameBrief; needs: NeedKind[] }> {
+  let s = 0x2545f491;
+  const r = (k: number) => {
+    s ^= s << 13;
+    s >>>= 0;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    s >>>= 0;
+    return s % k;
+  };
+  return Array.from({ length: n }, () => {
+    const kit = [...new Set(Array.from({ length: r(4) }, () => equipmentCatalogue[r(equipmentCatalogue.length)]![0]))];
+    const goals = [...new Set(Array.from({ length: 1 + r(3) }, () => goalCatalogue[r(goalCatalogue.length)]!))];
+    const picked =
+      r(3) === 0 ? [] : [...new Set([notes[r(notes.length)]!, ...(r(3) === 0 ? [notes[r(notes.length)]!] : [])])];
+    return {
+      brief: {
+        gradeName: gradeNames[r(gradeNames.length)]!,
+        minutes: [5, 10, 15, 30, 45, 60][r(6)]!,
+        people: 1 + r(60),
+        location: r(2) ? 'inside' : 'outside',
+        objectiveName: 'Objective',
+        goals: goals.map(([name, description]) => ({ name, description })),
+        equipment: kit.map((name) => ({ name, quantity: 1 + r(30) })),
+        specialNotes: picked.map(([text]) => text).join(' '),
+      },
+      needs: [...new Set(picked.flatMap(([, need]) => (need ? [need] : [])))],
+    };
+  });
 }
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+function planFigures(all: Array<{ brief: GameBrief; needs: NeedKind[] }>) {
+  const picked = new Set<string>();
+  let everyItem = 0;
+  let active = 0;
+  let withNeeds = 0;
+  let answered = 0;
+  for (const { brief, needs } of all) {
+    const plan = planGame(brief);
+    picked.add(plan.activity.id);
+    if (plan.equipment.every((u) => u.roleId || u.phase)) everyItem++;
+    if (plan.activeShare >= 0.5) active++;
+    if (needs.length) {
+      withNeeds++;
+      const lines = plan.sections
+        .filter((s) => s.heading === 'Inclusion' || s.heading === 'Safety')
+        .flatMap((s) => s.items ?? []);
+      if (needs.every((need) => lines.some((line) => line.startsWith(`${needLabels[need]}: `)))) answered++;
+    }
+  }
+  const share = (k: number, of: number) => round((100 * k) / of, 1);
+  return [
+    {
+      name: 'generation.distinct-activities',
+      value: picked.size,
+      unit: 'activities',
+      note: `over ${all.length} briefs`,
+    },
+    { name: 'generation.every-item-used', value: share(everyItem, all.length), unit: '%' },
+    { name: 'generation.active-time-50', value: share(active, all.length), unit: '%' },
+    {
+      name: 'generation.needs-answered',
+      value: share(answered, withNeeds),
+      unit: '%',
+      note: `of ${withNeeds} notes naming a need`,
+    },
+  ];
 }
 
 async function json(url: string, init?: RequestInit): Promise<{ data?: Record<string, unknown> }> {
@@ -74,15 +120,16 @@ async function json(url: string, init?: RequestInit): Promise<{ data?: Record<st
 const generation: FigureModule = {
   name: 'generation',
   async run(ctx) {
-    const all = briefs(5000);
-    for (const b of all.slice(0, 500)) generateBuiltin(b); // warm the JIT
-    const times = all.map((b) => {
+    const all = briefs(briefCount);
+    const figures: Figure[] = planFigures(all);
+    for (const { brief } of all.slice(0, 500)) generateBuiltin(brief); // warm the JIT
+    const times = all.map(({ brief }) => {
       const start = performance.now();
-      generateBuiltin(b);
+      generateBuiltin(brief);
       return performance.now() - start;
     });
     const p99 = percentile(times, 99);
-    const figures = [
+    figures.push(
       { name: 'generation.builtin-median', value: round(median(times), 3), unit: 'ms' },
       {
         name: 'generation.builtin-p99',
@@ -90,7 +137,7 @@ const generation: FigureModule = {
         unit: 'ms',
         note: `${p99 <= goalP99Ms ? 'meets' : 'MISSES'} goal ≤ ${goalP99Ms} ms over ${all.length} briefs`,
       },
-    ];
+    );
 
     const server = await startApiServer(ctx.tmpDir);
     try {

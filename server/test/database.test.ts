@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { verifyPassword } from '../src/auth/password';
 import { migrateToLatest, migrations, type Db } from '../src/db/database';
 import { demoAccounts, goalCatalogue, gradeNames, seedIfEmpty } from '../src/seed/seed';
+import { escapeHtml } from '../src/http/escapeHtml';
 import type { DB } from '../src/db/schema';
 import { dialects, useTestApp } from './testApp';
 
@@ -86,6 +87,21 @@ describe.each(dialects)('migrations and seed (%s)', (dialect) => {
     expect(empty).toEqual([]);
   });
 
+  it('seeds games written by the generator for their own briefs', async () => {
+    const games = await t.db.selectFrom('games').select(['id', 'time', 'title', 'formatted_result']).execute();
+    const kit = await t.db.selectFrom('game_equipment').select(['game_id', 'label']).execute();
+    expect(games.length).toBeGreaterThan(0);
+    for (const game of games) {
+      const minutes = [...game.formatted_result.matchAll(/<section data-phase="[a-z-]+" data-minutes="(\d+)">/g)].map(
+        (m) => Number(m[1]),
+      );
+      expect(minutes.reduce((a, b) => a + b, 0)).toBe(Number(game.time));
+      expect(game.formatted_result).toContain(`<h2>${escapeHtml(game.title)}</h2>`);
+      for (const item of kit.filter((k) => k.game_id === game.id))
+        expect(game.formatted_result).toContain(escapeHtml(item.label));
+    }
+  });
+
   it('a second start does not seed again', async () => {
     const before = await counts(t.db);
     await expect(seedIfEmpty(t.db, { demoEmail: 'someone@else.test', demoPassword: undefined })).resolves.toEqual({
@@ -128,6 +144,33 @@ describe.each(dialects)('seed without the demo (%s)', (dialect) => {
     expect([await count('grades'), await count('goals')]).toEqual([gradeNames.length, goalCatalogue.length]);
     // Still seeded on the next start: nothing is added twice.
     expect(await seedIfEmpty(t.db, { demoEmail: 'demo@x.test', demoPassword: undefined })).toEqual({ seeded: false });
+  });
+});
+
+describe.each(dialects)('grades of an existing database (%s)', (dialect) => {
+  const t = useTestApp(dialect, { seed: false });
+
+  it('gains grades 9 to 12 after 8, the others keeping their ids and places', async () => {
+    const now = new Date().toISOString();
+    const old = ['K', '1', '2', '3', '4', '5', '6', '7', '8'].map((name, position) => ({
+      id: String(position).padStart(24, 'a'),
+      name,
+      position,
+      is_active: 1 as const,
+      is_deleted: 0 as const,
+      created_at: now,
+      updated_at: now,
+      version: 0,
+    }));
+    await t.db.insertInto('grades').values(old).execute();
+    // As if the database had been made before the grade migration landed.
+    await sql`delete from kysely_migration where name = '20261220_0004_secondary_grades'`.execute(t.db);
+    await migrateToLatest(t.db);
+    const grades = await t.db.selectFrom('grades').select(['id', 'name']).orderBy('position').execute();
+    expect(grades.map((g) => g.name)).toEqual(gradeNames);
+    expect(grades.slice(0, 9).map((g) => g.id)).toEqual(old.map((g) => g.id));
+    await migrateToLatest(t.db);
+    expect(await t.db.selectFrom('grades').select('id').execute()).toHaveLength(13);
   });
 });
 

@@ -144,7 +144,7 @@ describe.each(dialects)('games (%s)', (dialect) => {
     it('drops the equipment when the teacher chose "No"', async () => {
       const { body } = await call('POST', 'game/create-prompt', tokens.demo, brief({ noEquipment: true, title: null }));
       expect(body.data.game).toMatchObject({ no_equipment: true, equipment_details: [] });
-      expect(body.data.formattedResult).toContain('No equipment needed');
+      expect(body.data.formattedResult).toContain('<li>No equipment: ');
     });
 
     it.each([
@@ -175,12 +175,54 @@ describe.each(dialects)('games (%s)', (dialect) => {
       ['no objective', { goal: undefined }, /objective/],
       ['a malformed grade id', { grade: "x' or 1=1" }, /grade/],
       ['an unknown location', { location: 'roof' }, /indoor or outdoor/],
+      ['a time above 240 minutes', { time: 240.5 }, /at most 240 minutes/],
+      ['a time too large to write out', { time: 1e308 }, /at most 240 minutes/],
+      ['a time with three decimals', { time: 15.125 }, /two decimals/],
+      ['more than 500 people', { numPeople: '501' }, /at most 500/],
+      ['a note of a megabyte', { specialNotes: 'x'.repeat(1_000_000) }, /note may be at most 2000 characters/],
+      ['a note of 2001 characters', { specialNotes: 'x'.repeat(2001) }, /note may be at most 2000 characters/],
+      ['a note with a NUL', { specialNotes: 'Tom\u0000Ann' }, /control characters/],
+      ['a note with a terminal escape', { specialNotes: '\u001b[31mred' }, /control characters/],
+      ['a note with a tab', { specialNotes: 'a\tb' }, /control characters/],
+      [
+        'an equipment name of 201 characters',
+        () => ({ equipment_info: [{ value: ids.cones, label: 'c'.repeat(201), quantity: 2 }] }),
+        /equipment name may be at most 200/,
+      ],
+      [
+        'an equipment name with a control character',
+        () => ({ equipment_info: [{ value: ids.cones, label: 'Cones\u0007', quantity: 2 }] }),
+        /control characters/,
+      ],
+      [
+        'an objective name of 201 characters',
+        () => ({ goal: { value: ids.objective, label: 'g'.repeat(201) } }),
+        /objective name may be at most 200/,
+      ],
+      ['a title of 201 characters', { title: 't'.repeat(201) }, /title may be at most 200/],
     ])('refuses %s with 422', async (_what, over, message) => {
       const changes = typeof over === 'function' ? over() : over;
       const { code, body } = await call('POST', 'game/create-prompt', tokens.demo, brief(changes));
       expect(code).toBe(422);
       expect(body).toMatchObject({ error: true, status: 422 });
       expect(body.message).toMatch(message);
+    });
+
+    it.each([
+      ['the longest time', { time: 240 }],
+      ['a time with two decimals', { time: 12.34 }],
+      ['the shortest time', { time: 0.01 }],
+      ['500 people', { numPeople: '500' }],
+      ['a note of 2000 characters over several lines', { specialNotes: `${'x'.repeat(1000)}\r\n${'y'.repeat(998)}` }],
+      [
+        'an equipment name of 200 characters',
+        () => ({ equipment_info: [{ value: ids.cones, label: 'c'.repeat(200), quantity: 2 }] }),
+      ],
+    ])('accepts %s', async (_what, over) => {
+      const changes = typeof over === 'function' ? over() : over;
+      const { code, body } = await call('POST', 'game/create-prompt', tokens.demo, brief(changes));
+      expect(code).toBe(200);
+      expect(body.data.game._id).toMatch(/^[0-9a-f]{24}$/);
     });
 
     it('refuses without a token', async () => {

@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { JSDOM } from 'jsdom';
 import { afterAll, describe, expect, it } from 'vitest';
-import { BuiltinGenerator, generateBuiltin, planGame, splitMinutes } from '../src/generator/builtinGenerator';
+import { BuiltinGenerator, generateBuiltin } from '../src/generator/builtinGenerator';
+import { planGame } from '../src/generator/planGame';
 import type { GameBrief } from '../src/generator/gameGenerator';
 import { LlmGenerator } from '../src/generator/llmGenerator';
 import { demoAccounts } from '../src/seed/seed';
@@ -30,9 +31,13 @@ interface Node {
   textContent: string | null;
   attributes: Array<{ name: string }>;
   hasAttribute(n: string): boolean;
+  getAttribute(n: string): string | null;
+  querySelector(selector: string): Node | null;
+  querySelectorAll(selector: string): ArrayLike<Node> & Iterable<Node>;
 }
 interface Doc {
   documentElement: Node;
+  body: Node;
   getElementsByTagName(tag: string): ArrayLike<Node>;
   querySelector(selector: string): Node | null;
   querySelectorAll(selector: string): ArrayLike<Node> & Iterable<Node>;
@@ -46,24 +51,11 @@ function parseHtml(html: string) {
 }
 
 describe('built-in generator', () => {
-  it.each([5, 10, 15, 30, 60, 1, 2, 3, 7.5, 45, 90, 7.25, 12.34, 1.05, 0.01, 2.125])(
-    'splits %s minutes into parts that add up',
-    (minutes) => {
-      const parts = splitMinutes(minutes);
-      expect(parts.every((m) => m >= 0)).toBe(true);
-      expect(parts[1]).toBeGreaterThan(0);
-      expect(parts.reduce((a, b) => a + b, 0)).toBeCloseTo(minutes, 9);
-      // Shown as written: no more decimals than the time itself (and tenths for the short parts).
-      const decimals = (m: number) => String(m).split('.')[1]?.length ?? 0;
-      expect(parts.every((m) => decimals(m) <= Math.max(1, decimals(minutes)))).toBe(true);
-      const plan = planGame({ ...brief, minutes });
-      expect(plan.phases.map((p) => p.minutes)).toEqual(parts);
-    },
-  );
-
-  it('writes every section, with the note escaped, and no active content', () => {
+  it('writes every section, the phases as sections the app can read, the note escaped, and no active content', () => {
     const { formattedResult: html, result, title } = generateBuiltin(brief);
+    const plan = planGame(brief);
     const doc = parseHtml(html);
+    expect(title).toBe(plan.activity.name);
     expect(doc.querySelector('h2')!.textContent).toBe(title);
     const headings = [...doc.querySelectorAll('h3')].map((h) => h.textContent);
     for (const section of [
@@ -71,7 +63,7 @@ describe('built-in generator', () => {
       'Learning outcomes',
       'Equipment',
       'Groups',
-      'Setup',
+      'Set-up',
       'Warm-up',
       'Main game',
       'Cool-down',
@@ -85,54 +77,78 @@ describe('built-in generator', () => {
       expect(headings.some((h) => h!.startsWith(section))).toBe(true);
       expect(result).toContain(section);
     }
-    expect(doc.querySelector('table')).not.toBeNull();
+    const phases = [...doc.querySelectorAll('section[data-phase]')];
+    expect(phases.map((p) => p.getAttribute('data-phase'))).toEqual(['warm-up', 'main', 'cool-down']);
+    expect(phases.reduce((sum, p) => sum + Number(p.getAttribute('data-minutes')), 0)).toBe(brief.minutes);
+    for (const [i, p] of phases.entries()) {
+      expect(p.querySelector('h3')!.textContent).toBe(`${plan.phases[i]!.name} (${plan.phases[i]!.minutes} minutes)`);
+      expect([...p.querySelectorAll('li')].map((li) => li.textContent)).toEqual(plan.phases[i]!.steps);
+    }
+    expect(doc.body.textContent).toMatch(/Active time: about \d+% of the lesson/);
+    expect(result).toMatch(/Active time: about \d+% of the lesson/);
+    expect(result.split("Teacher's note")[0]).not.toMatch(/<[a-z]/i);
     expect(doc.querySelectorAll('script, img, iframe, link, style')).toHaveLength(0);
     expect(
       [...doc.querySelectorAll('*')].some((el) => Array.from(el.attributes).some((a) => /^on/i.test(a.name))),
     ).toBe(false);
     expect(html).not.toMatch(/https?:\/\/(?!www\.w3\.org\/2000\/svg)/);
     expect(doc.querySelector('blockquote')!.textContent).toBe(brief.specialNotes);
-    expect(result).toContain('Teamwork: Agree a plan');
-    expect(result).toMatch(/Cones × 10: /);
+    expect(result).toMatch(/Cones \(10\): /);
     expect(result).toContain('Indoor');
   });
 
-  it.each([
+  it.each<[string, GameBrief]>([
     ['indoors with equipment', brief],
-    ['outdoors without equipment, one person', { ...brief, location: 'outside' as const, equipment: [], people: 1 }],
+    ['outdoors without equipment, one person', { ...brief, location: 'outside', equipment: [], people: 1 }],
     ['a big class', { ...brief, people: 200, goals: [{ name: 'Balance', description: '' }] }],
-    ['nobody', { ...brief, people: 0, goals: [] }],
-  ])('draws a well-formed setup diagram %s', (_what, b) => {
-    const html = generateBuiltin(b).formattedResult;
-    const svg = /<svg[\s\S]*<\/svg>/.exec(html)![0];
+    ['a team game', { ...brief, location: 'outside', people: 24, equipment: [{ name: 'Soccer Balls', quantity: 4 }] }],
+    [
+      'relays',
+      {
+        ...brief,
+        people: 20,
+        equipment: [{ name: 'relay batons', quantity: 5 }],
+        goals: [{ name: 'Speed', description: '' }],
+      },
+    ],
+    ['a parachute', { ...brief, gradeName: '1', people: 18, equipment: [{ name: 'parachute', quantity: 1 }] }],
+  ])('draws the set-up %s, readable at 320 px and labels clear of the players', (_what, b) => {
+    const plan = planGame(b);
+    const svg = /<svg[\s\S]*<\/svg>/.exec(generateBuiltin(b).formattedResult)![0];
     const doc = parseXml(svg);
     expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
-    expect(doc.documentElement.nodeName).toBe('svg');
-    expect(doc.getElementsByTagName('circle').length).toBeGreaterThan(0);
+    const root = doc.documentElement;
+    expect(root.nodeName).toBe('svg');
+    const [, , width] = root.getAttribute('viewBox')!.split(' ').map(Number);
+    expect(doc.querySelector('title')!.textContent).toContain(plan.activity.name);
+    expect(doc.querySelector('desc')!.textContent!.length).toBeGreaterThan(20);
+    // Its own light ground first, so it reads on a dark page too.
+    expect(root.querySelector('rect')!.getAttribute('fill')).toBe('#ffffff');
+    const field = [...doc.querySelectorAll('rect')][1]!;
+    const fieldBottom = Number(field.getAttribute('y')) + Number(field.getAttribute('height'));
+    const texts = [...doc.querySelectorAll('text')];
+    expect(texts.length).toBeGreaterThan(0);
+    for (const t of texts) {
+      // 12 px or more when the drawing is 320 px wide.
+      expect((Number(t.getAttribute('font-size')) * 320) / width!).toBeGreaterThanOrEqual(12);
+      // Player marks are drawn inside the field; text only below it.
+      expect(Number(t.getAttribute('y'))).toBeGreaterThan(fieldBottom);
+    }
+    const legend = texts.map((t) => t.textContent).join('\n');
+    for (const use of plan.equipment.filter((u) => u.roleId)) expect(legend).toContain(use.name.slice(0, 10));
+    if (plan.groups.count > 1) {
+      const fills = new Set(
+        [...doc.querySelectorAll('circle, rect, polygon')].map((el) => el.getAttribute('fill')).filter(Boolean),
+      );
+      expect(fills.size).toBeGreaterThan(3);
+      expect(legend).toMatch(/(Team|Group) 2/);
+    }
   });
 
-  it('is deterministic for a brief and varies between briefs', async () => {
+  it('is deterministic for a brief', async () => {
     expect((await new BuiltinGenerator().generate(brief)).formattedResult).toBe(
       generateBuiltin({ ...brief }).formattedResult,
     );
-    const titles = new Set<string>();
-    for (let i = 0; i < 40; i++) {
-      titles.add(
-        generateBuiltin({
-          ...brief,
-          people: 10 + i,
-          minutes: [5, 10, 15, 30][i % 4]!,
-          location: i % 2 ? 'inside' : 'outside',
-        }).title,
-      );
-    }
-    expect(titles.size).toBeGreaterThan(4);
-  });
-
-  it('sizes groups for the class and shares equipment per group', () => {
-    const plan = planGame({ ...brief, people: 23 });
-    expect(plan.groups.sizes.reduce((a, b) => a + b, 0)).toBe(23);
-    expect(Math.max(...plan.groups.sizes) - Math.min(...plan.groups.sizes)).toBeLessThanOrEqual(1);
   });
 });
 
@@ -158,9 +174,10 @@ afterAll(() => new Promise<void>((resolve) => fake.close(() => resolve())));
 const modelPlan = `<h2>Team Tag <em>Deluxe</em></h2><script>steal()</script>
 <h3 onclick="evil()">Learning outcomes</h3><ul><li>Teamwork <a href="https://evil.example">link</a></li></ul>
 <img src="https://tracker.example/p.gif"><style>body{display:none}</style>
-<h3>Warm-up (6 minutes)</h3><p style="color:red">Jog and stretch around the hall with a partner, then practise the calls.</p>
-<h3>Main game (19 minutes)</h3><ol><li>Teams of five play tag with a shared plan; switch taggers every two minutes.</li></ol>
-<h3>Cool-down (5 minutes)</h3><p>Walk, breathe, and talk about what helped the team.</p><iframe src="https://x.example"></iframe>`;
+<h3>Equipment</h3><ul><li>Cones mark the area; Bibs for the taggers.</li></ul>
+<section data-phase="warm-up" data-minutes="6" class="x" style="color:red" data-evil="1"><h3>Warm-up (6 minutes)</h3><ol><li>Jog and stretch around the hall with a partner, then practise the calls.</li></ol></section>
+<section data-minutes="19" data-phase="main"><h3>Main game (19 minutes)</h3><ol><li>Teams of five play tag with a shared plan; switch taggers every two minutes.</li></ol></section>
+<section data-phase="cool-down" data-minutes="5"><h3>Cool-down (5 minutes)</h3><ol><li>Walk, breathe, and talk about what helped the team.</li></ol></section><iframe src="https://x.example"></iframe>`;
 
 function answer(content: string): Handler {
   return (_b, res) => res.end(JSON.stringify({ choices: [{ message: { role: 'assistant', content } }] }));
@@ -183,6 +200,13 @@ describe('model generator', () => {
     expect(body.messages[0]!.content).not.toContain('alert');
     expect(body.messages[0]!.content).toMatch(/data/);
     expect(JSON.parse(body.messages[1]!.content).brief.specialNotes).toBe(brief.specialNotes);
+    const { facts } = JSON.parse(body.messages[1]!.content);
+    const plan = planGame(brief);
+    expect(facts.activity.name).toBe(plan.activity.name);
+    expect(facts.equipment.map((e: { name: string }) => e.name)).toEqual(['Cones', 'Bibs']);
+    expect(facts.phases.map((p: { key: string; minutes: number }) => [p.key, p.minutes])).toEqual(
+      plan.phases.map((p) => [p.key, p.minutes]),
+    );
     const doc = parseHtml(game.formattedResult);
     expect(doc.querySelectorAll('script, img, style, iframe, a')).toHaveLength(0);
     expect(
@@ -194,6 +218,9 @@ describe('model generator', () => {
     expect(doc.querySelector('svg')).not.toBeNull();
     expect(game.result).toContain('Main game (19 minutes)');
     expect(game.result).not.toContain('<');
+    const sections = [...doc.querySelectorAll('section')];
+    expect(sections.map((el) => el.getAttribute('data-phase'))).toEqual(['warm-up', 'main', 'cool-down']);
+    expect(sections.every((el) => el.attributes.length === 2)).toBe(true);
   });
 
   it.each([
@@ -223,6 +250,13 @@ describe('model generator', () => {
     ['no message content', (_b, res) => res.end('{"choices":[]}')],
     ['an answer that is only a script', answer('<script>alert(1)</script>')],
     ['an answer too short to be a plan', answer('<h3>Hi</h3>')],
+    ['phases that no longer add up', answer(modelPlan.replace('data-minutes="19"', 'data-minutes="20"'))],
+    ['a phase left out', answer(modelPlan.replace(/<section data-phase="cool-down"[\s\S]*?<\/section>/, ''))],
+    ['a chosen item left unnamed', answer(modelPlan.replaceAll('Cones', 'Markers'))],
+    [
+      'an answer larger than 256 KB',
+      (_b, res) => res.end(JSON.stringify({ choices: [{ message: { content: modelPlan + ' '.repeat(300_000) } }] })),
+    ],
     [
       'no answer within the time limit',
       (_b, res) => {

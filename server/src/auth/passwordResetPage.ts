@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { escapeHtml } from '../http/escapeHtml';
 import { rateLimit } from '../http/rateLimit';
 import { isValidPassword, passwordRuleText } from './accountRules';
 import { hashPassword } from './password';
@@ -17,10 +18,6 @@ export const resetPageTexts = {
   weak: `Please choose a stronger password: ${passwordRuleText}.`,
   mismatch: 'The two passwords do not match.',
 } as const;
-
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-}
 
 function page(reply: FastifyReply, status: 200 | 400, body: string): FastifyReply {
   return reply.code(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(`<!doctype html>

@@ -11,6 +11,7 @@ import type { ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
 import { findSchoolObjective } from '../objectives/objectiveRepository';
 import { detailsGameRecord, idGameRecord, listGameRecord } from './gameRecords';
+import { briefSchema, resolveBrief } from './gameBrief';
 import {
   bundle,
   findSchoolGame,
@@ -23,39 +24,6 @@ import {
   setRating,
   type GameListQuery,
 } from './gameRepository';
-
-const id = z.string().regex(idPattern, 'must be a record id');
-
-/** The brief as the wizard posts it; `schoolId`, `email` and `user_id` are ignored: the token decides. */
-const briefSchema = z.object({
-  time: z
-    .number({ error: 'Please choose the game time in minutes.' })
-    .positive('The game time must be more than 0 minutes.')
-    .finite(),
-  location: z.enum(['inside', 'outside'], { error: 'Please choose indoor or outdoor.' }),
-  numPeople: z
-    .string({ error: 'Please choose the number of people.' })
-    .regex(/^\d{1,6}$/, 'The number of people must be a whole number.'),
-  specialNotes: z.string().nullish(),
-  title: z.string().nullish(),
-  grade: id,
-  equipment_info: z
-    .array(
-      z.object({
-        value: id,
-        label: z.string().nullish(),
-        quantity: z
-          .number()
-          .int('Equipment quantities must be whole numbers.')
-          .min(1, 'Equipment quantities must be at least 1.')
-          .max(10_000),
-      }),
-    )
-    .max(100)
-    .nullish(),
-  noEquipment: z.boolean().nullish(),
-  goal: z.object({ value: id, label: z.string().nullish() }, { error: 'Please choose an objective.' }),
-});
 
 const listQuery = z.object({
   page: z.string().optional(),
@@ -126,58 +94,15 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
       schema: { body: briefSchema },
     },
     async (request, reply) => {
-      const brief = request.body;
       const { schoolId, id: userId } = request.user;
-      const grade = await findLiveGrade(app.db, brief.grade);
-      if (!grade) throw refuse(422, 'The chosen grade does not exist.');
-      const objective = await findSchoolObjective(app.db, schoolId, brief.goal.value);
-      if (!objective) throw refuse(422, 'The chosen objective does not belong to your school.');
-      // "No" in the equipment step wins over a list a clone carried along.
-      const chosen = brief.noEquipment ? [] : (brief.equipment_info ?? []);
-      if (new Set(chosen.map((e) => e.value)).size !== chosen.length)
-        throw refuse(422, 'Each piece of equipment may be chosen once.');
-      const owned = new Map(
-        (
-          await findSchoolEquipment(
-            app.db,
-            schoolId,
-            chosen.map((e) => e.value),
-          )
-        ).map((e) => [e.id, e]),
-      );
-      if (chosen.some((e) => !owned.has(e.value)))
-        throw refuse(422, 'Some of the chosen equipment does not belong to your school.');
-      const equipment = chosen.map((e) => ({
-        equipmentId: e.value,
-        label: e.label?.trim() || owned.get(e.value)!.name,
-        quantity: e.quantity,
-      }));
-      const numPeople = String(Number(brief.numPeople));
-      const specialNotes = brief.specialNotes ?? '';
-
-      const generated = await generator.generate({
-        gradeName: grade.name,
-        minutes: brief.time,
-        people: Number(numPeople),
-        location: brief.location,
-        objectiveName: objective.name,
-        goals: objective.goals,
-        equipment: equipment.map((e) => ({ name: e.label, quantity: e.quantity })),
-        specialNotes,
-      });
+      const { brief, record } = await resolveBrief(app.db, schoolId, request.body);
+      const generated = await generator.generate(brief);
       const [row] = await insertGames(app.db, [
         {
+          ...record,
           schoolId,
           userId,
-          gradeId: grade.id,
-          objectiveId: objective.id,
-          goalLabel: objective.name,
           title: generated.title,
-          time: String(brief.time),
-          numPeople,
-          location: brief.location,
-          specialNotes,
-          equipment,
           result: generated.result,
           formattedResult: generated.formattedResult,
           generator: generated.generator,

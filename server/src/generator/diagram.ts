@@ -1,169 +1,380 @@
-import type { Plan } from './builtinGenerator';
-import { kindOf, type Kind } from './templates';
+import type { EquipmentKind, LayoutKind } from './catalogue/activity';
+import { escapeHtml } from '../http/escapeHtml';
+import type { EquipmentUse, Plan } from './plan';
 
-// The setup diagram: the playing area seen from above, drawn from the plan's layout, groups and equipment.
+// The set-up diagram: the playing area from above, drawn from the activity's layout with the groups and the
+// placed equipment. Text sits outside the field, in the legend, so no player mark ever covers it; the
+// drawing has its own white ground so it reads on a light or a dark page. 320 units wide at 16-unit text
+// keeps labels above 12 px on a 320 px screen.
 
-const W = 360;
-const H = 240;
-const groupColours = ['#1f77b4', '#d62728', '#2ca02c', '#9467bd', '#ff7f0e', '#17becf', '#8c564b', '#e377c2'];
-const kindColours: Record<Kind, string> = {
-  ball: '#ffffff',
-  cone: '#ff8c00',
-  hoop: '#e91e63',
-  bib: '#ffd600',
-  rope: '#795548',
-  beanbag: '#8e24aa',
-  ladder: '#424242',
+const W = 320;
+const field = { x: 8, y: 8, w: W - 16, h: 190 };
+const font = 16;
+const line = 24;
+
+const groupColours = ['#1565c0', '#c62828', '#2e7d32', '#6a1b9a', '#ef6c00', '#00838f', '#5d4037', '#ad1457'];
+const shapes = ['circle', 'square', 'triangle', 'diamond'] as const;
+
+const kindColours: Partial<Record<EquipmentKind, string>> = {
+  cone: '#f57c00',
+  spot: '#fbc02d',
+  hoop: '#d81b60',
+  bib: '#fdd835',
+  beanBag: '#8e24aa',
+  agilityLadder: '#424242',
   baton: '#00897b',
   parachute: '#3949ab',
-  other: '#607d8b',
+  jumpRope: '#6d4c41',
+  longRope: '#6d4c41',
+  net: '#37474f',
+  skittle: '#eceff1',
+  card: '#ffffff',
+  mat: '#1e88e5',
+  bench: '#8d6e63',
 };
+// Balls told apart by colour as well as by their legend line.
+const ballColours: Partial<Record<EquipmentKind, string>> = {
+  basketball: '#ef6c00',
+  volleyball: '#fff59d',
+  foamBall: '#f48fb1',
+  tennisBall: '#c6ff00',
+  playgroundBall: '#e53935',
+  balloon: '#80deea',
+};
+const colourOf = (kind?: EquipmentKind) => (kind && kindColours[kind]) || '#546e7a';
 
-const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const f = (v: number) => (Math.round(v * 10) / 10).toString();
 
-interface Zone {
+function playerMark(shape: (typeof shapes)[number], colour: string, x: number, y: number): string {
+  const r = 5;
+  switch (shape) {
+    case 'square':
+      return `<rect x="${f(x - r)}" y="${f(y - r)}" width="${2 * r}" height="${2 * r}" fill="${colour}"/>`;
+    case 'triangle':
+      return `<polygon points="${f(x)},${f(y - r - 1)} ${f(x - r - 1)},${f(y + r)} ${f(x + r + 1)},${f(y + r)}" fill="${colour}"/>`;
+    case 'diamond':
+      return `<polygon points="${f(x)},${f(y - r - 1)} ${f(x + r + 1)},${f(y)} ${f(x)},${f(y + r + 1)} ${f(x - r - 1)},${f(y)}" fill="${colour}"/>`;
+    default:
+      return `<circle cx="${f(x)}" cy="${f(y)}" r="${r}" fill="${colour}"/>`;
+  }
+}
+
+function kitMark(kind: EquipmentKind | undefined, x: number, y: number): string {
+  const c = colourOf(kind);
+  switch (kind) {
+    case 'cone':
+      return `<polygon points="${f(x)},${f(y - 6)} ${f(x - 5)},${f(y + 5)} ${f(x + 5)},${f(y + 5)}" fill="${c}" stroke="#222" stroke-width="0.6"/>`;
+    case 'spot':
+      return `<ellipse cx="${f(x)}" cy="${f(y)}" rx="6" ry="3.5" fill="${c}" stroke="#222" stroke-width="0.6"/>`;
+    case 'hoop':
+      return `<circle cx="${f(x)}" cy="${f(y)}" r="7" fill="none" stroke="${c}" stroke-width="2.5"/>`;
+    case 'parachute':
+      return `<circle cx="${f(x)}" cy="${f(y)}" r="12" fill="${c}" fill-opacity="0.35" stroke="${c}" stroke-width="2"/>`;
+    case 'agilityLadder':
+      return `<rect x="${f(x - 14)}" y="${f(y - 4)}" width="28" height="8" fill="none" stroke="${c}" stroke-width="1.5"/><line x1="${f(x - 5)}" y1="${f(y - 4)}" x2="${f(x - 5)}" y2="${f(y + 4)}" stroke="${c}"/><line x1="${f(x + 5)}" y1="${f(y - 4)}" x2="${f(x + 5)}" y2="${f(y + 4)}" stroke="${c}"/>`;
+    case 'jumpRope':
+    case 'longRope':
+    case 'baton':
+    case 'net':
+      return `<rect x="${f(x - 9)}" y="${f(y - 2)}" width="18" height="4" rx="2" fill="${c}"/>`;
+    case 'bib':
+    case 'beanBag':
+      return `<rect x="${f(x - 4.5)}" y="${f(y - 4.5)}" width="9" height="9" rx="1.5" fill="${c}" stroke="#222" stroke-width="0.6"/>`;
+    case 'skittle':
+    case 'bench':
+    case 'mat':
+    case 'card':
+      return `<rect x="${f(x - 3)}" y="${f(y - 6)}" width="6" height="12" rx="2" fill="${c}" stroke="#222" stroke-width="0.6"/>`;
+    default:
+      return `<circle cx="${f(x)}" cy="${f(y)}" r="4.5" fill="${(kind && ballColours[kind]) || '#ffffff'}" stroke="#222" stroke-width="1.2"/>`;
+  }
+}
+
+interface Box {
   x: number;
   y: number;
   w: number;
   h: number;
-  label: string;
 }
 
-function zones(plan: Plan, area: Zone): Zone[] {
-  const n = plan.groups.count;
-  const { x, y, w, h } = area;
-  switch (plan.template.layout) {
+function grid(area: Box, n: number, gap = 6): Box[] {
+  const cols = Math.ceil(Math.sqrt(n * (area.w / area.h)));
+  const c = Math.min(n, Math.max(1, cols));
+  const rows = Math.ceil(n / c);
+  const w = (area.w - gap * (c + 1)) / c;
+  const h = (area.h - gap * (rows + 1)) / rows;
+  return Array.from({ length: n }, (_, i) => ({
+    x: area.x + gap + (i % c) * (w + gap),
+    y: area.y + gap + Math.floor(i / c) * (h + gap),
+    w,
+    h,
+  }));
+}
+
+function rows(area: Box, n: number, gap = 4): Box[] {
+  const h = (area.h - gap * (n + 1)) / n;
+  return Array.from({ length: n }, (_, i) => ({
+    x: area.x + gap,
+    y: area.y + gap + i * (h + gap),
+    w: area.w - 2 * gap,
+    h,
+  }));
+}
+
+/** Points spread over a box without clumping (a sunflower pattern), the same every time. */
+function scatterPoints(box: Box, n: number, start = 0): Array<[number, number]> {
+  return Array.from({ length: n }, (_, k) => {
+    const i = k + start;
+    const r = Math.sqrt((i + 0.5) / (n + start)) * 0.45;
+    const t = i * 2.39996;
+    return [box.x + box.w * (0.5 + r * Math.cos(t)), box.y + box.h * (0.5 + r * Math.sin(t))];
+  });
+}
+
+/** Players standing round the edge of a circle drawn in the box. */
+function ringPoints(box: Box, n: number): Array<[number, number]> {
+  const r = Math.min(box.w, box.h) / 2 - 4;
+  return Array.from({ length: n }, (_, i): [number, number] => {
+    const t = (i / n) * 2 * Math.PI + Math.PI / 4;
+    return [box.x + box.w / 2 + r * Math.cos(t), box.y + box.h / 2 + r * Math.sin(t)];
+  });
+}
+
+const dash = (b: Box, colour = '#607d8b') =>
+  `<rect x="${f(b.x)}" y="${f(b.y)}" width="${f(b.w)}" height="${f(b.h)}" fill="none" stroke="${colour}" stroke-width="1.2" stroke-dasharray="5 3"/>`;
+
+interface Drawing {
+  shapes: string[];
+  /** where each drawn group stands */
+  groupBoxes: Box[];
+  /** one box per drawn area, for equipment per area */
+  areaBoxes: Box[];
+  describe: string;
+}
+
+function layoutDrawing(layout: LayoutKind, groups: number, areas: number): Drawing {
+  const out: string[] = [];
+  const all: Box = field;
+  switch (layout) {
     case 'halves': {
-      const sides = n >= 4 ? 4 : 2;
-      const cols = sides === 4 ? 2 : 1;
-      const zw = w / (2 * cols);
-      return Array.from({ length: sides }, (_, i) => ({
-        x: x + (Math.floor(i / 2) * 2 + (i % 2)) * zw,
-        y,
-        w: zw,
-        h,
-        label: `Team ${i + 1}`,
-      }));
+      const pitches = rows(all, Math.min(areas, 3), 6);
+      const boxes: Box[] = [];
+      for (const p of pitches) {
+        out.push(
+          `<rect x="${f(p.x)}" y="${f(p.y)}" width="${f(p.w)}" height="${f(p.h)}" fill="none" stroke="#ffffff" stroke-width="2"/>`,
+        );
+        out.push(
+          `<line x1="${f(p.x + p.w / 2)}" y1="${f(p.y)}" x2="${f(p.x + p.w / 2)}" y2="${f(p.y + p.h)}" stroke="#ffffff" stroke-width="2"/>`,
+        );
+        const gh = Math.min(40, p.h * 0.5);
+        out.push(
+          `<rect x="${f(p.x)}" y="${f(p.y + (p.h - gh) / 2)}" width="6" height="${f(gh)}" fill="#ffffff" stroke="#37474f"/>`,
+        );
+        out.push(
+          `<rect x="${f(p.x + p.w - 6)}" y="${f(p.y + (p.h - gh) / 2)}" width="6" height="${f(gh)}" fill="#ffffff" stroke="#37474f"/>`,
+        );
+        boxes.push(
+          { x: p.x + 10, y: p.y + 4, w: p.w / 2 - 16, h: p.h - 8 },
+          { x: p.x + p.w / 2 + 6, y: p.y + 4, w: p.w / 2 - 16, h: p.h - 8 },
+        );
+      }
+      return {
+        shapes: out,
+        groupBoxes: boxes,
+        areaBoxes: pitches,
+        describe: `${areas === 1 ? 'one pitch' : `${areas} pitches`} with a halfway line and a goal at each end, one team in each half`,
+      };
+    }
+    case 'circle': {
+      const boxes = grid(all, Math.min(groups, 4), 10);
+      for (const b of boxes) {
+        const r = Math.min(b.w, b.h) / 2 - 4;
+        out.push(
+          `<circle cx="${f(b.x + b.w / 2)}" cy="${f(b.y + b.h / 2)}" r="${f(r)}" fill="none" stroke="#ffffff" stroke-width="2" stroke-dasharray="6 3"/>`,
+        );
+      }
+      return {
+        shapes: out,
+        groupBoxes: boxes,
+        areaBoxes: boxes,
+        describe: `${groups === 1 ? 'one circle' : `${groups} circles`}, players standing round the edge`,
+      };
+    }
+    case 'stations': {
+      const n = Math.min(groups, 8);
+      const boxes = Array.from({ length: n }, (_, i) => {
+        const t = (i / n) * 2 * Math.PI - Math.PI / 2;
+        const bw = 62;
+        const bh = 44;
+        return {
+          x: all.x + all.w / 2 + Math.cos(t) * (all.w / 2 - 40) - bw / 2,
+          y: all.y + all.h / 2 + Math.sin(t) * (all.h / 2 - 28) - bh / 2,
+          w: bw,
+          h: bh,
+        };
+      });
+      for (const b of boxes) out.push(dash(b, '#37474f'));
+      return {
+        shapes: out,
+        groupBoxes: boxes,
+        areaBoxes: boxes,
+        describe: `${groups} stations in a ring, one group at each, moving on clockwise`,
+      };
     }
     case 'lanes': {
-      const lh = h / n;
-      return Array.from({ length: n }, (_, i) => ({ x, y: y + i * lh, w, h: lh, label: `Lane ${i + 1}` }));
+      const lanes = rows(all, Math.min(groups, 8), 3);
+      for (const l of lanes) {
+        out.push(dash(l));
+        out.push(
+          `<line x1="${f(l.x + 52)}" y1="${f(l.y)}" x2="${f(l.x + 52)}" y2="${f(l.y + l.h)}" stroke="#ffffff" stroke-width="2"/>`,
+        );
+      }
+      return {
+        shapes: out,
+        groupBoxes: lanes.map((l) => ({ x: l.x + 2, y: l.y, w: 46, h: l.h })),
+        areaBoxes: lanes.map((l) => ({ x: l.x + l.w - 40, y: l.y, w: 36, h: l.h })),
+        describe: `${groups} lanes side by side, each group behind its start line with the turning point at the far end`,
+      };
     }
-    case 'circle':
-      return [{ ...area, label: 'Circle' }];
-    default: {
-      const cols = Math.ceil(Math.sqrt(n));
-      const rows = Math.ceil(n / cols);
-      const zw = w / cols;
-      const zh = h / rows;
-      const word = plan.template.layout === 'stations' ? 'Station' : 'Area';
-      return Array.from({ length: n }, (_, i) => ({
-        x: x + (i % cols) * zw,
-        y: y + Math.floor(i / cols) * zh,
-        w: zw,
-        h: zh,
-        label: `${word} ${i + 1}`,
-      }));
+    case 'grid':
+    case 'nets': {
+      const boxes = grid(all, Math.min(groups, 8));
+      for (const b of boxes) {
+        out.push(dash(b, '#ffffff'));
+        if (layout === 'nets')
+          out.push(
+            `<line x1="${f(b.x + b.w / 2)}" y1="${f(b.y)}" x2="${f(b.x + b.w / 2)}" y2="${f(b.y + b.h)}" stroke="#37474f" stroke-width="3"/>`,
+          );
+      }
+      const what =
+        layout === 'nets' ? 'courts, each split by a net, one group on each' : 'small squares, one group in each';
+      return { shapes: out, groupBoxes: boxes, areaBoxes: boxes, describe: `${groups} ${what}` };
     }
+    case 'trail':
+      return {
+        shapes: out,
+        groupBoxes: [{ x: all.x + 4, y: all.y + all.h - 70, w: 110, h: 66 }],
+        areaBoxes: [all],
+        describe: 'control points spread round a large area, groups setting off from the start',
+      };
+    default:
+      return {
+        shapes: out,
+        groupBoxes: [all],
+        areaBoxes: [all],
+        describe: 'one open area with everyone spread out through it',
+      };
   }
 }
 
-function marker(kind: Kind, cx: number, cy: number): string {
-  const c = kindColours[kind];
-  const f = (v: number) => v.toFixed(1);
-  switch (kind) {
-    case 'cone':
-      return `<polygon points="${f(cx)},${f(cy - 5)} ${f(cx - 4)},${f(cy + 4)} ${f(cx + 4)},${f(cy + 4)}" fill="${c}" stroke="#333" stroke-width="0.5"/>`;
-    case 'hoop':
-      return `<circle cx="${f(cx)}" cy="${f(cy)}" r="6" fill="none" stroke="${c}" stroke-width="2"/>`;
-    case 'ladder':
-    case 'rope':
-    case 'baton':
-      return `<rect x="${f(cx - 8)}" y="${f(cy - 2)}" width="16" height="4" fill="${c}"/>`;
-    default:
-      return `<circle cx="${f(cx)}" cy="${f(cy)}" r="3.5" fill="${c}" stroke="#333" stroke-width="0.6"/>`;
+function placeKit(use: EquipmentUse, index: number, d: Drawing, layout: LayoutKind): Array<[number, number]> {
+  const out: Array<[number, number]> = [];
+  const corner = use.kind === 'cone' || use.kind === 'spot';
+  const boxes = use.per === 'area' || use.per === 'station' || layout === 'lanes' ? d.areaBoxes : d.groupBoxes;
+  for (const b of boxes.slice(0, 8)) {
+    if (corner && use.per === 'area' && layout !== 'lanes' && layout !== 'trail') {
+      out.push([b.x + 3, b.y + 3], [b.x + b.w - 3, b.y + 3], [b.x + 3, b.y + b.h - 3], [b.x + b.w - 3, b.y + b.h - 3]);
+    } else if (layout === 'trail') {
+      out.push(...scatterPoints(b, Math.min(6, Math.max(3, use.units)), 3));
+    } else {
+      const spots: Array<[number, number]> = [
+        [0.5, 0.5],
+        [0.25, 0.75],
+        [0.75, 0.25],
+        [0.75, 0.75],
+      ];
+      const [px, py] = spots[index % spots.length]!;
+      out.push([b.x + b.w * px, b.y + b.h * py]);
+    }
   }
+  return out;
 }
 
 export function setupDiagram(plan: Plan): string {
+  const layout = plan.activity.layout;
   const indoor = plan.brief.location === 'inside';
-  const area: Zone = { x: 14, y: 14, w: W - 28, h: H - 64, label: '' };
-  const parts: string[] = [
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="100%" role="img" aria-label="Setup diagram">`,
-    `<rect x="0" y="0" width="${W}" height="${H}" fill="#ffffff"/>`,
-    `<rect x="${area.x}" y="${area.y}" width="${area.w}" height="${area.h}" rx="6" fill="${indoor ? '#f3e2c2' : '#cfe8c6'}" stroke="#555" stroke-width="1.5"/>`,
-  ];
-  const zs = zones(plan, area);
-  if (plan.template.layout === 'circle') {
-    parts.push(
-      `<circle cx="${W / 2}" cy="${area.y + area.h / 2}" r="${area.h / 2 - 10}" fill="none" stroke="#3949ab" stroke-width="2" stroke-dasharray="5 3"/>`,
-    );
-  } else {
-    for (const z of zs) {
-      parts.push(
-        `<rect x="${z.x.toFixed(1)}" y="${z.y.toFixed(1)}" width="${z.w.toFixed(1)}" height="${z.h.toFixed(1)}" fill="none" stroke="#888" stroke-dasharray="4 3"/>`,
-      );
-      parts.push(
-        `<text x="${(z.x + 4).toFixed(1)}" y="${(z.y + 11).toFixed(1)}" font-size="9" fill="#333">${esc(z.label)}</text>`,
-      );
-    }
-  }
-  if (plan.template.layout === 'halves') {
-    parts.push(
-      `<line x1="${W / 2}" y1="${area.y}" x2="${W / 2}" y2="${area.y + area.h}" stroke="#fff" stroke-width="2"/>`,
-    );
-  }
-  // Groups: one dot per player (up to 8 drawn), labelled with the group number.
-  const groupCount = plan.groups.count;
-  for (let g = 0; g < groupCount; g++) {
-    const z = plan.template.layout === 'circle' ? area : zs[g % zs.length]!;
-    const dots = Math.min(8, plan.groups.sizes[g] ?? 1);
-    const colour = groupColours[g % groupColours.length]!;
-    const cx = plan.template.layout === 'circle' ? W / 2 : z.x + z.w * (plan.template.layout === 'lanes' ? 0.12 : 0.5);
-    const cy =
-      plan.template.layout === 'circle'
-        ? area.y + area.h / 2
-        : z.y + z.h / 2 + (zs.length < groupCount ? (g < zs.length ? -8 : 8) : 0);
-    const radius = plan.template.layout === 'circle' ? area.h / 2 - 10 : Math.min(z.w, z.h) / 5;
-    for (let d = 0; d < dots; d++) {
-      const angle =
-        plan.template.layout === 'circle'
-          ? ((g * dots + d) / (groupCount * dots)) * 2 * Math.PI
-          : (d / dots) * 2 * Math.PI;
-      const px = cx + Math.cos(angle) * radius;
-      const py = cy + Math.sin(angle) * radius * 0.7;
-      parts.push(`<circle cx="${px.toFixed(1)}" cy="${py.toFixed(1)}" r="4" fill="${colour}"/>`);
-    }
-    if (plan.template.layout !== 'circle') {
-      parts.push(
-        `<text x="${cx.toFixed(1)}" y="${(cy + 3).toFixed(1)}" font-size="9" text-anchor="middle" fill="${colour}" font-weight="bold">G${g + 1}</text>`,
-      );
-    }
-  }
-  // Equipment: the first pieces placed in each zone (turning points at the far end of lanes).
-  const kinds = plan.brief.equipment.slice(0, 3).map((e) => kindOf(e.name));
-  zs.forEach((z, i) => {
-    kinds.forEach((k, j) => {
-      const mx = plan.template.layout === 'lanes' ? z.x + z.w * (0.85 - j * 0.12) : z.x + z.w * (0.2 + j * 0.3);
-      const my = plan.template.layout === 'lanes' ? z.y + z.h / 2 : z.y + z.h - 10;
-      parts.push(marker(k, mx, my + (i % 2) * 0));
-    });
+  const g = plan.groups;
+  const d = layoutDrawing(layout, g.count, g.areas);
+  const used = plan.equipment.filter((u) => u.roleId);
+  const teamWord = layout === 'halves' ? 'Team' : 'Group';
+  const shown = Math.min(g.count, layout === 'halves' ? d.groupBoxes.length : d.groupBoxes.length === 1 ? g.count : 8);
+  const legend: Array<{ mark: string; text: string; group?: boolean }> = [];
+  const parts: string[] = [];
+
+  parts.push(...d.shapes);
+  used.forEach((use, i) => {
+    for (const [x, y] of placeKit(use, i, d, layout)) parts.push(kitMark(use.kind, x, y));
+    legend.push({ mark: kitMark(use.kind, 0, 0), text: `${use.name}: ${use.quantity}` });
   });
-  // Legend.
-  const legendY = area.y + area.h + 16;
-  parts.push(
-    `<text x="14" y="${legendY}" font-size="10" fill="#003454" font-weight="bold">${indoor ? 'Indoor' : 'Outdoor'} area · ${groupCount} group${groupCount === 1 ? '' : 's'} · ${plan.brief.people} people</text>`,
+  // Players over the equipment marks, all inside the field; text stays in the legend below.
+  const perGroupDots = (size: number) => Math.min(size, layout === 'lanes' ? 5 : 6);
+  for (let i = 0; i < shown; i++) {
+    const box = d.groupBoxes.length === 1 ? d.groupBoxes[0]! : d.groupBoxes[i % d.groupBoxes.length]!;
+    const colour = groupColours[i % groupColours.length]!;
+    const shape = shapes[i % shapes.length]!;
+    const size = g.sizes[i] ?? 1;
+    const dots = d.groupBoxes.length === 1 ? Math.min(size, Math.ceil(30 / Math.max(1, shown))) : perGroupDots(size);
+    const points =
+      d.groupBoxes.length === 1
+        ? scatterPoints(box, dots, i * dots)
+        : layout === 'lanes'
+          ? Array.from({ length: dots }, (_, k): [number, number] => [box.x + box.w - 6 - k * 9, box.y + box.h / 2])
+          : layout === 'circle'
+            ? ringPoints(box, dots)
+            : scatterPoints(box, dots);
+    for (const [x, y] of points) parts.push(playerMark(shape, colour, x, y));
+    if (i < 6) legend.push({ mark: playerMark(shape, colour, 0, 0), text: `${teamWord} ${i + 1}`, group: true });
+  }
+  const more = g.count - Math.min(shown, 6);
+  const caption = `${plan.activity.name}: ${d.describe}.`;
+
+  const legendTop = field.y + field.h + 14;
+  // Equipment a row each, groups three to a row.
+  const kitRows = legend.filter((e) => !e.group);
+  const groupRows = legend.filter((e) => e.group);
+  const placed = [
+    ...kitRows.map((e, i) => ({ ...e, x: field.x, row: i + 1, max: 30 })),
+    ...groupRows.map((e, i) => ({
+      ...e,
+      x: field.x + (i % 3) * (W / 3),
+      row: kitRows.length + 1 + Math.floor(i / 3),
+      max: 8,
+    })),
+  ];
+  const lastRow = placed.reduce((m, e) => Math.max(m, e.row), 0) + (more > 0 ? 1 : 0);
+  const height = legendTop + lastRow * line + 10;
+  const body: string[] = [];
+  body.push(`<rect x="0" y="0" width="${W}" height="${height}" fill="#ffffff"/>`);
+  body.push(
+    `<rect x="${field.x}" y="${field.y}" width="${field.w}" height="${field.h}" rx="6" fill="${indoor ? '#e9d3a6' : '#a5d6a7'}" stroke="#37474f" stroke-width="1.5"/>`,
   );
-  const legend = plan.brief.equipment.length
-    ? plan.brief.equipment
-        .slice(0, 3)
-        .map((e) => `${e.name} ×${e.quantity}`)
-        .join(', ')
-    : 'No equipment: use lines and markings';
-  kinds.forEach((k, j) => parts.push(marker(k, 20 + j * 14, legendY + 14)));
-  parts.push(
-    `<text x="${22 + Math.max(1, kinds.length) * 14}" y="${legendY + 18}" font-size="9" fill="#333">${esc(legend)}</text>`,
+  body.push(...parts);
+  body.push(
+    `<text x="${field.x}" y="${legendTop + 4}" font-size="${font}" font-weight="bold" fill="#102a43">${indoor ? 'Indoor' : 'Outdoor'} · ${g.count} ${g.count === 1 ? teamWord.toLowerCase() : `${teamWord.toLowerCase()}s`} · ${plan.brief.people} players</text>`,
   );
-  parts.push('</svg>');
-  return parts.join('');
+  for (const e of placed) {
+    const y = legendTop + e.row * line;
+    body.push(`<g transform="translate(${f(e.x + 8)} ${f(y - 5)})">${e.mark}</g>`);
+    body.push(
+      `<text x="${f(e.x + 22)}" y="${f(y)}" font-size="${font}" fill="#102a43">${escapeHtml(clip(e.text, e.max))}</text>`,
+    );
+  }
+  if (more > 0)
+    body.push(
+      `<text x="${field.x}" y="${f(legendTop + lastRow * line)}" font-size="${font}" fill="#102a43">+ ${more} more ${more === 1 ? teamWord.toLowerCase() : `${teamWord.toLowerCase()}s`} the same way</text>`,
+    );
+
+  const kit = used.length ? used.map((u) => `${u.name} (${u.quantity})`).join(', ') : 'no equipment';
+  const description = `${caption} ${g.count} ${teamWord.toLowerCase()}${g.count === 1 ? '' : 's'} of ${plan.brief.people} players; ${kit}.`;
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${height}" width="100%" role="img" aria-labelledby="zelu-setup-title zelu-setup-desc">`,
+    `<title id="zelu-setup-title">Set-up of ${escapeHtml(plan.activity.name)}</title>`,
+    `<desc id="zelu-setup-desc">${escapeHtml(description)}</desc>`,
+    ...body,
+    '</svg>',
+  ].join('');
+}
+
+function clip(text: string, max: number): string {
+  return text.length <= max ? text : `${text.slice(0, max - 1)}…`;
 }

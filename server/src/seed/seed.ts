@@ -39,7 +39,7 @@ export async function createUser(db: Db, o: CreateUserOptions): Promise<UserRow>
   });
 }
 
-export const gradeNames = ['K', '1', '2', '3', '4', '5', '6', '7', '8'];
+export const gradeNames = ['K', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
 
 export const goalCatalogue: Array<[name: string, description: string]> = [
   ['Cardiovascular endurance', 'Keep moving at a steady effort for longer periods.'],
@@ -71,7 +71,7 @@ const objectives: Array<[name: string, goals: string[]]> = [
   ['Moving in space', ['Locomotor skills', 'Spatial awareness', 'Coordination']],
 ];
 
-const equipment: Array<[name: string, description: string]> = [
+export const equipmentCatalogue: Array<[name: string, description: string]> = [
   ['cones', 'Plastic marker cones'],
   ['soccer balls', 'Size 4 soccer balls'],
   ['basketballs', 'Junior basketballs'],

@@ -139,4 +139,11 @@ export interface Activity {
   safety: string[];
   /** this activity's own answer to a need, where the generator's general one does not fit it */
   adaptations?: Partial<Record<NeedKind, string>>;
+  /**
+   * the players of a group take turns one at a time (a relay leg, a throw at a target); the generator keeps
+   * such groups small enough that no more than four wait. Unset: true for lanes and relays.
+   */
+  oneAtATime?: boolean;
+  /** the fewest main-game minutes the activity is worth setting up for; unset: a default of its family */
+  minMinutes?: number;
 }

@@ -1,0 +1,266 @@
+import type {
+  Activity,
+  ActivityFamily,
+  EquipmentKind,
+  EquipmentRole,
+  LayoutKind,
+  ShareUnit,
+} from './catalogue/activity';
+import type { EquipmentUse, GroupPlan } from './plan';
+
+// How one activity runs with one brief: which chosen item fills which of its equipment roles, how the class
+// splits into groups (never more groups than the equipment a group needs, no queue of more than four), and
+// how each item's pieces are shared out. An activity that cannot run with the brief's equipment fits not.
+
+export interface ChosenItem {
+  name: string;
+  quantity: number;
+  kind?: EquipmentKind;
+}
+
+export interface Fit {
+  activity: Activity;
+  groups: GroupPlan;
+  /** the role each chosen item fills, in the brief's order */
+  roles: Array<EquipmentRole | undefined>;
+  /** how many players share one piece of a per-player or per-pair role */
+  sharedBy: number;
+  /** players per group the groups ended up with is far from the activity's best */
+  strained: boolean;
+  /** items with a role, counted once each */
+  usedItems: number;
+  /** items filling a role with the kind the role prefers */
+  preferredItems: number;
+  words: { group: string; area: string };
+}
+
+export const maxWaiting = 4;
+
+const defaultMinMinutes: Record<ActivityFamily, number> = {
+  tag: 3,
+  invasion: 8,
+  'net-wall': 6,
+  'striking-fielding': 10,
+  target: 4,
+  cooperative: 5,
+  parachute: 3,
+  locomotor: 3,
+  'dance-rhythm': 4,
+  fitness: 5,
+  relay: 4,
+  balance: 3,
+  orienteering: 10,
+  'jump-rope': 3,
+};
+
+export function minMinutesOf(a: Activity): number {
+  return a.minMinutes ?? defaultMinMinutes[a.family];
+}
+
+export function takesTurns(a: Activity): boolean {
+  return a.oneAtATime ?? (a.layout === 'lanes' || a.family === 'relay');
+}
+
+const areaWords: Record<LayoutKind, [inside: string, outside: string]> = {
+  halves: ['court', 'pitch'],
+  circle: ['circle', 'circle'],
+  stations: ['station', 'station'],
+  lanes: ['lane', 'lane'],
+  scatter: ['playing area', 'playing area'],
+  grid: ['grid', 'grid'],
+  nets: ['court', 'court'],
+  trail: ['course', 'course'],
+};
+
+export function plural(word: string, n: number): string {
+  if (n === 1) return word;
+  return /(ch|sh|s|x)$/.test(word) ? `${word}es` : `${word}s`;
+}
+
+const counted = (n: number, word: string) => `${n} ${plural(word, n)}`;
+
+/** Each chosen item goes to the first role it fits, an unfilled one before one another item already fills. */
+function assignRoles(a: Activity, items: ChosenItem[]): Array<EquipmentRole | undefined> {
+  const filled = new Set<string>();
+  return items.map((item) => {
+    if (!item.kind) return undefined;
+    const fitting = a.equipment.filter((r) => r.kinds.includes(item.kind!));
+    const role = fitting.find((r) => !filled.has(r.id)) ?? fitting[0];
+    if (role) filled.add(role.id);
+    return role;
+  });
+}
+
+/** The group sizes of a fit: the class spread as evenly as it goes, bigger groups first. */
+export function groupSizes(fit: Fit, people: number): number[] {
+  return spread(Math.max(1, people), fit.groups.count);
+}
+
+function spread(total: number, count: number): number[] {
+  const base = Math.floor(total / count);
+  const extra = total % count;
+  return Array.from({ length: count }, (_, i) => base + (i < extra ? 1 : 0));
+}
+
+function areasFor(layout: LayoutKind, count: number): number {
+  if (layout === 'halves') return Math.max(1, Math.ceil(count / 2));
+  if (layout === 'scatter' || layout === 'trail') return 1;
+  return count;
+}
+
+function unitsOf(per: ShareUnit, people: number, g: GroupPlan, pairs: boolean): number {
+  switch (per) {
+    case 'player':
+      return Math.max(1, people);
+    case 'pair':
+      return pairs ? g.count : Math.max(1, Math.floor(people / 2));
+    case 'area':
+      return g.areas;
+    default:
+      return g.count;
+  }
+}
+
+const tiny = 1e-9;
+
+export function fitActivity(a: Activity, people: number, items: ChosenItem[], indoor: boolean): Fit | undefined {
+  const roles = assignRoles(a, items);
+  for (const r of a.equipment) if (r.required && !roles.includes(r)) return undefined;
+  const n = Math.max(1, people);
+  const size = Math.max(1, a.players.groupSize);
+  const pairs = size === 2;
+  const turns = takesTurns(a);
+  const quantityOf = (r: EquipmentRole) =>
+    items.reduce((sum, item, i) => sum + (roles[i] === r ? item.quantity : 0), 0);
+
+  let count = size === 1 ? 1 : pairs ? Math.max(1, Math.floor(n / 2)) : Math.max(1, Math.round(n / size));
+  if (a.layout === 'halves' && n >= 2) count = size === 1 ? 2 : 2 * Math.max(1, Math.round(n / (2 * size)));
+  // Turn-taking groups stay small: at most four wait while one goes.
+  if (turns) count = Math.max(count, Math.ceil(n / (maxWaiting + 1)));
+  count = Math.min(count, n);
+
+  // A group (team, station, area) needs its set of each required piece: never more groups than sets.
+  let sharedBy = 1;
+  for (const r of a.equipment) {
+    if (!r.required) continue;
+    const sets = Math.floor(quantityOf(r) / r.amount + tiny);
+    if (sets < 1) return undefined;
+    if (r.per === 'group' || r.per === 'team' || r.per === 'station') count = Math.min(count, sets);
+    else if (r.per === 'area') {
+      if (a.layout === 'halves') count = Math.min(count, sets * 2);
+      else if (a.layout !== 'scatter' && a.layout !== 'trail') count = Math.min(count, sets);
+    } else {
+      // Per player or pair: short sets are shared, taking turns, as long as no more than four wait.
+      const wanted = r.per === 'player' ? n : Math.max(1, Math.floor(n / 2));
+      if (sets < wanted) {
+        const share = Math.ceil(n / sets);
+        if (share - 1 > maxWaiting) return undefined;
+        if (r.per === 'player') sharedBy = Math.max(sharedBy, share);
+        else if (pairs) count = Math.min(count, sets);
+        else sharedBy = Math.max(sharedBy, Math.ceil(share / 2));
+      }
+    }
+  }
+  if (a.layout === 'halves' && n >= 2 && count < 2) return undefined;
+  if (a.layout === 'halves' && count % 2 && count > 2) count -= 1;
+
+  const biggest = Math.ceil(n / count);
+  if (turns && biggest - 1 > maxWaiting) return undefined;
+  const strained = size > 1 && biggest > Math.max(size * 2, size + 3);
+  const waiting = Math.max(turns ? biggest - 1 : 0, sharedBy - 1);
+  // Sizes are spelt out only for the activity picked (see groupSizes); scoring needs the biggest alone.
+  const groups: GroupPlan = { count, sizes: [], areas: areasFor(a.layout, count), waiting };
+
+  const words = {
+    group: pairs ? 'pair' : a.layout === 'halves' ? 'team' : size === 1 ? 'player' : 'group',
+    area: areaWordFor(a.layout, indoor),
+  };
+  return {
+    activity: a,
+    groups,
+    roles,
+    sharedBy,
+    strained,
+    usedItems: roles.filter(Boolean).length,
+    preferredItems: roles.filter((r, i) => r && r.kinds[0] === items[i]!.kind).length,
+    words,
+  };
+}
+
+/** The area word for the place: a halves game is played on a pitch outside and a court inside. */
+export function areaWordFor(layout: LayoutKind, indoor: boolean): string {
+  return areaWords[layout][indoor ? 0 : 1];
+}
+
+function unitWord(per: ShareUnit, words: { group: string; area: string }): string {
+  if (per === 'group') return words.group;
+  if (per === 'area') return words.area;
+  return per;
+}
+
+/** Each chosen item's pieces shared out over the units of its role, the rest kept spare. */
+export function shareOut(fit: Fit, items: ChosenItem[], people: number): EquipmentUse[] {
+  const { activity: a, roles, groups, words, sharedBy } = fit;
+  const pairs = a.players.groupSize === 2;
+  const given = new Map<string, number>();
+  return items.map((item, i) => {
+    const r = roles[i];
+    if (!r) {
+      return {
+        name: item.name,
+        quantity: item.quantity,
+        kind: item.kind,
+        perUnit: 0,
+        units: 0,
+        spare: item.quantity,
+        line: `${item.name} (${item.quantity}): not used in this game; ${a.name} has no part for ${item.quantity === 1 ? 'it' : 'them'}.`,
+      };
+    }
+    const units = unitsOf(r.per, Math.max(1, people), groups, pairs);
+    const full = Math.ceil(units * r.amount - tiny);
+    const still = Math.max(0, full - (given.get(r.id) ?? 0));
+    const word = unitWord(r.per, words);
+    let perUnit: number;
+    let used: number;
+    let share: string;
+    if (still === 0) {
+      perUnit = 0;
+      used = 0;
+      share = `spares, for replacing lost or broken ones`;
+    } else if (r.amount < 1) {
+      used = Math.min(item.quantity, still);
+      perUnit = r.amount;
+      share = `${used} in use, about one for every ${Math.round(1 / r.amount)} ${plural(word, 2)}`;
+    } else {
+      const each = Math.min(Math.round(r.amount), Math.floor(Math.min(item.quantity, still) / units));
+      if (each >= 1) {
+        perUnit = each;
+        used = each * units;
+        share = units === 1 ? `${each} for the ${word}` : `${each} per ${word}, for ${counted(units, word)}`;
+      } else {
+        perUnit = 1;
+        used = Math.min(item.quantity, still);
+        const turn = Math.ceil(units / used);
+        share =
+          r.per === 'player' || r.per === 'pair'
+            ? `one for every ${turn} ${plural(word, 2)}, taking turns${sharedBy > 1 ? ' with the same piece' : ''}`
+            : `${used} of the ${counted(units, word)} use one; the others use lines or clothing instead`;
+      }
+    }
+    given.set(r.id, (given.get(r.id) ?? 0) + used);
+    const spare = item.quantity - used;
+    const spareText = spare > 0 && used > 0 ? `; ${spare} spare` : '';
+    return {
+      name: item.name,
+      quantity: item.quantity,
+      kind: item.kind,
+      roleId: r.id,
+      role: r.role,
+      per: r.per,
+      perUnit,
+      units,
+      spare,
+      line: `${item.name} (${item.quantity}): ${r.role} — ${share}${spareText}.`,
+    };
+  });
+}

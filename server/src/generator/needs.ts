@@ -1,0 +1,160 @@
+import type { Activity, LayoutKind, NeedKind } from './catalogue/activity';
+
+// The needs a teacher's note names, found by the words teachers use for them. A plan answers each need it
+// finds with an adaptation of the chosen activity, in the inclusion or the safety part.
+
+const patterns: Array<[NeedKind, RegExp]> = [
+  [
+    'wheelchair',
+    /wheel ?chairs?|limited mobility|mobility (aid|impair|issue|need|difficult)|reduced mobility|walking (frame|aid)|\bwalkers?\b|cerebral palsy|physical(ly)? (disab|impair)|cannot walk|can'?t walk|can not walk/,
+  ],
+  [
+    'visual',
+    /visual(ly)? impair|blind|low vision|partially sighted|sight (loss|impair|problem)|poor (eye)?sight|vision impair/,
+  ],
+  ['hearing', /hearing|deaf|hard of hearing|cochlear/],
+  [
+    'autism',
+    /autis|\basd\b|asperger|sensory|noise[- ]sensitiv|sensitive to (noise|sound|loud)|loud noises?|overwhelm|ear defenders/,
+  ],
+  [
+    'asthma',
+    /asthma|inhaler|tired|fatigue|exhausted|low (fitness|energy)|unfit|breathless|out of breath|heart condition|get(s)? puffed/,
+  ],
+  [
+    'injury',
+    /injur|broken (arm|leg|wrist|ankle|finger|toe|foot|hand|collarbone|bone|rib)|fractur|sprain|\bcast\b|plaster|crutch|sling|recover(ing|s)? from|concussion|stitches|surgery|operation|sore (knee|ankle|leg|arm|wrist|back)|twisted/,
+  ],
+  ['heat', /\bhot\b|heat|very sunny|\bsunny\b|warm (day|weather|afternoon)|high temperature|humid|scorching/],
+  ['cold', /\bcold\b|freezing|chilly|frost|snow|\bicy\b|winter|below zero/],
+  ['rain', /\brain|raining|\bwet\b|drizzl|showers?\b|puddle|damp|muddy/],
+  ['wind', /\bwind|gust|breez|storm/],
+  [
+    'smallSpace',
+    /small (space|hall|gym|room|area|court|yard|playground)|half[- ]?(size|sized)|half (of )?the (gym|hall|space|court|pitch|field|room)|limited (space|room)|cramped|tight (space|area)|narrow|classroom|shared (hall|gym|space)|(hall|gym) is shared|share the (hall|gym)|corridor|not much (space|room)|little (space|room)/,
+  ],
+  [
+    'largeClass',
+    /large (class|group)|big (class|group)|lots of (pupils|students|kids|children)|many (pupils|students|kids|children)|combined class|two classes|double class|classes together|\b([4-9]\d|\d{3}) (pupils|students|kids|children|players)/,
+  ],
+  [
+    'mixedAges',
+    /mixed[- ]?(age|grade|year)|different (ages|grades|years)|multi[- ]?(age|grade)|across (the )?(grades|years|ages)|older and younger|younger and older|vertical group|(k|\d+)\s*(-|to|–)\s*\d+ together|buddy class/,
+  ],
+  [
+    'language',
+    /new to (the )?(english|language|country)|english (language )?learners?|\bells?\b|\besl\b|\beal\b|limited english|little english|(no|little|not much) english|speak(s)? (no|little|only)|do(es)?n'?t speak|new arrivals?|refugee|interpreter|translat|home language|first language/,
+  ],
+];
+
+/** The needs the note names, in a fixed order. */
+export function needsIn(note: string): NeedKind[] {
+  const text = note.toLowerCase();
+  return patterns.filter(([, re]) => re.test(text)).map(([need]) => need);
+}
+
+export const needLabels: Record<NeedKind, string> = {
+  wheelchair: 'Wheelchair user or limited mobility',
+  visual: 'Visual impairment',
+  hearing: 'Hearing impairment',
+  autism: 'Autism or sensory needs',
+  asthma: 'Asthma or tiredness',
+  injury: 'Injury',
+  heat: 'Heat',
+  cold: 'Cold',
+  rain: 'Rain',
+  wind: 'Wind',
+  smallSpace: 'Small space',
+  largeClass: 'Large class',
+  mixedAges: 'Mixed ages',
+  language: 'New to the language',
+};
+
+/** Needs of the pupils go with inclusion; the weather, the space and health risks with safety. */
+export const needPart: Record<NeedKind, 'inclusion' | 'safety'> = {
+  wheelchair: 'inclusion',
+  visual: 'inclusion',
+  hearing: 'inclusion',
+  autism: 'inclusion',
+  language: 'inclusion',
+  mixedAges: 'inclusion',
+  largeClass: 'inclusion',
+  asthma: 'safety',
+  injury: 'safety',
+  heat: 'safety',
+  cold: 'safety',
+  rain: 'safety',
+  wind: 'safety',
+  smallSpace: 'safety',
+};
+
+export interface AdaptationContext {
+  activity: Activity;
+  /** the word for one playing area of this layout ("pitch", "lane", "station" …) */
+  areaWord: string;
+  groupWord: string;
+  indoor: boolean;
+  /** the teacher's names of the pieces this activity uses */
+  equipmentNames: string[];
+}
+
+const wheelchairByLayout: Record<LayoutKind, string> = {
+  halves:
+    'give the player a zone on the wing of their own team where only they may receive the ball, widen the pitch so the chair can turn, and count a pass to them as a bonus point; team-mates pass along the floor or at chest height.',
+  circle:
+    'keep the circle wide enough for the chair with a clear space either side, and let the player send and receive at their own height; movements that go into the middle are done with arms or by pushing in.',
+  stations:
+    'set out every station so it can be reached on wheels or from a chair: objects at table height, a target closer, and a seated version of each task written on its card.',
+  lanes:
+    'give the player the outside lane, at least 2 metres wide, a turning point they can circle without reversing, and a shorter distance or a team-mate pushing where they choose.',
+  scatter:
+    'the player moves as they do (pushing, walking with their aid) and may tag or be tagged with a pool noodle or foam ball held out, so contact is at arm’s length; nobody runs across their path within a chair’s length.',
+  grid: 'make that player’s grid larger with flat, firm floor, and let them pass and receive from a fixed spot while partners move.',
+  nets: 'use a lower net or a line on the floor, a court only as deep as the player can cover, and allow a bounce before the return.',
+  trail:
+    'plan a route along paths and firm ground only, with controls at chest height, and let the player’s group choose which controls they visit.',
+};
+
+function general(need: NeedKind, c: AdaptationContext): string {
+  const a = c.activity;
+  const kit = c.equipmentNames.length ? c.equipmentNames.join(', ') : 'markers';
+  switch (need) {
+    case 'wheelchair':
+      return wheelchairByLayout[a.layout];
+    case 'visual':
+      return `give the player a sighted buddy who stays beside them and calls directions, use bright, high-contrast ${kit}, keep the ${c.areaWord} free of loose objects, and say every player’s name before passing or tagging.`;
+    case 'hearing':
+      return `agree a raised hand and a flag or coloured card as the start and stop signals beside the whistle, stand where the player can see your face when you explain, and show each step of ${a.name} before it starts.`;
+    case 'autism':
+      return `explain ${a.name} with the steps in order before anyone moves, give a one-minute warning before every change, keep the same ${c.groupWord} all lesson, allow ear defenders, and mark a quiet spot beside the ${c.areaWord} the player may use at any time.`;
+    case 'language':
+      return `show, do not tell: demonstrate each step of ${a.name} with one group first, use the same few key words every time (go, stop, pass, change), and pair the pupil with a buddy who shares their language where possible.`;
+    case 'mixedAges':
+      return `put older and younger players in every ${c.groupWord}, give the older ones a leading role (caller, counter, helper), and let younger players choose the easier version while older ones take the harder one.`;
+    case 'largeClass':
+      return `run more ${c.areaWord}s side by side rather than bigger ${c.groupWord}s, give each ${c.groupWord} a leader who keeps its count, and use one agreed stop signal everyone can see.`;
+    case 'asthma':
+      return `pupils keep their inhaler at the side of the ${c.areaWord}; offer a walking or lower-effort role in ${a.name}, a rest whenever they ask, and check on them at each break; no one is pushed to keep running.`;
+    case 'injury':
+      return `the injured pupil does not run or take contact: give them a role in ${a.name} that keeps the injury still (caller, scorer, feeder of the ${kit}), and check with them and the school what they are allowed to do.`;
+    case 'heat':
+      return `play in shade where there is any, shorten every round of ${a.name} and add a water break between rounds, hats and sun cream on outside, and watch for red faces and dizziness.`;
+    case 'cold':
+      return `keep everyone moving from the first minute: a longer, brisker warm-up, short explanations with the class already in the ${c.areaWord}, layers kept on until warm, and no standing still between rounds.`;
+    case 'rain':
+      return c.indoor
+        ? `dry wet shoes at the door and keep a towel by the entrance; mop any drips on the floor before play, as a wet floor is the main slipping risk.`
+        : `check the ground for slippery patches and puddles before play, move the ${c.areaWord} off wet grass or paint lines, swap sprints and sharp turns for jogging, and go inside if it gets heavy.`;
+    case 'wind':
+      return `put the ${c.areaWord} with its length along the wind and the class's back to it when you explain, keep light pieces (balloons, scarves, light balls) in a bag, and weigh down markers or use heavier ones.`;
+    case 'smallSpace':
+      return `shrink the ${c.areaWord} to the space you have and keep 2 metres clear of walls; swap running for fast walking, skipping or side-steps so everyone can still move at once, and use softer, slower equipment.`;
+  }
+}
+
+/** How this activity meets the need: its own adaptation where it has one, else one written for its layout. */
+export function adaptationFor(need: NeedKind, c: AdaptationContext): string {
+  const own = c.activity.adaptations?.[need];
+  const text = own ?? general(need, c);
+  return `${needLabels[need]}: ${text.charAt(0).toUpperCase()}${text.slice(1)}`;
+}

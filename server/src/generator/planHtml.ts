@@ -1,0 +1,74 @@
+import { escapeHtml } from '../http/escapeHtml';
+import { setupDiagram } from './diagram';
+import type { GameBrief } from './gameGenerator';
+import { minutesText } from './phases';
+import type { PhasePlan, Plan, Section } from './plan';
+
+// The plan as the HTML document the app shows. Each phase is a <section> the app's run mode reads by its
+// data-phase and data-minutes; all text, the teacher's above all, is escaped.
+
+export function briefFacts(b: GameBrief): Array<[string, string]> {
+  return [
+    ['Grade', b.gradeName],
+    ['Time', minutesText(b.minutes)],
+    ['People', String(b.people)],
+    ['Location', b.location === 'inside' ? 'Indoor' : 'Outdoor'],
+    ['Objective', b.objectiveName],
+  ];
+}
+
+/** The paragraph under the title: grade, time, people, location and objective of the brief. */
+export function headerHtml(b: GameBrief): string {
+  return `<p>${briefFacts(b)
+    .map(([k, v]) => `<strong>${k}:</strong> ${escapeHtml(v)}`)
+    .join(' · ')}</p>`;
+}
+
+export const activeTimeText = (share: number) => `Active time: about ${Math.round(share * 100)}% of the lesson`;
+
+export function phaseHtml(p: PhasePlan): string {
+  return (
+    `<section data-phase="${p.key}" data-minutes="${p.minutes}">` +
+    `<h3>${p.name} (${minutesText(p.minutes)})</h3>` +
+    `<ol>${p.steps.map((s) => `<li>${escapeHtml(s)}</li>`).join('')}</ol></section>`
+  );
+}
+
+function sectionHtml(s: Section): string {
+  const out = [`<h3>${escapeHtml(s.heading)}</h3>`];
+  for (const p of s.paragraphs ?? []) out.push(`<p>${escapeHtml(p)}</p>`);
+  if (s.items) {
+    const tag = s.ordered ? 'ol' : 'ul';
+    out.push(`<${tag}>${s.items.map((i) => `<li>${escapeHtml(i)}</li>`).join('')}</${tag}>`);
+  }
+  return out.join('');
+}
+
+export function noteHtml(note: string): string {
+  return `<h3>Teacher's note</h3>${note.trim() ? `<blockquote><p>${escapeHtml(note)}</p></blockquote>` : '<p>No special note.</p>'}`;
+}
+
+/** Phases go after the set-up, before rules and the rest. */
+export function setupIndex(plan: Plan): number {
+  return plan.sections.findIndex((s) => s.heading === 'Set-up');
+}
+
+export function renderHtml(plan: Plan): string {
+  const b = plan.brief;
+  const out: string[] = [`<article class="zelu-game">`, `<h2>${escapeHtml(plan.title)}</h2>`, headerHtml(b)];
+  out.push(`<p><strong>${activeTimeText(plan.activeShare)}</strong>, counted without explaining and change-overs.</p>`);
+  out.push('<h3>Lesson at a glance</h3><table><thead><tr><th>Part</th><th>Minutes</th></tr></thead><tbody>');
+  for (const p of plan.phases) out.push(`<tr><td>${p.name}</td><td>${p.minutes}</td></tr>`);
+  out.push(`<tr><td><strong>Total</strong></td><td><strong>${b.minutes}</strong></td></tr></tbody></table>`);
+  const cut = setupIndex(plan) + 1;
+  const [before, after] = [plan.sections.slice(0, cut), plan.sections.slice(cut)];
+  for (const s of before) {
+    out.push(sectionHtml(s));
+    if (s.heading === 'Set-up')
+      out.push(`<figure>${setupDiagram(plan)}<figcaption>Set-up of the playing area</figcaption></figure>`);
+  }
+  for (const p of plan.phases) out.push(phaseHtml(p));
+  for (const s of after) out.push(sectionHtml(s));
+  out.push(noteHtml(b.specialNotes), '</article>');
+  return out.join('\n');
+}
