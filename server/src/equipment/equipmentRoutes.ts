@@ -26,7 +26,7 @@ export const equipmentRoutes: FastifyPluginAsync = async (base) => {
       const p = paging(q);
       return sendSchoolAnswer(request, reply, async () => {
         const { rows, total, users } = await listEquipment(
-          app.db,
+          app.readDb,
           {
             schoolId: request.user.schoolId,
             active: q.active === undefined ? undefined : q.active === 'true',

@@ -39,7 +39,7 @@ export const objectiveRoutes: FastifyPluginAsync = async (base) => {
       const { school } = request.user;
       return sendSchoolAnswer(request, reply, async () => {
         const { rows, total, goalsOf, creators } = await listObjectives(
-          app.db,
+          app.readDb,
           school.id,
           searchText(request.query),
           p,
