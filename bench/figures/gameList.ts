@@ -4,7 +4,6 @@
 // SQLite, and on PostgreSQL too when TEST_POSTGRES=1.
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
-import pg from 'pg';
 import { loadConfig } from '../../server/src/config.ts';
 import { createDb, migrateToLatest, type Db } from '../../server/src/db/database.ts';
 import { seedIfEmpty } from '../../server/src/seed/seed.ts';
@@ -12,7 +11,8 @@ import { generateBuiltin } from '../../server/src/generator/builtinGenerator.ts'
 import { gameRow } from '../../server/src/games/gameRepository.ts';
 import { compared, median, round, type Figure, type FigureModule } from '../lib/figure.ts';
 import { runLoad, runUnder, runVictim, seededRandom, type LoadOptions, type LoadResult } from '../lib/load.ts';
-import { startApiServer } from '../lib/processes.ts';
+import { withThrowawayPostgres } from '../lib/postgres.ts';
+import { signIn, startApiServer } from '../lib/processes.ts';
 
 const gameCount = 100_000;
 const rounds = 3;
@@ -109,13 +109,7 @@ async function measure(
 ): Promise<Figure[]> {
   const server = await startApiServer(ctx.tmpDir, { DATABASE_URL: databaseUrl, DEMO_PASSWORD: password });
   try {
-    const login = await fetch(`${server.apiUrl}auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: server.demoEmail, password }),
-    });
-    const { data } = (await login.json()) as { data: { accessToken: string; user: { school_id: { _id: string } } } };
-    const headers = { authorization: `Bearer ${data.accessToken}`, 'content-type': 'application/json' };
+    const { headers, schoolId } = await signIn(server, password);
     const path = new URL(server.apiUrl).pathname;
     const query = (p: Record<string, string>) =>
       `${path}game/get-all?` +
@@ -123,7 +117,7 @@ async function measure(
         page: '1',
         limit: '10',
         search: '',
-        school_id: data.user.school_id._id,
+        school_id: schoolId,
         gradeFilters: '',
         locationFilter: '',
         goalNames: '',
@@ -220,26 +214,16 @@ const gameList: FigureModule = {
     }
     const figures = await measure('sqlite', sqliteUrl, password, ctx);
 
-    const serverUrl = process.env.TEST_POSTGRES_URL;
-    if (process.env.TEST_POSTGRES === '1' && serverUrl) {
-      const name = `zelu_bench_${randomBytes(4).toString('hex')}`;
-      const admin = new pg.Client({ connectionString: serverUrl });
-      await admin.connect();
-      await admin.query(`CREATE DATABASE ${name}`);
-      const url = serverUrl.replace(/^(postgres(?:ql)?:\/\/[^/?]*)(\/[^?]*)?/, `$1/${name}`);
+    const onPostgres = await withThrowawayPostgres(async (url) => {
+      const pgDb = createDb({ dialect: 'postgres', url });
       try {
-        const pgDb = createDb({ dialect: 'postgres', url });
-        try {
-          await fill(pgDb, password, ctx.log);
-        } finally {
-          await pgDb.destroy();
-        }
-        figures.push(...(await measure('postgres', url, password, ctx)));
+        await fill(pgDb, password, ctx.log);
       } finally {
-        await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-        await admin.end();
+        await pgDb.destroy();
       }
-    }
+      return measure('postgres', url, password, ctx);
+    });
+    if (onPostgres) figures.push(...onPostgres);
     return figures;
   },
 };

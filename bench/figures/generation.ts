@@ -1,7 +1,7 @@
 // Built-in game generation: what the plans are like over random briefs of the seeded school, the time per
 // brief in process, and game/create-prompt over loopback beside grades/get-all.
 import { performance } from 'node:perf_hooks';
-import { equipmentCatalogue, goalCatalogue, gradeNames } from '../../server/src/db/seed.ts';
+import { equipmentCatalogue, goalCatalogue, gradeNames } from '../../server/src/seed/seed.ts';
 import { generateBuiltin } from '../../server/src/generator/builtinGenerator.ts';
 import type { NeedKind } from '../../server/src/generator/catalogue/activity.ts';
 import type { GameBrief } from '../../server/src/generator/gameGenerator.ts';

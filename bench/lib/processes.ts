@@ -157,3 +157,21 @@ export function viteBuild(root: string, outDir: string): Promise<void> {
 export function tempDir(prefix: string): string {
   return mkdtempSync(join(tmpdir(), prefix));
 }
+
+/** Signs in through the API: the bearer headers for later requests and the account's school. */
+export async function signIn(
+  server: ReferenceServer,
+  password = server.demoPassword,
+): Promise<{ headers: Record<string, string>; schoolId: string }> {
+  const response = await fetch(`${server.apiUrl}auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: server.demoEmail, password }),
+  });
+  if (!response.ok) throw new Error(`sign-in: HTTP ${response.status}`);
+  const { data } = (await response.json()) as { data: { accessToken: string; user: { school_id: { _id: string } } } };
+  return {
+    headers: { authorization: `Bearer ${data.accessToken}`, 'content-type': 'application/json' },
+    schoolId: data.user.school_id._id,
+  };
+}

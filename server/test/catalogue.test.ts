@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Activity, EquipmentKind } from '../src/generator/catalogue/activity';
 import { catalogue } from '../src/generator/catalogue';
-import { equipmentCatalogue, goalCatalogue } from '../src/db/seed';
+import { equipmentCatalogue, goalCatalogue } from '../src/seed/seed';
 
 // What each seeded equipment name is; a new seeded item must be added here and used by the catalogue.
 const seededKinds: Record<string, EquipmentKind> = {

@@ -8,7 +8,7 @@ import { splitMinutes } from '../src/generator/phases';
 import type { Plan } from '../src/generator/plan';
 import { planGame } from '../src/generator/planGame';
 import { renderText } from '../src/generator/planText';
-import { equipmentCatalogue, goalCatalogue } from '../src/db/seed';
+import { equipmentCatalogue, goalCatalogue } from '../src/seed/seed';
 
 const role = (over: Partial<EquipmentRole> & Pick<EquipmentRole, 'id' | 'kinds' | 'per'>): EquipmentRole => ({
   role: `used for ${over.id}`,

@@ -18,14 +18,17 @@ function filtered(db: Db, f: EquipmentFilter) {
   return q;
 }
 
-/** One page, newest first, with the users it names: three queries whatever the page size. */
+/** The page (newest first) and the count of a filter, apart, so a plan test can read them. */
+export function equipmentListQueries(db: Db, f: EquipmentFilter, p: Paging) {
+  let page = filtered(db, f).selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc');
+  if (p.limit !== undefined) page = page.limit(p.limit).offset((p.page - 1) * p.limit);
+  return { page, count: filtered(db, f).select((eb) => eb.fn.countAll<number | string>().as('n')) };
+}
+
+/** One page, newest first, with the users it names: three read-only queries whatever the page size. */
 export async function listEquipment(db: Db, f: EquipmentFilter, p: Paging) {
-  const count = await filtered(db, f)
-    .select((eb) => eb.fn.countAll<number | string>().as('n'))
-    .executeTakeFirstOrThrow();
-  let q = filtered(db, f).selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc');
-  if (p.limit !== undefined) q = q.limit(p.limit).offset((p.page - 1) * p.limit);
-  const rows = await q.execute();
+  const queries = equipmentListQueries(db, f, p);
+  const [count, rows] = await Promise.all([queries.count.executeTakeFirstOrThrow(), queries.page.execute()]);
   const ids = [...new Set(rows.flatMap((r) => (r.updated_by ? [r.user_id, r.updated_by] : [r.user_id])))];
   const users = ids.length ? await db.selectFrom('users').selectAll().where('id', 'in', ids).execute() : [];
   return { rows, total: Number(count.n), users: new Map<string, UserRow>(users.map((u) => [u.id, u])) };

@@ -31,7 +31,7 @@ export const equipmentRoutes: FastifyPluginAsync = async (base) => {
         name: searchText(q),
       };
       return sendSchoolAnswer(request, reply, { filter, p }, async () => {
-        const { rows, total, users } = await listEquipment(app.db, filter, p);
+        const { rows, total, users } = await listEquipment(app.readDb, filter, p);
         return { equipments: rows.map((r) => listedEquipmentRecord(r, users)), pagination: paginationRecord(p, total) };
       });
     },

@@ -3,7 +3,10 @@ import type { Db } from '../db/database';
 import { refuse } from '../envelope';
 import type { GameBrief } from '../generator';
 import { idPattern } from '../ids';
-import { findLiveGrade, findSchoolEquipment, findSchoolObjective, type NewGame } from './gameRepository';
+import { findSchoolEquipment } from '../equipment/equipmentRepository';
+import { findLiveGrade } from '../grades/gradeRepository';
+import { findSchoolObjective } from '../objectives/objectiveRepository';
+import type { NewGame } from './gameRepository';
 
 export const briefBounds = { maxMinutes: 240, maxPeople: 500, maxNoteLength: 2000, maxLabelLength: 200 } as const;
 

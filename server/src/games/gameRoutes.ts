@@ -2,14 +2,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok, refuse } from '../envelope';
 import { dashboardEquipmentRecord } from '../equipment/equipmentRecords';
-import { findSchoolEquipment, newestEquipment } from '../equipment/equipmentRepository';
+import { newestEquipment } from '../equipment/equipmentRepository';
 import { createGenerator } from '../generator';
-import { findLiveGrade } from '../grades/gradeRepository';
 import { sendSchoolAnswer } from '../http/schoolAnswers';
 import { rateLimit, writeLimits } from '../http/rateLimit';
 import type { ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
-import { findSchoolObjective } from '../objectives/objectiveRepository';
 import { detailsGameRecord, idGameRecord, listGameRecord } from './gameRecords';
 import { briefSchema, resolveBrief } from './gameBrief';
 import {

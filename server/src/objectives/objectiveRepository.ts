@@ -22,15 +22,9 @@ function filtered(db: Db, schoolId: string, name: string | undefined) {
 /** An objective's creator as its record names it. */
 export type ObjectiveCreator = Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'email' | 'user_type'>;
 
-/**
- * One page, newest first, with its creators (joined), its goal links and the goals they name: four small
- * queries whatever the page size, each goal row loaded once however many objectives share it.
- */
-export async function listObjectives(db: Db, schoolId: string, name: string | undefined, p: Paging) {
-  const count = await filtered(db, schoolId, name)
-    .select((eb) => eb.fn.countAll<number | string>().as('n'))
-    .executeTakeFirstOrThrow();
-  let q = filtered(db, schoolId, name)
+/** The page (newest first, creators joined) and the count of a search, apart, so a plan test can read them. */
+export function objectiveListQueries(db: Db, schoolId: string, name: string | undefined, p: Paging) {
+  let page = filtered(db, schoolId, name)
     .leftJoin('users as u', 'u.id', 'objectives.user_id')
     .selectAll('objectives')
     .select([
@@ -42,8 +36,17 @@ export async function listObjectives(db: Db, schoolId: string, name: string | un
     ])
     .orderBy('objectives.created_at', 'desc')
     .orderBy('objectives.id', 'desc');
-  if (p.limit !== undefined) q = q.limit(p.limit).offset((p.page - 1) * p.limit);
-  const joined = await q.execute();
+  if (p.limit !== undefined) page = page.limit(p.limit).offset((p.page - 1) * p.limit);
+  return { page, count: filtered(db, schoolId, name).select((eb) => eb.fn.countAll<number | string>().as('n')) };
+}
+
+/**
+ * One page, newest first, with its creators (joined), its goal links and the goals they name: four small
+ * read-only queries whatever the page size, each goal row loaded once however many objectives share it.
+ */
+export async function listObjectives(db: Db, schoolId: string, name: string | undefined, p: Paging) {
+  const queries = objectiveListQueries(db, schoolId, name, p);
+  const [count, joined] = await Promise.all([queries.count.executeTakeFirstOrThrow(), queries.page.execute()]);
   const rows: ObjectiveRow[] = [];
   const creators = new Map<string, ObjectiveCreator>();
   for (const { u_id, u_first_name, u_last_name, u_email, u_user_type, ...row } of joined) {

@@ -40,7 +40,7 @@ export const objectiveRoutes: FastifyPluginAsync = async (base) => {
       const { school } = request.user;
       const search = searchText(request.query);
       return sendSchoolAnswer(request, reply, { search, p }, async () => {
-        const { rows, total, goalsOf, creators } = await listObjectives(app.db, school.id, search, p);
+        const { rows, total, goalsOf, creators } = await listObjectives(app.readDb, school.id, search, p);
         return {
           goals: rows.map((o) => objectiveRecord(o, goalsOf.get(o.id) ?? [], school, creators.get(o.user_id))),
           pagination: paginationRecord(p, total),

@@ -230,7 +230,7 @@ async function seedDemoSchools(
     await tx
       .insertInto('equipment')
       .values(
-        (school === demo ? equipment : equipment.slice(0, 3)).map(([name, description]) => ({
+        (school === demo ? equipmentCatalogue : equipmentCatalogue.slice(0, 3)).map(([name, description]) => ({
           ...stamps,
           id: newId(),
           school_id: school.id,
