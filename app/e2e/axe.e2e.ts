@@ -11,7 +11,7 @@ const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
 type Scheme = 'light' | 'dark';
 
 /** The dark scheme's colours are still being moved to theme tokens; until then its contrast is only reported. */
-const contrastChecked: Record<Scheme, boolean> = { light: true, dark: false };
+const contrastChecked: Record<Scheme, boolean> = { light: true, dark: true };
 
 interface Finding {
   state: string;

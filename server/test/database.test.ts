@@ -164,7 +164,7 @@ describe.each(dialects)('grades of an existing database (%s)', (dialect) => {
     }));
     await t.db.insertInto('grades').values(old).execute();
     // As if the database had been made before the grade migration landed.
-    await sql`delete from kysely_migration where name = '20261220_0004_secondary_grades'`.execute(t.db);
+    await sql`delete from kysely_migration where name = '20261220_1800_secondary_grades'`.execute(t.db);
     await migrateToLatest(t.db);
     const grades = await t.db.selectFrom('grades').select(['id', 'name']).orderBy('position').execute();
     expect(grades.map((g) => g.name)).toEqual(gradeNames);

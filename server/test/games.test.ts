@@ -181,7 +181,7 @@ describe.each(dialects)('games (%s)', (dialect) => {
       ['more than 500 people', { numPeople: '501' }, /at most 500/],
       ['a note of a megabyte', { specialNotes: 'x'.repeat(1_000_000) }, /note may be at most 2000 characters/],
       ['a note of 2001 characters', { specialNotes: 'x'.repeat(2001) }, /note may be at most 2000 characters/],
-      ['a note with a NUL', { specialNotes: 'Tom\u0000Ann' }, /control characters/],
+      ['a note with a NUL', { specialNotes: 'Tom\u0000Ann' }, /cannot be stored/],
       ['a note with a terminal escape', { specialNotes: '\u001b[31mred' }, /control characters/],
       ['a note with a tab', { specialNotes: 'a\tb' }, /control characters/],
       [

@@ -6,10 +6,21 @@ import { createTestApp, signIn, type TestApp } from './testApp';
 
 type Behaviour = 'dead' | 'slow' | 'huge';
 
-const plan =
-  '<h2>Relay</h2><h3>Warm-up (5 minutes)</h3><p>' +
-  'Jog around the hall, then stretch arms and legs with a partner. '.repeat(6) +
-  '</p><h3>Main game (20 minutes)</h3><p>Teams race to the cone and back.</p>';
+interface Facts {
+  activity: { name: string };
+  phases: Array<{ key: string; name: string; minutes: number; steps: string[] }>;
+}
+
+/** The plan a well-behaved model writes: the facts it was given, its own words around them. */
+const planFrom = (facts: Facts) =>
+  `<h2>${facts.activity.name}</h2>` +
+  facts.phases
+    .map(
+      (p) =>
+        `<section data-phase="${p.key}" data-minutes="${p.minutes}"><h3>${p.name} (${p.minutes} minutes)</h3>` +
+        `<ul>${p.steps.map((s) => `<li>${s.replace(/[<>&]/g, '')}</li>`).join('')}</ul></section>`,
+    )
+    .join('');
 const answer = (content: string) => JSON.stringify({ choices: [{ message: { role: 'assistant', content } }] });
 
 describe('game creation with a model endpoint that fails', () => {
@@ -20,14 +31,19 @@ describe('game creation with a model endpoint that fails', () => {
   let brief: object = {};
 
   beforeAll(async () => {
-    model = http.createServer((_req, res) => {
-      res.setHeader('content-type', 'application/json');
-      if (behaviour === 'slow') {
-        setTimeout(() => res.end(answer(plan)), 1_000);
-      } else if (behaviour === 'huge') {
-        // 20 MB of plan text in one answer.
-        res.end(answer(`${plan}<p>${'x'.repeat(20 * 1024 * 1024)}</p>`));
-      }
+    model = http.createServer((req, res) => {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+      req.on('end', () => {
+        const plan = planFrom(JSON.parse(JSON.parse(body).messages[1].content).facts as Facts);
+        res.setHeader('content-type', 'application/json');
+        if (behaviour === 'slow') {
+          setTimeout(() => res.end(answer(plan)), 1_000);
+        } else if (behaviour === 'huge') {
+          // 20 MB of plan text in one answer.
+          res.end(answer(`${plan}<p>${'x'.repeat(20 * 1024 * 1024)}</p>`));
+        }
+      });
     });
     await new Promise<void>((resolve) => model.listen(0, '127.0.0.1', resolve));
     const port = (model.address() as AddressInfo).port;
@@ -70,6 +86,7 @@ describe('game creation with a model endpoint that fails', () => {
   it.each([
     ['dead', 'builtin'],
     ['slow', 'm'],
+    ['huge', 'builtin'],
   ] as const)('a %s model: the game is made (by %s) and other requests are answered meanwhile', async (b, writer) => {
     behaviour = b;
     if (b === 'dead') {

@@ -17,11 +17,11 @@ import { SqliteReaders } from './sqliteReaders';
 import * as initial from './migrations/20261220_0001_initial';
 import * as gameListIndexes from './migrations/20261220_0002_game_list_indexes';
 import * as listCoveringIndexes from './migrations/20261220_0003_list_covering_indexes';
-import * as secondaryGrades from './migrations/20261220_0004_secondary_grades';
 import * as outboxQueue from './migrations/20261220_1400_outbox_queue';
 import * as gameListSearch from './migrations/20261220_1600_game_list_search';
 import * as rateLimits from './migrations/20261220_1700_rate_limits';
 import * as photosInDatabase from './migrations/20261220_1701_photos_in_database';
+import * as secondaryGrades from './migrations/20261220_1800_secondary_grades';
 import { unusableDatabaseError } from './databaseHealth';
 import type { DB } from './schema';
 
@@ -66,7 +66,7 @@ export function createDb(setting: DatabaseSetting): Db {
  */
 export function createReadDb(setting: DatabaseSetting, db: Db): Db {
   if (setting.dialect === 'postgres' || setting.file === ':memory:') return db;
-  return new SqliteReaders(setting.file).kysely();
+  return new SqliteReaders(setting.file).kysely(db);
 }
 
 /**
@@ -103,11 +103,11 @@ export const migrations: Record<string, Migration> = {
   '20261220_0001_initial': initial,
   '20261220_0002_game_list_indexes': gameListIndexes,
   '20261220_0003_list_covering_indexes': listCoveringIndexes,
-  '20261220_0004_secondary_grades': secondaryGrades,
   '20261220_1400_outbox_queue': outboxQueue,
   '20261220_1600_game_list_search': gameListSearch,
   '20261220_1700_rate_limits': rateLimits,
   '20261220_1701_photos_in_database': photosInDatabase,
+  '20261220_1800_secondary_grades': secondaryGrades,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {

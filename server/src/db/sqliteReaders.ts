@@ -13,6 +13,8 @@ import {
 } from 'kysely';
 import type { DB } from './schema';
 
+const readOnlyRefusal = 'the read connections only read';
+
 // Worker code as text: it runs the same under tsx, vitest and the built server, with no file of its own.
 const workerSource = `
 const { parentPort, workerData } = require('node:worker_threads');
@@ -29,7 +31,7 @@ parentPort.on('message', ({ id, sql, parameters }) => {
       statement = db.prepare(sql);
       statements.set(sql, statement);
     }
-    if (!statement.reader) throw new Error('the read connections only read');
+    if (!statement.reader) throw new Error(${JSON.stringify(readOnlyRefusal)});
     parentPort.postMessage({ id, rows: statement.all(parameters) });
   } catch (error) {
     parentPort.postMessage({ id, error: String(error && error.message || error) });
@@ -98,12 +100,21 @@ export class SqliteReaders {
     reader.pending.clear();
   }
 
-  /** A Kysely instance whose queries run on these readers; writes and transactions are refused. */
-  kysely(): Kysely<DB> {
+  /**
+   * A Kysely instance whose queries run on these readers; writes and transactions are refused. A read they
+   * cannot answer (their file replaced or removed under them, say) is asked of `fallback`, the main connection,
+   * which answers as it would have without them or fails with its own error.
+   */
+  kysely(fallback?: Kysely<DB>): Kysely<DB> {
     const read = (sql: string, parameters: readonly unknown[]) => this.read(sql, parameters);
     const connection: DatabaseConnection = {
       async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
-        return { rows: (await read(compiled.sql, compiled.parameters)) as R[] };
+        try {
+          return { rows: (await read(compiled.sql, compiled.parameters)) as R[] };
+        } catch (error) {
+          if (!fallback || (error instanceof Error && error.message === readOnlyRefusal)) throw error;
+          return fallback.executeQuery<R>(compiled);
+        }
       },
       // eslint-disable-next-line require-yield -- a read connection streams nothing
       async *streamQuery(): AsyncIterableIterator<QueryResult<never>> {

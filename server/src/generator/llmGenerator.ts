@@ -1,4 +1,5 @@
 import { escapeHtml } from '../http/escapeHtml';
+import { modelAnswerMaxBytes, readBoundedText } from '../http/boundedBody';
 import { setupDiagram } from './diagram';
 import type { GameBrief, GameGenerator, GeneratedGame } from './gameGenerator';
 import { needLabels } from './needs';
@@ -62,27 +63,6 @@ function planFacts(plan: Plan) {
     })),
     phases: plan.phases.map((p) => ({ key: p.key, name: p.name, minutes: p.minutes, steps: p.steps })),
   };
-}
-
-const maxAnswerBytes = 256 * 1024;
-
-/** The answer's body, refused once it passes the limit without reading the rest. */
-async function readLimited(res: Response): Promise<string> {
-  if (!res.body) return '';
-  const reader = res.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > maxAnswerBytes) {
-      await reader.cancel();
-      throw new Error(`model answer is larger than ${maxAnswerBytes} bytes`);
-    }
-    chunks.push(value);
-  }
-  return Buffer.concat(chunks).toString('utf8');
 }
 
 /** The model's plan keeps the facts: phases as given, adding up to the time, every used item named. */
@@ -203,7 +183,9 @@ export class LlmGenerator implements GameGenerator {
       signal: AbortSignal.timeout(this.settings.timeoutMs ?? 20_000),
     });
     if (!res.ok) throw new Error(`model answered HTTP ${res.status}`);
-    const body = JSON.parse(await readLimited(res)) as { choices?: Array<{ message?: { content?: unknown } }> };
+    const body = JSON.parse(await readBoundedText(res, modelAnswerMaxBytes)) as {
+      choices?: Array<{ message?: { content?: unknown } }>;
+    };
     const content = body.choices?.[0]?.message?.content;
     if (typeof content !== 'string') throw new Error('model answer has no message content');
     const clean = (await sanitizeModelHtml(content.replace(/^\s*```(?:html)?\s*|\s*```\s*$/g, ''))).trim();
