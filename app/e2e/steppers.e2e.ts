@@ -17,7 +17,7 @@ function state(name: string) {
 test.describe('typed counts', () => {
   test('people: typed, clamped, refused, and stored by Next', async ({ page, server }) => {
     await openState(page, server, state('people step'));
-    const count = topScreen(page).getByLabel('Number of people');
+    const count = topScreen(page).getByRole('textbox', { name: 'Number of people' });
     await expect(count).toHaveValue('1');
 
     await count.fill('40');

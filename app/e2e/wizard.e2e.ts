@@ -151,15 +151,15 @@ test.describe('game wizard', () => {
     await expect(details.locator('.equipment-row')).toHaveCount(4);
     await details.getByRole('button', { name: 'Select Soccer Balls' }).click();
     await details.getByRole('button', { name: 'Less Soccer Balls' }).click();
-    await expect(details.getByLabel('Quantity of Soccer Balls')).toHaveValue('1');
+    await expect(details.getByRole('textbox', { name: 'Quantity of Soccer Balls' })).toHaveValue('1');
     for (let i = 0; i < 3; i++) await details.getByRole('button', { name: 'More Soccer Balls' }).click();
     await details.getByRole('button', { name: 'Select Tennis Balls' }).click();
-    await expect(details.getByLabel('Quantity of Soccer Balls')).toHaveValue('4');
+    await expect(details.getByRole('textbox', { name: 'Quantity of Soccer Balls' })).toHaveValue('4');
     // Deselect and select again: the quantity stays.
     await details.getByRole('button', { name: 'Select Soccer Balls' }).click();
-    await expect(details.getByLabel('Quantity of Soccer Balls')).toHaveCount(0);
+    await expect(details.getByRole('textbox', { name: 'Quantity of Soccer Balls' })).toHaveCount(0);
     await details.getByRole('button', { name: 'Select Soccer Balls' }).click();
-    await expect(details.getByLabel('Quantity of Soccer Balls')).toHaveValue('4');
+    await expect(details.getByRole('textbox', { name: 'Quantity of Soccer Balls' })).toHaveValue('4');
     await shot(page, '3-details');
     // A search that finds nothing keeps the list; another search hides the selected ones.
     await details.getByLabel('Search Name').fill('zzz');
@@ -168,7 +168,7 @@ test.describe('game wizard', () => {
     await expect(details.locator('.equipment-row')).toHaveCount(1);
     await details.getByLabel('Search Name').fill('');
     await expect(details.locator('.equipment-row')).toHaveCount(12);
-    await expect(details.getByLabel('Quantity of Soccer Balls')).toHaveValue('4');
+    await expect(details.getByRole('textbox', { name: 'Quantity of Soccer Balls' })).toHaveValue('4');
     await details.getByLabel('Search Name').fill('cone');
     await expect(details.locator('.equipment-row')).toHaveCount(1);
     await next(page);
@@ -206,7 +206,7 @@ test.describe('game wizard', () => {
 
     // People: opens at 1, not the brief's 5.
     expect((await summary(page)).slice(2)).toEqual(['Goal- Warm-up And Cardio', 'Time- 15m']);
-    const count = topScreen(page).getByLabel('Number of people');
+    const count = topScreen(page).getByRole('textbox', { name: 'Number of people' });
     await expect(count).toHaveValue('1');
     await topScreen(page).getByRole('button', { name: 'Fewer people' }).click();
     await expect(count).toHaveValue('1');
@@ -335,7 +335,7 @@ test.describe('game wizard', () => {
     );
     await next(page);
     await stepOpened(page, '/select_equipment_details', 'SELECT EQUIPMENT');
-    await expect(topScreen(page).getByLabel('Quantity of Tennis Balls')).toHaveValue('6');
+    await expect(topScreen(page).getByRole('textbox', { name: 'Quantity of Tennis Balls' })).toHaveValue('6');
     await next(page);
     await stepOpened(page, '/select_goal', 'SELECT OBJECTIVE');
     await expect(topScreen(page).getByRole('button', { name: 'Warm-up And Cardio' })).toHaveAttribute(
@@ -352,7 +352,7 @@ test.describe('game wizard', () => {
     );
     await next(page);
     await stepOpened(page, '/number_of_people', 'NUMBER OF PEOPLE');
-    await expect(topScreen(page).getByLabel('Number of people')).toHaveValue('7');
+    await expect(topScreen(page).getByRole('textbox', { name: 'Number of people' })).toHaveValue('7');
     await next(page);
     await stepOpened(page, '/game_location_screen', 'LOCATION');
     await expect(topScreen(page).getByRole('button', { name: 'Indoor' })).toHaveAttribute('aria-pressed', 'true');
