@@ -34,7 +34,9 @@ const cards = (page: Page) => topScreen(page).getByTestId('game-card');
 test.describe('offline', () => {
   test('a game read once starts and opens again with no network, from a reload', async ({ page, context, server }) => {
     await signInFast(page, server);
-    // The worker controls the pages loaded after it is active.
+    // The worker is registered a quiet moment after the first screen is up, and controls the pages loaded
+    // after it is active.
+    await page.clock.runFor(8000);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await restart(page);
     await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');

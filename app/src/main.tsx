@@ -11,7 +11,6 @@ import { SessionStore } from './App/SessionStore';
 import { initFirebase } from './Platform/firebase';
 import { preferencesStore } from './Platform/preferences';
 import { protectedStore } from './Platform/protectedStorage';
-import { registerAppShell } from './Platform/serviceWorker';
 import { AppUrl } from './Resources/AppUrl';
 
 async function main(): Promise<void> {
@@ -20,7 +19,6 @@ async function main(): Promise<void> {
   await initFirebase();
   const session = await SessionStore.open(preferencesStore, protectedStore);
   createRoot(document.getElementById('root')!).render(<MyApp initialBinding={new AppBindings(session)} />);
-  registerAppShell();
   if (import.meta.env.MODE === 'e2e') {
     const { exposeTestHooks } = await import('./App/testHooks');
     exposeTestHooks();

@@ -203,7 +203,8 @@ async function measure(
 const gameList: FigureModule = {
   name: 'gameList',
   async run(ctx) {
-    const password = randomBytes(12).toString('base64url');
+    // The server refuses a demo password that breaks the password rule.
+    const password = `${randomBytes(12).toString('base64url')}aA1!`;
     const file = join(ctx.tmpDir, 'games-100k.sqlite');
     const sqliteUrl = `sqlite:${file}`;
     const db = createDb(loadConfig({ DATABASE_URL: sqliteUrl }).database);

@@ -12,7 +12,7 @@ const rounds = 3;
 const loginLoad: LoadOptions = { connections: 8 };
 const victimSeconds = 5;
 const goalRatio = 2;
-const staticFile = 'assets/images/logo.png';
+const staticFile = 'assets/images/logo.svg';
 
 const login: FigureModule = {
   name: 'login',

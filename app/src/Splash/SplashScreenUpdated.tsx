@@ -4,6 +4,7 @@ import { registry } from '../App/Registry';
 import { useViewState } from '../App/RouteView';
 import { SessionKeys } from '../App/SessionKeys';
 import { getAppVersion } from '../Platform/appVersion';
+import { registerAppShell } from '../Platform/serviceWorker';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { Typogaphy } from '../Utils/Typogaphy';
 import { SplashState } from './SplashState';
@@ -15,7 +16,10 @@ export const SplashScreenUpdated = observer(function SplashScreenUpdated() {
       new SplashState({
         appVersion: getAppVersion,
         isLoggedIn: () => CommonUtils.getSharedPrefData('Bool', SessionKeys.isLoggedIn),
-        replace: (route) => void registry.find(Navigator).replace(route),
+        replace: (route) => {
+          void registry.find(Navigator).replace(route);
+          registerAppShell();
+        },
         prefetch: (route) => registry.find(Navigator).prefetch(route),
       }),
   );
