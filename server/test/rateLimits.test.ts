@@ -48,6 +48,8 @@ describe.each(dialects)('limits counted in the database (%s)', (dialect) => {
   });
 
   it('stores neither addresses nor e-mails, and starts a new window once one ends', async () => {
+    // Attempts of its own, so the check holds when this test runs alone.
+    await hit(first.app, 'Keyed@x.test');
     const rows = await first.db.selectFrom('rate_limits').select('key').execute();
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.map((r) => r.key).join(' ')).not.toMatch(/x\.test|192\.0\.2|test:/i);

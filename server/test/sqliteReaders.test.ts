@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { sql } from 'kysely';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDb, migrateToLatest } from '../src/db/database';
 import { SqliteReaders } from '../src/db/sqliteReaders';
 
@@ -12,6 +12,9 @@ describe('read connections on their own threads', () => {
   const db = createDb({ dialect: 'sqlite', file });
   const readers = new SqliteReaders(file, 2);
   const read = readers.kysely();
+  beforeAll(async () => {
+    await migrateToLatest(db);
+  });
   afterAll(async () => {
     await read.destroy();
     await db.destroy();
@@ -19,7 +22,6 @@ describe('read connections on their own threads', () => {
   });
 
   it('see what the main connection committed, with its Unicode-aware lower()', async () => {
-    await migrateToLatest(db);
     const now = new Date().toISOString();
     await db
       .insertInto('schools')
