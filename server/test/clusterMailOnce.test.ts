@@ -1,55 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer as createTcpServer, type AddressInfo, type Server } from 'node:net';
+import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { repoRoot } from '../src/config';
+import { startSmtpServer, type TestSmtpServer } from './smtpServer';
 import { createTestApp, type TestApp } from './testApp';
-
-/** Just enough SMTP to take mail: every message delivered is kept with its recipients. */
-function smtpServer(): Promise<{ server: Server; port: number; mails: Array<{ to: string[]; data: string }> }> {
-  const mails: Array<{ to: string[]; data: string }> = [];
-  const server = createTcpServer((socket) => {
-    let buffer = '';
-    let to: string[] = [];
-    let data: string | undefined;
-    socket.write('220 test ESMTP\r\n');
-    socket.on('data', (chunk) => {
-      buffer += chunk.toString('utf8');
-      for (;;) {
-        if (data !== undefined) {
-          const end = buffer.indexOf('\r\n.\r\n');
-          if (end < 0) return;
-          mails.push({ to, data: data + buffer.slice(0, end) });
-          buffer = buffer.slice(end + 5);
-          data = undefined;
-          to = [];
-          socket.write('250 queued\r\n');
-          continue;
-        }
-        const eol = buffer.indexOf('\r\n');
-        if (eol < 0) return;
-        const line = buffer.slice(0, eol);
-        buffer = buffer.slice(eol + 2);
-        const verb = line.slice(0, 4).toUpperCase();
-        if (verb === 'EHLO') socket.write('250-test\r\n250 OK\r\n');
-        else if (verb === 'RCPT') {
-          to.push(line.replace(/^RCPT TO:\s*<?([^>]*)>?.*$/i, '$1'));
-          socket.write('250 OK\r\n');
-        } else if (verb === 'DATA') {
-          data = '';
-          socket.write('354 go on\r\n');
-        } else if (verb === 'QUIT') {
-          socket.end('221 bye\r\n');
-          return;
-        } else socket.write('250 OK\r\n');
-      }
-    });
-    socket.on('error', () => {});
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ server, port: (server.address() as AddressInfo).port, mails })),
-  );
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -72,13 +27,13 @@ async function until(check: () => boolean | Promise<boolean>, what: string, ms =
 // Two server processes on one PostgreSQL database and one SMTP server: a mail is delivered by one of them only.
 describe.runIf(process.env.TEST_POSTGRES === '1')('mail from two server processes', () => {
   let t: TestApp;
-  let smtp: Awaited<ReturnType<typeof smtpServer>>;
+  let smtp: TestSmtpServer;
   const children: ChildProcess[] = [];
   const urls: string[] = [];
 
   beforeAll(async () => {
-    smtp = await smtpServer();
-    const smtpUrl = `smtp://127.0.0.1:${smtp.port}`;
+    smtp = await startSmtpServer();
+    const smtpUrl = smtp.url;
     t = await createTestApp('postgres', { env: { SMTP_URL: smtpUrl } });
     for (let i = 0; i < 2; i++) {
       const port = await freePort();
@@ -124,7 +79,7 @@ describe.runIf(process.env.TEST_POSTGRES === '1')('mail from two server processe
       ),
     );
     await t?.close();
-    await new Promise((resolve) => smtp?.server.close(resolve));
+    await smtp?.close();
   });
 
   it('delivers the mail of one reset request exactly once', async () => {
@@ -134,11 +89,11 @@ describe.runIf(process.env.TEST_POSTGRES === '1')('mail from two server processe
       body: JSON.stringify({ email: t.config.demoEmail }),
     });
     expect(res.status).toBe(200);
-    await until(() => smtp.mails.length > 0, 'the reset mail arriving');
+    await until(() => smtp.received.length > 0, 'the reset mail arriving');
     // Time for a second process to deliver it again, were it to.
     await new Promise((resolve) => setTimeout(resolve, 5_000));
-    expect(smtp.mails).toHaveLength(1);
-    expect(smtp.mails[0]!.to).toEqual([t.config.demoEmail]);
-    expect(smtp.mails[0]!.data).toContain('reset-password?token=');
+    expect(smtp.received).toHaveLength(1);
+    expect(smtp.received[0]!.to).toEqual([`<${t.config.demoEmail}>`]);
+    expect(smtp.received[0]!.data).toContain('reset-password?token=');
   }, 60_000);
 });
