@@ -50,8 +50,9 @@ describe('SQLite file not writable at start', () => {
     }
   });
 
-  // Root writes any file whatever its mode: the server then runs as an unprivileged user, as a deployment would.
-  const asServerUser = process.getuid?.() === 0 ? ['setpriv', '--reuid=65534', '--regid=65534', '--clear-groups'] : [];
+  // Root writes any file whatever its mode: the server then runs without root's capabilities, so file modes
+  // hold for it as for a deployment's own user, while it can still read a checkout only root may enter.
+  const asServerUser = process.getuid?.() === 0 ? ['setpriv', '--inh-caps=-all', '--bounding-set=-all'] : [];
 
   it.each(['the file', 'the file and its folder'])(
     '%s read-only: the server refuses to start, saying why',
