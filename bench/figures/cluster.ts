@@ -12,7 +12,7 @@ import pg from 'pg';
 import { createDb } from '../../server/src/db/database.ts';
 import { compared, median, round, type Figure, type FigureModule } from '../lib/figure.ts';
 import { runLoad, runSpreadLoad, type LoadOptions, type LoadResult } from '../lib/load.ts';
-import { repoRoot, startApiServer, type ReferenceServer } from '../lib/processes.ts';
+import { newDemoPassword, repoRoot, signIn, startApiServer, type ReferenceServer } from '../lib/processes.ts';
 import { fill } from './gameList.ts';
 
 const processCounts = [1, 2, 4] as const;
@@ -48,16 +48,6 @@ async function createDatabase(serverUrl: string): Promise<string> {
   return serverUrl.replace(/^(postgres(?:ql)?:\/\/[^/?]*)(\/[^?]*)?/, `$1/${name}`);
 }
 
-async function signIn(server: ReferenceServer, password: string) {
-  const res = await fetch(`${server.apiUrl}auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: server.demoEmail, password }),
-  });
-  const { data } = (await res.json()) as { data: { accessToken: string; user: { school_id: { _id: string } } } };
-  return data;
-}
-
 const summary = (runs: LoadResult[]) => ({
   reqPerSec: median(runs.map((r) => r.reqPerSec)),
   p99Ms: median(runs.map((r) => r.p99Ms)),
@@ -69,7 +59,7 @@ const cluster: FigureModule = {
     const postgres = pgCluster();
     const servers: ReferenceServer[] = [];
     try {
-      const password = randomBytes(12).toString('base64url');
+      const password = newDemoPassword();
       const databaseUrl = await createDatabase(postgres.url);
       const db = createDb({ dialect: 'postgres', url: databaseUrl });
       try {
@@ -82,13 +72,12 @@ const cluster: FigureModule = {
       for (let i = 0; i < 4; i++) servers.push(await startApiServer(ctx.tmpDir, env));
 
       // One session, used through every process: any process answers any token.
-      const session = await signIn(servers[0]!, password);
-      const headers = { authorization: `Bearer ${session.accessToken}`, 'content-type': 'application/json' };
+      const { headers, schoolId } = await signIn(servers[0]!, password);
       const query = new URLSearchParams({
         page: '1',
         limit: '10',
         search: 'relay',
-        school_id: session.user.school_id._id,
+        school_id: schoolId,
         gradeFilters: '3,4,5',
         locationFilter: 'outside',
         numPeopleFilter: '10,20,30,40',

@@ -2,7 +2,6 @@
 // server has not answered before (a search word, filters and a page drawn per request from a fixed seed) beside
 // a page it keeps, and grades/get-all alone beside the same while lists are paged, in alternating rounds; on
 // SQLite, and on PostgreSQL too when TEST_POSTGRES=1.
-import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { loadConfig } from '../../server/src/config.ts';
 import { createDb, migrateToLatest, type Db } from '../../server/src/db/database.ts';
@@ -12,7 +11,7 @@ import { gameRow } from '../../server/src/games/gameRepository.ts';
 import { compared, median, round, type Figure, type FigureModule } from '../lib/figure.ts';
 import { runLoad, runUnder, runVictim, seededRandom, type LoadOptions, type LoadResult } from '../lib/load.ts';
 import { withThrowawayPostgres } from '../lib/postgres.ts';
-import { signIn, startApiServer } from '../lib/processes.ts';
+import { newDemoPassword, signIn, startApiServer } from '../lib/processes.ts';
 
 const gameCount = 100_000;
 const rounds = 3;
@@ -203,8 +202,7 @@ async function measure(
 const gameList: FigureModule = {
   name: 'gameList',
   async run(ctx) {
-    // The server refuses a demo password that breaks the password rule.
-    const password = `${randomBytes(12).toString('base64url')}aA1!`;
+    const password = newDemoPassword();
     const file = join(ctx.tmpDir, 'games-100k.sqlite');
     const sqliteUrl = `sqlite:${file}`;
     const db = createDb(loadConfig({ DATABASE_URL: sqliteUrl }).database);

@@ -3,7 +3,6 @@
 // from a fixed seed, none asked twice within the answer cache's lifetime) beside a page it keeps, and
 // grades/get-all alone beside the same while the lists are searched, in alternating rounds; on SQLite, and on
 // PostgreSQL too when TEST_POSTGRES=1.
-import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { loadConfig } from '../../server/src/config.ts';
 import { createDb, migrateToLatest, type Db } from '../../server/src/db/database.ts';
@@ -13,7 +12,7 @@ import { newId } from '../../server/src/ids.ts';
 import { compared, median, round, type Figure, type FigureModule } from '../lib/figure.ts';
 import { runLoad, runUnder, runVictim, seededRandom, type LoadOptions, type LoadResult } from '../lib/load.ts';
 import { withThrowawayPostgres } from '../lib/postgres.ts';
-import { signIn, startApiServer } from '../lib/processes.ts';
+import { newDemoPassword, signIn, startApiServer } from '../lib/processes.ts';
 
 const records = 1000;
 const rounds = 3;
@@ -291,7 +290,7 @@ async function measure(
 const lists: FigureModule = {
   name: 'lists',
   async run(ctx) {
-    const password = randomBytes(12).toString('base64url');
+    const password = newDemoPassword();
     const sqliteUrl = `sqlite:${join(ctx.tmpDir, 'lists.sqlite')}`;
     const db = createDb(loadConfig({ DATABASE_URL: sqliteUrl }).database);
     try {

@@ -31,6 +31,11 @@ export function freePort(): Promise<number> {
 }
 
 /** The reference server for API-only figures: an empty directory stands in for the app build. */
+/** A fresh demo password for a bench server; the server refuses one that breaks the password rule. */
+export function newDemoPassword(): string {
+  return `${randomBytes(12).toString('base64url')}aA1!`;
+}
+
 export async function startApiServer(
   tmpDir: string,
   env: Record<string, string> = {},
@@ -57,7 +62,7 @@ export async function startReferenceServer(
   const url = `http://127.0.0.1:${port}`;
   const demoEmail = 'teacher@demo.zelu.school';
   // Random, with the classes the password rule asks for.
-  const demoPassword = `${randomBytes(12).toString('base64url')}aA1!`;
+  const demoPassword = newDemoPassword();
   const logFile = join(dataDir, 'server.log');
   const log = openSync(logFile, 'w');
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
@@ -171,7 +176,12 @@ export async function signIn(
   if (!response.ok) throw new Error(`sign-in: HTTP ${response.status}`);
   const { data } = (await response.json()) as { data: { accessToken: string; user: { school_id: { _id: string } } } };
   return {
-    headers: { authorization: `Bearer ${data.accessToken}`, 'content-type': 'application/json' },
+    // as a phone's web view asks: the answers come compressed where the server compresses them
+    headers: {
+      authorization: `Bearer ${data.accessToken}`,
+      'content-type': 'application/json',
+      'accept-encoding': 'gzip, deflate, br',
+    },
     schoolId: data.user.school_id._id,
   };
 }

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import compressPlugin from '@fastify/compress';
 import rateLimitPlugin from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -13,6 +12,7 @@ import { createDb, createReadDb, type Db } from './db/database';
 import { databaseGoneMessage, sqliteFileWatch } from './db/databaseHealth';
 import { installErrorEnvelope, notFound, refuse, sendRefusal } from './envelope';
 import { databaseRateLimitStore, sweepRateLimits } from './http/rateLimitStore';
+import { answerEncodings, brotliOptions, compressionThreshold } from './http/answerCompression';
 import { installSchoolAnswers, SchoolAnswerCache } from './http/schoolAnswers';
 import { publishSchoolChange, startSchoolChangeFeed } from './http/schoolChangeFeed';
 import { registerSecurity } from './http/security';
@@ -134,9 +134,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   // API answers above a packet or two go compressed; the built app is compressed at build time instead,
   // and images and photos are compressed already.
   await app.register(compressPlugin, {
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    threshold: compressionThreshold,
+    encodings: [...answerEncodings],
+    brotliOptions,
   });
   installZodValidation(app);
   installErrorEnvelope(app, bodyLimit);

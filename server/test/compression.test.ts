@@ -81,6 +81,34 @@ describe('API answers on the wire', () => {
     expect(JSON.parse(decode(packed.rawPayload).toString('utf8'))).toEqual(plain.json());
   });
 
+  it('a kept answer goes in the same compressed bytes, counted once, and a write shows in them at once', async () => {
+    const headers = { authorization: `Bearer ${token}`, 'accept-encoding': 'br' };
+    const list = () => t.app.inject({ method: 'GET', url: '/api/V1/equipment/get?page=1&limit=100', headers });
+    const names = (res: { rawPayload: Buffer }) =>
+      (
+        JSON.parse(brotliDecompressSync(res.rawPayload).toString('utf8')) as {
+          data: { equipments: { name: string }[] };
+        }
+      ).data.equipments.map((e) => e.name);
+    const first = await list();
+    expect(first.headers['content-encoding']).toBe('br');
+    const kept = t.app.schoolAnswers.size.bytes;
+    const again = await list();
+    expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
+    expect(t.app.schoolAnswers.size.bytes).toBe(kept);
+
+    const created = await t.app.inject({
+      method: 'POST',
+      url: '/api/V1/equipment/create-equipment',
+      headers: { authorization: headers.authorization },
+      payload: { name: 'Aaa compressed-cache cones' },
+    });
+    expect(created.statusCode).toBe(200);
+    const after = await list();
+    expect(names(after)).toContain('Aaa compressed-cache cones');
+    expect(names(after).length).toBe(names(first).length + 1);
+  });
+
   it('a small answer goes as it is', async () => {
     const res = await t.app.inject({ method: 'GET', url: '/api/V1/missing', headers: { 'accept-encoding': 'gzip' } });
     expect(res.statusCode).toBe(404);

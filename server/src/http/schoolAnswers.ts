@@ -1,9 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
 import { envelope } from '../envelope';
+import { compressedAnswer, negotiatedEncoding } from './answerCompression';
 
 interface Entry {
   at: number;
   body: Promise<string>;
+  /** the answer once it has arrived: what a compressed form must have been made from */
+  text?: string;
+  /** compressed forms of the answer, by encoding, made when first asked for */
+  forms?: Map<string, Promise<Buffer>>;
   /** key and answer, in string units (the answer counts once it has arrived) */
   bytes: number;
 }
@@ -63,6 +68,7 @@ export class SchoolAnswerCache {
       (text) => {
         if (this.entries.get(full) !== entry) return;
         if (this.generationOf(schoolId) !== generation) return this.drop(full);
+        entry.text = text;
         entry.bytes += text.length;
         this.bytes += text.length;
         this.evictOverBudget();
@@ -72,6 +78,31 @@ export class SchoolAnswerCache {
       },
     );
     return body;
+  }
+
+  /**
+   * The kept answer `text` in the form `name` (a compressed copy), made by `make` once and kept beside it, so
+   * an answer sent many times is compressed once. Made afresh, not kept, when `text` is no longer the kept one.
+   */
+  form(schoolId: string, key: string, text: string, name: string, make: () => Promise<Buffer>): Promise<Buffer> {
+    const full = `${schoolId}\u0000${key}`;
+    const entry = this.entries.get(full);
+    if (!entry || entry.text !== text) return make();
+    entry.forms ??= new Map();
+    const kept = entry.forms.get(name);
+    if (kept) return kept;
+    const form = make();
+    entry.forms.set(name, form);
+    form.then(
+      (made) => {
+        if (this.entries.get(full) !== entry) return;
+        entry.bytes += made.length;
+        this.bytes += made.length;
+        this.evictOverBudget();
+      },
+      () => entry.forms?.delete(name),
+    );
+    return form;
   }
 
   clearSchool(schoolId: string): void {
@@ -190,8 +221,12 @@ export async function sendSchoolAnswer(
   build: () => Promise<unknown>,
 ): Promise<FastifyReply> {
   const key = `${request.routeOptions.url}\u0000${JSON.stringify(query)}`;
-  const body = await request.server.schoolAnswers.get(request.user.schoolId, key, async () =>
-    JSON.stringify(envelope(200, 'Success', await build())),
-  );
-  return reply.code(200).type('application/json; charset=utf-8').send(body);
+  const cache = request.server.schoolAnswers;
+  const schoolId = request.user.schoolId;
+  const body = await cache.get(schoolId, key, async () => JSON.stringify(envelope(200, 'Success', await build())));
+  reply.code(200).type('application/json; charset=utf-8');
+  const encoding = negotiatedEncoding(request, body);
+  if (!encoding) return reply.send(body);
+  const packed = await cache.form(schoolId, key, body, encoding, () => compressedAnswer(body, encoding));
+  return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(packed);
 }
