@@ -5,7 +5,7 @@ import { registerMessages } from '../src/auth/signupRoutes';
 import { rateLimitedMessage } from '../src/http/rateLimit';
 import { resetRequestedMessage } from '../src/auth/passwordResetRoutes';
 import { resetPageTexts } from '../src/auth/passwordResetPage';
-import { codeMessages, maxCodeAttempts } from '../src/auth/verification';
+import { codeMessages, issueVerificationCode, maxCodeAttempts, maxCodesPerWindow } from '../src/auth/verification';
 import { hashToken } from '../src/auth/tokens';
 import { buildApp } from '../src/app';
 import { createMailer } from '../src/mail/sendMail';
@@ -228,6 +228,19 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       expect(capped.statusCode).toBe(403);
       expect(capped.json()).toMatchObject({ status: 429, message: rateLimitedMessage(seconds) });
       expect(capped.json().message).toBe('Too many attempts. Please try again in 5 minutes.');
+    });
+
+    it('codes asked for at the same moment still stop at the cap', async () => {
+      const { email } = await register();
+      const user = await t.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirstOrThrow();
+      const noMail = async () => {};
+      const results = await Promise.allSettled(
+        Array.from({ length: 8 }, () => issueVerificationCode(t.db, noMail, user)),
+      );
+      // The registration's code and four more.
+      expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(maxCodesPerWindow - 1);
+      const made = await t.db.selectFrom('otp_codes').select('id').where('user_id', '=', user.id).execute();
+      expect(made).toHaveLength(maxCodesPerWindow);
     });
 
     it('codes made by signing in count against the same cap, so a locked code stays locked', async () => {

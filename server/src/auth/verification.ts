@@ -51,8 +51,15 @@ export async function issueVerificationCode(db: Db, sendMail: SendMail, user: Us
   const code = newCode();
   const id = newId();
   const now = new Date();
-  await checkCodeCap(db, user.id, now.getTime());
   await db.transaction().execute(async (tx) => {
+    // Holds the account's row until the commit, so codes asked for at once (through any server process) are
+    // counted one after another and the cap cannot be overshot.
+    await tx
+      .updateTable('users')
+      .set((eb) => ({ id: eb.ref('id') }))
+      .where('id', '=', user.id)
+      .execute();
+    await checkCodeCap(tx, user.id, now.getTime());
     await tx
       .updateTable('otp_codes')
       .set({ used_at: now.toISOString() })
