@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { createDb } from '../../server/src/db/database.ts';
 import { compared, median, round, type Figure, type FigureModule } from '../lib/figure.ts';
-import { runLoad, runSpreadLoad, type LoadOptions, type LoadResult } from '../lib/load.ts';
+import { runLoad, runSpreadLoad, seededRandom, type LoadOptions, type LoadResult } from '../lib/load.ts';
 import { newDemoPassword, repoRoot, signIn, startApiServer, type ReferenceServer } from '../lib/processes.ts';
 import { fill } from './gameList.ts';
 
@@ -86,7 +86,25 @@ const cluster: FigureModule = {
         sortBy: '',
       }).toString();
 
+      // Pages of filtered lists not asked for before: what the database itself answers, beside the kept page.
+      const random = seededRandom(0xc1a5);
+      const gradeNames = ['K', '1', '2', '3', '4', '5', '6', '7', '8'];
+      const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)]!;
+      const apiPath = new URL(servers[0]!.apiUrl).pathname;
+      const newPage = () => {
+        const from = Math.floor(random() * (gradeNames.length - 2));
+        const p = new URLSearchParams(query);
+        p.set('search', '');
+        p.set('numPeopleFilter', '');
+        p.set('gradeFilters', gradeNames.slice(from, from + 2 + Math.floor(random() * 2)).join(','));
+        p.set('locationFilter', pick(['inside', 'outside', '']));
+        p.set('sortBy', pick(['', '6']));
+        p.set('page', String(1 + Math.floor(random() * 200)));
+        return `${apiPath}game/get-all?${p.toString()}`;
+      };
+
       const games = new Map<number, LoadResult[]>(processCounts.map((n) => [n, []]));
+      const newGames = new Map<number, LoadResult[]>(processCounts.map((n) => [n, []]));
       const grades = new Map<number, LoadResult[]>(processCounts.map((n) => [n, []]));
       for (let round = 1; round <= rounds; round++) {
         for (const n of processCounts) {
@@ -98,6 +116,12 @@ const cluster: FigureModule = {
             await runSpreadLoad(
               used.map((s) => `${s.apiUrl}game/get-all?${query}`),
               { ...load, headers },
+            ),
+          );
+          newGames.get(n)!.push(
+            await runSpreadLoad(
+              used.map((s) => `${s.apiUrl}game/get-all?${query}`),
+              { ...load, headers, pathFor: newPage },
             ),
           );
           grades.get(n)!.push(
@@ -113,6 +137,7 @@ const cluster: FigureModule = {
       const figures: Figure[] = [];
       for (const [route, runs] of [
         ['game-get-all', games],
+        ['game-get-all-new', newGames],
         ['grades-get-all', grades],
       ] as const) {
         const one = summary(runs.get(1)!);

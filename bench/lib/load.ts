@@ -95,11 +95,13 @@ export async function runVictim(
 /**
  * The same load spread over several servers at once (the connections shared out), each share fired from a
  * worker thread of its own so the load generator does not cap the figure: req/s added up, p99 the worst.
+ * With `pathFor` the shares run in this thread: a worker cannot be handed a function.
  */
 export async function runSpreadLoad(urls: string[], options: LoadOptions = {}): Promise<LoadResult> {
   const { connections = 50 } = options;
   const each = Math.max(1, Math.round(connections / urls.length));
-  const results = await Promise.all(urls.map((url) => runLoad(url, { ...options, connections: each, workers: 1 })));
+  const workers = options.pathFor ? undefined : 1;
+  const results = await Promise.all(urls.map((url) => runLoad(url, { ...options, connections: each, workers })));
   return {
     reqPerSec: results.reduce((sum, r) => sum + r.reqPerSec, 0),
     p99Ms: Math.max(...results.map((r) => r.p99Ms)),
