@@ -1,5 +1,6 @@
-import { sql } from 'kysely';
+import { Migrator, sql } from 'kysely';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { migrateToLatest, migrations } from '../src/db/database';
 import { insertGames, type NewGame } from '../src/games/gameRepository';
 import { dialects, signIn, useTestApp, type TestApp } from './testApp';
 
@@ -194,5 +195,36 @@ describe.each(dialects)('the title index in step with the games (%s)', (dialect)
     expect(await find('quokka')).toEqual(['Quokka Quest Again']);
     await t.db.updateTable('games').set({ is_deleted: 1 }).where('id', '=', cloneId).execute();
     expect(await find('quokka')).toEqual([]);
+  });
+});
+
+describe.each(dialects)('a database made before the title index (%s)', (dialect) => {
+  const t = useTestApp(dialect);
+
+  it('indexes the games it holds, and searches without the index where PostgreSQL cannot make it', async () => {
+    const token = await signIn(t.app, t.config.demoEmail, t.password);
+    const school = await demoSchool(t);
+    await insertGames(t.db, [game(school, 'Wombat Walk')]);
+    const migrator = new Migrator({ db: t.db, provider: { getMigrations: async () => migrations } });
+    expect((await migrator.migrateTo('20261220_1800_secondary_grades')).error).toBeUndefined();
+    await insertGames(t.db, [game(school, 'Wombat Wander')]);
+    if (dialect === 'postgres') {
+      // A function of the extension's name already in place: creating the extension fails.
+      await sql`drop extension if exists pg_trgm`.execute(t.db);
+      await sql`create function similarity(text, text) returns real language sql as 'select 0::real'`.execute(t.db);
+    }
+    await migrateToLatest(t.db);
+    t.app.schoolAnswers.clearAll();
+    expect((await searchTitles(t, token, 'wombat')).sort()).toEqual(['Wombat Walk', 'Wombat Wander']);
+    expect(await searchTitles(t, token, 'mbat wan')).toEqual(['Wombat Wander']);
+    if (dialect === 'sqlite') {
+      await sql`insert into games_title_trigrams(games_title_trigrams, rank) values ('integrity-check', 1)`.execute(
+        t.db,
+      );
+    } else {
+      const { rows } = await sql<{ n: number }>`select count(*)::int as n from pg_indexes
+        where indexname = 'games_title_trigrams'`.execute(t.db);
+      expect(rows[0]!.n).toBe(0);
+    }
   });
 });

@@ -38,11 +38,10 @@ async function plan(db: Db, dialect: Dialect, query: Compilable, { indexOnly = t
     );
     return rows.rows.map((r) => r.detail).join('\n');
   }
-  // A seeded database is small enough for a sequential scan to look cheapest; the check is that an index
-  // can answer on its own.
+  // A seeded database is small enough for a scan of the table to look cheapest; the check is that an index
+  // can answer on its own (where the trigram index is the point, the order indexes' walks are taken away).
   return db.connection().execute(async (c) => {
     await sql`set enable_seqscan = off`.execute(c);
-    // Where the trigram index is the point, the order indexes' walk is taken away too.
     if (!indexOnly) await sql`set enable_indexscan = off; set enable_indexonlyscan = off`.execute(c);
     const rows = await c.executeQuery<{ 'QUERY PLAN': string }>(CompiledQuery.raw(`explain ${text}`, [...parameters]));
     await sql`reset all`.execute(c);

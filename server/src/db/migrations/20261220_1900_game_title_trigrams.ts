@@ -3,7 +3,9 @@ import { PostgresAdapter, sql, type Kysely } from 'kysely';
 // A searched word that few titles hold is found through a trigram index instead of by reading every list
 // entry: an FTS5 trigram table on SQLite, kept in step with the games by triggers, and pg_trgm's GIN index on
 // PostgreSQL where the extension can be made (the lists work without it, as before). Lists narrowed to grades
-// also seek the place, which sits beside the grade in their index now.
+// also seek the place, which sits beside the grade in their index now. On SQLite an unfiltered list walks a
+// narrow newest-first index, so a deep page passes over fewer, smaller entries. (PostgreSQL's planner takes
+// such an index for filtered lists too while a table is small, then reads table rows; it is left out there.)
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Db = Kysely<any>;
@@ -38,6 +40,11 @@ export async function up(db: Db): Promise<void> {
     }
     return;
   }
+  await db.schema
+    .createIndex('games_list_newest')
+    .on('games')
+    .columns(['school_id', 'is_deleted', 'created_at desc', 'id desc'])
+    .execute();
   // Keyed by the game's rowid, which VACUUM keeps (it copies rows with their rowids); the table holds no copy
   // of the titles, and `insert into games_title_trigrams(games_title_trigrams) values ('rebuild')` remakes it.
   await sql`create virtual table games_title_trigrams using fts5(
@@ -64,6 +71,7 @@ export async function down(db: Db): Promise<void> {
       await sql`drop trigger if exists ${sql.raw(`games_title_trigrams_${trigger}`)}`.execute(db);
     await sql`drop table if exists games_title_trigrams`.execute(db);
   }
+  await db.schema.dropIndex('games_list_newest').ifExists().execute();
   await db.schema.dropIndex('games_list_by_grade_place').ifExists().execute();
   await db.schema
     .createIndex('games_list_by_grade')
