@@ -32,15 +32,23 @@ export async function fill(db: Db, password: string, log: (m: string) => void): 
     .select(['id', 'school_id'])
     .where('email', 'like', '%@demo.zelu.school')
     .where('user_type', '=', 'teacher')
+    .orderBy('email')
     .execute();
   const schoolId = teachers[0]!.school_id!;
-  const grades = await db.selectFrom('grades').select(['id', 'name']).execute();
+  // In a fixed order (ids are random), so every run makes the same games.
+  const grades = await db.selectFrom('grades').select(['id', 'name']).orderBy('position').execute();
   const objectives = await db
     .selectFrom('objectives')
     .select(['id', 'name'])
     .where('school_id', '=', schoolId)
+    .orderBy('name')
     .execute();
-  const equipment = await db.selectFrom('equipment').select(['id', 'name']).where('school_id', '=', schoolId).execute();
+  const equipment = await db
+    .selectFrom('equipment')
+    .select(['id', 'name'])
+    .where('school_id', '=', schoolId)
+    .orderBy('name')
+    .execute();
   // A pool of real plans; rows reuse them (texts shortened so the file stays a sensible size).
   const pool = Array.from({ length: 300 }, (_, i) =>
     generateBuiltin({
