@@ -98,7 +98,8 @@ describe.each(dialects)('game list query plans (%s)', (dialect) => {
         expect(text).toMatch(/USING COVERING INDEX games_list_/);
         expect(text).not.toMatch(/\bSCAN games\b|games_title_trigrams/);
       } else {
-        expect(text).toMatch(/Index Only Scan (Backward )?using games_list_/);
+        // Newest first is the indexes' own direction: walking one backwards is far slower.
+        expect(text).toMatch(/Index Only Scan using games_list_/);
         expect(text).not.toMatch(/Seq Scan on games/);
       }
     }

@@ -4,8 +4,10 @@ import { PostgresAdapter, sql, type Kysely } from 'kysely';
 // entry: an FTS5 trigram table on SQLite, kept in step with the games by triggers, and pg_trgm's GIN index on
 // PostgreSQL where the extension can be made (the lists work without it, as before). Lists narrowed to grades
 // also seek the place, which sits beside the grade in their index now. On SQLite an unfiltered list walks a
-// narrow newest-first index, so a deep page passes over fewer, smaller entries. (PostgreSQL's planner takes
-// such an index for filtered lists too while a table is small, then reads table rows; it is left out there.)
+// narrow newest-first index, so a deep page passes over fewer, smaller entries. PostgreSQL walks an index
+// backwards far more slowly than forwards (and gives up on it for deep pages, sorting the whole table
+// instead), so there the order indexes are kept newest first; a narrow one of its own would be taken for
+// filtered lists too while a table is small, reading table rows.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Db = Kysely<any>;
@@ -24,10 +26,30 @@ const byGradeAndPlace = [
   'rating',
 ];
 
+const filterColumns = ['grade_id', 'location', 'num_people', 'objective_id', 'goal_label', 'title_search'];
+
+/** The order indexes, built in the direction the lists read them (desc) or the other way round (asc). */
+async function orderIndexes(db: Db, order: 'desc' | 'asc'): Promise<void> {
+  const key = (column: string) => (order === 'desc' ? `${column} desc` : column);
+  const orders: Array<[string, string[]]> = [
+    ['games_list_created', ['created_at', 'id']],
+    ['games_list_rating', ['rating', 'created_at', 'id']],
+  ];
+  for (const [name, columns] of orders) {
+    await db.schema.dropIndex(name).execute();
+    await db.schema
+      .createIndex(name)
+      .on('games')
+      .columns(['school_id', 'is_deleted', ...columns.map(key), ...filterColumns])
+      .execute();
+  }
+}
+
 export async function up(db: Db): Promise<void> {
   await db.schema.dropIndex('games_list_by_grade').ifExists().execute();
   await db.schema.createIndex('games_list_by_grade_place').on('games').columns(byGradeAndPlace).execute();
   if (db.getExecutor().adapter instanceof PostgresAdapter) {
+    await orderIndexes(db, 'desc');
     // Migrations run in one transaction: a refused extension must not undo the rest.
     await sql`savepoint game_title_trigrams`.execute(db);
     try {
@@ -66,6 +88,7 @@ export async function up(db: Db): Promise<void> {
 export async function down(db: Db): Promise<void> {
   if (db.getExecutor().adapter instanceof PostgresAdapter) {
     await db.schema.dropIndex('games_title_trigrams').ifExists().execute();
+    await orderIndexes(db, 'asc');
   } else {
     for (const trigger of ['insert', 'update', 'delete'])
       await sql`drop trigger if exists ${sql.raw(`games_title_trigrams_${trigger}`)}`.execute(db);
