@@ -1,8 +1,9 @@
 // game/get-all with one school holding 100,000 games with whole plan texts, as a teacher meets it: pages the
-// server has not answered before (a search word, filters and a page drawn per request from a fixed seed) beside
-// a page it keeps, and grades/get-all alone beside the same while lists are paged, in alternating rounds; on
-// SQLite, and on PostgreSQL too when TEST_POSTGRES=1.
+// server has not answered before (a search word, filters and a page drawn per request from a fixed seed; deep
+// pages; words few titles hold) beside a page it keeps, and grades/get-all alone beside the same while lists
+// are paged, in alternating rounds; on SQLite, and on PostgreSQL too when TEST_POSTGRES=1.
 import { join } from 'node:path';
+import { PostgresAdapter, sql } from 'kysely';
 import { loadConfig } from '../../server/src/config.ts';
 import { createDb, migrateToLatest, type Db } from '../../server/src/db/database.ts';
 import { seedIfEmpty } from '../../server/src/seed/seed.ts';
@@ -30,15 +31,23 @@ export async function fill(db: Db, password: string, log: (m: string) => void): 
     .select(['id', 'school_id'])
     .where('email', 'like', '%@demo.zelu.school')
     .where('user_type', '=', 'teacher')
+    .orderBy('email')
     .execute();
   const schoolId = teachers[0]!.school_id!;
-  const grades = await db.selectFrom('grades').select(['id', 'name']).execute();
+  // In a fixed order (ids are random), so every run makes the same games.
+  const grades = await db.selectFrom('grades').select(['id', 'name']).orderBy('position').execute();
   const objectives = await db
     .selectFrom('objectives')
     .select(['id', 'name'])
     .where('school_id', '=', schoolId)
+    .orderBy('name')
     .execute();
-  const equipment = await db.selectFrom('equipment').select(['id', 'name']).where('school_id', '=', schoolId).execute();
+  const equipment = await db
+    .selectFrom('equipment')
+    .select(['id', 'name'])
+    .where('school_id', '=', schoolId)
+    .orderBy('name')
+    .execute();
   // A pool of real plans; rows reuse them (texts shortened so the file stays a sensible size).
   const pool = Array.from({ length: 300 }, (_, i) =>
     generateBuiltin({
@@ -53,6 +62,9 @@ export async function fill(db: Db, password: string, log: (m: string) => void): 
     }),
   );
   const start = Date.parse('2025-01-01T00:00:00Z');
+  // One game in 250 has a title of its own, ten for each rare word: what a search for a word few titles hold meets.
+  const rareTitle = (i: number) =>
+    i % 250 === 7 ? `${rareWords[Math.floor(i / 250) % rareWords.length]} Challenge` : undefined;
   log(`inserting ${gameCount} games`);
   for (let b = 0; b < gameCount; b += 500) {
     const rows = [];
@@ -66,7 +78,7 @@ export async function fill(db: Db, password: string, log: (m: string) => void): 
         gradeId: grades[(i * 7) % grades.length]!.id,
         objectiveId: objective.id,
         goalLabel: objective.name,
-        title: plan.title,
+        title: rareTitle(i) ?? plan.title,
         time: String([5, 10, 15, 30][i % 4]),
         numPeople: String(1 + ((i * 13) % 50)),
         location: i % 3 ? 'outside' : 'inside',
@@ -91,7 +103,23 @@ export async function fill(db: Db, password: string, log: (m: string) => void): 
     await db.insertInto('games').values(rows).execute();
     if (links.length) await db.insertInto('game_equipment').values(links).execute();
   }
+  // A database that has lived a while has been vacuumed and analysed: its index-only scans read no table rows.
+  if (db.getExecutor().adapter instanceof PostgresAdapter) await sql`vacuum analyze`.execute(db);
 }
+
+/** Made-up words, each in the title of few games. */
+const rareWords = [
+  'quokka',
+  'zephyr',
+  'marmot',
+  'sprocket',
+  'lantern',
+  'pebble',
+  'comet',
+  'thistle',
+  'walrus',
+  'falcon',
+];
 
 /** Words of the plans' titles, to search for as teachers do. */
 function searchWords(titles: string[]): string[] {
@@ -151,6 +179,17 @@ async function measure(
       });
     };
     const deepMiss = () => query({ page: String(1 + Math.floor(random() * lastPage)) });
+    // A rare word or its first letters, with or without a grade and place, drawn from a sequence of its own.
+    const rareRandom = seededRandom(0x2e2);
+    const rarePick = <T>(list: T[]) => list[Math.floor(rareRandom() * list.length)]!;
+    const rareMiss = () =>
+      query({
+        search: rarePick(rareWords).slice(0, 3 + Math.floor(rareRandom() * 4)),
+        gradeFilters: rarePick(['', '', rarePick(grades)]),
+        locationFilter: rarePick(['inside', 'outside', '']),
+        page: String(1 + Math.floor(rareRandom() * 2)),
+        sortBy: rarePick(['', '6']),
+      });
 
     const gradesUrl = `${server.apiUrl}grades/get-all`;
     const gradesAlone: LoadResult[] = [];
@@ -158,14 +197,16 @@ async function measure(
     const hits: LoadResult[] = [];
     const misses: LoadResult[] = [];
     const deep: LoadResult[] = [];
+    const rare: LoadResult[] = [];
     for (let round = 1; round <= rounds; round++) {
       ctx.log(
-        `${dialect}: round ${round}/${rounds}: grades alone, kept page, new pages, deep pages, grades under new pages`,
+        `${dialect}: round ${round}/${rounds}: grades alone, kept page, new pages, deep pages, rare words, grades under new pages`,
       );
       gradesAlone.push(await runVictim(gradesUrl, victimSeconds, headers));
       hits.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers }));
       misses.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers, pathFor: filteredMiss }));
       deep.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers, pathFor: deepMiss }));
+      rare.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers, pathFor: rareMiss }));
       const under = await runUnder(
         () => runVictim(gradesUrl, victimSeconds, headers),
         (seconds) =>
@@ -181,6 +222,8 @@ async function measure(
     missP99.note = `${missP99.value <= goalP99Ms ? 'meets' : 'MISSES'} goal p99 ≤ ${goalP99Ms} ms at ${listLoad.connections} connections (baseline: the kept page)`;
     const deepP99 = compared({ name: `${name}-deep-pages-p99`, value: p99(deep), unit: 'ms' }, p99(hits));
     deepP99.note = `${deepP99.value <= goalP99Ms ? 'meets' : 'MISSES'} goal p99 ≤ ${goalP99Ms} ms`;
+    const rareP99 = compared({ name: `${name}-rare-word-pages-p99`, value: p99(rare), unit: 'ms' }, p99(hits));
+    rareP99.note = `${rareP99.value <= goalP99Ms ? 'meets' : 'MISSES'} goal p99 ≤ ${goalP99Ms} ms`;
     const underP99 = compared(
       { name: `${name}-grades-under-list-load-p99`, value: p99(gradesUnder), unit: 'ms' },
       p99(gradesAlone),
@@ -191,6 +234,8 @@ async function measure(
       missP99,
       compared({ name: `${name}-deep-pages`, value: rps(deep), unit: 'req/s' }, rps(hits)),
       deepP99,
+      compared({ name: `${name}-rare-word-pages`, value: rps(rare), unit: 'req/s' }, rps(hits)),
+      rareP99,
       { name: `${name}-kept-page-p99`, value: p99(hits), unit: 'ms' },
       underP99,
     ];

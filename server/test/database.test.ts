@@ -162,9 +162,12 @@ describe.each(dialects)('grades of an existing database (%s)', (dialect) => {
       updated_at: now,
       version: 0,
     }));
-    await t.db.insertInto('grades').values(old).execute();
     // As if the database had been made before the grade migration landed.
-    await sql`delete from kysely_migration where name = '20261220_1800_secondary_grades'`.execute(t.db);
+    const migrator = new Migrator({ db: t.db, provider: { getMigrations: async () => migrations } });
+    const names = Object.keys(migrations);
+    const { error } = await migrator.migrateTo(names[names.indexOf('20261220_1800_secondary_grades') - 1]!);
+    expect(error).toBeUndefined();
+    await t.db.insertInto('grades').values(old).execute();
     await migrateToLatest(t.db);
     const grades = await t.db.selectFrom('grades').select(['id', 'name']).orderBy('position').execute();
     expect(grades.map((g) => g.name)).toEqual(gradeNames);

@@ -22,6 +22,7 @@ import * as gameListSearch from './migrations/20261220_1600_game_list_search';
 import * as rateLimits from './migrations/20261220_1700_rate_limits';
 import * as photosInDatabase from './migrations/20261220_1701_photos_in_database';
 import * as secondaryGrades from './migrations/20261220_1800_secondary_grades';
+import * as gameTitleTrigrams from './migrations/20261220_1900_game_title_trigrams';
 import { unusableDatabaseError } from './databaseHealth';
 import type { DB } from './schema';
 
@@ -108,6 +109,7 @@ export const migrations: Record<string, Migration> = {
   '20261220_1700_rate_limits': rateLimits,
   '20261220_1701_photos_in_database': photosInDatabase,
   '20261220_1800_secondary_grades': secondaryGrades,
+  '20261220_1900_game_title_trigrams': gameTitleTrigrams,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {

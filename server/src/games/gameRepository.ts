@@ -1,4 +1,4 @@
-import { sql, type Expression, type SqlBool } from 'kysely';
+import { SqliteAdapter, sql, type Expression, type SqlBool } from 'kysely';
 import type { Db } from '../db/database';
 import type { GameRow } from '../db/schema';
 import { lowerCasedContains } from '../db/textSearch';
@@ -167,13 +167,49 @@ export interface GameListQuery {
   limit: number;
 }
 
+/** Words shorter than a trigram are matched by reading the list's entries. */
+const trigramLength = 3;
+/**
+ * Up to this many titles holding a word, finding them through the trigram index and sorting them beats
+ * reading the list's entries; a word most titles hold is met within a page's walk of the order instead.
+ */
+const fewTitles = 500;
+
+/** The text as one FTS5 phrase: every character taken literally, its trigrams in sequence. */
+function trigramPhrase(lowerCased: string): string {
+  return `"${lowerCased.replace(/"/g, '""')}"`;
+}
+
+/**
+ * Whether few titles hold the word, asked of SQLite's trigram table (it stops counting past the bound);
+ * PostgreSQL's planner weighs its trigram index against the order indexes itself.
+ */
+async function fewTitlesHold(db: Db, search: string): Promise<boolean> {
+  const lowerCased = search.toLowerCase();
+  if (!(db.getExecutor().adapter instanceof SqliteAdapter) || [...lowerCased].length < trigramLength) return false;
+  const { rows } = await sql<{ n: number }>`select count(*) as n from (select 1 from games_title_trigrams
+    where games_title_trigrams match ${trigramPhrase(lowerCased)} limit ${fewTitles + 1})`.execute(db);
+  return Number(rows[0]?.n ?? 0) <= fewTitles;
+}
+
 /**
  * Filter names are turned into ids first (small, indexed look-ups), so the games query itself only compares
  * indexed columns. Undefined: a list that names nothing known, so no game can match.
  */
-async function conditions(db: Db, q: GameListQuery): Promise<Array<Expression<SqlBool>> | undefined> {
+async function conditions(
+  db: Db,
+  q: GameListQuery,
+  byTrigrams: boolean,
+): Promise<Array<Expression<SqlBool>> | undefined> {
   const out: Array<Expression<SqlBool>> = [];
-  if (q.search) out.push(lowerCasedContains('games.title_search', q.search));
+  if (q.search) {
+    // The trigram table only proposes games; the stored title decides, so the match is the same either way.
+    if (byTrigrams)
+      out.push(
+        sql<SqlBool>`games.rowid in (select rowid from games_title_trigrams where games_title_trigrams match ${trigramPhrase(q.search.toLowerCase())})`,
+      );
+    out.push(lowerCasedContains('games.title_search', q.search));
+  }
   if (q.gradeNames.length) {
     const ids = (await db.selectFrom('grades').select('id').where('name', 'in', q.gradeNames).execute()).map(
       (r) => r.id,
@@ -232,43 +268,67 @@ export function gameListFilters(q: GameListQuery): Omit<GameListQuery, 'byRating
 
 /**
  * The page and count queries of a list, unexecuted (undefined: nothing can match). Every filter column is in
- * the order indexes, so a page is read from an index alone; a list narrowed to grades is sparse in that
- * order, so it seeks the grade-led index and sorts the matches instead (the sort keys are then written as
- * expressions, which no order index can serve).
+ * the order indexes, so a page is read from an index alone. A list narrowed to grades is sparse in that
+ * order, so it seeks the grade-led index and sorts the matches instead; a word few titles hold starts from
+ * the trigram table and sorts its games. Those two visit every match for any page, so `pageWithCount` reads
+ * the count in the same pass (the sort keys are then written as expressions, which no order index can serve).
  */
 export async function gameListQueries(db: Db, q: GameListQuery) {
-  const conds = await conditions(db, q);
+  const byTrigrams = q.search !== '' && (await fewTitlesHold(db, q.search));
+  const conds = await conditions(db, q, byTrigrams);
   if (!conds) return undefined;
-  const base = db
-    .selectFrom('games')
-    .where('games.school_id', '=', q.schoolId)
-    .where('games.is_deleted', '=', 0)
-    .where((eb) => eb.and(conds));
-  const seek = q.gradeNames.length > 0;
-  const created = seek ? sql`games.created_at || ''` : sql`games.created_at`;
-  const ordered = q.byRating
-    ? base.orderBy(seek ? sql`games.rating + 0` : sql`games.rating`, 'desc').orderBy(created, 'desc')
-    : base.orderBy(created, 'desc');
+  // From the trigram table's games only: the school's indexes must not be walked instead.
+  const base = (
+    byTrigrams
+      ? db
+          .selectFrom('games')
+          .where(sql<SqlBool>`+games.school_id = ${q.schoolId}`)
+          .where(sql<SqlBool>`+games.is_deleted = 0`)
+      : db.selectFrom('games').where('games.school_id', '=', q.schoolId).where('games.is_deleted', '=', 0)
+  ).where((eb) => eb.and(conds));
+  const sorted = byTrigrams || q.gradeNames.length > 0;
+  const created = sorted ? sql`games.created_at || ''` : sql`games.created_at`;
+  const ordered = (
+    q.byRating
+      ? base.orderBy(sorted ? sql`games.rating + 0` : sql`games.rating`, 'desc').orderBy(created, 'desc')
+      : base.orderBy(created, 'desc')
+  )
+    .orderBy('games.id', 'desc')
+    .limit(q.limit)
+    .offset((q.page - 1) * q.limit);
   return {
-    page: ordered
-      .orderBy('games.id', 'desc')
-      .select('games.id')
-      .limit(q.limit)
-      .offset((q.page - 1) * q.limit),
+    page: ordered.select('games.id'),
     count: base.select((eb) => eb.fn.countAll<number>().as('n')),
+    pageWithCount: sorted ? ordered.select(['games.id', sql<number>`count(*) over ()`.as('n')]) : undefined,
   };
 }
 
+type GameListQueries = NonNullable<Awaited<ReturnType<typeof gameListQueries>>>;
+
 /** The ids of one page, in order. */
-export async function listGamePage(db: Db, q: GameListQuery): Promise<string[]> {
-  const queries = await gameListQueries(db, q);
+export async function listGamePage(queries: GameListQueries | undefined): Promise<string[]> {
   return queries ? (await queries.page.execute()).map((r) => r.id) : [];
 }
 
 /** The number of live games matching the query's filters. */
-export async function countGames(db: Db, q: GameListQuery): Promise<number> {
-  const queries = await gameListQueries(db, q);
+export async function countGames(queries: GameListQueries | undefined): Promise<number> {
   return queries ? Number((await queries.count.executeTakeFirstOrThrow()).n) : 0;
+}
+
+/**
+ * One page and the count read in one pass, where the page visits every match anyway; undefined where the
+ * page stops early and the count is better asked on its own.
+ */
+export function listGamePageWithCount(
+  queries: GameListQueries | undefined,
+): Promise<{ ids: string[]; total: number }> | undefined {
+  const combined = queries?.pageWithCount;
+  if (!combined) return undefined;
+  return combined.execute().then(async (rows) => ({
+    ids: rows.map((r) => r.id),
+    // A page past the last match has no row to carry the count.
+    total: rows.length ? Number(rows[0]!.n) : await countGames(queries),
+  }));
 }
 
 /** The equipment of each game, in its order. */

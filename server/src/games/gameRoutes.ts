@@ -17,7 +17,9 @@ import {
   listedGamesByIds,
   countGames,
   gameListFilters,
+  gameListQueries,
   listGamePage,
+  listGamePageWithCount,
   newestGames,
   setRating,
   type GameListQuery,
@@ -154,18 +156,29 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
       };
       return sendSchoolAnswer(request, reply, query, async () => {
         // Paging through one filter set counts its matches once: the count is kept with the school's
-        // answers and cleared with them by any write.
+        // answers and cleared with them by any write. A page that visits every match brings the count along.
         const countKey = `game-count ${JSON.stringify(gameListFilters(query))}`;
-        const [ids, total] = await Promise.all([
-          listGamePage(app.readDb, query),
-          app.schoolAnswers
-            .get(schoolId, countKey, async () => String(await countGames(app.readDb, query)))
-            .then(Number),
+        const queries = await gameListQueries(app.readDb, query);
+        let counted: ReturnType<typeof listGamePageWithCount>;
+        const total = app.schoolAnswers
+          .get(schoolId, countKey, () => {
+            counted = listGamePageWithCount(queries);
+            return (counted?.then((c) => c.total) ?? countGames(queries)).then(String);
+          })
+          .then(Number);
+        const [ids, totalCount] = await Promise.all([
+          counted ? counted.then((c) => c.ids) : listGamePage(queries),
+          total,
         ]);
         const games = await listedGamesByIds(app.readDb, schoolId, ids);
         return {
           games: games.map(listGameRecord),
-          pagination: { currentPage: page, lastPage: Math.max(1, Math.ceil(total / limit)), perPage: limit, total },
+          pagination: {
+            currentPage: page,
+            lastPage: Math.max(1, Math.ceil(totalCount / limit)),
+            perPage: limit,
+            total: totalCount,
+          },
         };
       });
     },
