@@ -16,9 +16,11 @@ import { AppUrl } from './Resources/AppUrl';
 async function main(): Promise<void> {
   // A misconfigured API address should stop the app at start, not at the first request.
   void AppUrl.baseUrl;
-  await initFirebase();
-  const session = await SessionStore.open(preferencesStore, protectedStore);
+  // The shell mounts at once; the stores open and Firebase starts beside its first render.
+  const session = SessionStore.open(preferencesStore, protectedStore);
+  void initFirebase();
   createRoot(document.getElementById('root')!).render(<MyApp initialBinding={new AppBindings(session)} />);
+  await session;
   if (import.meta.env.MODE === 'e2e') {
     const { exposeTestHooks } = await import('./App/testHooks');
     exposeTestHooks();
