@@ -81,6 +81,7 @@ export function appRoutes(): RouteEntry[] {
           (m) => new m.LoginBinding(),
         ),
       maintainState: false,
+      buildAhead: true,
     },
     {
       name: '/profile_screen',
