@@ -206,11 +206,12 @@ describe('controller lifetimes', () => {
       onClose = vi.fn();
     }
     registry.lazyPut(LoginRepo, () => new LoginRepo(), loginRoute);
-    registry.lazyPut(ProfileController, () =>
-      Object.assign(new ProfileController(), { repo: registry.find(LoginRepo) }),
-    );
+    class LoginForm {
+      readonly repo = registry.find(LoginRepo);
+    }
+    registry.lazyPut(LoginForm, () => new LoginForm());
     void navigator.push('/profile_screen');
-    const repo = registry.find(ProfileController, loginRoute).repo;
+    const repo = registry.find(LoginForm, loginRoute).repo;
     navigator.back();
     expect(repo.onClose).not.toHaveBeenCalled();
     navigator.back();
