@@ -83,6 +83,25 @@ function installableApp(): Plugin[] {
   });
 }
 
+/**
+ * The entry runs almost whole at start: the hint has Chromium compile it eagerly, off the main thread while
+ * it downloads, rather than function by function on the main thread as each is first called.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'zelu-compile-entry-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
+  };
+}
+
 function devProxy(target: string) {
   return Object.fromEntries(['/api', '/uploads', '/reset-password'].map((prefix) => [prefix, { target }]));
 }
@@ -92,7 +111,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), ['API_', 'FIREBASE_']);
   return {
     // precompress stays last: it compresses what the other plugins wrote (the service worker too).
-    plugins: [react(), contentSecurityPolicy(apiOrigin(env)), installableApp(), precompress()],
+    plugins: [react(), contentSecurityPolicy(apiOrigin(env)), installableApp(), compileEntryEagerly(), precompress()],
     envPrefix: ['API_', 'FIREBASE_'],
     define: { __APP_VERSION__: JSON.stringify(version) },
     build: { target: 'es2022', sourcemap: false },

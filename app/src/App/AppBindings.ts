@@ -9,11 +9,12 @@ import { Ui } from './Ui';
 
 /** The app-wide services, created once and kept for the whole run. */
 export class AppBindings {
-  constructor(private readonly session: SessionStore) {}
+  /** The session store may still be opening: nothing reads it before the splash's decision, which waits for it. */
+  constructor(private readonly session: Promise<SessionStore>) {}
 
   dependencies(): void {
     registry.put(ApiService, new ApiServiceImpl());
-    registry.put(SessionStore, this.session);
+    void this.session.then((store) => registry.put(SessionStore, store));
     CommonUtils.installSessionStore(this.session);
     registry.put(Ui, new Ui());
     registry.put(Navigator, new Navigator(appRoutes(), registry));

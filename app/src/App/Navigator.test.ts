@@ -197,6 +197,28 @@ describe('controller lifetimes', () => {
     expect(factory).not.toHaveBeenCalled();
   });
 
+  it('what a controller looks up while it is being created belongs to the controller’s route', () => {
+    const { navigator, registry } = setup();
+    void navigator.push('/dashboard');
+    void navigator.push('/login');
+    const loginRoute = navigator.top!.id;
+    class LoginRepo {
+      onClose = vi.fn();
+    }
+    registry.lazyPut(LoginRepo, () => new LoginRepo(), loginRoute);
+    class LoginForm {
+      readonly repo = registry.find(LoginRepo);
+    }
+    registry.lazyPut(LoginForm, () => new LoginForm());
+    void navigator.push('/profile_screen');
+    const repo = registry.find(LoginForm, loginRoute).repo;
+    navigator.back();
+    expect(repo.onClose).not.toHaveBeenCalled();
+    navigator.back();
+    expect(repo.onClose).toHaveBeenCalledOnce();
+    expect(registry.isRegistered(LoginRepo)).toBe(false);
+  });
+
   it('two routes sharing a binding share the first route’s live controller', () => {
     const { navigator, registry } = setup();
     void navigator.push('/dashboard');
@@ -287,5 +309,71 @@ describe('prefetching a lazy route', () => {
     expect(typeof navigator.top?.screen).toBe('function');
     expect(registry.isRegistered(LoginController)).toBe(true);
     expect(load).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a route built ahead', () => {
+  function aheadSetup() {
+    const registry = new Registry();
+    const screen = () => null;
+    const load = vi.fn(async () => ({ screen, binding: loginBinding }));
+    const navigator = new Navigator(
+      [
+        { name: '/splash', screen, maintainState: true },
+        { name: '/login', load, maintainState: false, buildAhead: true },
+        { name: '/dashboard', load: async () => ({ screen }), maintainState: false },
+        { name: '/profile_screen', screen, binding: profileBinding, maintainState: true },
+      ],
+      registry,
+    );
+    void navigator.push('/splash');
+    return { registry, navigator };
+  }
+  const arrived = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('is built unseen once prefetched, and opening it shows that same route with its controller', async () => {
+    const { registry, navigator } = aheadSetup();
+    navigator.prefetch('/login');
+    await arrived();
+    const ahead = navigator.ahead!;
+    expect(ahead.name).toBe('/login');
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/splash']);
+    // The unseen screen makes its controller while the splash is on top: it belongs to the login route.
+    const controller = registry.find(LoginController, ahead.id);
+    const result = navigator.replace('/login');
+    expect(navigator.top).toBe(ahead);
+    expect(navigator.ahead).toBeUndefined();
+    expect(registry.find(LoginController)).toBe(controller);
+    expect(controller.onClose).not.toHaveBeenCalled();
+    void navigator.push('/profile_screen');
+    navigator.back('done');
+    expect(navigator.top).toBe(ahead);
+    void navigator.replace('/dashboard');
+    expect(controller.onClose).toHaveBeenCalledOnce();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['another route opens', (n: Navigator) => void n.push('/profile_screen')],
+    ['it opens with arguments', (n: Navigator) => void n.push('/login', ['from a link'])],
+  ])('is discarded with its controller when %s', async (_, open) => {
+    const { registry, navigator } = aheadSetup();
+    navigator.prefetch('/login');
+    await arrived();
+    const ahead = navigator.ahead!;
+    const controller = registry.find(LoginController, ahead.id);
+    open(navigator);
+    expect(navigator.ahead).toBeUndefined();
+    expect(controller.onClose).toHaveBeenCalledOnce();
+    expect(navigator.stack).not.toContain(ahead);
+  });
+
+  it('is not built for a route without the flag, nor for one already open', async () => {
+    const { navigator } = aheadSetup();
+    navigator.prefetch('/dashboard');
+    void navigator.push('/login');
+    navigator.prefetch('/login');
+    await arrived();
+    expect(navigator.ahead).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
 import type { Registry } from './Registry';
 import { Ui } from './Ui';
@@ -18,6 +18,11 @@ export type RouteEntry = {
   name: string;
   /** false: the view is discarded while covered and built anew when shown again. */
   maintainState: boolean;
+  /**
+   * Once prefetched, the screen is also built unseen (its effects wait until it shows), so opening it only
+   * reveals it. Only for a screen whose building starts nothing: no request, no timer.
+   */
+  buildAhead?: boolean;
 } & (
   | RouteModule
   /** Loaded with the route's first opening, so the first screen's code stays small. */
@@ -32,7 +37,8 @@ export class RouteInstance {
     readonly id: string,
     readonly entry: RouteEntry,
     readonly args: unknown,
-    readonly settle: (result: unknown) => void,
+    /** Hands the route's result to whoever opened it; set when a route built ahead is opened. */
+    public settle: (result: unknown) => void,
   ) {}
   get name(): string {
     return this.entry.name;
@@ -47,6 +53,8 @@ let nextRouteId = 0;
 /** The route stack with the four navigation kinds: push, replace, clear-and-push and back. */
 export class Navigator {
   stack: RouteInstance[] = [];
+  /** A route built ahead and not shown yet (see `buildAhead`); the next opening of it shows this one. */
+  ahead: RouteInstance | undefined = undefined;
   private readonly routes = new Map<string, RouteEntry>();
   private readonly backOverrides = new Map<string, () => void>();
   private readonly failedLoads = new WeakSet<RouteInstance>();
@@ -64,8 +72,10 @@ export class Navigator {
   ) {
     for (const route of routes) this.routes.set(route.name, route);
     registry.currentRoute = () => this.top?.id;
-    makeObservable<Navigator, 'open' | 'remove'>(this, {
+    makeObservable<Navigator, 'open' | 'remove' | 'buildAhead'>(this, {
       stack: observableShallow,
+      ahead: observableRef,
+      buildAhead: action,
       top: computed,
       push: action,
       replace: action,
@@ -157,9 +167,30 @@ export class Navigator {
     const entry = this.routes.get(name);
     if (!entry || !('load' in entry) || this.loaded.has(name)) return;
     entry.load().then(
-      (module) => this.loaded.set(name, module),
+      (module) => {
+        this.loaded.set(name, module);
+        if (entry.buildAhead) this.buildAhead(entry, module);
+      },
       () => {},
     );
+  }
+
+  private buildAhead(entry: RouteEntry, module: RouteModule): void {
+    if (this.ahead || this.stack.some((route) => route.name === entry.name)) return;
+    const instance = new RouteInstance(`r${++nextRouteId}`, entry, undefined, () => {});
+    module.binding?.dependencies(this.registry, instance.id);
+    instance.screen = module.screen;
+    this.ahead = instance;
+  }
+
+  /** The route built ahead when it is the one asked for (with no arguments); any other opening discards it. */
+  private takeAhead(name: string, args: unknown): RouteInstance | undefined {
+    const ahead = this.ahead;
+    if (!ahead) return undefined;
+    this.ahead = undefined;
+    if (ahead.name === name && args === undefined) return ahead;
+    this.registry.deleteRoute(ahead.id);
+    return undefined;
   }
 
   has(name: string): boolean {
@@ -173,7 +204,13 @@ export class Navigator {
       console.error(error.message);
       return Promise.reject(error);
     }
+    const ahead = this.takeAhead(name, args);
     return new Promise((resolve) => {
+      if (ahead) {
+        ahead.settle = resolve;
+        this.stack = [...this.stack, ahead];
+        return;
+      }
       const instance = new RouteInstance(`r${++nextRouteId}`, entry, args, resolve);
       const module = 'load' in entry ? this.loaded.get(name) : entry;
       if (module) {

@@ -23,6 +23,8 @@ export class Registry {
   private readonly entries = new Map<Token<unknown>, Entry>();
   /** The route instance shown on top; set by the navigator. */
   currentRoute: () => string | undefined = () => undefined;
+  /** The route whose instance is being created: what that creation looks up belongs to the same route. */
+  private creatingFor: string | undefined;
 
   /** App-wide registration that lives for the whole run. */
   put<T>(token: Token<T>, instance: T): T {
@@ -48,9 +50,17 @@ export class Registry {
     const entry = this.entries.get(token);
     if (!entry) throw new Error(`${token.name} is not registered`);
     if (entry.instance === undefined) {
-      const created = entry.factory!();
+      const owner = askingRoute ?? this.creatingFor ?? this.currentRoute();
+      const outer = this.creatingFor;
+      this.creatingFor = owner;
+      let created: unknown;
+      try {
+        created = entry.factory!();
+      } finally {
+        this.creatingFor = outer;
+      }
       entry.instance = created;
-      if (entry.owner !== undefined) entry.owner = askingRoute ?? this.currentRoute() ?? entry.owner;
+      if (entry.owner !== undefined) entry.owner = owner ?? entry.owner;
       (created as Lifecycle).onInit?.();
     }
     return entry.instance as T;

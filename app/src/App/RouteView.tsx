@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import {
+  Activity,
   Component,
   createContext,
   Suspense,
@@ -65,6 +66,7 @@ export function useBackOverride(handler: () => void): void {
  */
 export const StackView = observer(function StackView({ navigator }: { navigator: Navigator }) {
   const top = navigator.top;
+  const ahead = navigator.ahead;
   const views = useRef(new Map<string, HTMLElement>());
   // Every push and back: the tab's title and the focus follow the screen now shown.
   useEffect(() => {
@@ -73,36 +75,38 @@ export const StackView = observer(function StackView({ navigator }: { navigator:
   }, [top]);
   return (
     <>
-      {navigator.stack.map((route) => {
+      {(ahead ? [...navigator.stack, ahead] : navigator.stack).map((route) => {
         const isTop = route === top;
-        if (!isTop && !route.maintainState) return null;
+        if (!isTop && !route.maintainState && route !== ahead) return null;
+        // A route built ahead keeps its place and its key when it opens, so React shows what it built.
         return (
-          <div
-            key={route.id}
-            ref={(el) => {
-              if (el) views.current.set(route.id, el);
-              else views.current.delete(route.id);
-            }}
-            className="route"
-            data-route={route.name}
-            data-top={isTop ? 'true' : undefined}
-            hidden={!isTop}
-            inert={!isTop}
-          >
-            <RouteContext.Provider value={route}>
-              <RouteErrorBoundary navigator={navigator} route={route}>
-                <Suspense
-                  fallback={
-                    <div className="route-loading">
-                      <BusyIndicator />
-                    </div>
-                  }
-                >
-                  <RouteScreen route={route} />
-                </Suspense>
-              </RouteErrorBoundary>
-            </RouteContext.Provider>
-          </div>
+          <Activity key={route.id} mode={route === ahead ? 'hidden' : 'visible'}>
+            <div
+              ref={(el) => {
+                if (el) views.current.set(route.id, el);
+                else views.current.delete(route.id);
+              }}
+              className="route"
+              data-route={route.name}
+              data-top={isTop ? 'true' : undefined}
+              hidden={!isTop}
+              inert={!isTop}
+            >
+              <RouteContext.Provider value={route}>
+                <RouteErrorBoundary navigator={navigator} route={route}>
+                  <Suspense
+                    fallback={
+                      <div className="route-loading">
+                        <BusyIndicator />
+                      </div>
+                    }
+                  >
+                    <RouteScreen route={route} />
+                  </Suspense>
+                </RouteErrorBoundary>
+              </RouteContext.Provider>
+            </div>
+          </Activity>
         );
       })}
     </>

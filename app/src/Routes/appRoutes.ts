@@ -1,21 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Binding, RouteEntry, RouteModule } from '../App/Navigator';
 import { SplashScreenUpdated } from '../Splash/SplashScreenUpdated';
-
-let freshImports = 0;
-
-/**
- * The browser remembers a module it failed to fetch and fails a repeated import of it at once, without
- * asking the network again; so after a failure the chunk is asked for once more under a fresh URL.
- */
-export function importAfresh<S>(module: Promise<S>): Promise<S> {
-  return module.catch((error: unknown) => {
-    const url = /\b[a-z][\w+.-]*:\/\/\S+?\.m?js\b/i.exec(String(error))?.[0];
-    if (!url) throw error;
-    const fresh: Promise<S> = import(/* @vite-ignore */ `${url}?retry=${++freshImports}`);
-    return fresh;
-  });
-}
+import { importAfresh } from './importAfresh';
 
 /** A screen and its binding load together when their route first opens, so the first screen's code stays small. */
 async function lazyRoute<S, B>(
@@ -95,6 +81,7 @@ export function appRoutes(): RouteEntry[] {
           (m) => new m.LoginBinding(),
         ),
       maintainState: false,
+      buildAhead: true,
     },
     {
       name: '/profile_screen',

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { importAfresh } from './appRoutes';
+import { importAfresh } from './importAfresh';
 
 describe('importing a screen chunk again after a failed fetch', () => {
   it('asks for the chunk named in the failure under a fresh URL', async () => {

@@ -20,7 +20,10 @@ export const SplashScreenUpdated = observer(function SplashScreenUpdated() {
           void registry.find(Navigator).replace(route);
           registerAppShell();
         },
-        prefetch: (route) => registry.find(Navigator).prefetch(route),
+        prefetch: (route) => {
+          registry.find(Navigator).prefetch(route);
+          Typogaphy.loadFonts();
+        },
       }),
   );
   return (
