@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
@@ -83,20 +83,68 @@ function installableApp(): Plugin[] {
   });
 }
 
+/** The app's own start code: imported by the entry once React is evaluated (see main.tsx). */
+const isStartChunk = (chunk: Rollup.OutputChunk) =>
+  chunk.isEntry || /\/src\/App\/startApp\.tsx$/.test(chunk.facadeModuleId ?? '');
+
 /**
- * The entry runs almost whole at start: the hint has Chromium compile it eagerly, off the main thread while
- * it downloads, rather than function by function on the main thread as each is first called.
+ * The entry and the app's start code run almost whole at start: the hint has Chromium compile them eagerly,
+ * off the main thread while they download, rather than function by function on the main thread as each is
+ * first called.
  */
-function compileEntryEagerly(): Plugin {
+function compileStartEagerly(): Plugin {
   return {
-    name: 'zelu-compile-entry-eagerly',
+    name: 'zelu-compile-start-eagerly',
     apply: 'build',
     enforce: 'post',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.type === 'chunk' && isStartChunk(chunk)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
+  };
+}
+
+/**
+ * The start code is imported only once the entry has run; index.html asks for it, its imports and its styles
+ * beside the entry, so splitting the two costs no round trip.
+ */
+function preloadStart(): Plugin {
+  return {
+    name: 'zelu-preload-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const start = chunks.find((c) => !c.isEntry && isStartChunk(c));
+        if (!start) throw new Error('the start chunk (src/App/startApp.tsx) is missing from the build');
+        const entry = chunks.find((c) => c.isEntry);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || scripts.has(fileName) || fileName === entry?.fileName) return;
+          scripts.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(visit);
+        };
+        visit(start.fileName);
+        return [
+          ...[...scripts].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
@@ -111,7 +159,14 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), ['API_', 'FIREBASE_']);
   return {
     // precompress stays last: it compresses what the other plugins wrote (the service worker too).
-    plugins: [react(), contentSecurityPolicy(apiOrigin(env)), installableApp(), compileEntryEagerly(), precompress()],
+    plugins: [
+      react(),
+      contentSecurityPolicy(apiOrigin(env)),
+      installableApp(),
+      compileStartEagerly(),
+      preloadStart(),
+      precompress(),
+    ],
     envPrefix: ['API_', 'FIREBASE_'],
     define: { __APP_VERSION__: JSON.stringify(version) },
     build: { target: 'es2022', sourcemap: false },
