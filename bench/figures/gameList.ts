@@ -2,16 +2,14 @@
 // server has not answered before (a search word, filters and a page drawn per request from a fixed seed; deep
 // pages; words few titles hold) beside a page it keeps, and grades/get-all alone beside the same while lists
 // are paged, in alternating rounds; on SQLite, and on PostgreSQL too when TEST_POSTGRES=1.
-import { join } from 'node:path';
 import { PostgresAdapter, sql } from 'kysely';
-import { loadConfig } from '../../server/src/config.ts';
-import { createDb, migrateToLatest, type Db } from '../../server/src/db/database.ts';
+import { migrateToLatest, type Db } from '../../server/src/db/database.ts';
 import { seedIfEmpty } from '../../server/src/seed/seed.ts';
 import { generateBuiltin } from '../../server/src/generator/builtinGenerator.ts';
 import { gameRow } from '../../server/src/games/gameRepository.ts';
 import { compared, median, round, type Figure, type FigureModule } from '../lib/figure.ts';
 import { runLoad, runUnder, runVictim, seededRandom, type LoadOptions, type LoadResult } from '../lib/load.ts';
-import { withThrowawayPostgres } from '../lib/postgres.ts';
+import { measureOnEachDatabase } from '../lib/postgres.ts';
 import { newDemoPassword, signIn, startApiServer } from '../lib/processes.ts';
 
 const gameCount = 100_000;
@@ -248,27 +246,11 @@ const gameList: FigureModule = {
   name: 'gameList',
   async run(ctx) {
     const password = newDemoPassword();
-    const file = join(ctx.tmpDir, 'games-100k.sqlite');
-    const sqliteUrl = `sqlite:${file}`;
-    const db = createDb(loadConfig({ DATABASE_URL: sqliteUrl }).database);
-    try {
-      await fill(db, password, ctx.log);
-    } finally {
-      await db.destroy();
-    }
-    const figures = await measure('sqlite', sqliteUrl, password, ctx);
-
-    const onPostgres = await withThrowawayPostgres(async (url) => {
-      const pgDb = createDb({ dialect: 'postgres', url });
-      try {
-        await fill(pgDb, password, ctx.log);
-      } finally {
-        await pgDb.destroy();
-      }
-      return measure('postgres', url, password, ctx);
-    });
-    if (onPostgres) figures.push(...onPostgres);
-    return figures;
+    return measureOnEachDatabase(
+      ctx.tmpDir,
+      (db) => fill(db, password, ctx.log),
+      (dialect, url) => measure(dialect, url, password, ctx),
+    );
   },
 };
 export default gameList;

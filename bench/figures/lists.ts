@@ -3,15 +3,13 @@
 // from a fixed seed, none asked twice within the answer cache's lifetime) beside a page it keeps, and
 // grades/get-all alone beside the same while the lists are searched, in alternating rounds; on SQLite, and on
 // PostgreSQL too when TEST_POSTGRES=1.
-import { join } from 'node:path';
-import { loadConfig } from '../../server/src/config.ts';
-import { createDb, migrateToLatest, type Db } from '../../server/src/db/database.ts';
+import { migrateToLatest, type Db } from '../../server/src/db/database.ts';
 import type { EquipmentRow, ObjectiveRow } from '../../server/src/db/schema.ts';
 import { seedIfEmpty } from '../../server/src/seed/seed.ts';
 import { newId } from '../../server/src/ids.ts';
 import { compared, median, round, type Figure, type FigureModule } from '../lib/figure.ts';
 import { runLoad, runUnder, runVictim, seededRandom, type LoadOptions, type LoadResult } from '../lib/load.ts';
-import { withThrowawayPostgres } from '../lib/postgres.ts';
+import { measureOnEachDatabase } from '../lib/postgres.ts';
 import { newDemoPassword, signIn, startApiServer } from '../lib/processes.ts';
 
 const records = 1000;
@@ -291,25 +289,11 @@ const lists: FigureModule = {
   name: 'lists',
   async run(ctx) {
     const password = newDemoPassword();
-    const sqliteUrl = `sqlite:${join(ctx.tmpDir, 'lists.sqlite')}`;
-    const db = createDb(loadConfig({ DATABASE_URL: sqliteUrl }).database);
-    try {
-      await fill(db, password, ctx.log);
-    } finally {
-      await db.destroy();
-    }
-    const figures = await measure('sqlite', sqliteUrl, password, ctx);
-    const onPostgres = await withThrowawayPostgres(async (url) => {
-      const pgDb = createDb({ dialect: 'postgres', url });
-      try {
-        await fill(pgDb, password, ctx.log);
-      } finally {
-        await pgDb.destroy();
-      }
-      return measure('postgres', url, password, ctx);
-    });
-    if (onPostgres) figures.push(...onPostgres);
-    return figures;
+    return measureOnEachDatabase(
+      ctx.tmpDir,
+      (db) => fill(db, password, ctx.log),
+      (dialect, url) => measure(dialect, url, password, ctx),
+    );
   },
 };
 export default lists;

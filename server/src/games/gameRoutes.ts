@@ -159,6 +159,7 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
         // answers and cleared with them by any write. A page that visits every match brings the count along.
         const countKey = `game-count ${JSON.stringify(gameListFilters(query))}`;
         const queries = await gameListQueries(app.readDb, query);
+        // Set only when the count is not kept: the cache runs its loader at once on a miss.
         let counted: ReturnType<typeof listGamePageWithCount>;
         const total = app.schoolAnswers
           .get(schoolId, countKey, () => {

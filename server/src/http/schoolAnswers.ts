@@ -50,7 +50,7 @@ export class SchoolAnswerCache {
     this.maxEntries = limits.maxEntries ?? 2_000;
   }
 
-  /** `key` names the list and its validated query values, never the raw address. */
+  /** `key` names the list and its validated query values, never the raw address. On a miss `load` runs at once. */
   get(schoolId: string, key: string, load: () => Promise<string>): Promise<string> {
     if (!this.keeping) return load();
     this.sweep();
