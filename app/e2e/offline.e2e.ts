@@ -166,7 +166,7 @@ test.describe('printing a game', () => {
 
     await page.screenshot({ path: test.info().outputPath('print.png'), fullPage: true });
     const pdf = await page.pdf({ format: 'A4' });
-    writeFileSync('/tmp/offline/print.pdf', pdf);
+    writeFileSync(test.info().outputPath('print.pdf'), pdf);
     const pages = pdf.toString('latin1').match(/\/Type\s*\/Page\b/g) ?? [];
     expect(pages.length).toBeGreaterThan(1);
   });
