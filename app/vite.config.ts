@@ -46,7 +46,7 @@ function contentSecurityPolicy(origin: string): Plugin {
  * version waits until every window of the app is closed, so an update never lands mid-lesson.
  */
 function installableApp(): Plugin[] {
-  // The theme's seed (App/themeCss.ts, not importable here: its colour library only loads in a bundler).
+  // The theme's seed (shell/App/themeCss.ts, not importable here: its colour library only loads in a bundler).
   const seedColor = '#003454';
   return VitePWA({
     injectRegister: false,
@@ -85,7 +85,7 @@ function installableApp(): Plugin[] {
 
 /** The app's own start code: imported by the entry once React is evaluated (see main.tsx). */
 const isStartChunk = (chunk: Rollup.OutputChunk) =>
-  chunk.isEntry || /\/src\/App\/startApp\.tsx$/.test(chunk.facadeModuleId ?? '');
+  chunk.isEntry || /\/src\/shell\/App\/startApp\.tsx$/.test(chunk.facadeModuleId ?? '');
 
 /**
  * The entry and the app's start code run almost whole at start: the hint has Chromium compile them eagerly,
@@ -121,7 +121,7 @@ function preloadStart(): Plugin {
         const bundle = ctx.bundle ?? {};
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
         const start = chunks.find((c) => !c.isEntry && isStartChunk(c));
-        if (!start) throw new Error('the start chunk (src/App/startApp.tsx) is missing from the build');
+        if (!start) throw new Error('the start chunk (src/shell/App/startApp.tsx) is missing from the build');
         const entry = chunks.find((c) => c.isEntry);
         const scripts = new Set<string>();
         const styles = new Set<string>();

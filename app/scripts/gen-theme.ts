@@ -1,4 +1,4 @@
 import { writeFileSync } from 'node:fs';
-import { themeCss } from '../src/App/themeCss';
+import { themeCss } from '../src/shell/App/themeCss';
 
-writeFileSync(new URL('../src/App/theme.generated.css', import.meta.url), themeCss());
+writeFileSync(new URL('../src/shell/App/theme.generated.css', import.meta.url), themeCss());

@@ -1,8 +1,8 @@
 import '@fontsource/inter/latin-400.css';
 import '@fontsource/inter/latin-500.css';
 import '@fontsource/inter/latin-700.css';
-import './App/theme.generated.css';
-import './App/global.css';
+import './shell/App/theme.generated.css';
+import './shell/App/global.css';
 import './UI/ui.css';
 import { createRoot } from 'react-dom/client';
 
@@ -10,10 +10,10 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   // React is evaluated with this file, the app's own code apart (its file is preloaded beside this one), so
   // neither holds the first screen in one long task.
-  const { startApp } = await import('./App/startApp');
+  const { startApp } = await import('./shell/App/startApp');
   await startApp(root);
   if (import.meta.env.MODE === 'e2e') {
-    const { exposeTestHooks } = await import('./App/testHooks');
+    const { exposeTestHooks } = await import('./testing/testHooks');
     exposeTestHooks();
   }
 }

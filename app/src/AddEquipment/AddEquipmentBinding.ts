@@ -1,6 +1,6 @@
-import type { Binding } from '../App/Navigator';
-import type { Registry } from '../App/Registry';
-import { ApiService } from '../Network/ApiService';
+import type { Binding } from '../shared/Navigation/Navigator';
+import type { Registry } from '../shared/Navigation/Registry';
+import { ApiService } from '../shared/Network/ApiService';
 import { AddEquipmentController } from './AddEquipmentController';
 import { AddEquipmentRepo } from './AddEquipmentRepo';
 

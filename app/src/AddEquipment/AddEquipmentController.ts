@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { saveAndLeave } from '../App/saveAndLeave';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { saveAndLeave } from '../shared/Controllers/saveAndLeave';
 import { AddEquipmentRepo } from './AddEquipmentRepo';
 
 export class AddEquipmentController {

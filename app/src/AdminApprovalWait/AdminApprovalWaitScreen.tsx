@@ -1,8 +1,8 @@
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
 import { Screen } from '../UI/Screen';
-import { Typogaphy } from '../Utils/Typogaphy';
-import '../Login/accountScreens.css';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
+import '../shared/Account/accountScreens.css';
 
 /** No controller, no request: tells an unapproved user to wait. */
 export function AdminApprovalWaitScreen() {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { useController, useRouteArgs } from '../App/RouteView';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { useController, useRouteArgs } from '../shared/Navigation/RouteView';
 import { BusyIndicator } from '../UI/BusyIndicator';
 import { Header } from '../UI/Header';
 import { HtmlView } from '../UI/HtmlView';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../App/Registry';
-import { FetchDataException } from '../Network/AppExceptions';
-import { setUpHarness, type Harness } from '../Profile/testSupport';
+import { registry } from '../shared/Navigation/Registry';
+import { FetchDataException } from '../shared/Network/AppExceptions';
+import { setUpHarness, type Harness } from '../testing/profileTestSupport';
 import { ChangePasswordController, passwordRuleHelp } from './ChangePasswordController';
 import { ChangePasswordRepo } from './ChangePasswordRepo';
 

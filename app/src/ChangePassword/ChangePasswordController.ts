@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { SessionKeys } from '../App/SessionKeys';
-import { Ui } from '../App/Ui';
-import { runRequest } from '../App/runRequest';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { SessionKeys } from '../shared/Session/SessionKeys';
+import { Ui } from '../shared/Feedback/Ui';
+import { runRequest } from '../shared/Controllers/runRequest';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { ChangePasswordRepo } from './ChangePasswordRepo';
 
 export const passwordRuleHelp =

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { useController } from '../App/RouteView';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { useController } from '../shared/Navigation/RouteView';
 import { PasswordField } from '../UI/AccountFields';
 import { focusFirstInvalidField } from '../UI/FormField';
 import { Header } from '../UI/Header';
 import { FormActions } from '../UI/MarkRow';
 import { Screen } from '../UI/Screen';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { ChangePasswordController } from './ChangePasswordController';
 import './changePassword.css';
 

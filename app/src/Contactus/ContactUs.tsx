@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { useController, useViewState } from '../App/RouteView';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { useController, useViewState } from '../shared/Navigation/RouteView';
 import { Header } from '../UI/Header';
 import { FormActions } from '../UI/MarkRow';
 import { Screen } from '../UI/Screen';
-import { CommonUtils } from '../Utils/CommonUtils';
-import { Typogaphy } from '../Utils/Typogaphy';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
 import { ContactUsDropDownViewModel } from './ContactUsDropDownViewModel';
 import { ContactUsState } from './ContactUsState';
 import './contactUs.css';

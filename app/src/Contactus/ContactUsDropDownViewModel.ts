@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { SessionKeys } from '../App/SessionKeys';
-import { runRequest } from '../App/runRequest';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { SessionKeys } from '../shared/Session/SessionKeys';
+import { runRequest } from '../shared/Controllers/runRequest';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { ContactUsRepo } from './ContactUsRepo';
 import type { ContactUsDropDownModel } from './models';
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { SessionKeys } from '../App/SessionKeys';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { SessionKeys } from '../shared/Session/SessionKeys';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 
 export const reasonPlaceholder = 'Selected Reason';
 export const nameReadDelayMs = 500;

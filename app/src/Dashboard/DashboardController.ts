@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { registry } from '../App/Registry';
-import { SessionKeys } from '../App/SessionKeys';
-import { Ui } from '../App/Ui';
-import type { Games } from '../GameRecord/models';
-import { isUnreachable, keptGameCards } from '../KeptGames/keptGames';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { registry } from '../shared/Navigation/Registry';
+import { SessionKeys } from '../shared/Session/SessionKeys';
+import { Ui } from '../shared/Feedback/Ui';
+import type { Games } from '../shared/GameRecord/models';
+import { isUnreachable, keptGameCards } from '../shared/KeptGames/keptGames';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { DashboardRepo } from './DashboardRepo';
 import type { DashboardModel } from './models';
 
@@ -32,7 +32,7 @@ export class DashboardController {
 
   onInit(): void {
     void this.dashboardAPI();
-    void import('../RunGame/resumeLesson').then((m) => m.resumeLesson()).catch(() => undefined);
+    void import('../shared/LessonPlan/resumeLesson').then((m) => m.resumeLesson()).catch(() => undefined);
   }
 
   async dashboardAPI(): Promise<void> {

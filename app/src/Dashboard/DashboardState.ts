@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { SessionKeys } from '../App/SessionKeys';
-import { GameCloner } from '../GameRecord/cloneGame';
-import { getAppVersion } from '../Platform/appVersion';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { SessionKeys } from '../shared/Session/SessionKeys';
+import { GameCloner } from '../shared/GameRecord/cloneGame';
+import { getAppVersion } from '../shared/Platform/appVersion';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 
 /** How long the view waits after it is built before it reads the user's name. */
 export const nameReadDelayMs = 500;

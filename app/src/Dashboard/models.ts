@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { Games, UserIdShort, gamesToJson } from '../GameRecord/models';
-import { opt, decodeResponse } from '../Network/json';
+import { Games, UserIdShort, gamesToJson } from '../shared/GameRecord/models';
+import { opt, decodeResponse } from '../shared/Network/json';
 
 /** One piece of the school's equipment as the dashboard lists it. */
 export const Equipments = z.object({

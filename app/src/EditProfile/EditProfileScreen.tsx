@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { useController } from '../App/RouteView';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { useController } from '../shared/Navigation/RouteView';
 import { EditProfileController } from '../Profile/EditProfileController';
 import { FormField, focusFirstInvalidField } from '../UI/FormField';
 import { Header } from '../UI/Header';
 import { Icon } from '../UI/Icons';
 import { FormActions } from '../UI/MarkRow';
 import { Screen } from '../UI/Screen';
-import { CommonUtils } from '../Utils/CommonUtils';
-import { Typogaphy } from '../Utils/Typogaphy';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
 import './editProfile.css';
 
 export const EditProfileScreen = observer(function EditProfileScreen() {

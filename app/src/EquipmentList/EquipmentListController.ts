@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { SessionKeys } from '../App/SessionKeys';
-import { PagedList, type LoadedPage } from '../App/PagedList';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { SessionKeys } from '../shared/Session/SessionKeys';
+import { PagedList, type LoadedPage } from '../shared/Controllers/PagedList';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { EquipmentListRepo } from './EquipmentListRepo';
 import type { Equipments } from './models';
 

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { useController } from '../App/RouteView';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { useController } from '../shared/Navigation/RouteView';
 import { Header } from '../UI/Header';
 import { FloatingAddCard } from '../UI/FloatingAddCard';
 import { GeneratedByRow } from '../UI/GeneratedByRow';
 import { ListArea } from '../UI/ListArea';
 import { SearchNameField } from '../UI/SearchNameField';
-import { SearchDebounce } from '../App/SearchDebounce';
+import { SearchDebounce } from '../shared/Controllers/SearchDebounce';
 import { Screen } from '../UI/Screen';
 import { useEndOfList } from '../UI/useEndOfList';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { EquipmentListController } from './EquipmentListController';
 
 export const EquipmentListScreen = observer(function EquipmentListScreen() {

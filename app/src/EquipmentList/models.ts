@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { int, opt, decodeResponse } from '../Network/json';
+import { int, opt, decodeResponse } from '../shared/Network/json';
 
 const userId = z.object({ first_name: opt(z.string()), last_name: opt(z.string()) });
 

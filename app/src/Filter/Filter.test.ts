@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { SessionKeys } from '../App/SessionKeys';
-import { putNavigator, putSpiedUi, settle, FakeApi, installMemorySession } from '../App/testSupport';
-import { type Ui } from '../App/Ui';
-import type { FilterModel } from '../GameList/FilterModel';
-import { FetchDataException } from '../Network/AppExceptions';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { type Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { SessionKeys } from '../shared/Session/SessionKeys';
+import { putNavigator, putSpiedUi, settle, FakeApi, installMemorySession } from '../testing/testSupport';
+import { type Ui } from '../shared/Feedback/Ui';
+import type { FilterModel } from '../shared/GameRecord/FilterModel';
+import { FetchDataException } from '../shared/Network/AppExceptions';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { Category, FilterController } from './FilterController';
 import { FilterRepo } from './FilterRepo';
 

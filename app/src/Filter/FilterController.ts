@@ -1,13 +1,13 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { Navigator } from '../App/Navigator';
-import { registry, type Lifecycle } from '../App/Registry';
-import { SessionKeys } from '../App/SessionKeys';
-import { filterModelFrom, type FilterModel } from '../GameList/FilterModel';
-import type { Equipments } from '../GenerateNewGame/SelectEquipmentDetails/models';
-import type { Grades, SelectGradeResponseModel } from '../GenerateNewGame/SelectGrade/models';
-import { runRequest } from '../App/runRequest';
-import type { CatalogueGoal } from '../ObjectiveRecords/models';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry, type Lifecycle } from '../shared/Navigation/Registry';
+import { SessionKeys } from '../shared/Session/SessionKeys';
+import { filterModelFrom, type FilterModel } from '../shared/GameRecord/FilterModel';
+import type { Equipments } from '../shared/Catalogue/AllEquipmentListResponse';
+import type { Grades, SelectGradeResponseModel } from '../shared/Catalogue/SelectGradeResponseModel';
+import { runRequest } from '../shared/Controllers/runRequest';
+import type { CatalogueGoal } from '../shared/ObjectiveRecords/models';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { FilterRepo } from './FilterRepo';
 
 export const filterCategories = ['Grade', 'Equipment', 'Goal', 'People', 'Location', 'Rating'] as const;

@@ -1,8 +1,8 @@
-import { SelectGoalModel } from '../ObjectiveRecords/models';
-import { AllEquipmentListResponse } from '../GenerateNewGame/SelectEquipmentDetails/models';
-import { SelectGradeResponseModel } from '../GenerateNewGame/SelectGrade/models';
-import type { ApiService } from '../Network/ApiService';
-import { AppUrl } from '../Resources/AppUrl';
+import { SelectGoalModel } from '../shared/ObjectiveRecords/models';
+import { AllEquipmentListResponse } from '../shared/Catalogue/AllEquipmentListResponse';
+import { SelectGradeResponseModel } from '../shared/Catalogue/SelectGradeResponseModel';
+import type { ApiService } from '../shared/Network/ApiService';
+import { AppUrl } from '../shared/Resources/AppUrl';
 
 /** The three option lists of the filter; none of them is narrowed by a query. */
 export class FilterRepo {

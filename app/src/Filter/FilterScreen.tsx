@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../App/RouteView';
+import { useController } from '../shared/Navigation/RouteView';
 import { ForwardBar } from '../UI/ForwardBar';
 import { Header } from '../UI/Header';
 import { Screen } from '../UI/Screen';
-import { CommonUtils } from '../Utils/CommonUtils';
-import { Typogaphy } from '../Utils/Typogaphy';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
 import { Category, FilterController } from './FilterController';
 import './filter.css';
 

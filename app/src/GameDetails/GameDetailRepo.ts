@@ -1,6 +1,6 @@
-import type { ApiService } from '../Network/ApiService';
-import { AppUrl } from '../Resources/AppUrl';
-import { gameDetailsModelFromJson, type GameDetailsModel } from './models';
+import type { ApiService } from '../shared/Network/ApiService';
+import { AppUrl } from '../shared/Resources/AppUrl';
+import { gameDetailsModelFromJson, type GameDetailsModel } from '../shared/GameRecord/GameDetailsModel';
 
 export class GameDetailRepo {
   constructor(private readonly api: ApiService) {}

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { useBackOverride, useController } from '../App/RouteView';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { useBackOverride, useController } from '../shared/Navigation/RouteView';
 import { Header } from '../UI/Header';
 import { HtmlView } from '../UI/HtmlView';
 import { RoundActionButton } from '../UI/RoundActionButton';
 import { Screen } from '../UI/Screen';
-import { Typogaphy } from '../Utils/Typogaphy';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
 import { GameDetailsViewModel } from './GameDetailsViewModel';
 import { PlanActions } from './PlanActions';
 import './gameDetails.css';

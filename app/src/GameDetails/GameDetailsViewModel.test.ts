@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../App/Registry';
-import { SessionKeys } from '../App/SessionKeys';
-import { SessionStore } from '../App/SessionStore';
-import { Ui } from '../App/Ui';
+import { registry } from '../shared/Navigation/Registry';
+import { SessionKeys } from '../shared/Session/SessionKeys';
+import { SessionStore } from '../shared/Session/SessionStore';
+import { Ui } from '../shared/Feedback/Ui';
 import { DashboardController } from '../Dashboard/DashboardController';
 import { DashboardRepo } from '../Dashboard/DashboardRepo';
-import { ApiService } from '../Network/ApiService';
-import type { KeyValueStore } from '../Platform/preferences';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { ApiService } from '../shared/Network/ApiService';
+import type { KeyValueStore } from '../shared/Platform/preferences';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { GameDetailRepo } from './GameDetailRepo';
 import { GameDetailsViewModel } from './GameDetailsViewModel';
-import { FetchDataException } from '../Network/AppExceptions';
+import { FetchDataException } from '../shared/Network/AppExceptions';
 
 // The device's store of kept games, faked: what the screens do with it is the subject here.
 const kept = vi.hoisted(() => ({
@@ -18,7 +18,7 @@ const kept = vi.hoisted(() => ({
   keptGame: vi.fn<(id: string) => Promise<unknown>>(async () => undefined),
   keptGameCards: vi.fn(async () => [] as unknown[]),
 }));
-vi.mock('../KeptGames/keptGames', async (original) => ({ ...(await original<object>()), ...kept }));
+vi.mock('../shared/KeptGames/keptGames', async (original) => ({ ...(await original<object>()), ...kept }));
 
 const memory = (): KeyValueStore => {
   const data = new Map<string, string>();

@@ -1,13 +1,13 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { registry } from '../App/Registry';
-import { SessionKeys } from '../App/SessionKeys';
-import { Ui } from '../App/Ui';
-import { sanitizeHtml } from '../Platform/htmlRenderer';
-import { isUnreachable, keepGame, keptGame } from '../KeptGames/keptGames';
-import { readPhases, type LessonPlan } from '../RunGame/lessonPlan';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { registry } from '../shared/Navigation/Registry';
+import { SessionKeys } from '../shared/Session/SessionKeys';
+import { Ui } from '../shared/Feedback/Ui';
+import { sanitizeHtml } from '../shared/Platform/htmlRenderer';
+import { isUnreachable, keepGame, keptGame } from '../shared/KeptGames/keptGames';
+import { readPhases, type LessonPlan } from '../shared/LessonPlan/lessonPlan';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { GameDetailRepo } from './GameDetailRepo';
-import type { GameDetailsModel } from './models';
+import type { GameDetailsModel } from '../shared/GameRecord/GameDetailsModel';
 
 /** One generated game, loaded by the identifier stored under "selectedGameId". */
 export class GameDetailsViewModel {

@@ -1,9 +1,9 @@
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { savedOnPhoneText } from '../KeptGames/keptGames';
-import { canPrint, printPage, sharePlan } from '../Platform/sharePlan';
-import type { LessonPlan } from '../RunGame/lessonPlan';
-import { Typogaphy } from '../Utils/Typogaphy';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { savedOnPhoneText } from '../shared/KeptGames/keptGames';
+import { canPrint, printPage, sharePlan } from '../shared/Platform/sharePlan';
+import type { LessonPlan } from '../shared/LessonPlan/lessonPlan';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
 import './planActions.css';
 
 export interface PlanActionsProps {

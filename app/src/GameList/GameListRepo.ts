@@ -1,4 +1,4 @@
-import type { ApiService } from '../Network/ApiService';
+import type { ApiService } from '../shared/Network/ApiService';
 import { GameListModel } from './models';
 
 export class GameListRepo {

@@ -1,5 +1,5 @@
-import { GameCloner } from '../GameRecord/cloneGame';
-import { SearchDebounce } from '../App/SearchDebounce';
+import { GameCloner } from '../shared/GameRecord/cloneGame';
+import { SearchDebounce } from '../shared/Controllers/SearchDebounce';
 
 interface SearchTarget {
   setSearchText(text: string): void;

@@ -1,4 +1,4 @@
-import type { FilterModel } from './FilterModel';
+import type { FilterModel } from '../shared/GameRecord/FilterModel';
 
 export interface GameListQuery {
   page: number;

@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import { Games, gamesToJson } from '../GameRecord/models';
-import { int, opt, decodeResponse } from '../Network/json';
+import { Games, gamesToJson } from '../shared/GameRecord/models';
+import { int, opt, decodeResponse } from '../shared/Network/json';
 
-export type { Games } from '../GameRecord/models';
+export type { Games } from '../shared/GameRecord/models';
 
 const pagination = z.object({
   currentPage: opt(z.number()),

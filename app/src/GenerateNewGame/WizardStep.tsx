@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
 import { ForwardBar } from '../UI/ForwardBar';
 import { Header } from '../UI/Header';
 import { Screen } from '../UI/Screen';
 import { StepSummary, type SummaryStep } from '../UI/StepSummary';
-import type { BriefStepState } from './SharedPrefModel/BriefStepState';
-import { Typogaphy } from '../Utils/Typogaphy';
+import type { BriefStepState } from './BriefStepState';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
 import './wizard.css';
 
 export interface WizardStepProps {

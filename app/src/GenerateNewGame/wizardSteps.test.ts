@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../App/Registry';
+import { registry } from '../shared/Navigation/Registry';
 import { GameLocationScreenState } from './Location/GameLocationScreenState';
 import { NumberOfPeopleScreenState } from './NumberOfPeople/NumberOfPeopleScreenState';
 import { SelectEquipmentScreenState } from './SelectEquipment/SelectEquipmentScreenState';
@@ -12,12 +12,12 @@ import { SelectGoalViewModel } from './SelectGoal/SelectGoalViewModel';
 import { SelectGradeRepository } from './SelectGrade/SelectGradeRepository';
 import { SelectGradeViewModel } from './SelectGrade/SelectGradeViewModel';
 import { SelectTimeScreenState } from './SelectTime/SelectTimeScreenState';
-import { NewGameGenerateModel } from './SharedPrefModel/NewGameGenerateModel';
+import { NewGameGenerateModel } from '../shared/SharedPrefModel/NewGameGenerateModel';
 import { CreateGameRepo } from './SpecialNotes/CreateGameRepo';
 import { NewGameViewModel } from './SpecialNotes/NewGameViewModel';
 import { SpecialNotesScreenState } from './SpecialNotes/SpecialNotesScreenState';
-import { apiBase, setUpWizardTest, type WizardTest } from './testSupport';
-import { BriefStepState } from './SharedPrefModel/BriefStepState';
+import { apiBase, setUpWizardTest, type WizardTest } from '../testing/wizardTestSupport';
+import { BriefStepState } from './BriefStepState';
 
 let t: WizardTest;
 const teacher = { schoolId: 's1', email: 'e@x.org', userId: 'u1' };

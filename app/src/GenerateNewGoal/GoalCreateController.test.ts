@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../App/Registry';
-import { FetchDataException } from '../Network/AppExceptions';
-import { recordReturns, setUpHarness, type Harness } from '../Profile/testSupport';
+import { registry } from '../shared/Navigation/Registry';
+import { FetchDataException } from '../shared/Network/AppExceptions';
+import { recordReturns, setUpHarness, type Harness } from '../testing/profileTestSupport';
 import { goalFormMode, GoalCreateController, noGoalSelectedMessage } from './GoalCreateController';
 import { NewGoalRepo } from './NewGoalRepo';
 

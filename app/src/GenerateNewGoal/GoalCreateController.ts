@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { saveAndLeave } from '../App/saveAndLeave';
-import { SessionKeys } from '../App/SessionKeys';
-import { Ui } from '../App/Ui';
-import { goalsFromValue, type CatalogueGoal, type Goals } from '../ObjectiveRecords/models';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { saveAndLeave } from '../shared/Controllers/saveAndLeave';
+import { SessionKeys } from '../shared/Session/SessionKeys';
+import { Ui } from '../shared/Feedback/Ui';
+import { goalsFromValue, type CatalogueGoal, type Goals } from '../shared/ObjectiveRecords/models';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { NewGoalRepo } from './NewGoalRepo';
 
 export const noGoalSelectedMessage = 'Please select at least 1 goal';

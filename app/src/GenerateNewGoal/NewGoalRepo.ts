@@ -1,6 +1,6 @@
-import type { ApiService } from '../Network/ApiService';
-import { SelectGoalModel } from '../ObjectiveRecords/models';
-import { AppUrl } from '../Resources/AppUrl';
+import type { ApiService } from '../shared/Network/ApiService';
+import { SelectGoalModel } from '../shared/ObjectiveRecords/models';
+import { AppUrl } from '../shared/Resources/AppUrl';
 import { CreateGoalModel } from './models';
 
 export class NewGoalRepo {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { int, opt, decodeResponse } from '../Network/json';
+import { int, opt, decodeResponse } from '../shared/Network/json';
 
 const goal = z.object({
   name: opt(z.string()),

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
 import { EquipmentListController } from '../EquipmentList/EquipmentListController';
 import { EquipmentListRepo } from '../EquipmentList/EquipmentListRepo';
-import { FetchDataException } from '../Network/AppExceptions';
-import { setUpHarness, type Harness } from '../Profile/testSupport';
+import { FetchDataException } from '../shared/Network/AppExceptions';
+import { setUpHarness, type Harness } from '../testing/profileTestSupport';
 import { GoalListController } from './GoalListController';
 import { GoalListRepo } from './GoalListRepo';
 

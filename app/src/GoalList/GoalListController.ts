@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { SessionKeys } from '../App/SessionKeys';
-import type { Goals } from '../ObjectiveRecords/models';
-import { PagedList, type LoadedPage } from '../App/PagedList';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { SessionKeys } from '../shared/Session/SessionKeys';
+import type { Goals } from '../shared/ObjectiveRecords/models';
+import { PagedList, type LoadedPage } from '../shared/Controllers/PagedList';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { GoalListRepo } from './GoalListRepo';
 
 export class GoalListController {

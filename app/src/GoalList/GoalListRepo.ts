@@ -1,6 +1,6 @@
-import type { ApiService } from '../Network/ApiService';
-import { GoalListModel } from '../ObjectiveRecords/models';
-import { AppUrl } from '../Resources/AppUrl';
+import type { ApiService } from '../shared/Network/ApiService';
+import { GoalListModel } from '../shared/ObjectiveRecords/models';
+import { AppUrl } from '../shared/Resources/AppUrl';
 
 export class GoalListRepo {
   constructor(private readonly api: ApiService) {}

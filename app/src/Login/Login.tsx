@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useController } from '../App/RouteView';
+import { useController } from '../shared/Navigation/RouteView';
 import { EmailField, PasswordField } from '../UI/AccountFields';
-import { Typogaphy } from '../Utils/Typogaphy';
-import { AccountAction, AccountPage } from './AccountPage';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
+import { AccountAction, AccountPage } from '../shared/Account/AccountPage';
 import { LoginController } from './LoginController';
 
 export const Login = observer(function Login() {

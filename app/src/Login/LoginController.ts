@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import { Navigator } from '../App/Navigator';
-import { registry, type Lifecycle } from '../App/Registry';
-import { Ui } from '../App/Ui';
-import { setAnalyticsCollectionEnabled } from '../Platform/firebase';
-import { CommonUtils } from '../Utils/CommonUtils';
-import { loginDecision, passwordRuleHint, storeSession } from './accountDecision';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry, type Lifecycle } from '../shared/Navigation/Registry';
+import { Ui } from '../shared/Feedback/Ui';
+import { setAnalyticsCollectionEnabled } from '../shared/Platform/firebase';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
+import { loginDecision, passwordRuleHint, storeSession } from '../shared/Account/accountDecision';
 import { LoginRepo } from './LoginRepo';
 
 export class LoginController implements Lifecycle {

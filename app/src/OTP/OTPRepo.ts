@@ -1,6 +1,6 @@
-import { LoginDetails } from '../Login/models';
-import type { ApiService } from '../Network/ApiService';
-import { AppUrl } from '../Resources/AppUrl';
+import { LoginDetails } from '../shared/Account/LoginDetails';
+import type { ApiService } from '../shared/Network/ApiService';
+import { AppUrl } from '../shared/Resources/AppUrl';
 import { ResendOtpModel } from './models';
 
 export class OTPRepo {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { Ui } from '../App/Ui';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { Ui } from '../shared/Feedback/Ui';
 import { OTPRepo } from './OTPRepo';
 import { OTPVerificationController } from './OTPVerificationController';
 

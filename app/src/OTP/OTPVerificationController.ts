@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { Navigator } from '../App/Navigator';
-import { registry, type Lifecycle } from '../App/Registry';
-import { Ui } from '../App/Ui';
-import { approvedOutcome, storeSession } from '../Login/accountDecision';
-import { runRequest } from '../App/runRequest';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry, type Lifecycle } from '../shared/Navigation/Registry';
+import { Ui } from '../shared/Feedback/Ui';
+import { approvedOutcome, storeSession } from '../shared/Account/accountDecision';
+import { runRequest } from '../shared/Controllers/runRequest';
 import { OTPRepo } from './OTPRepo';
 
 export const codeLength = 6;

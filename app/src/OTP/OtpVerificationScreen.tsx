@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef } from 'react';
-import { useController, useRouteArgs } from '../App/RouteView';
-import { AccountAction } from '../Login/AccountPage';
+import { useController, useRouteArgs } from '../shared/Navigation/RouteView';
+import { AccountAction } from '../shared/Account/AccountPage';
 import { BusyIndicator } from '../UI/BusyIndicator';
 import { Screen } from '../UI/Screen';
-import { CommonUtils } from '../Utils/CommonUtils';
-import { Typogaphy } from '../Utils/Typogaphy';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
 import { codeLength, OTPVerificationController } from './OTPVerificationController';
-import '../Login/accountScreens.css';
+import '../shared/Account/accountScreens.css';
 
 export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
   const c = useController(OTPVerificationController);

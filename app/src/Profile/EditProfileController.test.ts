@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../App/Registry';
-import { settle } from '../App/testSupport';
-import { FetchDataException } from '../Network/AppExceptions';
+import { registry } from '../shared/Navigation/Registry';
+import { settle } from '../testing/testSupport';
+import { FetchDataException } from '../shared/Network/AppExceptions';
 import { DeleteRepo } from './DeleteRepo';
 import { EditProfileController, experienceChoices, isValidMobile, isValidName } from './EditProfileController';
 import { ProfileRepo } from './ProfileRepo';
-import { setUpHarness, type Harness } from './testSupport';
+import { setUpHarness, type Harness } from '../testing/profileTestSupport';
 
 let h: Harness;
 

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { useController } from '../App/RouteView';
-import { Ui } from '../App/Ui';
-import { pickImage, type ImageSource } from '../Platform/imagePicker';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { useController } from '../shared/Navigation/RouteView';
+import { Ui } from '../shared/Feedback/Ui';
+import { pickImage, type ImageSource } from '../shared/Platform/imagePicker';
 import { Header } from '../UI/Header';
 import { Icon, type IconName } from '../UI/Icons';
 import { FormActions } from '../UI/MarkRow';
 import { Screen } from '../UI/Screen';
-import { Typogaphy } from '../Utils/Typogaphy';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
 import { EditProfileController } from './EditProfileController';
 import './profile.css';
 

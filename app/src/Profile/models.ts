@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { opt, decodeResponse } from '../Network/json';
+import { opt, decodeResponse } from '../shared/Network/json';
 
 // Profile, photo upload, logout, update and deletion answers. Each carries its own user record: the
 // school is an object in the profile and update answers and an identifier in the upload and deletion ones.

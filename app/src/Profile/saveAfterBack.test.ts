@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { putNavigator, settle } from '../App/testSupport';
+import type { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { putNavigator, settle } from '../testing/testSupport';
 import { ChangePasswordController } from '../ChangePassword/ChangePasswordController';
 import { ChangePasswordRepo } from '../ChangePassword/ChangePasswordRepo';
 import { ContactUsDropDownViewModel } from '../Contactus/ContactUsDropDownViewModel';
@@ -9,7 +9,7 @@ import { ContactUsRepo } from '../Contactus/ContactUsRepo';
 import { DeleteRepo } from './DeleteRepo';
 import { EditProfileController } from './EditProfileController';
 import { ProfileRepo } from './ProfileRepo';
-import { setUpHarness, type Harness } from './testSupport';
+import { setUpHarness, type Harness } from '../testing/profileTestSupport';
 
 let h: Harness;
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { useController, useRouteArgs } from '../App/RouteView';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { useController, useRouteArgs } from '../shared/Navigation/RouteView';
 import { ForwardBar } from '../UI/ForwardBar';
 import { Header } from '../UI/Header';
 import { Screen } from '../UI/Screen';
 import { StarRating } from '../UI/StarRating';
-import { Typogaphy } from '../Utils/Typogaphy';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
 import { RatingScreenState } from './RatingScreenState';
 import { RatingSubmitViewModel } from './RatingSubmitViewModel';
 import './rating.css';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { RatedGame, ratedGameToJson } from '../GameRecord/models';
-import { opt, decodeResponse } from '../Network/json';
+import { RatedGame, ratedGameToJson } from '../shared/GameRecord/models';
+import { opt, decodeResponse } from '../shared/Network/json';
 
 const ratingModel = z.object({
   error: opt(z.boolean()),

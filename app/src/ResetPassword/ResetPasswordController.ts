@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { Navigator } from '../App/Navigator';
-import { registry, type Lifecycle } from '../App/Registry';
-import { Ui } from '../App/Ui';
-import { runRequest } from '../App/runRequest';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry, type Lifecycle } from '../shared/Navigation/Registry';
+import { Ui } from '../shared/Feedback/Ui';
+import { runRequest } from '../shared/Controllers/runRequest';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { ResetPasswordRepo } from './ResetPasswordRepo';
 
 export const resetLinkSentMessage = 'Password reset link sent to your email id, please check your email.';

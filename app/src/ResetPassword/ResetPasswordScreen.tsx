@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../App/RouteView';
-import { AccountAction } from '../Login/AccountPage';
+import { useController } from '../shared/Navigation/RouteView';
+import { AccountAction } from '../shared/Account/AccountPage';
 import { EmailField } from '../UI/AccountFields';
 import { Header } from '../UI/Header';
 import { Screen } from '../UI/Screen';
 import { SubmitForm } from '../UI/SubmitForm';
-import { Typogaphy } from '../Utils/Typogaphy';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
 import { ResetPasswordController } from './ResetPasswordController';
 import './resetPassword.css';
 

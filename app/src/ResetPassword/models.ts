@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { opt, decodeResponse } from '../Network/json';
+import { opt, decodeResponse } from '../shared/Network/json';
 
 export const ForgotPassModelSchema = z.object({
   error: opt(z.boolean()),

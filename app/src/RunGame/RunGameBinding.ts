@@ -1,7 +1,7 @@
-import type { Binding } from '../App/Navigator';
-import type { Registry } from '../App/Registry';
+import type { Binding } from '../shared/Navigation/Navigator';
+import type { Registry } from '../shared/Navigation/Registry';
 import { RunGameController } from './RunGameController';
-import { RunGameRepo } from './RunGameRepo';
+import { RunGameRepo } from '../shared/LessonPlan/RunGameRepo';
 
 export class RunGameBinding implements Binding {
   dependencies(registry: Registry, route: string): void {

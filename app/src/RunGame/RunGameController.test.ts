@@ -1,23 +1,23 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { Ui } from '../App/Ui';
-import type { LessonPlan } from './lessonPlan';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { Ui } from '../shared/Feedback/Ui';
+import type { LessonPlan } from '../shared/LessonPlan/lessonPlan';
 import { RunGameController, stopQuestion } from './RunGameController';
-import { RunGameRepo, type StoredRun } from './RunGameRepo';
-import { readyClock } from './runClock';
+import { RunGameRepo, type StoredRun } from '../shared/LessonPlan/RunGameRepo';
+import { readyClock } from '../shared/LessonPlan/runClock';
 
 const platform = vi.hoisted(() => ({
   lessonSignal: vi.fn(),
   prepareLessonSignal: vi.fn(),
   release: vi.fn(),
 }));
-vi.mock('../Platform/lessonSignal', () => ({
+vi.mock('../shared/Platform/lessonSignal', () => ({
   lessonSignal: platform.lessonSignal,
   prepareLessonSignal: platform.prepareLessonSignal,
 }));
-vi.mock('../Platform/keepAwake', () => ({ keepScreenOn: () => platform.release }));
+vi.mock('../shared/Platform/keepAwake', () => ({ keepScreenOn: () => platform.release }));
 
 const plan: LessonPlan = {
   gameId: 'g1',

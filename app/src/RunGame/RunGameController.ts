@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { Ui } from '../App/Ui';
-import { keepScreenOn } from '../Platform/keepAwake';
-import { lessonSignal, prepareLessonSignal } from '../Platform/lessonSignal';
-import type { LessonPlan, Phase } from './lessonPlan';
-import { RunGameRepo } from './RunGameRepo';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { Ui } from '../shared/Feedback/Ui';
+import { keepScreenOn } from '../shared/Platform/keepAwake';
+import { lessonSignal, prepareLessonSignal } from '../shared/Platform/lessonSignal';
+import type { LessonPlan, Phase } from '../shared/LessonPlan/lessonPlan';
+import { RunGameRepo } from '../shared/LessonPlan/RunGameRepo';
 import {
   advance,
   countdownText,
@@ -18,7 +18,7 @@ import {
   resume,
   start,
   type RunClock,
-} from './runClock';
+} from '../shared/LessonPlan/runClock';
 
 /** How often the countdown is redrawn; the time itself comes from the clock's stored moments. */
 export const tickMs = 250;

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useBackOverride, useController, useRouteArgs } from '../App/RouteView';
+import { useBackOverride, useController, useRouteArgs } from '../shared/Navigation/RouteView';
 import { Header } from '../UI/Header';
 import { Screen } from '../UI/Screen';
-import { Typogaphy } from '../Utils/Typogaphy';
-import type { LessonPlan } from './lessonPlan';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
+import type { LessonPlan } from '../shared/LessonPlan/lessonPlan';
 import { RunGameController } from './RunGameController';
 import './runGame.css';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { Ui } from '../App/Ui';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { Ui } from '../shared/Feedback/Ui';
 import { schoolPlaceholder, SignUpController } from './SignUpController';
 import { SignUpRepo } from './SignUpRepo';
 

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { Navigator } from '../App/Navigator';
-import { registry, type Lifecycle } from '../App/Registry';
-import { Ui } from '../App/Ui';
-import { passwordRuleHint } from '../Login/accountDecision';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry, type Lifecycle } from '../shared/Navigation/Registry';
+import { Ui } from '../shared/Feedback/Ui';
+import { passwordRuleHint } from '../shared/Account/accountDecision';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 import type { School } from './models';
 import { SignUpRepo } from './SignUpRepo';
 

@@ -1,5 +1,5 @@
-import type { ApiService } from '../Network/ApiService';
-import { AppUrl } from '../Resources/AppUrl';
+import type { ApiService } from '../shared/Network/ApiService';
+import { AppUrl } from '../shared/Resources/AppUrl';
 import { SchoolListModel, SignUpResponseModel } from './models';
 
 export class SignUpRepo {

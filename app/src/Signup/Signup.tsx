@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { useController } from '../App/RouteView';
-import { AccountAction, AccountPage } from '../Login/AccountPage';
+import { useController } from '../shared/Navigation/RouteView';
+import { AccountAction, AccountPage } from '../shared/Account/AccountPage';
 import { EmailField, PasswordField } from '../UI/AccountFields';
 import { FormField } from '../UI/FormField';
-import { Typogaphy } from '../Utils/Typogaphy';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
 import { SignUpController } from './SignUpController';
 
 const userIcon = '/assets/images/user.svg';

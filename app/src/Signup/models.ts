@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { opt, decodeResponse } from '../Network/json';
+import { opt, decodeResponse } from '../shared/Network/json';
 
 const School = z.object({
   _id: opt(z.string()),

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Navigator } from '../App/Navigator';
-import { registry } from '../App/Registry';
-import { useViewState } from '../App/RouteView';
-import { SessionKeys } from '../App/SessionKeys';
-import { getAppVersion } from '../Platform/appVersion';
-import { registerAppShell } from '../Platform/serviceWorker';
-import { CommonUtils } from '../Utils/CommonUtils';
-import { Typogaphy } from '../Utils/Typogaphy';
+import { Navigator } from '../shared/Navigation/Navigator';
+import { registry } from '../shared/Navigation/Registry';
+import { useViewState } from '../shared/Navigation/RouteView';
+import { SessionKeys } from '../shared/Session/SessionKeys';
+import { getAppVersion } from '../shared/Platform/appVersion';
+import { registerAppShell } from '../shared/Platform/serviceWorker';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
 import { SplashState } from './SplashState';
 import './splash.css';
 

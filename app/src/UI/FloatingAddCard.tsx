@@ -1,4 +1,4 @@
-import { Typogaphy } from '../Utils/Typogaphy';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
 import './listRow.css';
 
 /** The card floating over a list's bottom right corner; `lines` are shown centred, one a line. */

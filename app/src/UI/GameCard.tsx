@@ -1,5 +1,5 @@
-import type { Games } from '../GameRecord/models';
-import { Typogaphy } from '../Utils/Typogaphy';
+import type { Games } from '../shared/GameRecord/models';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
 import { DateBadge } from './DateBadge';
 import { gameTexts } from './gameTexts';
 import { StarRating } from './StarRating';

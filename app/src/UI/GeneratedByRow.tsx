@@ -1,5 +1,5 @@
-import { CommonUtils } from '../Utils/CommonUtils';
-import { Typogaphy } from '../Utils/Typogaphy';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
 import { DateBadge } from './DateBadge';
 import './listRow.css';
 

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { interceptLinkClicks, sanitizeHtml } from '../Platform/htmlRenderer';
+import { interceptLinkClicks, sanitizeHtml } from '../shared/Platform/htmlRenderer';
 import './ui.css';
 
 export interface HtmlViewProps {

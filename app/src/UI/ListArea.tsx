@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Typogaphy } from '../Utils/Typogaphy';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
 import { BusyIndicator } from './BusyIndicator';
 import './listRow.css';
 

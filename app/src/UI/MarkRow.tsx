@@ -1,4 +1,4 @@
-import { Typogaphy } from '../Utils/Typogaphy';
+import { Typogaphy } from '../shared/Utils/Typogaphy';
 import { BusyIndicator } from './BusyIndicator';
 import './listRow.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Games } from '../GameRecord/models';
+import { Games } from '../shared/GameRecord/models';
 import { dateParts } from './dateParts';
 import { gameTexts } from './gameTexts';
 import { splitStars } from './stars';

@@ -1,5 +1,5 @@
-import type { Games } from '../GameRecord/models';
-import { CommonUtils } from '../Utils/CommonUtils';
+import type { Games } from '../shared/GameRecord/models';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 
 /** The texts a game card derives from a list item. */
 export interface GameTexts {

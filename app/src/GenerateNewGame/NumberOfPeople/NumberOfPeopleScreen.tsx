@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useViewState } from '../../App/RouteView';
+import { useViewState } from '../../shared/Navigation/RouteView';
 import { CountField } from '../../UI/CountField';
 import { BriefStepSummary, WizardStep } from '../WizardStep';
 import { NumberOfPeopleScreenState } from './NumberOfPeopleScreenState';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useViewState } from '../../App/RouteView';
+import { useViewState } from '../../shared/Navigation/RouteView';
 import { BriefStepSummary, RadioCard, WizardStep } from '../WizardStep';
 import { SelectEquipmentScreenState } from './SelectEquipmentScreenState';
 

@@ -1,6 +1,6 @@
-import type { ApiService } from '../../Network/ApiService';
-import { AppUrl } from '../../Resources/AppUrl';
-import { AllEquipmentListResponse } from './models';
+import type { ApiService } from '../../shared/Network/ApiService';
+import { AppUrl } from '../../shared/Resources/AppUrl';
+import { AllEquipmentListResponse } from '../../shared/Catalogue/AllEquipmentListResponse';
 
 export class AllEquipmentListRepo {
   constructor(private readonly apiService: ApiService) {}

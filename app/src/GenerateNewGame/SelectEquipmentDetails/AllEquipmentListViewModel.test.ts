@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../App/Registry';
-import { NewGameGenerateModel } from '../SharedPrefModel/NewGameGenerateModel';
-import { setUpWizardTest, type WizardTest } from '../testSupport';
+import { registry } from '../../shared/Navigation/Registry';
+import { NewGameGenerateModel } from '../../shared/SharedPrefModel/NewGameGenerateModel';
+import { setUpWizardTest, type WizardTest } from '../../testing/wizardTestSupport';
 import { AllEquipmentListRepo } from './AllEquipmentListRepo';
 import { AllEquipmentListViewModel } from './AllEquipmentListViewModel';
 

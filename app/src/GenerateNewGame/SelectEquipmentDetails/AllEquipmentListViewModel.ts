@@ -1,13 +1,13 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import { registry } from '../../App/Registry';
-import { SessionKeys } from '../../App/SessionKeys';
-import { Ui } from '../../App/Ui';
-import { runRequest } from '../../App/runRequest';
-import { CommonUtils } from '../../Utils/CommonUtils';
-import type { EquipmentInfo } from '../SharedPrefModel/NewGameGenerateModel';
-import { readClonedBrief } from '../SharedPrefModel/briefStorage';
+import { registry } from '../../shared/Navigation/Registry';
+import { SessionKeys } from '../../shared/Session/SessionKeys';
+import { Ui } from '../../shared/Feedback/Ui';
+import { runRequest } from '../../shared/Controllers/runRequest';
+import { CommonUtils } from '../../shared/Utils/CommonUtils';
+import type { EquipmentInfo } from '../../shared/SharedPrefModel/NewGameGenerateModel';
+import { readClonedBrief } from '../../shared/SharedPrefModel/briefStorage';
 import { AllEquipmentListRepo } from './AllEquipmentListRepo';
-import type { AllEquipmentListResponse, Equipments } from './models';
+import type { AllEquipmentListResponse, Equipments } from '../../shared/Catalogue/AllEquipmentListResponse';
 
 /**
  * The equipment details step. The first load is the master list, whose selection is what the brief

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useController, useViewState } from '../../App/RouteView';
+import { useController, useViewState } from '../../shared/Navigation/RouteView';
 import { CountField } from '../../UI/CountField';
 import { FieldButton, FormField } from '../../UI/FormField';
-import { CommonUtils } from '../../Utils/CommonUtils';
-import { Typogaphy } from '../../Utils/Typogaphy';
+import { CommonUtils } from '../../shared/Utils/CommonUtils';
+import { Typogaphy } from '../../shared/Utils/Typogaphy';
 import { BriefStepSummary, RadioCard, WizardStep } from '../WizardStep';
 import { AllEquipmentListViewModel } from './AllEquipmentListViewModel';
-import type { Equipments } from './models';
+import type { Equipments } from '../../shared/Catalogue/AllEquipmentListResponse';
 import { SelectEquipmentDetailsScreenState } from './SelectEquipmentDetailsScreenState';
 import './selectEquipmentDetails.css';
 

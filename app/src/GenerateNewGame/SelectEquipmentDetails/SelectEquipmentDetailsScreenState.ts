@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Navigator } from '../../App/Navigator';
-import { registry } from '../../App/Registry';
-import { BriefStepState } from '../SharedPrefModel/BriefStepState';
-import type { EquipmentInfo } from '../SharedPrefModel/NewGameGenerateModel';
+import { Navigator } from '../../shared/Navigation/Navigator';
+import { registry } from '../../shared/Navigation/Registry';
+import { BriefStepState } from '../BriefStepState';
+import type { EquipmentInfo } from '../../shared/SharedPrefModel/NewGameGenerateModel';
 import type { AllEquipmentListViewModel } from './AllEquipmentListViewModel';
 
 export class SelectEquipmentDetailsScreenState extends BriefStepState {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useController, useViewState } from '../../App/RouteView';
-import { CommonUtils } from '../../Utils/CommonUtils';
-import { Typogaphy } from '../../Utils/Typogaphy';
+import { useController, useViewState } from '../../shared/Navigation/RouteView';
+import { CommonUtils } from '../../shared/Utils/CommonUtils';
+import { Typogaphy } from '../../shared/Utils/Typogaphy';
 import { BriefStepSummary, WizardStep } from '../WizardStep';
 import { SelectGoalScreenState } from './SelectGoalScreenState';
 import { SelectGoalViewModel } from './SelectGoalViewModel';

@@ -1,4 +1,4 @@
-import { BriefStepState } from '../SharedPrefModel/BriefStepState';
+import { BriefStepState } from '../BriefStepState';
 import type { SelectGoalViewModel } from './SelectGoalViewModel';
 
 export class SelectGoalScreenState extends BriefStepState {

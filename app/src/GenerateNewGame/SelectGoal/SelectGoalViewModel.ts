@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { registry } from '../../App/Registry';
-import { SessionKeys } from '../../App/SessionKeys';
-import { Ui } from '../../App/Ui';
-import { runRequest } from '../../App/runRequest';
-import type { GoalListModel } from '../../ObjectiveRecords/models';
-import { CommonUtils } from '../../Utils/CommonUtils';
-import { readClonedBrief } from '../SharedPrefModel/briefStorage';
+import { registry } from '../../shared/Navigation/Registry';
+import { SessionKeys } from '../../shared/Session/SessionKeys';
+import { Ui } from '../../shared/Feedback/Ui';
+import { runRequest } from '../../shared/Controllers/runRequest';
+import type { GoalListModel } from '../../shared/ObjectiveRecords/models';
+import { CommonUtils } from '../../shared/Utils/CommonUtils';
+import { readClonedBrief } from '../../shared/SharedPrefModel/briefStorage';
 import { SelectGoalRepo } from './SelectGoalRepo';
 
 /** The objective step: loads the school's objectives and keeps the one chosen. */

@@ -1,6 +1,6 @@
-import type { ApiService } from '../../Network/ApiService';
-import { AppUrl } from '../../Resources/AppUrl';
-import { SelectGradeResponseModel } from './models';
+import type { ApiService } from '../../shared/Network/ApiService';
+import { AppUrl } from '../../shared/Resources/AppUrl';
+import { SelectGradeResponseModel } from '../../shared/Catalogue/SelectGradeResponseModel';
 
 export class SelectGradeRepository {
   constructor(private readonly apiService: ApiService) {}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../App/RouteView';
+import { useController } from '../../shared/Navigation/RouteView';
 import { WizardStep, ChoiceGrid } from '../WizardStep';
 import { SelectGradeViewModel } from './SelectGradeViewModel';
 

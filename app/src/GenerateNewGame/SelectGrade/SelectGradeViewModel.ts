@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Navigator } from '../../App/Navigator';
-import { registry } from '../../App/Registry';
-import { SessionKeys } from '../../App/SessionKeys';
-import { Ui } from '../../App/Ui';
-import { runRequest } from '../../App/runRequest';
-import { CommonUtils } from '../../Utils/CommonUtils';
-import { NewGameGenerateModel } from '../SharedPrefModel/NewGameGenerateModel';
-import { readBrief, readClonedBrief, writeBrief } from '../SharedPrefModel/briefStorage';
-import type { SelectGradeResponseModel } from './models';
+import { Navigator } from '../../shared/Navigation/Navigator';
+import { registry } from '../../shared/Navigation/Registry';
+import { SessionKeys } from '../../shared/Session/SessionKeys';
+import { Ui } from '../../shared/Feedback/Ui';
+import { runRequest } from '../../shared/Controllers/runRequest';
+import { CommonUtils } from '../../shared/Utils/CommonUtils';
+import { NewGameGenerateModel } from '../../shared/SharedPrefModel/NewGameGenerateModel';
+import { readBrief, readClonedBrief, writeBrief } from '../../shared/SharedPrefModel/briefStorage';
+import type { SelectGradeResponseModel } from '../../shared/Catalogue/SelectGradeResponseModel';
 import { SelectGradeRepository } from './SelectGradeRepository';
 
 /** The grade step: loads the grades, keeps the choice, and starts or updates the brief on "Next". */

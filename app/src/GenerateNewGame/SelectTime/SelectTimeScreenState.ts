@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { registry } from '../../App/Registry';
-import { Ui } from '../../App/Ui';
-import { BriefStepState } from '../SharedPrefModel/BriefStepState';
-import type { NewGameGenerateModel } from '../SharedPrefModel/NewGameGenerateModel';
+import { registry } from '../../shared/Navigation/Registry';
+import { Ui } from '../../shared/Feedback/Ui';
+import { BriefStepState } from '../BriefStepState';
+import type { NewGameGenerateModel } from '../../shared/SharedPrefModel/NewGameGenerateModel';
 
 export class SelectTimeScreenState extends BriefStepState {
   readonly timeList: readonly number[] = [5, 10, 15, 30];

@@ -1,6 +1,6 @@
-import type { ApiService } from '../../Network/ApiService';
-import { AppUrl } from '../../Resources/AppUrl';
-import type { NewGameGenerateModel } from '../SharedPrefModel/NewGameGenerateModel';
+import type { ApiService } from '../../shared/Network/ApiService';
+import { AppUrl } from '../../shared/Resources/AppUrl';
+import type { NewGameGenerateModel } from '../../shared/SharedPrefModel/NewGameGenerateModel';
 import { NewGameResponse } from './models';
 
 export class CreateGameRepo {

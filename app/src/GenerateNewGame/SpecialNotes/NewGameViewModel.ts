@@ -1,10 +1,10 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Navigator } from '../../App/Navigator';
-import { registry } from '../../App/Registry';
-import { SessionKeys } from '../../App/SessionKeys';
-import { runRequest } from '../../App/runRequest';
-import { CommonUtils } from '../../Utils/CommonUtils';
-import type { NewGameGenerateModel } from '../SharedPrefModel/NewGameGenerateModel';
+import { Navigator } from '../../shared/Navigation/Navigator';
+import { registry } from '../../shared/Navigation/Registry';
+import { SessionKeys } from '../../shared/Session/SessionKeys';
+import { runRequest } from '../../shared/Controllers/runRequest';
+import { CommonUtils } from '../../shared/Utils/CommonUtils';
+import type { NewGameGenerateModel } from '../../shared/SharedPrefModel/NewGameGenerateModel';
 import { CreateGameRepo } from './CreateGameRepo';
 import type { NewGameResponse } from './models';
 

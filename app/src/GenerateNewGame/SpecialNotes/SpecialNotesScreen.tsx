@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useController, useViewState } from '../../App/RouteView';
+import { useController, useViewState } from '../../shared/Navigation/RouteView';
 import { FormField } from '../../UI/FormField';
 import { ForwardBar } from '../../UI/ForwardBar';
-import { CommonUtils } from '../../Utils/CommonUtils';
+import { CommonUtils } from '../../shared/Utils/CommonUtils';
 import { BriefStepSummary, WizardStep } from '../WizardStep';
 import { NewGameViewModel } from './NewGameViewModel';
 import { SpecialNotesScreenState } from './SpecialNotesScreenState';

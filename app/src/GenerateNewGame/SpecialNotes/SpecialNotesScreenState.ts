@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BriefStepState } from '../SharedPrefModel/BriefStepState';
-import type { NewGameGenerateModel } from '../SharedPrefModel/NewGameGenerateModel';
+import { BriefStepState } from '../BriefStepState';
+import type { NewGameGenerateModel } from '../../shared/SharedPrefModel/NewGameGenerateModel';
 import type { NewGameViewModel } from './NewGameViewModel';
 
 export class SpecialNotesScreenState extends BriefStepState {

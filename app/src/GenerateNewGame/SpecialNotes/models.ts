@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { CreatedGameData, createdGameToJson } from '../../GameRecord/models';
-import { opt, decodeResponse } from '../../Network/json';
+import { CreatedGameData, createdGameToJson } from '../../shared/GameRecord/models';
+import { opt, decodeResponse } from '../../shared/Network/json';
 
 const newGameResponse = z.object({
   error: opt(z.boolean()),
