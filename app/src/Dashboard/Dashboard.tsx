@@ -6,7 +6,7 @@ import { SessionKeys } from '../shared/Session/SessionKeys';
 import { MenuScreenUpdated } from '../shared/Menu/MenuScreenUpdated';
 import { BusyIndicator } from '../UI/BusyIndicator';
 import { OfflineNotice } from '../shared/KeptGames/OfflineNotice';
-import { openGameDetails } from '../shared/GameRecord/cloneGame';
+import { openGameDetails } from '../shared/Controllers/cloneGame';
 import { GameCard } from '../UI/GameCard';
 import { RoundActionButton } from '../UI/RoundActionButton';
 import { Screen } from '../UI/Screen';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { SessionKeys } from '../shared/Session/SessionKeys';
-import { GameCloner } from '../shared/GameRecord/cloneGame';
+import { GameCloner } from '../shared/Controllers/cloneGame';
 import { getAppVersion } from '../shared/Platform/appVersion';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 

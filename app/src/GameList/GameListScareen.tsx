@@ -4,7 +4,7 @@ import { Navigator } from '../shared/Navigation/Navigator';
 import { registry } from '../shared/Navigation/Registry';
 import { useController, useViewState } from '../shared/Navigation/RouteView';
 import { BusyIndicator } from '../UI/BusyIndicator';
-import { openGameDetails } from '../shared/GameRecord/cloneGame';
+import { openGameDetails } from '../shared/Controllers/cloneGame';
 import { GameCard } from '../UI/GameCard';
 import { Header } from '../UI/Header';
 import { SearchNameField } from '../UI/SearchNameField';

@@ -1,4 +1,4 @@
-import { GameCloner } from '../shared/GameRecord/cloneGame';
+import { GameCloner } from '../shared/Controllers/cloneGame';
 import { SearchDebounce } from '../shared/Controllers/SearchDebounce';
 
 interface SearchTarget {

@@ -5,7 +5,7 @@ import { Ui } from '../Feedback/Ui';
 import { NewGameGenerateModel } from '../SharedPrefModel/NewGameGenerateModel';
 import { writeBrief } from '../SharedPrefModel/briefStorage';
 import { CommonUtils } from '../Utils/CommonUtils';
-import type { Games } from './models';
+import type { Games } from '../GameRecord/models';
 
 /** Shown when a game's stored duration is not a number; the wizard needs a number of minutes. */
 export const notNumericTimeMessage = 'This game cannot be cloned: its time is not a number of minutes.';

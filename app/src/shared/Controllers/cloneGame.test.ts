@@ -7,7 +7,7 @@ import { Ui } from '../Feedback/Ui';
 import type { KeyValueStore } from '../Platform/preferences';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { GameCloner, notNumericTimeMessage, timeAsNumber } from './cloneGame';
-import { Games } from './models';
+import { Games } from '../GameRecord/models';
 
 const memory = (): KeyValueStore => {
   const data = new Map<string, string>();
