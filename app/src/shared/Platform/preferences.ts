@@ -1,7 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 // In a browser the plugin loads this on first use, a round trip before the app can start; bundled, it is not.
 import '@capacitor/preferences/dist/esm/web';
-import type { SessionValue } from '../Session/SessionKeys';
 
 /** A persistent text store; both places of session storage speak this. */
 export interface KeyValueStore {
@@ -10,16 +9,19 @@ export interface KeyValueStore {
   keys?(): Promise<string[]>;
 }
 
+/** What the store keeps: a text or a boolean (the session store's two tags). */
+export type StoredValue = string | boolean;
+
 // Stored texts carry their type so that the text "true" and the boolean true stay apart.
 const textMarker = 'String:';
 const boolMarker = 'Bool:';
 
-export function encodeStoredValue(value: SessionValue): string {
+export function encodeStoredValue(value: StoredValue): string {
   return typeof value === 'boolean' ? boolMarker + String(value) : textMarker + value;
 }
 
 /** Anything without one of our markers (or a damaged boolean) reads as absent. */
-export function decodeStoredValue(raw: string | null): SessionValue | undefined {
+export function decodeStoredValue(raw: string | null): StoredValue | undefined {
   if (raw === null) return undefined;
   if (raw.startsWith(textMarker)) return raw.slice(textMarker.length);
   if (raw === boolMarker + 'true') return true;
