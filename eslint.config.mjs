@@ -1,5 +1,6 @@
 // One lint setup for the whole tree: typescript-eslint's recommended rules, React hooks in the app,
-// no import circles anywhere, and Prettier owning the layout.
+// no import circles anywhere, the app's layers (app/src/README.md), and Prettier owning the layout.
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import importX from 'eslint-plugin-import-x';
@@ -7,6 +8,64 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+const appSrc = 'app/src';
+const folders = (dir) =>
+  readdirSync(new URL(`${dir}/`, import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+
+// Shared code, lowest first: a folder may import only the folders before it, so no two of them can
+// import each other, even by way of others. `UI` is the shared widget kit, kept at the top of src.
+const sharedOrder = [
+  'shared/Resources',
+  'shared/Network',
+  'shared/Platform',
+  'shared/Session',
+  'shared/Utils',
+  'shared/Feedback',
+  'shared/GameRecord',
+  'shared/ObjectiveRecords',
+  'shared/Catalogue',
+  'shared/SharedPrefModel',
+  'UI',
+  'shared/KeptGames',
+  'shared/Navigation',
+  'shared/LessonPlan',
+  'shared/Controllers',
+  'shared/Account',
+  'shared/Menu',
+];
+const unplaced = folders(`${appSrc}/shared`).filter((name) => !sharedOrder.includes(`shared/${name}`));
+if (unplaced.length > 0) throw new Error(`Place ${unplaced.join(', ')} in sharedOrder (eslint.config.mjs)`);
+
+// Every other folder of src is a feature, except the shell (which wires the features) and the test doubles.
+const notFeatures = new Set(['shell', 'shared', 'UI', 'testing']);
+const features = folders(appSrc).filter((name) => !notFeatures.has(name));
+// The two profile screens share one controller, which the profile feature owns.
+const alsoImports = { EditProfile: ['Profile'] };
+
+// The zones hold the app's own code; tests (which may check one behaviour across features) are free.
+const layerZones = () => [
+  ...sharedOrder.map((folder, rank) => ({
+    target: `./${appSrc}/${folder}`,
+    from: `./${appSrc}`,
+    except: sharedOrder.slice(0, rank + 1).map((lower) => `./${lower}`),
+    message: 'Shared code imports only the shared folders below it (sharedOrder in eslint.config.mjs).',
+  })),
+  ...features.map((feature) => ({
+    target: `./${appSrc}/${feature}`,
+    from: `./${appSrc}`,
+    except: [`./${feature}`, ...(alsoImports[feature] ?? []).map((other) => `./${other}`), './shared', './UI'],
+    message:
+      'A feature imports shared code, never another feature or the shell; what two features use goes to shared/.',
+  })),
+  {
+    target: `./${appSrc}/shell`,
+    from: `./${appSrc}/testing`,
+    message: 'The test doubles stay out of the app.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -47,7 +106,12 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones() }],
     },
+  },
+  {
+    files: ['app/src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
   prettier,
 );
