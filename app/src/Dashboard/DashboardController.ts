@@ -32,7 +32,7 @@ export class DashboardController {
 
   onInit(): void {
     void this.dashboardAPI();
-    void import('../shared/LessonPlan/resumeLesson').then((m) => m.resumeLesson()).catch(() => undefined);
+    void import('../shared/Controllers/resumeLesson').then((m) => m.resumeLesson()).catch(() => undefined);
   }
 
   async dashboardAPI(): Promise<void> {

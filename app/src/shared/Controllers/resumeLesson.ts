@@ -2,7 +2,7 @@ import { Navigator } from '../Navigation/Navigator';
 import { registry } from '../Navigation/Registry';
 import { SessionKeys } from '../Session/SessionKeys';
 import { CommonUtils } from '../Utils/CommonUtils';
-import { RunGameRepo } from './RunGameRepo';
+import { RunGameRepo } from '../LessonPlan/RunGameRepo';
 
 /**
  * A lesson still stored as running was cut off by a reload or a restart (leaving run mode clears it):
