@@ -110,6 +110,25 @@ export default tseslint.config(
     },
   },
   {
+    // Openings go through the typed navigator; the untyped one is for the navigation code and the shell.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/shared/Navigation/**', 'app/src/shell/**', 'app/src/testing/**', 'app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/Navigation/Navigator'],
+              importNames: ['Navigator'],
+              message: 'Use AppNavigator from Navigation/routeTable: its route names and arguments are checked.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/src/**/*.test.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': 'off' },
   },

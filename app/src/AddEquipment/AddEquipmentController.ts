@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator, argsOf } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { saveAndLeave } from '../shared/Controllers/saveAndLeave';
 import { AddEquipmentRepo } from './AddEquipmentRepo';
@@ -14,7 +14,7 @@ export class AddEquipmentController {
   private readonly addEquipmentRepo: AddEquipmentRepo;
   private readonly args: unknown;
 
-  constructor(args: unknown = registry.find(Navigator).top?.args) {
+  constructor(args: unknown = argsOf(registry.find(AppNavigator).top, '/add_equipment_screen')) {
     this.addEquipmentRepo = registry.find(AddEquipmentRepo);
     this.args = args;
     makeAutoObservable<AddEquipmentController, 'addEquipmentRepo' | 'args'>(this, {

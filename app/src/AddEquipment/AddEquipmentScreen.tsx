@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { useController } from '../shared/Navigation/RouteView';
 import { FormField, focusFirstInvalidField } from '../UI/FormField';
@@ -14,7 +14,7 @@ export const AddEquipmentScreen = observer(function AddEquipmentScreen() {
   const c = useController(AddEquipmentController);
   return (
     <Screen
-      header={<Header title="Add Equipment" onBack={() => registry.find(Navigator).back()} />}
+      header={<Header title="Add Equipment" onBack={() => registry.find(AppNavigator).back()} />}
       onBackgroundTap={CommonUtils.hideKeyboard}
       bodyClassName="list-screen-body add-equipment"
       footer={

@@ -1,4 +1,4 @@
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { Screen } from '../UI/Screen';
 import { Typogaphy } from '../shared/Utils/Typogaphy';
@@ -20,7 +20,7 @@ export function AdminApprovalWaitScreen() {
           type="button"
           className="acc-link acc-link--underlined"
           style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(17) }}
-          onClick={() => void registry.find(Navigator).replace('/login')}
+          onClick={() => void registry.find(AppNavigator).replace('/login')}
         >
           Back
         </button>

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator, argsOf } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { SessionKeys } from '../shared/Session/SessionKeys';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
@@ -32,7 +32,7 @@ export class CMSController {
   /** The title the screen was opened with. */
   readonly title: unknown;
 
-  constructor(title: unknown = registry.find(Navigator).top?.args) {
+  constructor(title: unknown = argsOf(registry.find(AppNavigator).top, '/cms_screen')) {
     this.repository = registry.find(CMSRepo);
     this.title = title;
     makeAutoObservable<CMSController, 'repository'>(this, { repository: false, title: false });

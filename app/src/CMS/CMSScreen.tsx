@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { useController, useRouteArgs } from '../shared/Navigation/RouteView';
 import { BusyIndicator } from '../UI/BusyIndicator';
@@ -11,13 +11,13 @@ import './cms.css';
 
 export const CMSScreen = observer(function CMSScreen() {
   const controller = useController(CMSController);
-  const title = useRouteArgs<unknown>();
+  const title = useRouteArgs('/cms_screen');
   return (
     <Screen
       header={
         <Header
           title={typeof title === 'string' ? title : ''}
-          onBack={() => registry.find(Navigator).back()}
+          onBack={() => registry.find(AppNavigator).back()}
           backImage="/assets/images/back.svg"
         />
       }

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { SessionKeys } from '../shared/Session/SessionKeys';
 import { Ui } from '../shared/Feedback/Ui';
@@ -88,7 +88,7 @@ export class ChangePasswordController {
   }
 
   async changePasswordApi(): Promise<void> {
-    const navigator = registry.find(Navigator);
+    const navigator = registry.find(AppNavigator);
     const formRoute = navigator.top?.id;
     this.isLoading = true;
     const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { useController } from '../shared/Navigation/RouteView';
 import { PasswordField } from '../UI/AccountFields';
@@ -15,7 +15,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const c = useController(ChangePasswordController);
   return (
     <Screen
-      header={<Header title="Change Password" onBack={() => registry.find(Navigator).back()} />}
+      header={<Header title="Change Password" onBack={() => registry.find(AppNavigator).back()} />}
       onBackgroundTap={CommonUtils.hideKeyboard}
       bodyClassName="change-password"
       footer={

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { useController, useViewState } from '../shared/Navigation/RouteView';
 import { Header } from '../UI/Header';
@@ -124,7 +124,11 @@ export const ContactUs = observer(function ContactUs() {
   return (
     <Screen
       header={
-        <Header title="Contact Us" onBack={() => registry.find(Navigator).back()} backImage="/assets/images/back.svg" />
+        <Header
+          title="Contact Us"
+          onBack={() => registry.find(AppNavigator).back()}
+          backImage="/assets/images/back.svg"
+        />
       }
       onBackgroundTap={CommonUtils.hideKeyboard}
       bodyClassName="contact"

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { SessionKeys } from '../shared/Session/SessionKeys';
 import { runRequest } from '../shared/Controllers/runRequest';
@@ -47,7 +47,7 @@ export class ContactUsDropDownViewModel {
   ): Promise<void> {
     if (this.isSending) return;
     this.isSending = true;
-    const navigator = registry.find(Navigator);
+    const navigator = registry.find(AppNavigator);
     const formRoute = navigator.top?.id;
     const body = { name, email, phone, inquiry, message };
     const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);

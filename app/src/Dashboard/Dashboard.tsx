@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator, type PlainRouteName } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { useBackOverride, useController, useViewState } from '../shared/Navigation/RouteView';
 import { SessionKeys } from '../shared/Session/SessionKeys';
@@ -18,7 +18,7 @@ import { DashboardState } from './DashboardState';
 import type { Equipments } from './models';
 import './dashboard.css';
 
-const push = (route: string) => void registry.find(Navigator).push(route);
+const push = (route: PlainRouteName) => void registry.find(AppNavigator).push(route);
 
 /** A new game: the grade step then writes the default brief. */
 async function startNewGame(): Promise<void> {
@@ -31,7 +31,7 @@ export const Dashboard = observer(function Dashboard() {
   const controller = useController(DashboardController);
   const state = useViewState(() => new DashboardState());
   // With the menu open, back closes the menu rather than leaving the app.
-  useBackOverride(() => (state.isMenuOpen ? state.closeMenu() : registry.find(Navigator).back()));
+  useBackOverride(() => (state.isMenuOpen ? state.closeMenu() : registry.find(AppNavigator).back()));
 
   const games = controller.isOffline ? controller.keptGames : (controller.dashboard.data?.games ?? []);
   const equipments = controller.dashboard.data?.equipments ?? [];

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { useController } from '../shared/Navigation/RouteView';
 import { EditProfileController } from '../Profile/EditProfileController';
@@ -18,7 +18,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const experienceValue = c.experienceList.includes(c.experience) ? c.experience : '';
   return (
     <Screen
-      header={<Header title="Update Profile" onBack={() => registry.find(Navigator).back()} />}
+      header={<Header title="Update Profile" onBack={() => registry.find(AppNavigator).back()} />}
       onBackgroundTap={CommonUtils.hideKeyboard}
       bodyClassName="edit-profile"
     >

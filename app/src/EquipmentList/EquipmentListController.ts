@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { SessionKeys } from '../shared/Session/SessionKeys';
 import { PagedList, type LoadedPage } from '../shared/Controllers/PagedList';
@@ -47,7 +47,7 @@ export class EquipmentListController {
   }
 
   async gotoAddEquipment(): Promise<void> {
-    const saved = await registry.find(Navigator).push('/add_equipment_screen', true);
+    const saved = await registry.find(AppNavigator).push('/add_equipment_screen', true);
     if (saved === true) await this.list.restart();
   }
 

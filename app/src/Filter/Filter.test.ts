@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Navigator } from '../shared/Navigation/Navigator';
+import type { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { SessionKeys } from '../shared/Session/SessionKeys';
 import { putNavigator, putSpiedUi, settle, FakeApi, installMemorySession } from '../testing/testSupport';
@@ -40,7 +40,7 @@ const calls = (api: FakeApi) =>
   );
 
 let ui: Ui;
-let navigator: Navigator;
+let navigator: AppNavigator;
 let result: Promise<FilterModel | undefined>;
 
 async function openFilter(
@@ -54,7 +54,7 @@ async function openFilter(
   const api = new FakeApi();
   api.otherwise = (r) => answers[r.url.slice(base.length)];
   registry.put(FilterRepo, new FilterRepo(api));
-  result = navigator.push<FilterModel>('/filter_screen', args);
+  result = navigator.push('/filter_screen', args);
   const controller = new FilterController();
   controller.onInit();
   await settle();

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator, argsOf } from '../shared/Navigation/routeTable';
 import { registry, type Lifecycle } from '../shared/Navigation/Registry';
 import { SessionKeys } from '../shared/Session/SessionKeys';
 import { filterModelFrom, type FilterModel } from '../shared/GameRecord/FilterModel';
@@ -38,7 +38,7 @@ export class FilterController implements Lifecycle {
   filterModel: FilterModel = {};
   readonly repository: FilterRepo;
 
-  private readonly navigator = registry.find(Navigator);
+  private readonly navigator = registry.find(AppNavigator);
 
   constructor() {
     this.repository = registry.find(FilterRepo);
@@ -67,7 +67,7 @@ export class FilterController implements Lifecycle {
   }
 
   onInit(): void {
-    const handedOver = filterModelFrom(this.navigator.top?.args);
+    const handedOver = filterModelFrom(argsOf(this.navigator.top, '/filter_screen'));
     if (handedOver) {
       this.filterModel = handedOver;
       if (handedOver.numPeopleFilter) this.selectedPeople = parts(handedOver.numPeopleFilter);

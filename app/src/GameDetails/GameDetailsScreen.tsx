@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { useBackOverride, useController } from '../shared/Navigation/RouteView';
 import { Header } from '../UI/Header';
@@ -13,13 +13,13 @@ import './gameDetails.css';
 import './printPlan.css';
 
 /** Leaving always lands on a fresh dashboard, whichever screen opened the details. */
-const toDashboard = () => void registry.find(Navigator).clearAndPush('/dashboard');
+const toDashboard = () => void registry.find(AppNavigator).clearAndPush('/dashboard');
 
 /** The generated game's HTML, and the rating action for the teacher who generated it. */
 export const GameDetailsScreen = observer(function GameDetailsScreen() {
   const controller = useController(GameDetailsViewModel);
   useBackOverride(toDashboard);
-  const navigator = registry.find(Navigator);
+  const navigator = registry.find(AppNavigator);
   const data = controller.details.data;
 
   return (

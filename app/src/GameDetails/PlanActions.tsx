@@ -1,4 +1,4 @@
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { savedOnPhoneText } from '../shared/KeptGames/keptGames';
 import { canPrint, printPage, sharePlan } from '../shared/Platform/sharePlan';
@@ -29,7 +29,7 @@ export function PlanActions({ lesson, text, savedAt }: PlanActionsProps) {
           <button
             type="button"
             className="plan-action plan-action--main"
-            onClick={() => void registry.find(Navigator).push('/run_game_screen', lesson)}
+            onClick={() => void registry.find(AppNavigator).push('/run_game_screen', lesson)}
             style={Typogaphy.bold}
           >
             Run

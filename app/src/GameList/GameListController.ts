@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { PagedList, type LoadedPage } from '../shared/Controllers/PagedList';
 import { registry, type Lifecycle } from '../shared/Navigation/Registry';
 import { SessionKeys } from '../shared/Session/SessionKeys';
@@ -27,7 +27,7 @@ export class GameListController implements Lifecycle {
   isFilterApplied = false;
 
   private readonly ui = registry.find(Ui);
-  private readonly navigator = registry.find(Navigator);
+  private readonly navigator = registry.find(AppNavigator);
 
   constructor() {
     this.repository = registry.find(GameListRepo);
@@ -102,7 +102,7 @@ export class GameListController implements Lifecycle {
 
   /** Opens the filter with the current conditions; only its "Apply" returns new ones. */
   async gotoFilter(): Promise<void> {
-    const result = await this.navigator.push<FilterModel>('/filter_screen', { ...this.filterModel });
+    const result = await this.navigator.push('/filter_screen', { ...this.filterModel });
     if (result !== undefined) this.applyFilterResult(result);
   }
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { useController, useViewState } from '../shared/Navigation/RouteView';
 import { BusyIndicator } from '../UI/BusyIndicator';
@@ -21,7 +21,7 @@ export const GameListScareen = observer(function GameListScareen() {
   const state = useViewState(() => new GameListScareenState(controller));
   // Only a change of the rows re-checks the end; a failed page waits for the next scroll to the end.
   const endRef = useEndOfList(() => controller.getNewRequests(), { itemCount: controller.games.length });
-  const navigator = registry.find(Navigator);
+  const navigator = registry.find(AppNavigator);
   const cardsRef = useRef<HTMLDivElement>(null);
   // A new query's first page starts at the top, not at the old scroll position.
   const listReplaced = controller.listReplaced;

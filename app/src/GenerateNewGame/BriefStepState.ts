@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator, type PlainRouteName } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import type { NewGameGenerateModel } from '../shared/SharedPrefModel/NewGameGenerateModel';
 import { readBrief, readCloneFlag, readGradeName, writeBrief } from '../shared/SharedPrefModel/briefStorage';
@@ -70,9 +70,9 @@ export class BriefStepState {
   }
 
   /** The forward action of most steps: write the working copy, then open `next`; a tap before the read does nothing. */
-  savedatainbackend(change: (brief: NewGameGenerateModel) => void, next: string): boolean {
+  savedatainbackend(change: (brief: NewGameGenerateModel) => void, next: PlainRouteName): boolean {
     if (!this.writeWorkingCopy(change)) return false;
-    void registry.find(Navigator).push(next);
+    void registry.find(AppNavigator).push(next);
     return true;
   }
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { ForwardBar } from '../UI/ForwardBar';
 import { Header } from '../UI/Header';
@@ -41,7 +41,7 @@ export function WizardStep({
   const forward = footer ?? <ForwardBar label="Next" onPress={() => onNext?.()} floating={bar === 'floating'} />;
   return (
     <Screen
-      header={<Header title="Generate New Game" onBack={() => registry.find(Navigator).back()} />}
+      header={<Header title="Generate New Game" onBack={() => registry.find(AppNavigator).back()} />}
       footer={bar === 'page' ? undefined : forward}
       onBackgroundTap={onBackgroundTap}
       bodyClassName="wizard-body"

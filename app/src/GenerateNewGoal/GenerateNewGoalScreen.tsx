@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { useController } from '../shared/Navigation/RouteView';
 import { BusyIndicator } from '../UI/BusyIndicator';
@@ -19,7 +19,7 @@ export const GenerateNewGoalScreen = observer(function GenerateNewGoalScreen() {
       header={
         <Header
           title={c.isDetailsView ? 'Objective Details' : 'Generate New Objective'}
-          onBack={() => registry.find(Navigator).back()}
+          onBack={() => registry.find(AppNavigator).back()}
         />
       }
       onBackgroundTap={CommonUtils.hideKeyboard}

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator, argsOf } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { saveAndLeave } from '../shared/Controllers/saveAndLeave';
 import { SessionKeys } from '../shared/Session/SessionKeys';
@@ -45,7 +45,7 @@ export class GoalCreateController {
   private readonly newGoalRepo: NewGoalRepo;
   private readonly args: unknown;
 
-  constructor(args: unknown = registry.find(Navigator).top?.args) {
+  constructor(args: unknown = argsOf(registry.find(AppNavigator).top, '/new_goal_screen')) {
     this.newGoalRepo = registry.find(NewGoalRepo);
     this.args = args;
     makeAutoObservable<GoalCreateController, 'newGoalRepo' | 'args'>(this, { newGoalRepo: false, args: false });

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { SessionKeys } from '../shared/Session/SessionKeys';
 import type { Goals } from '../shared/ObjectiveRecords/models';
@@ -47,12 +47,12 @@ export class GoalListController {
   }
 
   async gotoAddGoal(): Promise<void> {
-    const saved = await registry.find(Navigator).push('/new_goal_screen', [true]);
+    const saved = await registry.find(AppNavigator).push('/new_goal_screen', [true]);
     if (saved === true) await this.list.restart();
   }
 
   openGoal(objective: Goals): void {
-    void registry.find(Navigator).push('/new_goal_screen', [false, true, objective]);
+    void registry.find(AppNavigator).push('/new_goal_screen', [false, true, objective]);
   }
 
   private async loadPage(page: number, name: string): Promise<LoadedPage<Goals> | undefined> {

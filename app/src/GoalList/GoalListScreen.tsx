@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { useController } from '../shared/Navigation/RouteView';
 import { Header } from '../UI/Header';
@@ -21,7 +21,7 @@ export const GoalListScreen = observer(function GoalListScreen() {
   const endRef = useEndOfList(() => c.getNewRequests(), { enabled: c.list.hasMore, itemCount: c.goalList.length });
   return (
     <Screen
-      header={<Header title="Objectives" onBack={() => registry.find(Navigator).back()} />}
+      header={<Header title="Objectives" onBack={() => registry.find(AppNavigator).back()} />}
       onBackgroundTap={CommonUtils.hideKeyboard}
       bodyClassName="list-screen-body"
       overlay={<FloatingAddCard lines={'+\nGenerate\nNew Goal'} onPress={() => void c.gotoAddGoal()} />}

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry, type Lifecycle } from '../shared/Navigation/Registry';
 import { Ui } from '../shared/Feedback/Ui';
 import { setAnalyticsCollectionEnabled } from '../shared/Platform/firebase';
@@ -17,7 +17,7 @@ export class LoginController implements Lifecycle {
 
   private readonly repo = registry.find(LoginRepo);
   private readonly ui = registry.find(Ui);
-  private readonly navigator = registry.find(Navigator);
+  private readonly navigator = registry.find(AppNavigator);
 
   constructor() {
     makeAutoObservable<LoginController, 'repo' | 'ui' | 'navigator'>(

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator, argsOf } from '../shared/Navigation/routeTable';
 import { registry, type Lifecycle } from '../shared/Navigation/Registry';
 import { Ui } from '../shared/Feedback/Ui';
 import { approvedOutcome, storeSession } from '../shared/Account/accountDecision';
@@ -16,7 +16,7 @@ export class OTPVerificationController implements Lifecycle {
 
   private readonly repo = registry.find(OTPRepo);
   private readonly ui = registry.find(Ui);
-  private readonly navigator = registry.find(Navigator);
+  private readonly navigator = registry.find(AppNavigator);
 
   constructor() {
     makeAutoObservable<OTPVerificationController, 'repo' | 'ui' | 'navigator'>(
@@ -28,9 +28,7 @@ export class OTPVerificationController implements Lifecycle {
 
   /** Start hook: the token is the first element of the route's arguments. */
   onInit(): void {
-    const args = this.navigator.top?.args;
-    const first = Array.isArray(args) ? (args as unknown[])[0] : undefined;
-    this.token = typeof first === 'string' ? first : '';
+    this.token = argsOf(this.navigator.top, '/otp_verification_screen')?.[0] ?? '';
   }
 
   setBox(index: number, text: string): void {

@@ -11,7 +11,7 @@ import '../shared/Account/accountScreens.css';
 
 export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
   const c = useController(OTPVerificationController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/otp_verification_screen');
   const email = Array.isArray(args) && typeof args[1] === 'string' ? args[1] : '';
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   useEffect(() => boxes.current[0]?.focus(), []);

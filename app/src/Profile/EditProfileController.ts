@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { SessionKeys } from '../shared/Session/SessionKeys';
 import { Ui } from '../shared/Feedback/Ui';
@@ -59,13 +59,13 @@ export class EditProfileController {
   private readonly profileRepo: ProfileRepo;
   private readonly deleteRepo: DeleteRepo;
   private readonly ui: Ui;
-  private readonly navigator: Navigator;
+  private readonly navigator: AppNavigator;
 
   constructor() {
     this.profileRepo = registry.find(ProfileRepo);
     this.deleteRepo = registry.find(DeleteRepo);
     this.ui = registry.find(Ui);
-    this.navigator = registry.find(Navigator);
+    this.navigator = registry.find(AppNavigator);
     makeAutoObservable<EditProfileController, 'profileRepo' | 'deleteRepo' | 'ui' | 'navigator' | 'isDeleting'>(this, {
       isDeleting: false,
       profileRepo: false,

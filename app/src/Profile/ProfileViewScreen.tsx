@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { useController } from '../shared/Navigation/RouteView';
 import { Ui } from '../shared/Feedback/Ui';
@@ -46,7 +46,7 @@ async function pickAndUpload(controller: EditProfileController, source: ImageSou
 
 export const ProfileViewScreen = observer(function ProfileViewScreen() {
   const controller = useController(EditProfileController);
-  const navigator = registry.find(Navigator);
+  const navigator = registry.find(AppNavigator);
   const photo = controller.shownPhoto;
   // A photo that cannot be shown (refused upload, broken stored link) falls back to the placeholder.
   const [failedSrc, setFailedSrc] = useState('');

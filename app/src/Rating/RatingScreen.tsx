@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { useController, useRouteArgs } from '../shared/Navigation/RouteView';
 import { ForwardBar } from '../UI/ForwardBar';
@@ -15,10 +15,10 @@ import './rating.css';
 /** The game's author gives it one to five whole stars. */
 export const RatingScreen = observer(function RatingScreen() {
   const viewModel = useController(RatingSubmitViewModel);
-  const currentRating = useRouteArgs<unknown>();
+  const currentRating = useRouteArgs('/rating_screen');
   const [state] = useState(() => new RatingScreenState(currentRating));
   const header = (
-    <Header title="Add Reviews" onBack={() => registry.find(Navigator).back()} backImage="/assets/images/back.svg" />
+    <Header title="Add Reviews" onBack={() => registry.find(AppNavigator).back()} backImage="/assets/images/back.svg" />
   );
   return (
     <Screen

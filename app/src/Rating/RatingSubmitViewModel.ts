@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { SessionKeys } from '../shared/Session/SessionKeys';
 import { runRequest } from '../shared/Controllers/runRequest';
@@ -14,7 +14,7 @@ export class RatingSubmitViewModel {
   /** Set by the first successful answer; later answers of repeated taps must not navigate again. */
   private hasLeft = false;
 
-  private readonly navigator = registry.find(Navigator);
+  private readonly navigator = registry.find(AppNavigator);
 
   constructor() {
     this.repository = registry.find(RatingRepo);

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry, type Lifecycle } from '../shared/Navigation/Registry';
 import { Ui } from '../shared/Feedback/Ui';
 import { runRequest } from '../shared/Controllers/runRequest';
@@ -15,7 +15,7 @@ export class ResetPasswordController implements Lifecycle {
 
   private readonly repo = registry.find(ResetPasswordRepo);
   private readonly ui = registry.find(Ui);
-  private readonly navigator = registry.find(Navigator);
+  private readonly navigator = registry.find(AppNavigator);
 
   constructor() {
     makeAutoObservable<ResetPasswordController, 'repo' | 'ui' | 'navigator'>(

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { Ui } from '../shared/Feedback/Ui';
 import { keepScreenOn } from '../shared/Platform/keepAwake';
@@ -125,7 +125,7 @@ export class RunGameController {
     if (underWay && !(await registry.find(Ui).showConfirmDialog(stopQuestion))) return;
     this.stopTicking();
     await this.persist(() => this.repository.clear());
-    if (!this.closed) registry.find(Navigator).back();
+    if (!this.closed) registry.find(AppNavigator).back();
   }
 
   /** A tap anywhere lets the sound out (after a reload the browser keeps it shut until one). */

@@ -4,7 +4,6 @@ import { useBackOverride, useController, useRouteArgs } from '../shared/Navigati
 import { Header } from '../UI/Header';
 import { Screen } from '../UI/Screen';
 import { Typogaphy } from '../shared/Utils/Typogaphy';
-import type { LessonPlan } from '../shared/LessonPlan/lessonPlan';
 import { RunGameController } from './RunGameController';
 import './runGame.css';
 
@@ -13,7 +12,7 @@ const minutesText = (minutes: number) => `${minutes} min`;
 /** Full-screen run of a lesson: the phase's countdown, its steps, what comes next and the controls. */
 export const RunGameScreen = observer(function RunGameScreen() {
   const controller = useController(RunGameController);
-  const plan = useRouteArgs<LessonPlan>();
+  const plan = useRouteArgs('/run_game_screen');
   useEffect(() => void controller.open(plan), [controller, plan]);
   useBackOverride(() => void controller.stop());
 

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry, type Lifecycle } from '../shared/Navigation/Registry';
 import { Ui } from '../shared/Feedback/Ui';
 import { passwordRuleHint } from '../shared/Account/accountDecision';
@@ -35,7 +35,7 @@ export class SignUpController implements Lifecycle {
 
   private readonly repo = registry.find(SignUpRepo);
   private readonly ui = registry.find(Ui);
-  private readonly navigator = registry.find(Navigator);
+  private readonly navigator = registry.find(AppNavigator);
 
   constructor() {
     makeAutoObservable<SignUpController, 'repo' | 'ui' | 'navigator'>(

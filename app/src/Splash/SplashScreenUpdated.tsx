@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Navigator } from '../shared/Navigation/Navigator';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { useViewState } from '../shared/Navigation/RouteView';
 import { SessionKeys } from '../shared/Session/SessionKeys';
@@ -17,11 +17,11 @@ export const SplashScreenUpdated = observer(function SplashScreenUpdated() {
         appVersion: getAppVersion,
         isLoggedIn: () => CommonUtils.getSharedPrefData('Bool', SessionKeys.isLoggedIn),
         replace: (route) => {
-          void registry.find(Navigator).replace(route);
+          void registry.find(AppNavigator).replace(route);
           registerAppShell();
         },
         prefetch: (route) => {
-          registry.find(Navigator).prefetch(route);
+          registry.find(AppNavigator).prefetch(route);
           Typogaphy.loadFonts();
         },
       }),

@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { PlainRouteName } from '../shared/Navigation/routeTable';
 
 export interface SplashDeps {
   appVersion(): Promise<string>;
   isLoggedIn(): Promise<boolean | undefined>;
-  replace(route: string): void;
+  replace(route: PlainRouteName): void;
   /** fetches a route's code ahead of opening it */
-  prefetch?(route: string): void;
+  prefetch?(route: PlainRouteName): void;
   delayMs?: number;
 }
 
@@ -49,7 +50,7 @@ export class SplashState {
     }
   }
 
-  private routeFor(loggedIn: boolean): string {
+  private routeFor(loggedIn: boolean): PlainRouteName {
     return loggedIn ? '/dashboard' : '/login';
   }
 }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Navigator } from '../../shared/Navigation/Navigator';
+import { AppNavigator } from '../../shared/Navigation/routeTable';
 import { registry } from '../../shared/Navigation/Registry';
 import { BriefStepState } from '../BriefStepState';
 import type { EquipmentInfo } from '../../shared/SharedPrefModel/NewGameGenerateModel';
@@ -31,6 +31,6 @@ export class SelectEquipmentDetailsScreenState extends BriefStepState {
       brief.equipment_info = this.equipmentInfo;
     });
     if (!written) return;
-    if (this.controller.equipmentValidation()) void registry.find(Navigator).push('/select_goal');
+    if (this.controller.equipmentValidation()) void registry.find(AppNavigator).push('/select_goal');
   }
 }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Navigator } from '../../shared/Navigation/Navigator';
+import { AppNavigator } from '../../shared/Navigation/routeTable';
 import { registry } from '../../shared/Navigation/Registry';
 import { SessionKeys } from '../../shared/Session/SessionKeys';
 import { Ui } from '../../shared/Feedback/Ui';
@@ -75,7 +75,7 @@ export class SelectGradeViewModel {
       return;
     }
     await this.savedatainbackend();
-    void registry.find(Navigator).push('/select_equipment');
+    void registry.find(AppNavigator).push('/select_equipment');
   }
 
   /** A clone keeps its brief and only changes the grade; a new game starts from the default brief. */

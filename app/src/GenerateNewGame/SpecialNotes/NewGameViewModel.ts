@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Navigator } from '../../shared/Navigation/Navigator';
+import { AppNavigator } from '../../shared/Navigation/routeTable';
 import { registry } from '../../shared/Navigation/Registry';
 import { SessionKeys } from '../../shared/Session/SessionKeys';
 import { runRequest } from '../../shared/Controllers/runRequest';
@@ -26,7 +26,7 @@ export class NewGameViewModel {
       (response) => {
         runInAction(() => (this.newGameResponse = response));
         void CommonUtils.saveToSharedPref('String', SessionKeys.selectedGameId, response.data?.game?._id ?? '');
-        void registry.find(Navigator).push('/game_details_screen');
+        void registry.find(AppNavigator).push('/game_details_screen');
       },
     );
   }

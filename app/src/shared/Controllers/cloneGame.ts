@@ -1,4 +1,4 @@
-import { Navigator } from '../Navigation/Navigator';
+import { AppNavigator } from '../Navigation/routeTable';
 import { registry } from '../Navigation/Registry';
 import { SessionKeys } from '../Session/SessionKeys';
 import { Ui } from '../Feedback/Ui';
@@ -72,7 +72,7 @@ export class GameCloner {
   /** The card's clone image: write the brief, then open the grade step; refused games stay with a banner. */
   async cloneGame(game: Games): Promise<void> {
     if (await this.savedatainbackend(game)) {
-      void registry.find(Navigator).push('/select_grade_screen');
+      void registry.find(AppNavigator).push('/select_grade_screen');
     } else {
       registry.find(Ui).errorBanner(notNumericTimeMessage);
     }
@@ -82,5 +82,5 @@ export class GameCloner {
 /** Tapping a card: remember the game and open its details. */
 export async function openGameDetails(game: Games): Promise<void> {
   await CommonUtils.saveToSharedPref('String', SessionKeys.selectedGameId, game._id ?? '');
-  void registry.find(Navigator).push('/game_details_screen');
+  void registry.find(AppNavigator).push('/game_details_screen');
 }

@@ -1,4 +1,4 @@
-import { Navigator } from '../Navigation/Navigator';
+import { AppNavigator } from '../Navigation/routeTable';
 import { registry } from '../Navigation/Registry';
 import { SessionKeys } from '../Session/SessionKeys';
 import { CommonUtils } from '../Utils/CommonUtils';
@@ -11,7 +11,7 @@ import { RunGameRepo } from '../LessonPlan/RunGameRepo';
 export async function resumeLesson(): Promise<void> {
   const run = await new RunGameRepo().load();
   if (!run || !run.clock.started || run.clock.finished) return;
-  const navigator = registry.find(Navigator);
+  const navigator = registry.find(AppNavigator);
   if (navigator.top?.name !== '/dashboard') return;
   await CommonUtils.saveToSharedPref('String', SessionKeys.selectedGameId, run.plan.gameId);
   void navigator.push('/game_details_screen');

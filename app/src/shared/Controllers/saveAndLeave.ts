@@ -1,6 +1,6 @@
 import { runRequest } from './runRequest';
 import { CommonUtils } from '../Utils/CommonUtils';
-import { Navigator } from '../Navigation/Navigator';
+import { AppNavigator, type PlainRouteName } from '../Navigation/routeTable';
 import { registry } from '../Navigation/Registry';
 import { SessionKeys } from '../Session/SessionKeys';
 import { Ui } from '../Feedback/Ui';
@@ -18,7 +18,7 @@ export interface SaveAndLeaveOptions {
   setSaving: (saving: boolean) => void;
   /** True → close the form with true (its opener reloads); else the form is replaced by `listRoute`. */
   returnOnSave: boolean;
-  listRoute: string;
+  listRoute: PlainRouteName;
 }
 
 /**
@@ -27,7 +27,7 @@ export interface SaveAndLeaveOptions {
  * A form closed while its save was under way is not left again: the screen shown then stays.
  */
 export async function saveAndLeave({ send, setSaving, returnOnSave, listRoute }: SaveAndLeaveOptions): Promise<void> {
-  const navigator = registry.find(Navigator);
+  const navigator = registry.find(AppNavigator);
   const formRoute = navigator.top?.id;
   setSaving(true);
   const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);

@@ -1,4 +1,4 @@
-import { Navigator } from '../Navigation/Navigator';
+import { AppNavigator, type AppArgsParam, type AppRouteName } from '../Navigation/routeTable';
 import { registry } from '../Navigation/Registry';
 import { SessionKeys } from '../Session/SessionKeys';
 import { CommonUtils } from '../Utils/CommonUtils';
@@ -16,11 +16,11 @@ export interface MenuSection {
   onTitle?: () => void;
 }
 
-function push(route: string, args?: unknown): void {
+function push<N extends AppRouteName>(route: N, ...args: AppArgsParam<N>): void {
   // An unknown route is logged by the navigator; the menu stays usable.
   registry
-    .find(Navigator)
-    .push(route, args)
+    .find(AppNavigator)
+    .push(route, ...args)
     .catch(() => undefined);
 }
 

@@ -14,8 +14,8 @@ export interface RouteModule {
   binding?: Binding;
 }
 
-export type RouteEntry = {
-  name: string;
+/** How a route's view lives; a row of the route table carries it with the route's types. */
+export interface RouteView {
   /** false: the view is discarded while covered and built anew when shown again. */
   maintainState: boolean;
   /**
@@ -23,11 +23,34 @@ export type RouteEntry = {
    * reveals it. Only for a screen whose building starts nothing: no request, no timer.
    */
   buildAhead?: boolean;
+}
+
+/**
+ * A row of a route table: the view's lifetime, and as types only (`types` is never set) the arguments the
+ * route is opened with and the result its back hands to the opener. `undefined` among the arguments: they
+ * may be left out.
+ */
+export interface RouteRow<Args = undefined, Result = undefined> extends RouteView {
+  readonly types?: { args: Args; result: Result };
+}
+
+/** Route names with their rows; the default lets any name through with any value (tests, tools). */
+export type RouteTypes = Record<string, RouteRow<unknown, unknown>>;
+export type RouteName<T extends RouteTypes> = keyof T & string;
+export type RouteArgs<T extends RouteTypes, N extends RouteName<T>> = NonNullable<T[N]['types']>['args'];
+export type RouteResult<T extends RouteTypes, N extends RouteName<T>> = NonNullable<T[N]['types']>['result'];
+/** The arguments parameter of an opening: optional where the route may open without any. */
+export type ArgsParam<T extends RouteTypes, N extends RouteName<T>> =
+  undefined extends RouteArgs<T, N> ? [args?: RouteArgs<T, N>] : [args: RouteArgs<T, N>];
+type Opened<T extends RouteTypes, N extends RouteName<T>> = Promise<RouteResult<T, N> | undefined>;
+
+export type RouteEntry = RouteView & {
+  name: string;
 } & (
-  | RouteModule
-  /** Loaded with the route's first opening, so the first screen's code stays small. */
-  | { load: () => Promise<RouteModule> }
-);
+    | RouteModule
+    /** Loaded with the route's first opening, so the first screen's code stays small. */
+    | { load: () => Promise<RouteModule> }
+  );
 
 export class RouteInstance {
   /** The screen, once its code (and binding) is in place. */
@@ -50,8 +73,11 @@ export class RouteInstance {
 
 let nextRouteId = 0;
 
-/** The route stack with the four navigation kinds: push, replace, clear-and-push and back. */
-export class Navigator {
+/**
+ * The route stack with the four navigation kinds: push, replace, clear-and-push and back. `T` types the
+ * names, arguments and results of an opening (the app's table is `AppRoutes`).
+ */
+export class Navigator<T extends RouteTypes = RouteTypes> {
   stack: RouteInstance[] = [];
   /** A route built ahead and not shown yet (see `buildAhead`); the next opening of it shows this one. */
   ahead: RouteInstance | undefined = undefined;
@@ -93,20 +119,20 @@ export class Navigator {
   }
 
   /** Opens `name` on top; a push to the route shown now does nothing. Resolves with the result of its back. */
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  push<N extends RouteName<T>>(name: N, ...[args]: ArgsParam<T, N>): Opened<T, N> {
     if (this.top?.name === name) return Promise.resolve(undefined);
-    return this.open(name, args) as Promise<R | undefined>;
+    return this.open(name, args) as Opened<T, N>;
   }
 
-  replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  replace<N extends RouteName<T>>(name: N, ...[args]: ArgsParam<T, N>): Opened<T, N> {
     const current = this.top;
     if (current && this.routes.has(name)) this.remove(current, undefined);
-    return this.open(name, args) as Promise<R | undefined>;
+    return this.open(name, args) as Opened<T, N>;
   }
 
-  clearAndPush<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  clearAndPush<N extends RouteName<T>>(name: N, ...[args]: ArgsParam<T, N>): Opened<T, N> {
     while (this.top && this.routes.has(name)) this.remove(this.top, undefined);
-    return this.open(name, args) as Promise<R | undefined>;
+    return this.open(name, args) as Opened<T, N>;
   }
 
   /** Closes the shown route, handing `result` to the screen that pushed it. */
@@ -129,8 +155,8 @@ export class Navigator {
     if (this.shows(routeId)) this.back(result);
   }
 
-  replaceFrom<R = unknown>(routeId: string | undefined, name: string, args?: unknown): Promise<R | undefined> {
-    return this.shows(routeId) ? this.replace<R>(name, args) : Promise.resolve(undefined);
+  replaceFrom<N extends RouteName<T>>(routeId: string | undefined, name: N, ...args: ArgsParam<T, N>): Opened<T, N> {
+    return this.shows(routeId) ? this.replace(name, ...args) : Promise.resolve(undefined);
   }
 
   private shows(routeId: string | undefined): boolean {
@@ -163,7 +189,7 @@ export class Navigator {
   }
 
   /** Starts fetching a lazy route's code; opening it later finds the code in place. Failures wait for the opening. */
-  prefetch(name: string): void {
+  prefetch(name: RouteName<T>): void {
     const entry = this.routes.get(name);
     if (!entry || !('load' in entry) || this.loaded.has(name)) return;
     entry.load().then(

@@ -18,6 +18,7 @@ import { Screen } from '../../UI/Screen';
 import { Navigator, type RouteInstance } from './Navigator';
 import { registry, type Token } from './Registry';
 import { focusRoute } from './routeFocus';
+import { argsOf, type AppRouteArgs, type AppRouteName } from './routeTable';
 
 const RouteContext = createContext<RouteInstance | null>(null);
 
@@ -27,9 +28,9 @@ export function useRoute(): RouteInstance {
   return route;
 }
 
-/** The arguments value the route was opened with. */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  return useRoute().args as T | undefined;
+/** The arguments value the screen's route `name` was opened with, typed by the route table. */
+export function useRouteArgs<N extends AppRouteName>(name: N): AppRouteArgs<N> | undefined {
+  return argsOf(useRoute(), name);
 }
 
 /** The route's controller, created on first use and kept for as long as its route is open. */

@@ -3,7 +3,7 @@ import { BannerHost } from './BannerHost';
 import { DialogHost } from './DialogHost';
 import { connectSystemBack } from '../../shared/Navigation/systemBack';
 import type { AppBindings } from './AppBindings';
-import { Navigator } from '../../shared/Navigation/Navigator';
+import { AppNavigator } from '../../shared/Navigation/routeTable';
 import { registry } from '../../shared/Navigation/Registry';
 import { StackView } from '../../shared/Navigation/RouteView';
 
@@ -13,7 +13,7 @@ export const initialRoute = '/splash';
 export function MyApp({ initialBinding }: { initialBinding: AppBindings }) {
   const [navigator] = useState(() => {
     initialBinding.dependencies();
-    const nav = registry.find(Navigator);
+    const nav = registry.find(AppNavigator);
     void nav.push(initialRoute);
     return nav;
   });
