@@ -33,6 +33,7 @@ const sharedOrder = [
   'shared/LessonPlan',
   'shared/Navigation',
   'shared/Controllers',
+  'shared/RecordList',
   'shared/Account',
   'shared/Menu',
 ];

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../shared/Navigation/Navigator';
-import { registry } from '../shared/Navigation/Registry';
+import type { AppNavigator } from '../shared/Navigation/routeTable';
 import { EquipmentListController } from '../EquipmentList/EquipmentListController';
 import { EquipmentListRepo } from '../EquipmentList/EquipmentListRepo';
 import { FetchDataException } from '../shared/Network/AppExceptions';
@@ -11,13 +10,12 @@ import { GoalListRepo } from './GoalListRepo';
 
 let h: Harness;
 let saved: unknown;
+let navigator: AppNavigator;
 
 beforeEach(async () => {
   h = await setUpHarness();
   saved = undefined;
-  registry.put(Navigator, { top: undefined, push: async () => saved } as unknown as Navigator);
-  registry.put(GoalListRepo, new GoalListRepo(h.api));
-  registry.put(EquipmentListRepo, new EquipmentListRepo(h.api));
+  navigator = { top: undefined, push: async () => saved } as unknown as AppNavigator;
 });
 
 const lists = [
@@ -25,14 +23,14 @@ const lists = [
     'objectives',
     'goal-management/get-all',
     'goals',
-    () => new GoalListController(),
+    () => new GoalListController(new GoalListRepo(h.api), navigator),
     (c: GoalListController) => c.gotoAddGoal(),
   ],
   [
     'equipment',
     'equipment/get',
     'equipments',
-    () => new EquipmentListController(),
+    () => new EquipmentListController(new EquipmentListRepo(h.api), navigator),
     (c: EquipmentListController) => c.gotoAddEquipment(),
   ],
 ] as const;
