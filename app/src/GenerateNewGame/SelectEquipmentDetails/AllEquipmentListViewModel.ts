@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { registry } from '../../shared/Navigation/Registry';
 import { SessionKeys } from '../../shared/Session/SessionKeys';
 import { Ui } from '../../shared/Feedback/Ui';
@@ -7,7 +7,11 @@ import { CommonUtils } from '../../shared/Utils/CommonUtils';
 import type { EquipmentInfo } from '../../shared/SharedPrefModel/NewGameGenerateModel';
 import { readClonedBrief } from '../../shared/SharedPrefModel/briefStorage';
 import { AllEquipmentListRepo } from './AllEquipmentListRepo';
-import type { AllEquipmentListResponse, Equipments } from '../../shared/Catalogue/AllEquipmentListResponse';
+import type {
+  AllEquipmentListResponse,
+  EquipmentChoice,
+  Equipments,
+} from '../../shared/Catalogue/AllEquipmentListResponse';
 
 /**
  * The equipment details step. The first load is the master list, whose selection is what the brief
@@ -25,6 +29,8 @@ export class AllEquipmentListViewModel {
    */
   private searchSeq = 0;
   private answeredSeq = 0;
+  /** The step's selection, by equipment id: the master's choices, which the brief receives. */
+  private readonly selection = new Map<string, EquipmentChoice>();
 
   constructor() {
     this.allEquipmentListRepo = registry.find(AllEquipmentListRepo);
@@ -54,6 +60,18 @@ export class AllEquipmentListViewModel {
     return this.masterListResponse.data?.equipments ?? [];
   }
 
+  /** Each master id gets one choice in the selection, which every record of that id shows from now on. */
+  private selectMaster(): void {
+    for (const record of this.master) {
+      if (record._id === undefined) continue;
+      const choice =
+        this.selection.get(record._id) ??
+        observable({ selected: record.selected, selectedQuantity: record.selectedQuantity });
+      this.selection.set(record._id, choice);
+      record.useChoice(choice);
+    }
+  }
+
   async getAllEquipmentListApi(): Promise<void> {
     const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
     if (token === undefined) return;
@@ -64,6 +82,7 @@ export class AllEquipmentListViewModel {
         runInAction(() => {
           this.equipmentListResponse = response;
           this.masterListResponse = response;
+          this.selectMaster();
         });
         await this.getGameInfo();
       },
@@ -114,57 +133,35 @@ export class AllEquipmentListViewModel {
   }
 
   /**
-   * Carries the master's selection and quantities into the search result, which becomes the shown list.
-   * A deselected record keeps its quantity in the master, so the search record takes that too: selecting
-   * it again then shows the quantity the brief will receive.
+   * Carries the master's selection and quantities into the search result, which becomes the shown list: a
+   * record the master list holds shares the master's choice (a deselected one keeps its quantity, so
+   * selecting it again shows what the brief will receive); a record only the search found has its own.
    */
   setStatusFormodification(): void {
     for (const record of this.searchListResponse.data?.equipments ?? []) {
-      let carriedSelected = false;
-      for (const m of this.master) {
-        if (m._id !== record._id) continue;
-        if (m.selected) {
-          record.selected = true;
-          record.selectedQuantity = m.selectedQuantity ?? 0;
-          carriedSelected = true;
-        } else if (!carriedSelected) {
-          record.selectedQuantity = m.selectedQuantity ?? 0;
-        }
-      }
+      const choice = record._id === undefined ? undefined : this.selection.get(record._id);
+      if (choice) record.useChoice(choice);
     }
     this.equipmentListResponse = this.searchListResponse;
-  }
-
-  /** The first master record with the same id; none for a record only a search returned. */
-  private masterOf(record: Equipments): Equipments | undefined {
-    return this.master.find((m) => m._id === record._id);
   }
 
   /** Deselecting keeps the quantity, so selecting again shows it. */
   toggle(record: Equipments): void {
     record.selected = !record.selected;
-    const m = this.masterOf(record);
-    if (m) m.selected = record.selected;
   }
 
   plus(record: Equipments): void {
     record.selectedQuantity = (record.selectedQuantity ?? 0) + 1;
-    const m = this.masterOf(record);
-    if (m) m.selectedQuantity = record.selectedQuantity;
   }
 
   /** Never below 1 this way. */
   minus(record: Equipments): void {
     if ((record.selectedQuantity ?? 0) > 1) record.selectedQuantity = (record.selectedQuantity ?? 0) - 1;
-    const m = this.masterOf(record);
-    if (m) m.selectedQuantity = record.selectedQuantity;
   }
 
   /** A typed quantity, already a whole number in range. */
   setQuantity(record: Equipments, quantity: number): void {
     record.selectedQuantity = quantity;
-    const m = this.masterOf(record);
-    if (m) m.selectedQuantity = quantity;
   }
 
   /** The master list's selected records, in order, also those a search hides. */

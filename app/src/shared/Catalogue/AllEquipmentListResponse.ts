@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { z } from 'zod';
 import { opt, decodeResponse } from '../Network/json';
 
@@ -64,16 +64,40 @@ export type EquipmentsJson = z.infer<typeof equipmentsWire>;
 export type UserId = z.infer<typeof userId>;
 export type UpdatedBy = z.infer<typeof updatedBy>;
 
+/** A selection of one piece of equipment: chosen or not, and how many. */
+export interface EquipmentChoice {
+  selected: boolean;
+  selectedQuantity: number | undefined;
+}
+
 /**
  * One equipment record. `json` holds the decoded keys (the server's `selected` among them, never used);
  * `selected` and `selectedQuantity` are the details step's own choice, never taken from the response.
+ * The record keeps its choice itself until a selection takes it over (`useChoice`).
  */
 export class Equipments {
-  selected = false;
-  selectedQuantity: number | undefined = 1;
+  private choice: EquipmentChoice = observable({ selected: false, selectedQuantity: 1 });
 
   constructor(readonly json: EquipmentsJson) {
-    makeObservable(this, { selected: observable, selectedQuantity: observable });
+    makeObservable<Equipments, 'choice'>(this, { choice: observableRef, useChoice: action });
+  }
+
+  get selected(): boolean {
+    return this.choice.selected;
+  }
+  set selected(selected: boolean) {
+    this.choice.selected = selected;
+  }
+  get selectedQuantity(): number | undefined {
+    return this.choice.selectedQuantity;
+  }
+  set selectedQuantity(quantity: number | undefined) {
+    this.choice.selectedQuantity = quantity;
+  }
+
+  /** From now on the record shows and changes `choice`, shared with the other records of its id. */
+  useChoice(choice: EquipmentChoice): void {
+    this.choice = choice;
   }
 
   get _id(): string | undefined {
