@@ -7,6 +7,7 @@ import { getAppVersion } from '../Platform/appVersion';
 import { registerAppShell } from '../Platform/serviceWorker';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { Typogaphy } from '../Utils/Typogaphy';
+import { launchScreenShownMs } from './launchScreen';
 import { SplashState } from './SplashState';
 import './splash.css';
 
@@ -16,6 +17,7 @@ export const SplashScreenUpdated = observer(function SplashScreenUpdated() {
       new SplashState({
         appVersion: getAppVersion,
         isLoggedIn: () => CommonUtils.getSharedPrefData('Bool', SessionKeys.isLoggedIn),
+        launchShownMs: launchScreenShownMs,
         replace: (route) => {
           void registry.find(Navigator).replace(route);
           registerAppShell();
