@@ -122,6 +122,33 @@ test.describe('offline', () => {
     expect(await keptCount(page)).toBe(1);
   });
 
+  test('a server that answers with an unexpected status is shown as failing, not as offline', async ({
+    page,
+    server,
+  }) => {
+    await signInFast(page, server);
+    await cards(page)
+      .first()
+      .getByRole('button', { name: /^Open / })
+      .click();
+    await expect(topScreen(page).locator('.game-plan h2')).toBeVisible();
+    await expect.poll(() => keptCount(page)).toBe(1);
+
+    await page.route('**/api/V1/game/dashboard', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+    await page.route('**/api/V1/game/get-single/**', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+    const failure = 'Error During CommunicationError occured while communicating with serverwith status code 502';
+    await page.evaluate(() => void window.__zelu!.navigator.clearAndPush('/dashboard'));
+    await expect(page.locator('.ui-banner')).toContainText(failure);
+    await expect(topScreen(page).getByTestId('offline-notice')).toHaveCount(0);
+    await page.clock.runFor(4100);
+    await expect(page.locator('.ui-banner')).toHaveCount(0);
+
+    await pushRoute(page, '/game_details_screen');
+    await expect(page.locator('.ui-banner')).toContainText(failure);
+    await expect(topScreen(page)).toContainText('No data found');
+    await expect(topScreen(page).getByText(/^Saved on this phone/)).toHaveCount(0);
+  });
+
   test('logging out wipes the kept games', async ({ page, server }) => {
     await signInFast(page, server);
     await cards(page)
