@@ -120,6 +120,36 @@ test.describe('accounts', () => {
     expect(await page.evaluate(() => window.__zelu!.getSharedPrefData('Bool', 'isLoggedIn'))).not.toBe(true);
   });
 
+  for (const [failures, outcome] of [
+    [1, 'signs in'],
+    [2, 'says so in one banner'],
+  ] as const) {
+    test(`a login whose answer's code fails to arrive ${failures}× ${outcome}`, async ({ page, server }) => {
+      await openApp(page);
+      // The decoder comes in a chunk of its own, asked for when Sign in is pressed (and again under a fresh URL).
+      let aborted = 0;
+      await page.route(/\/assets\/models-[\w-]+\.js(\?.*)?$/, (route) =>
+        aborted < failures ? ((aborted += 1), route.abort()) : route.continue(),
+      );
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await login(page, server.demoEmail, server.demoPassword);
+      if (failures === 1) {
+        await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
+        expect(await page.evaluate(() => window.__zelu!.getSharedPrefData('Bool', 'isLoggedIn'))).toBe(true);
+      } else {
+        await expect(page.locator('.ui-banner')).toHaveText(
+          /^Error\s*Signing in could not be finished\. Check your connection and try again\.$/,
+        );
+        await expect(topScreen(page)).toHaveAttribute('data-route', '/login');
+        await expect(topScreen(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
+        expect(await page.evaluate(() => window.__zelu!.getSharedPrefData('Bool', 'isLoggedIn'))).not.toBe(true);
+      }
+      expect(aborted).toBe(failures);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('the login sends both texts exactly as typed, spaces included', async ({ page }) => {
     await openApp(page);
     const sent = page.waitForRequest('**/auth/login');
