@@ -274,7 +274,9 @@ test.describe('accounts', () => {
     expect(sent).toBe(1);
   });
 
-  test('code boxes: a pasted code fills all six, "next" moves on, "done" closes the keyboard', async ({ page }) => {
+  test('code boxes: a pasted or autofilled code fills all six, filled boxes are typed over, "next" moves on, "done" closes the keyboard', async ({
+    page,
+  }) => {
     await openApp(page);
     await pushRoute(page, '/otp_verification_screen', ['token-x', 'noor@school.test']);
     const code = topScreen(page);
@@ -296,5 +298,20 @@ test.describe('accounts', () => {
     await box(6).press('Enter');
     await expect(box(6)).not.toBeFocused();
     await expect(box(6)).toHaveValue('6');
+
+    // After a wrong code the filled boxes are typed over, box by box.
+    await box(1).click();
+    await page.keyboard.type('987650');
+    for (const [n, digit] of [...'987650'].entries()) await expect(box(n + 1)).toHaveValue(digit);
+    await expect(box(6)).toBeFocused();
+    await page.keyboard.type('4');
+    await expect(box(6)).toHaveValue('4');
+    await expect(box(6)).toBeFocused();
+
+    // The phone's autofill puts the whole mailed code into the first box.
+    await box(1).fill('135790');
+    for (const [n, digit] of [...'135790'].entries()) await expect(box(n + 1)).toHaveValue(digit);
+    await expect(box(6)).toBeFocused();
+    await expect(box(1)).toHaveAttribute('autocomplete', 'one-time-code');
   });
 });
