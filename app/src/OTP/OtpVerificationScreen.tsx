@@ -52,7 +52,7 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
                   if (next !== i) boxes.current[next]?.focus();
                 }}
                 onPaste={(e) => {
-                  // A whole code would be cut to its first digit by the one-character limit.
+                  // A code is spread over the boxes, not put into this one.
                   const text = e.clipboardData.getData('text');
                   if (text.replace(/\s/g, '').length < 2) return;
                   e.preventDefault();
