@@ -165,6 +165,17 @@ test.describe('offline', () => {
   });
 });
 
+test.describe('installing the app', () => {
+  test('the manifest names the app with an id of its own', async ({ page }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestUrl = new URL(href ?? '', page.url());
+    const manifest = (await (await page.request.get(manifestUrl.href)).json()) as Record<string, unknown>;
+    expect(manifest).toMatchObject({ name: 'ZELU', id: '/', start_url: '/', scope: '/' });
+    expect(new URL(String(manifest.id), manifestUrl).href).toBe(new URL('/', page.url()).href);
+  });
+});
+
 test.describe('printing a game', () => {
   test('prints the whole plan without the app around it, over several pages', async ({ page, server }) => {
     await signInFast(page, server);
