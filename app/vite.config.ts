@@ -56,6 +56,8 @@ function installableApp(): Plugin[] {
       short_name: 'ZELU',
       description: 'Physical activities for your class, planned and run from your phone.',
       lang: 'en-US',
+      // The installed app's identity: kept when a later version changes its name, icons or start address.
+      id: '/',
       start_url: '/',
       scope: '/',
       display: 'standalone',

@@ -1,6 +1,7 @@
 // Runs the figure modules in bench/figures/ (all, or those named on the command line), prints one line per
 // figure and merges the figures into bench/results.json.
 import { readdirSync, rmSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { BenchContext, FigureModule } from './lib/figure.ts';
@@ -59,9 +60,15 @@ const ctx = context(tmpDir);
 let failed = 0;
 try {
   for (const module of selected) {
-    process.stderr.write(`${module.name}\n`);
+    // Other work on the machine moves every figure: the load beside each module says how quiet it was.
+    const load = () =>
+      loadavg()
+        .map((n) => n.toFixed(1))
+        .join(' ');
+    process.stderr.write(`${module.name} (load average ${load()})\n`);
     try {
       const figures = await module.run(ctx);
+      ctx.log(`load average at the end ${load()}`);
       for (const figure of figures) console.log(formatFigure(figure));
       // Recorded per module, so one failing module keeps the others' figures.
       recordFigures(resultsFile, figures);

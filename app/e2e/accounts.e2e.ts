@@ -120,6 +120,36 @@ test.describe('accounts', () => {
     expect(await page.evaluate(() => window.__zelu!.getSharedPrefData('Bool', 'isLoggedIn'))).not.toBe(true);
   });
 
+  for (const [failures, outcome] of [
+    [1, 'signs in'],
+    [2, 'says so in one banner'],
+  ] as const) {
+    test(`a login whose answer's code fails to arrive ${failures}× ${outcome}`, async ({ page, server }) => {
+      await openApp(page);
+      // The decoder comes in a chunk of its own, asked for when Sign in is pressed (and again under a fresh URL).
+      let aborted = 0;
+      await page.route(/\/assets\/models-[\w-]+\.js(\?.*)?$/, (route) =>
+        aborted < failures ? ((aborted += 1), route.abort()) : route.continue(),
+      );
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await login(page, server.demoEmail, server.demoPassword);
+      if (failures === 1) {
+        await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
+        expect(await page.evaluate(() => window.__zelu!.getSharedPrefData('Bool', 'isLoggedIn'))).toBe(true);
+      } else {
+        await expect(page.locator('.ui-banner')).toHaveText(
+          /^Error\s*Signing in could not be finished\. Check your connection and try again\.$/,
+        );
+        await expect(topScreen(page)).toHaveAttribute('data-route', '/login');
+        await expect(topScreen(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
+        expect(await page.evaluate(() => window.__zelu!.getSharedPrefData('Bool', 'isLoggedIn'))).not.toBe(true);
+      }
+      expect(aborted).toBe(failures);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('the login sends both texts exactly as typed, spaces included', async ({ page }) => {
     await openApp(page);
     const sent = page.waitForRequest('**/auth/login');
@@ -244,7 +274,9 @@ test.describe('accounts', () => {
     expect(sent).toBe(1);
   });
 
-  test('code boxes: a pasted code fills all six, "next" moves on, "done" closes the keyboard', async ({ page }) => {
+  test('code boxes: a pasted or autofilled code fills all six, filled boxes are typed over, "next" moves on, "done" closes the keyboard', async ({
+    page,
+  }) => {
     await openApp(page);
     await pushRoute(page, '/otp_verification_screen', ['token-x', 'noor@school.test']);
     const code = topScreen(page);
@@ -266,5 +298,20 @@ test.describe('accounts', () => {
     await box(6).press('Enter');
     await expect(box(6)).not.toBeFocused();
     await expect(box(6)).toHaveValue('6');
+
+    // After a wrong code the filled boxes are typed over, box by box.
+    await box(1).click();
+    await page.keyboard.type('987650');
+    for (const [n, digit] of [...'987650'].entries()) await expect(box(n + 1)).toHaveValue(digit);
+    await expect(box(6)).toBeFocused();
+    await page.keyboard.type('4');
+    await expect(box(6)).toHaveValue('4');
+    await expect(box(6)).toBeFocused();
+
+    // The phone's autofill puts the whole mailed code into the first box.
+    await box(1).fill('135790');
+    for (const [n, digit] of [...'135790'].entries()) await expect(box(n + 1)).toHaveValue(digit);
+    await expect(box(6)).toBeFocused();
+    await expect(box(1)).toHaveAttribute('autocomplete', 'one-time-code');
   });
 });

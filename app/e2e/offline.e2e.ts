@@ -122,6 +122,33 @@ test.describe('offline', () => {
     expect(await keptCount(page)).toBe(1);
   });
 
+  test('a server that answers with an unexpected status is shown as failing, not as offline', async ({
+    page,
+    server,
+  }) => {
+    await signInFast(page, server);
+    await cards(page)
+      .first()
+      .getByRole('button', { name: /^Open / })
+      .click();
+    await expect(topScreen(page).locator('.game-plan h2')).toBeVisible();
+    await expect.poll(() => keptCount(page)).toBe(1);
+
+    await page.route('**/api/V1/game/dashboard', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+    await page.route('**/api/V1/game/get-single/**', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+    const failure = 'Error During CommunicationError occured while communicating with serverwith status code 502';
+    await page.evaluate(() => void window.__zelu!.navigator.clearAndPush('/dashboard'));
+    await expect(page.locator('.ui-banner')).toContainText(failure);
+    await expect(topScreen(page).getByTestId('offline-notice')).toHaveCount(0);
+    await page.clock.runFor(4100);
+    await expect(page.locator('.ui-banner')).toHaveCount(0);
+
+    await pushRoute(page, '/game_details_screen');
+    await expect(page.locator('.ui-banner')).toContainText(failure);
+    await expect(topScreen(page)).toContainText('No data found');
+    await expect(topScreen(page).getByText(/^Saved on this phone/)).toHaveCount(0);
+  });
+
   test('logging out wipes the kept games', async ({ page, server }) => {
     await signInFast(page, server);
     await cards(page)
@@ -135,6 +162,17 @@ test.describe('offline', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', '/login');
     expect(await keptCount(page)).toBe(0);
+  });
+});
+
+test.describe('installing the app', () => {
+  test('the manifest names the app with an id of its own', async ({ page }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestUrl = new URL(href ?? '', page.url());
+    const manifest = (await (await page.request.get(manifestUrl.href)).json()) as Record<string, unknown>;
+    expect(manifest).toMatchObject({ name: 'ZELU', id: '/', start_url: '/', scope: '/' });
+    expect(new URL(String(manifest.id), manifestUrl).href).toBe(new URL('/', page.url()).href);
   });
 });
 

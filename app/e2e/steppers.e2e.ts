@@ -26,8 +26,18 @@ test.describe('typed counts', () => {
 
     await count.fill('ten');
     await count.blur();
-    await expect(topScreen(page).getByRole('alert')).toHaveText('Enter a whole number from 1 to 999999.');
+    await expect(topScreen(page).getByRole('alert')).toHaveText('Enter a whole number from 1 to 500.');
     await expect(count).toHaveValue('41');
+
+    // The server's bound is said while the count is typed, and leaving the field keeps to it.
+    await count.fill('600');
+    await expect(topScreen(page).getByRole('alert')).toHaveText('The count goes from 1 to 500.');
+    await page.screenshot({ path: test.info().outputPath('people-over.png') });
+    await count.blur();
+    await expect(count).toHaveValue('500');
+    await expect(topScreen(page).getByRole('alert')).toHaveText('Set to 500: the count goes from 1 to 500.');
+    await topScreen(page).getByRole('button', { name: 'More people' }).click();
+    await expect(count).toHaveValue('500');
 
     await count.fill('0');
     await count.press('Enter');

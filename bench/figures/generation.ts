@@ -139,7 +139,8 @@ const generation: FigureModule = {
       },
     );
 
-    const server = await startApiServer(ctx.tmpDir);
+    // The per-account limit on new games would refuse the load after its first 30: the figure is the work.
+    const server = await startApiServer(ctx.tmpDir, { RATE_LIMIT_FACTOR: '100000' });
     try {
       const login = await json(`${server.apiUrl}auth/login`, {
         method: 'POST',

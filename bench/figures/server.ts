@@ -6,6 +6,7 @@ import { startApiServer, startBareServer } from '../lib/processes.ts';
 const load: LoadOptions = { duration: 5, connections: 50, warmup: 2 };
 const rounds = 3;
 const goal = 0.5;
+const brotliGoal = 0.95;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -22,15 +23,23 @@ const server: FigureModule = {
       // would measure the drift as much as the routes.
       const bareRuns = [];
       const gradeRuns = [];
+      const brotliRuns = [];
       for (let round = 1; round <= rounds; round++) {
         ctx.log(
-          `round ${round}/${rounds}: bare route and grades/get-all, ${load.connections} connections, ${load.duration} s each`,
+          `round ${round}/${rounds}: bare route, grades/get-all plain and asking for brotli, ${load.connections} connections, ${load.duration} s each`,
         );
         bareRuns.push(await runLoad(`${bareServer.url}/bare`, load));
         gradeRuns.push(
           await runLoad(`${reference.apiUrl}grades/get-all`, {
             ...load,
             headers: { 'content-type': 'application/json' },
+          }),
+        );
+        // As a phone's web view asks: the answer is kept compressed, so this should cost what the plain one does.
+        brotliRuns.push(
+          await runLoad(`${reference.apiUrl}grades/get-all`, {
+            ...load,
+            headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' },
           }),
         );
       }
@@ -47,7 +56,16 @@ const server: FigureModule = {
         bare.reqPerSec,
       );
       throughput.note = `${throughput.ratio! >= goal ? 'meets' : 'MISSES'} goal ≥ ${goal}× of the bare route`;
-      return [throughput, compared({ name: 'server.grades-get-all-p99', value: grades.p99Ms, unit: 'ms' }, bare.p99Ms)];
+      const brotli = compared(
+        { name: 'server.grades-get-all-br', value: median(brotliRuns.map((r) => r.reqPerSec)), unit: 'req/s' },
+        grades.reqPerSec,
+      );
+      brotli.note = `${brotli.ratio! >= brotliGoal ? 'meets' : 'MISSES'} goal ≥ ${brotliGoal}× of the plain answer`;
+      return [
+        throughput,
+        compared({ name: 'server.grades-get-all-p99', value: grades.p99Ms, unit: 'ms' }, bare.p99Ms),
+        brotli,
+      ];
     } finally {
       await bareServer.stop();
       await reference.stop();

@@ -313,6 +313,9 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
     it('the link sets a new password once, under the password rule, and signs out every session', async () => {
       const email = demoAccounts.secondTeacher;
       const session = await signIn(t.app, email, t.password);
+      const profile = () =>
+        t.app.inject({ method: 'GET', url: '/api/V1/auth/profile', headers: { authorization: `Bearer ${session}` } });
+      expect((await profile()).statusCode).toBe(200);
       await post(t.app, 'auth/forget-password', { email });
       const token = await resetLink(email);
 
@@ -347,6 +350,7 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
         .where('token_hash', '=', hashToken(session))
         .executeTakeFirstOrThrow();
       expect(sessions.revoked_at).not.toBeNull();
+      expect((await profile()).statusCode).toBe(401);
       expect((await post(t.app, 'auth/login', { email, password: t.password })).statusCode).toBe(400);
       expect(await signIn(t.app, email, 'NewPass#1')).toEqual(expect.any(String));
     });

@@ -232,6 +232,53 @@ describe.each(dialects)('login (%s)', (dialect) => {
     expect(res.json()).toMatchObject({ error: true, status: 401, message: sessionExpiredMessage });
   });
 
+  it.each([
+    ['signing out', (auth: Record<string, string>) => ({ method: 'POST', url: '/api/V1/auth/logout', headers: auth })],
+    [
+      'deleting the account',
+      (auth: Record<string, string>) => ({ method: 'DELETE', url: '/api/V1/auth/delete', headers: auth }),
+    ],
+  ] as const)('%s ends access at once', async (what, request) => {
+    const school = await t.db
+      .selectFrom('schools')
+      .select('id')
+      .where('name', '=', 'Zelu Demo School')
+      .executeTakeFirstOrThrow();
+    const email = `${what.replace(/\W/g, '')}@demo.test`;
+    await createUser(t.db, { schoolId: school.id, email, password: t.password });
+    const auth = { authorization: `Bearer ${await signIn(t.app, email, t.password)}` };
+    const me = () => t.app.inject({ method: 'GET', url: '/api/V1/test/me', headers: auth });
+    expect((await me()).statusCode).toBe(200);
+    expect((await t.app.inject(request(auth))).statusCode).toBe(200);
+    expect((await me()).statusCode).toBe(401);
+  });
+
+  it("a password changed on one device ends the other devices' sessions at once", async () => {
+    const school = await t.db
+      .selectFrom('schools')
+      .select('id')
+      .where('name', '=', 'Zelu Demo School')
+      .executeTakeFirstOrThrow();
+    await createUser(t.db, { schoolId: school.id, email: 'two-phones@demo.test', password: t.password });
+    const [phone, tablet] = [
+      await signIn(t.app, 'two-phones@demo.test', t.password),
+      await signIn(t.app, 'two-phones@demo.test', t.password),
+    ];
+    const me = (token: string) =>
+      t.app.inject({ method: 'GET', url: '/api/V1/test/me', headers: { authorization: `Bearer ${token}` } });
+    expect((await me(tablet)).statusCode).toBe(200);
+    const newPassword = `${t.password}x9`;
+    const changed = await t.app.inject({
+      method: 'POST',
+      url: '/api/V1/auth/change-password',
+      headers: { authorization: `Bearer ${phone}` },
+      payload: { old_password: t.password, new_password: newPassword, confirm_password: newPassword },
+    });
+    expect(changed.statusCode).toBe(200);
+    expect((await me(tablet)).statusCode).toBe(401);
+    expect((await me(phone)).statusCode).toBe(200);
+  });
+
   it('an admin gets the user record but no session', async () => {
     const res = await login(t, demoAccounts.admin, t.password);
     expect(res.statusCode).toBe(200);

@@ -43,6 +43,18 @@ describe.runIf(process.env.TEST_POSTGRES === '1')('two server processes on one P
     }
   };
 
+  it('a sign-out through one is refused by the other as soon as the notice arrives', async () => {
+    const token = await signIn(one.app, demoAccounts.secondTeacher, one.password);
+    const profile = () => call(other.app, token, 'GET', 'auth/profile');
+    expect((await profile()).statusCode).toBe(200);
+    expect((await call(one.app, token, 'POST', 'auth/logout')).statusCode).toBe(200);
+    // The notice travels through the database: asked again until it arrives, as a second request would be.
+    for (let waited = 0; (await profile()).statusCode === 200; waited += 10) {
+      if (waited > 2_000) throw new Error('the other process still takes the signed-out token');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  });
+
   it("shows a write made through one in the other's kept list at once", async () => {
     const [teacher, colleague] = [
       await signIn(one.app, one.config.demoEmail, one.password),

@@ -53,3 +53,24 @@ describe('read connections on their own threads', () => {
     expect((await long).rows[0]!.n).toBe(3000000);
   });
 });
+
+describe('read connections whose file is gone', () => {
+  it('hand every read to the main connection at once, not only the ones asked before their threads stopped', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelu-readers-gone-'));
+    const main = createDb({ dialect: 'sqlite', file: path.join(dir, 'main.sqlite') });
+    // The threads open their file as they start: one removed before then cannot be opened at all.
+    const readers = new SqliteReaders(path.join(dir, 'missing.sqlite'), 1);
+    const read = readers.kysely(main);
+    try {
+      for (let i = 0; i < 3; i++) {
+        const { rows } = await sql<{ n: number }>`select ${i} as n`.execute(read);
+        expect(rows).toEqual([{ n: i }]);
+      }
+      await expect(readers.read('select 1', [])).rejects.toThrow(/no database reader/);
+    } finally {
+      await readers.close();
+      await main.destroy();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -46,7 +46,7 @@ function InputRow({ icon, name, value, onChange, type, tall }: InputRowProps) {
 }
 
 /** The reason row and, below it while open, the list of reasons, worked by touch or keys. */
-const ReasonPicker = observer(function ReasonPicker({
+export const ReasonPicker = observer(function ReasonPicker({
   state,
   reasons,
 }: {
@@ -94,7 +94,8 @@ const ReasonPicker = observer(function ReasonPicker({
         >
           {reasons.map((reason, i) => (
             <li
-              key={reason}
+              // The server's texts need not differ.
+              key={i}
               role="option"
               data-index={i}
               tabIndex={i === active ? 0 : -1}

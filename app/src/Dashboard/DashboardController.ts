@@ -74,8 +74,10 @@ export class DashboardController {
     this.keptGames = games;
   }
 
+  /** The server was reached (or the answer was unreadable): its failure is shown, not the offline notice. */
   failed(error: unknown): void {
     this.isLoading = false;
+    this.isOffline = false;
     registry.find(Ui).errorBanner(String(error));
   }
 }

@@ -11,6 +11,7 @@ import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { GameDetailRepo } from './GameDetailRepo';
 import { GameDetailsViewModel } from './GameDetailsViewModel';
 import { FetchDataException } from '../shared/Network/AppExceptions';
+import { returnResponse } from '../shared/Network/ApiServiceImpl';
 
 // The device's store of kept games, faked: what the screens do with it is the subject here.
 const kept = vi.hoisted(() => ({
@@ -46,6 +47,17 @@ beforeEach(async () => {
   registry.put(GameDetailRepo, new GameDetailRepo(api));
   registry.put(DashboardRepo, new DashboardRepo(api));
 });
+
+/** The client's own failure for an answer with an unexpected HTTP status. */
+const statusFailure = (status: number) =>
+  returnResponse(new Response(null, { status })).then(
+    () => expect.unreachable(`status ${status} was taken as an answer`),
+    (error: unknown) => error,
+  );
+/** Answers that reached the server: shown as its failure, never as no connection. */
+const serverFailures = await Promise.all([502, 503, 201, 204].map(async (s) => [s, await statusFailure(s)] as const));
+const serverFailureText = (status: number) =>
+  `Error During CommunicationError occured while communicating with serverwith status code ${status}`;
 
 const answer = (game: unknown, status = 200) => ({
   status,
@@ -112,6 +124,17 @@ describe('game details', () => {
     expect(errorBanner).toHaveBeenCalledTimes(usesKept ? 0 : 1);
   });
 
+  it.each(serverFailures)('on status %i shows the error banner, not the kept copy', async (status, failure) => {
+    get.mockRejectedValue(failure);
+    kept.keptGame.mockResolvedValue({ gameId: 'g 1', fetchedAt: 1234, details: answer({}) });
+    const vm = new GameDetailsViewModel();
+    vm.onInit();
+    await settle();
+    expect(vm.details.data).toBeUndefined();
+    expect(vm.savedAt).toBeUndefined();
+    expect(errorBanner).toHaveBeenCalledExactlyOnceWith(serverFailureText(status));
+  });
+
   it('without network and nothing kept shows the failure as before', async () => {
     get.mockRejectedValue(new FetchDataException('No Internet Connection'));
     const vm = new GameDetailsViewModel();
@@ -160,6 +183,23 @@ describe('dashboard loading', () => {
     await settle();
     expect(controller.isOffline).toBe(false);
     expect(controller.dashboard.data?.games).toEqual([{ _id: 'a' }]);
+  });
+
+  it.each(serverFailures)('on status %i shows the error banner, not the offline notice', async (status, failure) => {
+    get.mockRejectedValueOnce(new FetchDataException('No Internet Connection'));
+    kept.keptGameCards.mockResolvedValue([{ _id: 'k1', title: 'kept' }]);
+    const controller = new DashboardController();
+    controller.onInit();
+    await settle();
+    expect(controller.isOffline).toBe(true);
+    // The server is reached again but fails: that is what the teacher is told.
+    get.mockRejectedValueOnce(failure);
+    controller.tryAgain();
+    await settle();
+    expect(controller.isOffline).toBe(false);
+    expect(controller.isLoading).toBe(false);
+    expect(kept.keptGameCards).toHaveBeenCalledTimes(1);
+    expect(errorBanner).toHaveBeenCalledExactlyOnceWith(serverFailureText(status));
   });
 
   it('shows a decoding failure as a banner', async () => {

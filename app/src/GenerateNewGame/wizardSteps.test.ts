@@ -327,7 +327,7 @@ describe('time, people and location steps', () => {
     expect(top()).toBe('/number_of_people');
   });
 
-  it('people never fall below 1, have no upper limit, and a cloned 0 stays 0', async () => {
+  it("people never fall below 1 nor rise above the server's 500, and a cloned 0 stays 0", async () => {
     await storeBrief(NewGameGenerateModel.defaultBrief('g1', teacher), false);
     const state = await opened(new NumberOfPeopleScreenState());
     state.minus();
@@ -337,6 +337,10 @@ describe('time, people and location steps', () => {
     state.next();
     await settle();
     expect(t.storedBrief()).toMatchObject({ numPeople: '100' });
+    state.setCount(499);
+    state.plus();
+    state.plus();
+    expect(state.numberOfPeople).toBe(500);
 
     await storeBrief(new NewGameGenerateModel({ numPeople: '0' }), true);
     const zero = await opened(new NumberOfPeopleScreenState());

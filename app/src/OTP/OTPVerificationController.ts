@@ -8,6 +8,9 @@ import { OTPRepo } from './OTPRepo';
 
 export const codeLength = 6;
 
+/** The characters a code typed or pasted brings, spaces and line ends left out. */
+const characters = (text: string) => text.replace(/\s/g, '').length;
+
 export class OTPVerificationController implements Lifecycle {
   boxes: string[] = Array<string>(codeLength).fill('');
   verifying = false;
@@ -31,20 +34,36 @@ export class OTPVerificationController implements Lifecycle {
     this.token = argsOf(this.navigator.top, '/otp_verification_screen')?.[0] ?? '';
   }
 
-  setBox(index: number, text: string): void {
-    this.boxes[index] = text.slice(0, 1);
+  /**
+   * A box's text after a change, with the caret where the change left it. What was entered replaces the box's
+   * digit, so a filled box can be typed over; more than one character (a code from the keyboard's suggestion or
+   * the autofill) is taken as pasted. Gives the box that takes the focus.
+   */
+  changeBox(index: number, text: string, caret: number | null): number {
+    const added = text.length - this.boxes[index]!.length;
+    const end = caret ?? text.length;
+    const entered = added > 0 ? text.slice(end - added, end) : text;
+    // A whole code that replaced the box's digit is all of the text.
+    const pasted = characters(entered) < codeLength && characters(text) >= codeLength ? text : entered;
+    if (characters(pasted) > 1) return this.pasteCode(index, pasted);
+    this.boxes[index] = entered.slice(0, 1);
+    // Typing or deleting in boxes 1–5 moves on; the last box keeps the focus.
+    return Math.min(index + 1, codeLength - 1);
   }
 
   /**
-   * A code pasted into a box fills it and the boxes after it, one character each (spaces dropped).
-   * Gives the box that takes the focus: the one after the last filled, as typing would leave it.
+   * A code pasted into a box fills it and the boxes after it, one character each (spaces dropped); a whole code
+   * fills all six, whichever box it went into. Gives the box that takes the focus: the one after the last
+   * filled, as typing would leave it.
    */
   pasteCode(index: number, text: string): number {
-    const chars = [...text.replace(/\s/g, '')].slice(0, codeLength - index);
-    chars.forEach((char, k) => {
-      this.boxes[index + k] = char;
+    const chars = [...text.replace(/\s/g, '')];
+    const from = chars.length >= codeLength ? 0 : index;
+    const taken = chars.slice(0, codeLength - from);
+    taken.forEach((char, k) => {
+      this.boxes[from + k] = char;
     });
-    return Math.min(index + chars.length, codeLength - 1);
+    return Math.min(from + taken.length, codeLength - 1);
   }
 
   verifyOTP(): boolean {

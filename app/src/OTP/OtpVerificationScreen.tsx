@@ -44,15 +44,15 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
                 value={c.boxes[i]}
                 inputMode="numeric"
                 autoComplete={i === 0 ? 'one-time-code' : 'off'}
-                maxLength={1}
+                // No length limit: it would stop a filled box from being typed over, and cut an autofilled code
+                // to its first digit. The box still shows one character.
                 enterKeyHint={i < codeLength - 1 ? 'next' : 'done'}
                 onChange={(e) => {
-                  c.setBox(i, e.target.value);
-                  // Typing or deleting in boxes 1–5 moves on; the last box keeps the focus.
-                  if (i < codeLength - 1) boxes.current[i + 1]?.focus();
+                  const next = c.changeBox(i, e.target.value, e.target.selectionEnd);
+                  if (next !== i) boxes.current[next]?.focus();
                 }}
                 onPaste={(e) => {
-                  // A whole code would be cut to its first digit by the one-character limit.
+                  // A code is spread over the boxes, not put into this one.
                   const text = e.clipboardData.getData('text');
                   if (text.replace(/\s/g, '').length < 2) return;
                   e.preventDefault();

@@ -7,6 +7,7 @@ import { getAppVersion } from '../shared/Platform/appVersion';
 import { registerAppShell } from '../shared/Platform/serviceWorker';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { Typogaphy } from '../shared/Utils/Typogaphy';
+import { launchScreenShownMs } from './launchScreen';
 import { SplashState } from './SplashState';
 import './splash.css';
 
@@ -16,6 +17,7 @@ export const SplashScreenUpdated = observer(function SplashScreenUpdated() {
       new SplashState({
         appVersion: getAppVersion,
         isLoggedIn: () => CommonUtils.getSharedPrefData('Bool', SessionKeys.isLoggedIn),
+        launchShownMs: launchScreenShownMs,
         replace: (route) => {
           void registry.find(AppNavigator).replace(route);
           registerAppShell();

@@ -8,9 +8,11 @@ export interface SplashDeps {
   /** fetches a route's code ahead of opening it */
   prefetch?(route: PlainRouteName): void;
   delayMs?: number;
+  /** time the identical launch screen has already shown, taken off the wait */
+  launchShownMs?(): number;
 }
 
-/** The splash's one text, the version, and its 3 s decision between dashboard and login. */
+/** The splash's one text, the version, and its decision between dashboard and login 3 s after the launch screen first painted. */
 export class SplashState {
   version = '1.0.0';
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -29,7 +31,9 @@ export class SplashState {
       (version) => this.setVersion(version),
       () => {},
     );
-    this.timer = setTimeout(() => void this.decide(), this.deps.delayMs ?? 3000);
+    const wait = this.deps.delayMs ?? 3000;
+    const shown = Math.min(wait, Math.max(0, this.deps.launchShownMs?.() ?? 0));
+    this.timer = setTimeout(() => void this.decide(), wait - shown);
     // The likely next screen's code arrives while the splash shows, so it appears when the wait ends.
     this.loggedIn().then((loggedIn) => this.deps.prefetch?.(this.routeFor(loggedIn)));
   }

@@ -13,8 +13,8 @@ export interface CountFieldProps {
 }
 
 /**
- * The typeable count between a stepper's minus and plus. A whole number in range is taken as it is typed;
- * on leaving the field a number out of range is pulled into it and anything else goes back to the last count
+ * The typeable count between a stepper's minus and plus. A whole number in range is taken as it is typed; a
+ * number out of range is told at once and, on leaving the field, pulled into the range and anything else goes back to the last count
  * with a sentence saying what is expected.
  */
 export function CountField({ value, min, max, label, onChange, className }: CountFieldProps) {
@@ -27,10 +27,10 @@ export function CountField({ value, min, max, label, onChange, className }: Coun
   const type = (next: string) => {
     setText(next);
     const parsed = parseCount(next, min, max);
-    if ('value' in parsed && !parsed.clamped) {
-      setMessage('');
-      if (parsed.value !== value) onChange(parsed.value);
-    }
+    if ('error' in parsed) return;
+    // A number out of range is told at once, where it is typed; leaving the field pulls it in.
+    setMessage(parsed.clamped ? `The count goes from ${min} to ${max}.` : '');
+    if (!parsed.clamped && parsed.value !== value) onChange(parsed.value);
   };
   const settle = () => {
     const parsed = parseCount(text, min, max);

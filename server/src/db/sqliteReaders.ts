@@ -47,6 +47,8 @@ interface Pending {
 interface Reader {
   worker: Worker;
   pending: Map<number, Pending>;
+  /** Set once the thread failed or ended: a message posted to it would never be answered. */
+  stopped: boolean;
 }
 
 /**
@@ -63,7 +65,7 @@ export class SqliteReaders {
     const driver = createRequire(import.meta.url).resolve('better-sqlite3');
     for (let i = 0; i < size; i++) {
       const worker = new Worker(workerSource, { eval: true, workerData: { driver, file } });
-      const reader: Reader = { worker, pending: new Map() };
+      const reader: Reader = { worker, pending: new Map(), stopped: false };
       worker.on('message', (message: { id: number; rows?: unknown[]; error?: string }) => {
         const waiting = reader.pending.get(message.id);
         if (!waiting) return;
@@ -71,8 +73,8 @@ export class SqliteReaders {
         if (message.error !== undefined) waiting.reject(new Error(message.error));
         else waiting.resolve(message.rows ?? []);
       });
-      worker.on('error', (error) => this.failAll(reader, error));
-      worker.on('exit', () => this.failAll(reader, new Error('a database reader stopped')));
+      worker.on('error', (error) => this.stop(reader, error));
+      worker.on('exit', () => this.stop(reader, new Error('a database reader stopped')));
       // Idle readers must not keep the process alive.
       worker.unref();
       this.readers.push(reader);
@@ -82,7 +84,11 @@ export class SqliteReaders {
   /** Runs one read on the reader with the fewest queries waiting. */
   read(sql: string, parameters: readonly unknown[]): Promise<unknown[]> {
     if (this.closed) return Promise.reject(new Error('the database readers are closed'));
-    const reader = this.readers.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
+    // A reader whose file was gone when it opened, or that crashed, is left out; with none left the caller's
+    // fallback answers at once instead of waiting for a thread that will never reply.
+    const live = this.readers.filter((r) => !r.stopped);
+    if (live.length === 0) return Promise.reject(new Error('no database reader is running'));
+    const reader = live.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
     const id = ++this.nextId;
     return new Promise((resolve, reject) => {
       reader.pending.set(id, { resolve, reject });
@@ -95,7 +101,8 @@ export class SqliteReaders {
     await Promise.all(this.readers.map((r) => r.worker.terminate()));
   }
 
-  private failAll(reader: Reader, error: Error): void {
+  private stop(reader: Reader, error: Error): void {
+    reader.stopped = true;
     for (const waiting of reader.pending.values()) waiting.reject(error);
     reader.pending.clear();
   }

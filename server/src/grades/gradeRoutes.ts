@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ok } from '../envelope';
+import { KeptAnswers } from '../http/keptAnswer';
 import { gradeRecord } from './gradeRecords';
 import { listActiveGrades } from './gradeRepository';
 
@@ -8,15 +8,11 @@ const cacheMs = 30_000;
 
 /** Public: the app asks for grades without a token. */
 export const gradeRoutes: FastifyPluginAsync = async (app) => {
-  let cached: { data: unknown; until: number } | undefined;
-  app.get('/grades/get-all', async (_request, reply) => {
-    if (!cached || cached.until < Date.now()) {
+  const kept = new KeptAnswers(cacheMs);
+  app.get('/grades/get-all', async (request, reply) =>
+    kept.send(request, reply, 'all', async () => {
       const grades = await listActiveGrades(app.db);
-      cached = {
-        data: { grades: grades.map(gradeRecord), pagination: { total: grades.length } },
-        until: Date.now() + cacheMs,
-      };
-    }
-    return ok(reply, cached.data);
-  });
+      return { grades: grades.map(gradeRecord), pagination: { total: grades.length } };
+    }),
+  );
 };

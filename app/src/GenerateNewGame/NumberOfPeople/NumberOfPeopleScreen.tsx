@@ -2,10 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useViewState } from '../../shared/Navigation/RouteView';
 import { CountField } from '../../UI/CountField';
 import { BriefStepSummary, WizardStep } from '../WizardStep';
-import { NumberOfPeopleScreenState } from './NumberOfPeopleScreenState';
-
-/** The most the server takes: six digits. */
-const maxPeople = 999_999;
+import { maxPeople, minPeople, NumberOfPeopleScreenState } from './NumberOfPeopleScreenState';
 
 export const NumberOfPeopleScreen = observer(function NumberOfPeopleScreen() {
   const state = useViewState(() => new NumberOfPeopleScreenState());
@@ -24,7 +21,7 @@ export const NumberOfPeopleScreen = observer(function NumberOfPeopleScreen() {
           className="wizard-counter-value"
           label="Number of people"
           value={state.numberOfPeople}
-          min={1}
+          min={minPeople}
           max={maxPeople}
           onChange={(n) => state.setCount(n)}
         />

@@ -2,6 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { BriefStepState } from '../BriefStepState';
 import type { NewGameGenerateModel } from '../../shared/SharedPrefModel/NewGameGenerateModel';
 
+/** The step never goes below one person. */
+export const minPeople = 1;
+/** The server refuses a game for more people when it is created. */
+export const maxPeople = 500;
+
 export class NumberOfPeopleScreenState extends BriefStepState {
   numberOfPeople = 1;
 
@@ -18,12 +23,12 @@ export class NumberOfPeopleScreenState extends BriefStepState {
 
   /** Never below 1. */
   minus(): void {
-    if (this.numberOfPeople > 1) this.numberOfPeople -= 1;
+    if (this.numberOfPeople > minPeople) this.numberOfPeople -= 1;
   }
 
-  /** No upper limit; a cloned count of 0 stays 0. */
+  /** Up to the server's bound; a cloned count of 0 stays 0. */
   plus(): void {
-    if (this.numberOfPeople > 0) this.numberOfPeople += 1;
+    if (this.numberOfPeople > 0 && this.numberOfPeople < maxPeople) this.numberOfPeople += 1;
   }
 
   /** A typed count, already a whole number in range. */

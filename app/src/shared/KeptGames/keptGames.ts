@@ -1,7 +1,7 @@
 import { SessionKeys } from '../Session/SessionKeys';
 import type { GameDetailsModel } from '../GameRecord/GameDetailsModel';
 import type { Games } from '../GameRecord/models';
-import { FetchDataException } from '../Network/AppExceptions';
+import { FetchDataException, NO_CONNECTION } from '../Network/AppExceptions';
 import { protectedKey } from '../Platform/protectedStorage';
 import { monthNames } from '../../UI/dateParts';
 import { CommonUtils } from '../Utils/CommonUtils';
@@ -16,9 +16,12 @@ export async function currentAccount(): Promise<string> {
   return (await CommonUtils.getSharedPrefData('String', SessionKeys.userId)) ?? '';
 }
 
-/** The server could not be reached (no network, refused, timed out): the kept copy may stand in. */
+/**
+ * The server could not be reached (no network, refused, timed out): the kept copy may stand in. A server that
+ * answered with an unexpected status was reached, and its failure is shown as such.
+ */
 export function isUnreachable(error: unknown): boolean {
-  if (error instanceof FetchDataException) return true;
+  if (error instanceof FetchDataException) return error.message === NO_CONNECTION;
   return error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError');
 }
 

@@ -1,10 +1,9 @@
 import { ApiService, type JsonBody } from './ApiService';
-import { FetchDataException, UnAuthorizedException } from './AppExceptions';
+import { FetchDataException, NO_CONNECTION, UnAuthorizedException } from './AppExceptions';
 
 const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 const UPLOAD_FILE_NAME = 'test551.png';
 const UPLOAD_FILE_TYPE = 'image/jpeg';
-const NO_CONNECTION = 'No Internet Connection';
 
 /** Statuses whose body is an envelope for the caller to read. */
 const ENVELOPE_STATUSES = new Set([200, 400, 403, 404, 409, 422, 500]);

@@ -17,6 +17,9 @@ export class AppExceptions extends Error {
   }
 }
 
+/** The message of a `FetchDataException` raised when the server could not be reached at all. */
+export const NO_CONNECTION = 'No Internet Connection';
+
 export class FetchDataException extends AppExceptions {
   constructor(message: string, options?: ErrorOptions) {
     super(message, 'Error During Communication', options);
