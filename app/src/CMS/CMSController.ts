@@ -1,10 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppNavigator, argsOf } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
-import { SessionKeys } from '../shared/Session/SessionKeys';
-import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { CMSRepo } from './CMSRepo';
 import { readPackagedText } from './packagedFile';
+import { readAccessToken } from '../shared/Controllers/signedIn';
 
 export const privacyPolicyFile = 'assets/files/privacy-policy.html';
 
@@ -48,7 +47,7 @@ export class CMSController {
   async cmsApi(slug: string): Promise<void> {
     this.isLoading = true;
     // Someone about to sign up must be able to read the terms they accept, so no session is no reason to stop.
-    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
+    const token = await readAccessToken();
     try {
       const model = await this.repository.cmsApi(slug, token);
       runInAction(() => {

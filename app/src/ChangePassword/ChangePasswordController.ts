@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
-import { SessionKeys } from '../shared/Session/SessionKeys';
 import { Ui } from '../shared/Feedback/Ui';
 import { runRequest } from '../shared/Controllers/runRequest';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { ChangePasswordRepo } from './ChangePasswordRepo';
+import { signedIn } from '../shared/Controllers/signedIn';
 
 export const passwordRuleHelp =
   'Password should be Minimum eight characters, at least one uppercase letter, one lowercase letter, one number and one special character';
@@ -91,25 +91,24 @@ export class ChangePasswordController {
     const navigator = registry.find(AppNavigator);
     const formRoute = navigator.top?.id;
     this.isLoading = true;
-    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-    if (!token) {
-      runInAction(() => (this.isLoading = false));
-      return;
-    }
-    await runRequest(
-      () =>
-        this.changePasswordRepo
-          .changePasswordApi(
-            this.oldPasswordController,
-            this.newPasswordController,
-            this.confirmPasswordController,
-            token,
-          )
-          .finally(() => runInAction(() => (this.isLoading = false))),
-      (model) => {
-        navigator.backFrom(formRoute);
-        registry.find(Ui).successBanner(model.message ?? '');
-      },
+    await signedIn(
+      (token) =>
+        runRequest(
+          () =>
+            this.changePasswordRepo
+              .changePasswordApi(
+                this.oldPasswordController,
+                this.newPasswordController,
+                this.confirmPasswordController,
+                token,
+              )
+              .finally(() => runInAction(() => (this.isLoading = false))),
+          (model) => {
+            navigator.backFrom(formRoute);
+            registry.find(Ui).successBanner(model.message ?? '');
+          },
+        ),
+      () => runInAction(() => (this.isLoading = false)),
     );
   }
 }

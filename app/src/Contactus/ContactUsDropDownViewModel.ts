@@ -1,11 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
-import { SessionKeys } from '../shared/Session/SessionKeys';
 import { runRequest } from '../shared/Controllers/runRequest';
-import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { ContactUsRepo } from './ContactUsRepo';
 import type { ContactUsDropDownModel } from './models';
+import { signedIn } from '../shared/Controllers/signedIn';
 
 export class ContactUsDropDownViewModel {
   reasons: ContactUsDropDownModel = {};
@@ -28,13 +27,13 @@ export class ContactUsDropDownViewModel {
   }
 
   async getContactusDropDownApi(): Promise<void> {
-    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-    if (!token) return;
-    await runRequest(
-      () => this.repository.getContactusDropDownApi(token),
-      (model) => {
-        runInAction(() => (this.reasons = model));
-      },
+    await signedIn((token) =>
+      runRequest(
+        () => this.repository.getContactusDropDownApi(token),
+        (model) => {
+          runInAction(() => (this.reasons = model));
+        },
+      ),
     );
   }
 
@@ -50,15 +49,16 @@ export class ContactUsDropDownViewModel {
     const navigator = registry.find(AppNavigator);
     const formRoute = navigator.top?.id;
     const body = { name, email, phone, inquiry, message };
-    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-    if (!token) {
-      runInAction(() => (this.isSending = false));
-      return;
-    }
-    await runRequest(
-      () =>
-        this.repository.getContactusSubmitApi(token, body).finally(() => runInAction(() => (this.isSending = false))),
-      () => navigator.backFrom(formRoute),
+    await signedIn(
+      (token) =>
+        runRequest(
+          () =>
+            this.repository
+              .getContactusSubmitApi(token, body)
+              .finally(() => runInAction(() => (this.isSending = false))),
+          () => navigator.backFrom(formRoute),
+        ),
+      () => runInAction(() => (this.isSending = false)),
     );
   }
 }

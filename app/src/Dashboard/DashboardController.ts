@@ -1,12 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { registry } from '../shared/Navigation/Registry';
-import { SessionKeys } from '../shared/Session/SessionKeys';
 import { Ui } from '../shared/Feedback/Ui';
 import type { Games } from '../shared/GameRecord/models';
 import { isUnreachable, keptGameCards } from '../shared/KeptGames/keptGames';
-import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { DashboardRepo } from './DashboardRepo';
 import type { DashboardModel } from './models';
+import { readAccessToken } from '../shared/Controllers/signedIn';
 
 /** The dashboard's games and equipment; loads once when created and again on pull-to-refresh. */
 export class DashboardController {
@@ -38,8 +37,8 @@ export class DashboardController {
   async dashboardAPI(): Promise<void> {
     this.setLoading();
     try {
-      const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-      this.applyAnswer(await this.repository.dashboardApi(token ?? ''));
+      // The dashboard asks even without a token (the server then refuses it).
+      this.applyAnswer(await this.repository.dashboardApi((await readAccessToken()) ?? ''));
     } catch (error) {
       if (isUnreachable(error)) this.showKept(await keptGameCards());
       else this.failed(error);

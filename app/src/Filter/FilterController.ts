@@ -1,14 +1,13 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { AppNavigator, argsOf } from '../shared/Navigation/routeTable';
 import { registry, type Lifecycle } from '../shared/Navigation/Registry';
-import { SessionKeys } from '../shared/Session/SessionKeys';
 import { filterModelFrom, type FilterModel } from '../shared/GameRecord/FilterModel';
 import type { Equipments } from '../shared/Catalogue/AllEquipmentListResponse';
 import type { Grades, SelectGradeResponseModel } from '../shared/Catalogue/SelectGradeResponseModel';
 import { runRequest } from '../shared/Controllers/runRequest';
 import type { CatalogueGoal } from '../shared/ObjectiveRecords/models';
-import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { FilterRepo } from './FilterRepo';
+import { signedIn } from '../shared/Controllers/signedIn';
 
 export const filterCategories = ['Grade', 'Equipment', 'Goal', 'People', 'Location', 'Rating'] as const;
 export const Category = { grade: 0, equipment: 1, goal: 2, people: 3, location: 4, rating: 5 } as const;
@@ -92,21 +91,19 @@ export class FilterController implements Lifecycle {
   }
 
   async getAllEquipmentListApi(): Promise<void> {
-    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-    if (token === undefined) return;
-    await runRequest(
-      () => this.repository.allEquipmentListApi(token),
-      (answer) => this.takeEquipments(answer.data?.equipments ?? []),
+    await signedIn((token) =>
+      runRequest(
+        () => this.repository.allEquipmentListApi(token),
+        (answer) => this.takeEquipments(answer.data?.equipments ?? []),
+      ),
     );
   }
 
   /** The objective list fails silently: "Goal" then offers no options. */
   async goalListApi(): Promise<void> {
-    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-    if (token === undefined) return;
     try {
-      const answer = await this.repository.allGoalListApi(token);
-      if (answer.status === 200) this.takeGoals(answer.data?.goal ?? []);
+      const answer = await signedIn((token) => this.repository.allGoalListApi(token));
+      if (answer?.status === 200) this.takeGoals(answer.data?.goal ?? []);
     } catch {
       // silent by design
     }

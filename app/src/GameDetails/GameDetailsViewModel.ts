@@ -8,6 +8,7 @@ import { readPhases, type LessonPlan } from '../shared/LessonPlan/lessonPlan';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { GameDetailRepo } from './GameDetailRepo';
 import type { GameDetailsModel } from '../shared/GameRecord/GameDetailsModel';
+import { signedIn } from '../shared/Controllers/signedIn';
 
 /** One generated game, loaded by the identifier stored under "selectedGameId". */
 export class GameDetailsViewModel {
@@ -43,9 +44,8 @@ export class GameDetailsViewModel {
   async getAllEquipmentListApi(gameId: string): Promise<void> {
     const ui = registry.find(Ui);
     try {
-      const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-      if (token === undefined) return;
-      const model = await this.repository.getGameDetailsApi(token, gameId);
+      const model = await signedIn((token) => this.repository.getGameDetailsApi(token, gameId));
+      if (!model) return;
       if (model.status !== 200) {
         ui.errorBanner(model.message ?? '');
         return;

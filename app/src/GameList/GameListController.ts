@@ -10,6 +10,7 @@ import { hasConditions, type FilterModel } from '../shared/GameRecord/FilterMode
 import { gameListUri } from './gameListQuery';
 import { GameListRepo } from './GameListRepo';
 import type { Games } from './models';
+import { readAccessToken } from '../shared/Controllers/signedIn';
 
 /** An answer whose status is not 200: its banner shows the envelope's message alone. */
 class RefusedAnswer extends Error {}
@@ -118,7 +119,8 @@ export class GameListController implements Lifecycle {
     const schoolId = await CommonUtils.getSharedPrefData('String', SessionKeys.userSchoolId);
     // Without a school there is nothing to list.
     if (schoolId === undefined) return undefined;
-    const token = (await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken)) ?? '';
+    // The list asks even without a token (the server then refuses it).
+    const token = (await readAccessToken()) ?? '';
     const uri = gameListUri(AppUrl.getAllGamesUrl, { page, limit: this.pageSize, search, schoolId, filter });
     const answer = await this.repository.gameListApi(token, uri);
     if (answer.status !== 200) throw new RefusedAnswer(answer.message ?? '');

@@ -2,11 +2,11 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AppNavigator, argsOf } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { saveAndLeave } from '../shared/Controllers/saveAndLeave';
-import { SessionKeys } from '../shared/Session/SessionKeys';
 import { Ui } from '../shared/Feedback/Ui';
 import { goalsFromValue, type CatalogueGoal, type Goals } from '../shared/ObjectiveRecords/models';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { NewGoalRepo } from './NewGoalRepo';
+import { signedIn } from '../shared/Controllers/signedIn';
 
 export const noGoalSelectedMessage = 'Please select at least 1 goal';
 
@@ -71,16 +71,11 @@ export class GoalCreateController {
 
   async goalListApi(): Promise<void> {
     this.isGoalListLoading = true;
-    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-    if (!token) {
-      runInAction(() => (this.isGoalListLoading = false));
-      return;
-    }
     try {
-      const model = await this.newGoalRepo.allGoalListApi(token);
+      const model = await signedIn((token) => this.newGoalRepo.allGoalListApi(token));
       runInAction(() => {
         this.isGoalListLoading = false;
-        if (model.status === 200) this.goalList = model.data?.goal ?? [];
+        if (model?.status === 200) this.goalList = model.data?.goal ?? [];
       });
     } catch {
       // The catalogue loads quietly: the list just stays empty.

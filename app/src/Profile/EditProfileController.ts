@@ -8,6 +8,7 @@ import { wipeKeptGames } from '../shared/KeptGames/keptGames';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { DeleteRepo } from './DeleteRepo';
 import { ProfileRepo } from './ProfileRepo';
+import { signedIn } from '../shared/Controllers/signedIn';
 
 const namePattern = /^[a-zA-Z]+$/;
 
@@ -30,10 +31,6 @@ export interface PickedImage {
 }
 
 const noImage: PickedImage = { path: '', bytes: new Uint8Array() };
-
-function token(): Promise<string | undefined> {
-  return CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-}
 
 /** State of the profile screen and of the editing screen opened from it (one instance for both). */
 export class EditProfileController {
@@ -92,27 +89,27 @@ export class EditProfileController {
   // ---- profile load ----
 
   async viewProfileApi(): Promise<void> {
-    const accessToken = await token();
-    if (!accessToken) return;
-    try {
-      const model = await this.profileRepo.viewProfileApi(accessToken);
-      if (model.status !== 200) return;
-      const d = model.data;
-      runInAction(() => {
-        this.email = d?.email ?? '';
-        this.schoolId = d?.school_id?._id ?? '';
-        this.schoolName = d?.school_id?.name ?? '';
-        this.firstNameController = d?.first_name ?? '';
-        this.lastNameController = d?.last_name ?? '';
-        this.experience = d?.experience ?? '0';
-        this.phoneController = d?.phone_no ?? '';
-        this.bioController = d?.bio ?? '';
-        this.educationController = d?.education ?? '';
-        this.profilePhotoUrl = d?.profile_image_url ?? '';
-      });
-    } catch {
-      // The profile load is silent: the fields stay empty and the placeholder photo shows.
-    }
+    await signedIn(async (accessToken) => {
+      try {
+        const model = await this.profileRepo.viewProfileApi(accessToken);
+        if (model.status !== 200) return;
+        const d = model.data;
+        runInAction(() => {
+          this.email = d?.email ?? '';
+          this.schoolId = d?.school_id?._id ?? '';
+          this.schoolName = d?.school_id?.name ?? '';
+          this.firstNameController = d?.first_name ?? '';
+          this.lastNameController = d?.last_name ?? '';
+          this.experience = d?.experience ?? '0';
+          this.phoneController = d?.phone_no ?? '';
+          this.bioController = d?.bio ?? '';
+          this.educationController = d?.education ?? '';
+          this.profilePhotoUrl = d?.profile_image_url ?? '';
+        });
+      } catch {
+        // The profile load is silent: the fields stay empty and the placeholder photo shows.
+      }
+    });
   }
 
   // ---- photo ----
@@ -132,20 +129,23 @@ export class EditProfileController {
 
   async updateProfileImageApi(): Promise<void> {
     this.isLoading = true;
-    const accessToken = await token();
-    if (!accessToken) {
-      runInAction(() => (this.isLoading = false));
-      return;
-    }
-    await runRequest(
-      () =>
-        this.profileRepo
-          .profileImageApi(accessToken, this.profileImageFile.bytes)
-          .finally(() => runInAction(() => (this.isLoading = false))),
-      async (model) => {
-        await CommonUtils.saveToSharedPref('String', SessionKeys.userProfileImage, model.data?.profile_image_url ?? '');
-        this.ui.successBanner(model.message ?? '');
-      },
+    await signedIn(
+      (accessToken) =>
+        runRequest(
+          () =>
+            this.profileRepo
+              .profileImageApi(accessToken, this.profileImageFile.bytes)
+              .finally(() => runInAction(() => (this.isLoading = false))),
+          async (model) => {
+            await CommonUtils.saveToSharedPref(
+              'String',
+              SessionKeys.userProfileImage,
+              model.data?.profile_image_url ?? '',
+            );
+            this.ui.successBanner(model.message ?? '');
+          },
+        ),
+      () => runInAction(() => (this.isLoading = false)),
     );
   }
 
@@ -167,18 +167,18 @@ export class EditProfileController {
 
   async logoutApi(): Promise<void> {
     this.isLoading = true;
-    const accessToken = await token();
-    if (!accessToken) {
-      runInAction(() => (this.isLoading = false));
-      return;
-    }
-    try {
-      await this.profileRepo.logoutApi(accessToken);
-    } catch {
-      // Logging out ends the session on this device whatever the server answers.
-    }
-    runInAction(() => (this.isLoading = false));
-    await this.signOut();
+    await signedIn(
+      async (accessToken) => {
+        try {
+          await this.profileRepo.logoutApi(accessToken);
+        } catch {
+          // Logging out ends the session on this device whatever the server answers.
+        }
+        runInAction(() => (this.isLoading = false));
+        await this.signOut();
+      },
+      () => runInAction(() => (this.isLoading = false)),
+    );
   }
 
   async deleteuserApi(): Promise<void> {
@@ -186,12 +186,12 @@ export class EditProfileController {
     if (this.isDeleting) return;
     this.isDeleting = true;
     try {
-      const accessToken = await token();
-      if (!accessToken) return;
       // Without an answer the account may well still exist: a failure keeps the session and says why.
-      await runRequest(
-        () => this.deleteRepo.deleteUserApi(accessToken),
-        () => this.signOut(),
+      await signedIn((accessToken) =>
+        runRequest(
+          () => this.deleteRepo.deleteUserApi(accessToken),
+          () => this.signOut(),
+        ),
       );
     } finally {
       this.isDeleting = false;
@@ -250,33 +250,33 @@ export class EditProfileController {
   async updateProfileApi(): Promise<void> {
     const formRoute = this.navigator.top?.id;
     this.isLoading = true;
-    const accessToken = await token();
-    if (!accessToken) {
-      runInAction(() => (this.isLoading = false));
-      return;
-    }
-    const update = {
-      firstName: this.firstNameController,
-      lastName: this.lastNameController,
-      email: this.email,
-      bio: this.bioController,
-      phone: this.phoneController,
-      experience: this.experience,
-      education: this.educationController,
-      schoolId: this.schoolId,
-    };
-    await runRequest(
-      () =>
-        this.profileRepo
-          .updateProfileApi(update, accessToken)
-          .finally(() => runInAction(() => (this.isLoading = false))),
-      async (model) => {
-        const user = model.data?.userData;
-        await CommonUtils.saveToSharedPref('String', SessionKeys.userFirstName, user?.first_name ?? '');
-        await CommonUtils.saveToSharedPref('String', SessionKeys.userLastName, user?.last_name ?? '');
-        this.navigator.backFrom(formRoute);
-        this.ui.successBanner(model.message ?? '');
+    await signedIn(
+      (accessToken) => {
+        const update = {
+          firstName: this.firstNameController,
+          lastName: this.lastNameController,
+          email: this.email,
+          bio: this.bioController,
+          phone: this.phoneController,
+          experience: this.experience,
+          education: this.educationController,
+          schoolId: this.schoolId,
+        };
+        return runRequest(
+          () =>
+            this.profileRepo
+              .updateProfileApi(update, accessToken)
+              .finally(() => runInAction(() => (this.isLoading = false))),
+          async (model) => {
+            const user = model.data?.userData;
+            await CommonUtils.saveToSharedPref('String', SessionKeys.userFirstName, user?.first_name ?? '');
+            await CommonUtils.saveToSharedPref('String', SessionKeys.userLastName, user?.last_name ?? '');
+            this.navigator.backFrom(formRoute);
+            this.ui.successBanner(model.message ?? '');
+          },
+        );
       },
+      () => runInAction(() => (this.isLoading = false)),
     );
   }
 }

@@ -6,6 +6,7 @@ import { runRequest } from '../shared/Controllers/runRequest';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 import type { RatingModel } from './models';
 import { RatingRepo, type RatingBody } from './RatingRepo';
+import { signedIn } from '../shared/Controllers/signedIn';
 
 export class RatingSubmitViewModel {
   readonly repository: RatingRepo;
@@ -29,16 +30,16 @@ export class RatingSubmitViewModel {
   }
 
   async ratingSubmitApi(body: RatingBody): Promise<void> {
-    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-    if (token === undefined) return;
-    await runRequest(
-      () => this.repository.ratingSubmitApi(token, body),
-      (answer) => {
-        this.takeResult(answer);
-        if (this.hasLeft) return;
-        this.hasLeft = true;
-        void this.navigator.clearAndPush('/dashboard');
-      },
+    await signedIn((token) =>
+      runRequest(
+        () => this.repository.ratingSubmitApi(token, body),
+        (answer) => {
+          this.takeResult(answer);
+          if (this.hasLeft) return;
+          this.hasLeft = true;
+          void this.navigator.clearAndPush('/dashboard');
+        },
+      ),
     );
   }
 

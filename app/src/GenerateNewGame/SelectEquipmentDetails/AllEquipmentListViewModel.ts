@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { registry } from '../../shared/Navigation/Registry';
-import { SessionKeys } from '../../shared/Session/SessionKeys';
 import { Ui } from '../../shared/Feedback/Ui';
 import { runRequest } from '../../shared/Controllers/runRequest';
 import { CommonUtils } from '../../shared/Utils/CommonUtils';
@@ -12,6 +11,7 @@ import type {
   EquipmentChoice,
   Equipments,
 } from '../../shared/Catalogue/AllEquipmentListResponse';
+import { signedIn } from '../../shared/Controllers/signedIn';
 
 /**
  * The equipment details step. The first load is the master list, whose selection is what the brief
@@ -73,19 +73,19 @@ export class AllEquipmentListViewModel {
   }
 
   async getAllEquipmentListApi(): Promise<void> {
-    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-    if (token === undefined) return;
-    await runRequest(
-      () => this.allEquipmentListRepo.allEquipmentListApi(token),
-      async (response) => {
-        // The same records, not copies: until the first search a change to a shown record changes the master.
-        runInAction(() => {
-          this.equipmentListResponse = response;
-          this.masterListResponse = response;
-          this.selectMaster();
-        });
-        await this.getGameInfo();
-      },
+    await signedIn((token) =>
+      runRequest(
+        () => this.allEquipmentListRepo.allEquipmentListApi(token),
+        async (response) => {
+          // The same records, not copies: until the first search a change to a shown record changes the master.
+          runInAction(() => {
+            this.equipmentListResponse = response;
+            this.masterListResponse = response;
+            this.selectMaster();
+          });
+          await this.getGameInfo();
+        },
+      ),
     );
   }
 
@@ -106,17 +106,17 @@ export class AllEquipmentListViewModel {
 
   /** Runs on every change of the search text and on the search image, with no delay; "" searches too. */
   async getAllSearchEquipmentListApi(name: string): Promise<void> {
-    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-    if (token === undefined) return;
-    const seq = ++this.searchSeq;
-    try {
-      const response = await this.allEquipmentListRepo.getAllSearchEquipmentListApi(token, name);
-      if (!this.answered(seq)) return;
-      if (response.status === 200) this.applySearch(response);
-      else registry.find(Ui).errorBanner(response.message ?? '');
-    } catch (error) {
-      if (this.answered(seq)) registry.find(Ui).errorBanner(String(error));
-    }
+    await signedIn(async (token) => {
+      const seq = ++this.searchSeq;
+      try {
+        const response = await this.allEquipmentListRepo.getAllSearchEquipmentListApi(token, name);
+        if (!this.answered(seq)) return;
+        if (response.status === 200) this.applySearch(response);
+        else registry.find(Ui).errorBanner(response.message ?? '');
+      } catch (error) {
+        if (this.answered(seq)) registry.find(Ui).errorBanner(String(error));
+      }
+    });
   }
 
   /** Records that search `seq` has answered; false when a newer search answered first. */

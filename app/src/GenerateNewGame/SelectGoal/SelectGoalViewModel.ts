@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { registry } from '../../shared/Navigation/Registry';
-import { SessionKeys } from '../../shared/Session/SessionKeys';
 import { Ui } from '../../shared/Feedback/Ui';
 import { runRequest } from '../../shared/Controllers/runRequest';
 import type { GoalListModel } from '../../shared/ObjectiveRecords/models';
 import { CommonUtils } from '../../shared/Utils/CommonUtils';
 import { readClonedBrief } from '../../shared/SharedPrefModel/briefStorage';
 import { SelectGoalRepo } from './SelectGoalRepo';
+import { signedIn } from '../../shared/Controllers/signedIn';
 
 /** The objective step: loads the school's objectives and keeps the one chosen. */
 export class SelectGoalViewModel {
@@ -33,14 +33,14 @@ export class SelectGoalViewModel {
 
   /** Loads the school's objectives, whatever its name says. */
   async getAllEquipmentListApi(): Promise<void> {
-    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-    if (token === undefined) return;
-    await runRequest(
-      () => this.selectGoalRepo.goalListApi(token),
-      async (response) => {
-        runInAction(() => (this.goalListResponse = response));
-        await this.getGameInfo();
-      },
+    await signedIn((token) =>
+      runRequest(
+        () => this.selectGoalRepo.goalListApi(token),
+        async (response) => {
+          runInAction(() => (this.goalListResponse = response));
+          await this.getGameInfo();
+        },
+      ),
     );
   }
 

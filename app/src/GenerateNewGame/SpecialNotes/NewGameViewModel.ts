@@ -7,6 +7,7 @@ import { CommonUtils } from '../../shared/Utils/CommonUtils';
 import type { NewGameGenerateModel } from '../../shared/SharedPrefModel/NewGameGenerateModel';
 import { CreateGameRepo } from './CreateGameRepo';
 import type { NewGameResponse } from './models';
+import { signedIn } from '../../shared/Controllers/signedIn';
 
 export class NewGameViewModel {
   readonly createGameRepo: CreateGameRepo;
@@ -19,15 +20,16 @@ export class NewGameViewModel {
 
   /** Sends the brief; resolves true once the game exists and its details are opening. */
   async getcreateNewGameApi(brief: NewGameGenerateModel): Promise<boolean> {
-    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-    if (token === undefined) return false;
-    return runRequest(
-      () => this.createGameRepo.createGameApi(token, brief),
-      (response) => {
-        runInAction(() => (this.newGameResponse = response));
-        void CommonUtils.saveToSharedPref('String', SessionKeys.selectedGameId, response.data?.game?._id ?? '');
-        void registry.find(AppNavigator).push('/game_details_screen');
-      },
+    const created = await signedIn((token) =>
+      runRequest(
+        () => this.createGameRepo.createGameApi(token, brief),
+        (response) => {
+          runInAction(() => (this.newGameResponse = response));
+          void CommonUtils.saveToSharedPref('String', SessionKeys.selectedGameId, response.data?.game?._id ?? '');
+          void registry.find(AppNavigator).push('/game_details_screen');
+        },
+      ),
     );
+    return created === true;
   }
 }

@@ -1,8 +1,7 @@
 import { runRequest } from './runRequest';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { signedIn } from './signedIn';
 import { AppNavigator, type PlainRouteName } from '../Navigation/routeTable';
 import { registry } from '../Navigation/Registry';
-import { SessionKeys } from '../Session/SessionKeys';
 import { Ui } from '../Feedback/Ui';
 
 /** The envelope of a create request: only its outcome matters here. */
@@ -30,17 +29,16 @@ export async function saveAndLeave({ send, setSaving, returnOnSave, listRoute }:
   const navigator = registry.find(AppNavigator);
   const formRoute = navigator.top?.id;
   setSaving(true);
-  const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-  if (!token) {
-    setSaving(false);
-    return;
-  }
-  await runRequest(
-    () => send(token).finally(() => setSaving(false)),
-    (model) => {
-      if (returnOnSave) navigator.backFrom(formRoute, true);
-      else void navigator.replaceFrom(formRoute, listRoute);
-      registry.find(Ui).successBanner(model.data?.msg ?? '');
-    },
+  await signedIn(
+    (token) =>
+      runRequest(
+        () => send(token).finally(() => setSaving(false)),
+        (model) => {
+          if (returnOnSave) navigator.backFrom(formRoute, true);
+          else void navigator.replaceFrom(formRoute, listRoute);
+          registry.find(Ui).successBanner(model.data?.msg ?? '');
+        },
+      ),
+    () => setSaving(false),
   );
 }

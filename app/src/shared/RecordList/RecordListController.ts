@@ -1,6 +1,5 @@
 import { PagedList, type LoadedPage } from '../Controllers/PagedList';
-import { SessionKeys } from '../Session/SessionKeys';
-import { CommonUtils } from '../Utils/CommonUtils';
+import { signedIn } from '../Controllers/signedIn';
 
 /** One page of a management list as its repository answers it. */
 export interface RecordPage<T> {
@@ -55,10 +54,8 @@ export class RecordListController<T> {
   }
 
   private async loadPage(page: number, name: string): Promise<LoadedPage<T> | undefined> {
-    const token = await CommonUtils.getSharedPrefData('String', SessionKeys.accessToken);
-    if (!token) return undefined;
-    const answer = await this.source.fetchPage(page, token, name);
-    if (answer.status !== 200 || !answer.items) return undefined;
+    const answer = await signedIn((token) => this.source.fetchPage(page, token, name));
+    if (answer?.status !== 200 || !answer.items) return undefined;
     return { items: answer.items, lastPage: answer.lastPage };
   }
 }
