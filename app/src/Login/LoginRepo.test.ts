@@ -4,7 +4,7 @@ import { FetchDataException } from '../shared/Network/AppExceptions';
 import { setUpHarness, type Harness } from '../testing/profileTestSupport';
 import { LoginController } from './LoginController';
 import { LoginRepo } from './LoginRepo';
-import * as models from '../shared/Account/LoginDetails';
+import * as models from '../shared/Account/models';
 
 const chunkFailure = () => new TypeError('Failed to fetch dynamically imported module');
 const accepted = { status: 200, data: { accessToken: 'new', verified: true, user: { _id: 'u1', isValidated: true } } };

@@ -1,7 +1,7 @@
 import type { ApiService } from '../shared/Network/ApiService';
 import { AppUrl } from '../shared/Resources/AppUrl';
 import { importAfresh } from '../shared/Platform/importAfresh';
-import type * as models from '../shared/Account/LoginDetails';
+import type * as models from '../shared/Account/models';
 
 type LoginModels = typeof models;
 
@@ -32,7 +32,7 @@ function loginModelsIn(module: object): LoginModels {
 export class LoginRepo {
   constructor(
     private readonly api: ApiService,
-    private readonly loadModels: () => Promise<LoginModels> = () => import('../shared/Account/LoginDetails'),
+    private readonly loadModels: () => Promise<LoginModels> = () => import('../shared/Account/models'),
   ) {}
 
   /** Both texts exactly as typed. */

@@ -1,4 +1,4 @@
-import { LoginDetails } from '../shared/Account/LoginDetails';
+import { LoginDetails } from '../shared/Account/models';
 import type { ApiService } from '../shared/Network/ApiService';
 import { AppUrl } from '../shared/Resources/AppUrl';
 import { ResendOtpModel } from './models';

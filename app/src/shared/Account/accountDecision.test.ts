@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { adminRefusedMessage, invalidAccountMessage, loginDecision } from './accountDecision';
-import { LoginDetails } from './LoginDetails';
+import { LoginDetails } from './models';
 
 const user = (u: Record<string, unknown>) => ({ _id: 'u1', ...u });
 

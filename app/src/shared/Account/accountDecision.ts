@@ -1,6 +1,6 @@
 import { SessionKeys } from '../Session/SessionKeys';
 import { CommonUtils } from '../Utils/CommonUtils';
-import type { LoginDetails, LoginUser } from './LoginDetails';
+import type { LoginDetails, LoginUser } from './models';
 
 export const adminRefusedMessage = 'Access for admin users is restricted in the mobile app.';
 export const invalidAccountMessage = 'Please enter valid login credentials';

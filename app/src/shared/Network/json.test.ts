@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { GameListModel } from '../../GameList/models';
-import { LoginDetails } from '../Account/LoginDetails';
+import { LoginDetails } from '../Account/models';
 import { decodeResponse, int, opt, ResponseDecodeError } from './json';
 
 const schema = z.object({
