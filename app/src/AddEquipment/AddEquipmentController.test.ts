@@ -5,6 +5,7 @@ import { FetchDataException } from '../shared/Network/AppExceptions';
 import { recordReturns, setUpHarness, type Harness } from '../testing/profileTestSupport';
 import { AddEquipmentController } from './AddEquipmentController';
 import { AddEquipmentRepo } from './AddEquipmentRepo';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 
 let h: Harness;
 let navigation: string[];
@@ -16,7 +17,7 @@ beforeEach(async () => {
 });
 
 function open(args: unknown): AddEquipmentController {
-  const c = new AddEquipmentController(args);
+  const c = new AddEquipmentController(registry.find(AddEquipmentRepo), registry.find(AppNavigator), args);
   c.onInit();
   return c;
 }

@@ -1,8 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { AppNavigator, argsOf } from '../shared/Navigation/routeTable';
-import { registry } from '../shared/Navigation/Registry';
+import { type AppNavigator, argsOf } from '../shared/Navigation/routeTable';
 import { saveAndLeave } from '../shared/Controllers/saveAndLeave';
-import { AddEquipmentRepo } from './AddEquipmentRepo';
+import type { AddEquipmentRepo } from './AddEquipmentRepo';
 
 export class AddEquipmentController {
   nameController = '';
@@ -11,11 +10,13 @@ export class AddEquipmentController {
   isSaving = false;
   returnOnSave = false;
 
-  private readonly addEquipmentRepo: AddEquipmentRepo;
   private readonly args: unknown;
 
-  constructor(args: unknown = argsOf(registry.find(AppNavigator).top, '/add_equipment_screen')) {
-    this.addEquipmentRepo = registry.find(AddEquipmentRepo);
+  constructor(
+    private readonly addEquipmentRepo: AddEquipmentRepo,
+    navigator: AppNavigator,
+    args: unknown = argsOf(navigator.top, '/add_equipment_screen'),
+  ) {
     this.args = args;
     makeAutoObservable<AddEquipmentController, 'addEquipmentRepo' | 'args'>(this, {
       addEquipmentRepo: false,

@@ -5,6 +5,7 @@ import { FetchDataException } from '../shared/Network/AppExceptions';
 import { setUpHarness, type Harness } from '../testing/profileTestSupport';
 import { CMSController } from './CMSController';
 import { CMSRepo } from './CMSRepo';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 
 let h: Harness;
 
@@ -14,7 +15,7 @@ beforeEach(async () => {
 });
 
 async function open(title: unknown): Promise<CMSController> {
-  const c = new CMSController(title);
+  const c = new CMSController(registry.find(CMSRepo), registry.find(AppNavigator), title);
   c.onInit();
   await vi.waitFor(() => expect(c.isLoading).toBe(false));
   return c;

@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { AppNavigator, argsOf } from '../shared/Navigation/routeTable';
-import { registry } from '../shared/Navigation/Registry';
-import { CMSRepo } from './CMSRepo';
+import { type AppNavigator, argsOf } from '../shared/Navigation/routeTable';
+import type { CMSRepo } from './CMSRepo';
 import { readPackagedText } from './packagedFile';
 import { readAccessToken } from '../shared/Controllers/signedIn';
 
@@ -27,12 +26,14 @@ export class CMSController {
   isLoading = false;
   content = '';
 
-  private readonly repository: CMSRepo;
   /** The title the screen was opened with. */
   readonly title: unknown;
 
-  constructor(title: unknown = argsOf(registry.find(AppNavigator).top, '/cms_screen')) {
-    this.repository = registry.find(CMSRepo);
+  constructor(
+    private readonly repository: CMSRepo,
+    navigator: AppNavigator,
+    title: unknown = argsOf(navigator.top, '/cms_screen'),
+  ) {
     this.title = title;
     makeAutoObservable<CMSController, 'repository'>(this, { repository: false, title: false });
   }

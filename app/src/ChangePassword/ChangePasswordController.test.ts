@@ -4,6 +4,8 @@ import { FetchDataException } from '../shared/Network/AppExceptions';
 import { setUpHarness, type Harness } from '../testing/profileTestSupport';
 import { ChangePasswordController, passwordRuleHelp } from './ChangePasswordController';
 import { ChangePasswordRepo } from './ChangePasswordRepo';
+import { Ui } from '../shared/Feedback/Ui';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 
 let h: Harness;
 let c: ChangePasswordController;
@@ -11,7 +13,7 @@ let c: ChangePasswordController;
 beforeEach(async () => {
   h = await setUpHarness();
   registry.put(ChangePasswordRepo, new ChangePasswordRepo(h.api));
-  c = new ChangePasswordController();
+  c = new ChangePasswordController(registry.find(ChangePasswordRepo), registry.find(Ui), registry.find(AppNavigator));
 });
 
 function fill(old: string, next: string, confirm: string) {

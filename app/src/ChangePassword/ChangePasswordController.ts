@@ -1,10 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { AppNavigator } from '../shared/Navigation/routeTable';
-import { registry } from '../shared/Navigation/Registry';
-import { Ui } from '../shared/Feedback/Ui';
+import type { AppNavigator } from '../shared/Navigation/routeTable';
+import type { Ui } from '../shared/Feedback/Ui';
 import { runRequest } from '../shared/Controllers/runRequest';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
-import { ChangePasswordRepo } from './ChangePasswordRepo';
+import type { ChangePasswordRepo } from './ChangePasswordRepo';
 import { signedIn } from '../shared/Controllers/signedIn';
 
 export const passwordRuleHelp =
@@ -27,11 +26,16 @@ export class ChangePasswordController {
   showConfirmPassword = false;
   isLoading = false;
 
-  private readonly changePasswordRepo: ChangePasswordRepo;
-
-  constructor() {
-    this.changePasswordRepo = registry.find(ChangePasswordRepo);
-    makeAutoObservable<ChangePasswordController, 'changePasswordRepo'>(this, { changePasswordRepo: false });
+  constructor(
+    private readonly changePasswordRepo: ChangePasswordRepo,
+    private readonly ui: Ui,
+    private readonly navigator: AppNavigator,
+  ) {
+    makeAutoObservable<ChangePasswordController, 'changePasswordRepo' | 'ui' | 'navigator'>(this, {
+      changePasswordRepo: false,
+      ui: false,
+      navigator: false,
+    });
   }
 
   onClose(): void {
@@ -76,7 +80,7 @@ export class ChangePasswordController {
 
   showRuleHelp(): void {
     CommonUtils.hideKeyboard();
-    registry.find(Ui).showBanner('Info', passwordRuleHelp, 'info');
+    this.ui.showBanner('Info', passwordRuleHelp, 'info');
   }
 
   async validateAllFields(): Promise<void> {
@@ -88,7 +92,7 @@ export class ChangePasswordController {
   }
 
   async changePasswordApi(): Promise<void> {
-    const navigator = registry.find(AppNavigator);
+    const navigator = this.navigator;
     const formRoute = navigator.top?.id;
     this.isLoading = true;
     await signedIn(
@@ -105,7 +109,7 @@ export class ChangePasswordController {
               .finally(() => runInAction(() => (this.isLoading = false))),
           (model) => {
             navigator.backFrom(formRoute);
-            registry.find(Ui).successBanner(model.message ?? '');
+            this.ui.successBanner(model.message ?? '');
           },
         ),
       () => runInAction(() => (this.isLoading = false)),

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppNavigator } from '../shared/Navigation/routeTable';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { SessionKeys } from '../shared/Session/SessionKeys';
 import { putNavigator, putSpiedUi, settle, FakeApi, installMemorySession } from '../testing/testSupport';
-import { type Ui } from '../shared/Feedback/Ui';
+import type { Ui } from '../shared/Feedback/Ui';
 import type { FilterModel } from '../shared/GameRecord/FilterModel';
 import { FetchDataException } from '../shared/Network/AppExceptions';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
@@ -55,7 +55,7 @@ async function openFilter(
   api.otherwise = (r) => answers[r.url.slice(base.length)];
   registry.put(FilterRepo, new FilterRepo(api));
   result = navigator.push('/filter_screen', args);
-  const controller = new FilterController();
+  const controller = new FilterController(registry.find(FilterRepo), registry.find(AppNavigator));
   controller.onInit();
   await settle();
   return { api, controller };

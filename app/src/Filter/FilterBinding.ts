@@ -3,10 +3,15 @@ import type { Registry } from '../shared/Navigation/Registry';
 import { ApiService } from '../shared/Network/ApiService';
 import { FilterController } from './FilterController';
 import { FilterRepo } from './FilterRepo';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 
 export class FilterBinding implements Binding {
   dependencies(registry: Registry, route: string): void {
     registry.lazyPut(FilterRepo, () => new FilterRepo(registry.find(ApiService)), route);
-    registry.lazyPut(FilterController, () => new FilterController(), route);
+    registry.lazyPut(
+      FilterController,
+      () => new FilterController(registry.find(FilterRepo), registry.find(AppNavigator)),
+      route,
+    );
   }
 }

@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { AppNavigator, argsOf } from '../shared/Navigation/routeTable';
-import { registry, type Lifecycle } from '../shared/Navigation/Registry';
+import { type AppNavigator, argsOf } from '../shared/Navigation/routeTable';
+import type { Lifecycle } from '../shared/Navigation/Registry';
 import { filterModelFrom, type FilterModel } from '../shared/GameRecord/FilterModel';
 import type { Equipments } from '../shared/Catalogue/AllEquipmentListResponse';
 import type { Grades, SelectGradeResponseModel } from '../shared/Catalogue/SelectGradeResponseModel';
 import { runRequest } from '../shared/Controllers/runRequest';
 import type { CatalogueGoal } from '../shared/ObjectiveRecords/models';
-import { FilterRepo } from './FilterRepo';
+import type { FilterRepo } from './FilterRepo';
 import { signedIn } from '../shared/Controllers/signedIn';
 
 export const filterCategories = ['Grade', 'Equipment', 'Goal', 'People', 'Location', 'Rating'] as const;
@@ -35,12 +35,10 @@ export class FilterController implements Lifecycle {
   selectedSort = '';
   /** The filter handed over by the list (a copy); only "Apply" returns a new one. */
   filterModel: FilterModel = {};
-  readonly repository: FilterRepo;
-
-  private readonly navigator = registry.find(AppNavigator);
-
-  constructor() {
-    this.repository = registry.find(FilterRepo);
+  constructor(
+    readonly repository: FilterRepo,
+    private readonly navigator: AppNavigator,
+  ) {
     makeObservable<FilterController, 'takeGrades' | 'takeEquipments' | 'takeGoals'>(this, {
       categories: observable,
       selectedCategory: observable,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Navigator } from '../shared/Navigation/Navigator';
+import type { Navigator } from '../shared/Navigation/Navigator';
 import { registry } from '../shared/Navigation/Registry';
 import { SessionKeys } from '../shared/Session/SessionKeys';
 import { putNavigator, putSpiedUi, settle, FakeApi, installMemorySession } from '../testing/testSupport';
-import { type Ui } from '../shared/Feedback/Ui';
+import { Ui } from '../shared/Feedback/Ui';
 import { FetchDataException } from '../shared/Network/AppExceptions';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 import type { FilterModel } from '../shared/GameRecord/FilterModel';
@@ -11,6 +11,7 @@ import { GameListController } from './GameListController';
 import { GameListRepo } from './GameListRepo';
 import { GameListScareenState } from './GameListScareenState';
 import { encodeQueryComponent, gameListUri } from './gameListQuery';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 
 const base = 'http://127.0.0.1:5999/api/V1/';
 const emptyFilters = 'gradeFilters=&locationFilter=&goalNames=&equipmentLabels=&numPeopleFilter=&sortBy=';
@@ -36,7 +37,11 @@ async function openList(answer: (uri: URL) => Answer = (uri) => page(pageOf(uri)
   const api = new FakeApi();
   api.otherwise = (r) => answer(new URL(r.url));
   registry.put(GameListRepo, new GameListRepo(api));
-  const controller = new GameListController();
+  const controller = new GameListController(
+    registry.find(GameListRepo),
+    registry.find(Ui),
+    registry.find(AppNavigator),
+  );
   controller.onInit();
   await settle();
   return { api, controller };

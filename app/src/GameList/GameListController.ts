@@ -1,14 +1,14 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { AppNavigator } from '../shared/Navigation/routeTable';
+import type { AppNavigator } from '../shared/Navigation/routeTable';
 import { PagedList, type LoadedPage } from '../shared/Controllers/PagedList';
-import { registry, type Lifecycle } from '../shared/Navigation/Registry';
+import type { Lifecycle } from '../shared/Navigation/Registry';
 import { SessionKeys } from '../shared/Session/SessionKeys';
-import { Ui } from '../shared/Feedback/Ui';
+import type { Ui } from '../shared/Feedback/Ui';
 import { AppUrl } from '../shared/Resources/AppUrl';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { hasConditions, type FilterModel } from '../shared/GameRecord/FilterModel';
 import { gameListUri } from './gameListQuery';
-import { GameListRepo } from './GameListRepo';
+import type { GameListRepo } from './GameListRepo';
 import type { Games } from './models';
 import { readAccessToken } from '../shared/Controllers/signedIn';
 
@@ -18,7 +18,6 @@ class RefusedAnswer extends Error {}
 /** The school's games, ten per page, narrowed by the search text and the filter. */
 export class GameListController implements Lifecycle {
   readonly pageSize = 10;
-  readonly repository: GameListRepo;
   /**
    * Every page shows the loading flag, a new first page replaces the cards when it arrives, the end of
    * the list may ask for the next page while one is on its way, and a failure shows its text in a banner.
@@ -27,11 +26,11 @@ export class GameListController implements Lifecycle {
   filterModel: FilterModel = {};
   isFilterApplied = false;
 
-  private readonly ui = registry.find(Ui);
-  private readonly navigator = registry.find(AppNavigator);
-
-  constructor() {
-    this.repository = registry.find(GameListRepo);
+  constructor(
+    readonly repository: GameListRepo,
+    private readonly ui: Ui,
+    private readonly navigator: AppNavigator,
+  ) {
     this.list = new PagedList((page, search) => this.loadPage(page, search), {
       onError: (error) => this.ui.errorBanner(error instanceof RefusedAnswer ? error.message : String(error)),
       replaceOnArrival: true,

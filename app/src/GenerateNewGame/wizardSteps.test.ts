@@ -18,6 +18,8 @@ import { NewGameViewModel } from './SpecialNotes/NewGameViewModel';
 import { SpecialNotesScreenState } from './SpecialNotes/SpecialNotesScreenState';
 import { apiBase, setUpWizardTest, type WizardTest } from '../testing/wizardTestSupport';
 import { BriefStepState } from './BriefStepState';
+import { Ui } from '../shared/Feedback/Ui';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 
 let t: WizardTest;
 const teacher = { schoolId: 's1', email: 'e@x.org', userId: 'u1' };
@@ -166,7 +168,7 @@ describe('equipment details step', () => {
       data: { equipments: [{ _id: 'e1', name: 'ball' }] },
     }));
     registry.put(AllEquipmentListRepo, new AllEquipmentListRepo(t.api));
-    const controller = new AllEquipmentListViewModel();
+    const controller = new AllEquipmentListViewModel(registry.find(AllEquipmentListRepo), registry.find(Ui));
     await controller.getAllEquipmentListApi();
     await storeBrief(clonedBrief(), false);
     const state = await opened(new SelectEquipmentDetailsScreenState(controller));
@@ -195,7 +197,11 @@ describe('grade step', () => {
   async function gradeStep(): Promise<SelectGradeViewModel> {
     t.api.byUrl.set(`${apiBase}grades/get-all`, async () => ({ status: 200, data: { grades } }));
     registry.put(SelectGradeRepository, new SelectGradeRepository(t.api));
-    const c = new SelectGradeViewModel();
+    const c = new SelectGradeViewModel(
+      registry.find(SelectGradeRepository),
+      registry.find(Ui),
+      registry.find(AppNavigator),
+    );
     await c.getAllGradeApi();
     return c;
   }
@@ -247,7 +253,7 @@ describe('objective step', () => {
       data: { goals },
     }));
     registry.put(SelectGoalRepo, new SelectGoalRepo(t.api));
-    const c = new SelectGoalViewModel();
+    const c = new SelectGoalViewModel(registry.find(SelectGoalRepo), registry.find(Ui));
     await c.getAllEquipmentListApi();
     return c;
   }
@@ -368,7 +374,9 @@ describe('time, people and location steps', () => {
 describe('special notes step', () => {
   async function notesStep(): Promise<SpecialNotesScreenState> {
     registry.put(CreateGameRepo, new CreateGameRepo(t.api));
-    return opened(new SpecialNotesScreenState(new NewGameViewModel()));
+    return opened(
+      new SpecialNotesScreenState(new NewGameViewModel(registry.find(CreateGameRepo), registry.find(AppNavigator))),
+    );
   }
 
   it.each([

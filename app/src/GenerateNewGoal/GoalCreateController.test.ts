@@ -5,6 +5,8 @@ import { FetchDataException } from '../shared/Network/AppExceptions';
 import { recordReturns, setUpHarness, type Harness } from '../testing/profileTestSupport';
 import { goalFormMode, GoalCreateController, noGoalSelectedMessage } from './GoalCreateController';
 import { NewGoalRepo } from './NewGoalRepo';
+import { Ui } from '../shared/Feedback/Ui';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 
 let h: Harness;
 let navigation: string[];
@@ -22,7 +24,7 @@ const catalogue = {
 
 async function open(args: unknown, answer: unknown = catalogue): Promise<GoalCreateController> {
   h.api.answers.push(answer);
-  const c = new GoalCreateController(args);
+  const c = new GoalCreateController(registry.find(NewGoalRepo), registry.find(Ui), registry.find(AppNavigator), args);
   c.onInit();
   await vi.waitFor(() => expect(c.isGoalListLoading).toBe(false));
   return c;

@@ -1,11 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { AppNavigator, argsOf } from '../shared/Navigation/routeTable';
-import { registry } from '../shared/Navigation/Registry';
+import { type AppNavigator, argsOf } from '../shared/Navigation/routeTable';
 import { saveAndLeave } from '../shared/Controllers/saveAndLeave';
-import { Ui } from '../shared/Feedback/Ui';
+import type { Ui } from '../shared/Feedback/Ui';
 import { goalsFromValue, type CatalogueGoal, type Goals } from '../shared/ObjectiveRecords/models';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
-import { NewGoalRepo } from './NewGoalRepo';
+import type { NewGoalRepo } from './NewGoalRepo';
 import { signedIn } from '../shared/Controllers/signedIn';
 
 export const noGoalSelectedMessage = 'Please select at least 1 goal';
@@ -42,13 +41,20 @@ export class GoalCreateController {
   isDetailsView = false;
   objective: Goals = {};
 
-  private readonly newGoalRepo: NewGoalRepo;
   private readonly args: unknown;
 
-  constructor(args: unknown = argsOf(registry.find(AppNavigator).top, '/new_goal_screen')) {
-    this.newGoalRepo = registry.find(NewGoalRepo);
+  constructor(
+    private readonly newGoalRepo: NewGoalRepo,
+    private readonly ui: Ui,
+    navigator: AppNavigator,
+    args: unknown = argsOf(navigator.top, '/new_goal_screen'),
+  ) {
     this.args = args;
-    makeAutoObservable<GoalCreateController, 'newGoalRepo' | 'args'>(this, { newGoalRepo: false, args: false });
+    makeAutoObservable<GoalCreateController, 'newGoalRepo' | 'ui' | 'args'>(this, {
+      newGoalRepo: false,
+      ui: false,
+      args: false,
+    });
   }
 
   onInit(): void {
@@ -102,7 +108,7 @@ export class GoalCreateController {
     if (!this.isNameValid) return;
     if (!this.isGoalSelected) {
       CommonUtils.hideKeyboard();
-      registry.find(Ui).showBanner('Alert', noGoalSelectedMessage, 'warning');
+      this.ui.showBanner('Alert', noGoalSelectedMessage, 'warning');
       return;
     }
     await this.addGoalApi();

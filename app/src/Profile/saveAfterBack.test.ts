@@ -10,6 +10,8 @@ import { DeleteRepo } from './DeleteRepo';
 import { EditProfileController } from './EditProfileController';
 import { ProfileRepo } from './ProfileRepo';
 import { setUpHarness, type Harness } from '../testing/profileTestSupport';
+import { Ui } from '../shared/Feedback/Ui';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 
 let h: Harness;
 
@@ -35,7 +37,11 @@ const forms: [string, string[], () => Promise<void>, { title: string; message: s
     ['/dashboard', '/profile_screen', '/change_password_screen'],
     () => {
       registry.put(ChangePasswordRepo, new ChangePasswordRepo(h.api));
-      return new ChangePasswordController().changePasswordApi();
+      return new ChangePasswordController(
+        registry.find(ChangePasswordRepo),
+        registry.find(Ui),
+        registry.find(AppNavigator),
+      ).changePasswordApi();
     },
     [{ title: 'Success', message: 'Saved' }],
   ],

@@ -1,16 +1,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Navigator } from '../shared/Navigation/Navigator';
+import type { Navigator } from '../shared/Navigation/Navigator';
 import { registry } from '../shared/Navigation/Registry';
 import { SessionKeys } from '../shared/Session/SessionKeys';
 import { putNavigator, putSpiedUi, installMemorySession } from '../testing/testSupport';
-import { type Ui } from '../shared/Feedback/Ui';
+import type { Ui } from '../shared/Feedback/Ui';
 import { ApiServiceImpl } from '../shared/Network/ApiServiceImpl';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { RatingRepo } from './RatingRepo';
 import { RatingScreenState, startingStars } from './RatingScreenState';
 import { RatingSubmitViewModel } from './RatingSubmitViewModel';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 
 interface Received {
   method?: string;
@@ -93,7 +94,7 @@ describe('saving a rating', () => {
     [5, '{"gameId":"g1","newVal":5.0}'],
     [1, '{"gameId":"g1","newVal":1.0}'],
   ])('sends %i stars as a floating-point number and opens a fresh dashboard', async (stars, text) => {
-    await new RatingSubmitViewModel().save(stars);
+    await new RatingSubmitViewModel(registry.find(RatingRepo), registry.find(AppNavigator)).save(stars);
     expect(received).toEqual([
       { method: 'PUT', url: '/api/V1/game/update-rating', authorization: 'Bearer tok', body: text },
     ]);
@@ -103,7 +104,7 @@ describe('saving a rating', () => {
 
   it('a second tap sends its own request, but only the first success leaves for the dashboard', async () => {
     const clearAndPush = vi.spyOn(navigator, 'clearAndPush');
-    const model = new RatingSubmitViewModel();
+    const model = new RatingSubmitViewModel(registry.find(RatingRepo), registry.find(AppNavigator));
     await Promise.all([model.save(4), model.save(5)]);
     expect(received.map((r) => r.body)).toEqual(['{"gameId":"g1","newVal":4.0}', '{"gameId":"g1","newVal":5.0}']);
     expect(clearAndPush).toHaveBeenCalledTimes(1);
@@ -115,7 +116,7 @@ describe('saving a rating', () => {
       http: 403,
       body: { error: true, status: 403, message: 'Only the author may rate this game', data: null },
     };
-    const model = new RatingSubmitViewModel();
+    const model = new RatingSubmitViewModel(registry.find(RatingRepo), registry.find(AppNavigator));
     await model.save(4);
     expect(ui.errorBanner).toHaveBeenCalledWith('Only the author may rate this game');
     expect(navigator.top?.name).toBe('/rating_screen');
@@ -124,7 +125,7 @@ describe('saving a rating', () => {
 
   it('an undecodable answer shows a banner and keeps the screen', async () => {
     reply = { http: 200, body: { status: 200, data: { grade: { _id: 'gr1' } } } };
-    await new RatingSubmitViewModel().save(4);
+    await new RatingSubmitViewModel(registry.find(RatingRepo), registry.find(AppNavigator)).save(4);
     expect(ui.errorBanner).toHaveBeenCalledTimes(1);
     expect(navigator.top?.name).toBe('/rating_screen');
   });
@@ -132,7 +133,7 @@ describe('saving a rating', () => {
   it('does nothing without a selected game', async () => {
     installMemorySession();
     await CommonUtils.saveToSharedPref('String', SessionKeys.accessToken, 'tok');
-    await new RatingSubmitViewModel().save(4);
+    await new RatingSubmitViewModel(registry.find(RatingRepo), registry.find(AppNavigator)).save(4);
     expect(received).toEqual([]);
     expect(navigator.top?.name).toBe('/rating_screen');
   });

@@ -1,24 +1,22 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { AppNavigator } from '../shared/Navigation/routeTable';
-import { registry } from '../shared/Navigation/Registry';
+import type { AppNavigator } from '../shared/Navigation/routeTable';
 import { SessionKeys } from '../shared/Session/SessionKeys';
 import { runRequest } from '../shared/Controllers/runRequest';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 import type { RatingModel } from './models';
-import { RatingRepo, type RatingBody } from './RatingRepo';
+import { type RatingRepo, type RatingBody } from './RatingRepo';
 import { signedIn } from '../shared/Controllers/signedIn';
 
 export class RatingSubmitViewModel {
-  readonly repository: RatingRepo;
   /** The last successful answer. */
   ratingResult: RatingModel = {};
   /** Set by the first successful answer; later answers of repeated taps must not navigate again. */
   private hasLeft = false;
 
-  private readonly navigator = registry.find(AppNavigator);
-
-  constructor() {
-    this.repository = registry.find(RatingRepo);
+  constructor(
+    readonly repository: RatingRepo,
+    private readonly navigator: AppNavigator,
+  ) {
     makeObservable<RatingSubmitViewModel, 'takeResult'>(this, { ratingResult: observableRef, takeResult: action });
   }
 

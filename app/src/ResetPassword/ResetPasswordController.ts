@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import { AppNavigator } from '../shared/Navigation/routeTable';
-import { registry, type Lifecycle } from '../shared/Navigation/Registry';
-import { Ui } from '../shared/Feedback/Ui';
+import type { AppNavigator } from '../shared/Navigation/routeTable';
+import type { Lifecycle } from '../shared/Navigation/Registry';
+import type { Ui } from '../shared/Feedback/Ui';
 import { runRequest } from '../shared/Controllers/runRequest';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
-import { ResetPasswordRepo } from './ResetPasswordRepo';
+import type { ResetPasswordRepo } from './ResetPasswordRepo';
 
 export const resetLinkSentMessage = 'Password reset link sent to your email id, please check your email.';
 
@@ -13,11 +13,11 @@ export class ResetPasswordController implements Lifecycle {
   emailValid = true;
   loading = false;
 
-  private readonly repo = registry.find(ResetPasswordRepo);
-  private readonly ui = registry.find(Ui);
-  private readonly navigator = registry.find(AppNavigator);
-
-  constructor() {
+  constructor(
+    private readonly repo: ResetPasswordRepo,
+    private readonly ui: Ui,
+    private readonly navigator: AppNavigator,
+  ) {
     makeAutoObservable<ResetPasswordController, 'repo' | 'ui' | 'navigator'>(
       this,
       { repo: false, ui: false, navigator: false },

@@ -4,6 +4,7 @@ import { registry } from '../shared/Navigation/Registry';
 import { Ui } from '../shared/Feedback/Ui';
 import { schoolPlaceholder, SignUpController } from './SignUpController';
 import { SignUpRepo } from './SignUpRepo';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 
 const schools = [
   { _id: 'a'.repeat(24), name: 'Alpha' },
@@ -20,7 +21,7 @@ function setup(signUp: () => Promise<unknown> = async () => ({ status: 200, data
   registry.put(SignUpRepo, repo as unknown as SignUpRepo);
   registry.put(Ui, ui as unknown as Ui);
   registry.put(Navigator, navigator as unknown as Navigator);
-  const c = new SignUpController();
+  const c = new SignUpController(registry.find(SignUpRepo), registry.find(Ui), registry.find(AppNavigator));
   return { c, repo, ui, navigator };
 }
 

@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
-import { AppNavigator } from '../shared/Navigation/routeTable';
-import { registry, type Lifecycle } from '../shared/Navigation/Registry';
-import { Ui } from '../shared/Feedback/Ui';
+import type { AppNavigator } from '../shared/Navigation/routeTable';
+import type { Lifecycle } from '../shared/Navigation/Registry';
+import type { Ui } from '../shared/Feedback/Ui';
 import { passwordRuleHint } from '../shared/Account/accountDecision';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 import type { School } from './models';
-import { SignUpRepo } from './SignUpRepo';
+import type { SignUpRepo } from './SignUpRepo';
 
 export const schoolPlaceholder = 'SCHOOL NAME';
 const namePattern = /^[a-zA-Z]+$/;
@@ -33,11 +33,11 @@ export class SignUpController implements Lifecycle {
   selectedSchool: School = {};
   loading = false;
 
-  private readonly repo = registry.find(SignUpRepo);
-  private readonly ui = registry.find(Ui);
-  private readonly navigator = registry.find(AppNavigator);
-
-  constructor() {
+  constructor(
+    private readonly repo: SignUpRepo,
+    private readonly ui: Ui,
+    private readonly navigator: AppNavigator,
+  ) {
     makeAutoObservable<SignUpController, 'repo' | 'ui' | 'navigator'>(
       this,
       { repo: false, ui: false, navigator: false },

@@ -3,10 +3,15 @@ import type { Registry } from '../../shared/Navigation/Registry';
 import { ApiService } from '../../shared/Network/ApiService';
 import { AllEquipmentListRepo } from './AllEquipmentListRepo';
 import { AllEquipmentListViewModel } from './AllEquipmentListViewModel';
+import { Ui } from '../../shared/Feedback/Ui';
 
 export class AllEquipmentBinding implements Binding {
   dependencies(registry: Registry, route: string): void {
     registry.lazyPut(AllEquipmentListRepo, () => new AllEquipmentListRepo(registry.find(ApiService)), route);
-    registry.lazyPut(AllEquipmentListViewModel, () => new AllEquipmentListViewModel(), route);
+    registry.lazyPut(
+      AllEquipmentListViewModel,
+      () => new AllEquipmentListViewModel(registry.find(AllEquipmentListRepo), registry.find(Ui)),
+      route,
+    );
   }
 }

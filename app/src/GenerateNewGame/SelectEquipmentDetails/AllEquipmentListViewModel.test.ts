@@ -4,6 +4,7 @@ import { NewGameGenerateModel } from '../../shared/SharedPrefModel/NewGameGenera
 import { setUpWizardTest, type WizardTest } from '../../testing/wizardTestSupport';
 import { AllEquipmentListRepo } from './AllEquipmentListRepo';
 import { AllEquipmentListViewModel } from './AllEquipmentListViewModel';
+import { Ui } from '../../shared/Feedback/Ui';
 
 const base = 'http://localhost:3000/api/V1/equipment/get?active=true';
 const record = (id: string, name: string) => ({ _id: id, name, selected: true, count: 3 });
@@ -17,7 +18,7 @@ async function controller(): Promise<AllEquipmentListViewModel> {
   registry.delete(AllEquipmentListRepo);
   registry.delete(AllEquipmentListViewModel);
   registry.put(AllEquipmentListRepo, new AllEquipmentListRepo(t.api));
-  const c = new AllEquipmentListViewModel();
+  const c = new AllEquipmentListViewModel(registry.find(AllEquipmentListRepo), registry.find(Ui));
   await c.getAllEquipmentListApi();
   return c;
 }

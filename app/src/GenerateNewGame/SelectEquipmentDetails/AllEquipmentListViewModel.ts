@@ -1,11 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { registry } from '../../shared/Navigation/Registry';
-import { Ui } from '../../shared/Feedback/Ui';
+import type { Ui } from '../../shared/Feedback/Ui';
 import { runRequest } from '../../shared/Controllers/runRequest';
 import { CommonUtils } from '../../shared/Utils/CommonUtils';
 import type { EquipmentInfo } from '../../shared/SharedPrefModel/NewGameGenerateModel';
 import { readClonedBrief } from '../../shared/SharedPrefModel/briefStorage';
-import { AllEquipmentListRepo } from './AllEquipmentListRepo';
+import type { AllEquipmentListRepo } from './AllEquipmentListRepo';
 import type {
   AllEquipmentListResponse,
   EquipmentChoice,
@@ -18,7 +17,6 @@ import { signedIn } from '../../shared/Controllers/signedIn';
  * receives; searches only change what is shown, carrying the master's selection into their results.
  */
 export class AllEquipmentListViewModel {
-  readonly allEquipmentListRepo: AllEquipmentListRepo;
   equipmentListResponse: AllEquipmentListResponse = {};
   searchListResponse: AllEquipmentListResponse = {};
   masterListResponse: AllEquipmentListResponse = {};
@@ -32,8 +30,10 @@ export class AllEquipmentListViewModel {
   /** The step's selection, by equipment id: the master's choices, which the brief receives. */
   private readonly selection = new Map<string, EquipmentChoice>();
 
-  constructor() {
-    this.allEquipmentListRepo = registry.find(AllEquipmentListRepo);
+  constructor(
+    readonly allEquipmentListRepo: AllEquipmentListRepo,
+    private readonly ui: Ui,
+  ) {
     makeObservable<AllEquipmentListViewModel, 'applySearch'>(this, {
       equipmentListResponse: observableRef,
       searchListResponse: observableRef,
@@ -112,9 +112,9 @@ export class AllEquipmentListViewModel {
         const response = await this.allEquipmentListRepo.getAllSearchEquipmentListApi(token, name);
         if (!this.answered(seq)) return;
         if (response.status === 200) this.applySearch(response);
-        else registry.find(Ui).errorBanner(response.message ?? '');
+        else this.ui.errorBanner(response.message ?? '');
       } catch (error) {
-        if (this.answered(seq)) registry.find(Ui).errorBanner(String(error));
+        if (this.answered(seq)) this.ui.errorBanner(String(error));
       }
     });
   }
@@ -179,6 +179,6 @@ export class AllEquipmentListViewModel {
   }
 
   showAlertDialog(): Promise<void> {
-    return registry.find(Ui).showAlertDialog('Please select an equipment before continue');
+    return this.ui.showAlertDialog('Please select an equipment before continue');
   }
 }

@@ -1,24 +1,24 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { registry } from '../../shared/Navigation/Registry';
-import { Ui } from '../../shared/Feedback/Ui';
+import type { Ui } from '../../shared/Feedback/Ui';
 import { runRequest } from '../../shared/Controllers/runRequest';
 import type { GoalListModel } from '../../shared/ObjectiveRecords/models';
 import { CommonUtils } from '../../shared/Utils/CommonUtils';
 import { readClonedBrief } from '../../shared/SharedPrefModel/briefStorage';
-import { SelectGoalRepo } from './SelectGoalRepo';
+import type { SelectGoalRepo } from './SelectGoalRepo';
 import { signedIn } from '../../shared/Controllers/signedIn';
 
 /** The objective step: loads the school's objectives and keeps the one chosen. */
 export class SelectGoalViewModel {
-  readonly selectGoalRepo: SelectGoalRepo;
   goalListResponse: GoalListModel = {};
   selectedIndex = -1;
   isCloneGame = false;
   selectedGoalId = '';
   selectedGoalLabel = '';
 
-  constructor() {
-    this.selectGoalRepo = registry.find(SelectGoalRepo);
+  constructor(
+    readonly selectGoalRepo: SelectGoalRepo,
+    private readonly ui: Ui,
+  ) {
     makeObservable(this, {
       goalListResponse: observableRef,
       selectedIndex: observable,
@@ -68,6 +68,6 @@ export class SelectGoalViewModel {
   }
 
   showAlertDialog(): Promise<void> {
-    return registry.find(Ui).showAlertDialog('Please select an objective before continue');
+    return this.ui.showAlertDialog('Please select an objective before continue');
   }
 }

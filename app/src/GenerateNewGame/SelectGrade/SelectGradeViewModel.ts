@@ -1,26 +1,27 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppNavigator } from '../../shared/Navigation/routeTable';
-import { registry } from '../../shared/Navigation/Registry';
+import type { AppNavigator } from '../../shared/Navigation/routeTable';
 import { SessionKeys } from '../../shared/Session/SessionKeys';
-import { Ui } from '../../shared/Feedback/Ui';
+import type { Ui } from '../../shared/Feedback/Ui';
 import { runRequest } from '../../shared/Controllers/runRequest';
 import { CommonUtils } from '../../shared/Utils/CommonUtils';
 import { NewGameGenerateModel } from '../../shared/SharedPrefModel/NewGameGenerateModel';
 import { readBrief, readClonedBrief, writeBrief } from '../../shared/SharedPrefModel/briefStorage';
 import type { SelectGradeResponseModel } from '../../shared/Catalogue/SelectGradeResponseModel';
-import { SelectGradeRepository } from './SelectGradeRepository';
+import type { SelectGradeRepository } from './SelectGradeRepository';
 
 /** The grade step: loads the grades, keeps the choice, and starts or updates the brief on "Next". */
 export class SelectGradeViewModel {
-  readonly selectGradeRepository: SelectGradeRepository;
   gradeResponseModel: SelectGradeResponseModel = {};
   selectedIndex = -1;
   selectedGradeId = '';
   selectedGradeLabel = '';
   isCloneGame = false;
 
-  constructor() {
-    this.selectGradeRepository = registry.find(SelectGradeRepository);
+  constructor(
+    readonly selectGradeRepository: SelectGradeRepository,
+    private readonly ui: Ui,
+    private readonly navigator: AppNavigator,
+  ) {
     makeObservable(this, {
       gradeResponseModel: observableRef,
       selectedIndex: observable,
@@ -71,11 +72,11 @@ export class SelectGradeViewModel {
   /** "Next": the alert without a choice; otherwise the brief writer, then the equipment step. */
   async next(): Promise<void> {
     if (this.selectedGradeId === '') {
-      await registry.find(Ui).showAlertDialog('Please select grade before continue');
+      await this.ui.showAlertDialog('Please select grade before continue');
       return;
     }
     await this.savedatainbackend();
-    void registry.find(AppNavigator).push('/select_equipment');
+    void this.navigator.push('/select_equipment');
   }
 
   /** A clone keeps its brief and only changes the grade; a new game starts from the default brief. */

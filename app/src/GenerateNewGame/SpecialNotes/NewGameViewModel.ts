@@ -1,20 +1,20 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { AppNavigator } from '../../shared/Navigation/routeTable';
-import { registry } from '../../shared/Navigation/Registry';
+import type { AppNavigator } from '../../shared/Navigation/routeTable';
 import { SessionKeys } from '../../shared/Session/SessionKeys';
 import { runRequest } from '../../shared/Controllers/runRequest';
 import { CommonUtils } from '../../shared/Utils/CommonUtils';
 import type { NewGameGenerateModel } from '../../shared/SharedPrefModel/NewGameGenerateModel';
-import { CreateGameRepo } from './CreateGameRepo';
+import type { CreateGameRepo } from './CreateGameRepo';
 import type { NewGameResponse } from './models';
 import { signedIn } from '../../shared/Controllers/signedIn';
 
 export class NewGameViewModel {
-  readonly createGameRepo: CreateGameRepo;
   newGameResponse: NewGameResponse = {};
 
-  constructor() {
-    this.createGameRepo = registry.find(CreateGameRepo);
+  constructor(
+    readonly createGameRepo: CreateGameRepo,
+    private readonly navigator: AppNavigator,
+  ) {
     makeObservable(this, { newGameResponse: observableRef });
   }
 
@@ -26,7 +26,7 @@ export class NewGameViewModel {
         (response) => {
           runInAction(() => (this.newGameResponse = response));
           void CommonUtils.saveToSharedPref('String', SessionKeys.selectedGameId, response.data?.game?._id ?? '');
-          void registry.find(AppNavigator).push('/game_details_screen');
+          void this.navigator.push('/game_details_screen');
         },
       ),
     );
