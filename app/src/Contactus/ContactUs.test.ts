@@ -5,6 +5,7 @@ import { setUpHarness, type Harness } from '../testing/profileTestSupport';
 import { ContactUsDropDownViewModel } from './ContactUsDropDownViewModel';
 import { ContactUsRepo } from './ContactUsRepo';
 import { ContactUsState, reasonPlaceholder } from './ContactUsState';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 
 let h: Harness;
 
@@ -103,7 +104,7 @@ describe('reason list keys', () => {
 describe('contact requests', () => {
   it('loads the reasons in the server order', async () => {
     h.api.answers.push({ status: 200, data: ['Feedback', 'Bug'] });
-    const vm = new ContactUsDropDownViewModel();
+    const vm = new ContactUsDropDownViewModel(registry.find(ContactUsRepo), registry.find(AppNavigator));
     await vm.getContactusDropDownApi();
     expect(vm.reasonList).toEqual(['Feedback', 'Bug']);
     expect(h.api.sent).toMatchObject([{ kind: 'get', url: expect.stringMatching(/contact\/types$/), token: 'tok' }]);
@@ -114,14 +115,14 @@ describe('contact requests', () => {
     ['a failure', new FetchDataException('No Internet Connection'), 'Error During CommunicationNo Internet Connection'],
   ])('reasons: %s shows an error and leaves the list empty', async (_, answer, message) => {
     h.api.answers.push(answer);
-    const vm = new ContactUsDropDownViewModel();
+    const vm = new ContactUsDropDownViewModel(registry.find(ContactUsRepo), registry.find(AppNavigator));
     await vm.getContactusDropDownApi();
     expect(vm.reasonList).toEqual([]);
     expect(h.banners).toEqual([{ title: 'Error', message }]);
   });
 
   it('sends the five keys in order and closes the form on 200', async () => {
-    const vm = new ContactUsDropDownViewModel();
+    const vm = new ContactUsDropDownViewModel(registry.find(ContactUsRepo), registry.find(AppNavigator));
     h.api.answers.push({ status: 200, data: { newContact: { _id: 'c1' } } });
     await vm.getContactusSubmitApi('Ada Love', 'a@b.co', ' ', 'Feedback', 'Hello');
     const body = h.api.sent[0]!.body;
@@ -133,7 +134,7 @@ describe('contact requests', () => {
   });
 
   it('a second send while one is under way is ignored', async () => {
-    const vm = new ContactUsDropDownViewModel();
+    const vm = new ContactUsDropDownViewModel(registry.find(ContactUsRepo), registry.find(AppNavigator));
     h.api.answers.push({ status: 200 }, { status: 200 });
     await Promise.all([
       vm.getContactusSubmitApi('a', 'b', 'c', 'd', 'e'),
@@ -144,7 +145,7 @@ describe('contact requests', () => {
   });
 
   it('a refused message keeps the form and shows the server message', async () => {
-    const vm = new ContactUsDropDownViewModel();
+    const vm = new ContactUsDropDownViewModel(registry.find(ContactUsRepo), registry.find(AppNavigator));
     h.api.answers.push({ status: 422, message: 'phone is required' });
     await vm.getContactusSubmitApi('a', 'b', 'c', 'd', 'e');
     expect(h.banners).toEqual([{ title: 'Error', message: 'phone is required' }]);

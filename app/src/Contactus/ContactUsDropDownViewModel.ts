@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { AppNavigator } from '../shared/Navigation/routeTable';
-import { registry } from '../shared/Navigation/Registry';
+import type { AppNavigator } from '../shared/Navigation/routeTable';
 import { runRequest } from '../shared/Controllers/runRequest';
-import { ContactUsRepo } from './ContactUsRepo';
+import type { ContactUsRepo } from './ContactUsRepo';
 import type { ContactUsDropDownModel } from './models';
 import { signedIn } from '../shared/Controllers/signedIn';
 
@@ -11,11 +10,15 @@ export class ContactUsDropDownViewModel {
   /** A message is on its way; the send button gives way to the indicator so it is not sent twice. */
   isSending = false;
 
-  private readonly repository: ContactUsRepo;
-
-  constructor() {
-    this.repository = registry.find(ContactUsRepo);
-    makeAutoObservable<ContactUsDropDownViewModel, 'repository'>(this, { repository: false, reasons: observableRef });
+  constructor(
+    private readonly repository: ContactUsRepo,
+    private readonly navigator: AppNavigator,
+  ) {
+    makeAutoObservable<ContactUsDropDownViewModel, 'repository' | 'navigator'>(this, {
+      repository: false,
+      navigator: false,
+      reasons: observableRef,
+    });
   }
 
   onInit(): void {
@@ -46,7 +49,7 @@ export class ContactUsDropDownViewModel {
   ): Promise<void> {
     if (this.isSending) return;
     this.isSending = true;
-    const navigator = registry.find(AppNavigator);
+    const navigator = this.navigator;
     const formRoute = navigator.top?.id;
     const body = { name, email, phone, inquiry, message };
     await signedIn(

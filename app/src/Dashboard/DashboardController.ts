@@ -1,23 +1,23 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { registry } from '../shared/Navigation/Registry';
-import { Ui } from '../shared/Feedback/Ui';
+import type { Ui } from '../shared/Feedback/Ui';
 import type { Games } from '../shared/GameRecord/models';
 import { isUnreachable, keptGameCards } from '../shared/KeptGames/keptGames';
-import { DashboardRepo } from './DashboardRepo';
+import type { DashboardRepo } from './DashboardRepo';
 import type { DashboardModel } from './models';
 import { readAccessToken } from '../shared/Controllers/signedIn';
 
 /** The dashboard's games and equipment; loads once when created and again on pull-to-refresh. */
 export class DashboardController {
-  readonly repository: DashboardRepo;
   dashboard: DashboardModel = {};
   isLoading = false;
   /** The server could not be reached at the last load: the games kept on this device are shown. */
   isOffline = false;
   keptGames: Games[] = [];
 
-  constructor() {
-    this.repository = registry.find(DashboardRepo);
+  constructor(
+    readonly repository: DashboardRepo,
+    private readonly ui: Ui,
+  ) {
     makeObservable(this, {
       dashboard: observableRef,
       isLoading: observable,
@@ -63,7 +63,7 @@ export class DashboardController {
     this.isLoading = false;
     this.isOffline = false;
     if (model.status === 200) this.dashboard = model;
-    else registry.find(Ui).errorBanner(model.message ?? '');
+    else this.ui.errorBanner(model.message ?? '');
   }
 
   /** With no network the notice says so in place of an error banner, over the kept games' cards. */
@@ -77,6 +77,6 @@ export class DashboardController {
   failed(error: unknown): void {
     this.isLoading = false;
     this.isOffline = false;
-    registry.find(Ui).errorBanner(String(error));
+    this.ui.errorBanner(String(error));
   }
 }

@@ -72,7 +72,7 @@ describe('game details', () => {
     ['a game without creator', {}, false],
   ])('offers the rating to %s', async (_who, game, own) => {
     get.mockResolvedValue(answer(game));
-    const vm = new GameDetailsViewModel();
+    const vm = new GameDetailsViewModel(registry.find(GameDetailRepo), registry.find(Ui));
     vm.onInit();
     await settle();
     expect(get).toHaveBeenCalledWith('tok', expect.stringMatching(/game\/get-single\/g 1$/));
@@ -89,7 +89,7 @@ describe('game details', () => {
     ],
   ])('keeps "No data found" on %s and shows a banner', async (_case, arrange, text) => {
     arrange();
-    const vm = new GameDetailsViewModel();
+    const vm = new GameDetailsViewModel(registry.find(GameDetailRepo), registry.find(Ui));
     vm.onInit();
     await settle();
     expect(vm.details.data).toBeUndefined();
@@ -98,7 +98,7 @@ describe('game details', () => {
 
   it('keeps every game it reads', async () => {
     get.mockResolvedValue(answer({ _id: 'g 1' }));
-    new GameDetailsViewModel().onInit();
+    new GameDetailsViewModel(registry.find(GameDetailRepo), registry.find(Ui)).onInit();
     await settle();
     expect(kept.keepGame).toHaveBeenCalledWith(expect.objectContaining({ status: 200 }));
   });
@@ -114,7 +114,7 @@ describe('game details', () => {
       fetchedAt: 1234,
       details: answer({ user_id: { _id: 'u1' } }),
     });
-    const vm = new GameDetailsViewModel();
+    const vm = new GameDetailsViewModel(registry.find(GameDetailRepo), registry.find(Ui));
     vm.onInit();
     await settle();
     expect(kept.keptGame).toHaveBeenCalledTimes(usesKept ? 1 : 0);
@@ -127,7 +127,7 @@ describe('game details', () => {
   it.each(serverFailures)('on status %i shows the error banner, not the kept copy', async (status, failure) => {
     get.mockRejectedValue(failure);
     kept.keptGame.mockResolvedValue({ gameId: 'g 1', fetchedAt: 1234, details: answer({}) });
-    const vm = new GameDetailsViewModel();
+    const vm = new GameDetailsViewModel(registry.find(GameDetailRepo), registry.find(Ui));
     vm.onInit();
     await settle();
     expect(vm.details.data).toBeUndefined();
@@ -137,7 +137,7 @@ describe('game details', () => {
 
   it('without network and nothing kept shows the failure as before', async () => {
     get.mockRejectedValue(new FetchDataException('No Internet Connection'));
-    const vm = new GameDetailsViewModel();
+    const vm = new GameDetailsViewModel(registry.find(GameDetailRepo), registry.find(Ui));
     vm.onInit();
     await settle();
     expect(vm.details.data).toBeUndefined();
@@ -146,7 +146,7 @@ describe('game details', () => {
 
   it('asks nothing without a stored game', async () => {
     CommonUtils.installSessionStore(SessionStore.open(memory(), memory()));
-    new GameDetailsViewModel().onInit();
+    new GameDetailsViewModel(registry.find(GameDetailRepo), registry.find(Ui)).onInit();
     await settle();
     expect(get).not.toHaveBeenCalled();
   });
@@ -155,7 +155,7 @@ describe('game details', () => {
 describe('dashboard loading', () => {
   it('keeps the previous data when a later load is refused', async () => {
     get.mockResolvedValueOnce({ status: 200, data: { games: [{ _id: 'a' }], equipments: [{ name: 'ball' }] } });
-    const controller = new DashboardController();
+    const controller = new DashboardController(registry.find(DashboardRepo), registry.find(Ui));
     controller.onInit();
     await settle();
     expect(controller.dashboard.data?.games).toHaveLength(1);
@@ -171,7 +171,7 @@ describe('dashboard loading', () => {
   it('without network shows the kept games and no banner, until a load goes through', async () => {
     get.mockRejectedValueOnce(new FetchDataException('No Internet Connection'));
     kept.keptGameCards.mockResolvedValueOnce([{ _id: 'k1', title: 'kept' }]);
-    const controller = new DashboardController();
+    const controller = new DashboardController(registry.find(DashboardRepo), registry.find(Ui));
     controller.onInit();
     await settle();
     expect(controller.isOffline).toBe(true);
@@ -188,7 +188,7 @@ describe('dashboard loading', () => {
   it.each(serverFailures)('on status %i shows the error banner, not the offline notice', async (status, failure) => {
     get.mockRejectedValueOnce(new FetchDataException('No Internet Connection'));
     kept.keptGameCards.mockResolvedValue([{ _id: 'k1', title: 'kept' }]);
-    const controller = new DashboardController();
+    const controller = new DashboardController(registry.find(DashboardRepo), registry.find(Ui));
     controller.onInit();
     await settle();
     expect(controller.isOffline).toBe(true);
@@ -204,7 +204,7 @@ describe('dashboard loading', () => {
 
   it('shows a decoding failure as a banner', async () => {
     get.mockResolvedValueOnce({ status: 200, data: { games: [{ grade: 'g1' }] } });
-    const controller = new DashboardController();
+    const controller = new DashboardController(registry.find(DashboardRepo), registry.find(Ui));
     controller.onInit();
     await settle();
     expect(controller.isLoading).toBe(false);

@@ -1,25 +1,25 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { registry } from '../shared/Navigation/Registry';
 import { SessionKeys } from '../shared/Session/SessionKeys';
-import { Ui } from '../shared/Feedback/Ui';
+import type { Ui } from '../shared/Feedback/Ui';
 import { sanitizeHtml } from '../shared/Platform/htmlRenderer';
 import { isUnreachable, keepGame, keptGame } from '../shared/KeptGames/keptGames';
 import { readPhases, type LessonPlan } from '../shared/LessonPlan/lessonPlan';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
-import { GameDetailRepo } from './GameDetailRepo';
+import type { GameDetailRepo } from './GameDetailRepo';
 import type { GameDetailsModel } from '../shared/GameRecord/GameDetailsModel';
 import { signedIn } from '../shared/Controllers/signedIn';
 
 /** One generated game, loaded by the identifier stored under "selectedGameId". */
 export class GameDetailsViewModel {
-  readonly repository: GameDetailRepo;
   details: GameDetailsModel = {};
   isOwnGame = false;
   /** When the copy shown was fetched, if it is the one kept on this device (no network). */
   savedAt: number | undefined = undefined;
 
-  constructor() {
-    this.repository = registry.find(GameDetailRepo);
+  constructor(
+    readonly repository: GameDetailRepo,
+    private readonly ui: Ui,
+  ) {
     makeObservable(this, {
       details: observableRef,
       isOwnGame: observable,
@@ -42,7 +42,7 @@ export class GameDetailsViewModel {
 
   /** Loads the game and its plan, whatever its name says. */
   async getAllEquipmentListApi(gameId: string): Promise<void> {
-    const ui = registry.find(Ui);
+    const ui = this.ui;
     try {
       const model = await signedIn((token) => this.repository.getGameDetailsApi(token, gameId));
       if (!model) return;

@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
-import { AppNavigator } from '../shared/Navigation/routeTable';
-import { registry, type Lifecycle } from '../shared/Navigation/Registry';
-import { Ui } from '../shared/Feedback/Ui';
+import type { AppNavigator } from '../shared/Navigation/routeTable';
+import type { Lifecycle } from '../shared/Navigation/Registry';
+import type { Ui } from '../shared/Feedback/Ui';
 import { setAnalyticsCollectionEnabled } from '../shared/Platform/firebase';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { loginDecision, passwordRuleHint, storeSession } from '../shared/Account/accountDecision';
-import { LoginRepo } from './LoginRepo';
+import type { LoginRepo } from './LoginRepo';
 
 export class LoginController implements Lifecycle {
   email = '';
@@ -15,11 +15,11 @@ export class LoginController implements Lifecycle {
   passwordVisible = false;
   loading = false;
 
-  private readonly repo = registry.find(LoginRepo);
-  private readonly ui = registry.find(Ui);
-  private readonly navigator = registry.find(AppNavigator);
-
-  constructor() {
+  constructor(
+    private readonly repo: LoginRepo,
+    private readonly ui: Ui,
+    private readonly navigator: AppNavigator,
+  ) {
     makeAutoObservable<LoginController, 'repo' | 'ui' | 'navigator'>(
       this,
       { repo: false, ui: false, navigator: false },

@@ -5,6 +5,8 @@ import { setUpHarness, type Harness } from '../testing/profileTestSupport';
 import { LoginController } from './LoginController';
 import { LoginRepo } from './LoginRepo';
 import * as models from '../shared/Account/models';
+import { Ui } from '../shared/Feedback/Ui';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 
 const chunkFailure = () => new TypeError('Failed to fetch dynamically imported module');
 const accepted = { status: 200, data: { accessToken: 'new', verified: true, user: { _id: 'u1', isValidated: true } } };
@@ -56,7 +58,7 @@ describe("the login answer's decoder, loaded beside the request", () => {
     h.api.answers.push(accepted);
     const load = loader(2);
     registry.put(LoginRepo, new LoginRepo(h.api, load));
-    const controller = new LoginController();
+    const controller = new LoginController(registry.find(LoginRepo), registry.find(Ui), registry.find(AppNavigator));
     controller.setEmail('a@b.co');
     controller.setPassword('Secret#12');
     await controller.loginApi();

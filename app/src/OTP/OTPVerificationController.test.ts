@@ -4,12 +4,13 @@ import { registry } from '../shared/Navigation/Registry';
 import { Ui } from '../shared/Feedback/Ui';
 import { OTPRepo } from './OTPRepo';
 import { OTPVerificationController } from './OTPVerificationController';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 
 function controller() {
   registry.put(OTPRepo, {} as OTPRepo);
   registry.put(Ui, {} as Ui);
   registry.put(Navigator, {} as Navigator);
-  return new OTPVerificationController();
+  return new OTPVerificationController(registry.find(OTPRepo), registry.find(Ui), registry.find(AppNavigator));
 }
 
 describe('pasting a code into the boxes', () => {

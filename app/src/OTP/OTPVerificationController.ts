@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import { AppNavigator, argsOf } from '../shared/Navigation/routeTable';
-import { registry, type Lifecycle } from '../shared/Navigation/Registry';
-import { Ui } from '../shared/Feedback/Ui';
+import { type AppNavigator, argsOf } from '../shared/Navigation/routeTable';
+import type { Lifecycle } from '../shared/Navigation/Registry';
+import type { Ui } from '../shared/Feedback/Ui';
 import { approvedOutcome, storeSession } from '../shared/Account/accountDecision';
 import { runRequest } from '../shared/Controllers/runRequest';
-import { OTPRepo } from './OTPRepo';
+import type { OTPRepo } from './OTPRepo';
 
 export const codeLength = 6;
 
@@ -17,11 +17,11 @@ export class OTPVerificationController implements Lifecycle {
   resending = false;
   token = '';
 
-  private readonly repo = registry.find(OTPRepo);
-  private readonly ui = registry.find(Ui);
-  private readonly navigator = registry.find(AppNavigator);
-
-  constructor() {
+  constructor(
+    private readonly repo: OTPRepo,
+    private readonly ui: Ui,
+    private readonly navigator: AppNavigator,
+  ) {
     makeAutoObservable<OTPVerificationController, 'repo' | 'ui' | 'navigator'>(
       this,
       { repo: false, ui: false, navigator: false },

@@ -6,6 +6,8 @@ import { DeleteRepo } from './DeleteRepo';
 import { EditProfileController, experienceChoices, isValidMobile, isValidName } from './EditProfileController';
 import { ProfileRepo } from './ProfileRepo';
 import { setUpHarness, type Harness } from '../testing/profileTestSupport';
+import { Ui } from '../shared/Feedback/Ui';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 
 let h: Harness;
 
@@ -13,7 +15,12 @@ async function controller(profile: unknown = { status: 200, data: {} }): Promise
   h.api.answers.push(profile);
   registry.put(ProfileRepo, new ProfileRepo(h.api));
   registry.put(DeleteRepo, new DeleteRepo(h.api));
-  const c = new EditProfileController();
+  const c = new EditProfileController(
+    registry.find(ProfileRepo),
+    registry.find(DeleteRepo),
+    registry.find(Ui),
+    registry.find(AppNavigator),
+  );
   await c.viewProfileApi();
   h.api.sent.length = 0;
   return c;
@@ -61,7 +68,12 @@ describe('profile load', () => {
     await h.session.save('String', 'accessToken', '');
     registry.put(ProfileRepo, new ProfileRepo(h.api));
     registry.put(DeleteRepo, new DeleteRepo(h.api));
-    await new EditProfileController().viewProfileApi();
+    await new EditProfileController(
+      registry.find(ProfileRepo),
+      registry.find(DeleteRepo),
+      registry.find(Ui),
+      registry.find(AppNavigator),
+    ).viewProfileApi();
     expect(h.api.sent).toEqual([]);
   });
 });

@@ -1,13 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { AppNavigator } from '../shared/Navigation/routeTable';
-import { registry } from '../shared/Navigation/Registry';
+import type { AppNavigator } from '../shared/Navigation/routeTable';
 import { SessionKeys } from '../shared/Session/SessionKeys';
-import { Ui } from '../shared/Feedback/Ui';
+import type { Ui } from '../shared/Feedback/Ui';
 import { runRequest } from '../shared/Controllers/runRequest';
 import { wipeKeptGames } from '../shared/KeptGames/keptGames';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
-import { DeleteRepo } from './DeleteRepo';
-import { ProfileRepo } from './ProfileRepo';
+import type { DeleteRepo } from './DeleteRepo';
+import type { ProfileRepo } from './ProfileRepo';
 import { signedIn } from '../shared/Controllers/signedIn';
 
 const namePattern = /^[a-zA-Z]+$/;
@@ -53,16 +52,12 @@ export class EditProfileController {
 
   private isDeleting = false;
 
-  private readonly profileRepo: ProfileRepo;
-  private readonly deleteRepo: DeleteRepo;
-  private readonly ui: Ui;
-  private readonly navigator: AppNavigator;
-
-  constructor() {
-    this.profileRepo = registry.find(ProfileRepo);
-    this.deleteRepo = registry.find(DeleteRepo);
-    this.ui = registry.find(Ui);
-    this.navigator = registry.find(AppNavigator);
+  constructor(
+    private readonly profileRepo: ProfileRepo,
+    private readonly deleteRepo: DeleteRepo,
+    private readonly ui: Ui,
+    private readonly navigator: AppNavigator,
+  ) {
     makeAutoObservable<EditProfileController, 'profileRepo' | 'deleteRepo' | 'ui' | 'navigator' | 'isDeleting'>(this, {
       isDeleting: false,
       profileRepo: false,

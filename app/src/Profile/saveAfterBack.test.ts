@@ -28,7 +28,10 @@ const forms: [string, string[], () => Promise<void>, { title: string; message: s
     ['/dashboard', '/contact_us'],
     () => {
       registry.put(ContactUsRepo, new ContactUsRepo(h.api));
-      return new ContactUsDropDownViewModel().getContactusSubmitApi('Ada', 'a@b.co', '555', 'Feedback', 'Hi');
+      return new ContactUsDropDownViewModel(
+        registry.find(ContactUsRepo),
+        registry.find(AppNavigator),
+      ).getContactusSubmitApi('Ada', 'a@b.co', '555', 'Feedback', 'Hi');
     },
     [],
   ],
@@ -51,7 +54,12 @@ const forms: [string, string[], () => Promise<void>, { title: string; message: s
     () => {
       registry.put(ProfileRepo, new ProfileRepo(h.api));
       registry.put(DeleteRepo, new DeleteRepo(h.api));
-      return new EditProfileController().updateProfileApi();
+      return new EditProfileController(
+        registry.find(ProfileRepo),
+        registry.find(DeleteRepo),
+        registry.find(Ui),
+        registry.find(AppNavigator),
+      ).updateProfileApi();
     },
     [{ title: 'Success', message: 'Saved' }],
   ],

@@ -7,6 +7,7 @@ import type { LessonPlan } from '../shared/LessonPlan/lessonPlan';
 import { RunGameController, stopQuestion } from './RunGameController';
 import { RunGameRepo, type StoredRun } from '../shared/LessonPlan/RunGameRepo';
 import { readyClock } from '../shared/LessonPlan/runClock';
+import { AppNavigator } from '../shared/Navigation/routeTable';
 
 const platform = vi.hoisted(() => ({
   lessonSignal: vi.fn(),
@@ -54,7 +55,11 @@ afterEach(() => vi.useRealTimers());
 describe('run mode', () => {
   it('runs a handed-over plan from a fresh start, storing each change and signalling each end', async () => {
     stored = { plan, clock: { ...readyClock, started: true, runningSince: t0 - 1000 } };
-    const controller = new RunGameController();
+    const controller = new RunGameController(
+      registry.find(RunGameRepo),
+      registry.find(Ui),
+      registry.find(AppNavigator),
+    );
     await controller.open(plan);
     expect(stored).toBeUndefined();
     expect(controller.countdown).toBe('1:00');
@@ -72,7 +77,11 @@ describe('run mode', () => {
 
   it('takes a stored lesson up with the time that passed while it was away', async () => {
     stored = { plan, clock: { ...readyClock, started: true, runningSince: t0 - 80_000 } };
-    const controller = new RunGameController();
+    const controller = new RunGameController(
+      registry.find(RunGameRepo),
+      registry.find(Ui),
+      registry.find(AppNavigator),
+    );
     await controller.open(undefined);
     expect(controller.phase?.title).toBe('Main');
     expect(controller.countdown).toBe('1:40');
@@ -87,7 +96,11 @@ describe('run mode', () => {
     ['a lesson not started', false, false, true],
   ])('Stop on %s', async (_case, started, answer, leaves) => {
     confirm.mockResolvedValue(answer);
-    const controller = new RunGameController();
+    const controller = new RunGameController(
+      registry.find(RunGameRepo),
+      registry.find(Ui),
+      registry.find(AppNavigator),
+    );
     await controller.open(plan);
     if (started) controller.startRun();
     await controller.stop();

@@ -1,11 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { AppNavigator } from '../shared/Navigation/routeTable';
-import { registry } from '../shared/Navigation/Registry';
-import { Ui } from '../shared/Feedback/Ui';
+import type { AppNavigator } from '../shared/Navigation/routeTable';
+import type { Ui } from '../shared/Feedback/Ui';
 import { keepScreenOn } from '../shared/Platform/keepAwake';
 import { lessonSignal, prepareLessonSignal } from '../shared/Platform/lessonSignal';
 import type { LessonPlan, Phase } from '../shared/LessonPlan/lessonPlan';
-import { RunGameRepo } from '../shared/LessonPlan/RunGameRepo';
+import type { RunGameRepo } from '../shared/LessonPlan/RunGameRepo';
 import {
   advance,
   countdownText,
@@ -27,7 +26,6 @@ export const stopQuestion = 'Stop this lesson? The time run so far will be lost.
 
 /** Run mode: one lesson, phase by phase, against the wall clock. */
 export class RunGameController {
-  readonly repository: RunGameRepo;
   plan: LessonPlan | undefined = undefined;
   clock: RunClock = readyClock;
   now = Date.now();
@@ -40,8 +38,11 @@ export class RunGameController {
   /** Writes go out one after another, so a slow save never lands after a later one or a clear. */
   private stored: Promise<void> = Promise.resolve();
 
-  constructor() {
-    this.repository = registry.find(RunGameRepo);
+  constructor(
+    readonly repository: RunGameRepo,
+    private readonly ui: Ui,
+    private readonly navigator: AppNavigator,
+  ) {
     makeObservable<RunGameController, 'setClock' | 'tick'>(this, {
       plan: observableRef,
       clock: observableRef,
@@ -122,10 +123,10 @@ export class RunGameController {
   /** Stop (and back): a lesson under way is stopped only once the teacher says so. */
   async stop(): Promise<void> {
     const underWay = this.clock.started && !this.clock.finished;
-    if (underWay && !(await registry.find(Ui).showConfirmDialog(stopQuestion))) return;
+    if (underWay && !(await this.ui.showConfirmDialog(stopQuestion))) return;
     this.stopTicking();
     await this.persist(() => this.repository.clear());
-    if (!this.closed) registry.find(AppNavigator).back();
+    if (!this.closed) this.navigator.back();
   }
 
   /** A tap anywhere lets the sound out (after a reload the browser keeps it shut until one). */
