@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { isValidName, isValidPassword } from '../auth/accountRules';
+import { isValidName, isValidPassword } from '../accountRules';
 import { hashPassword, verifyPassword } from '../auth/password';
 import { revokeSession } from '../auth/sessionRepository';
 import { userRecordWithSchool, userRecordWithSchoolId } from '../auth/userRecords';

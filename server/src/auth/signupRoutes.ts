@@ -6,7 +6,7 @@ import type { ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
 import { findSchool } from '../schools/schoolRepository';
 import { verifiedAccountAnswer } from './accountAnswer';
-import { isValidEmail, isValidName, isValidPassword, passwordRuleText } from './accountRules';
+import { isValidEmail, isValidName, isValidPassword, passwordRuleText } from '../accountRules';
 import { hashPassword } from './password';
 import { findUserByEmail, findUserById, insertUser, markValidated } from './userRepository';
 import { checkVerificationCode, codeMessages, findCodeByToken, issueVerificationCode } from './verification';

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { isValidEmail } from '../auth/accountRules';
+import { isValidEmail } from '../accountRules';
 import { ok, refuse } from '../envelope';
 import { rateLimit, writeLimits } from '../http/rateLimit';
 import { cappedText, textCaps, type ZodTypeProvider } from '../http/validation';

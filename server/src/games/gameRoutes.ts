@@ -10,33 +10,8 @@ import type { ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
 import { detailsGameRecord, idGameRecord, listGameRecord } from './gameRecords';
 import { briefSchema, resolveBrief } from './gameBrief';
-import {
-  bundle,
-  findSchoolGame,
-  insertGames,
-  listedGamesByIds,
-  countGames,
-  gameListFilters,
-  gameListQueries,
-  listGamePage,
-  listGamePageWithCount,
-  newestGames,
-  setRating,
-  type GameListQuery,
-} from './gameRepository';
-
-const listQuery = z.object({
-  page: z.string().optional(),
-  limit: z.string().optional(),
-  search: z.string().optional(),
-  school_id: z.string().optional(),
-  gradeFilters: z.string().optional(),
-  locationFilter: z.string().optional(),
-  goalNames: z.string().optional(),
-  equipmentLabels: z.string().optional(),
-  numPeopleFilter: z.string().optional(),
-  sortBy: z.string().optional(),
-});
+import { gameListPage, gameListParams, gameListQuery } from './gameLibrary';
+import { bundle, findSchoolGame, insertGames, newestGames, setRating } from './gameRepository';
 
 const ratingBody = z.object({
   gameId: z.string(),
@@ -45,27 +20,6 @@ const ratingBody = z.object({
     .min(1, 'The rating must be from 1 to 5.')
     .max(5, 'The rating must be from 1 to 5.'),
 });
-
-/** A comma list as the filter sends it: trimmed, without empties or repeats, bounded. */
-function commaList(value: string | undefined): string[] {
-  if (!value) return [];
-  return [
-    ...new Set(
-      value
-        .split(',')
-        .map((v) => v.trim())
-        .filter((v) => v !== ''),
-    ),
-  ].slice(0, 100);
-}
-
-function whole(value: string | undefined, fallback: number, max: number, name: string): number {
-  if (value === undefined || value.trim() === '') return fallback;
-  if (!/^\d+$/.test(value.trim())) throw refuse(422, `${name}: must be a whole number`);
-  const n = Number(value);
-  if (n < 1) throw refuse(422, `${name}: must be at least 1`);
-  return Math.min(n, max);
-}
 
 export const gameNotFoundMessage = 'Game not found.';
 const dashboardGames = 10;
@@ -133,55 +87,10 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
 
   app.get(
     '/game/get-all',
-    { preHandler: app.authenticate, schema: { querystring: listQuery } },
+    { preHandler: app.authenticate, schema: { querystring: gameListParams } },
     async (request, reply) => {
-      const q = request.query;
-      const { schoolId } = request.user;
-      if (q.school_id && q.school_id.trim() !== '' && q.school_id.trim() !== schoolId) {
-        throw refuse(403, 'You can only see the games of your own school.');
-      }
-      const page = whole(q.page, 1, 1_000_000, 'page');
-      const limit = whole(q.limit, 10, 100, 'limit');
-      const query: GameListQuery = {
-        schoolId,
-        search: (q.search ?? '').trim().slice(0, 200),
-        gradeNames: commaList(q.gradeFilters),
-        equipmentNames: commaList(q.equipmentLabels),
-        goalNames: commaList(q.goalNames),
-        numPeople: commaList(q.numPeopleFilter),
-        locations: commaList(q.locationFilter),
-        byRating: (q.sortBy ?? '').trim() === '6',
-        page,
-        limit,
-      };
-      return sendSchoolAnswer(request, reply, query, async () => {
-        // Paging through one filter set counts its matches once: the count is kept with the school's
-        // answers and cleared with them by any write. A page that visits every match brings the count along.
-        const countKey = `game-count ${JSON.stringify(gameListFilters(query))}`;
-        const queries = await gameListQueries(app.readDb, query);
-        // Set only when the count is not kept: the cache runs its loader at once on a miss.
-        let counted: ReturnType<typeof listGamePageWithCount>;
-        const total = app.schoolAnswers
-          .get(schoolId, countKey, () => {
-            counted = listGamePageWithCount(queries);
-            return (counted?.then((c) => c.total) ?? countGames(queries)).then(String);
-          })
-          .then(Number);
-        const [ids, totalCount] = await Promise.all([
-          counted ? counted.then((c) => c.ids) : listGamePage(queries),
-          total,
-        ]);
-        const games = await listedGamesByIds(app.readDb, schoolId, ids);
-        return {
-          games: games.map(listGameRecord),
-          pagination: {
-            currentPage: page,
-            lastPage: Math.max(1, Math.ceil(totalCount / limit)),
-            perPage: limit,
-            total: totalCount,
-          },
-        };
-      });
+      const query = gameListQuery(request.user.schoolId, request.query);
+      return sendSchoolAnswer(request, reply, query, () => gameListPage(app.readDb, app.schoolAnswers, query));
     },
   );
 
