@@ -2,8 +2,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok, refuse } from '../envelope';
 import { dashboardEquipmentRecord } from '../equipment/equipmentRecords';
+import { dashboardEquipmentSchema } from '../equipment/equipmentSchemas';
 import { newestEquipment } from '../equipment/equipmentRepository';
 import { createGenerator } from '../generator';
+import { answers, refusalAnswer } from '../http/answerSchemas';
 import { sendSchoolAnswer } from '../http/schoolAnswers';
 import { rateLimit, writeLimits } from '../http/rateLimit';
 import type { ZodTypeProvider } from '../http/validation';
@@ -12,6 +14,7 @@ import { detailsGameRecord, idGameRecord, listGameRecord } from './gameRecords';
 import { briefSchema, resolveBrief } from './gameBrief';
 import { gameListPage, gameListParams, gameListQuery } from './gameLibrary';
 import { bundle, findSchoolGame, insertGames, newestGames, setRating } from './gameRepository';
+import { detailsGameSchema, idGameSchema, listedGameSchema } from './gameSchemas';
 
 const ratingBody = z.object({
   gameId: z.string(),
@@ -21,6 +24,19 @@ const ratingBody = z.object({
     .max(5, 'The rating must be from 1 to 5.'),
 });
 
+const dashboard = z.strictObject({ games: z.array(listedGameSchema), equipments: z.array(dashboardEquipmentSchema) });
+const createdGame = z.strictObject({ game: idGameSchema, formattedResult: z.string() });
+const singleGame = z.strictObject({ game: detailsGameSchema, formattedResult: z.string() });
+const gamePagination = z
+  .strictObject({
+    currentPage: z.number().int(),
+    lastPage: z.number().int(),
+    perPage: z.number().int(),
+    total: z.number().int(),
+  })
+  .meta({ description: 'unlike the school lists, numbers throughout' });
+const gameList = z.strictObject({ games: z.array(listedGameSchema), pagination: gamePagination });
+
 export const gameNotFoundMessage = 'Game not found.';
 const dashboardGames = 10;
 const dashboardEquipment = 10;
@@ -29,7 +45,8 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const generator = createGenerator(app.config, app.log);
 
-  app.get('/game/dashboard', { preHandler: app.authenticate }, async (request, reply) => {
+  const dashboardSchema = { response: answers(dashboard) };
+  app.get('/game/dashboard', { preHandler: app.authenticate, schema: dashboardSchema }, async (request, reply) => {
     const { schoolId } = request.user;
     const [games, equipment] = await Promise.all([
       newestGames(app.db, schoolId, dashboardGames),
@@ -45,7 +62,7 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
     '/game/create-prompt',
     {
       preHandler: [app.authenticate, ...rateLimit(base, 'game-create', writeLimits.gameCreation)],
-      schema: { body: briefSchema },
+      schema: { body: briefSchema, response: answers(createdGame) },
     },
     async (request, reply) => {
       const { schoolId, id: userId } = request.user;
@@ -71,7 +88,7 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
   const singleParams = z.object({ id: z.string() });
   app.get(
     '/game/get-single/:id',
-    { preHandler: app.authenticate, schema: { params: singleParams } },
+    { preHandler: app.authenticate, schema: { params: singleParams, response: answers(singleGame) } },
     async (request, reply) => {
       const gameId = request.params.id;
       const game = idPattern.test(gameId) ? await findSchoolGame(app.db, request.user.schoolId, gameId) : undefined;
@@ -81,13 +98,14 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
     },
   );
   // "game/get-single/" with an empty id, as the app sends it when it has none.
-  app.get('/game/get-single/', { preHandler: app.authenticate }, async () => {
+  const refusalOnly = { response: { default: refusalAnswer } };
+  app.get('/game/get-single/', { preHandler: app.authenticate, schema: refusalOnly }, async () => {
     throw refuse(404, gameNotFoundMessage);
   });
 
   app.get(
     '/game/get-all',
-    { preHandler: app.authenticate, schema: { querystring: gameListParams } },
+    { preHandler: app.authenticate, schema: { querystring: gameListParams, response: answers(gameList) } },
     async (request, reply) => {
       const query = gameListQuery(request.user.schoolId, request.query);
       return sendSchoolAnswer(request, reply, query, () => gameListPage(app.readDb, app.schoolAnswers, query));
@@ -98,7 +116,7 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
     '/game/update-rating',
     {
       preHandler: [app.authenticate, ...rateLimit(base, 'game-rating', writeLimits.records)],
-      schema: { body: ratingBody },
+      schema: { body: ratingBody, response: answers(idGameSchema) },
     },
     async (request, reply) => {
       const { gameId, newVal } = request.body;
