@@ -1,6 +1,8 @@
 // One lint setup for the whole tree: typescript-eslint's recommended rules, React hooks in the app,
-// no import circles anywhere, the app's layers (app/src/README.md), and Prettier owning the layout.
-import { readdirSync } from 'node:fs';
+// no import circles anywhere, the app's and the server's layers (app/src/README.md, server/README.md), and
+// Prettier owning the layout.
+import fs from 'node:fs';
+import path from 'node:path';
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import importX from 'eslint-plugin-import-x';
@@ -11,7 +13,8 @@ import tseslint from 'typescript-eslint';
 
 const appSrc = 'app/src';
 const folders = (dir) =>
-  readdirSync(new URL(`${dir}/`, import.meta.url), { withFileTypes: true })
+  fs
+    .readdirSync(path.join(import.meta.dirname, dir), { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .map((entry) => entry.name);
 
@@ -68,6 +71,13 @@ const layerZones = () => [
   },
 ];
 
+/** server/src modules every resource may use */
+const serverShared = ['accountRules.ts', 'config.ts', 'envelope.ts', 'ids.ts', 'db', 'http', 'mail'];
+/** everything else in server/src: the resource folders and the starters that compose them */
+const serverUpper = fs
+  .readdirSync(path.join(import.meta.dirname, 'server', 'src'))
+  .filter((name) => !serverShared.includes(name));
+
 export default tseslint.config(
   {
     ignores: [
@@ -108,6 +118,31 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones() }],
+    },
+  },
+  {
+    // The server's layers (server/README.md): the shared modules never reach up into a resource folder or the
+    // starters, and a migration runs the code it landed with, so it imports nothing of the server.
+    files: ['server/src/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server/src/db/migrations',
+              from: './server/src',
+              except: ['./db/migrations'],
+              message: 'A migration is frozen once landed: give it its own copy of what it needs.',
+            },
+            {
+              target: serverShared.map((p) => `./server/src/${p}`),
+              from: serverUpper.map((p) => `./server/src/${p}`),
+              message: 'Shared server code is used by the resource folders and the starters, never the reverse.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

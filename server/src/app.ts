@@ -3,7 +3,12 @@ import path from 'node:path';
 import compressPlugin from '@fastify/compress';
 import rateLimitPlugin from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyServerOptions,
+  type onSendHookHandler,
+} from 'fastify';
 import { photoRoutes } from './account/photoRoutes';
 import { makeAuthenticate } from './auth/authenticate';
 import { passwordResetPage } from './auth/passwordResetPage';
@@ -13,6 +18,7 @@ import { databaseGoneMessage, sqliteFileWatch } from './db/databaseHealth';
 import { installErrorEnvelope, notFound, refuse, sendRefusal } from './envelope';
 import { databaseRateLimitStore, sweepRateLimits } from './http/rateLimitStore';
 import { answerEncodings, brotliOptions, compressionThreshold } from './http/answerCompression';
+import { describedRoutes, serveOpenApi } from './http/openApi';
 import { installSchoolAnswers, SchoolAnswerCache } from './http/schoolAnswers';
 import { publishSchoolChange, startSchoolChangeFeed } from './http/schoolChangeFeed';
 import { registerSecurity } from './http/security';
@@ -46,6 +52,8 @@ export interface AppDeps {
   logger?: FastifyServerOptions['logger'];
   /** count rate limits in this process only, as one process alone may (the benchmarks compare the two) */
   limitsInProcess?: boolean;
+  /** sees every answer before it leaves, as written (the tests check answers against their route's schemas) */
+  onAnswer?: onSendHookHandler;
 }
 
 /** A build's content-hashed name: `name-XXXXXXXX.ext` under assets/. */
@@ -139,6 +147,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     brotliOptions,
   });
   installZodValidation(app);
+  if (deps.onAnswer) app.addHook('onSend', deps.onAnswer);
   installErrorEnvelope(app, bodyLimit);
   refuseWritesWithoutDatabaseFile(app, config);
   await registerSecurity(app, config);
@@ -154,7 +163,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
 
   await app.register(
     async (api) => {
+      const described = describedRoutes(api);
       for (const routes of apiRoutes) await api.register(routes);
+      serveOpenApi(api, described, apiPrefix);
     },
     { prefix: apiPrefix },
   );

@@ -2,7 +2,7 @@ import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
-import { isValidPassword, passwordRuleText } from './auth/accountRules';
+import { isValidPassword, passwordRuleText } from './accountRules';
 
 /** Repository root: settings with relative paths are resolved against it, whatever the working directory. */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -115,15 +115,6 @@ export interface Config {
   generator: { url?: string; apiKey?: string; model?: string };
   /** Multiplies every rate limit; browser tests that sign in many times raise it. */
   rateLimitFactor: number;
-}
-
-/**
- * Where photos were kept as files before they moved into the database; read once, by the migration that
- * moves them.
- */
-export function uploadDirSetting(env: NodeJS.ProcessEnv): string {
-  const dir = env.UPLOAD_DIR?.trim();
-  return path.resolve(repoRoot, dir ? dir : 'server/data/uploads');
 }
 
 export function parseDatabaseUrl(url: string): Database {

@@ -5,6 +5,7 @@ import { Migrator, sql } from 'kysely';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { verifyPassword } from '../src/auth/password';
+import { repoRoot } from '../src/config';
 import { migrateToLatest, migrations, type Db } from '../src/db/database';
 import { demoAccounts, goalCatalogue, gradeNames, seedIfEmpty } from '../src/seed/seed';
 import { escapeHtml } from '../src/http/escapeHtml';
@@ -248,5 +249,38 @@ describe.each(dialects)('moving photo files into the database (%s)', (dialect) =
     expect(images.map((u) => u.profile_image)).toEqual([names[0], null, null]);
     const served = await t.app.inject({ method: 'GET', url: `/uploads/${names[0]}` });
     expect(served.rawPayload.equals(stored)).toBe(true);
+  });
+  it('reads a relative UPLOAD_DIR from the repository, wherever the server was started', async () => {
+    const migrator = new Migrator({ db: t.db, provider: { getMigrations: async () => migrations } });
+    expect((await migrator.migrateTo('20261220_1700_rate_limits')).error).toBeUndefined();
+    await t.db.deleteFrom('uploads').execute();
+    const user = await t.db.selectFrom('users').select('id').orderBy('id').executeTakeFirstOrThrow();
+    const name = 'd'.repeat(32) + '.png';
+    const png = await sharp({ create: { width: 2, height: 2, channels: 3, background: '#aa3300' } })
+      .png()
+      .toBuffer();
+    const relative = fs.mkdtempSync(path.join(dir, 'relative-'));
+    fs.writeFileSync(path.join(relative, name), png);
+    await sql`insert into uploads (id, user_id, file_name, content_type, size, created_at)
+      values (${'3'.repeat(24)}, ${user.id}, ${name}, 'image/png', 3, '2026-01-01T00:00:00.000Z')`.execute(t.db);
+    await t.db.updateTable('users').set({ profile_image: name }).where('id', '=', user.id).execute();
+
+    process.env.UPLOAD_DIR = path.relative(repoRoot, relative);
+    // Started from a folder deeper than the repository, where the relative path would name another folder.
+    const elsewhere = path.join(relative, ...repoRoot.split(path.sep).map(() => 'x'));
+    fs.mkdirSync(elsewhere, { recursive: true });
+    const cwd = process.cwd();
+    process.chdir(elsewhere);
+    try {
+      await migrateToLatest(t.db);
+    } finally {
+      process.chdir(cwd);
+    }
+
+    const rows = await t.db.selectFrom('uploads').select(['file_name', 'content']).execute();
+    expect(rows.map((r) => r.file_name)).toEqual([name]);
+    expect(await sharp(Buffer.from(rows[0]!.content)).metadata()).toMatchObject({ format: 'png', width: 2 });
+    const kept = await t.db.selectFrom('users').select('profile_image').where('id', '=', user.id).executeTakeFirst();
+    expect(kept?.profile_image).toBe(name);
   });
 });

@@ -26,6 +26,14 @@ describe.each(dialects)('envelope and HTTP rules (%s)', (dialect) => {
         message: 'ok',
         data: { body: request.body ?? null },
       }));
+      // A schema that names fewer keys, and other types, than the answer holds.
+      app.get(
+        '/api/V1/test/described',
+        {
+          schema: { response: { 200: z.looseObject({ error: z.boolean(), data: z.looseObject({ n: z.unknown() }) }) } },
+        },
+        async () => ({ error: false, status: 200, message: 'ok', data: { n: '5', extra: [1, null] } }),
+      );
       app.get('/api/V1/test/boom', async () => {
         throw new Error('connection to db at 10.0.0.5 failed for user zelu password hunter2');
       });
@@ -60,6 +68,11 @@ describe.each(dialects)('envelope and HTTP rules (%s)', (dialect) => {
     const body = res.json();
     expect(body).toMatchObject({ error: true, status: 422 });
     expect(body.message).toContain(key);
+  });
+
+  it('a response schema describes an answer without changing it: no key dropped, no value converted', async () => {
+    const res = await t.app.inject({ method: 'GET', url: '/api/V1/test/described' });
+    expect(res.body).toBe('{"error":false,"status":200,"message":"ok","data":{"n":"5","extra":[1,null]}}');
   });
 
   it('invalid JSON → 422 envelope', async () => {

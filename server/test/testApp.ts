@@ -10,6 +10,7 @@ import { generatePassword } from '../src/auth/password';
 import { loadConfig, type Config } from '../src/config';
 import { createDb, migrateToLatest, type Db } from '../src/db/database';
 import { seedIfEmpty } from '../src/seed/seed';
+import { answerChecker } from './answerCheck';
 import type { MailWorkerOptions } from '../src/mail/mailWorker';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -90,7 +91,14 @@ export async function createTestApp(dialect: Dialect, options: TestAppOptions = 
   const db = createDb(config.database);
   await migrateToLatest(db);
   if (options.seed !== false) await seedIfEmpty(db, config);
-  const app = await buildApp(config, { db, mailLog: () => {}, mailWorker: options.mailWorker });
+  // Every answer goes through its route's response schema: the API's document cannot drift from what it says.
+  const answers = answerChecker();
+  const app = await buildApp(config, {
+    db,
+    mailLog: () => {},
+    mailWorker: options.mailWorker,
+    onAnswer: answers.onAnswer,
+  });
   await options.setup?.(app);
   await app.ready();
   return {
@@ -103,6 +111,9 @@ export async function createTestApp(dialect: Dialect, options: TestAppOptions = 
       await db.destroy();
       await database.drop();
       fs.rmSync(scratch, { recursive: true, force: true });
+      if (answers.mismatches.length) {
+        throw new Error(`Answers unlike their response schemas:\n${[...new Set(answers.mismatches)].join('\n')}`);
+      }
     },
   };
 }

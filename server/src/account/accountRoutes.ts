@@ -1,17 +1,20 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { isValidName, isValidPassword } from '../auth/accountRules';
+import { isValidName, isValidPassword } from '../accountRules';
 import { hashPassword, verifyPassword } from '../auth/password';
 import { revokeSession } from '../auth/sessionRepository';
 import { userRecordWithSchool, userRecordWithSchoolId } from '../auth/userRecords';
 import { emailKey, findUserWithSchool, type UserWithSchool } from '../auth/userRepository';
+import { accountWithSchoolSchema } from '../auth/userSchemas';
 import { registerMessages } from '../auth/signupRoutes';
 import { ok, Refusal, refuse, tooLargeMessage } from '../envelope';
+import { answers, answersWithoutData } from '../http/answerSchemas';
 import { rateLimit, writeLimits } from '../http/rateLimit';
 import { cappedText, textCaps, type ZodTypeProvider } from '../http/validation';
 import { deleteAccount, updatePassword, updateProfile } from './accountRepository';
 import { profileRecord, uploadRecord } from './accountRecords';
+import { deletedAccountSchema, profileSchema, uploadSchema } from './accountSchemas';
 import { setProfilePhoto } from './profilePhoto';
 import { isAcceptedExperience, isValidPhoneOrEmpty } from './rules';
 
@@ -73,7 +76,7 @@ export const accountRoutes: FastifyPluginAsync = async (plain) => {
   // Checked before the body is validated, so a stale token is answered 401 whatever the body holds.
   const signedIn = { preValidation: app.authenticate };
 
-  app.get('/auth/profile', signedIn, async (request, reply) => {
+  app.get('/auth/profile', { ...signedIn, schema: { response: answers(profileSchema) } }, async (request, reply) => {
     const { user, school } = await caller(app, request);
     return ok(reply, profileRecord(user, school, app.config.publicUrl));
   });
@@ -81,7 +84,11 @@ export const accountRoutes: FastifyPluginAsync = async (plain) => {
   const profileWrites = rateLimit(plain, 'profile', writeLimits.profile);
   app.put(
     '/auth/profile',
-    { ...signedIn, schema: { body: profileBody }, preHandler: profileWrites },
+    {
+      ...signedIn,
+      schema: { body: profileBody, response: answers(z.strictObject({ userData: accountWithSchoolSchema })) },
+      preHandler: profileWrites,
+    },
     async (request, reply) => {
       const { user } = await caller(app, request);
       const { email, school_id, ...changes } = request.body;
@@ -104,7 +111,8 @@ export const accountRoutes: FastifyPluginAsync = async (plain) => {
     },
   );
 
-  app.post('/user/upload', { ...signedIn, preHandler: profileWrites }, async (request, reply) => {
+  const upload = { multipartFile: 'file', response: answers(uploadSchema) };
+  app.post('/user/upload', { ...signedIn, schema: upload, preHandler: profileWrites }, async (request, reply) => {
     if (!request.isMultipart()) throw refuse(422, noPhotoMessage);
     let bytes: Buffer;
     try {
@@ -123,12 +131,13 @@ export const accountRoutes: FastifyPluginAsync = async (plain) => {
     return ok(reply, uploadRecord(updated.user, app.config.publicUrl), 'Your profile photo has been updated.');
   });
 
-  app.post('/auth/logout', signedIn, async (request, reply) => {
+  app.post('/auth/logout', { ...signedIn, schema: { response: answersWithoutData() } }, async (request, reply) => {
     await revokeSession(app.db, request.user.sessionId);
     return ok(reply, undefined, 'You have been logged out.');
   });
 
-  app.delete('/auth/delete', signedIn, async (request, reply) => {
+  const deleted = { response: answers(z.strictObject({ user: deletedAccountSchema })) };
+  app.delete('/auth/delete', { ...signedIn, schema: deleted }, async (request, reply) => {
     const { user } = await caller(app, request);
     await deleteAccount(app.db, user);
     // The account as it was, marked deleted; the stored row keeps nothing personal.
@@ -140,7 +149,7 @@ export const accountRoutes: FastifyPluginAsync = async (plain) => {
     '/auth/change-password',
     {
       ...signedIn,
-      schema: { body: changePasswordBody },
+      schema: { body: changePasswordBody, response: answersWithoutData() },
       // The current password is checked here, so guessing it is limited like a login: per address and account.
       preHandler: rateLimit(plain, 'change-password', { max: 20, perAccountMax: 10, windowMs: fifteenMinutes }),
     },

@@ -1,4 +1,4 @@
-// The profile's own field rule; names and passwords follow the sign-up rules (auth/accountRules).
+// The profile's own field rule; names and passwords follow the sign-up rules (accountRules.ts).
 
 const phonePattern = /^[+]?[(]?[0-9]{3}[)]?[-\s.]?[0-9]{3}[-\s.]?[0-9]{4,6}$/;
 

@@ -1,12 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok, refuse } from '../envelope';
+import { answers } from '../http/answerSchemas';
 import { rateLimit } from '../http/rateLimit';
 import type { ZodTypeProvider } from '../http/validation';
 import { findSchool } from '../schools/schoolRepository';
 import { dummyPasswordHash, verifyPassword } from './password';
 import { verifiedAccountAnswer } from './accountAnswer';
 import { userRecordWithSchool } from './userRecords';
+import { loginData } from './userSchemas';
 import { findUserByEmail } from './userRepository';
 import { passwordResetRoutes } from './passwordResetRoutes';
 import { signupRoutes } from './signupRoutes';
@@ -28,7 +30,7 @@ export const authRoutes: FastifyPluginAsync = async (plain) => {
   app.post(
     '/auth/login',
     {
-      schema: { body: loginBody },
+      schema: { body: loginBody, response: answers(loginData) },
       preHandler: rateLimit(plain, 'login', { max: 60, windowMs: fifteenMinutes, perEmailMax: 10 }),
     },
     async (request, reply) => {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { escapeHtml } from '../http/escapeHtml';
 import { rateLimit } from '../http/rateLimit';
-import { isValidPassword, passwordRuleText } from './accountRules';
+import { isValidPassword, passwordRuleText } from '../accountRules';
 import { hashPassword } from './password';
 import { consumeReset, findLiveReset } from './passwordResets';
 import { revokeUserSessions } from './sessionRepository';

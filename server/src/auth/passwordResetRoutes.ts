@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok } from '../envelope';
+import { answers } from '../http/answerSchemas';
 import { rateLimit } from '../http/rateLimit';
 import type { ZodTypeProvider } from '../http/validation';
 import { createPasswordReset } from './passwordResets';
@@ -18,7 +19,10 @@ export const passwordResetRoutes: FastifyPluginAsync = async (plain) => {
   app.post(
     '/auth/forget-password',
     {
-      schema: { body: z.object({ email: z.string().min(1, 'Please enter your e-mail address').max(320) }) },
+      schema: {
+        body: z.object({ email: z.string().min(1, 'Please enter your e-mail address').max(320) }),
+        response: answers(z.strictObject({ msg: z.string() })),
+      },
       preHandler: rateLimit(plain, 'forget-password', { max: 20, windowMs: fifteenMinutes, perEmailMax: 3 }),
     },
     async (request, reply) => {

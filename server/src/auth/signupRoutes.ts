@@ -1,14 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok, refuse } from '../envelope';
+import { answers } from '../http/answerSchemas';
 import { rateLimit } from '../http/rateLimit';
 import type { ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
 import { findSchool } from '../schools/schoolRepository';
 import { verifiedAccountAnswer } from './accountAnswer';
-import { isValidEmail, isValidName, isValidPassword, passwordRuleText } from './accountRules';
+import { isValidEmail, isValidName, isValidPassword, passwordRuleText } from '../accountRules';
 import { hashPassword } from './password';
 import { findUserByEmail, findUserById, insertUser, markValidated } from './userRepository';
+import { loginData } from './userSchemas';
 import { checkVerificationCode, codeMessages, findCodeByToken, issueVerificationCode } from './verification';
 
 const text = (max: number) => z.string().max(max);
@@ -53,7 +55,7 @@ export const signupRoutes: FastifyPluginAsync = async (plain) => {
   app.post(
     '/auth/register',
     {
-      schema: { body: registerBody },
+      schema: { body: registerBody, response: answers(z.strictObject({ token: z.string() })) },
       preHandler: rateLimit(plain, 'register', { max: 20, windowMs: fifteenMinutes, perEmailMax: 5 }),
     },
     async (request, reply) => {
@@ -96,7 +98,7 @@ export const signupRoutes: FastifyPluginAsync = async (plain) => {
   app.post(
     '/auth/verify-otp',
     {
-      schema: { body: verifyBody },
+      schema: { body: verifyBody, response: answers(loginData) },
       preHandler: rateLimit(plain, 'verify-otp', { max: 60, windowMs: fifteenMinutes }),
     },
     async (request, reply) => {
@@ -113,7 +115,7 @@ export const signupRoutes: FastifyPluginAsync = async (plain) => {
   app.post(
     '/auth/resend-otp',
     {
-      schema: { body: resendBody },
+      schema: { body: resendBody, response: answers(z.strictObject({ token: z.string(), msg: z.string() })) },
       preHandler: rateLimit(plain, 'resend-otp', { max: 20, windowMs: fifteenMinutes }),
     },
     async (request, reply) => {

@@ -1,11 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { isValidEmail } from '../auth/accountRules';
+import { isValidEmail } from '../accountRules';
 import { ok, refuse } from '../envelope';
+import { answers } from '../http/answerSchemas';
 import { rateLimit, writeLimits } from '../http/rateLimit';
 import { cappedText, textCaps, type ZodTypeProvider } from '../http/validation';
 import { contactRecord } from './contactRecords';
 import { findRecentDuplicate, insertContactMessage, listContactTypes, schoolAccounts } from './contactRepository';
+import { contactMessageSchema } from './contactSchemas';
 
 export const unknownReasonMessage = 'inquiry: Please choose one of the listed reasons.';
 
@@ -27,12 +29,14 @@ export const contactRoutes: FastifyPluginAsync = async (plain) => {
   const app = plain.withTypeProvider<ZodTypeProvider>();
   const signedIn = { preValidation: app.authenticate };
 
-  app.get('/contact/types', signedIn, async (_request, reply) => {
+  const types = { response: answers(z.array(z.string())) };
+  app.get('/contact/types', { ...signedIn, schema: types }, async (_request, reply) => {
     return ok(reply, await listContactTypes(app.db));
   });
 
   const limit = rateLimit(plain, 'contact', writeLimits.contact);
-  app.post('/contact', { ...signedIn, schema: { body: contactBody }, preHandler: limit }, async (request, reply) => {
+  const sent = { body: contactBody, response: answers(z.strictObject({ newContact: contactMessageSchema })) };
+  app.post('/contact', { ...signedIn, schema: sent, preHandler: limit }, async (request, reply) => {
     const me = request.user;
     const body = request.body;
     if (!(await listContactTypes(app.db)).includes(body.inquiry)) throw refuse(422, unknownReasonMessage);

@@ -1,11 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok } from '../envelope';
+import { answers } from '../http/answerSchemas';
 import { sendSchoolAnswer } from '../http/schoolAnswers';
 import { rateLimit, writeLimits } from '../http/rateLimit';
 import { cappedText, textCaps, type ZodTypeProvider } from '../http/validation';
 import { createdEquipmentRecord, listedEquipmentRecord } from './equipmentRecords';
 import { insertEquipment, listEquipment } from './equipmentRepository';
+import { createdEquipmentSchema, listedEquipmentSchema, listPagination } from './equipmentSchemas';
 import { listQuery, paginationRecord, paging, searchText } from './listQuery';
 
 const createBody = z.object({
@@ -16,12 +18,15 @@ const createBody = z.object({
   is_active: z.union([z.enum(['true', 'false']), z.boolean()]).optional(),
 });
 
+const equipmentList = z.strictObject({ equipments: z.array(listedEquipmentSchema), pagination: listPagination });
+const createdEquipment = z.strictObject({ equ: createdEquipmentSchema, msg: z.string() });
+
 export const equipmentRoutes: FastifyPluginAsync = async (base) => {
   const app = base.withTypeProvider<ZodTypeProvider>();
 
   app.get(
     '/equipment/get',
-    { preValidation: app.authenticate, schema: { querystring: listQuery } },
+    { preValidation: app.authenticate, schema: { querystring: listQuery, response: answers(equipmentList) } },
     async (request, reply) => {
       const q = request.query;
       const p = paging(q);
@@ -41,7 +46,7 @@ export const equipmentRoutes: FastifyPluginAsync = async (base) => {
     '/equipment/create-equipment',
     {
       preValidation: app.authenticate,
-      schema: { body: createBody },
+      schema: { body: createBody, response: answers(createdEquipment) },
       preHandler: rateLimit(base, 'equipment-create', writeLimits.records),
     },
     async (request, reply) => {

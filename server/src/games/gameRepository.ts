@@ -260,12 +260,6 @@ async function conditions(
   return out;
 }
 
-/** The filter part of a list query: what its count depends on. */
-export function gameListFilters(q: GameListQuery): Omit<GameListQuery, 'byRating' | 'page' | 'limit'> {
-  const { byRating: _byRating, page: _page, limit: _limit, ...filters } = q;
-  return filters;
-}
-
 /**
  * The page and count queries of a list, unexecuted (undefined: nothing can match). Every filter column is in
  * the order indexes, so a page is read from an index alone. A list narrowed to grades is sparse in that

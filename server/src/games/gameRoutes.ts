@@ -2,41 +2,19 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok, refuse } from '../envelope';
 import { dashboardEquipmentRecord } from '../equipment/equipmentRecords';
+import { dashboardEquipmentSchema } from '../equipment/equipmentSchemas';
 import { newestEquipment } from '../equipment/equipmentRepository';
 import { createGenerator } from '../generator';
+import { answers, refusalAnswer } from '../http/answerSchemas';
 import { sendSchoolAnswer } from '../http/schoolAnswers';
 import { rateLimit, writeLimits } from '../http/rateLimit';
 import type { ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
 import { detailsGameRecord, idGameRecord, listGameRecord } from './gameRecords';
 import { briefSchema, resolveBrief } from './gameBrief';
-import {
-  bundle,
-  findSchoolGame,
-  insertGames,
-  listedGamesByIds,
-  countGames,
-  gameListFilters,
-  gameListQueries,
-  listGamePage,
-  listGamePageWithCount,
-  newestGames,
-  setRating,
-  type GameListQuery,
-} from './gameRepository';
-
-const listQuery = z.object({
-  page: z.string().optional(),
-  limit: z.string().optional(),
-  search: z.string().optional(),
-  school_id: z.string().optional(),
-  gradeFilters: z.string().optional(),
-  locationFilter: z.string().optional(),
-  goalNames: z.string().optional(),
-  equipmentLabels: z.string().optional(),
-  numPeopleFilter: z.string().optional(),
-  sortBy: z.string().optional(),
-});
+import { gameListPage, gameListParams, gameListQuery } from './gameLibrary';
+import { bundle, findSchoolGame, insertGames, newestGames, setRating } from './gameRepository';
+import { detailsGameSchema, idGameSchema, listedGameSchema } from './gameSchemas';
 
 const ratingBody = z.object({
   gameId: z.string(),
@@ -46,26 +24,18 @@ const ratingBody = z.object({
     .max(5, 'The rating must be from 1 to 5.'),
 });
 
-/** A comma list as the filter sends it: trimmed, without empties or repeats, bounded. */
-function commaList(value: string | undefined): string[] {
-  if (!value) return [];
-  return [
-    ...new Set(
-      value
-        .split(',')
-        .map((v) => v.trim())
-        .filter((v) => v !== ''),
-    ),
-  ].slice(0, 100);
-}
-
-function whole(value: string | undefined, fallback: number, max: number, name: string): number {
-  if (value === undefined || value.trim() === '') return fallback;
-  if (!/^\d+$/.test(value.trim())) throw refuse(422, `${name}: must be a whole number`);
-  const n = Number(value);
-  if (n < 1) throw refuse(422, `${name}: must be at least 1`);
-  return Math.min(n, max);
-}
+const dashboard = z.strictObject({ games: z.array(listedGameSchema), equipments: z.array(dashboardEquipmentSchema) });
+const createdGame = z.strictObject({ game: idGameSchema, formattedResult: z.string() });
+const singleGame = z.strictObject({ game: detailsGameSchema, formattedResult: z.string() });
+const gamePagination = z
+  .strictObject({
+    currentPage: z.number().int(),
+    lastPage: z.number().int(),
+    perPage: z.number().int(),
+    total: z.number().int(),
+  })
+  .meta({ description: 'unlike the school lists, numbers throughout' });
+const gameList = z.strictObject({ games: z.array(listedGameSchema), pagination: gamePagination });
 
 export const gameNotFoundMessage = 'Game not found.';
 const dashboardGames = 10;
@@ -75,7 +45,8 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const generator = createGenerator(app.config, app.log);
 
-  app.get('/game/dashboard', { preHandler: app.authenticate }, async (request, reply) => {
+  const dashboardSchema = { response: answers(dashboard) };
+  app.get('/game/dashboard', { preHandler: app.authenticate, schema: dashboardSchema }, async (request, reply) => {
     const { schoolId } = request.user;
     const [games, equipment] = await Promise.all([
       newestGames(app.db, schoolId, dashboardGames),
@@ -91,7 +62,7 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
     '/game/create-prompt',
     {
       preHandler: [app.authenticate, ...rateLimit(base, 'game-create', writeLimits.gameCreation)],
-      schema: { body: briefSchema },
+      schema: { body: briefSchema, response: answers(createdGame) },
     },
     async (request, reply) => {
       const { schoolId, id: userId } = request.user;
@@ -117,7 +88,7 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
   const singleParams = z.object({ id: z.string() });
   app.get(
     '/game/get-single/:id',
-    { preHandler: app.authenticate, schema: { params: singleParams } },
+    { preHandler: app.authenticate, schema: { params: singleParams, response: answers(singleGame) } },
     async (request, reply) => {
       const gameId = request.params.id;
       const game = idPattern.test(gameId) ? await findSchoolGame(app.db, request.user.schoolId, gameId) : undefined;
@@ -127,61 +98,17 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
     },
   );
   // "game/get-single/" with an empty id, as the app sends it when it has none.
-  app.get('/game/get-single/', { preHandler: app.authenticate }, async () => {
+  const refusalOnly = { response: { default: refusalAnswer } };
+  app.get('/game/get-single/', { preHandler: app.authenticate, schema: refusalOnly }, async () => {
     throw refuse(404, gameNotFoundMessage);
   });
 
   app.get(
     '/game/get-all',
-    { preHandler: app.authenticate, schema: { querystring: listQuery } },
+    { preHandler: app.authenticate, schema: { querystring: gameListParams, response: answers(gameList) } },
     async (request, reply) => {
-      const q = request.query;
-      const { schoolId } = request.user;
-      if (q.school_id && q.school_id.trim() !== '' && q.school_id.trim() !== schoolId) {
-        throw refuse(403, 'You can only see the games of your own school.');
-      }
-      const page = whole(q.page, 1, 1_000_000, 'page');
-      const limit = whole(q.limit, 10, 100, 'limit');
-      const query: GameListQuery = {
-        schoolId,
-        search: (q.search ?? '').trim().slice(0, 200),
-        gradeNames: commaList(q.gradeFilters),
-        equipmentNames: commaList(q.equipmentLabels),
-        goalNames: commaList(q.goalNames),
-        numPeople: commaList(q.numPeopleFilter),
-        locations: commaList(q.locationFilter),
-        byRating: (q.sortBy ?? '').trim() === '6',
-        page,
-        limit,
-      };
-      return sendSchoolAnswer(request, reply, query, async () => {
-        // Paging through one filter set counts its matches once: the count is kept with the school's
-        // answers and cleared with them by any write. A page that visits every match brings the count along.
-        const countKey = `game-count ${JSON.stringify(gameListFilters(query))}`;
-        const queries = await gameListQueries(app.readDb, query);
-        // Set only when the count is not kept: the cache runs its loader at once on a miss.
-        let counted: ReturnType<typeof listGamePageWithCount>;
-        const total = app.schoolAnswers
-          .get(schoolId, countKey, () => {
-            counted = listGamePageWithCount(queries);
-            return (counted?.then((c) => c.total) ?? countGames(queries)).then(String);
-          })
-          .then(Number);
-        const [ids, totalCount] = await Promise.all([
-          counted ? counted.then((c) => c.ids) : listGamePage(queries),
-          total,
-        ]);
-        const games = await listedGamesByIds(app.readDb, schoolId, ids);
-        return {
-          games: games.map(listGameRecord),
-          pagination: {
-            currentPage: page,
-            lastPage: Math.max(1, Math.ceil(totalCount / limit)),
-            perPage: limit,
-            total: totalCount,
-          },
-        };
-      });
+      const query = gameListQuery(request.user.schoolId, request.query);
+      return sendSchoolAnswer(request, reply, query, () => gameListPage(app.readDb, app.schoolAnswers, query));
     },
   );
 
@@ -189,7 +116,7 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
     '/game/update-rating',
     {
       preHandler: [app.authenticate, ...rateLimit(base, 'game-rating', writeLimits.records)],
-      schema: { body: ratingBody },
+      schema: { body: ratingBody, response: answers(idGameSchema) },
     },
     async (request, reply) => {
       const { gameId, newVal } = request.body;

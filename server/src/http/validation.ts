@@ -71,4 +71,7 @@ export function installZodValidation(app: FastifyInstance): void {
       return { error: new Error(readable(result.error, httpPart ?? 'body')) };
     };
   });
+  // Response schemas describe answers (the OpenAPI document, the tests' checks); they never rewrite one: an
+  // answer goes out as JSON.stringify writes it, as it would without a schema.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
 }

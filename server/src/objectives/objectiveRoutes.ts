@@ -1,13 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok, refuse } from '../envelope';
+import { listPagination } from '../equipment/equipmentSchemas';
 import { listQuery, paginationRecord, paging, searchText } from '../equipment/listQuery';
+import { answers, countOnlyPagination } from '../http/answerSchemas';
 import { sendSchoolAnswer } from '../http/schoolAnswers';
 import { rateLimit, writeLimits } from '../http/rateLimit';
 import { cappedText, textCaps, type ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
 import { catalogueGoalRecord, createdObjectiveRecord, objectiveRecord } from './objectiveRecords';
 import { existingGoalIds, insertObjective, listCatalogue, listObjectives } from './objectiveRepository';
+import { catalogueGoalSchema, createdObjectiveSchema, objectiveSchema } from './objectiveSchemas';
 
 const catalogueQuery = z.object({ active: z.enum(['true', 'false']).optional() });
 
@@ -17,6 +20,10 @@ const createBody = z.object({
   goals: z.array(z.string().max(64)).min(1, 'Please select at least 1 goal').max(100),
 });
 
+const catalogue = z.strictObject({ goal: z.array(catalogueGoalSchema), pagination: countOnlyPagination });
+const objectiveList = z.strictObject({ goals: z.array(objectiveSchema), pagination: listPagination });
+const createdObjective = z.strictObject({ goal: createdObjectiveSchema, msg: z.string() });
+
 export const unknownGoalMessage = 'One of the selected goals no longer exists. Please reload the goals and try again.';
 
 export const objectiveRoutes: FastifyPluginAsync = async (base) => {
@@ -24,7 +31,7 @@ export const objectiveRoutes: FastifyPluginAsync = async (base) => {
 
   app.get(
     '/goal',
-    { preValidation: app.authenticate, schema: { querystring: catalogueQuery } },
+    { preValidation: app.authenticate, schema: { querystring: catalogueQuery, response: answers(catalogue) } },
     async (request, reply) => {
       const a = request.query.active;
       const goals = await listCatalogue(app.db, a === undefined ? undefined : a === 'true');
@@ -34,7 +41,7 @@ export const objectiveRoutes: FastifyPluginAsync = async (base) => {
 
   app.get(
     '/goal-management/get-all',
-    { preValidation: app.authenticate, schema: { querystring: listQuery } },
+    { preValidation: app.authenticate, schema: { querystring: listQuery, response: answers(objectiveList) } },
     async (request, reply) => {
       const p = paging(request.query);
       const { school } = request.user;
@@ -53,7 +60,7 @@ export const objectiveRoutes: FastifyPluginAsync = async (base) => {
     '/goal-management/create',
     {
       preValidation: app.authenticate,
-      schema: { body: createBody },
+      schema: { body: createBody, response: answers(createdObjective) },
       preHandler: rateLimit(base, 'objective-create', writeLimits.records),
     },
     async (request, reply) => {

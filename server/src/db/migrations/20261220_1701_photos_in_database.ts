@@ -1,8 +1,9 @@
+import { existsSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { PostgresAdapter, type Kysely } from 'kysely';
-import { reencodePhoto } from '../../account/reencodePhoto';
-import { uploadDirSetting } from '../../config';
+import sharp from 'sharp';
 
 // Profile photos move into the database, so every server process on it serves them: each upload row gets
 // its bytes, read once from the upload folder. A row whose file is gone is dropped and its user shown
@@ -14,11 +15,63 @@ type Db = Kysely<any>;
 
 const storedName = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
 
+// What follows is this migration's own copy of the code it ran with when it landed, so it does the same
+// on every database it ever meets, whatever the server's code has become since.
+
+/** The repository: the folder holding server/, found from this module, bundled (server/dist) or not. */
+function repositoryRoot(): string {
+  let dir = path.dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(path.join(dir, 'server', 'package.json'))) {
+    const parent = path.dirname(dir);
+    if (parent === dir) throw new Error('the repository holding server/ was not found');
+    dir = parent;
+  }
+  return dir;
+}
+
+/** UPLOAD_DIR, relative to the repository, as the server read it while photos were files. */
+function uploadDir(env: NodeJS.ProcessEnv): string {
+  const dir = env.UPLOAD_DIR?.trim();
+  return path.resolve(repositoryRoot(), dir ? dir : 'server/data/uploads');
+}
+
+type Extension = 'jpg' | 'png' | 'webp';
+
+const startsWith = (bytes: Buffer, signature: number[], at = 0) =>
+  bytes.length >= at + signature.length && signature.every((b, i) => bytes[at + i] === b);
+
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+
+function sniffImage(bytes: Buffer): Extension | undefined {
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'jpg';
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return 'webp';
+  return undefined;
+}
+
+/** The photo encoded again in its own format, upright, without metadata; undefined when it does not decode. */
+async function reencodePhoto(bytes: Buffer): Promise<Buffer | undefined> {
+  const extension = sniffImage(bytes);
+  if (!extension) return undefined;
+  try {
+    const image = sharp(bytes, { limitInputPixels: 40_000_000, failOn: 'none' }).rotate();
+    const encoded =
+      extension === 'jpg'
+        ? image.jpeg({ quality: 90, mozjpeg: true })
+        : extension === 'png'
+          ? image.png()
+          : image.webp({ quality: 90 });
+    return await encoded.toBuffer();
+  } catch {
+    return undefined;
+  }
+}
+
 export async function up(db: Db): Promise<void> {
   const bytes = db.getExecutor().adapter instanceof PostgresAdapter ? 'bytea' : 'blob';
   await db.schema.alterTable('uploads').addColumn('content', bytes).execute();
 
-  const dir = uploadDirSetting(process.env);
+  const dir = uploadDir(process.env);
   const rows: Array<{ id: string; file_name: string }> = await db
     .selectFrom('uploads')
     .select(['id', 'file_name'])
@@ -29,7 +82,7 @@ export async function up(db: Db): Promise<void> {
       : undefined;
     if (content) {
       // Stripped of metadata like a new upload; bytes that do not decode are kept as they were served.
-      const stored = (await reencodePhoto(content))?.bytes ?? content;
+      const stored = (await reencodePhoto(content)) ?? content;
       await db.updateTable('uploads').set({ content: stored, size: stored.length }).where('id', '=', row.id).execute();
     } else {
       await db.deleteFrom('uploads').where('id', '=', row.id).execute();

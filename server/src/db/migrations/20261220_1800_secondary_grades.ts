@@ -1,5 +1,5 @@
+import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { newId } from '../../ids';
 
 // Grades 9 to 12 after grade 8 in a database that already holds the grade list; the other grades keep
 // their ids and places. An empty database gets the whole list from the seed instead.
@@ -8,6 +8,9 @@ import { newId } from '../../ids';
 type Db = Kysely<any>;
 
 const added = ['9', '10', '11', '12'];
+
+/** A record id as the server made them when this landed: 24 lowercase hex characters. */
+const newId = () => randomBytes(12).toString('hex');
 
 export async function up(db: Db): Promise<void> {
   const grades: Array<{ name: string; position: number }> = await db

@@ -1,0 +1,102 @@
+import { z } from 'zod';
+import type { Db } from '../db/database';
+import { refuse } from '../envelope';
+import type { SchoolAnswerCache } from '../http/schoolAnswers';
+import { listGameRecord } from './gameRecords';
+import {
+  countGames,
+  gameListQueries,
+  listedGamesByIds,
+  listGamePage,
+  listGamePageWithCount,
+  type GameListQuery,
+} from './gameRepository';
+
+/** `game/get-all`'s query as the app sends it: every value a text, empty ones included. */
+export const gameListParams = z.object({
+  page: z.string().optional(),
+  limit: z.string().optional(),
+  search: z.string().optional(),
+  school_id: z.string().optional(),
+  gradeFilters: z.string().optional(),
+  locationFilter: z.string().optional(),
+  goalNames: z.string().optional(),
+  equipmentLabels: z.string().optional(),
+  numPeopleFilter: z.string().optional(),
+  sortBy: z.string().optional(),
+});
+export type GameListParams = z.infer<typeof gameListParams>;
+
+/** A comma list as the filter sends it: trimmed, without empties or repeats, bounded. */
+function commaList(value: string | undefined): string[] {
+  if (!value) return [];
+  return [
+    ...new Set(
+      value
+        .split(',')
+        .map((v) => v.trim())
+        .filter((v) => v !== ''),
+    ),
+  ].slice(0, 100);
+}
+
+function whole(value: string | undefined, fallback: number, max: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  if (!/^\d+$/.test(value.trim())) throw refuse(422, `${name}: must be a whole number`);
+  const n = Number(value);
+  if (n < 1) throw refuse(422, `${name}: must be at least 1`);
+  return Math.min(n, max);
+}
+
+/** The list query of the caller's school from the sent parameters; another school's id is refused. */
+export function gameListQuery(schoolId: string, q: GameListParams): GameListQuery {
+  if (q.school_id && q.school_id.trim() !== '' && q.school_id.trim() !== schoolId) {
+    throw refuse(403, 'You can only see the games of your own school.');
+  }
+  return {
+    schoolId,
+    search: (q.search ?? '').trim().slice(0, 200),
+    gradeNames: commaList(q.gradeFilters),
+    equipmentNames: commaList(q.equipmentLabels),
+    goalNames: commaList(q.goalNames),
+    numPeople: commaList(q.numPeopleFilter),
+    locations: commaList(q.locationFilter),
+    byRating: (q.sortBy ?? '').trim() === '6',
+    page: whole(q.page, 1, 1_000_000, 'page'),
+    limit: whole(q.limit, 10, 100, 'limit'),
+  };
+}
+
+/** The filter part of a list query: what its count depends on. */
+function gameListFilters(q: GameListQuery): Omit<GameListQuery, 'byRating' | 'page' | 'limit'> {
+  const { byRating: _byRating, page: _page, limit: _limit, ...filters } = q;
+  return filters;
+}
+
+/** One page of the list (`data` of `game/get-all`) with its pagination. */
+export async function gameListPage(db: Db, answers: SchoolAnswerCache, query: GameListQuery) {
+  const { schoolId, page, limit } = query;
+  // Paging through one filter set counts its matches once: the count is kept with the school's
+  // answers and cleared with them by any write. A page that visits every match brings the count along.
+  const countKey = `game-count ${JSON.stringify(gameListFilters(query))}`;
+  const queries = await gameListQueries(db, query);
+  // Set only when the count is not kept: the cache runs its loader at once on a miss.
+  let counted: ReturnType<typeof listGamePageWithCount>;
+  const total = answers
+    .get(schoolId, countKey, () => {
+      counted = listGamePageWithCount(queries);
+      return (counted?.then((c) => c.total) ?? countGames(queries)).then(String);
+    })
+    .then(Number);
+  const [ids, totalCount] = await Promise.all([counted ? counted.then((c) => c.ids) : listGamePage(queries), total]);
+  const games = await listedGamesByIds(db, schoolId, ids);
+  return {
+    games: games.map(listGameRecord),
+    pagination: {
+      currentPage: page,
+      lastPage: Math.max(1, Math.ceil(totalCount / limit)),
+      perPage: limit,
+      total: totalCount,
+    },
+  };
+}
