@@ -176,6 +176,61 @@ test.describe('installing the app', () => {
   });
 });
 
+test.describe('the account leaves the phone with its session', () => {
+  const stored = (page: Page, key: string) =>
+    page.evaluate((k) => window.__zelu!.getSharedPrefData(k === 'isLoggedIn' ? 'Bool' : 'String', k as never), key);
+  const profileStatus = async (apiUrl: string, token: string) =>
+    (await fetch(`${apiUrl}auth/profile`, { headers: { Authorization: `Bearer ${token}` } })).status;
+
+  test('a session ended elsewhere wipes the token, the profile and the kept games (a lost phone)', async ({
+    page,
+    server,
+  }) => {
+    const user = await signInFast(page, server);
+    await cards(page)
+      .first()
+      .getByRole('button', { name: /^Open / })
+      .click();
+    await expect(topScreen(page).locator('.game-plan h2')).toBeVisible();
+    await expect.poll(() => keptCount(page)).toBe(1);
+
+    // Signed out from another device: the server no longer knows this phone's token.
+    await fetch(`${server.apiUrl}auth/logout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${user.accessToken}` },
+    });
+    await page.evaluate(() => void window.__zelu!.navigator.clearAndPush('/dashboard'));
+    await expect.poll(() => keptCount(page)).toBe(0);
+    expect([
+      await stored(page, 'accessToken'),
+      await stored(page, 'userEmail'),
+      await stored(page, 'isLoggedIn'),
+    ]).toEqual([undefined, undefined, false]);
+
+    await restart(page);
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/login');
+  });
+
+  test('a logout made without a connection reaches the server once the network is back', async ({
+    page,
+    context,
+    server,
+  }) => {
+    const user = await signInFast(page, server);
+    await pushRoute(page, '/profile_screen');
+    await expect(topScreen(page).getByRole('button', { name: 'Log out' })).toBeVisible();
+    await context.setOffline(true);
+    await topScreen(page).getByRole('button', { name: 'Log out' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/login');
+    expect(await stored(page, 'accessToken')).toBeUndefined();
+    expect(await profileStatus(server.apiUrl, user.accessToken)).toBe(200);
+
+    await context.setOffline(false);
+    await expect.poll(() => profileStatus(server.apiUrl, user.accessToken)).toBe(401);
+  });
+});
+
 test.describe('printing a game', () => {
   test('prints the whole plan without the app around it, over several pages', async ({ page, server }) => {
     await signInFast(page, server);

@@ -6,7 +6,7 @@ import { Ui } from '../shared/Feedback/Ui';
 import { DashboardController } from '../Dashboard/DashboardController';
 import { DashboardRepo } from '../Dashboard/DashboardRepo';
 import { ApiService } from '../shared/Network/ApiService';
-import type { KeyValueStore } from '../shared/Platform/preferences';
+import { memoryStore } from '../testing/testSupport';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { GameDetailRepo } from './GameDetailRepo';
 import { GameDetailsViewModel } from './GameDetailsViewModel';
@@ -21,10 +21,7 @@ const kept = vi.hoisted(() => ({
 }));
 vi.mock('../shared/KeptGames/keptGames', async (original) => ({ ...(await original<object>()), ...kept }));
 
-const memory = (): KeyValueStore => {
-  const data = new Map<string, string>();
-  return { get: async (k) => data.get(k) ?? null, set: async (k, v) => void data.set(k, v) };
-};
+const memory = memoryStore;
 
 const get = vi.fn<(token: string, url: string) => Promise<unknown>>();
 const errorBanner = vi.fn();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../shared/Navigation/Registry';
-import { settle } from '../testing/testSupport';
+import { memoryStore, settle } from '../testing/testSupport';
 import { FetchDataException } from '../shared/Network/AppExceptions';
 import { DeleteRepo } from './DeleteRepo';
 import { EditProfileController, experienceChoices, isValidMobile, isValidName } from './EditProfileController';
@@ -8,18 +8,22 @@ import { ProfileRepo } from './ProfileRepo';
 import { setUpHarness, type Harness } from '../testing/profileTestSupport';
 import { Ui } from '../shared/Feedback/Ui';
 import { AppNavigator } from '../shared/Navigation/routeTable';
+import { PendingLogouts } from '../shared/Controllers/endSession';
 
 let h: Harness;
+let pendingStore: ReturnType<typeof memoryStore>;
 
 async function controller(profile: unknown = { status: 200, data: {} }): Promise<EditProfileController> {
   h.api.answers.push(profile);
   registry.put(ProfileRepo, new ProfileRepo(h.api));
   registry.put(DeleteRepo, new DeleteRepo(h.api));
+  pendingStore = memoryStore();
   const c = new EditProfileController(
     registry.find(ProfileRepo),
     registry.find(DeleteRepo),
     registry.find(Ui),
     registry.find(AppNavigator),
+    new PendingLogouts(pendingStore, h.api),
   );
   await c.viewProfileApi();
   h.api.sent.length = 0;
@@ -73,6 +77,7 @@ describe('profile load', () => {
       registry.find(DeleteRepo),
       registry.find(Ui),
       registry.find(AppNavigator),
+      new PendingLogouts(memoryStore(), h.api),
     ).viewProfileApi();
     expect(h.api.sent).toEqual([]);
   });
@@ -124,11 +129,13 @@ describe('photo', () => {
 
 describe('logout and deletion', () => {
   it.each([
-    ['answered 200', { status: 200 }],
-    ['answered 500', { status: 500, message: 'down' }],
-    ['failing', new FetchDataException('No Internet Connection')],
-  ])('logout signs out locally when the request is %s', async (_, answer) => {
+    ['answered 200', { status: 200 }, null],
+    ['answered 500', { status: 500, message: 'down' }, null],
+    // Never reached the server: sent again when the network is back.
+    ['failing', new FetchDataException('No Internet Connection'), '["tok"]'],
+  ])('logout signs out locally when the request is %s', async (_, answer, pending) => {
     const c = await controller();
+    await h.session.save('String', 'userEmail', 'ada@school.test');
     h.api.answers.push(answer);
     await c.showAlertDialog(true);
     expect(h.confirm.texts).toEqual(['Would you like to log out?']);
@@ -137,6 +144,11 @@ describe('logout and deletion', () => {
     expect(h.navigation).toEqual(['clearAndPush /login']);
     expect(h.banners).toEqual([]);
     expect(c.isLoading).toBe(false);
+    expect([h.session.read('String', 'accessToken'), h.session.read('String', 'userEmail')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(await pendingStore.get('pendingLogouts')).toBe(pending);
   });
 
   it('deletion with 200 signs out', async () => {
@@ -163,7 +175,9 @@ describe('logout and deletion', () => {
     expect(h.banners).toEqual([]);
     expect(h.navigation).toEqual(['clearAndPush /login']);
 
-    // Once the first is over, the button works again (a failed deletion can be retried).
+    // Once the first is over, the button works again (a failed deletion can be retried). The first one signed
+    // out and took the token with it, so a session is put back for the second.
+    await h.session.save('String', 'accessToken', 'tok');
     h.api.answers.length = 0;
     h.api.answers.push({ status: 500, message: 'down' });
     await c.deleteuserApi();

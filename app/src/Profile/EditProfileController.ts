@@ -3,7 +3,8 @@ import type { AppNavigator } from '../shared/Navigation/routeTable';
 import { SessionKeys } from '../shared/Session/SessionKeys';
 import type { Ui } from '../shared/Feedback/Ui';
 import { runRequest } from '../shared/Controllers/runRequest';
-import { wipeKeptGames } from '../shared/KeptGames/keptGames';
+import { forgetAccount, type PendingLogouts } from '../shared/Controllers/endSession';
+import { isUnreachable } from '../shared/KeptGames/keptGames';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 import type { DeleteRepo } from './DeleteRepo';
 import type { ProfileRepo } from './ProfileRepo';
@@ -57,13 +58,18 @@ export class EditProfileController {
     private readonly deleteRepo: DeleteRepo,
     private readonly ui: Ui,
     private readonly navigator: AppNavigator,
+    private readonly pendingLogouts: PendingLogouts,
   ) {
-    makeAutoObservable<EditProfileController, 'profileRepo' | 'deleteRepo' | 'ui' | 'navigator' | 'isDeleting'>(this, {
+    makeAutoObservable<
+      EditProfileController,
+      'profileRepo' | 'deleteRepo' | 'ui' | 'navigator' | 'pendingLogouts' | 'isDeleting'
+    >(this, {
       isDeleting: false,
       profileRepo: false,
       deleteRepo: false,
       ui: false,
       navigator: false,
+      pendingLogouts: false,
       experienceList: false,
     });
   }
@@ -166,8 +172,10 @@ export class EditProfileController {
       async (accessToken) => {
         try {
           await this.profileRepo.logoutApi(accessToken);
-        } catch {
-          // Logging out ends the session on this device whatever the server answers.
+        } catch (error) {
+          // Logging out ends the session on this device whatever the server answers; one it never heard of
+          // is sent again once the network is back.
+          if (isUnreachable(error)) await this.pendingLogouts.remember(accessToken);
         }
         runInAction(() => (this.isLoading = false));
         await this.signOut();
@@ -194,9 +202,8 @@ export class EditProfileController {
   }
 
   private async signOut(): Promise<void> {
-    await CommonUtils.saveToSharedPref('Bool', SessionKeys.isLoggedIn, false);
-    // Games kept for offline use stay with the account, not with the phone.
-    await wipeKeptGames();
+    // The token, the profile and the games kept for offline use stay with the account, not with the phone.
+    await forgetAccount();
     // Resolves only when the login screen closes; nothing waits for that.
     void this.navigator.clearAndPush('/login').catch(() => undefined);
   }

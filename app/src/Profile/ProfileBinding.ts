@@ -4,6 +4,7 @@ import { ApiService } from '../shared/Network/ApiService';
 import { DeleteRepo } from './DeleteRepo';
 import { EditProfileController } from './EditProfileController';
 import { ProfileRepo } from './ProfileRepo';
+import { PendingLogouts } from '../shared/Controllers/endSession';
 import { Ui } from '../shared/Feedback/Ui';
 import { AppNavigator } from '../shared/Navigation/routeTable';
 
@@ -23,6 +24,7 @@ export class ProfileBinding implements Binding {
           registry.find(DeleteRepo),
           registry.find(Ui),
           registry.find(AppNavigator),
+          registry.find(PendingLogouts),
         ),
       route,
     );

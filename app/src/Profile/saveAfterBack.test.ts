@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../shared/Navigation/Navigator';
 import { registry } from '../shared/Navigation/Registry';
-import { putNavigator, settle } from '../testing/testSupport';
+import { memoryStore, putNavigator, settle } from '../testing/testSupport';
 import { ChangePasswordController } from '../ChangePassword/ChangePasswordController';
 import { ChangePasswordRepo } from '../ChangePassword/ChangePasswordRepo';
 import { ContactUsDropDownViewModel } from '../Contactus/ContactUsDropDownViewModel';
@@ -12,6 +12,7 @@ import { ProfileRepo } from './ProfileRepo';
 import { setUpHarness, type Harness } from '../testing/profileTestSupport';
 import { Ui } from '../shared/Feedback/Ui';
 import { AppNavigator } from '../shared/Navigation/routeTable';
+import { PendingLogouts } from '../shared/Controllers/endSession';
 
 let h: Harness;
 
@@ -59,6 +60,7 @@ const forms: [string, string[], () => Promise<void>, { title: string; message: s
         registry.find(DeleteRepo),
         registry.find(Ui),
         registry.find(AppNavigator),
+        new PendingLogouts(memoryStore(), h.api),
       ).updateProfileApi();
     },
     [{ title: 'Success', message: 'Saved' }],

@@ -10,7 +10,11 @@ import { Ui } from '../shared/Feedback/Ui';
 
 export function memoryStore(): KeyValueStore {
   const data = new Map<string, string>();
-  return { get: async (k) => data.get(k) ?? null, set: async (k, v) => void data.set(k, v) };
+  return {
+    get: async (k) => data.get(k) ?? null,
+    set: async (k, v) => void data.set(k, v),
+    remove: async (k) => void data.delete(k),
+  };
 }
 
 /** A fresh, empty session kept in memory. */

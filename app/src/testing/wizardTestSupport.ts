@@ -6,14 +6,10 @@ import { SessionStore } from '../shared/Session/SessionStore';
 import type { SessionKey } from '../shared/Session/SessionKeys';
 import { Ui } from '../shared/Feedback/Ui';
 import { ApiService } from '../shared/Network/ApiService';
-import { FakeApi } from './testSupport';
-import type { KeyValueStore } from '../shared/Platform/preferences';
+import { FakeApi, memoryStore } from './testSupport';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 
-const memory = (): KeyValueStore => {
-  const map = new Map<string, string>();
-  return { get: async (k) => map.get(k) ?? null, set: async (k, v) => void map.set(k, v) };
-};
+const memory = memoryStore;
 
 export const apiBase = 'http://localhost:3000/api/V1/';
 

@@ -4,15 +4,12 @@ import { registry } from '../Navigation/Registry';
 import { SessionKeys } from '../Session/SessionKeys';
 import { SessionStore } from '../Session/SessionStore';
 import { Ui } from '../Feedback/Ui';
-import type { KeyValueStore } from '../Platform/preferences';
+import { memoryStore } from '../../testing/testSupport';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { GameCloner, notNumericTimeMessage, timeAsNumber } from './cloneGame';
 import { Games } from '../GameRecord/models';
 
-const memory = (): KeyValueStore => {
-  const data = new Map<string, string>();
-  return { get: async (k) => data.get(k) ?? null, set: async (k, v) => void data.set(k, v) };
-};
+const memory = memoryStore;
 
 async function storedBrief(): Promise<unknown> {
   const text = await CommonUtils.getSharedPrefData('String', SessionKeys.gameGeneration);

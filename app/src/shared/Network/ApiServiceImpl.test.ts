@@ -213,6 +213,21 @@ describe('returnResponse status table', () => {
     expect(String(error)).toBe('Unauthorized requestYour login session is expired');
   });
 
+  it.each([
+    [401, true],
+    [400, false],
+    [500, false],
+  ])('%i: the refused-session hook runs before the caller hears of it: %s', async (status, refused) => {
+    handler = answer(status);
+    const order: string[] = [];
+    const client = new ApiServiceImpl({ onSessionRefused: async () => void order.push('forgotten') });
+    await client.getRequestWithHeaders(token, base + 'x').then(
+      () => order.push('answered'),
+      () => order.push('failed'),
+    );
+    expect(order).toEqual(refused ? ['forgotten', 'failed'] : ['answered']);
+  });
+
   it.each([201, 204, 502, 503])('%i fails with the status code', async (status) => {
     handler =
       status === 502

@@ -11,14 +11,21 @@ const ENVELOPE_STATUSES = new Set([200, 400, 403, 404, 409, 422, 500]);
 export interface ApiServiceOptions {
   /** Limit for GET and DELETE requests; POST, PUT and the upload wait without limit. */
   timeoutMs?: number;
+  /**
+   * Runs before a 401 reaches the caller: the server no longer knows the session, so the app forgets it
+   * (whichever screen asked, and whether or not the caller shows the failure).
+   */
+  onSessionRefused?: () => Promise<void>;
 }
 
 export class ApiServiceImpl extends ApiService {
   private readonly timeoutMs: number;
+  private readonly onSessionRefused: (() => Promise<void>) | undefined;
 
   constructor(options: ApiServiceOptions = {}) {
     super();
     this.timeoutMs = options.timeoutMs ?? 10_000;
+    this.onSessionRefused = options.onSessionRefused;
   }
 
   getRequest(url: string): Promise<unknown> {
@@ -73,6 +80,10 @@ export class ApiServiceImpl extends ApiService {
       response = await fetch(request);
     } catch (error) {
       throw asConnectionFailure(error);
+    }
+    if (response.status === 401 && this.onSessionRefused) {
+      // The refusal reaches the caller either way; a failure to forget must not hide it.
+      await this.onSessionRefused().catch(() => undefined);
     }
     return returnResponse(response);
   }

@@ -6,6 +6,8 @@ import '@capacitor/preferences/dist/esm/web';
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Removes the key; a key that was never written is no error. */
+  remove(key: string): Promise<void>;
   keys?(): Promise<string[]>;
 }
 
@@ -36,6 +38,9 @@ export const preferencesStore: KeyValueStore = {
   },
   async set(key, value) {
     await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
   },
   async keys() {
     return (await Preferences.keys()).keys;

@@ -14,6 +14,7 @@ function nativeStore(): KeyValueStore {
   return {
     get: async (key) => (await plugin).getItem(key),
     set: async (key, value) => (await plugin).setItem(key, value),
+    remove: async (key) => void (await (await plugin).removeItem(key)),
     keys: async () => (await plugin).keys(),
   };
 }
@@ -85,6 +86,9 @@ function browserStore(): KeyValueStore {
         encoder.encode(value),
       );
       await request(await openDb(), valueStore, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, name));
+    },
+    async remove(name) {
+      await request(await openDb(), valueStore, 'readwrite', (s) => s.delete(name));
     },
     async keys() {
       const all = await request<IDBValidKey[]>(await openDb(), valueStore, 'readonly', (s) => s.getAllKeys());

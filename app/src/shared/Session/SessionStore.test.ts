@@ -22,6 +22,11 @@ class FakeStore implements KeyValueStore {
     this.data.set(key, value);
     this.log.push(key);
   }
+  async remove(key: string) {
+    await new Promise((r) => setTimeout(r, this.delays.shift() ?? 0));
+    this.data.delete(key);
+    this.log.push(`-${key}`);
+  }
 }
 
 function stores(delays: number[] = []) {

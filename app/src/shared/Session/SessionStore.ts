@@ -57,6 +57,26 @@ export class SessionStore {
     return this.persisted;
   }
 
+  /**
+   * Removes keys, so they read as never written; from memory at once, from storage behind every earlier write.
+   * Resolves when they are gone from storage (or their removal has failed and been logged).
+   */
+  forget(keys: readonly SessionKey[]): Promise<void> {
+    for (const key of keys) this.values.delete(key);
+    this.persisted = this.persisted.then(() =>
+      Promise.all(
+        keys.map((key) =>
+          this.placeOf(key)
+            .remove(key)
+            .catch((error: unknown) =>
+              console.warn(`Session store: "${key}" could not be removed (${describe(error)})`),
+            ),
+        ),
+      ).then(() => undefined),
+    );
+    return this.persisted;
+  }
+
   /** "String" gives a text or absent, "Bool" a boolean or absent; any other tag gives "". */
   read(tag: 'String', key: SessionKey): string | undefined;
   read(tag: 'Bool', key: SessionKey): boolean | undefined;

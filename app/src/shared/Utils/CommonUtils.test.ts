@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { SessionKeys } from '../Session/SessionKeys';
 import { SessionStore } from '../Session/SessionStore';
-import type { KeyValueStore } from '../Platform/preferences';
+import { memoryStore } from '../../testing/testSupport';
 import { CommonUtils } from './CommonUtils';
 
 describe('validatePassword', () => {
@@ -90,10 +90,7 @@ describe('hideKeyboard', () => {
 
 describe('session calls', () => {
   it('a read issued right after an unawaited save sees it, even while the store is opening', async () => {
-    const memory = (): KeyValueStore => {
-      const data = new Map<string, string>();
-      return { get: async (k) => data.get(k) ?? null, set: async (k, v) => void data.set(k, v) };
-    };
+    const memory = memoryStore;
     CommonUtils.installSessionStore(SessionStore.open(memory(), memory()));
     void CommonUtils.saveToSharedPref('String', SessionKeys.accessToken, 'tok');
     void CommonUtils.saveToSharedPref('Bool', SessionKeys.isLoggedIn, true);

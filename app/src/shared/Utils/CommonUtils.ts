@@ -33,6 +33,11 @@ export class CommonUtils {
     return (await CommonUtils.store()).read(tag, key);
   }
 
+  /** Removes keys from the session; they read as never written. */
+  static async removeSharedPref(keys: readonly SessionKey[]): Promise<void> {
+    return (await CommonUtils.store()).forget(keys);
+  }
+
   static validateEmail(text: string): boolean {
     if (!text.includes('@') || !text.includes('.')) return false;
     const domain = text.split('@')[1] ?? '';

@@ -1,5 +1,7 @@
 import { ApiService } from '../../shared/Network/ApiService';
 import { ApiServiceImpl } from '../../shared/Network/ApiServiceImpl';
+import { forgetAccount, PendingLogouts } from '../../shared/Controllers/endSession';
+import { protectedStore } from '../../shared/Platform/protectedStorage';
 import { appRoutes } from '../Routes/appRoutes';
 import { CommonUtils } from '../../shared/Utils/CommonUtils';
 import { Navigator } from '../../shared/Navigation/Navigator';
@@ -13,7 +15,13 @@ export class AppBindings {
   constructor(private readonly session: Promise<SessionStore>) {}
 
   dependencies(): void {
-    registry.put(ApiService, new ApiServiceImpl());
+    // A session the server refuses (signed out elsewhere, deleted, expired) leaves nothing of the account on
+    // the phone: a lost phone keeps no games or profile.
+    const api = registry.put(ApiService, new ApiServiceImpl({ onSessionRefused: forgetAccount }));
+    // Logouts made without a connection reach the server at the next start or when the network comes back.
+    const pendingLogouts = registry.put(PendingLogouts, new PendingLogouts(protectedStore, api));
+    void pendingLogouts.send().catch(() => undefined);
+    window.addEventListener('online', () => void pendingLogouts.send().catch(() => undefined));
     void this.session.then((store) => registry.put(SessionStore, store));
     CommonUtils.installSessionStore(this.session);
     registry.put(Ui, new Ui());
