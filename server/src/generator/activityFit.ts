@@ -16,6 +16,8 @@ export interface ChosenItem {
   name: string;
   quantity: number;
   kind?: EquipmentKind;
+  /** not chosen: clothing standing in for what the objective needs */
+  standIn?: boolean;
 }
 
 export interface Fit {
@@ -53,8 +55,33 @@ const defaultMinMinutes: Record<ActivityFamily, number> = {
   'jump-rope': 3,
 };
 
+const defaultMaxMinutes: Record<ActivityFamily, number> = {
+  tag: 8,
+  invasion: 20,
+  'net-wall': 16,
+  'striking-fielding': 20,
+  target: 12,
+  cooperative: 10,
+  parachute: 10,
+  locomotor: 8,
+  'dance-rhythm': 12,
+  fitness: 15,
+  relay: 10,
+  balance: 10,
+  orienteering: 25,
+  'jump-rope': 10,
+};
+
 export function minMinutesOf(a: Activity): number {
   return a.minMinutes ?? defaultMinMinutes[a.family];
+}
+
+export function maxMinutesOf(a: Activity): number {
+  return Math.max(minMinutesOf(a), a.maxMinutes ?? defaultMaxMinutes[a.family]);
+}
+
+export function timingOf(a: Activity): 'rounds' | 'intervals' | 'stations' {
+  return a.timing ?? (a.layout === 'stations' ? 'stations' : 'rounds');
 }
 
 export function takesTurns(a: Activity): boolean {
@@ -102,10 +129,10 @@ function spread(total: number, count: number): number[] {
   return Array.from({ length: count }, (_, i) => base + (i < extra ? 1 : 0));
 }
 
-function areasFor(layout: LayoutKind, count: number): number {
-  if (layout === 'halves') return Math.max(1, Math.ceil(count / 2));
-  if (layout === 'scatter' || layout === 'trail') return 1;
-  return count;
+function areasFor(a: Activity, count: number): number {
+  if (a.layout === 'halves') return Math.max(1, Math.ceil(count / 2));
+  if (a.layout === 'scatter' || a.layout === 'trail') return 1;
+  return Math.max(1, Math.ceil(count / (a.groupsPerArea ?? 1)));
 }
 
 function unitsOf(per: ShareUnit, people: number, g: GroupPlan, pairs: boolean): number {
@@ -137,6 +164,8 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
   if (a.layout === 'halves' && n >= 2) count = size === 1 ? 2 : 2 * Math.max(1, Math.round(n / (2 * size)));
   // Turn-taking groups stay small: at most four wait while one goes.
   if (turns) count = Math.max(count, Math.ceil(n / (maxWaiting + 1)));
+  // A circuit of set stations has one group at each, everyone at a station working at once.
+  if (a.stations) count = a.stations.length;
   count = Math.min(count, n);
 
   // A group (team, station, area) needs its set of each required piece: never more groups than sets.
@@ -148,7 +177,7 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
     if (r.per === 'group' || r.per === 'team' || r.per === 'station') count = Math.min(count, sets);
     else if (r.per === 'area') {
       if (a.layout === 'halves') count = Math.min(count, sets * 2);
-      else if (a.layout !== 'scatter' && a.layout !== 'trail') count = Math.min(count, sets);
+      else if (a.layout !== 'scatter' && a.layout !== 'trail') count = Math.min(count, sets * (a.groupsPerArea ?? 1));
     } else {
       // Per player or pair: short sets are shared, taking turns, as long as no more than four wait.
       const wanted = r.per === 'player' ? n : Math.max(1, Math.floor(n / 2));
@@ -162,14 +191,15 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
     }
   }
   if (a.layout === 'halves' && n >= 2 && count < 2) return undefined;
-  if (a.layout === 'halves' && count % 2 && count > 2) count -= 1;
+  if ((a.layout === 'halves' || a.groupsPerArea === 2) && count % 2 && count > 2) count -= 1;
+  if (a.groupsPerArea === 2 && n >= 2 && count < 2) return undefined;
 
   const biggest = Math.ceil(n / count);
   if (turns && biggest - 1 > maxWaiting) return undefined;
-  const strained = size > 1 && biggest > Math.max(size * 2, size + 3);
+  const strained = size > 1 && biggest > Math.max(size * 2, size + 3) && !a.stations;
   const waiting = Math.max(turns ? biggest - 1 : 0, sharedBy - 1);
   // Sizes are spelt out only for the activity picked (see groupSizes); scoring needs the biggest alone.
-  const groups: GroupPlan = { count, sizes: [], areas: areasFor(a.layout, count), waiting };
+  const groups: GroupPlan = { count, sizes: [], areas: areasFor(a, count), waiting };
 
   const words = {
     group: pairs ? 'pair' : a.layout === 'halves' ? 'team' : size === 1 ? 'player' : 'group',
@@ -241,10 +271,11 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         perUnit = 1;
         used = Math.min(item.quantity, still);
         const turn = Math.ceil(units / used);
+        const marker = item.kind === 'cone' || item.kind === 'spot' || item.kind === 'hoop';
         share =
-          r.per === 'player' || r.per === 'pair'
+          (r.per === 'player' || r.per === 'pair') && !marker
             ? `one for every ${turn} ${plural(word, 2)}, taking turns${sharedBy > 1 ? ' with the same piece' : ''}`
-            : `${used} of the ${counted(units, word)} use one; the others use lines or clothing instead`;
+            : `${used} in use for the first ${plural(word, 2)}; the others use lines or shoes as markers instead`;
       }
     }
     given.set(r.id, (given.get(r.id) ?? 0) + used);

@@ -1,16 +1,19 @@
-import { chooseActivity, gradeNumber } from './activityChoice';
-import { groupSizes, plural, shareOut, type ChosenItem, type Fit } from './activityFit';
+import { chooseActivity, gradeNumber, type Choice } from './activityChoice';
+import { groupSizes, plural, shareOut, takesTurns, type ChosenItem, type Fit } from './activityFit';
 import { catalogue } from './catalogue';
 import type { Activity, EquipmentKind } from './catalogue/activity';
 import { equipmentKindOf } from './equipmentKinds';
 import type { GameBrief } from './gameGenerator';
-import { adaptationFor, needPart, needsIn } from './needs';
-import { lessonPhases, splitMinutes } from './phases';
+import { adaptationFor, needPart, needsIn, noteFacts, stopSignal } from './needs';
+import { ballKinds, focusOf, objectiveCues, objectiveTask, type ObjectiveFocus } from './objective';
+import { lessonPhases, splitMinutes, type LessonContext } from './phases';
 import type { EquipmentUse, GroupPlan, Plan, Section } from './plan';
+import { activeShareOf } from './planCheck';
 import { seededPick, seedOf } from './seededPick';
 
-// A brief becomes a plan: the activity picked and fitted, its text slots filled with the teacher's names
-// for the equipment, the groups and phases laid out and the note's needs answered.
+// A brief becomes a plan in stages over one record: the objective read, the activity chosen for it and
+// fitted to the class and the equipment, the lesson shaped and timed, the note's needs answered, and every
+// general line kept only where it is true of this plan.
 
 /** Stand-ins for an optional role's slot when nothing fills it. */
 const plainNames: Record<EquipmentKind, string> = {
@@ -67,17 +70,19 @@ function sizesText(sizes: number[], word: string): string {
   );
 }
 
-function groupsText(a: Activity, people: number, g: GroupPlan, words: Fit['words']): string {
+function groupsText(a: Activity, people: number, g: GroupPlan, words: Fit['words'], waitingTask?: string): string {
   if (people <= 1) return 'One player: the teacher takes the part of partner or opponent wherever the game needs one.';
   const size = a.players.groupSize;
   let text: string;
   if (size <= 1 || g.count === 1) text = `All ${people} players take part at once in one ${words.area}.`;
   else if (size === 2 && g.sizes.filter((s) => s > 2).length > 1) {
     // Fewer sets than pairs: small groups share one, taking turns.
-    text = `${people} players in ${sizesText(g.sizes, 'group')}, each sharing one set and taking turns.`;
+    text = `${people} players in ${sizesText(g.sizes, 'group')}, each group sharing one set and passing it round the group.`;
   } else if (size === 2) {
     const trio = g.sizes.some((s) => s > 2);
-    text = `${people} players in ${g.count} ${plural(words.group, g.count)}${trio ? ', with one three where the numbers are odd' : ''}.`;
+    text = `${people} players in ${g.count} ${plural(words.group, g.count)}${trio ? ', with one three where the numbers are odd: the third player swaps in at every change' : ''}.`;
+  } else if (a.groupsPerArea === 2) {
+    text = `${people} players in ${sizesText(g.sizes, 'team')}; two teams share each of the ${g.areas} ${plural(words.area, g.areas)}, team 1 against team 2, team 3 against team 4 and so on.`;
   } else if (a.layout === 'halves') {
     const games = g.areas;
     text = `${people} players in ${sizesText(g.sizes, 'team')}; ${games === 1 ? `one game, team 1 against team 2, on one ${words.area}` : `${games} games side by side on ${games} ${plural(words.area, games)}, team 1 against team 2, team 3 against team 4 and so on`}.`;
@@ -85,65 +90,145 @@ function groupsText(a: Activity, people: number, g: GroupPlan, words: Fit['words
     const each = g.areas === g.count && words.area !== 'playing area' ? `, one ${words.area} each` : '';
     text = `${people} players in ${sizesText(g.sizes, words.group)}${each}.`;
   }
-  const mix = 'Mix abilities in every group, and keep the groups for the whole lesson.';
-  const wait =
-    g.waiting > 0
-      ? ` At most ${g.waiting} ${g.waiting === 1 ? 'player waits' : 'players wait'} for a turn anywhere, and nobody waits long.`
-      : '';
-  return `${text} ${mix}${wait}`;
+  const lines = [text];
+  if (g.count > 1 && size === 2) lines.push('Keep the same pairs for the whole lesson.');
+  else if (g.count > 1) lines.push('Mix abilities in every group, and keep the groups for the whole lesson.');
+  if (g.waiting > 0 && waitingTask) lines.push(waitingTask);
+  return lines.join(' ');
+}
+
+/** The place words of a catalogue line made true of this lesson's place and space. */
+function placed(line: string, indoor: boolean, space?: string): string {
+  let out = line;
+  if (indoor) {
+    const hall = space ? 'the space you have' : 'the hall';
+    out = out.replace(/\b(an? )?(area|space) of about [^,.;]*? or the hall\b/, hall);
+    out = out.replace(/\bthe (whole )?hall or an? (area|space) of about [^,.;]*/, space ? hall : 'the $1hall');
+    if (space) out = out.replace(/\b(round|across|over) the hall\b/, '$1 the space you have');
+  } else {
+    out = out.replace(/\b(the whole hall|the hall) or (an? (area|space) of about)/, '$2');
+    out = out.replace(/,? or the hall( inside)?\b/, '');
+    out = out.replace(/\bthe hall\b/, 'the area');
+    out = out.replace(/\binside a hall\b/, 'apart');
+  }
+  if (space) out = out.replace(/\bof about \d{2,} by \d{2,} metres\b/, space);
+  return out;
+}
+
+function stockLevelRule(a: Activity, grade: number, g: GroupPlan): string | undefined {
+  const text = [...a.steps, ...a.rules].join(' ').toLowerCase();
+  const scores = /\bscore|\bpoints?\b|\bcount/.test(text);
+  const teams = a.layout === 'halves' || a.players.groupSize >= 3;
+  if (grade <= 2) return 'Give one instruction at a time and show it, do not only tell it.';
+  if (grade >= 9 && takesTurns(a) && g.count > 1)
+    return 'Pupils lead: each team captain sets the running order and the tactics, and one pupil per circuit or lane judges the changeovers, a different pupil each round.';
+  if (grade >= 9 && a.layout === 'halves' && g.count > 1)
+    return 'Pupils lead: each team picks a captain who runs a short tactics talk at every break, and one player of each game referees (calls fouls and the score), a different player each round.';
+  if (grade >= 9 && teams && g.count > 1)
+    return 'Pupils lead: each group picks a leader who runs its plan at every break and checks the group keeps the rules, a different pupil each round.';
+  if (grade >= 9) return 'Pupils lead: a different pupil leads each round’s start and calls the count or the changes.';
+  if (scores && g.count > 1) return "One player per group keeps the group's count or score and calls it out at each break.";
+  return undefined;
+}
+
+function waitingTaskFor(a: Activity, g: GroupPlan, lowIntensity: boolean): string | undefined {
+  if (g.waiting <= 0) return undefined;
+  if (!takesTurns(a)) return 'Players waiting for the shared piece stay in the game: they shadow the player who has it and take over on the next change.';
+  return lowIntensity
+    ? 'While waiting for a turn: march on the spot behind the line and count the runner’s steps out loud.'
+    : 'While waiting for a turn: squats and jumping jacks behind your line, counting them for your team, until the player in front of you is back.';
+}
+
+const standInName = 'rolled-up pairs of socks (a stand-in)';
+const standInKind: EquipmentKind = 'foamBall';
+
+function choose(
+  brief: GameBrief,
+  focus: ObjectiveFocus,
+  chosen: ChosenItem[],
+  needs: ReturnType<typeof needsIn>,
+  gameMinutes: number,
+  activities: readonly Activity[],
+  seed: number,
+): { choice: Choice; items: ChosenItem[] } {
+  const first = chooseActivity(brief, focus, chosen, needs, gameMinutes, activities, seededPick(seed));
+  const hasBall = chosen.some((i) => i.kind && ballKinds.includes(i.kind));
+  if (first.level >= 3 || !focus.needsBall || hasBall) return { choice: first, items: chosen };
+  // Nothing to throw or catch was chosen: clothing stands in, where that lets the objective be practised.
+  const items = [...chosen, { name: standInName, quantity: Math.max(1, brief.people), kind: standInKind, standIn: true }];
+  const second = chooseActivity(brief, focus, items, needs, gameMinutes, activities, seededPick(seed));
+  return second.level > first.level ? { choice: second, items } : { choice: first, items: chosen };
 }
 
 export function planGame(brief: GameBrief, activities: readonly Activity[] = catalogue): Plan {
-  const pick = seededPick(seedOf(JSON.stringify(brief)));
-  const items: ChosenItem[] = brief.equipment.map((e) => ({
+  const seed = seedOf(JSON.stringify(brief));
+  const pick = seededPick(seed ^ 0x9e3779b9);
+  const focus = focusOf(brief);
+  const chosenItems: ChosenItem[] = brief.equipment.map((e) => ({
     name: e.name,
     quantity: e.quantity,
     kind: equipmentKindOf(e.name),
   }));
   const needs = needsIn(brief.specialNotes);
+  const facts = noteFacts(brief.specialNotes, needs);
   const people = Math.max(0, brief.people);
-  const fit = chooseActivity(brief, items, needs, splitMinutes(brief.minutes)[1], activities, pick);
+  const indoor = brief.location === 'inside';
+  const grade = gradeNumber(brief.gradeName);
+  const [, mainMinutes] = splitMinutes(brief.minutes);
+  const gameMinutes = brief.minutes >= 20 ? mainMinutes - Math.min(10, Math.max(4, Math.round(mainMinutes * 0.3))) : mainMinutes;
+  const { choice, items } = choose(brief, focus, chosenItems, needs, gameMinutes, activities, seed);
+  const fit = choice.fit;
   fit.groups.sizes = groupSizes(fit, people);
   const a = fit.activity;
   const uses = shareOut(fit, items, people);
   const fill = slotFiller(fit, uses);
-  const indoor = brief.location === 'inside';
-  const grade = gradeNumber(brief.gradeName);
+  const lowIntensity = needs.includes('asthma') || needs.includes('heat') || facts.afterHardWork;
+  const waitingTask = waitingTaskFor(a, fit.groups, lowIntensity);
 
-  const setup = a.setup.map(fill);
-  const steps = a.steps.map(fill);
-  const written = [...setup, ...steps].join('\n');
+  const setup = a.setup.map(fill).map((l) => placed(l, indoor, facts.space));
+  const gameSteps = a.steps.map(fill).map((l) => placed(l, indoor, facts.space));
+  const written = [...setup, ...gameSteps].join('\n');
   // Every item with a part is put out in the set-up, even where the activity's text does not name it.
   for (const use of uses) {
     if (use.roleId && !written.includes(use.name)) setup.push(`${use.name}: ${use.role}.`);
   }
 
-  const { phases, activeShare, usedElsewhere } = lessonPhases(
-    a,
-    brief.minutes,
-    fit.groups,
-    steps,
+  const context: LessonContext = {
+    activity: a,
+    focus,
+    groups: fit.groups,
     grade,
-    Math.max(1, people),
+    people: Math.max(1, people),
     items,
-    uses.filter((u) => !u.roleId).map((u) => u.name),
+    noSitting: facts.wetGround && !indoor,
+    lowIntensity,
+    firstLesson: facts.firstLesson,
     pick,
+  };
+  const { phases, usedElsewhere } = lessonPhases(
+    context,
+    brief.minutes,
+    gameSteps,
+    uses.filter((u) => !u.roleId).map((u) => u.name),
+    fit.groups.waiting > 0 ? waitingTask : undefined,
   );
   for (const use of uses) {
     const phase = usedElsewhere.get(use.name);
     if (!phase) continue;
     use.phase = phase;
-    use.line = `${use.name} (${use.quantity}): used in the ${phase} only; ${a.name} itself has no part for ${use.quantity === 1 ? 'it' : 'them'}.`;
+    const where = phase === 'main' ? 'the skill practice' : `the ${phase}`;
+    use.line = `${use.name} (${use.quantity}): used in ${where} only; ${a.name} itself has no part for ${use.quantity === 1 ? 'it' : 'them'}.`;
   }
 
-  const context = {
+  const adaptation = {
     activity: a,
     areaWord: fit.words.area,
     groupWord: fit.words.group,
     indoor,
-    equipmentNames: uses.filter((u) => u.roleId).map((u) => u.name),
+    equipmentNames: uses.filter((u) => u.roleId && !items.find((i) => i.name === u.name)?.standIn).map((u) => u.name),
+    facts,
   };
-  const answered = needs.map((need) => ({ need, line: adaptationFor(need, context) }));
+  const answered = needs.map((need) => ({ need, line: adaptationFor(need, adaptation) }));
 
   const served = brief.goals.filter((g) => (a.goals as string[]).includes(g.name));
   const outcomes = (served.length ? served : brief.goals).map(
@@ -151,30 +236,48 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   );
   if (outcomes.length === 0) outcomes.push(`${brief.objectiveName}: take part safely and show progress.`);
 
+  const notice: string[] = [];
+  const standIn = uses.find((u) => u.roleId && items.find((i) => i.name === u.name)?.standIn);
+  if (standIn)
+    notice.push(
+      `${focus.name} needs something to throw and catch, and none was chosen: each pupil rolls up a pair of socks into a ball or knots a jumper sleeve as a stand-in. Bring bean bags or foam balls next time.`,
+    );
+  else if (choice.level < 3 && focus.rule) {
+    notice.push(
+      `No activity for ${focus.name} can run with ${chosenItems.length ? `the equipment chosen (${listing(chosenItems.map((i) => i.name))})` : 'no equipment'} here: ${a.name} is the closest fit and trains ${listing(a.goals.slice(0, 2).map((g) => g.toLowerCase()))}.${focus.needsBall ? ' Bring balls or bean bags next time.' : ''}`,
+    );
+  }
+
   const equipmentItems = uses.length
-    ? uses.map((u) => u.line)
+    ? uses.map((u) =>
+        items.find((i) => i.name === u.name)?.standIn
+          ? `${u.name}: ${u.role} — ${u.quantity - u.spare} needed, each made by a pupil from their own socks before the lesson starts.`
+          : u.line,
+      )
     : [
         `No equipment: ${a.name} needs only the lines of the ${indoor ? 'hall' : 'playground'}, its walls or clothing to mark the area.`,
       ];
 
-  const levelRule =
-    grade <= 2
-      ? 'Give one instruction at a time and show it, do not only tell it.'
-      : grade >= 6
-        ? 'Let each group agree its own tactics and keep its own score honestly.'
-        : "Let one player per group lead the group's count or score.";
+  const levelRule = stockLevelRule(a, grade, fit.groups);
+  const task = objectiveTask(focus, a.layout === 'halves' || a.players.groupSize >= 3);
+  const signal = stopSignal(needs, facts);
 
   const placeSafety = indoor
-    ? 'Keep 2 metres clear between the play and walls, doors and stacked furniture; check the floor is dry and clear; agree the stop signal.'
-    : 'Walk the area first for glass, stones and holes; stay clear of fences, posts and car parks; keep everyone in sight and hearing.';
+    ? `Keep 2 metres clear between the play and walls, doors and stacked furniture; check the floor is dry and clear.`
+    : 'Walk the area first for glass, stones and holes; stay clear of fences, posts and car parks; keep everyone in sight.';
+
+  const coaching = [...objectiveCues(a, focus), ...a.coaching.map(fill)].slice(0, 5);
 
   const sections: Section[] = [
     { heading: 'Learning outcomes', items: outcomes },
     { heading: 'Equipment', items: equipmentItems },
-    { heading: 'Groups', paragraphs: [groupsText(a, people, fit.groups, fit.words)] },
+    { heading: 'Groups', paragraphs: [groupsText(a, people, fit.groups, fit.words, waitingTask)] },
     { heading: 'Set-up', items: setup },
-    { heading: 'Rules', items: [...a.rules.map(fill), levelRule] },
-    { heading: 'Coaching points', items: a.coaching.map(fill) },
+    {
+      heading: 'Rules',
+      items: [signal, ...a.rules.map(fill), ...(task ? [task] : []), ...(levelRule ? [levelRule] : [])],
+    },
+    { heading: 'Coaching points', items: coaching },
     {
       heading: 'Variations',
       items: [...a.easier.map((v) => `Easier: ${fill(v)}`), ...a.harder.map((v) => `Harder: ${fill(v)}`)],
@@ -182,8 +285,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     {
       heading: 'Inclusion',
       items: [
-        `Everyone plays all the time: ${a.easier[0] ? fill(a.easier[0]).replace(/\.$/, '').toLowerCase() : 'offer an easier version'} for players who need it, ${a.harder[0] ? fill(a.harder[0]).replace(/\.$/, '').toLowerCase() : 'a harder one'} for players who are ready.`,
-        'Resting players get a job (caller, scorer, referee) rather than sitting by.',
+        'Offer the easier or harder version above to any player, at any time, without stopping the game.',
         ...answered.filter((x) => needPart[x.need] === 'inclusion').map((x) => x.line),
       ],
     },
@@ -196,16 +298,24 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
       ],
     },
   ];
-  return {
+  const plan: Plan = {
     title: a.name,
     activity: a,
     brief,
+    focus,
+    practiceLevel: choice.level,
+    notice,
+    waitingTask: fit.groups.waiting > 0 ? waitingTask : undefined,
     groups: fit.groups,
     equipment: uses,
     needs,
     phases,
     setup,
-    activeShare,
+    activeShare: 0,
     sections,
   };
+  plan.activeShare = activeShareOf(plan);
+  return plan;
 }
+
+

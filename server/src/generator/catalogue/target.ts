@@ -260,7 +260,7 @@ export const targetActivities: Activity[] = [
       'The players on the circle pass the ball round and try to knock the {castle} down with a low roll or throw.',
       'The guard protects the castle with hands, legs and body, but may not touch the castle.',
       'Whoever knocks the castle down becomes the next guard; the old guard joins the circle.',
-      'If the guard keeps the castle up for a minute, they choose the next guard.',
+      'If the guard keeps the castle up until the call, they choose the next guard.',
     ],
     rules: [
       'Throws must be below knee height or rolled.',
@@ -451,7 +451,7 @@ export const targetActivities: Activity[] = [
       'Throw underarm to your partner; after two good catches in a row, both step back one rung.',
       'After a drop, both step forward one rung.',
       'At the top rung, change the throw: overarm, one bounce, or catching with one hand.',
-      'After three minutes, find a new partner and start from the bottom.',
+      'At each break, find a new partner and start from the bottom.',
     ],
     rules: [
       'Throw so your partner can catch it: aim at their chest.',
