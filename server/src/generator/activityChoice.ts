@@ -35,7 +35,8 @@ function score(
   people: number,
 ): number {
   const a = fit.activity;
-  let s = goalWeight(a, focus);
+  // Every activity looked at practises the objective; how many of its goals it lists weighs only lightly.
+  let s = 0.5 * goalWeight(a, focus);
   // Grade, class size and time first …
   if (grade < a.grades[0] || grade > a.grades[1]) s -= 15;
   if (people < a.players.min || people > a.players.max) s -= 15;
@@ -57,8 +58,8 @@ function score(
   }
   // … then the equipment: a chosen item given a part, with stand-ins counted less.
   items.forEach((item, i) => {
-    if (fit.roles[i]) s += item.standIn ? 1 : 3;
-    else if (!item.standIn) s -= 2;
+    if (fit.roles[i]) s += item.standIn ? 1 : 4;
+    else if (!item.standIn) s -= 3;
   });
   s += 0.5 * fit.preferredItems;
   return s;

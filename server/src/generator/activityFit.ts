@@ -246,9 +246,11 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         line: `${item.name} (${item.quantity}): not used in this game; ${a.name} has no part for ${item.quantity === 1 ? 'it' : 'them'}.`,
       };
     }
-    const units = unitsOf(r.per, Math.max(1, people), groups, pairs);
-    const full = Math.ceil(units * r.amount - tiny);
+    const allUnits = unitsOf(r.per, Math.max(1, people), groups, pairs);
+    const full = Math.ceil(allUnits * r.amount - tiny);
     const still = Math.max(0, full - (given.get(r.id) ?? 0));
+    // A second item filling the same role serves only the units the first left without.
+    const units = r.amount >= 1 ? Math.max(1, Math.ceil(still / r.amount - tiny)) : allUnits;
     const word = unitWord(r.per, words);
     let perUnit: number;
     let used: number;
@@ -273,9 +275,11 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         const turn = Math.ceil(units / used);
         const marker = item.kind === 'cone' || item.kind === 'spot' || item.kind === 'hoop';
         share =
-          (r.per === 'player' || r.per === 'pair') && !marker
+          (r.per === 'player' || r.per === 'pair') && !marker && (r.required || sharedBy > 1)
             ? `one for every ${turn} ${plural(word, 2)}, taking turns${sharedBy > 1 ? ' with the same piece' : ''}`
-            : `${used} in use for the first ${plural(word, 2)}; the others use lines or shoes as markers instead`;
+            : marker
+              ? `${used} in use for the first ${plural(word, 2)}; the others use lines or shoes as markers instead`
+              : `${used} in use, one each for the first ${used} ${plural(word, used)}; the others play without`;
       }
     }
     given.set(r.id, (given.get(r.id) ?? 0) + used);

@@ -192,22 +192,32 @@ function diamondDrawing(areas: number): Drawing {
   };
 }
 
-function parachuteDrawing(): Drawing {
-  const r = field.h / 2 - 16;
-  const cx = field.x + field.w / 2;
-  const cy = field.y + field.h / 2;
-  const segments = Array.from({ length: 8 }, (_, i) => {
-    const t = (i / 8) * 2 * Math.PI;
-    return `<line x1="${f(cx)}" y1="${f(cy)}" x2="${f(cx + r * Math.cos(t))}" y2="${f(cy + r * Math.sin(t))}" stroke="#ffffff" stroke-width="1"/>`;
-  });
-  return {
-    shapes: [
+function parachuteDrawing(areas: number): Drawing {
+  const n = Math.min(areas, 2);
+  const boxes = grid(field, n, 8);
+  const shapes: string[] = [];
+  const groupBoxes: Box[] = [];
+  const areaBoxes: Box[] = [];
+  for (const b of boxes) {
+    const r = Math.min(b.w, b.h) / 2 - 14;
+    const cx = b.x + b.w / 2;
+    const cy = b.y + b.h / 2;
+    const segments = Array.from({ length: 8 }, (_, i) => {
+      const t = (i / 8) * 2 * Math.PI;
+      return `<line x1="${f(cx)}" y1="${f(cy)}" x2="${f(cx + r * Math.cos(t))}" y2="${f(cy + r * Math.sin(t))}" stroke="#ffffff" stroke-width="1"/>`;
+    });
+    shapes.push(
       `<g data-item="parachute"><circle data-area="1" cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="#3949ab" fill-opacity="0.35" stroke="#3949ab" stroke-width="2"/></g>`,
       ...segments,
-    ],
-    groupBoxes: [{ x: cx - r - 8, y: cy - r - 8, w: 2 * r + 16, h: 2 * r + 16 }],
-    areaBoxes: [{ x: cx - 20, y: cy - 20, w: 40, h: 40 }],
-    describe: 'the parachute spread out as a large circle, the whole class holding its edge',
+    );
+    groupBoxes.push({ x: cx - r - 8, y: cy - r - 8, w: 2 * r + 16, h: 2 * r + 16 });
+    areaBoxes.push({ x: cx - 20, y: cy - 20, w: 40, h: 40 });
+  }
+  return {
+    shapes,
+    groupBoxes,
+    areaBoxes,
+    describe: `${areas === 1 ? 'the parachute' : `${areas} parachutes`} spread out as a large circle, the class holding the edge`,
   };
 }
 
@@ -228,7 +238,7 @@ function sharedGrids(areas: number): Drawing {
 function layoutDrawing(plan: Plan): Drawing {
   const a = plan.activity;
   const { areas } = plan.groups;
-  if (a.family === 'parachute') return parachuteDrawing();
+  if (a.family === 'parachute') return parachuteDrawing(areas);
   if (a.family === 'striking-fielding' && a.layout === 'halves') return diamondDrawing(areas);
   if (a.groupsPerArea === 2) return sharedGrids(areas);
   const goals = /\bgoals?\b/i.test([...a.setup, ...a.steps].join(' '));
@@ -417,9 +427,14 @@ export function setupDiagram(plan: Plan): string {
     const colour = groupColours[i % groupColours.length]!;
     const shape = shapes[i % shapes.length]!;
     const size = g.sizes[i] ?? 1;
-    const dots = single ? Math.min(size, Math.ceil(30 / Math.max(1, shown))) : perGroupDots(size);
+    const dots = parachute
+      ? Math.min(size, Math.ceil(24 / Math.max(1, Math.ceil(shown / d.groupBoxes.length))))
+      : single
+        ? Math.min(size, Math.ceil(30 / Math.max(1, shown)))
+        : perGroupDots(size);
+    const ring = d.groupBoxes.length;
     const points = parachute
-      ? ringPoints(box, dots * shown).filter((_, k) => k % shown === i)
+      ? ringPoints(box, dots * Math.ceil(shown / ring)).filter((_, k) => k % Math.ceil(shown / ring) === Math.floor(i / ring))
       : single
         ? scatterPoints(box, dots, i * dots)
         : layout === 'lanes'
@@ -431,9 +446,9 @@ export function setupDiagram(plan: Plan): string {
     if (i < 6) legend.push({ mark: playerMark(shape, colour, 0, 0), text: `${teamWord} ${i + 1}`, group: true });
   }
   const more = g.count - shown;
-  const areaWord = d.describe.replace(/^\d+ |^(one|an?) /, '').split(/[ ,]/)[0]!.replace(/s$/, '');
+  const areaWord = parachute ? 'parachute' : d.describe.replace(/^\d+ |^(one|an?) /, '').split(/[ ,]/)[0]!.replace(/s$/, '');
   const drawnAreas = Math.min(g.areas, d.areaBoxes.length, drawnAreaLimit[layout]);
-  const moreAreas = parachute || layout === 'scatter' || layout === 'trail' ? 0 : g.areas - drawnAreas;
+  const moreAreas = layout === 'scatter' || layout === 'trail' ? 0 : g.areas - drawnAreas;
   const caption = `${plan.activity.name}: ${d.describe}.`;
 
   const legendTop = field.y + field.h + 14;

@@ -212,7 +212,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
       return `pupils keep their inhaler at the side of the ${c.areaWord}; offer a walking or lower-effort role in ${a.name}, a rest whenever they ask, and check on them at each break; no one is pushed to keep running.`;
     case 'injury':
       if (c.facts.injury === 'arm')
-        return `no weight on the arms for the injured pupil: no planks, push-ups, crawls, bear or crab walks, and no catching with that arm; they run, kick, balance and jump with the class, are passed to on their good side, and a partner does any hand task for them.`;
+        return `no weight on the arms for the injured pupil: no planks, push-ups, mountain climbers, crawls, bear or crab walks, and no catching with that arm (at any station or task that loads the arms they do squats, lunges or a balance instead); they run, kick, balance and jump with the class, are passed to on their good side, and a partner does any hand task for them.`;
       if (c.facts.injury === 'leg')
         return `the injured pupil does not run or jump: they play a role that still plays, throwing, passing or shooting from a chair at the side of the ${c.areaWord}, or calling the count; check with them and the school what they are allowed to do.`;
       return `the injured pupil does not run or take contact: give them a role in ${a.name} that keeps the injury still (caller, scorer, feeder of the ${kit}), and check with them and the school what they are allowed to do.`;
@@ -245,7 +245,8 @@ function general(need: NeedKind, c: AdaptationContext): string {
 
 /** How this activity meets the need: its own adaptation where it has one, else one written for its layout. */
 export function adaptationFor(need: NeedKind, c: AdaptationContext): string {
-  const own = c.activity.adaptations?.[need];
+  // Where the note names the injured body part, the answer for that part comes before the activity's own.
+  const own = need === 'injury' && c.facts.injury ? undefined : c.activity.adaptations?.[need];
   const text = own ?? general(need, c);
   return `${needLabels[need]}: ${text.charAt(0).toUpperCase()}${text.slice(1)}`;
 }

@@ -35,7 +35,12 @@ const nameRules: NameRule[] = [
     families: ['invasion', 'net-wall', 'striking-fielding', 'target', 'tag'],
     anyOf: ['Sportsmanship', 'Following rules'],
   },
-  { words: /team ?play|teamwork|cooperat|co-operat/, goal: 'Teamwork', families: ['parachute', 'cooperative'] },
+  {
+    words: /team ?play|teamwork|cooperat|co-operat/,
+    goal: 'Teamwork',
+    families: ['parachute', 'cooperative'],
+    anyOf: ['Teamwork', 'Communication'],
+  },
   { words: /balance|body control|stability/, goal: 'Balance' },
   { words: /reaction|quick|reflex/, goal: 'Reaction time' },
   { words: /cardio|endurance|stamina|warm[- ]?up|fitness|running/, goal: 'Cardiovascular endurance' },

@@ -44,6 +44,9 @@ export function durationText(seconds: number): string {
   return rest === 0 ? minutesText(m) : `${minutesText(m)} ${rest} seconds`;
 }
 
+/** A line a class on wet or frozen ground cannot follow: it sits, kneels or lies down. */
+export const onTheGround = (text: string) => /\b(sit|sits|sitting|lying|lie down|kneel|kneeling)\b/i.test(text);
+
 const timed = (kind: PartKind, seconds: number, text: string): PhasePart => ({ kind, seconds, text });
 const note = (text: string): PhasePart => ({ text });
 
@@ -185,8 +188,10 @@ function roundBreak(c: LessonContext, nth: number): PhasePart {
     return timed('rotate', breakSeconds, `Break ${nth}: drink, teams change opponents, and ${talk}`);
   if (a.family === 'striking-fielding')
     return timed('roles', breakSeconds, `Break ${nth}: batting and fielding teams swap over, and ${talk}`);
-  if (a.players.groupSize === 2 || a.family === 'target' || a.family === 'net-wall')
-    return timed('roles', breakSeconds, `Break ${nth}: drink, players swap roles or partners, and ${talk}`);
+  if (a.players.groupSize === 2)
+    return timed('roles', breakSeconds, `Break ${nth}: drink, partners swap roles or find new partners, and ${talk}`);
+  if (a.family === 'target' || a.family === 'net-wall')
+    return timed('roles', breakSeconds, `Break ${nth}: drink, each group changes its order of play, and ${talk}`);
   if (takesTurns(a)) return timed('rest', breakSeconds, `Break ${nth}: drink, each team changes its running order, and ${talk}`);
   return timed('rest', breakSeconds, `Break ${nth}: drink, and ${talk}`);
 }
@@ -276,6 +281,7 @@ export function choosePractice(c: LessonContext): { practice: SkillPractice; tex
   ];
   for (const p of ranked) {
     if (c.lowIntensity && (p.id === 'sprint-technique' || p.id === 'reaction-starts')) continue;
+    if (c.noSitting && onTheGround(p.text)) continue;
     if (!p.kinds) return { practice: p, text: p.text };
     const need = p.per === 'pair' ? Math.ceil(c.people / 2) : Math.ceil(c.people / 4);
     const item = c.items.find((i) => i.kind && p.kinds!.includes(i.kind) && i.quantity >= need);
@@ -389,16 +395,17 @@ export function lessonPhases(
       left -= demo;
       shown = true;
     } else {
+      const harder = a.harder.find((h) => !(c.noSitting && onTheGround(h)));
       const change =
         block.kind === 'harder'
-          ? `Harder version: ${a.harder[0] ?? 'the same game with new teams'}`
+          ? `Harder version: ${harder ?? 'the same game with new teams'}`
           : `The full game: back to the normal rules`;
       parts.push(timed('demo', 30, `${change.replace(/\.$/, '')}; show the change with one group`));
       left -= 30;
     }
     const label =
       block.kind === 'modified'
-        ? `Modified game (${(a.easier[0] ?? 'a simpler version').replace(/\.$/, '').toLowerCase()})`
+        ? `Modified game (${(a.easier.find((e) => !(c.noSitting && onTheGround(e))) ?? 'a simpler version').replace(/\.$/, '').toLowerCase()})`
         : block.kind === 'harder'
           ? 'Harder version'
           : a.name;

@@ -52,7 +52,11 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
   [/feet for soccer balls/, 'stray ball text', (p) => p.equipment.some((u) => u.kind === 'soccerBall')],
   [/new taggers/, 'taggers in a game without them', (p) => p.activity.family === 'tag'],
   [/teams change opponents/, 'opponents changed with one game', (p) => p.groups.areas > 1],
-  [/\bclap/i, 'a sound cue for a pupil who cannot hear it', (p) => !p.needs.includes('hearing')],
+  [
+    /\b(on|at) (a |one |two )?claps?\b|teacher claps|claps the beat|whistle/i,
+    'a sound cue for a pupil who cannot hear it',
+    (p) => !p.needs.includes('hearing') && !p.needs.includes('noWhistle'),
+  ],
   [/\bsit (in|on|for)\b|\bsitting\b|\bkneel/i, 'sitting on wet ground', (p) => !wetGround(p)],
 ];
 
@@ -81,15 +85,20 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
       fail('minutes', `${p.key}: a timed part without its kind`);
   }
 
-  for (const use of plan.equipment) {
-    if (!use.roleId) continue;
-    const used = use.quantity - use.spare;
-    if (used > use.quantity || use.spare < 0) fail('counts', `${use.name}: ${used} in use of ${use.quantity}`);
-    if (use.perUnit >= 1 && use.perUnit * use.units > use.quantity && !/taking turns|use one|in use for the first/.test(use.line))
-      fail('counts', `${use.name}: ${use.perUnit} for each of ${use.units} from ${use.quantity}`);
-  }
-  for (const r of plan.activity.equipment.filter((x) => x.required)) {
-    if (!plan.equipment.some((u) => u.roleId === r.id)) fail('counts', `nothing fills the required ${r.id}`);
+  for (const use of plan.equipment)
+    if (use.roleId && (use.spare < 0 || use.spare > use.quantity))
+      fail('counts', `${use.name}: ${use.quantity - use.spare} in use of ${use.quantity}`);
+  // No role needs more pieces than were chosen for it, unless the plan says they are shared.
+  for (const r of plan.activity.equipment) {
+    const uses = plan.equipment.filter((u) => u.roleId === r.id);
+    if (r.required && uses.length === 0) fail('counts', `nothing fills the required ${r.id}`);
+    // Shared pieces (one for every few players) may be fewer: the game runs with fewer of them.
+    if (!r.required || uses.length === 0 || r.amount < 1) continue;
+    const units = uses[0]!.units;
+    const have = uses.reduce((s, u) => s + u.quantity, 0);
+    const shared = uses.some((u) => /taking turns|use one|in use for the first|one each for the first/.test(u.line));
+    if (Math.ceil(units * r.amount - 1e-9) > have && !shared)
+      fail('counts', `${r.id}: ${Math.ceil(units * r.amount)} needed, ${have} chosen`);
   }
   if (plan.groups.sizes.reduce((s, n) => s + n, 0) !== Math.max(1, plan.brief.people))
     fail('counts', 'the groups do not hold the class');

@@ -6,7 +6,7 @@ import { equipmentKindOf } from './equipmentKinds';
 import type { GameBrief } from './gameGenerator';
 import { adaptationFor, needPart, needsIn, noteFacts, stopSignal } from './needs';
 import { ballKinds, focusOf, objectiveCues, objectiveTask, type ObjectiveFocus } from './objective';
-import { lessonPhases, splitMinutes, type LessonContext } from './phases';
+import { lessonPhases, onTheGround, splitMinutes, type LessonContext } from './phases';
 import type { EquipmentUse, GroupPlan, Plan, Section } from './plan';
 import { activeShareOf } from './planCheck';
 import { seededPick, seedOf } from './seededPick';
@@ -153,9 +153,10 @@ function choose(
 ): { choice: Choice; items: ChosenItem[] } {
   const first = chooseActivity(brief, focus, chosen, needs, gameMinutes, activities, seededPick(seed));
   const hasBall = chosen.some((i) => i.kind && ballKinds.includes(i.kind));
-  if (first.level >= 3 || !focus.needsBall || hasBall) return { choice: first, items: chosen };
-  // Nothing to throw or catch was chosen: clothing stands in, where that lets the objective be practised.
-  const items = [...chosen, { name: standInName, quantity: Math.max(1, brief.people), kind: standInKind, standIn: true }];
+  if (first.level >= 3 || !focus.needsBall || (hasBall && first.level >= 2)) return { choice: first, items: chosen };
+  // Nothing (or too little) to throw or catch was chosen: clothing stands in, where that lets the objective
+  // be practised.
+  const items = [...chosen, { name: standInName, quantity: 2 * Math.max(1, brief.people), kind: standInKind, standIn: true }];
   const second = chooseActivity(brief, focus, items, needs, gameMinutes, activities, seededPick(seed));
   return second.level > first.level ? { choice: second, items } : { choice: first, items: chosen };
 }
@@ -251,7 +252,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   const equipmentItems = uses.length
     ? uses.map((u) =>
         items.find((i) => i.name === u.name)?.standIn
-          ? `${u.name}: ${u.role} — ${u.quantity - u.spare} needed, each made by a pupil from their own socks before the lesson starts.`
+          ? `${u.name}: ${u.role} — ${u.quantity - u.spare} needed, ${u.quantity - u.spare > Math.max(1, people) ? 'two per pupil (their rolled-up socks and a knotted jumper)' : 'each made by a pupil from their own socks'} before the lesson starts.`
           : u.line,
       )
     : [
@@ -267,6 +268,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     : 'Walk the area first for glass, stones and holes; stay clear of fences, posts and car parks; keep everyone in sight.';
 
   const coaching = [...objectiveCues(a, focus), ...a.coaching.map(fill)].slice(0, 5);
+  const standing = (text: string) => !(context.noSitting && onTheGround(text));
 
   const sections: Section[] = [
     { heading: 'Learning outcomes', items: outcomes },
@@ -280,7 +282,10 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     { heading: 'Coaching points', items: coaching },
     {
       heading: 'Variations',
-      items: [...a.easier.map((v) => `Easier: ${fill(v)}`), ...a.harder.map((v) => `Harder: ${fill(v)}`)],
+      items: [
+        ...a.easier.filter(standing).map((v) => `Easier: ${fill(v)}`),
+        ...a.harder.filter(standing).map((v) => `Harder: ${fill(v)}`),
+      ],
     },
     {
       heading: 'Inclusion',

@@ -96,7 +96,7 @@ export const fitnessActivities: Activity[] = [
       wheelchair: 'Give a seated version at every station: arm circles, seated punches, chair push-ups, trunk twists.',
       asthma:
         'Pupils choose the lighter version and may rest at any station; inhalers stay close by.',
-      injury: 'An injured pupil does the upper-body stations only, or times the circuit.',
+      injury: 'An injured pupil works only at the stations the injury allows, with a seated or standing version at the others, or times the circuit.',
     },
   },
   {
