@@ -16,9 +16,7 @@ import { goalCatalogue, objectives } from '../src/seed/seed';
 
 const seeded = [...objectives, ...moreDemoObjectives];
 const goalsOf = (name: string) =>
-  seeded
-    .find(([n]) => n === name)![1]
-    .map((g) => ({ name: g, description: goalCatalogue.find(([n]) => n === g)![1] }));
+  seeded.find(([n]) => n === name)![1].map((g) => ({ name: g, description: goalCatalogue.find(([n]) => n === g)![1] }));
 
 function brief(over: Partial<GameBrief> = {}): GameBrief {
   const objectiveName = over.objectiveName ?? 'Team play';
@@ -36,7 +34,11 @@ function brief(over: Partial<GameBrief> = {}): GameBrief {
 }
 
 const svgOf = (b: GameBrief) => /<svg[\s\S]*<\/svg>/.exec(generateBuiltin(b).formattedResult)![0];
-const document = (html: string) => new JSDOM(html).window.document;
+interface Node {
+  getAttribute(name: string): string | null;
+  querySelectorAll(selector: string): Iterable<Node>;
+}
+const document = (html: string) => (new JSDOM(html) as { window: { document: Node } }).window.document;
 
 const kits: Array<GameBrief['equipment']> = [
   [],
@@ -136,7 +138,12 @@ describe('the objective leads', () => {
     ],
     [
       'relay races with an agility ladder are a relay',
-      { objectiveName: 'Relay races', gradeName: '10', people: 16, equipment: [{ name: 'agility ladder', quantity: 2 }] },
+      {
+        objectiveName: 'Relay races',
+        gradeName: '10',
+        people: 16,
+        equipment: [{ name: 'agility ladder', quantity: 2 }],
+      },
       (plan) => expect(plan.activity.family).toBe('relay'),
     ],
     [
@@ -158,7 +165,12 @@ describe('the objective leads', () => {
     ],
     [
       'team play with a parachute uses the parachute',
-      { objectiveName: 'Team play', gradeName: '3', location: 'inside', equipment: [{ name: 'parachute', quantity: 1 }] },
+      {
+        objectiveName: 'Team play',
+        gradeName: '3',
+        location: 'inside',
+        equipment: [{ name: 'parachute', quantity: 1 }],
+      },
       (plan) => expect(plan.activity.family).toBe('parachute'),
     ],
   ])('%s', (_what, over, check) => {
@@ -239,7 +251,8 @@ describe('the plan checker', () => {
     ['"use the hall" outdoors', (p) => void p.setup.push('Use the hall.'), 'lines'],
     [
       'an item neither used nor declined',
-      (p) => void p.equipment.push({ name: 'frisbees', quantity: 3, perUnit: 0, units: 0, spare: 3, line: 'frisbees (3).' }),
+      (p) =>
+        void p.equipment.push({ name: 'frisbees', quantity: 3, perUnit: 0, units: 0, spare: 3, line: 'frisbees (3).' }),
       'items',
     ],
     ['a drawing with a group left out', (p) => svgOf(p.brief).replace(/<g data-group="2">/, '<g>'), 'diagram'],
@@ -288,7 +301,13 @@ describe('the drawing shows the set-up', () => {
     ],
     [
       'shared grids: two teams in each',
-      { objectiveName: 'Ball skills', gradeName: '6', people: 32, location: 'inside', equipment: [{ name: 'basketballs', quantity: 4 }] },
+      {
+        objectiveName: 'Ball skills',
+        gradeName: '6',
+        people: 32,
+        location: 'inside',
+        equipment: [{ name: 'basketballs', quantity: 4 }],
+      },
       (svg, plan) => expect(drawnCounts(svg).areas).toBe(plan.groups.areas),
     ],
   ])('%s', (_what, over, check) => {

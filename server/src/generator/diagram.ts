@@ -396,7 +396,8 @@ function placeKit(use: EquipmentUse, index: number, d: Drawing, plan: Plan): Arr
 export function drawnCounts(svg: string): { areas: number; groups: number; items: number } {
   const more = (what: RegExp) => Number(new RegExp(`\\+ (\\d+) more ${what.source}`).exec(svg)?.[1] ?? 0);
   const areas = (svg.match(/data-area="1"/g) ?? []).length + more(/(?!teams?|groups?)\w+ not drawn/);
-  const groups = new Set([...svg.matchAll(/data-group="(\d+)"/g)].map((m) => m[1])).size + more(/(teams?|groups?) the same way/);
+  const groups =
+    new Set([...svg.matchAll(/data-group="(\d+)"/g)].map((m) => m[1])).size + more(/(teams?|groups?) the same way/);
   const items = new Set([...svg.matchAll(/data-item="([^"]+)"/g)].map((m) => m[1])).size;
   return { areas, groups, items };
 }
@@ -434,7 +435,9 @@ export function setupDiagram(plan: Plan): string {
         : perGroupDots(size);
     const ring = d.groupBoxes.length;
     const points = parachute
-      ? ringPoints(box, dots * Math.ceil(shown / ring)).filter((_, k) => k % Math.ceil(shown / ring) === Math.floor(i / ring))
+      ? ringPoints(box, dots * Math.ceil(shown / ring)).filter(
+          (_, k) => k % Math.ceil(shown / ring) === Math.floor(i / ring),
+        )
       : single
         ? scatterPoints(box, dots, i * dots)
         : layout === 'lanes'
@@ -446,7 +449,12 @@ export function setupDiagram(plan: Plan): string {
     if (i < 6) legend.push({ mark: playerMark(shape, colour, 0, 0), text: `${teamWord} ${i + 1}`, group: true });
   }
   const more = g.count - shown;
-  const areaWord = parachute ? 'parachute' : d.describe.replace(/^\d+ |^(one|an?) /, '').split(/[ ,]/)[0]!.replace(/s$/, '');
+  const areaWord = parachute
+    ? 'parachute'
+    : d.describe
+        .replace(/^\d+ |^(one|an?) /, '')
+        .split(/[ ,]/)[0]!
+        .replace(/s$/, '');
   const drawnAreas = Math.min(g.areas, d.areaBoxes.length, drawnAreaLimit[layout]);
   const moreAreas = layout === 'scatter' || layout === 'trail' ? 0 : g.areas - drawnAreas;
   const caption = `${plan.activity.name}: ${d.describe}.`;
@@ -483,15 +491,17 @@ export function setupDiagram(plan: Plan): string {
       `<text x="${f(e.x + 22)}" y="${f(y)}" font-size="${font}" fill="#102a43">${escapeHtml(clip(e.text, e.max))}</text>`,
     );
   }
-  let row = lastRow;
-  if (more > 0)
+  const notes = [
+    ...(more > 0
+      ? [`+ ${more} more ${more === 1 ? teamWord.toLowerCase() : `${teamWord.toLowerCase()}s`} the same way`]
+      : []),
+    ...(moreAreas > 0 ? [`+ ${moreAreas} more ${areaWord}${moreAreas === 1 ? '' : 's'} not drawn`] : []),
+  ];
+  notes.forEach((text, i) =>
     body.push(
-      `<text x="${field.x}" y="${f(legendTop + ++row * line)}" font-size="${font}" fill="#102a43">+ ${more} more ${more === 1 ? teamWord.toLowerCase() : `${teamWord.toLowerCase()}s`} the same way</text>`,
-    );
-  if (moreAreas > 0)
-    body.push(
-      `<text x="${field.x}" y="${f(legendTop + ++row * line)}" font-size="${font}" fill="#102a43">+ ${moreAreas} more ${areaWord}${moreAreas === 1 ? '' : 's'} not drawn</text>`,
-    );
+      `<text x="${field.x}" y="${f(legendTop + (lastRow + i + 1) * line)}" font-size="${font}" fill="#102a43">${text}</text>`,
+    ),
+  );
 
   const kit = used.length ? used.map((u) => `${u.name} (${u.quantity})`).join(', ') : 'no equipment';
   const description = `${caption} ${g.count} ${teamWord.toLowerCase()}${g.count === 1 ? '' : 's'} of ${plan.brief.people} players; ${kit}.`;

@@ -48,15 +48,28 @@ const patterns: Array<[NeedKind, RegExp]> = [
 ];
 
 patterns.push(
-  ['firstLesson', /first (pe |p\.e\. )?(lesson|class|session|day)|start of the (year|term)|new (class|group) (to me|this year)/],
-  ['noWhistle', /no whistles?|without (a |any )?whistles?|whistle (is )?(broken|lost|missing)|(don'?t|do not|cannot|can'?t) use (a |the )?whistles?/],
+  [
+    'firstLesson',
+    /first (pe |p\.e\. )?(lesson|class|session|day)|start of the (year|term)|new (class|group) (to me|this year)/,
+  ],
+  [
+    'noWhistle',
+    /no whistles?|without (a |any )?whistles?|whistle (is )?(broken|lost|missing)|(don'?t|do not|cannot|can'?t) use (a |the )?whistles?/,
+  ],
   ['slippery', /slippery|slippy|polished floor|floor (was|is) (just )?(waxed|polished|mopped)|\bicy\b|\bice\b/],
-  ['learning', /learning (difficult|disab|need)|special (educational )?needs|\bsen\b|down'?s? syndrome|intellectual|\badhd\b|attention (difficult|problem)/],
-  ['noCompetition', /(dislike|hate|don'?t like|do not like|upset by|anxious about) (losing|competi|winning)|not competitive|non[- ]competitive|no competition|(without|no) winners/],
+  [
+    'learning',
+    /learning (difficult|disab|need)|special (educational )?needs|\bsen\b|down'?s? syndrome|intellectual|\badhd\b|attention (difficult|problem)/,
+  ],
+  [
+    'noCompetition',
+    /(dislike|hate|don'?t like|do not like|upset by|anxious about) (losing|competi|winning)|not competitive|non[- ]competitive|no competition|(without|no) winners/,
+  ],
 );
 
 // Weather said not to be there ("no wind today", "it is not raining") is no need.
-const negatedWeather = /\b(no|not|without|isn'?t|aren'?t|never|hardly any|little)\b[^.,;!]*?\b(wind\w*|rain\w*|hot|heat|cold|wet|sun\w*)\b/g;
+const negatedWeather =
+  /\b(no|not|without|isn'?t|aren'?t|never|hardly any|little)\b[^.,;!]*?\b(wind\w*|rain\w*|hot|heat|cold|wet|sun\w*)\b/g;
 const weather = new Set<NeedKind>(['heat', 'cold', 'rain', 'wind']);
 
 /** The needs the note names, in a fixed order. */
@@ -90,7 +103,9 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
     : needs.includes('smallSpace') || /very small|tiny|small (hall|gym|room)/.test(text)
       ? 'that fits the space you have'
       : undefined;
-  const wetGround = /\bwet\b|rain|damp|muddy|puddle|frost|frozen|\bicy\b|snow|dew/.test(text.replace(negatedWeather, ' '));
+  const wetGround = /\bwet\b|rain|damp|muddy|puddle|frost|frozen|\bicy\b|snow|dew/.test(
+    text.replace(negatedWeather, ' '),
+  );
   const afterHardWork =
     /after (a |the |their )?(cross[- ]country|long run|run|race|hard|exam|test|sports day|swimming|fitness test)|tired|exhausted|end of the day|worn out|low energy/.test(
       text,

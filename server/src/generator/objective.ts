@@ -144,7 +144,10 @@ const goalCues: Record<GoalName, string[]> = {
     'Start slowly and get the rhythm right before going faster.',
     'Eyes on the object, hands or feet ready early.',
   ],
-  Speed: ['Drive the arms, elbows bent, and run on the balls of the feet.', 'Lean forward at the start and accelerate.'],
+  Speed: [
+    'Drive the arms, elbows bent, and run on the balls of the feet.',
+    'Lean forward at the start and accelerate.',
+  ],
   'Reaction time': [
     'Ready position: feet apart, knees bent, weight forward, eyes on the caller or the ball.',
     'Go on the signal, not before: listen and look first.',

@@ -120,9 +120,13 @@ function chooseTasks(
     left -= option.task.minutes;
     if (left < 1) break;
   }
-  if (chosen.length === 0) chosen.push({ text: 'Walk round the space, breathing slowly and shaking out arms and legs.', minutes });
+  if (chosen.length === 0)
+    chosen.push({ text: 'Walk round the space, breathing slowly and shaking out arms and legs.', minutes });
   // Whatever is left goes to the tasks, the first ones first, so the phase adds up to its minutes.
-  const seconds = spread(Math.round(minutes * 60), chosen.map((x) => x.minutes * 60));
+  const seconds = spread(
+    Math.round(minutes * 60),
+    chosen.map((x) => x.minutes * 60),
+  );
   return {
     parts: chosen.map((x, i) => timed('task', seconds[i]!, x.text)),
     used: chosen.flatMap((x) => (x.item ? [x.item] : [])),
@@ -192,7 +196,8 @@ function roundBreak(c: LessonContext, nth: number): PhasePart {
     return timed('roles', breakSeconds, `Break ${nth}: drink, partners swap roles or find new partners, and ${talk}`);
   if (a.family === 'target' || a.family === 'net-wall')
     return timed('roles', breakSeconds, `Break ${nth}: drink, each group changes its order of play, and ${talk}`);
-  if (takesTurns(a)) return timed('rest', breakSeconds, `Break ${nth}: drink, each team changes its running order, and ${talk}`);
+  if (takesTurns(a))
+    return timed('rest', breakSeconds, `Break ${nth}: drink, each team changes its running order, and ${talk}`);
   return timed('rest', breakSeconds, `Break ${nth}: drink, and ${talk}`);
 }
 
@@ -356,11 +361,21 @@ export function lessonPhases(
   if (warm > 0) {
     const routines = c.firstLesson ? 1 : 0;
     const stages: Array<LessonTask['stage']> =
-      warm - routines <= 2 ? ['pulse'] : warm - routines <= 4 ? ['pulse', 'skill', 'mobility'] : ['pulse', 'mobility', 'skill'];
+      warm - routines <= 2
+        ? ['pulse']
+        : warm - routines <= 4
+          ? ['pulse', 'skill', 'mobility']
+          : ['pulse', 'mobility', 'skill'];
     const tasks = chooseTasks(warmUpTasks, warm - routines, stages, c, idle);
     markUsed(tasks.used, 'warm-up');
     const first = routines
-      ? [timed('task', 60, 'Routines: walk the boundary of the area together, practise the stop signal three times, and find your own space with arms out')]
+      ? [
+          timed(
+            'task',
+            60,
+            'Routines: walk the boundary of the area together, practise the stop signal three times, and find your own space with arms out',
+          ),
+        ]
       : [];
     phases.push(phase('warm-up', warm, [...first, ...tasks.parts]));
   }
@@ -413,19 +428,31 @@ export function lessonPhases(
   }
   // A game played in one round has no breaks: lines about them would not be true.
   const breaks = parts.some((p) => p.kind === 'rest' || p.kind === 'roles' || p.kind === 'rotate');
-  const mainParts = breaks ? parts : parts.filter((p) => p.kind || !/\b(at|in) (each|every) break\b|between rounds/i.test(p.text));
+  const mainParts = breaks
+    ? parts
+    : parts.filter((p) => p.kind || !/\b(at|in) (each|every) break\b|between rounds/i.test(p.text));
   phases.push(phase('main', main, mainParts));
 
   if (cool > 0) {
     const coolSeconds = cool * 60;
     const question = cool >= 2 ? 60 : 30;
-    const tasks = chooseTasks(coolDownTasks, (coolSeconds - question) / 60, cool <= 2 ? ['pulse'] : ['pulse', 'mobility'], c, idle);
+    const tasks = chooseTasks(
+      coolDownTasks,
+      (coolSeconds - question) / 60,
+      cool <= 2 ? ['pulse'] : ['pulse', 'mobility'],
+      c,
+      idle,
+    );
     markUsed(tasks.used, 'cool-down');
     const skill = c.focus.name || 'today’s objective';
     phases.push(
       phase('cool-down', cool, [
         ...tasks.parts,
-        timed('task', question, `Ask: what helped you most with ${skill.toLowerCase()} in ${a.name} today, and what will you try next time?`),
+        timed(
+          'task',
+          question,
+          `Ask: what helped you most with ${skill.toLowerCase()} in ${a.name} today, and what will you try next time?`,
+        ),
       ]),
     );
   }

@@ -122,7 +122,8 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
       items: plan.equipment.filter((u) => u.roleId).length,
     };
     for (const key of ['areas', 'groups', 'items'] as const)
-      if (drawn[key] !== expected[key]) fail('diagram', `the drawing shows ${drawn[key]} ${key}, the set-up ${expected[key]}`);
+      if (drawn[key] !== expected[key])
+        fail('diagram', `the drawing shows ${drawn[key]} ${key}, the set-up ${expected[key]}`);
   }
   return out;
 }

@@ -97,6 +97,19 @@ function groupsText(a: Activity, people: number, g: GroupPlan, words: Fit['words
   return lines.join(' ');
 }
 
+/** A line's "with the feet for soccer balls, with one hand for bouncing balls" kept to the balls in use. */
+function ballWords(line: string, kinds: Set<EquipmentKind | undefined>): string {
+  const feet = kinds.has('soccerBall');
+  const hands = kinds.has('basketball') || kinds.has('playgroundBall') || kinds.has('volleyball');
+  if (feet && hands) return line;
+  return line
+    .replace(
+      /: with the feet for soccer balls, with one hand for bouncing balls/,
+      feet ? ' with the feet' : hands ? ' with one hand' : '',
+    )
+    .replace(/\s+\./, '.');
+}
+
 /** The place words of a catalogue line made true of this lesson's place and space. */
 function placed(line: string, indoor: boolean, space?: string): string {
   let out = line;
@@ -127,13 +140,15 @@ function stockLevelRule(a: Activity, grade: number, g: GroupPlan): string | unde
   if (grade >= 9 && teams && g.count > 1)
     return 'Pupils lead: each group picks a leader who runs its plan at every break and checks the group keeps the rules, a different pupil each round.';
   if (grade >= 9) return 'Pupils lead: a different pupil leads each round’s start and calls the count or the changes.';
-  if (scores && g.count > 1) return "One player per group keeps the group's count or score and calls it out at each break.";
+  if (scores && g.count > 1)
+    return "One player per group keeps the group's count or score and calls it out at each break.";
   return undefined;
 }
 
 function waitingTaskFor(a: Activity, g: GroupPlan, lowIntensity: boolean): string | undefined {
   if (g.waiting <= 0) return undefined;
-  if (!takesTurns(a)) return 'Players waiting for the shared piece stay in the game: they shadow the player who has it and take over on the next change.';
+  if (!takesTurns(a))
+    return 'Players waiting for the shared piece stay in the game: they shadow the player who has it and take over on the next change.';
   return lowIntensity
     ? 'While waiting for a turn: march on the spot behind the line and count the runner’s steps out loud.'
     : 'While waiting for a turn: squats and jumping jacks behind your line, counting them for your team, until the player in front of you is back.';
@@ -156,7 +171,10 @@ function choose(
   if (first.level >= 3 || !focus.needsBall || (hasBall && first.level >= 2)) return { choice: first, items: chosen };
   // Nothing (or too little) to throw or catch was chosen: clothing stands in, where that lets the objective
   // be practised.
-  const items = [...chosen, { name: standInName, quantity: 2 * Math.max(1, brief.people), kind: standInKind, standIn: true }];
+  const items = [
+    ...chosen,
+    { name: standInName, quantity: 2 * Math.max(1, brief.people), kind: standInKind, standIn: true },
+  ];
   const second = chooseActivity(brief, focus, items, needs, gameMinutes, activities, seededPick(seed));
   return second.level > first.level ? { choice: second, items } : { choice: first, items: chosen };
 }
@@ -176,7 +194,8 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   const indoor = brief.location === 'inside';
   const grade = gradeNumber(brief.gradeName);
   const [, mainMinutes] = splitMinutes(brief.minutes);
-  const gameMinutes = brief.minutes >= 20 ? mainMinutes - Math.min(10, Math.max(4, Math.round(mainMinutes * 0.3))) : mainMinutes;
+  const gameMinutes =
+    brief.minutes >= 20 ? mainMinutes - Math.min(10, Math.max(4, Math.round(mainMinutes * 0.3))) : mainMinutes;
   const { choice, items } = choose(brief, focus, chosenItems, needs, gameMinutes, activities, seed);
   const fit = choice.fit;
   fit.groups.sizes = groupSizes(fit, people);
@@ -187,7 +206,8 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   const waitingTask = waitingTaskFor(a, fit.groups, lowIntensity);
 
   const setup = a.setup.map(fill).map((l) => placed(l, indoor, facts.space));
-  const gameSteps = a.steps.map(fill).map((l) => placed(l, indoor, facts.space));
+  const kinds = new Set(uses.filter((u) => u.roleId).map((u) => u.kind));
+  const gameSteps = a.steps.map(fill).map((l) => ballWords(placed(l, indoor, facts.space), kinds));
   const written = [...setup, ...gameSteps].join('\n');
   // Every item with a part is put out in the set-up, even where the activity's text does not name it.
   for (const use of uses) {
@@ -322,5 +342,3 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   plan.activeShare = activeShareOf(plan);
   return plan;
 }
-
-

@@ -87,16 +87,19 @@ export const fitnessActivities: Activity[] = [
       'Work at half pace, resting whenever you need to.',
       'Offer a lighter version at each station: wall push-ups, half squats, knee plank.',
     ],
-    harder: ['Add a harder version at each station: jump squats, full push-ups, side plank.', 'Add a 20 metre jog round the outside between stations.'],
+    harder: [
+      'Add a harder version at each station: jump squats, full push-ups, side plank.',
+      'Add a 20 metre jog round the outside between stations.',
+    ],
     safety: [
       'Warm up first, and stop any exercise that hurts.',
       'Spread stations so skipping ropes and moving players have room.',
     ],
     adaptations: {
       wheelchair: 'Give a seated version at every station: arm circles, seated punches, chair push-ups, trunk twists.',
-      asthma:
-        'Pupils choose the lighter version and may rest at any station; inhalers stay close by.',
-      injury: 'An injured pupil works only at the stations the injury allows, with a seated or standing version at the others, or times the circuit.',
+      asthma: 'Pupils choose the lighter version and may rest at any station; inhalers stay close by.',
+      injury:
+        'An injured pupil works only at the stations the injury allows, with a seated or standing version at the others, or times the circuit.',
     },
   },
   {
@@ -207,7 +210,10 @@ export const fitnessActivities: Activity[] = [
       'Land softly on squat jumps, knees soft.',
       'Use each rest to breathe deeply.',
     ],
-    easier: ['Work at a lower effort and take the rest standing still.', 'Swap jumps for low-impact versions: squats, step-outs, marching.'],
+    easier: [
+      'Work at a lower effort and take the rest standing still.',
+      'Swap jumps for low-impact versions: squats, step-outs, marching.',
+    ],
     harder: ['Add a jump to every exercise.', 'Choose the hardest version of each exercise.'],
     safety: [
       'Warm up before the first block and cool down after the last.',
@@ -453,10 +459,7 @@ export const fitnessActivities: Activity[] = [
       'An even pace beats a fast start.',
     ],
     easier: ['Run one straight and walk the next, all the way round.', 'Use a shorter loop.'],
-    harder: [
-      'Add a faster stretch of 50 metres each lap.',
-      'Run the second round a little faster than the first.',
-    ],
+    harder: ['Add a faster stretch of 50 metres each lap.', 'Run the second round a little faster than the first.'],
     safety: [
       'Water before and after, and shade for the walking breaks.',
       'Pupils with asthma carry or leave their inhaler at the start point.',
