@@ -196,8 +196,10 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
 
   const biggest = Math.ceil(n / count);
   if (turns && biggest - 1 > maxWaiting) return undefined;
+  // A game with a fixed number in play keeps at most one waiting per group.
+  if (a.playing && biggest - a.playing > 1) return undefined;
   const strained = size > 1 && biggest > Math.max(size * 2, size + 3) && !a.stations;
-  const waiting = Math.max(turns ? biggest - 1 : 0, sharedBy - 1);
+  const waiting = Math.max(turns ? biggest - 1 : 0, sharedBy - 1, a.playing ? Math.max(0, biggest - a.playing) : 0);
   // Sizes are spelt out only for the activity picked (see groupSizes); scoring needs the biggest alone.
   const groups: GroupPlan = { count, sizes: [], areas: areasFor(a, count), waiting };
 

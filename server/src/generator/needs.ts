@@ -232,7 +232,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
         return `the injured pupil does not run or jump: they play a role that still plays, throwing, passing or shooting from a chair at the side of the ${c.areaWord}, or calling the count; check with them and the school what they are allowed to do.`;
       return `the injured pupil does not run or take contact: give them a role in ${a.name} that keeps the injury still (caller, scorer, feeder of the ${kit}), and check with them and the school what they are allowed to do.`;
     case 'heat':
-      return `play in shade where there is any, shorten every round of ${a.name} and add a water break between rounds, hats and sun cream on outside, and watch for red faces and dizziness.`;
+      return `play in shade where there is any, drink at every break and whenever anyone asks, keep the pace steady rather than flat out, hats and sun cream on outside, and watch for red faces and dizziness.`;
     case 'cold':
       return `keep everyone moving from the first minute: a longer, brisker warm-up, short explanations with the class already in the ${c.areaWord}, layers kept on until warm, and no standing still between rounds.`;
     case 'rain':
@@ -262,6 +262,8 @@ function general(need: NeedKind, c: AdaptationContext): string {
 export function adaptationFor(need: NeedKind, c: AdaptationContext): string {
   // Where the note names the injured body part, the answer for that part comes before the activity's own.
   const own = need === 'injury' && c.facts.injury ? undefined : c.activity.adaptations?.[need];
-  const text = own ?? general(need, c);
+  // A space shared with another class needs its boundary whatever the activity does in a small space.
+  const text =
+    need === 'smallSpace' && c.facts.shared && own ? `${general(need, c)} ${own}` : (own ?? general(need, c));
   return `${needLabels[need]}: ${text.charAt(0).toUpperCase()}${text.slice(1)}`;
 }

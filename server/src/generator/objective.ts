@@ -22,7 +22,12 @@ interface NameRule {
 // More specific names before the words they contain ("target throwing" before "throw").
 const nameRules: NameRule[] = [
   { words: /relay/, families: ['relay'] },
-  { words: /target|aim/, families: ['target'], needsBall: true },
+  {
+    words: /target|aim/,
+    families: ['target'],
+    text: /target|skittle|castle|\bjack\b|\bhoops?\b|\bpins?\b/i,
+    needsBall: true,
+  },
   { words: /strength|circuit|conditioning/, goal: 'Muscular strength' },
   { words: /stretch|cool[- ]?down|flexib|yoga|mobility/, goal: 'Flexibility' },
   { words: /jump|hop|land/, text: /\bjump|\bhop|\bleap|\bland/i, goal: 'Locomotor skills' },
@@ -178,7 +183,7 @@ const goalCues: Record<GoalName, string[]> = {
   ],
   Sportsmanship: [
     'Call your own touches and fouls honestly.',
-    'Say "good game" to the other team after every round, winning or losing.',
+    'Say "well played" to the players you played against after every round, winning or losing.',
   ],
   'Following rules': [
     'Before starting, each player says one rule back to the group.',
@@ -195,8 +200,14 @@ export function objectiveCues(a: Activity, focus: ObjectiveFocus): string[] {
   return picked.flatMap((g, i) => (goalCues[g] ?? []).slice(0, i === 0 ? 2 : 1));
 }
 
+/** The activity is played side against side (teams that score against each other). */
+export const playsSides = (a: Activity) =>
+  a.layout === 'halves' ||
+  (a.groupsPerArea ?? 1) >= 2 ||
+  ['invasion', 'net-wall', 'striking-fielding'].includes(a.family);
+
 /** The objective's own practice inside the game, for goals the game's rules would not train by themselves. */
-export function objectiveTask(focus: ObjectiveFocus, teams: boolean): string | undefined {
+export function objectiveTask(focus: ObjectiveFocus, teams: boolean, groups = teams): string | undefined {
   const first = focus.rule?.goal ?? focus.goals[0];
   if ((first === 'Sportsmanship' || first === 'Following rules') && !teams)
     return 'Fair play: players own up to every tag or mistake ("got me"), and at each break the teacher asks who saw someone play fairly and names them.';
@@ -204,6 +215,8 @@ export function objectiveTask(focus: ObjectiveFocus, teams: boolean): string | u
     return 'Fair play: players call their own touches and fouls; after each round each side names one fair act it saw from the other, and the round ends with "good game" and a high five.';
   if (first === 'Teamwork' && teams)
     return 'Team play: before each round every team agrees one plan (who marks whom, where to pass) and says after it whether the plan worked.';
+  if (first === 'Teamwork' && groups)
+    return 'Team play: before each round the group agrees how to work together (who calls the count, how to help whoever struggles) and says after it what worked.';
   if (first === 'Communication')
     return 'Talk: a pass or a move counts only when the player called a name or "mine" first.';
   return undefined;

@@ -2,7 +2,7 @@ import type { Activity } from './catalogue/activity';
 import type { ChosenItem } from './activityFit';
 import { maxMinutesOf, takesTurns, timingOf } from './activityFit';
 import { skillPractices, type SkillPractice } from './catalogue/practices';
-import type { ObjectiveFocus } from './objective';
+import { playsSides, type ObjectiveFocus } from './objective';
 import type { GroupPlan, PartKind, PhaseKey, PhasePart, PhasePlan } from './plan';
 import type { Pick } from './seededPick';
 import { coolDownTasks, warmUpTasks, type LessonTask } from './warmUps';
@@ -58,7 +58,7 @@ export function partLine(p: PhasePart): string {
 function enough(task: LessonTask, item: ChosenItem, people: number): boolean {
   if (task.per === 'player') return item.quantity >= people;
   if (task.per === 'pair') return item.quantity >= Math.ceil(people / 2);
-  if (task.per === 'line') return item.quantity >= Math.ceil(people / 6);
+  if (task.per === 'line') return item.quantity >= Math.ceil(people / 8);
   return item.quantity >= 1;
 }
 
@@ -176,16 +176,18 @@ const breakSeconds = 30;
 function roundBreak(c: LessonContext, nth: number): PhasePart {
   const a = c.activity;
   const g = c.groups;
-  const teams = a.layout === 'halves' || a.players.groupSize >= 3;
+  const teams = playsSides(a);
   const first = c.focus.rule?.goal ?? c.focus.goals[0];
   const talk =
     (first === 'Teamwork' || first === 'Communication') && teams
       ? 'each team agrees its plan for the next round'
-      : first === 'Sportsmanship' || first === 'Following rules'
-        ? teams
-          ? 'each side names one fair act it saw'
-          : 'say who you saw playing fairly'
-        : 'one coaching point from the list below';
+      : first === 'Teamwork' || first === 'Communication'
+        ? 'the group agrees one way to work better together'
+        : first === 'Sportsmanship' || first === 'Following rules'
+          ? teams
+            ? 'each side names one fair act it saw'
+            : 'say who you saw playing fairly'
+          : 'one coaching point from the list below';
   if (a.family === 'tag' && a.players.groupSize === 1)
     return timed('roles', breakSeconds, `Break ${nth}: drink, new taggers take over, and ${talk}`);
   if (a.layout === 'halves' && g.count > 2)
@@ -410,7 +412,8 @@ export function lessonPhases(
       left -= demo;
       shown = true;
     } else {
-      const harder = a.harder.find((h) => !(c.noSitting && onTheGround(h)));
+      const soft = c.items.some((i) => i.standIn);
+      const harder = a.harder.find((h) => !(c.noSitting && onTheGround(h)) && !(soft && /\bbounc/i.test(h)));
       const change =
         block.kind === 'harder'
           ? `Harder version: ${harder ?? 'the same game with new teams'}`

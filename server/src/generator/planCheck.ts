@@ -20,7 +20,7 @@ export function waitingShareOf(plan: Plan): number {
   const g = plan.groups;
   const biggest = Math.max(1, ...g.sizes);
   let share = 0;
-  if (takesTurns(a) && g.waiting > 0) share = g.waiting / biggest;
+  if ((takesTurns(a) || a.playing) && g.waiting > 0) share = g.waiting / biggest;
   else if (g.waiting > 0) share = g.waiting / (g.waiting + 1);
   if (a.family === 'striking-fielding' && a.layout === 'halves') share = Math.max(share, (biggest - 1) / (2 * biggest));
   return share;

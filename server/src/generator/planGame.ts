@@ -5,7 +5,7 @@ import type { Activity, EquipmentKind } from './catalogue/activity';
 import { equipmentKindOf } from './equipmentKinds';
 import type { GameBrief } from './gameGenerator';
 import { adaptationFor, needPart, needsIn, noteFacts, stopSignal } from './needs';
-import { ballKinds, focusOf, objectiveCues, objectiveTask, type ObjectiveFocus } from './objective';
+import { ballKinds, focusOf, objectiveCues, objectiveTask, playsSides, type ObjectiveFocus } from './objective';
 import { lessonPhases, onTheGround, splitMinutes, type LessonContext } from './phases';
 import type { EquipmentUse, GroupPlan, Plan, Section } from './plan';
 import { activeShareOf } from './planCheck';
@@ -119,7 +119,7 @@ function placed(line: string, indoor: boolean, space?: string): string {
     out = out.replace(/\bthe (whole )?hall or an? (area|space) of about [^,.;]*/, space ? hall : 'the $1hall');
     if (space) out = out.replace(/\b(round|across|over) the hall\b/, '$1 the space you have');
   } else {
-    out = out.replace(/\b(the whole hall|the hall) or (an? (area|space) of about)/, '$2');
+    out = out.replace(/\b(the whole hall|the hall) or (an? )/, '$2');
     out = out.replace(/,? or the hall( inside)?\b/, '');
     out = out.replace(/\bthe hall\b/, 'the area');
     out = out.replace(/\binside a hall\b/, 'apart');
@@ -156,6 +156,9 @@ function waitingTaskFor(a: Activity, g: GroupPlan, lowIntensity: boolean): strin
 
 const standInName = 'rolled-up pairs of socks (a stand-in)';
 const standInKind: EquipmentKind = 'foamBall';
+
+const standInUse = (uses: EquipmentUse[], items: ChosenItem[]) =>
+  uses.find((u) => u.roleId && items.find((i) => i.name === u.name)?.standIn);
 
 function choose(
   brief: GameBrief,
@@ -258,7 +261,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   if (outcomes.length === 0) outcomes.push(`${brief.objectiveName}: take part safely and show progress.`);
 
   const notice: string[] = [];
-  const standIn = uses.find((u) => u.roleId && items.find((i) => i.name === u.name)?.standIn);
+  const standIn = standInUse(uses, items);
   if (standIn)
     notice.push(
       `${focus.name} needs something to throw and catch, and none was chosen: each pupil rolls up a pair of socks into a ball or knots a jumper sleeve as a stand-in. Bring bean bags or foam balls next time.`,
@@ -280,7 +283,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
       ];
 
   const levelRule = stockLevelRule(a, grade, fit.groups);
-  const task = objectiveTask(focus, a.layout === 'halves' || a.players.groupSize >= 3);
+  const task = objectiveTask(focus, playsSides(a), a.players.groupSize >= 3);
   const signal = stopSignal(needs, facts);
 
   const placeSafety = indoor
@@ -288,7 +291,9 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     : 'Walk the area first for glass, stones and holes; stay clear of fences, posts and car parks; keep everyone in sight.';
 
   const coaching = [...objectiveCues(a, focus), ...a.coaching.map(fill)].slice(0, 5);
-  const standing = (text: string) => !(context.noSitting && onTheGround(text));
+  const softStandIn = Boolean(standInUse(uses, items));
+  const standing = (text: string) =>
+    !(context.noSitting && onTheGround(text)) && !(softStandIn && /\bbounc/i.test(text));
 
   const sections: Section[] = [
     { heading: 'Learning outcomes', items: outcomes },

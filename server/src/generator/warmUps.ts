@@ -8,7 +8,7 @@ export interface LessonTask {
   /** the fewest minutes it is worth doing */
   minutes: number;
   kinds?: EquipmentKind[];
-  /** one piece per player, per pair, per line of up to six; for the whole area one is enough */
+  /** one piece per player, per pair, per line of up to eight; for the whole area one is enough */
   per?: 'player' | 'pair' | 'line' | 'area';
   /** lowest and highest grade, 0 being kindergarten */
   grades?: [number, number];
@@ -124,7 +124,7 @@ export const warmUpTasks: LessonTask[] = [
     minutes: 2,
     kinds: ['agilityLadder'],
     per: 'line',
-    text: 'Quick feet in lines of up to six at each of the {item}: two feet in each rung, then side-steps, and jog back round the outside to the end of the line.',
+    text: 'Quick feet in lines of up to eight at each of the {item}: two feet in each rung, then side-steps, and jog back round the outside to the end of the line.',
   },
   {
     stage: 'skill',

@@ -162,4 +162,6 @@ export interface Activity {
   stations?: string[];
   /** groups sharing one playing area (two teams on one grid); unset: one */
   groupsPerArea?: number;
+  /** players of a group in play at once (four in four square); unset: the whole group */
+  playing?: number;
 }

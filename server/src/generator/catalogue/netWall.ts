@@ -276,6 +276,7 @@ export const netWallActivities: Activity[] = [
     places: 'both',
     players: { min: 4, groupSize: 5, max: 40 },
     layout: 'grid',
+    playing: 4,
     oneAtATime: false,
     goals: ['Throwing and catching', 'Reaction time', 'Following rules', 'Sportsmanship'],
     equipment: [
