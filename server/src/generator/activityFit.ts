@@ -235,7 +235,15 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
   const { activity: a, roles, groups, words, sharedBy } = fit;
   const pairs = a.players.groupSize === 2;
   const given = new Map<string, number>();
-  return items.map((item, i) => {
+  // Where two items fill one role, the kind the role prefers serves first.
+  const rank = (i: number) => roles[i]?.kinds.indexOf(items[i]!.kind!) ?? 0;
+  const order = items.map((_, i) => i).sort((x, y) => rank(x) - rank(y) || x - y);
+  const out: EquipmentUse[] = [];
+  for (const i of order) out[i] = shareItem(i);
+  return out;
+
+  function shareItem(i: number): EquipmentUse {
+    const item = items[i]!;
     const r = roles[i];
     if (!r) {
       return {
@@ -258,9 +266,16 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
     let used: number;
     let share: string;
     if (still === 0) {
-      perUnit = 0;
-      used = 0;
-      share = `spares, for replacing lost or broken ones`;
+      // Another item already fills the role: this one is not needed.
+      return {
+        name: item.name,
+        quantity: item.quantity,
+        kind: item.kind,
+        perUnit: 0,
+        units: 0,
+        spare: item.quantity,
+        line: `${item.name} (${item.quantity}): not used in this game; other equipment already fills its part (${r.role}).`,
+      };
     } else if (r.amount < 1) {
       used = Math.min(item.quantity, still);
       perUnit = r.amount;
@@ -299,5 +314,5 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
       spare,
       line: `${item.name} (${item.quantity}): ${r.role} — ${share}${spareText}.`,
     };
-  });
+  }
 }

@@ -63,7 +63,7 @@ patterns.push(
   ],
   [
     'noCompetition',
-    /(dislike|hate|don'?t like|do not like|upset by|anxious about) (losing|competi|winning)|not competitive|non[- ]competitive|no competition|(without|no) winners/,
+    /(dislike|hate|don'?t like|do not like|anxious about|afraid of) (losing|to lose|competi|winning)|(upset|cry|cries|angry|sad|tears)\b[^.;]{0,20}\b(losing|lose|lost|competi)|not competitive|non[- ]competitive|no competition|(without|no) winners/,
   ],
 );
 

@@ -11,6 +11,8 @@ interface NameRule {
   families?: ActivityFamily[];
   /** or activities that have this goal among their first two */
   goal?: GoalName;
+  /** or any of these among their first two */
+  alsoGoals?: GoalName[];
   /** and whose own text shows the skill (a jump, a stretch) */
   text?: RegExp;
   /** the skill needs something to throw, catch, kick or strike */
@@ -30,7 +32,12 @@ const nameRules: NameRule[] = [
   },
   { words: /strength|circuit|conditioning/, goal: 'Muscular strength' },
   { words: /stretch|cool[- ]?down|flexib|yoga|mobility/, goal: 'Flexibility' },
-  { words: /jump|hop|land/, text: /\bjump|\bhop|\bleap|\bland/i, goal: 'Locomotor skills' },
+  {
+    words: /jump|hop|land/,
+    text: /\bjump|\bhop|\bleap|\bland/i,
+    goal: 'Locomotor skills',
+    families: ['jump-rope'],
+  },
   { words: /dodge|dart|tag\b|chase|evade|evasion/, families: ['tag'] },
   { words: /small[- ]sided|match play|invasion/, families: ['invasion', 'net-wall'], needsBall: true },
   { words: /ball|throw|catch|kick|strik|dribbl|pass/, goal: 'Throwing and catching', needsBall: true },
@@ -43,6 +50,7 @@ const nameRules: NameRule[] = [
   {
     words: /team ?play|teamwork|cooperat|co-operat/,
     goal: 'Teamwork',
+    alsoGoals: ['Communication'],
     families: ['parachute', 'cooperative'],
     anyOf: ['Teamwork', 'Communication'],
   },
@@ -89,7 +97,8 @@ const activityText = (a: Activity) => [a.name, ...a.setup, ...a.steps].join(' ')
 
 function ruleHolds(rule: NameRule, a: Activity): boolean {
   const byFamily = rule.families?.includes(a.family) ?? false;
-  const byGoal = rule.goal ? a.goals.slice(0, 2).includes(rule.goal) : false;
+  const main = a.goals.slice(0, 2);
+  const byGoal = [...(rule.goal ? [rule.goal] : []), ...(rule.alsoGoals ?? [])].some((g) => main.includes(g));
   if (!byFamily && !byGoal) return false;
   if (rule.anyOf && !rule.anyOf.some((g) => a.goals.includes(g))) return false;
   return !rule.text || rule.text.test(activityText(a));

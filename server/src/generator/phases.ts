@@ -79,6 +79,8 @@ export interface LessonContext {
   lowIntensity: boolean;
   /** the class's first lesson: routines before anything else */
   firstLesson: boolean;
+  /** a pupil troubled by noise: no bouncing balls in warm-up or cool-down */
+  quiet: boolean;
   pick: Pick;
 }
 
@@ -103,8 +105,10 @@ function chooseTasks(
       if (task.stage !== stage || task.minutes > left || !usable(task)) return [];
       if (task.goals && !task.goals.some((g) => c.focus.goals.includes(g))) return [];
       if (!task.kinds) return [{ task, text: task.text }];
+      const loud = (i: ChosenItem) =>
+        c.quiet && (i.kind === 'basketball' || i.kind === 'playgroundBall' || i.kind === 'volleyball');
       const fitting = c.items.filter(
-        (i) => !i.standIn && i.kind && task.kinds!.includes(i.kind) && enough(task, i, c.people),
+        (i) => !i.standIn && !loud(i) && i.kind && task.kinds!.includes(i.kind) && enough(task, i, c.people),
       );
       const item = fitting.find((i) => idle.has(i.name)) ?? fitting[0];
       return item ? [{ task, text: task.text.replaceAll('{item}', item.name), item: item.name }] : [];
@@ -165,7 +169,7 @@ const roundRange: Record<Activity['family'], [number, number]> = {
   'dance-rhythm': [180, 300],
   fitness: [180, 300],
   relay: [120, 180],
-  balance: [120, 180],
+  balance: [180, 300],
   orienteering: [600, 900],
   'jump-rope': [120, 180],
 };

@@ -97,8 +97,9 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
     const units = uses[0]!.units;
     const have = uses.reduce((s, u) => s + u.quantity, 0);
     const shared = uses.some((u) => /taking turns|use one|in use for the first|one each for the first/.test(u.line));
-    if (Math.ceil(units * r.amount - 1e-9) > have && !shared)
-      fail('counts', `${r.id}: ${Math.ceil(units * r.amount)} needed, ${have} chosen`);
+    // One piece for each player or pair is enough to play, where the game would like two.
+    const need = Math.ceil(units * (r.per === 'player' || r.per === 'pair' ? Math.min(1, r.amount) : r.amount) - 1e-9);
+    if (need > have && !shared) fail('counts', `${r.id}: ${need} needed, ${have} chosen`);
   }
   if (plan.groups.sizes.reduce((s, n) => s + n, 0) !== Math.max(1, plan.brief.people))
     fail('counts', 'the groups do not hold the class');

@@ -135,7 +135,7 @@ function stockLevelRule(a: Activity, grade: number, g: GroupPlan): string | unde
   if (grade <= 2) return 'Give one instruction at a time and show it, do not only tell it.';
   if (grade >= 9 && takesTurns(a) && g.count > 1)
     return 'Pupils lead: each team captain sets the running order and the tactics, and one pupil per circuit or lane judges the changeovers, a different pupil each round.';
-  if (grade >= 9 && a.layout === 'halves' && g.count > 1)
+  if (grade >= 9 && playsSides(a) && g.count > 1)
     return 'Pupils lead: each team picks a captain who runs a short tactics talk at every break, and one player of each game referees (calls fouls and the score), a different player each round.';
   if (grade >= 9 && teams && g.count > 1)
     return 'Pupils lead: each group picks a leader who runs its plan at every break and checks the group keeps the rules, a different pupil each round.';
@@ -227,6 +227,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     noSitting: facts.wetGround && !indoor,
     lowIntensity,
     firstLesson: facts.firstLesson,
+    quiet: needs.includes('autism'),
     pick,
   };
   const { phases, usedElsewhere } = lessonPhases(

@@ -117,7 +117,7 @@ export const warmUpTasks: LessonTask[] = [
     minutes: 2,
     kinds: ['soccerBall', 'basketball', 'playgroundBall'],
     per: 'player',
-    text: 'Own-ball dribble: each player dribbles one of the {item} through the space, stopping it dead on your whistle.',
+    text: 'Own-ball dribble: each player dribbles one of the {item} through the space, stopping it dead on your stop signal.',
   },
   {
     stage: 'skill',

@@ -470,7 +470,7 @@ export const invasionActivities: Activity[] = [
     safety: ['End zones stop at least 3 metres from walls or fences.', 'No diving into the end zone.'],
     adaptations: {
       wheelchair: 'A wheelchair user has a lane along one side where only they run and a walking defender tags.',
-      hearing: 'Start and end rounds with a raised arm and a visible count, not only a whistle.',
+      hearing: 'Start and end rounds with a raised arm and a visible count as well as any sound.',
       cold: 'Keep rounds short and plan on the move, jogging on the spot while teams talk.',
     },
   },

@@ -112,8 +112,8 @@ export const orienteeringActivities: Activity[] = [
     easier: ['Use fewer controls that are all in sight of the start.', 'Give a suggested route for the first go.'],
     harder: ['Controls must be visited in a set order.', 'Shorter rounds and more, harder controls.'],
     safety: [
-      'Walk the boundaries with the class first; teacher at the start with a whistle for the end.',
-      'Pairs always stay together and return on the whistle.',
+      'Walk the boundaries with the class first; the teacher stays at the start and gives the stop signal for the end.',
+      'Pairs always stay together and return on the stop signal.',
     ],
     adaptations: {
       wheelchair: 'Place a set of controls along paths and give them full points.',

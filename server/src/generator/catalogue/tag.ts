@@ -252,7 +252,7 @@ export const tagActivities: Activity[] = [
     ],
     safety: [
       'Tails hang from the waistband only, never round the neck.',
-      'Stop at once when the whistle blows to avoid collisions.',
+      'Stop at once on the stop signal to avoid collisions.',
     ],
     adaptations: {
       wheelchair:
