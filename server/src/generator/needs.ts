@@ -31,7 +31,7 @@ const patterns: Array<[NeedKind, RegExp]> = [
   ['wind', /\bwind|gust|breez|storm/],
   [
     'smallSpace',
-    /small (space|hall|gym|room|area|court|yard|playground)|half[- ]?(size|sized)|half (of )?the (gym|hall|space|court|pitch|field|room)|limited (space|room)|cramped|tight (space|area)|narrow|classroom|shared (hall|gym|space)|(hall|gym) is shared|share the (hall|gym)|corridor|not much (space|room)|little (space|room)/,
+    /small (space|hall|gym|room|area|court|yard|playground)|\b(hall|gym|room|space|area|court|playground) is (very |quite |too |really )?(small|tiny|cramped|narrow)|half[- ]?(size|sized)|half (of )?the (gym|hall|space|court|pitch|field|room)|limited (space|room)|cramped|tight (space|area)|narrow|classroom|shared (hall|gym|space)|(hall|gym) is shared|share the (hall|gym)|corridor|not much (space|room)|little (space|room)/,
   ],
   [
     'largeClass',
@@ -186,6 +186,8 @@ export interface AdaptationContext {
   /** the teacher's names of the pieces this activity uses */
   equipmentNames: string[];
   facts: NoteFacts;
+  /** something is thrown, passed or kicked */
+  balls: boolean;
 }
 
 const wheelchairByLayout: Record<LayoutKind, string> = {
@@ -212,7 +214,9 @@ function general(need: NeedKind, c: AdaptationContext): string {
     case 'wheelchair':
       return wheelchairByLayout[a.layout];
     case 'visual':
-      return `give the player a sighted guide who stays beside them and calls directions, use bright, high-contrast ${kit} and a ball with a bell or a rattle where one is thrown, call the player's name before anything is thrown or passed to them, keep the ${c.areaWord} free of loose objects, and let them walk where others run.`;
+      return c.balls
+        ? `give the player a sighted guide who stays beside them and calls directions, use bright, high-contrast ${kit} and a ball with a bell or a rattle, call the player's name before anything is thrown or passed to them, keep the ${c.areaWord} free of loose objects, and let them walk where others run.`
+        : `give the player a sighted guide who stays beside them and calls directions, describe each move in words as you show it and let the guide shape it with their hands, keep the ${c.areaWord} free of loose objects, and let them walk where others run.`;
     case 'hearing':
       return `every sound cue of this plan has a visual one: the stop signal is a raised hand and a coloured card, starts are a dropped arm, and a buddy taps the player's shoulder at every change; stand where the player can see your face when you explain, and show each step of ${a.name} before it starts.`;
     case 'autism':
@@ -227,7 +231,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
       return `pupils keep their inhaler at the side of the ${c.areaWord}; offer a walking or lower-effort role in ${a.name}, a rest whenever they ask, and check on them at each break; no one is pushed to keep running.`;
     case 'injury':
       if (c.facts.injury === 'arm')
-        return `no weight on the arms for the injured pupil: no planks, push-ups, mountain climbers, crawls, bear or crab walks, and no catching with that arm (at any station or task that loads the arms they do squats, lunges or a balance instead); they run, kick, balance and jump with the class, are passed to on their good side, and a partner does any hand task for them.`;
+        return `no weight on the arms for the injured pupil: no planks, push-ups, mountain climbers, crawls, bear or crab walks, no catching or throwing with that arm (they throw with the good arm; at any station or task that loads the arms they do squats, lunges or a balance instead); they run, kick, balance and jump with the class, are passed to on their good side, and a partner does any hand task for them.`;
       if (c.facts.injury === 'leg')
         return `the injured pupil does not run or jump: they play a role that still plays, throwing, passing or shooting from a chair at the side of the ${c.areaWord}, or calling the count; check with them and the school what they are allowed to do.`;
       return `the injured pupil does not run or take contact: give them a role in ${a.name} that keeps the injury still (caller, scorer, feeder of the ${kit}), and check with them and the school what they are allowed to do.`;

@@ -192,7 +192,7 @@ function roundBreak(c: LessonContext, nth: number): PhasePart {
             ? 'each side names one fair act it saw'
             : 'say who you saw playing fairly'
           : 'one coaching point from the list below';
-  if (a.family === 'tag' && a.players.groupSize === 1)
+  if (a.family === 'tag' && a.players.groupSize === 1 && /tagger|shark/i.test([...a.setup, ...a.steps].join(' ')))
     return timed('roles', breakSeconds, `Break ${nth}: drink, new taggers take over, and ${talk}`);
   if (a.layout === 'halves' && g.count > 2)
     return timed('rotate', breakSeconds, `Break ${nth}: drink, teams change opponents, and ${talk}`);

@@ -115,12 +115,16 @@ function placed(line: string, indoor: boolean, space?: string): string {
   let out = line;
   if (indoor) {
     const hall = space ? 'the space you have' : 'the hall';
+    out = out.replace(
+      /\bMark out an area of about [^,]*? outside, or (use )?(the whole hall|the hall)( inside)?/,
+      `Use ${hall}`,
+    );
     out = out.replace(/\b(an? )?(area|space) of about [^,.;]*? or the hall\b/, hall);
     out = out.replace(/\bthe (whole )?hall or an? (area|space) of about [^,.;]*/, space ? hall : 'the $1hall');
     if (space) out = out.replace(/\b(round|across|over) the hall\b/, '$1 the space you have');
   } else {
     out = out.replace(/\b(the whole hall|the hall) or (an? )/, '$2');
-    out = out.replace(/,? or the hall( inside)?\b/, '');
+    out = out.replace(/,? or (use )?(the whole hall|the hall)( inside)?\b/, '');
     out = out.replace(/\bthe hall\b/, 'the area');
     out = out.replace(/\binside a hall\b/, 'apart');
   }
@@ -252,6 +256,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     indoor,
     equipmentNames: uses.filter((u) => u.roleId && !items.find((i) => i.name === u.name)?.standIn).map((u) => u.name),
     facts,
+    balls: uses.some((u) => u.roleId && u.kind && ballKinds.includes(u.kind)),
   };
   const answered = needs.map((need) => ({ need, line: adaptationFor(need, adaptation) }));
 

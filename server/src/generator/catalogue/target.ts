@@ -321,7 +321,7 @@ export const targetActivities: Activity[] = [
     ],
     setup: [
       'Make groups of four playing two against two; each group has a rink of about 10 by 4 metres.',
-      "Each player has two {bowls}, in their team's colour if you can; mark a throwing line at one end.",
+      'Share the {bowls} out evenly, two per player where there are enough, in team colours if you can; mark a throwing line at one end.',
     ],
     steps: [
       'Choose the target for this end 5 to 8 metres out, such as a line crossing or a mark on the floor.',
