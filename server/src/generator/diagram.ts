@@ -235,11 +235,17 @@ function sharedGrids(areas: number): Drawing {
   };
 }
 
+/** A base-running game is drawn as diamonds with their bases. */
+const diamonds = (plan: Plan) =>
+  plan.activity.family === 'striking-fielding' &&
+  plan.activity.layout === 'halves' &&
+  /\bbases?\b/i.test([...plan.activity.setup, ...plan.activity.steps].join(' '));
+
 function layoutDrawing(plan: Plan): Drawing {
   const a = plan.activity;
   const { areas } = plan.groups;
   if (a.family === 'parachute') return parachuteDrawing(areas);
-  if (a.family === 'striking-fielding' && a.layout === 'halves') return diamondDrawing(areas);
+  if (diamonds(plan)) return diamondDrawing(areas);
   if (a.groupsPerArea === 2) return sharedGrids(areas);
   const goals = /\bgoals?\b/i.test([...a.setup, ...a.steps].join(' '));
   return plainDrawing(a.layout, areas, goals);
@@ -369,7 +375,7 @@ function placeKit(use: EquipmentUse, index: number, d: Drawing, plan: Plan): Arr
   // A piece a circuit has only at one station is drawn at that station alone.
   if (layout === 'stations' && (use.per === 'player' || use.per === 'pair') && use.units > 0 && d.areaBoxes.length > 1)
     boxes = [d.areaBoxes[index % d.areaBoxes.length]!];
-  if (plan.activity.family === 'striking-fielding' && layout === 'halves') boxes = d.areaBoxes;
+  if (diamonds(plan)) boxes = d.areaBoxes;
   for (const b of boxes.slice(0, 8)) {
     if (corner && use.per === 'area' && layout !== 'lanes' && layout !== 'trail') {
       out.push([b.x + 3, b.y + 3], [b.x + b.w - 3, b.y + 3], [b.x + 3, b.y + b.h - 3], [b.x + b.w - 3, b.y + b.h - 3]);

@@ -19,7 +19,7 @@ const patterns: Array<[NeedKind, RegExp]> = [
   ],
   [
     'asthma',
-    /asthma|inhaler|tired|fatigue|exhausted|low (fitness|energy)|unfit|breathless|out of breath|heart condition|get(s)? puffed/,
+    /asthma|inhaler|tired|fatigue|after (a |the |their |yesterday'?s? )?(cross[- ]country|long run|race|fitness test|sports day)|exhausted|low (fitness|energy)|unfit|breathless|out of breath|heart condition|get(s)? puffed/,
   ],
   [
     'injury',

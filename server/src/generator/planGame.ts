@@ -124,7 +124,7 @@ function placed(line: string, indoor: boolean, space?: string): string {
     if (space) out = out.replace(/\b(round|across|over) the hall\b/, '$1 the space you have');
   } else {
     out = out.replace(/\b(the whole hall|the hall) or (an? )/, '$2');
-    out = out.replace(/,? or (use )?(the whole hall|the hall)( inside)?\b/, '');
+    out = out.replace(/,? or (use )?(the whole hall|the hall)( inside)?(?=[.;]|$)/, '');
     out = out.replace(/\bthe hall\b/, 'the area');
     out = out.replace(/\binside a hall\b/, 'apart');
   }
