@@ -110,6 +110,20 @@ function ballWords(line: string, kinds: Set<EquipmentKind | undefined>): string 
     .replace(/\s+\./, '.');
 }
 
+const numberWords = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];
+const sizeRange = new RegExp(`\\b(groups|teams) of (${numberWords.join('|')}) (or|to) (${numberWords.join('|')})\\b`);
+
+/** A line's "groups of five to eight" made the sizes this class is split into ("groups of 8 or 9"). */
+function sized(line: string, sizes: number[]): string {
+  if (sizes.length === 0) return line;
+  const distinct = [...new Set(sizes)].sort((x, y) => x - y);
+  const text =
+    distinct.length === 1
+      ? String(distinct[0])
+      : `${distinct.slice(0, -1).join(', ')} or ${distinct[distinct.length - 1]}`;
+  return line.replace(sizeRange, (_all, word: string) => `${word} of ${text}`);
+}
+
 /** The place words of a catalogue line made true of this lesson's place and space. */
 function placed(line: string, indoor: boolean, space?: string): string {
   let out = line;
@@ -212,7 +226,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   const lowIntensity = needs.includes('asthma') || needs.includes('heat') || facts.afterHardWork;
   const waitingTask = waitingTaskFor(a, fit.groups, lowIntensity);
 
-  const setup = a.setup.map(fill).map((l) => placed(l, indoor, facts.space));
+  const setup = a.setup.map(fill).map((l) => sized(placed(l, indoor, facts.space), people > 1 ? fit.groups.sizes : []));
   const kinds = new Set(uses.filter((u) => u.roleId).map((u) => u.kind));
   const gameSteps = a.steps.map(fill).map((l) => ballWords(placed(l, indoor, facts.space), kinds));
   const written = [...setup, ...gameSteps].join('\n');
