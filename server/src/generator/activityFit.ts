@@ -97,6 +97,7 @@ const areaWords: Record<LayoutKind, [inside: string, outside: string]> = {
   grid: ['grid', 'grid'],
   nets: ['court', 'court'],
   trail: ['course', 'course'],
+  loop: ['circuit', 'loop'],
 };
 
 export function plural(word: string, n: number): string {
@@ -132,6 +133,7 @@ function spread(total: number, count: number): number[] {
 function areasFor(a: Activity, count: number): number {
   if (a.layout === 'halves') return Math.max(1, Math.ceil(count / 2));
   if (a.layout === 'scatter' || a.layout === 'trail') return 1;
+  if (a.layout === 'loop') return a.groupsPerArea ? Math.max(1, Math.ceil(count / a.groupsPerArea)) : 1;
   return Math.max(1, Math.ceil(count / (a.groupsPerArea ?? 1)));
 }
 

@@ -162,6 +162,7 @@ export const drawnAreaLimit: Record<LayoutKind, number> = {
   grid: 8,
   nets: 8,
   trail: 1,
+  loop: 2,
 };
 
 function diamondDrawing(areas: number): Drawing {
@@ -248,10 +249,10 @@ function layoutDrawing(plan: Plan): Drawing {
   if (diamonds(plan)) return diamondDrawing(areas);
   if (a.groupsPerArea === 2) return sharedGrids(areas);
   const goals = /\bgoals?\b/i.test([...a.setup, ...a.steps].join(' '));
-  return plainDrawing(a.layout, areas, goals);
+  return plainDrawing(a.layout, areas, goals, plan.groups.count);
 }
 
-function plainDrawing(layout: LayoutKind, areas: number, goals: boolean): Drawing {
+function plainDrawing(layout: LayoutKind, areas: number, goals: boolean, groups: number): Drawing {
   const out: string[] = [];
   const all: Box = field;
   switch (layout) {
@@ -348,6 +349,32 @@ function plainDrawing(layout: LayoutKind, areas: number, goals: boolean): Drawin
       const what =
         layout === 'nets' ? 'courts, each split by a net, one group on each' : 'small squares, one group in each';
       return { shapes: out, groupBoxes: boxes, areaBoxes: boxes, describe: `${areas} ${what}` };
+    }
+    case 'loop': {
+      // Each loop an oval track; the groups wait at their changeover points round it.
+      const loops = rows(all, Math.min(areas, 2), 8);
+      const boxes: Box[] = [];
+      const per = Math.max(1, Math.ceil(groups / Math.max(1, areas)));
+      loops.forEach((l, n) => {
+        const rx = l.w / 2 - 6;
+        const ry = l.h / 2 - 6;
+        const cx = l.x + l.w / 2;
+        const cy = l.y + l.h / 2;
+        out.push(
+          `<ellipse data-area="1" cx="${f(cx)}" cy="${f(cy)}" rx="${f(rx)}" ry="${f(ry)}" fill="none" stroke="#ffffff" stroke-width="6"/>`,
+        );
+        const here = Math.min(per, groups - n * per);
+        for (let k = 0; k < here; k++) {
+          const t = (k / here) * 2 * Math.PI - Math.PI / 2;
+          boxes.push({ x: cx + rx * Math.cos(t) - 14, y: cy + ry * Math.sin(t) - 8, w: 28, h: 16 });
+        }
+      });
+      return {
+        shapes: out,
+        groupBoxes: boxes,
+        areaBoxes: boxes,
+        describe: `${areas === 1 ? 'one loop' : `${areas} loops`} to run round, each group at its own point on it`,
+      };
     }
     case 'trail':
       return {

@@ -203,6 +203,7 @@ const wheelchairByLayout: Record<LayoutKind, string> = {
     'the player moves as they do (pushing, walking with their aid) and may tag or be tagged with a pool noodle or foam ball held out, so contact is at arm’s length; nobody runs across their path within a chair’s length.',
   grid: 'make that player’s grid larger with flat, firm floor, and let them pass and receive from a fixed spot while partners move.',
   nets: 'use a lower net or a line on the floor, a court only as deep as the player can cover, and allow a bounce before the return.',
+  loop: 'give the player the inside line of the loop on firm ground, a shorter lap or a pushing partner where they choose, and count their laps like everyone else’s.',
   trail:
     'plan a route along paths and firm ground only, with controls at chest height, and let the player’s group choose which controls they visit.',
 };

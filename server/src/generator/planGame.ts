@@ -257,6 +257,9 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   );
   for (const use of uses) {
     const phase = usedElsewhere.get(use.name);
+    const loud = use.kind === 'basketball' || use.kind === 'playgroundBall' || use.kind === 'volleyball';
+    if (!phase && !use.roleId && context.quiet && loud)
+      use.line = `${use.name} (${use.quantity}): not used in this game; bouncing them is loud, and the note asks for quiet.`;
     if (!phase) continue;
     use.phase = phase;
     const where = phase === 'main' ? 'the skill practice' : `the ${phase}`;

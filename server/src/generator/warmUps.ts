@@ -144,6 +144,27 @@ warmUpTasks.push(
   {
     stage: 'pulse',
     minutes: 2,
+    kinds: ['beanBag'],
+    per: 'pair',
+    text: 'Bean bag pick-up: the {item} lie spread over the area; jog between them, and on your call pick one up, balance it on your head for a count of five and put it down somewhere new.',
+  },
+  {
+    stage: 'pulse',
+    minutes: 2,
+    kinds: ['hoop', 'spot'],
+    per: 'line',
+    text: 'Hoop islands: the {item} lie spread over the area; jog, skip or gallop between them, and on your call step into one (up to four share an island) and balance on one foot.',
+  },
+  {
+    stage: 'pulse',
+    minutes: 2,
+    kinds: ['jumpRope', 'longRope'],
+    per: 'line',
+    text: 'Rope lines: lay the {item} straight on the floor; in lines, jump side to side along a rope with two feet, then hop back beside it, and jog to the end of the next line.',
+  },
+  {
+    stage: 'pulse',
+    minutes: 2,
     kinds: ['parachute'],
     per: 'area',
     text: 'Parachute run: everyone holds the edge of the {item} with one hand and jogs round in a circle, changing direction and speed on your call.',

@@ -45,7 +45,8 @@ export type LayoutKind =
   | 'scatter' // everyone spread through one open area
   | 'grid' // one small square per group
   | 'nets' // one court per group, split by a net or line
-  | 'trail'; // control points spread around a large area
+  | 'trail' // control points spread around a large area
+  | 'loop'; // a running loop or circuit the groups run round
 
 /** Kinds of equipment the generator recognises in a teacher's equipment names. */
 export type EquipmentKind =

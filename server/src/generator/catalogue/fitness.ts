@@ -424,7 +424,7 @@ export const fitnessActivities: Activity[] = [
     grades: [5, 12],
     places: 'outside',
     players: { min: 1, groupSize: 2, max: 60 },
-    layout: 'circle',
+    layout: 'loop',
     minMinutes: 8,
     goals: ['Cardiovascular endurance', 'Communication', 'Following rules', 'Sportsmanship'],
     equipment: [

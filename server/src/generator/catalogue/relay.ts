@@ -305,7 +305,7 @@ export const relayActivities: Activity[] = [
     grades: [5, 12],
     places: 'both',
     players: { min: 6, groupSize: 3, max: 36 },
-    layout: 'circle',
+    layout: 'loop',
     groupsPerArea: 4,
     goals: ['Speed', 'Cardiovascular endurance', 'Teamwork', 'Sportsmanship'],
     equipment: [

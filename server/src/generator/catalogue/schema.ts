@@ -36,7 +36,7 @@ export const activitySchema = z
     players: z
       .object({ min: z.number().int().min(1), groupSize: z.number().int().min(1), max: z.number().int().min(1) })
       .refine((p) => p.min <= p.max && p.groupSize <= p.max, 'min ≤ max and groupSize ≤ max'),
-    layout: z.enum(['halves', 'circle', 'stations', 'lanes', 'scatter', 'grid', 'nets', 'trail']),
+    layout: z.enum(['halves', 'circle', 'stations', 'lanes', 'scatter', 'grid', 'nets', 'trail', 'loop']),
     goals: z.array(goal).min(1),
     equipment: z.array(role),
     setup: z.array(untimed).min(1),
