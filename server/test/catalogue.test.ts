@@ -14,6 +14,7 @@ import { parachuteActivities } from '../src/generator/catalogue/parachute';
 import { skillPractices } from '../src/generator/catalogue/practices';
 import { relayActivities } from '../src/generator/catalogue/relay';
 import { activityProblems } from '../src/generator/catalogue/schema';
+import { coolDownTasks, warmUpTasks } from '../src/generator/warmUps';
 import { strikingFieldingActivities } from '../src/generator/catalogue/strikingFielding';
 import { tagActivities } from '../src/generator/catalogue/tag';
 import { targetActivities } from '../src/generator/catalogue/target';
@@ -167,5 +168,22 @@ describe('activity catalogue', () => {
       expect(p.text, p.id).not.toMatch(/\bminutes?\b/);
       if (p.kinds) expect(p.text, p.id).toContain('{item}');
     }
+  });
+
+  it.each([
+    ['warm-up', warmUpTasks],
+    ['cool-down', coolDownTasks],
+  ] as const)('has %s tasks for every age band, none timed by its text', (_what, tasks) => {
+    expect(tasks.length).toBeGreaterThanOrEqual(15);
+    for (const [lo, hi] of [
+      [0, 2],
+      [3, 5],
+      [6, 8],
+      [9, 12],
+    ])
+      expect(tasks.filter((t) => !t.grades || (t.grades[0] <= hi && t.grades[1] >= lo)).length).toBeGreaterThanOrEqual(
+        6,
+      );
+    for (const t of tasks) expect(t.text).not.toMatch(/\b\d+ (seconds|minutes)\b|\bminute\b/);
   });
 });

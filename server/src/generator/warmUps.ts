@@ -277,4 +277,46 @@ export const coolDownTasks: LessonTask[] = [
     grades: [0, 2],
     text: 'Sleepy giants: walk on tiptoe as quietly as giants trying not to wake anyone, getting slower and slower until you stop still.',
   },
+  {
+    stage: 'pulse',
+    minutes: 1,
+    grades: [0, 2],
+    text: 'Balloon breathing: stand tall, breathe in slowly as you blow up a pretend balloon with your arms, breathe out as it floats down; five times.',
+  },
+  {
+    stage: 'mobility',
+    minutes: 1,
+    grades: [0, 2],
+    text: 'Stretch like a cat and a tree: reach up tall like a tree, then bend over slowly like a cat arching its back, three times each, standing.',
+  },
+  {
+    stage: 'pulse',
+    minutes: 1,
+    grades: [3, 5],
+    text: 'Slow-motion replay: walk through your best moment of the game in slow motion, then shake out arms and legs.',
+  },
+  {
+    stage: 'mobility',
+    minutes: 2,
+    grades: [3, 8],
+    text: 'Mirror stretch in pairs: one partner leads slow standing stretches (calves, thighs, shoulders), the other mirrors; swap halfway.',
+  },
+  {
+    stage: 'pulse',
+    minutes: 2,
+    grades: [6, 12],
+    text: 'Cool-down jog to walk: jog one lap of the area easily, then walk a lap, breathing out longer than you breathe in.',
+  },
+  {
+    stage: 'mobility',
+    minutes: 2,
+    grades: [9, 12],
+    text: 'Self-led stretch and reflection: each pupil picks the three muscles they used most and stretches them standing, holding each still, then tells a partner one thing to improve.',
+  },
+  {
+    stage: 'mobility',
+    minutes: 1,
+    grades: [6, 12],
+    text: 'Breathing reset: stand with hands on the belly, breathe in for four counts and out for six, five times, letting the shoulders drop.',
+  },
 ];
