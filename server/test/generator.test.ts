@@ -277,7 +277,15 @@ describe.each(dialects)('game creation with a model (%s)', (dialect) => {
   });
 
   it.each([
-    ['the model', answer(modelPlan), 'fake-model'],
+    // The model names every piece of equipment the plan's facts list, as it is told to.
+    [
+      'the model',
+      ((b, res) => {
+        const facts = JSON.parse(b.messages[1]!.content).facts as { equipment: Array<{ name: string }> };
+        answer(modelPlan + facts.equipment.map((e) => `<p>${e.name}</p>`).join(''))(b, res);
+      }) as Handler,
+      'fake-model',
+    ],
     [
       'the built-in generator when the model fails',
       ((_b, res) => {

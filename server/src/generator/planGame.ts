@@ -91,7 +91,8 @@ function groupsText(a: Activity, people: number, g: GroupPlan, words: Fit['words
     text = `${people} players in ${sizesText(g.sizes, words.group)}${each}.`;
   }
   const lines = [text];
-  if (g.count > 1 && size === 2) lines.push('Keep the same pairs for the whole lesson.');
+  if (g.count > 1 && size === 2 && g.sizes.every((n) => n <= 2 || g.sizes.filter((m) => m > 2).length === 1))
+    lines.push('Keep the same pairs for the whole lesson.');
   else if (g.count > 1) lines.push('Mix abilities in every group, and keep the groups for the whole lesson.');
   if (g.waiting > 0 && waitingTask) lines.push(waitingTask);
   return lines.join(' ');
@@ -122,6 +123,21 @@ function sized(line: string, sizes: number[]): string {
       ? String(distinct[0])
       : `${distinct.slice(0, -1).join(', ')} or ${distinct[distinct.length - 1]}`;
   return line.replace(sizeRange, (_all, word: string) => `${word} of ${text}`);
+}
+
+/** A pairs game played in small groups (fewer sets than pairs): its lines speak of groups. */
+function inGroups(line: string): string {
+  return line
+    .replace(/\bMake pairs\b/g, 'Make the groups')
+    .replace(/\b(each|every|a|the|your) pair\b/gi, (_m, w: string) => `${w} group`)
+    .replace(/\bpairs\b/g, 'groups')
+    .replace(/\bboth partners\b/g, 'everyone in the group')
+    .replace(/\bOne partner\b/g, 'One player')
+    .replace(/\bone partner\b/g, 'one player')
+    .replace(/\bThe other partner\b/g, 'The next player')
+    .replace(/\bthe other partner\b/g, 'the next player')
+    .replace(/\byour partner\b/g, 'the next player')
+    .replace(/\bpartner\b/g, 'group-mate');
 }
 
 /** The place words of a catalogue line made true of this lesson's place and space. */
@@ -226,9 +242,18 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   const lowIntensity = needs.includes('asthma') || needs.includes('heat') || facts.afterHardWork;
   const waitingTask = waitingTaskFor(a, fit.groups, lowIntensity);
 
-  const setup = a.setup.map(fill).map((l) => sized(placed(l, indoor, facts.space), people > 1 ? fit.groups.sizes : []));
+  const trios = a.players.groupSize === 2 && fit.groups.sizes.filter((n) => n > 2).length > 1;
+  const words = (line: string) => (trios ? inGroups(line) : line);
+  const setup = a.setup
+    .map(fill)
+    .map((l) => words(sized(placed(l, indoor, facts.space), people > 1 ? fit.groups.sizes : [])));
   const kinds = new Set(uses.filter((u) => u.roleId).map((u) => u.kind));
-  const gameSteps = a.steps.map(fill).map((l) => ballWords(placed(l, indoor, facts.space), kinds));
+  const gameSteps = a.steps.map(fill).map((l) => words(ballWords(placed(l, indoor, facts.space), kinds)));
+  if (trios)
+    for (const use of uses)
+      use.line = use.line
+        .replace(/\bper pair, for (\d+) pairs\b/, 'per group, for $1 groups')
+        .replace(/\b(for|in) each pair\b/, '$1 each group');
   const written = [...setup, ...gameSteps].join('\n');
   // Every item with a part is put out in the set-up, even where the activity's text does not name it.
   for (const use of uses) {
@@ -325,7 +350,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     { heading: 'Set-up', items: setup },
     {
       heading: 'Rules',
-      items: [signal, ...a.rules.map(fill), ...(task ? [task] : []), ...(levelRule ? [levelRule] : [])],
+      items: [signal, ...a.rules.map(fill).map(words), ...(task ? [task] : []), ...(levelRule ? [levelRule] : [])],
     },
     { heading: 'Coaching points', items: coaching },
     {

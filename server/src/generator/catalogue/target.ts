@@ -25,7 +25,7 @@ export const targetActivities: Activity[] = [
         kinds: ['hoop', 'spot', 'mat'],
         role: 'lie in a line in each lane as the near, middle and far targets',
         per: 'pair',
-        amount: 3,
+        amount: 1,
         required: true,
       },
       {
@@ -38,14 +38,14 @@ export const targetActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make pairs; each pair has a lane with three {targets} in a line, 2, 3 and 4 metres from a throwing line.',
+      'Make pairs; each pair has a lane with one of the {targets} 2 metres from a throwing line, and lines on the floor at 3 and 4 metres for the harder throws (three targets a lane where there are enough).',
       'Give each pair three {throwables}.',
     ],
     steps: [
       'One partner throws all three {throwables} underarm, one at a time, aiming at the targets.',
-      'Score one point in the near target, two in the middle and three in the far one.',
+      'Score one point for the near target, two for the middle line and three for the far one.',
       'The other partner counts the score, collects the {throwables} and becomes the thrower.',
-      'After five turns each, move to the lane on your left and try to beat your best score.',
+      'At each break, move to the lane on your left and try to beat your best score.',
     ],
     rules: [
       'Throw from behind the line.',
