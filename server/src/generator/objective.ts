@@ -219,7 +219,7 @@ export const playsSides = (a: Activity) =>
 export function objectiveTask(focus: ObjectiveFocus, teams: boolean, groups = teams): string | undefined {
   const first = focus.rule?.goal ?? focus.goals[0];
   if ((first === 'Sportsmanship' || first === 'Following rules') && !teams)
-    return 'Fair play: players own up to every tag or mistake ("got me"), and at each break the teacher asks who saw someone play fairly and names them.';
+    return 'Fair play: players own up to every mistake (a tag, a foot over the line, a dropped catch), and at each break the teacher asks who saw someone play fairly and names them.';
   if (first === 'Sportsmanship' || first === 'Following rules')
     return 'Fair play: players call their own touches and fouls; after each round each side names one fair act it saw from the other, and the round ends with "good game" and a high five.';
   if (first === 'Teamwork' && teams)

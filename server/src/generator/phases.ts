@@ -198,8 +198,11 @@ function roundBreak(c: LessonContext, nth: number): PhasePart {
     return timed('rotate', breakSeconds, `Break ${nth}: drink, teams change opponents, and ${talk}`);
   if (a.family === 'striking-fielding')
     return timed('roles', breakSeconds, `Break ${nth}: batting and fielding teams swap over, and ${talk}`);
-  if (a.players.groupSize === 2)
+  const inThrees = g.sizes.filter((n) => n > 2).length > 1;
+  if (a.players.groupSize === 2 && !inThrees)
     return timed('roles', breakSeconds, `Break ${nth}: drink, partners swap roles or find new partners, and ${talk}`);
+  if (a.players.groupSize === 2)
+    return timed('roles', breakSeconds, `Break ${nth}: drink, each group changes its order, and ${talk}`);
   if (a.family === 'target' || a.family === 'net-wall')
     return timed('roles', breakSeconds, `Break ${nth}: drink, each group changes its order of play, and ${talk}`);
   if (takesTurns(a))

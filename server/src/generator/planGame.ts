@@ -131,6 +131,7 @@ function inGroups(line: string): string {
     .replace(/\bMake pairs\b/g, 'Make the groups')
     .replace(/\b(each|every|a|the|your) pair\b/gi, (_m, w: string) => `${w} group`)
     .replace(/\bpairs\b/g, 'groups')
+    .replace(/\bboth partners have\b/g, 'everyone in the group has')
     .replace(/\bboth partners\b/g, 'everyone in the group')
     .replace(/\bOne partner\b/g, 'One player')
     .replace(/\bone partner\b/g, 'one player')

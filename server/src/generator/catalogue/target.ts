@@ -23,7 +23,7 @@ export const targetActivities: Activity[] = [
       {
         id: 'targets',
         kinds: ['hoop', 'spot', 'mat'],
-        role: 'lie in a line in each lane as the near, middle and far targets',
+        role: 'mark the target of each lane, with more hoops as the middle and far targets',
         per: 'pair',
         amount: 1,
         required: true,
