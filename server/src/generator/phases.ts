@@ -211,13 +211,14 @@ function roundBreak(c: LessonContext, nth: number): PhasePart {
 }
 
 /** Rounds with breaks between, filling `seconds` exactly, each round within the family's range. */
-function roundsFor(c: LessonContext, seconds: number, label: string): PhasePart[] {
+function roundsFor(c: LessonContext, seconds: number, label: string, oneGo: boolean): PhasePart[] {
   const [lo, hi] = roundRange[c.activity.family];
   const mid = (lo + hi) / 2;
   const len = (k: number) => (seconds - breakSeconds * (k - 1)) / k;
   // The count whose rounds come closest to the middle of the range; one round when even that is short.
   let n = 1;
-  for (let k = 2; k <= 8 && len(k) >= lo; k++) if (Math.abs(len(k) - mid) < Math.abs(len(n) - mid)) n = k;
+  // A five-minute game is played in one go.
+  for (let k = 2; k <= 8 && len(k) >= lo && !oneGo; k++) if (Math.abs(len(k) - mid) < Math.abs(len(n) - mid)) n = k;
   const play = seconds - breakSeconds * (n - 1);
   const lengths = equalParts(play, n);
   const out: PhasePart[] = [];
@@ -277,11 +278,11 @@ function stationsFor(c: LessonContext, seconds: number, label: string): PhasePar
   return out;
 }
 
-function playFor(c: LessonContext, seconds: number, label: string): PhasePart[] {
+function playFor(c: LessonContext, seconds: number, label: string, oneGo: boolean): PhasePart[] {
   const timing = timingOf(c.activity);
   if (timing === 'stations' && c.groups.count > 1) return stationsFor(c, seconds, label);
   if (timing === 'intervals') return intervalsFor(c, seconds, label);
-  return roundsFor(c, seconds, label);
+  return roundsFor(c, seconds, label, oneGo);
 }
 
 /** The practice for the objective's skill that leads into this game, with equipment the class has. */
@@ -434,7 +435,7 @@ export function lessonPhases(
         : block.kind === 'harder'
           ? 'Harder version'
           : a.name;
-    parts.push(...playFor(c, left, label));
+    parts.push(...playFor(c, left, label, total < 8));
   }
   // A game played in one round has no breaks: lines about them would not be true.
   const breaks = parts.some((p) => p.kind === 'rest' || p.kind === 'roles' || p.kind === 'rotate');

@@ -124,7 +124,7 @@ export const warmUpTasks: LessonTask[] = [
     minutes: 2,
     kinds: ['agilityLadder'],
     per: 'line',
-    text: 'Quick feet in lines of up to eight at each of the {item}: two feet in each rung, then side-steps, and jog back round the outside to the end of the line.',
+    text: 'Quick feet in lines of up to eight, one line per ladder ({item}): two feet in each rung, then side-steps, and jog back round the outside to the end of the line.',
   },
   {
     stage: 'skill',
