@@ -237,6 +237,7 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
   const { activity: a, roles, groups, words, sharedBy } = fit;
   const pairs = a.players.groupSize === 2;
   const given = new Map<string, number>();
+  const roleTotal = (r: EquipmentRole) => items.reduce((sum, item, i) => sum + (roles[i] === r ? item.quantity : 0), 0);
   // Where two items fill one role, the kind the role prefers serves first.
   const rank = (i: number) => roles[i]?.kinds.indexOf(items[i]!.kind!) ?? 0;
   const order = items.map((_, i) => i).sort((x, y) => rank(x) - rank(y) || x - y);
@@ -288,6 +289,12 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         perUnit = each;
         used = each * units;
         share = units === 1 ? `${each} for the ${word}` : `${each} per ${word}, for ${counted(units, word)}`;
+      } else if (roleTotal(r) >= full && r.amount <= 1) {
+        // Another item of the role serves the rest: this one goes one each to as many as it can.
+        perUnit = 1;
+        used = Math.min(item.quantity, still);
+        const others = items.filter((_, k) => k !== i && roles[k] === r).map((x) => x.name);
+        share = `1 per ${word} for ${counted(used, word)}; the others have ${others.join(' or ')}`;
       } else {
         perUnit = 1;
         used = Math.min(item.quantity, still);

@@ -113,7 +113,12 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
 
   // Lines that forbid a thing name it too ("nobody sits or kneels"): they are left out of the search.
   const text = renderText(plan).replace(/\b(nobody|no one|never|not|no)\b[^.;]*/gi, '');
-  for (const [re, what, holds] of conditional) if (re.test(text) && !holds(plan)) fail('lines', what);
+  // A sound cue shown as well (a hand, an arm, a card) is one a deaf pupil can follow.
+  const heard = text
+    .split('\n')
+    .filter((l) => !/\b(shows? it|hand|arm|card)\b/i.test(l) || !/\bclaps?\b/i.test(l))
+    .join('\n');
+  for (const [re, what, holds] of conditional) if (re.test(heard) && !holds(plan)) fail('lines', what);
 
   if (svg !== undefined) {
     const drawn = drawnCounts(svg);

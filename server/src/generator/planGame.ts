@@ -16,6 +16,7 @@ import {
   inGroups,
   listing,
   placed,
+  seen,
   sized,
   slotFiller,
   stockLevelRule,
@@ -81,7 +82,11 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   const waitingTask = waitingTaskFor(a, fit.groups, lowIntensity);
 
   const trios = a.players.groupSize === 2 && fit.groups.sizes.filter((n) => n > 2).length > 1;
-  const words = (line: string) => (trios ? inGroups(line) : line);
+  const hearing = needs.includes('hearing');
+  const words = (line: string) => {
+    const grouped = trios ? inGroups(line) : line;
+    return hearing ? seen(grouped) : grouped;
+  };
   const setup = a.setup
     .map(fill)
     .map((l) => words(sized(placed(l, indoor, facts.space), people > 1 ? fit.groups.sizes : [])));

@@ -186,3 +186,11 @@ export function waitingTaskFor(a: Activity, g: GroupPlan, lowIntensity: boolean)
     ? 'While waiting for a turn: march on the spot behind the line and count the runner’s steps out loud.'
     : 'While waiting for a turn: squats and jumping jacks behind your line, counting them for your team, until the player in front of you is back.';
 }
+
+/** A beat or signal given by sound is shown too, for a pupil who cannot hear it. */
+export function seen(line: string): string {
+  return line.replace(
+    /\bthe teacher claps or sings the beat\b/,
+    'the teacher claps or sings the beat and shows it with a hand moving in time',
+  );
+}
