@@ -6,6 +6,7 @@ interface ListedGame {
   title?: string;
   rating?: number;
   location?: string;
+  createdAt?: string;
   user_id?: { email?: string };
 }
 
@@ -212,9 +213,13 @@ test.describe('game library', () => {
     expect((await sent).postData()).toBe(`{"gameId":"${game!._id}","newVal":5.0}`);
     await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
     expect(await page.evaluate(() => window.__zelu!.navigator.stack.length)).toBe(1);
+    // Games of one activity share a title: the card is the one of this game's title and day.
+    const created = new Date(game!.createdAt!);
+    const day = `${String(created.getUTCDate()).padStart(2, '0')}${created.toLocaleString('en', { month: 'short', timeZone: 'UTC' })}`;
     const card = topScreen(page)
       .getByTestId('game-card')
-      .filter({ has: page.getByRole('button', { name: new RegExp(`Open ${escape(game!.title!)}`, 'i') }) });
+      .filter({ has: page.getByRole('button', { name: new RegExp(`Open ${escape(game!.title!)}`, 'i') }) })
+      .filter({ hasText: day });
     await expect(card).toContainText('5');
     await expect(card.locator('[data-icon="star-full"]')).toHaveCount(5);
   });

@@ -1,12 +1,14 @@
 // Built-in game generation: what the plans are like over random briefs of the seeded school, the time per
 // brief in process, and game/create-prompt over loopback beside grades/get-all.
 import { performance } from 'node:perf_hooks';
-import { equipmentCatalogue, goalCatalogue, gradeNames } from '../../server/src/seed/seed.ts';
+import { equipmentCatalogue, goalCatalogue, gradeNames, objectives } from '../../server/src/seed/seed.ts';
+import { moreDemoObjectives } from '../../server/src/objectives/objectiveRepository.ts';
 import { generateBuiltin } from '../../server/src/generator/builtinGenerator.ts';
 import type { NeedKind } from '../../server/src/generator/catalogue/activity.ts';
 import type { GameBrief } from '../../server/src/generator/gameGenerator.ts';
 import { needLabels } from '../../server/src/generator/needs.ts';
 import { planGame } from '../../server/src/generator/planGame.ts';
+import { checkPlan, type Property } from '../../server/src/generator/planCheck.ts';
 import { compared, median, round, type Figure, type FigureModule } from '../lib/figure.ts';
 import { runLoad, type LoadOptions } from '../lib/load.ts';
 import { startApiServer } from '../lib/processes.ts';
@@ -35,7 +37,14 @@ const notes: Array<[string, NeedKind | undefined]> = [
   ['Three pupils are new to English.', 'language'],
   ['Keep it fun!', undefined],
   ['Last lesson before the holidays.', undefined],
+  ['No wind today, lovely and calm.', undefined],
+  ['First PE lesson of the year.', 'firstLesson'],
+  ['No whistles please, the class next door is testing.', 'noWhistle'],
+  ['The floor was just polished and is slippery.', 'slippery'],
+  ['A girl has her arm in a cast.', 'injury'],
 ];
+
+const seededObjectives = [...objectives, ...moreDemoObjectives];
 
 /** The same 2,000 briefs every run (xorshift from a fixed seed). */
 function briefs(n: number): Array<{ brief: GameBrief; needs: NeedKind[] }> {
@@ -50,7 +59,8 @@ function briefs(n: number): Array<{ brief: GameBrief; needs: NeedKind[] }> {
   };
   return Array.from({ length: n }, () => {
     const kit = [...new Set(Array.from({ length: r(4) }, () => equipmentCatalogue[r(equipmentCatalogue.length)]![0]))];
-    const goals = [...new Set(Array.from({ length: 1 + r(3) }, () => goalCatalogue[r(goalCatalogue.length)]!))];
+    const [objectiveName, goalNames] = seededObjectives[r(seededObjectives.length)]!;
+    const goals = goalNames.map((name) => goalCatalogue.find(([n]) => n === name)!);
     const picked =
       r(3) === 0 ? [] : [...new Set([notes[r(notes.length)]!, ...(r(3) === 0 ? [notes[r(notes.length)]!] : [])])];
     return {
@@ -59,7 +69,7 @@ function briefs(n: number): Array<{ brief: GameBrief; needs: NeedKind[] }> {
         minutes: [5, 10, 15, 30, 45, 60][r(6)]!,
         people: 1 + r(60),
         location: r(2) ? 'inside' : 'outside',
-        objectiveName: 'Objective',
+        objectiveName,
         goals: goals.map(([name, description]) => ({ name, description })),
         equipment: kit.map((name) => ({ name, quantity: 1 + r(30) })),
         specialNotes: picked.map(([text]) => text).join(' '),
@@ -74,16 +84,29 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
+// The checker's properties, reported as the share of briefs whose plan holds each.
+const checked: Array<[Property, string]> = [
+  ['objective', 'objective-practised'],
+  ['minutes', 'minutes-add-up'],
+  ['counts', 'counts-within-chosen'],
+  ['waiting', 'waiting-within-third'],
+  ['items', 'every-item-used-or-declined'],
+  ['lines', 'lines-true'],
+  ['diagram', 'diagram-matches-setup'],
+];
+
 function planFigures(all: Array<{ brief: GameBrief; needs: NeedKind[] }>) {
   const picked = new Set<string>();
-  let everyItem = 0;
+  const failed = new Map<Property, number>();
   let active = 0;
   let withNeeds = 0;
   let answered = 0;
   for (const { brief, needs } of all) {
     const plan = planGame(brief);
+    const svg = /<svg[\s\S]*<\/svg>/.exec(generateBuiltin(brief).formattedResult)?.[0] ?? '';
+    for (const property of new Set(checkPlan(plan, svg).map((f) => f.property)))
+      failed.set(property, (failed.get(property) ?? 0) + 1);
     picked.add(plan.activity.id);
-    if (plan.equipment.every((u) => u.roleId || u.phase)) everyItem++;
     if (plan.activeShare >= 0.5) active++;
     if (needs.length) {
       withNeeds++;
@@ -95,13 +118,17 @@ function planFigures(all: Array<{ brief: GameBrief; needs: NeedKind[] }>) {
   }
   const share = (k: number, of: number) => round((100 * k) / of, 1);
   return [
+    ...checked.map(([property, name]) => ({
+      name: `generation.${name}`,
+      value: share(all.length - (failed.get(property) ?? 0), all.length),
+      unit: '%',
+    })),
     {
       name: 'generation.distinct-activities',
       value: picked.size,
       unit: 'activities',
       note: `over ${all.length} briefs`,
     },
-    { name: 'generation.every-item-used', value: share(everyItem, all.length), unit: '%' },
     { name: 'generation.active-time-50', value: share(active, all.length), unit: '%' },
     {
       name: 'generation.needs-answered',

@@ -1,6 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { Activity, EquipmentKind } from '../src/generator/catalogue/activity';
 import { catalogue } from '../src/generator/catalogue';
+import { balanceActivities } from '../src/generator/catalogue/balance';
+import { cooperativeActivities } from '../src/generator/catalogue/cooperative';
+import { danceRhythmActivities } from '../src/generator/catalogue/danceRhythm';
+import { fitnessActivities } from '../src/generator/catalogue/fitness';
+import { invasionActivities } from '../src/generator/catalogue/invasion';
+import { jumpRopeActivities } from '../src/generator/catalogue/jumpRope';
+import { locomotorActivities } from '../src/generator/catalogue/locomotor';
+import { netWallActivities } from '../src/generator/catalogue/netWall';
+import { orienteeringActivities } from '../src/generator/catalogue/orienteering';
+import { parachuteActivities } from '../src/generator/catalogue/parachute';
+import { skillPractices } from '../src/generator/catalogue/practices';
+import { relayActivities } from '../src/generator/catalogue/relay';
+import { activityProblems } from '../src/generator/catalogue/schema';
+import { coolDownTasks, warmUpTasks } from '../src/generator/warmUps';
+import { strikingFieldingActivities } from '../src/generator/catalogue/strikingFielding';
+import { tagActivities } from '../src/generator/catalogue/tag';
+import { targetActivities } from '../src/generator/catalogue/target';
 import { equipmentCatalogue, goalCatalogue } from '../src/seed/seed';
 
 // What each seeded equipment name is; a new seeded item must be added here and used by the catalogue.
@@ -114,5 +131,59 @@ describe('activity catalogue', () => {
         `${place} for 40 players`,
       ).toBe(true);
     }
+  });
+
+  it('checks every file against the schema, naming the file and field of a mistake', () => {
+    const files: Record<string, Activity[]> = {
+      'balance.ts': balanceActivities,
+      'cooperative.ts': cooperativeActivities,
+      'danceRhythm.ts': danceRhythmActivities,
+      'fitness.ts': fitnessActivities,
+      'invasion.ts': invasionActivities,
+      'jumpRope.ts': jumpRopeActivities,
+      'locomotor.ts': locomotorActivities,
+      'netWall.ts': netWallActivities,
+      'orienteering.ts': orienteeringActivities,
+      'parachute.ts': parachuteActivities,
+      'relay.ts': relayActivities,
+      'strikingFielding.ts': strikingFieldingActivities,
+      'tag.ts': tagActivities,
+      'target.ts': targetActivities,
+    };
+    expect(Object.values(files).flat()).toHaveLength(catalogue.length);
+    expect(Object.entries(files).flatMap(([file, list]) => list.flatMap((a) => activityProblems(file, a)))).toEqual([]);
+    const spoilt = { ...tagActivities[0]!, grades: [5, 2], steps: ['Play for three minutes.'] } as Activity;
+    expect(activityProblems('tag.ts', spoilt)).toEqual([
+      `tag.ts: ${spoilt.id}.grades: from must not be above to`,
+      `tag.ts: ${spoilt.id}.steps.0: holds a lesson timing (minutes belong to the engine)`,
+    ]);
+  });
+
+  it('offers a skill practice for every goal, with and without equipment', () => {
+    for (const [goal] of goalCatalogue) {
+      const practices = skillPractices.filter((p) => (p.goals as string[]).includes(goal));
+      expect(practices.length, goal).toBeGreaterThan(0);
+    }
+    for (const p of skillPractices) {
+      expect(p.text, p.id).not.toMatch(/\bminutes?\b/);
+      if (p.kinds) expect(p.text, p.id).toContain('{item}');
+    }
+  });
+
+  it.each([
+    ['warm-up', warmUpTasks],
+    ['cool-down', coolDownTasks],
+  ] as const)('has %s tasks for every age band, none timed by its text', (_what, tasks) => {
+    expect(tasks.length).toBeGreaterThanOrEqual(15);
+    for (const [lo, hi] of [
+      [0, 2],
+      [3, 5],
+      [6, 8],
+      [9, 12],
+    ])
+      expect(tasks.filter((t) => !t.grades || (t.grades[0] <= hi && t.grades[1] >= lo)).length).toBeGreaterThanOrEqual(
+        6,
+      );
+    for (const t of tasks) expect(t.text).not.toMatch(/\b\d+ (seconds|minutes)\b|\bminute\b/);
   });
 });

@@ -144,7 +144,10 @@ describe.each(dialects)('games (%s)', (dialect) => {
     it('drops the equipment when the teacher chose "No"', async () => {
       const { body } = await call('POST', 'game/create-prompt', tokens.demo, brief({ noEquipment: true, title: null }));
       expect(body.data.game).toMatchObject({ no_equipment: true, equipment_details: [] });
-      expect(body.data.formattedResult).toContain('<li>No equipment: ');
+      // Nothing chosen is listed; what the objective still needs is clothing standing in, or nothing at all.
+      const listed = /<h3>Equipment<\/h3><ul>(.*?)<\/ul>/.exec(body.data.formattedResult)![1]!;
+      for (const item of listed.split('</li>').filter(Boolean))
+        expect(item).toMatch(/^<li>(No equipment: |.*stand-in)/);
     });
 
     it.each([

@@ -175,9 +175,9 @@ const modelPlan = `<h2>Team Tag <em>Deluxe</em></h2><script>steal()</script>
 <h3 onclick="evil()">Learning outcomes</h3><ul><li>Teamwork <a href="https://evil.example">link</a></li></ul>
 <img src="https://tracker.example/p.gif"><style>body{display:none}</style>
 <h3>Equipment</h3><ul><li>Cones mark the area; Bibs for the taggers.</li></ul>
-<section data-phase="warm-up" data-minutes="6" class="x" style="color:red" data-evil="1"><h3>Warm-up (6 minutes)</h3><ol><li>Jog and stretch around the hall with a partner, then practise the calls.</li></ol></section>
-<section data-minutes="19" data-phase="main"><h3>Main game (19 minutes)</h3><ol><li>Teams of five play tag with a shared plan; switch taggers every two minutes.</li></ol></section>
-<section data-phase="cool-down" data-minutes="5"><h3>Cool-down (5 minutes)</h3><ol><li>Walk, breathe, and talk about what helped the team.</li></ol></section><iframe src="https://x.example"></iframe>`;
+<section data-phase="warm-up" data-minutes="5" class="x" style="color:red" data-evil="1"><h3>Warm-up (5 minutes)</h3><ol><li>Jog and stretch around the hall with a partner, then practise the calls.</li></ol></section>
+<section data-minutes="21" data-phase="main"><h3>Main game (21 minutes)</h3><ol><li>Teams of five play tag with a shared plan; switch taggers every two minutes.</li></ol></section>
+<section data-phase="cool-down" data-minutes="4"><h3>Cool-down (4 minutes)</h3><ol><li>Walk, breathe, and talk about what helped the team.</li></ol></section><iframe src="https://x.example"></iframe>`;
 
 function answer(content: string): Handler {
   return (_b, res) => res.end(JSON.stringify({ choices: [{ message: { role: 'assistant', content } }] }));
@@ -216,7 +216,7 @@ describe('model generator', () => {
     ).toBe(false);
     expect(game.formattedResult).not.toMatch(/evil|tracker|steal/);
     expect(doc.querySelector('svg')).not.toBeNull();
-    expect(game.result).toContain('Main game (19 minutes)');
+    expect(game.result).toContain('Main game (21 minutes)');
     expect(game.result).not.toContain('<');
     const sections = [...doc.querySelectorAll('section')];
     expect(sections.map((el) => el.getAttribute('data-phase'))).toEqual(['warm-up', 'main', 'cool-down']);
@@ -250,7 +250,7 @@ describe('model generator', () => {
     ['no message content', (_b, res) => res.end('{"choices":[]}')],
     ['an answer that is only a script', answer('<script>alert(1)</script>')],
     ['an answer too short to be a plan', answer('<h3>Hi</h3>')],
-    ['phases that no longer add up', answer(modelPlan.replace('data-minutes="19"', 'data-minutes="20"'))],
+    ['phases that no longer add up', answer(modelPlan.replace('data-minutes="21"', 'data-minutes="22"'))],
     ['a phase left out', answer(modelPlan.replace(/<section data-phase="cool-down"[\s\S]*?<\/section>/, ''))],
     ['a chosen item left unnamed', answer(modelPlan.replaceAll('Cones', 'Markers'))],
     [
@@ -277,7 +277,15 @@ describe.each(dialects)('game creation with a model (%s)', (dialect) => {
   });
 
   it.each([
-    ['the model', answer(modelPlan), 'fake-model'],
+    // The model names every piece of equipment the plan's facts list, as it is told to.
+    [
+      'the model',
+      ((b, res) => {
+        const facts = JSON.parse(b.messages[1]!.content).facts as { equipment: Array<{ name: string }> };
+        answer(modelPlan + facts.equipment.map((e) => `<p>${e.name}</p>`).join(''))(b, res);
+      }) as Handler,
+      'fake-model',
+    ],
     [
       'the built-in generator when the model fails',
       ((_b, res) => {

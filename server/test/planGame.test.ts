@@ -7,6 +7,7 @@ import { needLabels, needsIn } from '../src/generator/needs';
 import { splitMinutes } from '../src/generator/phases';
 import type { Plan } from '../src/generator/plan';
 import { planGame } from '../src/generator/planGame';
+import { checkPlan } from '../src/generator/planCheck';
 import { renderText } from '../src/generator/planText';
 import { equipmentCatalogue, goalCatalogue } from '../src/seed/seed';
 
@@ -145,7 +146,10 @@ function expectRunnable(plan: Plan, b: GameBrief, needs: NeedKind[] = []) {
     const units = r.per === 'area' ? plan.groups.areas : r.per === 'player' || r.per === 'pair' ? 0 : plan.groups.count;
     expect(units * r.amount, `${a.id}: ${units} ${r.per}s of ${r.id}`).toBeLessThanOrEqual(pieces + 1e-9);
   }
-  if (b.equipment.length === 0) expect(a.equipment.every((r) => !r.required)).toBe(true);
+  // With no equipment, only clothing may stand in for what the objective needs.
+  if (b.equipment.length === 0)
+    for (const r of a.equipment.filter((x) => x.required))
+      expect(plan.equipment.find((u) => u.roleId === r.id)?.name, r.id).toMatch(/stand-in/);
   // Groups: everyone in one, pairs games in pairs, nobody waiting in a queue of more than four.
   const people = Math.max(1, b.people);
   expect(plan.groups.sizes.reduce((s, n) => s + n, 0)).toBe(people);
@@ -160,6 +164,8 @@ function expectRunnable(plan: Plan, b: GameBrief, needs: NeedKind[] = []) {
   }
   const warm = plan.phases.find((p) => p.key === 'warm-up');
   if (warm) expect(warm.steps.length).toBeLessThanOrEqual(warm.minutes);
+  // Everything the plan checker holds; an objective nothing here can serve is said so in the first lines.
+  expect(checkPlan(plan).filter((f) => f.property !== 'objective' || plan.notice.length === 0)).toEqual([]);
   expect(text).not.toMatch(elimination);
   // Active time stated, and at least half the lesson.
   expect(text).toMatch(/Active time: about \d+% of the lesson/);
@@ -202,18 +208,28 @@ describe('fitting a plan to the brief', () => {
       (plan) => {
         expect(Math.max(...plan.groups.sizes)).toBeLessThanOrEqual(4);
         expect(plan.sections.find((s) => s.heading === 'Groups')!.paragraphs![0]).toMatch(
-          /^24 players in 8 groups of 3, each sharing one set/,
+          /^24 players in 8 groups of 3, each group sharing one set/,
         );
       },
     ],
     [
       '30 runners and 3 relay batons: no relay with queues of ten',
-      { people: 30, goals: goals(['Speed']), equipment: [{ name: 'relay batons', quantity: 3 }] },
+      {
+        people: 30,
+        objectiveName: 'Relay races',
+        goals: goals(['Speed']),
+        equipment: [{ name: 'relay batons', quantity: 3 }],
+      },
       (plan) => expect(plan.activity.id).not.toBe('baton-relay'),
     ],
     [
       '20 runners and 6 batons: lanes of at most five',
-      { people: 20, goals: goals(['Speed']), equipment: [{ name: 'Relay Batons', quantity: 6 }] },
+      {
+        people: 20,
+        objectiveName: 'Relay races',
+        goals: goals(['Speed']),
+        equipment: [{ name: 'Relay Batons', quantity: 6 }],
+      },
       (plan) => {
         expect(plan.activity.id).toBe('baton-relay');
         expect(Math.max(...plan.groups.sizes)).toBeLessThanOrEqual(5);
@@ -222,7 +238,7 @@ describe('fitting a plan to the brief', () => {
     ],
     [
       'no equipment: an equipment-free game, said so once',
-      { people: 40, equipment: [] },
+      { people: 40, objectiveName: 'Team play', goals: goals(['Teamwork']), equipment: [] },
       (plan) => {
         const lines = plan.sections.find((s) => s.heading === 'Equipment')!.items!;
         expect(lines).toHaveLength(1);
@@ -280,9 +296,10 @@ describe('fitting a plan to the brief', () => {
   it('gives the same brief the same plan and varies between briefs', () => {
     expect(textOf(planGame(brief(), catalogue))).toBe(textOf(planGame(brief(), catalogue)));
     const picked = new Set<string>();
+    // One objective narrows the choice; briefs for the same objective still vary.
     for (let i = 0; i < 60; i++)
       picked.add(planGame(brief({ people: 10 + i, location: i % 2 ? 'inside' : 'outside' })).activity.id);
-    expect(picked.size).toBeGreaterThan(5);
+    expect(picked.size).toBeGreaterThan(3);
   });
 });
 
@@ -486,14 +503,15 @@ describe('reading the brief', () => {
   });
 
   it.each<[number, [number, number, number]]>([
-    [5, [1, 3, 1]],
-    [10, [2, 6, 2]],
+    [5, [0, 5, 0]],
+    [10, [2, 7, 1]],
     [15, [3, 10, 2]],
-    [30, [6, 19, 5]],
+    [30, [5, 21, 4]],
+    [60, [9, 45, 6]],
     [240, [12, 218, 10]],
-    [3, [1, 2, 0]],
-    [2, [0, 2, 0]],
-    [7.25, [1, 5.25, 1]],
+    [3, [0, 3, 0]],
+    [7.25, [0, 7.25, 0]],
+    [12.25, [2, 8.25, 2]],
     [0.01, [0, 0.01, 0]],
   ])('splits %s minutes into warm-up, main game and cool-down', (total, parts) => {
     expect(splitMinutes(total)).toEqual(parts);

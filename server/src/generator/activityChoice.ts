@@ -1,11 +1,13 @@
 import { fitActivity, minMinutesOf, type ChosenItem, type Fit } from './activityFit';
 import type { Activity, NeedKind } from './catalogue/activity';
 import type { GameBrief } from './gameGenerator';
+import { goalWeight, practiceLevel, type ObjectiveFocus } from './objective';
 import type { Pick } from './seededPick';
 
-// Picks the activity for a brief: every activity that can run with the chosen equipment is scored on the
-// brief (goals served, chosen items given a part, minutes, class size, the note's needs) and one of the best
-// few is taken by the brief's seed, so one brief always gets the same game and similar briefs vary.
+// Picks the activity for a brief. The objective leads: only activities at the best level of practising it
+// that can run here are looked at. Among those, the grade, place, class size and the note weigh first and
+// the chosen equipment last; one of the best few is taken by the brief's seed, so one brief always gets
+// the same game and similar briefs vary.
 
 /** 0 for kindergarten, the number of a numbered grade; a name without a number counts as a middle grade. */
 export function gradeNumber(gradeName: string): number {
@@ -17,59 +19,86 @@ export function gradeNumber(gradeName: string): number {
 
 const lightKinds = new Set(['balloon', 'scarf', 'frisbee']);
 
-function score(fit: Fit, brief: GameBrief, items: ChosenItem[], needs: NeedKind[], mainMinutes: number): number {
+export interface Choice {
+  fit: Fit;
+  /** how well it practises the objective (see practiceLevel) */
+  level: number;
+}
+
+function score(
+  fit: Fit,
+  focus: ObjectiveFocus,
+  items: ChosenItem[],
+  needs: NeedKind[],
+  gameMinutes: number,
+  grade: number,
+  people: number,
+): number {
   const a = fit.activity;
-  let s = 0;
-  for (const goal of brief.goals) if ((a.goals as string[]).includes(goal.name)) s += 4;
-  s += 10 * fit.usedItems - 10 * (items.length - fit.usedItems) + fit.preferredItems;
-  if (mainMinutes < minMinutesOf(a)) s -= 5;
-  if (fit.strained) s -= 4;
-  s -= fit.groups.waiting;
+  // Every activity looked at practises the objective; how many of its goals it lists weighs only lightly.
+  let s = 0.5 * goalWeight(a, focus);
+  // Grade, class size and time first …
+  if (grade < a.grades[0] || grade > a.grades[1]) s -= 15;
+  if (people < a.players.min || people > a.players.max) s -= 15;
+  if (fit.strained) s -= 8;
+  if (gameMinutes < minMinutesOf(a)) s -= 12;
+  s -= 2 * fit.groups.waiting;
+  // … then the note …
   for (const need of needs) {
     if (a.adaptations?.[need]) s += 1;
-    if (need === 'wind' && fit.roles.some((r, i) => r && lightKinds.has(items[i]!.kind!))) s -= 3;
-    if (need === 'smallSpace' && (a.layout === 'trail' || a.family === 'striking-fielding')) s -= 3;
-    if (need === 'wheelchair' && a.family === 'jump-rope') s -= 2;
+    if (need === 'wind' && fit.roles.some((r, i) => r && lightKinds.has(items[i]!.kind!))) s -= 6;
+    if (need === 'smallSpace' && (a.layout === 'trail' || a.layout === 'halves' || a.family === 'striking-fielding'))
+      s -= 8;
+    if (need === 'wheelchair' && (a.family === 'jump-rope' || a.family === 'striking-fielding')) s -= 6;
+    if (need === 'injury' && (a.family === 'fitness' || a.family === 'jump-rope')) s -= 4;
+    if ((need === 'asthma' || need === 'heat') && a.family === 'fitness') s -= 4;
+    if (need === 'autism' && a.equipment.some((r) => r.required && r.kinds[0] === 'basketball')) s -= 4;
+    if (need === 'visual' && (a.family === 'tag' || a.layout === 'halves')) s -= 5;
+    if (need === 'rain' && a.family === 'striking-fielding') s -= 3;
   }
+  // … then the equipment: a chosen item given a part, with stand-ins counted less.
+  items.forEach((item, i) => {
+    if (fit.roles[i]) s += item.standIn ? 1 : 4;
+    else if (!item.standIn) s -= 3;
+  });
+  s += 0.5 * fit.preferredItems;
   return s;
 }
 
 const close = 2;
-const fewest = 5;
+const fewest = 4;
 
 export function chooseActivity(
   brief: GameBrief,
+  focus: ObjectiveFocus,
   items: ChosenItem[],
   needs: NeedKind[],
-  mainMinutes: number,
+  gameMinutes: number,
   activities: readonly Activity[],
   pick: Pick,
-): Fit {
+): Choice {
   const grade = gradeNumber(brief.gradeName);
   const people = Math.max(1, brief.people);
   const indoor = brief.location === 'inside';
   const placed = activities.filter((a) => a.places === 'both' || a.places === brief.location);
-  // A game for the grade and class size first; one a grade or two either side, or for another class size,
-  // only when it makes use of what the teacher chose; anything else that can run here as the last resort.
+  // An activity far from the grade is looked at only when none near it can run.
   const near = (a: Activity) => grade >= a.grades[0] - 2 && grade <= a.grades[1] + 2;
-  // Activities far from the grade are only looked at when none near it can run.
   for (const group of [placed.filter(near), placed.filter((a) => !near(a))]) {
-    const scored: Array<{ fit: Fit; score: number }> = [];
+    const runnable: Array<Choice & { score: number }> = [];
     for (const a of group) {
       const fit = fitActivity(a, people, items, indoor);
       if (!fit) continue;
-      const strict =
-        grade >= a.grades[0] &&
-        grade <= a.grades[1] &&
-        people >= a.players.min &&
-        people <= a.players.max &&
-        !fit.strained;
-      scored.push({ fit, score: score(fit, brief, items, needs, mainMinutes) - (strict ? 0 : 15) });
+      if (needs.includes('smallSpace') && a.layout === 'trail') continue;
+      const level = practiceLevel(a, focus);
+      runnable.push({ fit, level, score: score(fit, focus, items, needs, gameMinutes, grade, people) });
     }
-    if (scored.length === 0) continue;
+    if (runnable.length === 0) continue;
+    const best = Math.max(...runnable.map((c) => c.level));
+    const scored = runnable.filter((c) => c.level === best);
     scored.sort((x, y) => y.score - x.score || (x.fit.activity.id < y.fit.activity.id ? -1 : 1));
-    const best = scored[0]!.score;
-    return pick(scored.filter((c) => c.score >= best - close).slice(0, fewest)).fit;
+    const top = scored[0]!.score;
+    const chosen = pick(scored.filter((c) => c.score >= top - close).slice(0, fewest));
+    return { fit: chosen.fit, level: chosen.level };
   }
   throw new Error('no activity of the catalogue can run with this brief');
 }

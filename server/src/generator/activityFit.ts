@@ -16,6 +16,8 @@ export interface ChosenItem {
   name: string;
   quantity: number;
   kind?: EquipmentKind;
+  /** not chosen: clothing standing in for what the objective needs */
+  standIn?: boolean;
 }
 
 export interface Fit {
@@ -53,8 +55,33 @@ const defaultMinMinutes: Record<ActivityFamily, number> = {
   'jump-rope': 3,
 };
 
+const defaultMaxMinutes: Record<ActivityFamily, number> = {
+  tag: 8,
+  invasion: 20,
+  'net-wall': 16,
+  'striking-fielding': 20,
+  target: 12,
+  cooperative: 10,
+  parachute: 10,
+  locomotor: 8,
+  'dance-rhythm': 12,
+  fitness: 15,
+  relay: 10,
+  balance: 10,
+  orienteering: 25,
+  'jump-rope': 10,
+};
+
 export function minMinutesOf(a: Activity): number {
   return a.minMinutes ?? defaultMinMinutes[a.family];
+}
+
+export function maxMinutesOf(a: Activity): number {
+  return Math.max(minMinutesOf(a), a.maxMinutes ?? defaultMaxMinutes[a.family]);
+}
+
+export function timingOf(a: Activity): 'rounds' | 'intervals' | 'stations' {
+  return a.timing ?? (a.layout === 'stations' ? 'stations' : 'rounds');
 }
 
 export function takesTurns(a: Activity): boolean {
@@ -70,6 +97,7 @@ const areaWords: Record<LayoutKind, [inside: string, outside: string]> = {
   grid: ['grid', 'grid'],
   nets: ['court', 'court'],
   trail: ['course', 'course'],
+  loop: ['circuit', 'loop'],
 };
 
 export function plural(word: string, n: number): string {
@@ -102,10 +130,11 @@ function spread(total: number, count: number): number[] {
   return Array.from({ length: count }, (_, i) => base + (i < extra ? 1 : 0));
 }
 
-function areasFor(layout: LayoutKind, count: number): number {
-  if (layout === 'halves') return Math.max(1, Math.ceil(count / 2));
-  if (layout === 'scatter' || layout === 'trail') return 1;
-  return count;
+function areasFor(a: Activity, count: number): number {
+  if (a.layout === 'halves') return Math.max(1, Math.ceil(count / 2));
+  if (a.layout === 'scatter' || a.layout === 'trail') return 1;
+  if (a.layout === 'loop') return a.groupsPerArea ? Math.max(1, Math.ceil(count / a.groupsPerArea)) : 1;
+  return Math.max(1, Math.ceil(count / (a.groupsPerArea ?? 1)));
 }
 
 function unitsOf(per: ShareUnit, people: number, g: GroupPlan, pairs: boolean): number {
@@ -137,6 +166,8 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
   if (a.layout === 'halves' && n >= 2) count = size === 1 ? 2 : 2 * Math.max(1, Math.round(n / (2 * size)));
   // Turn-taking groups stay small: at most four wait while one goes.
   if (turns) count = Math.max(count, Math.ceil(n / (maxWaiting + 1)));
+  // A circuit of set stations has one group at each, everyone at a station working at once.
+  if (a.stations) count = a.stations.length;
   count = Math.min(count, n);
 
   // A group (team, station, area) needs its set of each required piece: never more groups than sets.
@@ -148,7 +179,7 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
     if (r.per === 'group' || r.per === 'team' || r.per === 'station') count = Math.min(count, sets);
     else if (r.per === 'area') {
       if (a.layout === 'halves') count = Math.min(count, sets * 2);
-      else if (a.layout !== 'scatter' && a.layout !== 'trail') count = Math.min(count, sets);
+      else if (a.layout !== 'scatter' && a.layout !== 'trail') count = Math.min(count, sets * (a.groupsPerArea ?? 1));
     } else {
       // Per player or pair: short sets are shared, taking turns, as long as no more than four wait.
       const wanted = r.per === 'player' ? n : Math.max(1, Math.floor(n / 2));
@@ -162,14 +193,17 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
     }
   }
   if (a.layout === 'halves' && n >= 2 && count < 2) return undefined;
-  if (a.layout === 'halves' && count % 2 && count > 2) count -= 1;
+  if ((a.layout === 'halves' || a.groupsPerArea === 2) && count % 2 && count > 2) count -= 1;
+  if (a.groupsPerArea === 2 && n >= 2 && count < 2) return undefined;
 
   const biggest = Math.ceil(n / count);
   if (turns && biggest - 1 > maxWaiting) return undefined;
-  const strained = size > 1 && biggest > Math.max(size * 2, size + 3);
-  const waiting = Math.max(turns ? biggest - 1 : 0, sharedBy - 1);
+  // A game with a fixed number in play keeps at most one waiting per group.
+  if (a.playing && biggest - a.playing > 1) return undefined;
+  const strained = size > 1 && biggest > Math.max(size * 2, size + 3) && !a.stations;
+  const waiting = Math.max(turns ? biggest - 1 : 0, sharedBy - 1, a.playing ? Math.max(0, biggest - a.playing) : 0);
   // Sizes are spelt out only for the activity picked (see groupSizes); scoring needs the biggest alone.
-  const groups: GroupPlan = { count, sizes: [], areas: areasFor(a.layout, count), waiting };
+  const groups: GroupPlan = { count, sizes: [], areas: areasFor(a, count), waiting };
 
   const words = {
     group: pairs ? 'pair' : a.layout === 'halves' ? 'team' : size === 1 ? 'player' : 'group',
@@ -203,7 +237,16 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
   const { activity: a, roles, groups, words, sharedBy } = fit;
   const pairs = a.players.groupSize === 2;
   const given = new Map<string, number>();
-  return items.map((item, i) => {
+  const roleTotal = (r: EquipmentRole) => items.reduce((sum, item, i) => sum + (roles[i] === r ? item.quantity : 0), 0);
+  // Where two items fill one role, the kind the role prefers serves first.
+  const rank = (i: number) => roles[i]?.kinds.indexOf(items[i]!.kind!) ?? 0;
+  const order = items.map((_, i) => i).sort((x, y) => rank(x) - rank(y) || x - y);
+  const out: EquipmentUse[] = [];
+  for (const i of order) out[i] = shareItem(i);
+  return out;
+
+  function shareItem(i: number): EquipmentUse {
+    const item = items[i]!;
     const r = roles[i];
     if (!r) {
       return {
@@ -216,17 +259,26 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         line: `${item.name} (${item.quantity}): not used in this game; ${a.name} has no part for ${item.quantity === 1 ? 'it' : 'them'}.`,
       };
     }
-    const units = unitsOf(r.per, Math.max(1, people), groups, pairs);
-    const full = Math.ceil(units * r.amount - tiny);
+    const allUnits = unitsOf(r.per, Math.max(1, people), groups, pairs);
+    const full = Math.ceil(allUnits * r.amount - tiny);
     const still = Math.max(0, full - (given.get(r.id) ?? 0));
+    // A second item filling the same role serves only the units the first left without.
+    const units = r.amount >= 1 ? Math.max(1, Math.ceil(still / r.amount - tiny)) : allUnits;
     const word = unitWord(r.per, words);
     let perUnit: number;
     let used: number;
     let share: string;
     if (still === 0) {
-      perUnit = 0;
-      used = 0;
-      share = `spares, for replacing lost or broken ones`;
+      // Another item already fills the role: this one is not needed.
+      return {
+        name: item.name,
+        quantity: item.quantity,
+        kind: item.kind,
+        perUnit: 0,
+        units: 0,
+        spare: item.quantity,
+        line: `${item.name} (${item.quantity}): not used in this game; other equipment already fills its part (${r.role}).`,
+      };
     } else if (r.amount < 1) {
       used = Math.min(item.quantity, still);
       perUnit = r.amount;
@@ -237,14 +289,23 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         perUnit = each;
         used = each * units;
         share = units === 1 ? `${each} for the ${word}` : `${each} per ${word}, for ${counted(units, word)}`;
+      } else if (roleTotal(r) >= full && r.amount <= 1) {
+        // Another item of the role serves the rest: this one goes one each to as many as it can.
+        perUnit = 1;
+        used = Math.min(item.quantity, still);
+        const others = items.filter((_, k) => k !== i && roles[k] === r).map((x) => x.name);
+        share = `1 per ${word} for ${counted(used, word)}; the others have ${others.join(' or ')}`;
       } else {
         perUnit = 1;
         used = Math.min(item.quantity, still);
         const turn = Math.ceil(units / used);
+        const marker = item.kind === 'cone' || item.kind === 'spot' || item.kind === 'hoop';
         share =
-          r.per === 'player' || r.per === 'pair'
+          (r.per === 'player' || r.per === 'pair') && !marker && (r.required || sharedBy > 1)
             ? `one for every ${turn} ${plural(word, 2)}, taking turns${sharedBy > 1 ? ' with the same piece' : ''}`
-            : `${used} of the ${counted(units, word)} use one; the others use lines or clothing instead`;
+            : marker
+              ? `${used} in use for the first ${plural(word, 2)}; the others use lines or shoes as markers instead`
+              : `${used} in use, one each for the first ${used} ${plural(word, used)}; the others play without`;
       }
     }
     given.set(r.id, (given.get(r.id) ?? 0) + used);
@@ -262,5 +323,5 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
       spare,
       line: `${item.name} (${item.quantity}): ${r.role} — ${share}${spareText}.`,
     };
-  });
+  }
 }

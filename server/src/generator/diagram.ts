@@ -141,7 +141,7 @@ function ringPoints(box: Box, n: number): Array<[number, number]> {
 }
 
 const dash = (b: Box, colour = '#607d8b') =>
-  `<rect x="${f(b.x)}" y="${f(b.y)}" width="${f(b.w)}" height="${f(b.h)}" fill="none" stroke="${colour}" stroke-width="1.2" stroke-dasharray="5 3"/>`;
+  `<rect data-area="1" x="${f(b.x)}" y="${f(b.y)}" width="${f(b.w)}" height="${f(b.h)}" fill="none" stroke="${colour}" stroke-width="1.2" stroke-dasharray="5 3"/>`;
 
 interface Drawing {
   shapes: string[];
@@ -152,7 +152,107 @@ interface Drawing {
   describe: string;
 }
 
-function layoutDrawing(layout: LayoutKind, groups: number, areas: number): Drawing {
+/** The most areas of each layout the field has room for; the legend counts the rest. */
+export const drawnAreaLimit: Record<LayoutKind, number> = {
+  halves: 3,
+  circle: 4,
+  stations: 8,
+  lanes: 8,
+  scatter: 1,
+  grid: 8,
+  nets: 8,
+  trail: 1,
+  loop: 2,
+};
+
+function diamondDrawing(areas: number): Drawing {
+  const out: string[] = [];
+  const boxes = grid(field, Math.min(areas, 3), 8);
+  const groupBoxes: Box[] = [];
+  for (const b of boxes) {
+    const cx = b.x + b.w / 2;
+    const cy = b.y + b.h / 2;
+    const r = Math.min(b.w, b.h) / 2 - 10;
+    const base = (x: number, y: number) =>
+      `<rect x="${f(x - 4)}" y="${f(y - 4)}" width="8" height="8" fill="#ffffff" stroke="#37474f" transform="rotate(45 ${f(x)} ${f(y)})"/>`;
+    out.push(
+      `<polygon data-area="1" points="${f(cx)},${f(cy + r)} ${f(cx + r)},${f(cy)} ${f(cx)},${f(cy - r)} ${f(cx - r)},${f(cy)}" fill="none" stroke="#ffffff" stroke-width="2"/>`,
+      base(cx + r, cy),
+      base(cx, cy - r),
+      base(cx - r, cy),
+      `<circle cx="${f(cx)}" cy="${f(cy + r)}" r="5" fill="#ffffff" stroke="#37474f"/>`,
+    );
+    // Fielders spread round the diamond, the batting team waiting beside home.
+    groupBoxes.push({ x: cx - r, y: cy - r, w: 2 * r, h: 1.5 * r }, { x: b.x + 2, y: cy + r - 14, w: r * 0.8, h: 14 });
+  }
+  return {
+    shapes: out,
+    groupBoxes,
+    areaBoxes: boxes,
+    describe: `${areas === 1 ? 'one diamond' : `${areas} diamonds`} with home and three bases, the fielding team spread round it and the batting team beside home`,
+  };
+}
+
+function parachuteDrawing(areas: number): Drawing {
+  const n = Math.min(areas, 2);
+  const boxes = grid(field, n, 8);
+  const shapes: string[] = [];
+  const groupBoxes: Box[] = [];
+  const areaBoxes: Box[] = [];
+  for (const b of boxes) {
+    const r = Math.min(b.w, b.h) / 2 - 14;
+    const cx = b.x + b.w / 2;
+    const cy = b.y + b.h / 2;
+    const segments = Array.from({ length: 8 }, (_, i) => {
+      const t = (i / 8) * 2 * Math.PI;
+      return `<line x1="${f(cx)}" y1="${f(cy)}" x2="${f(cx + r * Math.cos(t))}" y2="${f(cy + r * Math.sin(t))}" stroke="#ffffff" stroke-width="1"/>`;
+    });
+    shapes.push(
+      `<g data-item="parachute"><circle data-area="1" cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="#3949ab" fill-opacity="0.35" stroke="#3949ab" stroke-width="2"/></g>`,
+      ...segments,
+    );
+    groupBoxes.push({ x: cx - r - 8, y: cy - r - 8, w: 2 * r + 16, h: 2 * r + 16 });
+    areaBoxes.push({ x: cx - 20, y: cy - 20, w: 40, h: 40 });
+  }
+  return {
+    shapes,
+    groupBoxes,
+    areaBoxes,
+    describe: `${areas === 1 ? 'the parachute' : `${areas} parachutes`} spread out as a large circle, the class holding the edge`,
+  };
+}
+
+function sharedGrids(areas: number): Drawing {
+  const boxes = grid(field, Math.min(areas, drawnAreaLimit.grid));
+  const out = boxes.map((b) => dash(b, '#ffffff'));
+  return {
+    shapes: out,
+    groupBoxes: boxes.flatMap((b) => [
+      { x: b.x + 2, y: b.y + 2, w: b.w / 2 - 4, h: b.h - 4 },
+      { x: b.x + b.w / 2 + 2, y: b.y + 2, w: b.w / 2 - 4, h: b.h - 4 },
+    ]),
+    areaBoxes: boxes,
+    describe: `${areas} grids, two teams sharing each`,
+  };
+}
+
+/** A base-running game is drawn as diamonds with their bases. */
+const diamonds = (plan: Plan) =>
+  plan.activity.family === 'striking-fielding' &&
+  plan.activity.layout === 'halves' &&
+  /\bbases?\b/i.test([...plan.activity.setup, ...plan.activity.steps].join(' '));
+
+function layoutDrawing(plan: Plan): Drawing {
+  const a = plan.activity;
+  const { areas } = plan.groups;
+  if (a.family === 'parachute') return parachuteDrawing(areas);
+  if (diamonds(plan)) return diamondDrawing(areas);
+  if (a.groupsPerArea === 2) return sharedGrids(areas);
+  const goals = /\bgoals?\b/i.test([...a.setup, ...a.steps].join(' '));
+  return plainDrawing(a.layout, areas, goals, plan.groups.count);
+}
+
+function plainDrawing(layout: LayoutKind, areas: number, goals: boolean, groups: number): Drawing {
   const out: string[] = [];
   const all: Box = field;
   switch (layout) {
@@ -161,12 +261,12 @@ function layoutDrawing(layout: LayoutKind, groups: number, areas: number): Drawi
       const boxes: Box[] = [];
       for (const p of pitches) {
         out.push(
-          `<rect x="${f(p.x)}" y="${f(p.y)}" width="${f(p.w)}" height="${f(p.h)}" fill="none" stroke="#ffffff" stroke-width="2"/>`,
+          `<rect data-area="1" x="${f(p.x)}" y="${f(p.y)}" width="${f(p.w)}" height="${f(p.h)}" fill="none" stroke="#ffffff" stroke-width="2"/>`,
         );
         out.push(
           `<line x1="${f(p.x + p.w / 2)}" y1="${f(p.y)}" x2="${f(p.x + p.w / 2)}" y2="${f(p.y + p.h)}" stroke="#ffffff" stroke-width="2"/>`,
         );
-        const gh = Math.min(40, p.h * 0.5);
+        const gh = goals ? Math.min(40, p.h * 0.5) : p.h;
         out.push(
           `<rect x="${f(p.x)}" y="${f(p.y + (p.h - gh) / 2)}" width="6" height="${f(gh)}" fill="#ffffff" stroke="#37474f"/>`,
         );
@@ -182,26 +282,26 @@ function layoutDrawing(layout: LayoutKind, groups: number, areas: number): Drawi
         shapes: out,
         groupBoxes: boxes,
         areaBoxes: pitches,
-        describe: `${areas === 1 ? 'one pitch' : `${areas} pitches`} with a halfway line and a goal at each end, one team in each half`,
+        describe: `${areas === 1 ? 'one pitch' : `${areas} pitches`} with a halfway line and ${goals ? 'a goal' : 'an end line'} at each end, one team in each half`,
       };
     }
     case 'circle': {
-      const boxes = grid(all, Math.min(groups, 4), 10);
+      const boxes = grid(all, Math.min(areas, 4), 10);
       for (const b of boxes) {
         const r = Math.min(b.w, b.h) / 2 - 4;
         out.push(
-          `<circle cx="${f(b.x + b.w / 2)}" cy="${f(b.y + b.h / 2)}" r="${f(r)}" fill="none" stroke="#ffffff" stroke-width="2" stroke-dasharray="6 3"/>`,
+          `<circle data-area="1" cx="${f(b.x + b.w / 2)}" cy="${f(b.y + b.h / 2)}" r="${f(r)}" fill="none" stroke="#ffffff" stroke-width="2" stroke-dasharray="6 3"/>`,
         );
       }
       return {
         shapes: out,
         groupBoxes: boxes,
         areaBoxes: boxes,
-        describe: `${groups === 1 ? 'one circle' : `${groups} circles`}, players standing round the edge`,
+        describe: `${areas === 1 ? 'one circle' : `${areas} circles`}, players standing round the edge`,
       };
     }
     case 'stations': {
-      const n = Math.min(groups, 8);
+      const n = Math.min(areas, 8);
       const boxes = Array.from({ length: n }, (_, i) => {
         const t = (i / n) * 2 * Math.PI - Math.PI / 2;
         const bw = 62;
@@ -218,11 +318,11 @@ function layoutDrawing(layout: LayoutKind, groups: number, areas: number): Drawi
         shapes: out,
         groupBoxes: boxes,
         areaBoxes: boxes,
-        describe: `${groups} stations in a ring, one group at each, moving on clockwise`,
+        describe: `${areas} stations in a ring, one group at each, moving on clockwise`,
       };
     }
     case 'lanes': {
-      const lanes = rows(all, Math.min(groups, 8), 3);
+      const lanes = rows(all, Math.min(areas, 8), 3);
       for (const l of lanes) {
         out.push(dash(l));
         out.push(
@@ -233,12 +333,12 @@ function layoutDrawing(layout: LayoutKind, groups: number, areas: number): Drawi
         shapes: out,
         groupBoxes: lanes.map((l) => ({ x: l.x + 2, y: l.y, w: 46, h: l.h })),
         areaBoxes: lanes.map((l) => ({ x: l.x + l.w - 40, y: l.y, w: 36, h: l.h })),
-        describe: `${groups} lanes side by side, each group behind its start line with the turning point at the far end`,
+        describe: `${areas} lanes side by side, each group behind its start line with the turning point at the far end`,
       };
     }
     case 'grid':
     case 'nets': {
-      const boxes = grid(all, Math.min(groups, 8));
+      const boxes = grid(all, Math.min(areas, 8));
       for (const b of boxes) {
         out.push(dash(b, '#ffffff'));
         if (layout === 'nets')
@@ -248,7 +348,33 @@ function layoutDrawing(layout: LayoutKind, groups: number, areas: number): Drawi
       }
       const what =
         layout === 'nets' ? 'courts, each split by a net, one group on each' : 'small squares, one group in each';
-      return { shapes: out, groupBoxes: boxes, areaBoxes: boxes, describe: `${groups} ${what}` };
+      return { shapes: out, groupBoxes: boxes, areaBoxes: boxes, describe: `${areas} ${what}` };
+    }
+    case 'loop': {
+      // Each loop an oval track; the groups wait at their changeover points round it.
+      const loops = rows(all, Math.min(areas, 2), 8);
+      const boxes: Box[] = [];
+      const per = Math.max(1, Math.ceil(groups / Math.max(1, areas)));
+      loops.forEach((l, n) => {
+        const rx = l.w / 2 - 6;
+        const ry = l.h / 2 - 6;
+        const cx = l.x + l.w / 2;
+        const cy = l.y + l.h / 2;
+        out.push(
+          `<ellipse data-area="1" cx="${f(cx)}" cy="${f(cy)}" rx="${f(rx)}" ry="${f(ry)}" fill="none" stroke="#ffffff" stroke-width="6"/>`,
+        );
+        const here = Math.min(per, groups - n * per);
+        for (let k = 0; k < here; k++) {
+          const t = (k / here) * 2 * Math.PI - Math.PI / 2;
+          boxes.push({ x: cx + rx * Math.cos(t) - 14, y: cy + ry * Math.sin(t) - 8, w: 28, h: 16 });
+        }
+      });
+      return {
+        shapes: out,
+        groupBoxes: boxes,
+        areaBoxes: boxes,
+        describe: `${areas === 1 ? 'one loop' : `${areas} loops`} to run round, each group at its own point on it`,
+      };
     }
     case 'trail':
       return {
@@ -267,10 +393,16 @@ function layoutDrawing(layout: LayoutKind, groups: number, areas: number): Drawi
   }
 }
 
-function placeKit(use: EquipmentUse, index: number, d: Drawing, layout: LayoutKind): Array<[number, number]> {
+function placeKit(use: EquipmentUse, index: number, d: Drawing, plan: Plan): Array<[number, number]> {
+  const layout = plan.activity.layout;
   const out: Array<[number, number]> = [];
+  if (use.kind === 'parachute') return out;
   const corner = use.kind === 'cone' || use.kind === 'spot';
-  const boxes = use.per === 'area' || use.per === 'station' || layout === 'lanes' ? d.areaBoxes : d.groupBoxes;
+  let boxes = use.per === 'area' || use.per === 'station' || layout === 'lanes' ? d.areaBoxes : d.groupBoxes;
+  // A piece a circuit has only at one station is drawn at that station alone.
+  if (layout === 'stations' && (use.per === 'player' || use.per === 'pair') && use.units > 0 && d.areaBoxes.length > 1)
+    boxes = [d.areaBoxes[index % d.areaBoxes.length]!];
+  if (diamonds(plan)) boxes = d.areaBoxes;
   for (const b of boxes.slice(0, 8)) {
     if (corner && use.per === 'area' && layout !== 'lanes' && layout !== 'trail') {
       out.push([b.x + 3, b.y + 3], [b.x + b.w - 3, b.y + 3], [b.x + 3, b.y + b.h - 3], [b.x + b.w - 3, b.y + b.h - 3]);
@@ -290,42 +422,74 @@ function placeKit(use: EquipmentUse, index: number, d: Drawing, layout: LayoutKi
   return out;
 }
 
+/**
+ * What a drawing shows, counted from its own marks: the areas outlined and the groups and kinds of equipment
+ * drawn, with those the legend says are left out ("+ 3 more teams the same way").
+ */
+export function drawnCounts(svg: string): { areas: number; groups: number; items: number } {
+  const more = (what: RegExp) => Number(new RegExp(`\\+ (\\d+) more ${what.source}`).exec(svg)?.[1] ?? 0);
+  const areas = (svg.match(/data-area="1"/g) ?? []).length + more(/(?!teams?|groups?)\w+ not drawn/);
+  const groups =
+    new Set([...svg.matchAll(/data-group="(\d+)"/g)].map((m) => m[1])).size + more(/(teams?|groups?) the same way/);
+  const items = new Set([...svg.matchAll(/data-item="([^"]+)"/g)].map((m) => m[1])).size;
+  return { areas, groups, items };
+}
+
 export function setupDiagram(plan: Plan): string {
   const layout = plan.activity.layout;
   const indoor = plan.brief.location === 'inside';
   const g = plan.groups;
-  const d = layoutDrawing(layout, g.count, g.areas);
+  const d = layoutDrawing(plan);
   const used = plan.equipment.filter((u) => u.roleId);
-  const teamWord = layout === 'halves' ? 'Team' : 'Group';
-  const shown = Math.min(g.count, layout === 'halves' ? d.groupBoxes.length : d.groupBoxes.length === 1 ? g.count : 8);
+  const teamWord = layout === 'halves' || plan.activity.groupsPerArea === 2 ? 'Team' : 'Group';
+  const single = d.groupBoxes.length === 1;
+  const shown = Math.min(g.count, single ? g.count : d.groupBoxes.length);
   const legend: Array<{ mark: string; text: string; group?: boolean }> = [];
   const parts: string[] = [];
 
   parts.push(...d.shapes);
   used.forEach((use, i) => {
-    for (const [x, y] of placeKit(use, i, d, layout)) parts.push(kitMark(use.kind, x, y));
+    const marks = placeKit(use, i, d, plan).map(([x, y]) => kitMark(use.kind, x, y));
+    if (marks.length) parts.push(`<g data-item="${i}">${marks.join('')}</g>`);
     legend.push({ mark: kitMark(use.kind, 0, 0), text: `${use.name}: ${use.quantity}` });
   });
   // Players over the equipment marks, all inside the field; text stays in the legend below.
   const perGroupDots = (size: number) => Math.min(size, layout === 'lanes' ? 5 : 6);
+  const parachute = plan.activity.family === 'parachute';
   for (let i = 0; i < shown; i++) {
-    const box = d.groupBoxes.length === 1 ? d.groupBoxes[0]! : d.groupBoxes[i % d.groupBoxes.length]!;
+    const box = single ? d.groupBoxes[0]! : d.groupBoxes[i % d.groupBoxes.length]!;
     const colour = groupColours[i % groupColours.length]!;
     const shape = shapes[i % shapes.length]!;
     const size = g.sizes[i] ?? 1;
-    const dots = d.groupBoxes.length === 1 ? Math.min(size, Math.ceil(30 / Math.max(1, shown))) : perGroupDots(size);
-    const points =
-      d.groupBoxes.length === 1
+    const dots = parachute
+      ? Math.min(size, Math.ceil(24 / Math.max(1, Math.ceil(shown / d.groupBoxes.length))))
+      : single
+        ? Math.min(size, Math.ceil(30 / Math.max(1, shown)))
+        : perGroupDots(size);
+    const ring = d.groupBoxes.length;
+    const points = parachute
+      ? ringPoints(box, dots * Math.ceil(shown / ring)).filter(
+          (_, k) => k % Math.ceil(shown / ring) === Math.floor(i / ring),
+        )
+      : single
         ? scatterPoints(box, dots, i * dots)
         : layout === 'lanes'
           ? Array.from({ length: dots }, (_, k): [number, number] => [box.x + box.w - 6 - k * 9, box.y + box.h / 2])
           : layout === 'circle'
             ? ringPoints(box, dots)
             : scatterPoints(box, dots);
-    for (const [x, y] of points) parts.push(playerMark(shape, colour, x, y));
+    parts.push(`<g data-group="${i + 1}">${points.map(([x, y]) => playerMark(shape, colour, x, y)).join('')}</g>`);
     if (i < 6) legend.push({ mark: playerMark(shape, colour, 0, 0), text: `${teamWord} ${i + 1}`, group: true });
   }
-  const more = g.count - Math.min(shown, 6);
+  const more = g.count - shown;
+  const areaWord = parachute
+    ? 'parachute'
+    : d.describe
+        .replace(/^\d+ |^(one|an?) /, '')
+        .split(/[ ,]/)[0]!
+        .replace(/s$/, '');
+  const drawnAreas = Math.min(g.areas, d.areaBoxes.length, drawnAreaLimit[layout]);
+  const moreAreas = layout === 'scatter' || layout === 'trail' ? 0 : g.areas - drawnAreas;
   const caption = `${plan.activity.name}: ${d.describe}.`;
 
   const legendTop = field.y + field.h + 14;
@@ -341,12 +505,13 @@ export function setupDiagram(plan: Plan): string {
       max: 8,
     })),
   ];
-  const lastRow = placed.reduce((m, e) => Math.max(m, e.row), 0) + (more > 0 ? 1 : 0);
-  const height = legendTop + lastRow * line + 10;
+  const extraRows = (more > 0 ? 1 : 0) + (moreAreas > 0 ? 1 : 0);
+  const lastRow = placed.reduce((m, e) => Math.max(m, e.row), 0);
+  const height = legendTop + (lastRow + extraRows) * line + 10;
   const body: string[] = [];
   body.push(`<rect x="0" y="0" width="${W}" height="${height}" fill="#ffffff"/>`);
   body.push(
-    `<rect x="${field.x}" y="${field.y}" width="${field.w}" height="${field.h}" rx="6" fill="${indoor ? '#e9d3a6' : '#a5d6a7'}" stroke="#37474f" stroke-width="1.5"/>`,
+    `<rect${(layout === 'scatter' || layout === 'trail') && !parachute ? ' data-area="1"' : ''} x="${field.x}" y="${field.y}" width="${field.w}" height="${field.h}" rx="6" fill="${indoor ? '#e9d3a6' : '#a5d6a7'}" stroke="#37474f" stroke-width="1.5"/>`,
   );
   body.push(...parts);
   body.push(
@@ -359,10 +524,17 @@ export function setupDiagram(plan: Plan): string {
       `<text x="${f(e.x + 22)}" y="${f(y)}" font-size="${font}" fill="#102a43">${escapeHtml(clip(e.text, e.max))}</text>`,
     );
   }
-  if (more > 0)
+  const notes = [
+    ...(more > 0
+      ? [`+ ${more} more ${more === 1 ? teamWord.toLowerCase() : `${teamWord.toLowerCase()}s`} the same way`]
+      : []),
+    ...(moreAreas > 0 ? [`+ ${moreAreas} more ${areaWord}${moreAreas === 1 ? '' : 's'} not drawn`] : []),
+  ];
+  notes.forEach((text, i) =>
     body.push(
-      `<text x="${field.x}" y="${f(legendTop + lastRow * line)}" font-size="${font}" fill="#102a43">+ ${more} more ${more === 1 ? teamWord.toLowerCase() : `${teamWord.toLowerCase()}s`} the same way</text>`,
-    );
+      `<text x="${field.x}" y="${f(legendTop + (lastRow + i + 1) * line)}" font-size="${font}" fill="#102a43">${text}</text>`,
+    ),
+  );
 
   const kit = used.length ? used.map((u) => `${u.name} (${u.quantity})`).join(', ') : 'no equipment';
   const description = `${caption} ${g.count} ${teamWord.toLowerCase()}${g.count === 1 ? '' : 's'} of ${plan.brief.people} players; ${kit}.`;

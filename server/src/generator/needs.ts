@@ -19,7 +19,7 @@ const patterns: Array<[NeedKind, RegExp]> = [
   ],
   [
     'asthma',
-    /asthma|inhaler|tired|fatigue|exhausted|low (fitness|energy)|unfit|breathless|out of breath|heart condition|get(s)? puffed/,
+    /asthma|inhaler|tired|fatigue|after (a |the |their |yesterday'?s? )?(cross[- ]country|long run|race|fitness test|sports day)|exhausted|low (fitness|energy)|unfit|breathless|out of breath|heart condition|get(s)? puffed/,
   ],
   [
     'injury',
@@ -31,7 +31,7 @@ const patterns: Array<[NeedKind, RegExp]> = [
   ['wind', /\bwind|gust|breez|storm/],
   [
     'smallSpace',
-    /small (space|hall|gym|room|area|court|yard|playground)|half[- ]?(size|sized)|half (of )?the (gym|hall|space|court|pitch|field|room)|limited (space|room)|cramped|tight (space|area)|narrow|classroom|shared (hall|gym|space)|(hall|gym) is shared|share the (hall|gym)|corridor|not much (space|room)|little (space|room)/,
+    /small (space|hall|gym|room|area|court|yard|playground)|\b(hall|gym|room|space|area|court|playground) is (very |quite |too |really )?(small|tiny|cramped|narrow)|half[- ]?(size|sized)|half (of )?the (gym|hall|space|court|pitch|field|room)|limited (space|room)|cramped|tight (space|area)|narrow|classroom|shared (hall|gym|space)|(hall|gym) is shared|share the (hall|gym)|corridor|not much (space|room)|little (space|room)/,
   ],
   [
     'largeClass',
@@ -47,10 +47,89 @@ const patterns: Array<[NeedKind, RegExp]> = [
   ],
 ];
 
+patterns.push(
+  [
+    'firstLesson',
+    /first (pe |p\.e\. )?(lesson|class|session|day)|start of the (year|term)|new (class|group) (to me|this year)/,
+  ],
+  [
+    'noWhistle',
+    /no whistles?|without (a |any )?whistles?|whistle (is )?(broken|lost|missing)|(don'?t|do not|cannot|can'?t) use (a |the )?whistles?/,
+  ],
+  ['slippery', /slippery|slippy|polished floor|floor (was|is) (just )?(waxed|polished|mopped)|\bicy\b|\bice\b/],
+  [
+    'learning',
+    /learning (difficult|disab|need)|special (educational )?needs|\bsen\b|down'?s? syndrome|intellectual|\badhd\b|attention (difficult|problem)/,
+  ],
+  [
+    'noCompetition',
+    /(dislike|hate|don'?t like|do not like|anxious about|afraid of) (losing|to lose|competi|winning)|(upset|cry|cries|angry|sad|tears)\b[^.;]{0,20}\b(losing|lose|lost|competi)|not competitive|non[- ]competitive|no competition|(without|no) winners/,
+  ],
+);
+
+// Weather said not to be there ("no wind today", "it is not raining") is no need.
+const negatedWeather =
+  /\b(no|not|without|isn'?t|aren'?t|never|hardly any|little)\b[^.,;!]*?\b(wind\w*|rain\w*|hot|heat|cold|wet|sun\w*)\b/g;
+const weather = new Set<NeedKind>(['heat', 'cold', 'rain', 'wind']);
+
 /** The needs the note names, in a fixed order. */
 export function needsIn(note: string): NeedKind[] {
   const text = note.toLowerCase();
-  return patterns.filter(([, re]) => re.test(text)).map(([need]) => need);
+  const affirmed = text.replace(negatedWeather, ' ');
+  return patterns.filter(([need, re]) => re.test(weather.has(need) ? affirmed : text)).map(([need]) => need);
+}
+
+/** What the note says beyond its needs, that several parts of the plan act on. */
+export interface NoteFacts {
+  /** words replacing the catalogue's area sizes when the space is small */
+  space?: string;
+  /** the ground is wet or frozen: nobody sits or kneels */
+  wetGround: boolean;
+  /** after a run, a test or at the end of a long day: low intensity */
+  afterHardWork: boolean;
+  firstLesson: boolean;
+  noWhistle: boolean;
+  /** the injured body part, where the note says */
+  injury?: 'arm' | 'leg';
+  /** the space is shared with another class */
+  shared: boolean;
+}
+
+export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
+  const text = note.toLowerCase();
+  const width = /(\d+(?:\.\d+)?) ?(?:m|metres?|meters?) (?:wide )?(?:corridor|hallway|strip|space|room)/.exec(text);
+  const space = width
+    ? `no wider than the ${width[1]} metres you have`
+    : needs.includes('smallSpace') || /very small|tiny|small (hall|gym|room)/.test(text)
+      ? 'that fits the space you have'
+      : undefined;
+  const wetGround = /\bwet\b|rain|damp|muddy|puddle|frost|frozen|\bicy\b|snow|dew/.test(
+    text.replace(negatedWeather, ' '),
+  );
+  const afterHardWork =
+    /after (a |the |their )?(cross[- ]country|long run|run|race|hard|exam|test|sports day|swimming|fitness test)|tired|exhausted|end of the day|worn out|low energy/.test(
+      text,
+    );
+  const arm = /\b(arm|wrist|hand|elbow|shoulder|finger|collarbone|sling)s?\b/.test(text);
+  const leg = /\b(leg|ankle|knee|foot|feet|toe|crutch(es)?|hip|boot)s?\b/.test(text);
+  return {
+    space,
+    wetGround,
+    afterHardWork,
+    firstLesson: needs.includes('firstLesson'),
+    noWhistle: needs.includes('noWhistle'),
+    injury: needs.includes('injury') ? (arm && !leg ? 'arm' : leg ? 'leg' : undefined) : undefined,
+    shared: /half (of )?the|shared|share the|another class|other class/.test(text),
+  };
+}
+
+/** The stop signal: one a pupil who cannot hear it, or is troubled by noise, can still follow. */
+export function stopSignal(needs: NeedKind[], facts: NoteFacts): string {
+  if (needs.includes('hearing') || needs.includes('autism') || facts.noWhistle)
+    return 'Stop signal: raise one hand high and hold up a coloured card, no whistle; everyone who sees it freezes, raises a hand too and looks at you, so the signal spreads silently.';
+  if (needs.includes('visual'))
+    return 'Stop signal: one whistle blast and the call "freeze"; everyone stops where they are and holds still.';
+  return 'Stop signal: one whistle blast and a raised hand; everyone freezes, holds any ball still and looks at you.';
 }
 
 export const needLabels: Record<NeedKind, string> = {
@@ -68,6 +147,11 @@ export const needLabels: Record<NeedKind, string> = {
   largeClass: 'Large class',
   mixedAges: 'Mixed ages',
   language: 'New to the language',
+  firstLesson: 'First lesson',
+  noWhistle: 'No whistles',
+  slippery: 'Slippery floor',
+  learning: 'Learning difficulties',
+  noCompetition: 'Pupils who dislike competition',
 };
 
 /** Needs of the pupils go with inclusion; the weather, the space and health risks with safety. */
@@ -86,6 +170,11 @@ export const needPart: Record<NeedKind, 'inclusion' | 'safety'> = {
   rain: 'safety',
   wind: 'safety',
   smallSpace: 'safety',
+  firstLesson: 'inclusion',
+  noWhistle: 'inclusion',
+  slippery: 'safety',
+  learning: 'inclusion',
+  noCompetition: 'inclusion',
 };
 
 export interface AdaptationContext {
@@ -96,6 +185,9 @@ export interface AdaptationContext {
   indoor: boolean;
   /** the teacher's names of the pieces this activity uses */
   equipmentNames: string[];
+  facts: NoteFacts;
+  /** something is thrown, passed or kicked */
+  balls: boolean;
 }
 
 const wheelchairByLayout: Record<LayoutKind, string> = {
@@ -111,6 +203,7 @@ const wheelchairByLayout: Record<LayoutKind, string> = {
     'the player moves as they do (pushing, walking with their aid) and may tag or be tagged with a pool noodle or foam ball held out, so contact is at arm’s length; nobody runs across their path within a chair’s length.',
   grid: 'make that player’s grid larger with flat, firm floor, and let them pass and receive from a fixed spot while partners move.',
   nets: 'use a lower net or a line on the floor, a court only as deep as the player can cover, and allow a bounce before the return.',
+  loop: 'give the player the inside line of the loop on firm ground, a shorter lap or a pushing partner where they choose, and count their laps like everyone else’s.',
   trail:
     'plan a route along paths and firm ground only, with controls at chest height, and let the player’s group choose which controls they visit.',
 };
@@ -122,11 +215,13 @@ function general(need: NeedKind, c: AdaptationContext): string {
     case 'wheelchair':
       return wheelchairByLayout[a.layout];
     case 'visual':
-      return `give the player a sighted buddy who stays beside them and calls directions, use bright, high-contrast ${kit}, keep the ${c.areaWord} free of loose objects, and say every player’s name before passing or tagging.`;
+      return c.balls
+        ? `give the player a sighted guide who stays beside them and calls directions, use bright, high-contrast ${kit} and a ball with a bell or a rattle, call the player's name before anything is thrown or passed to them, keep the ${c.areaWord} free of loose objects, and let them walk where others run.`
+        : `give the player a sighted guide who stays beside them and calls directions, describe each move in words as you show it and let the guide shape it with their hands, keep the ${c.areaWord} free of loose objects, and let them walk where others run.`;
     case 'hearing':
-      return `agree a raised hand and a flag or coloured card as the start and stop signals beside the whistle, stand where the player can see your face when you explain, and show each step of ${a.name} before it starts.`;
+      return `every sound cue of this plan has a visual one: the stop signal is a raised hand and a coloured card, starts are a dropped arm, and a buddy taps the player's shoulder at every change; stand where the player can see your face when you explain, and show each step of ${a.name} before it starts.`;
     case 'autism':
-      return `explain ${a.name} with the steps in order before anyone moves, give a one-minute warning before every change, keep the same ${c.groupWord} all lesson, allow ear defenders, and mark a quiet spot beside the ${c.areaWord} the player may use at any time.`;
+      return `explain ${a.name} with the steps in order before anyone moves, give a one-minute warning before every change, keep the same ${c.groupWord} all lesson, use soft or foam balls rather than bouncing ones where the game allows, use the visual stop signal instead of the whistle, allow ear defenders, and mark a calm zone beside the ${c.areaWord} the player may use at any time.`;
     case 'language':
       return `show, do not tell: demonstrate each step of ${a.name} with one group first, use the same few key words every time (go, stop, pass, change), and pair the pupil with a buddy who shares their language where possible.`;
     case 'mixedAges':
@@ -136,25 +231,44 @@ function general(need: NeedKind, c: AdaptationContext): string {
     case 'asthma':
       return `pupils keep their inhaler at the side of the ${c.areaWord}; offer a walking or lower-effort role in ${a.name}, a rest whenever they ask, and check on them at each break; no one is pushed to keep running.`;
     case 'injury':
+      if (c.facts.injury === 'arm')
+        return `no weight on the arms for the injured pupil: no planks, push-ups, mountain climbers, crawls, bear or crab walks, no catching or throwing with that arm (they throw with the good arm; at any station or task that loads the arms they do squats, lunges or a balance instead); they run, kick, balance and jump with the class, are passed to on their good side, and a partner does any hand task for them.`;
+      if (c.facts.injury === 'leg')
+        return `the injured pupil does not run or jump: they play a role that still plays, throwing, passing or shooting from a chair at the side of the ${c.areaWord}, or calling the count; check with them and the school what they are allowed to do.`;
       return `the injured pupil does not run or take contact: give them a role in ${a.name} that keeps the injury still (caller, scorer, feeder of the ${kit}), and check with them and the school what they are allowed to do.`;
     case 'heat':
-      return `play in shade where there is any, shorten every round of ${a.name} and add a water break between rounds, hats and sun cream on outside, and watch for red faces and dizziness.`;
+      return `play in shade where there is any, drink at every break and whenever anyone asks, keep the pace steady rather than flat out, hats and sun cream on outside, and watch for red faces and dizziness.`;
     case 'cold':
       return `keep everyone moving from the first minute: a longer, brisker warm-up, short explanations with the class already in the ${c.areaWord}, layers kept on until warm, and no standing still between rounds.`;
     case 'rain':
       return c.indoor
         ? `dry wet shoes at the door and keep a towel by the entrance; mop any drips on the floor before play, as a wet floor is the main slipping risk.`
-        : `check the ground for slippery patches and puddles before play, move the ${c.areaWord} off wet grass or paint lines, swap sprints and sharp turns for jogging, and go inside if it gets heavy.`;
+        : `check the ground for slippery patches and puddles before play, move the ${c.areaWord} off the wettest grass, swap sprints and sharp turns for jogging, nobody sits or kneels on the wet ground (the cool-down is standing), and go inside if it gets heavy.`;
     case 'wind':
       return `put the ${c.areaWord} with its length along the wind and the class's back to it when you explain, keep light pieces (balloons, scarves, light balls) in a bag, and weigh down markers or use heavier ones.`;
     case 'smallSpace':
-      return `shrink the ${c.areaWord} to the space you have and keep 2 metres clear of walls; swap running for fast walking, skipping or side-steps so everyone can still move at once, and use softer, slower equipment.`;
+      return c.facts.shared
+        ? `mark a clear boundary (a line of cones or benches) between your half and the other class, keep 2 metres clear of it and of the walls, play low passes only so balls stay on your side, and keep your voice and signals to your half.`
+        : `shrink the ${c.areaWord} to the space you have and keep 2 metres clear of walls and furniture; swap running for fast walking, skipping or side-steps so everyone can still move at once, and use softer, slower equipment.`;
+    case 'firstLesson':
+      return `the warm-up starts with the routines (boundaries, the stop signal practised three times, own space), equipment is collected and returned by one named helper per group, praise whoever stops first, and keep ${a.name} to its first three rules today.`;
+    case 'noWhistle':
+      return `no whistle anywhere in this lesson: the stop signal is a raised hand and a coloured card (see the rules), starts are "ready, go" with a dropped arm.`;
+    case 'slippery':
+      return `no sprints, sudden stops or slides: players walk fast or jog, turn with small steps, and the ${c.areaWord} is kept away from the most slippery patches.`;
+    case 'learning':
+      return `use the easier version's rules, give each pupil who needs one a buddy who shows them where to go, demonstrate every step before it starts, and keep instructions to one at a time.`;
+    case 'noCompetition':
+      return `play a cooperative version: no winners or losers; teams add their points into one class total and try to beat it next round, and praise effort and fair play aloud.`;
   }
 }
 
 /** How this activity meets the need: its own adaptation where it has one, else one written for its layout. */
 export function adaptationFor(need: NeedKind, c: AdaptationContext): string {
-  const own = c.activity.adaptations?.[need];
-  const text = own ?? general(need, c);
+  // Where the note names the injured body part, the answer for that part comes before the activity's own.
+  const own = need === 'injury' && c.facts.injury ? undefined : c.activity.adaptations?.[need];
+  // A space shared with another class needs its boundary whatever the activity does in a small space.
+  const text =
+    need === 'smallSpace' && c.facts.shared && own ? `${general(need, c)} ${own}` : (own ?? general(need, c));
   return `${needLabels[need]}: ${text.charAt(0).toUpperCase()}${text.slice(1)}`;
 }

@@ -1,161 +1,366 @@
 import type { Activity } from './catalogue/activity';
 import type { ChosenItem } from './activityFit';
-import { takesTurns } from './activityFit';
-import type { GroupPlan, PhaseKey, PhasePlan } from './plan';
+import { maxMinutesOf, takesTurns, timingOf } from './activityFit';
+import { skillPractices, type SkillPractice } from './catalogue/practices';
+import { playsSides, type ObjectiveFocus } from './objective';
+import type { GroupPlan, PartKind, PhaseKey, PhasePart, PhasePlan } from './plan';
 import type { Pick } from './seededPick';
 import { coolDownTasks, warmUpTasks, type LessonTask } from './warmUps';
 
-// The lesson's three phases: how the minutes split, which warm-up and cool-down tasks fit them and the
-// equipment at hand, how the main game's time divides into rounds, and how much of it everyone moves.
+// The lesson's shape and its timing. The minutes decide the shape (the game alone in five minutes; a short
+// warm-up and calm-down around it up to a quarter of an hour; a skill practice leading into the game from
+// twenty; a progression from forty), and every timed part (demonstration, rounds, breaks, rotations,
+// stations, tasks) is computed here from its phase's seconds, so the parts of each phase add up to it.
 
 /** Minutes held as whole hundredths, so sums stay exact (7.25 − 2 is 5.25, not 5.249999). */
 const cents = (m: number) => Math.round(m * 100);
 
-/**
- * Warm-up about a fifth, cool-down about a sixth, in whole minutes; the main game takes the rest, with any
- * fraction of the time. Short lessons drop the cool-down first, then the warm-up.
- */
+/** Warm-up, main part and cool-down in minutes; the main part takes any fraction of the time. */
 export function splitMinutes(total: number): [warm: number, main: number, cool: number] {
   const whole = Math.floor(total);
-  const warm = whole >= 3 ? Math.min(12, Math.max(1, Math.round(whole * 0.2))) : 0;
-  const cool = whole >= 4 ? Math.min(10, Math.max(1, Math.round(whole * 0.15))) : 0;
+  let warm = 0;
+  let cool = 0;
+  if (whole >= 40) {
+    warm = Math.min(12, Math.round(whole * 0.15));
+    cool = Math.min(10, Math.round(whole * 0.1));
+  } else if (whole >= 20) {
+    warm = Math.round(whole * 0.17);
+    cool = Math.round(whole * 0.13);
+  } else if (whole >= 8) {
+    warm = whole >= 13 ? 3 : 2;
+    cool = whole >= 12 ? 2 : 1;
+  }
   return [warm, (cents(total) - cents(warm) - cents(cool)) / 100, cool];
 }
 
 export const minutesText = (m: number) => `${m} minute${m === 1 ? '' : 's'}`;
 
-/** A total split into whole parts (bigger first), any fraction going to the last part. */
-function parts(total: number, count: number): number[] {
-  const whole = Math.floor(total + 1e-9);
-  const base = Math.floor(whole / count);
-  const extra = whole % count;
-  const out = Array.from({ length: count }, (_, i) => base + (i < extra ? 1 : 0));
-  out[count - 1] = (cents(out[count - 1]!) + cents(total) - cents(whole)) / 100;
-  return out;
+/** A length of time as a teacher reads it: "45 seconds", "6 minutes", "2 minutes 30 seconds". */
+export function durationText(seconds: number): string {
+  const s = Math.round(seconds);
+  const m = Math.floor(s / 60);
+  const rest = s - 60 * m;
+  if (m === 0) return `${rest} seconds`;
+  return rest === 0 ? minutesText(m) : `${minutesText(m)} ${rest} seconds`;
 }
 
-function listed(numbers: number[]): string {
-  if (numbers.length === 1) return String(numbers[0]);
-  return `${numbers.slice(0, -1).join(', ')} and ${numbers[numbers.length - 1]}`;
+/** A line a class on wet or frozen ground cannot follow: it sits, kneels or lies down. */
+export const onTheGround = (text: string) => /\b(sit|sits|sitting|lying|lie down|kneel|kneeling)\b/i.test(text);
+
+const timed = (kind: PartKind, seconds: number, text: string): PhasePart => ({ kind, seconds, text });
+const note = (text: string): PhasePart => ({ text });
+
+/** The text a step shows: a timed part carries its length. */
+export function partLine(p: PhasePart): string {
+  return p.seconds === undefined ? p.text : `${p.text} (${durationText(p.seconds)})`;
 }
 
 function enough(task: LessonTask, item: ChosenItem, people: number): boolean {
   if (task.per === 'player') return item.quantity >= people;
   if (task.per === 'pair') return item.quantity >= Math.ceil(people / 2);
+  if (task.per === 'line') return item.quantity >= Math.ceil(people / 8);
   return item.quantity >= 1;
 }
 
-function fitsGrade(task: LessonTask, grade: number): boolean {
-  return !task.grades || (grade >= task.grades[0] && grade <= task.grades[1]);
+function fitsGrade(range: [number, number] | undefined, grade: number): boolean {
+  return !range || (grade >= range[0] && grade <= range[1]);
+}
+
+export interface LessonContext {
+  activity: Activity;
+  focus: ObjectiveFocus;
+  groups: GroupPlan;
+  grade: number;
+  people: number;
+  items: ChosenItem[];
+  /** the ground is wet or frozen: nobody sits or kneels */
+  noSitting: boolean;
+  /** tired, hot or after hard work: the lesson stays low in intensity */
+  lowIntensity: boolean;
+  /** the class's first lesson: routines before anything else */
+  firstLesson: boolean;
+  /** a pupil troubled by noise: no bouncing balls in warm-up or cool-down */
+  quiet: boolean;
+  pick: Pick;
 }
 
 /**
- * Tasks for a phase of `minutes`: no more than fit, equipment tasks only with enough of the item, and a
- * task with an item the main game has no part for before one with an item it already uses.
+ * Tasks for a phase of `minutes`: as many as fit, equipment tasks only with enough of the item, and a task
+ * with an item the main game has no part for before one with an item it already uses.
  */
 function chooseTasks(
   library: LessonTask[],
   minutes: number,
   stages: Array<LessonTask['stage']>,
-  grade: number,
-  people: number,
-  items: ChosenItem[],
+  c: LessonContext,
   idle: Set<string>,
-  pick: Pick,
-): { steps: string[]; used: string[] } {
-  if (minutes <= 0) return { steps: [], used: [] };
+): { parts: PhasePart[]; used: string[] } {
+  if (minutes <= 0) return { parts: [], used: [] };
   const chosen: Array<{ text: string; minutes: number; item?: string }> = [];
   let left = minutes;
+  const usable = (task: LessonTask) =>
+    fitsGrade(task.grades, c.grade) && !(c.noSitting && task.sits) && !(c.lowIntensity && task.hard);
   for (const stage of stages) {
     const options = library.flatMap((task): Array<{ task: LessonTask; text: string; item?: string }> => {
-      if (task.stage !== stage || task.minutes > left || !fitsGrade(task, grade)) return [];
+      if (task.stage !== stage || task.minutes > left || !usable(task)) return [];
+      if (task.goals && !task.goals.some((g) => c.focus.goals.includes(g))) return [];
       if (!task.kinds) return [{ task, text: task.text }];
-      const fitting = items.filter((i) => i.kind && task.kinds!.includes(i.kind) && enough(task, i, people));
+      const loud = (i: ChosenItem) =>
+        c.quiet && (i.kind === 'basketball' || i.kind === 'playgroundBall' || i.kind === 'volleyball');
+      const fitting = c.items.filter(
+        (i) => !i.standIn && !loud(i) && i.kind && task.kinds!.includes(i.kind) && enough(task, i, c.people),
+      );
       const item = fitting.find((i) => idle.has(i.name)) ?? fitting[0];
-      return item ? [{ task, text: task.text.replace('{item}', item.name), item: item.name }] : [];
+      return item ? [{ task, text: task.text.replaceAll('{item}', item.name), item: item.name }] : [];
     });
     if (options.length === 0) continue;
-    // Equipment the class has brought is used from the warm-up on, what the main game leaves idle first.
+    // Equipment the class has brought is used from the warm-up on, what the main game leaves idle first; a
+    // task fitted to the objective before a general one.
     const forIdle = options.filter((o) => o.item && idle.has(o.item));
-    const withKit = options.filter((o) => o.item);
-    const option = pick(forIdle.length ? forIdle : withKit.length ? withKit : options);
+    const aimed = options.filter((o) => o.task.goals);
+    const option = c.pick(forIdle.length ? forIdle : aimed.length ? aimed : options);
     if (option.item) idle.delete(option.item);
     chosen.push({ text: option.text, minutes: option.task.minutes, item: option.item });
     left -= option.task.minutes;
     if (left < 1) break;
   }
+  if (chosen.length === 0)
+    chosen.push({ text: 'Walk round the space, breathing slowly and shaking out arms and legs.', minutes });
   // Whatever is left goes to the tasks, the first ones first, so the phase adds up to its minutes.
-  const extra = parts(minutes - chosen.reduce((sum, c) => sum + c.minutes, 0), chosen.length);
+  const seconds = spread(
+    Math.round(minutes * 60),
+    chosen.map((x) => x.minutes * 60),
+  );
   return {
-    steps: chosen.map((c, i) => `${c.text} (${minutesText(c.minutes + extra[i]!)})`),
-    used: chosen.flatMap((c) => (c.item ? [c.item] : [])),
+    parts: chosen.map((x, i) => timed('task', seconds[i]!, x.text)),
+    used: chosen.flatMap((x) => (x.item ? [x.item] : [])),
   };
 }
 
-export interface MainSchedule {
-  explain: number;
-  rounds: number[];
-  /** the rounds are rotations between stations */
-  rotations: boolean;
+/** A total of seconds over parts in proportion to their weights, whole seconds, adding up exactly. */
+function spread(total: number, weights: number[]): number[] {
+  const sum = weights.reduce((s, w) => s + w, 0) || 1;
+  const out = weights.map((w) => Math.floor((total * w) / sum / 15) * 15);
+  out[0]! += total - out.reduce((s, x) => s + x, 0);
+  return out;
 }
 
-export function mainSchedule(a: Activity, minutes: number, groups: GroupPlan): MainSchedule {
-  const explain = minutes >= 10 ? (a.steps.length + a.rules.length > 8 ? 2 : 1) : minutes >= 3 ? 1 : 0;
-  const play = (cents(minutes) - cents(explain)) / 100;
-  if (a.layout === 'stations' && groups.count > 1) {
-    const count = Math.max(1, Math.min(groups.count, Math.floor(play / 2)));
-    return { explain, rounds: parts(play, count), rotations: true };
-  }
-  const count = play < 6 ? 1 : Math.min(4, Math.max(2, Math.round(play / 6)));
-  return { explain, rounds: parts(play, count), rotations: false };
+/** Near-equal parts of a total in whole steps (half-minutes by default), any odd seconds to the first. */
+function equalParts(total: number, count: number, step = 30): number[] {
+  const unit = Math.floor(total / count / step) >= 1 ? step : 1;
+  const each = Math.floor(total / count / unit) * unit;
+  const out = Array.from({ length: count }, () => each);
+  let rest = total - each * count;
+  for (let i = 0; rest >= unit && i < count; i++, rest -= unit) out[i]! += unit;
+  out[0]! += rest;
+  return out;
 }
 
-function scheduleSteps(a: Activity, s: MainSchedule, groups: GroupPlan): string[] {
-  const steps: string[] = [];
-  const r = s.rounds;
-  if (s.rotations) {
-    const all = r.length === groups.count;
-    steps.push(
-      `Rotate ${r.length} times: ${r.length === 1 ? `one station of ${minutesText(r[0]!)}` : `stations of ${listed(r)} minutes`}; on the signal each group moves to the next station clockwise within 30 seconds${all ? ', so every group visits every station' : `, visiting ${r.length} of the ${groups.count} stations`}.`,
+// The length of one round a family of games is played in, in seconds.
+const roundRange: Record<Activity['family'], [number, number]> = {
+  tag: [90, 180],
+  invasion: [180, 420],
+  'net-wall': [180, 360],
+  'striking-fielding': [360, 600],
+  target: [180, 300],
+  cooperative: [180, 300],
+  parachute: [120, 180],
+  locomotor: [90, 150],
+  'dance-rhythm': [180, 300],
+  fitness: [180, 300],
+  relay: [120, 180],
+  balance: [180, 300],
+  orienteering: [600, 900],
+  'jump-rope': [120, 180],
+};
+
+const breakSeconds = 30;
+
+/** The break between two rounds: what changes in it, and the kind of part it is. */
+function roundBreak(c: LessonContext, nth: number): PhasePart {
+  const a = c.activity;
+  const g = c.groups;
+  const teams = playsSides(a);
+  const first = c.focus.rule?.goal ?? c.focus.goals[0];
+  const talk =
+    (first === 'Teamwork' || first === 'Communication') && teams
+      ? 'each team agrees its plan for the next round'
+      : first === 'Teamwork' || first === 'Communication'
+        ? 'the group agrees one way to work better together'
+        : first === 'Sportsmanship' || first === 'Following rules'
+          ? teams
+            ? 'each side names one fair act it saw'
+            : 'say who you saw playing fairly'
+          : 'one coaching point from the list below';
+  if (a.family === 'tag' && a.players.groupSize === 1 && /tagger|shark/i.test([...a.setup, ...a.steps].join(' ')))
+    return timed('roles', breakSeconds, `Break ${nth}: drink, new taggers take over, and ${talk}`);
+  if (a.layout === 'halves' && g.count > 2)
+    return timed('rotate', breakSeconds, `Break ${nth}: drink, teams change opponents, and ${talk}`);
+  if (a.family === 'striking-fielding')
+    return timed('roles', breakSeconds, `Break ${nth}: batting and fielding teams swap over, and ${talk}`);
+  const inThrees = g.sizes.filter((n) => n > 2).length > 1;
+  if (a.players.groupSize === 2 && !inThrees)
+    return timed('roles', breakSeconds, `Break ${nth}: drink, partners swap roles or find new partners, and ${talk}`);
+  if (a.players.groupSize === 2)
+    return timed('roles', breakSeconds, `Break ${nth}: drink, each group changes its order, and ${talk}`);
+  if (a.family === 'target' || a.family === 'net-wall')
+    return timed('roles', breakSeconds, `Break ${nth}: drink, each group changes its order of play, and ${talk}`);
+  if (takesTurns(a))
+    return timed('rest', breakSeconds, `Break ${nth}: drink, each team changes its running order, and ${talk}`);
+  return timed('rest', breakSeconds, `Break ${nth}: drink, and ${talk}`);
+}
+
+/** Rounds with breaks between, filling `seconds` exactly, each round within the family's range. */
+function roundsFor(c: LessonContext, seconds: number, label: string, oneGo: boolean): PhasePart[] {
+  const [lo, hi] = roundRange[c.activity.family];
+  const mid = (lo + hi) / 2;
+  const len = (k: number) => (seconds - breakSeconds * (k - 1)) / k;
+  // The count whose rounds come closest to the middle of the range; one round when even that is short.
+  let n = 1;
+  // A five-minute game is played in one go.
+  for (let k = 2; k <= 8 && len(k) >= lo && !oneGo; k++) if (Math.abs(len(k) - mid) < Math.abs(len(n) - mid)) n = k;
+  const play = seconds - breakSeconds * (n - 1);
+  const lengths = equalParts(play, n);
+  const out: PhasePart[] = [];
+  lengths.forEach((len, i) => {
+    if (i > 0) out.push(roundBreak(c, i));
+    out.push(timed('round', len, n === 1 ? `${label}: one round` : `${label}: round ${i + 1} of ${n}`));
+  });
+  return out;
+}
+
+/** Work and rest intervals in sets, a longer rest between sets. */
+function intervalsFor(c: LessonContext, seconds: number, label: string): PhasePart[] {
+  const [work, rest] = c.lowIntensity || c.grade <= 5 ? [20, 20] : [30, 15];
+  const sets = Math.max(1, Math.round(seconds / 300));
+  const between = sets > 1 ? 60 : 0;
+  const lengths = equalParts(seconds - between * (sets - 1), sets, 15);
+  const out: PhasePart[] = [];
+  lengths.forEach((len, i) => {
+    if (i > 0) out.push(timed('rest', between, `Rest between sets: walk, drink and breathe slowly`));
+    const k = Math.max(1, Math.floor(len / (work + rest)));
+    const walk = len - k * (work + rest);
+    out.push(
+      timed(
+        'round',
+        len,
+        `${label}, set ${i + 1} of ${sets}: ${k} × (${work} seconds work, ${rest} seconds rest) on your "go" and "rest" calls${walk > 0 ? `, then ${walk} seconds of walking` : ''}`,
+      ),
     );
-  } else if (r.length === 1) {
-    steps.push(`Play one round of ${minutesText(r[0]!)}.`);
-  } else {
-    const swap =
-      a.layout === 'halves' && groups.count > 2
-        ? 'teams change opponents'
-        : a.family === 'tag'
-          ? 'new taggers take over'
-          : takesTurns(a)
-            ? 'each group changes its order'
-            : 'players swap roles or partners';
-    steps.push(
-      `Play ${r.length} rounds of ${listed(r)} minutes; between rounds, 30 seconds for a drink and one coaching point, and ${swap}.`,
-    );
+  });
+  return out;
+}
+
+const rotateSeconds = 20;
+
+/** Every group through every station, once or more, with a rotation between visits. */
+function stationsFor(c: LessonContext, seconds: number, label: string): PhasePart[] {
+  const count = Math.max(1, c.groups.count);
+  const tasks = c.activity.stations;
+  let circuits = 1;
+  const workFor = (k: number) => (seconds - rotateSeconds * (count * k - 1)) / (count * k);
+  while (circuits < 3 && workFor(circuits + 1) >= 45 && workFor(circuits) > 90) circuits++;
+  const visits = count * circuits;
+  const lengths = equalParts(seconds - rotateSeconds * (visits - 1), visits, 5);
+  const out: PhasePart[] = [];
+  lengths.forEach((len, i) => {
+    if (i > 0) out.push(timed('rotate', rotateSeconds, 'Rotate: every group walks clockwise to the next station'));
+    const visit = (i % count) + 1;
+    const lap = circuits > 1 ? `circuit ${Math.floor(i / count) + 1}, ` : '';
+    const where =
+      i === 0
+        ? tasks
+          ? `each group works at its station (group 1 at ${tasks[0]}, group 2 at ${tasks[1 % tasks.length]} and so on)`
+          : 'each group works at its station (group 1 at station 1, group 2 at station 2 and so on)'
+        : 'work at the next station';
+    out.push(timed('round', len, `${label}, ${lap}station ${visit} of ${count}: ${where}`));
+  });
+  return out;
+}
+
+function playFor(c: LessonContext, seconds: number, label: string, oneGo: boolean): PhasePart[] {
+  const timing = timingOf(c.activity);
+  if (timing === 'stations' && c.groups.count > 1) return stationsFor(c, seconds, label);
+  if (timing === 'intervals') return intervalsFor(c, seconds, label);
+  return roundsFor(c, seconds, label, oneGo);
+}
+
+/** The practice for the objective's skill that leads into this game, with equipment the class has. */
+export function choosePractice(c: LessonContext): { practice: SkillPractice; text: string; item?: string } {
+  const skill = c.focus.rule?.goal ?? c.focus.goals[0] ?? c.activity.goals[0];
+  const candidates = skillPractices.filter((p) => fitsGrade(p.grades, c.grade));
+  const ranked = [
+    ...candidates.filter((p) => p.goals[0] === skill),
+    ...candidates.filter((p) => p.goals[0] !== skill && p.goals.includes(skill as never)),
+    ...candidates.filter((p) => (c.activity.goals as string[]).includes(p.goals[0]!)),
+  ];
+  for (const p of ranked) {
+    if (c.lowIntensity && (p.id === 'sprint-technique' || p.id === 'reaction-starts')) continue;
+    if (c.noSitting && onTheGround(p.text)) continue;
+    if (!p.kinds) return { practice: p, text: p.text };
+    const need = p.per === 'pair' ? Math.ceil(c.people / 2) : Math.ceil(c.people / 4);
+    const item = c.items.find((i) => i.kind && p.kinds!.includes(i.kind) && i.quantity >= need);
+    if (item) return { practice: p, text: p.text.replaceAll('{item}', item.name), item: item.name };
   }
-  return steps;
+  const plain = skillPractices.find((p) => p.id === 'travel-pathways')!;
+  return { practice: plain, text: plain.text };
+}
+
+export interface MainBlock {
+  kind: 'practice' | 'game' | 'modified' | 'harder';
+  seconds: number;
+}
+
+/** How the main part's seconds divide: a practice from 20 minutes on, the game, a progression from 40. */
+export function mainBlocks(a: Activity, total: number, mainSeconds: number): MainBlock[] {
+  const max = maxMinutesOf(a) * 60;
+  const blocks: MainBlock[] = [];
+  let left = mainSeconds;
+  if (total >= 20) {
+    const practice = Math.min(600, Math.max(240, Math.round((mainSeconds * 0.3) / 60) * 60));
+    blocks.push({ kind: 'practice', seconds: practice });
+    left -= practice;
+  }
+  if (total >= 40 && a.easier.length) {
+    const modified = Math.min(max, Math.max(300, Math.round((left * 0.35) / 60) * 60));
+    blocks.push({ kind: 'modified', seconds: modified });
+    left -= modified;
+  }
+  // The game itself, never past its maximum: what is left becomes its harder version, and so on.
+  let first = true;
+  while (left > 0) {
+    const take = left <= max ? left : Math.min(max, Math.max(left - max, Math.round(left / 2 / 60) * 60));
+    blocks.push({ kind: first ? 'game' : 'harder', seconds: take });
+    left -= take;
+    first = false;
+  }
+  return blocks;
 }
 
 export interface PhaseSet {
   phases: PhasePlan[];
-  activeShare: number;
   /** items the main game has no part for, by the phase that uses them instead */
   usedElsewhere: Map<string, PhaseKey>;
+  /** the practice chosen, where the lesson has one */
+  practice?: SkillPractice;
 }
 
-/** The three phases (those with minutes), and the share of the lesson everyone is moving. */
+function phase(key: PhaseKey, minutes: number, parts: PhasePart[]): PhasePlan {
+  const name = key === 'warm-up' ? 'Warm-up' : key === 'main' ? 'Main game' : 'Cool-down';
+  return { key, name, minutes, parts, steps: parts.map(partLine) };
+}
+
+/** The phases (those with minutes), every timed part computed from the phase's length. */
 export function lessonPhases(
-  a: Activity,
+  c: LessonContext,
   total: number,
-  groups: GroupPlan,
-  mainSteps: string[],
-  grade: number,
-  people: number,
-  items: ChosenItem[],
+  /** how the game runs: the activity's steps with the teacher's names filled in */
+  gameSteps: string[],
   /** names of the items the main game has no part for */
   idleItems: string[],
-  pick: Pick,
+  waitingTask: string | undefined,
 ): PhaseSet {
+  const a = c.activity;
   const [warm, main, cool] = splitMinutes(total);
   const phases: PhasePlan[] = [];
   const idle = new Set(idleItems);
@@ -164,54 +369,106 @@ export function lessonPhases(
     for (const name of names) if (idleItems.includes(name) && !usedElsewhere.has(name)) usedElsewhere.set(name, key);
   };
   if (warm > 0) {
+    const routines = c.firstLesson ? 1 : 0;
     const stages: Array<LessonTask['stage']> =
-      warm <= 2 ? ['pulse'] : warm <= 4 ? ['pulse', 'mobility'] : ['pulse', 'mobility', 'skill'];
-    const tasks = chooseTasks(warmUpTasks, warm, stages, grade, people, items, idle, pick);
+      warm - routines <= 2
+        ? ['pulse']
+        : warm - routines <= 4
+          ? ['pulse', 'skill', 'mobility']
+          : ['pulse', 'mobility', 'skill'];
+    const tasks = chooseTasks(warmUpTasks, warm - routines, stages, c, idle);
     markUsed(tasks.used, 'warm-up');
-    phases.push({ key: 'warm-up', name: 'Warm-up', minutes: warm, steps: tasks.steps });
+    const first = routines
+      ? [
+          timed(
+            'task',
+            60,
+            'Routines: walk the boundary of the area together, practise the stop signal three times, and find your own space with arms out',
+          ),
+        ]
+      : [];
+    phases.push(phase('warm-up', warm, [...first, ...tasks.parts]));
   }
-  const schedule = mainSchedule(a, main, groups);
-  const turns = takesTurns(a) && groups.waiting > 0;
-  phases.push({
-    key: 'main',
-    name: 'Main game',
-    minutes: main,
-    steps: [
-      schedule.explain > 0
-        ? `Explain and show ${a.name} with one group while the others watch (${minutesText(schedule.explain)}).`
-        : `Explain ${a.name} in one sentence with everyone already in place, then start.`,
-      ...mainSteps,
-      ...(turns
-        ? [
-            'While waiting for a turn, players keep moving behind their line: jog on the spot, or side-step and cheer the runner.',
-          ]
-        : []),
-      ...scheduleSteps(a, schedule, groups),
-    ],
-  });
+
+  const mainSeconds = Math.round(main * 60);
+  const blocks = mainBlocks(a, total, mainSeconds);
+  const parts: PhasePart[] = [];
+  let practice: SkillPractice | undefined;
+  let shown = false;
+  for (const block of blocks) {
+    if (block.kind === 'practice') {
+      const chosen = choosePractice(c);
+      practice = chosen.practice;
+      if (chosen.item) markUsed([chosen.item], 'main');
+      parts.push(timed('task', block.seconds, `Skill practice: ${chosen.text}`));
+      continue;
+    }
+    let left = block.seconds;
+    if (!shown) {
+      const demo = total < 8 ? 30 : left >= 600 ? 90 : left >= 300 ? 60 : 30;
+      parts.push(
+        timed(
+          'demo',
+          demo,
+          total < 8
+            ? `Explain ${a.name} in a few words with everyone already in place, showing one go`
+            : `Explain and show ${a.name} with one group while the others watch`,
+        ),
+      );
+      parts.push(...gameSteps.map(note));
+      if (waitingTask) parts.push(note(waitingTask));
+      left -= demo;
+      shown = true;
+    } else {
+      const soft = c.items.some((i) => i.standIn);
+      const harder = a.harder.find((h) => !(c.noSitting && onTheGround(h)) && !(soft && /\bbounc/i.test(h)));
+      const change =
+        block.kind === 'harder'
+          ? `Harder version: ${harder ?? 'the same game with new teams'}`
+          : `The full game: back to the normal rules`;
+      parts.push(timed('demo', 30, `${change.replace(/\.$/, '')}; show the change with one group`));
+      left -= 30;
+    }
+    const label =
+      block.kind === 'modified'
+        ? `Modified game (${(a.easier.find((e) => !(c.noSitting && onTheGround(e))) ?? 'a simpler version').replace(/\.$/, '').toLowerCase()})`
+        : block.kind === 'harder'
+          ? 'Harder version'
+          : a.name;
+    parts.push(...playFor(c, left, label, total < 8));
+  }
+  // A game played in one round has no breaks: lines about them would not be true.
+  const breaks = parts.some((p) => p.kind === 'rest' || p.kind === 'roles' || p.kind === 'rotate');
+  const mainParts = breaks
+    ? parts
+    : parts.filter((p) => p.kind || !/\b(at|in) (each|every) break\b|between rounds/i.test(p.text));
+  phases.push(phase('main', main, mainParts));
+
   if (cool > 0) {
-    const question = `Ask the class what helped them most in ${a.name} today, and what they would try next time.`;
+    const coolSeconds = cool * 60;
+    const question = cool >= 2 ? 60 : 30;
     const tasks = chooseTasks(
       coolDownTasks,
-      cool,
+      (coolSeconds - question) / 60,
       cool <= 2 ? ['pulse'] : ['pulse', 'mobility'],
-      grade,
-      people,
-      items,
+      c,
       idle,
-      pick,
     );
     markUsed(tasks.used, 'cool-down');
-    phases.push({ key: 'cool-down', name: 'Cool-down', minutes: cool, steps: [...tasks.steps, question] });
+    const skill = c.focus.name || 'today’s objective';
+    phases.push(
+      phase('cool-down', cool, [
+        ...tasks.parts,
+        timed(
+          'task',
+          question,
+          `Ask: what helped you most with ${skill.toLowerCase()} in ${a.name} today, and what will you try next time?`,
+        ),
+      ]),
+    );
   }
-  // Moving time: everything but explaining, changing over and talking at the end; players waiting for a turn
-  // keep a task going and count as half moving.
-  const warmTalk = warm >= 2 ? 0.5 : warm > 0 ? 0.25 : 0;
-  const mainTalk = schedule.explain > 0 ? schedule.explain : main > 0 ? Math.min(0.25, main / 4) : 0;
-  const changes = 0.5 * (schedule.rounds.length - 1);
-  const play = Math.max(0, main - mainTalk - changes);
-  const waitingLoss = groups.waiting > 0 ? play * (groups.waiting / (groups.waiting + 1)) * 0.5 : 0;
-  const coolTalk = cool >= 2 ? 1 : cool > 0 ? 0.5 : 0;
-  const moving = total - warmTalk - mainTalk - changes - waitingLoss - coolTalk;
-  return { phases, activeShare: Math.max(0, Math.min(1, moving / total)), usedElsewhere };
+  return { phases, usedElsewhere, practice };
 }
+
+/** Seconds of a phase's timed parts. */
+export const partSeconds = (p: PhasePlan) => p.parts.reduce((s, x) => s + (x.seconds ?? 0), 0);

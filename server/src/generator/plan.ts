@@ -1,14 +1,28 @@
 import type { Activity, EquipmentKind, NeedKind, ShareUnit } from './catalogue/activity';
 import type { GameBrief } from './gameGenerator';
+import type { ObjectiveFocus } from './objective';
 
 // The plan the built-in generator composes from a brief, before it is written out as HTML and text.
 
 export type PhaseKey = 'warm-up' | 'main' | 'cool-down';
 
+/** What a timed part of a phase is, for the app's run mode. */
+export type PartKind = 'demo' | 'round' | 'rest' | 'rotate' | 'roles' | 'task';
+
+/** One line of a phase: timed (with its kind and seconds) or an instruction that takes no time of its own. */
+export interface PhasePart {
+  text: string;
+  kind?: PartKind;
+  seconds?: number;
+}
+
 export interface PhasePlan {
   key: PhaseKey;
   name: 'Warm-up' | 'Main game' | 'Cool-down';
   minutes: number;
+  /** the phase's lines; the seconds of its timed parts add up to its minutes */
+  parts: PhasePart[];
+  /** each part as the plan writes it */
   steps: string[];
 }
 
@@ -51,6 +65,13 @@ export interface Plan {
   title: string;
   activity: Activity;
   brief: GameBrief;
+  focus: ObjectiveFocus;
+  /** how well the activity practises the objective: 3 what it names, 2 its first goal, 1 a goal, 0 none */
+  practiceLevel: number;
+  /** the plan's first lines, where the choice could not follow the brief as asked */
+  notice: string[];
+  /** what players waiting for a turn do, where anyone waits */
+  waitingTask?: string;
   groups: GroupPlan;
   equipment: EquipmentUse[];
   needs: NeedKind[];

@@ -1,149 +1,149 @@
-import { chooseActivity, gradeNumber } from './activityChoice';
-import { groupSizes, plural, shareOut, type ChosenItem, type Fit } from './activityFit';
+import { chooseActivity, gradeNumber, type Choice } from './activityChoice';
+import { groupSizes, shareOut, type ChosenItem } from './activityFit';
 import { catalogue } from './catalogue';
 import type { Activity, EquipmentKind } from './catalogue/activity';
 import { equipmentKindOf } from './equipmentKinds';
 import type { GameBrief } from './gameGenerator';
-import { adaptationFor, needPart, needsIn } from './needs';
-import { lessonPhases, splitMinutes } from './phases';
-import type { EquipmentUse, GroupPlan, Plan, Section } from './plan';
+import { adaptationFor, needPart, needsIn, noteFacts, stopSignal } from './needs';
+import { ballKinds, focusOf, objectiveCues, objectiveTask, playsSides, type ObjectiveFocus } from './objective';
+import { lessonPhases, onTheGround, splitMinutes, type LessonContext } from './phases';
+import type { EquipmentUse, Plan, Section } from './plan';
+import { activeShareOf } from './planCheck';
 import { seededPick, seedOf } from './seededPick';
+import {
+  ballWords,
+  groupsText,
+  inGroups,
+  listing,
+  placed,
+  seen,
+  sized,
+  slotFiller,
+  stockLevelRule,
+  waitingTaskFor,
+} from './planWords';
 
-// A brief becomes a plan: the activity picked and fitted, its text slots filled with the teacher's names
-// for the equipment, the groups and phases laid out and the note's needs answered.
+// A brief becomes a plan in stages over one record: the objective read, the activity chosen for it and
+// fitted to the class and the equipment, the lesson shaped and timed, the note's needs answered, and every
+// general line kept only where it is true of this plan.
 
-/** Stand-ins for an optional role's slot when nothing fills it. */
-const plainNames: Record<EquipmentKind, string> = {
-  cone: 'markers',
-  spot: 'markers',
-  soccerBall: 'balls',
-  basketball: 'balls',
-  volleyball: 'balls',
-  playgroundBall: 'balls',
-  foamBall: 'soft balls',
-  tennisBall: 'small balls',
-  balloon: 'balloons',
-  hoop: 'hoops',
-  bib: 'bibs',
-  jumpRope: 'ropes',
-  longRope: 'long ropes',
-  beanBag: 'bean bags',
-  agilityLadder: 'ladders',
-  baton: 'batons',
-  parachute: 'parachute',
-  net: 'net',
-  racket: 'rackets',
-  bat: 'bats',
-  frisbee: 'discs',
-  scarf: 'scarves',
-  mat: 'mats',
-  bench: 'benches',
-  skittle: 'skittles',
-  music: 'music',
-  card: 'cards',
-};
+const standInName = 'rolled-up pairs of socks (a stand-in)';
+const standInKind: EquipmentKind = 'foamBall';
 
-function listing(words: string[]): string {
-  return words.length <= 1 ? (words[0] ?? '') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
-}
+const standInUse = (uses: EquipmentUse[], items: ChosenItem[]) =>
+  uses.find((u) => u.roleId && items.find((i) => i.name === u.name)?.standIn);
 
-function slotFiller(fit: Fit, uses: EquipmentUse[]): (text: string) => string {
-  const names = new Map<string, string[]>();
-  for (const use of uses) if (use.roleId) names.set(use.roleId, [...(names.get(use.roleId) ?? []), use.name]);
-  return (text) =>
-    text.replace(/\{(\w+)\}/g, (slot, id: string) => {
-      const filled = names.get(id);
-      if (filled) return listing(filled);
-      const role = fit.activity.equipment.find((r) => r.id === id);
-      return role ? plainNames[role.kinds[0]!] : slot;
-    });
-}
-
-function sizesText(sizes: number[], word: string): string {
-  const counts = new Map<number, number>();
-  for (const s of sizes) counts.set(s, (counts.get(s) ?? 0) + 1);
-  return listing(
-    [...counts.entries()].map(([size, n], i) => (i === 0 ? `${n} ${plural(word, n)} of ${size}` : `${n} of ${size}`)),
-  );
-}
-
-function groupsText(a: Activity, people: number, g: GroupPlan, words: Fit['words']): string {
-  if (people <= 1) return 'One player: the teacher takes the part of partner or opponent wherever the game needs one.';
-  const size = a.players.groupSize;
-  let text: string;
-  if (size <= 1 || g.count === 1) text = `All ${people} players take part at once in one ${words.area}.`;
-  else if (size === 2 && g.sizes.filter((s) => s > 2).length > 1) {
-    // Fewer sets than pairs: small groups share one, taking turns.
-    text = `${people} players in ${sizesText(g.sizes, 'group')}, each sharing one set and taking turns.`;
-  } else if (size === 2) {
-    const trio = g.sizes.some((s) => s > 2);
-    text = `${people} players in ${g.count} ${plural(words.group, g.count)}${trio ? ', with one three where the numbers are odd' : ''}.`;
-  } else if (a.layout === 'halves') {
-    const games = g.areas;
-    text = `${people} players in ${sizesText(g.sizes, 'team')}; ${games === 1 ? `one game, team 1 against team 2, on one ${words.area}` : `${games} games side by side on ${games} ${plural(words.area, games)}, team 1 against team 2, team 3 against team 4 and so on`}.`;
-  } else {
-    const each = g.areas === g.count && words.area !== 'playing area' ? `, one ${words.area} each` : '';
-    text = `${people} players in ${sizesText(g.sizes, words.group)}${each}.`;
-  }
-  const mix = 'Mix abilities in every group, and keep the groups for the whole lesson.';
-  const wait =
-    g.waiting > 0
-      ? ` At most ${g.waiting} ${g.waiting === 1 ? 'player waits' : 'players wait'} for a turn anywhere, and nobody waits long.`
-      : '';
-  return `${text} ${mix}${wait}`;
+function choose(
+  brief: GameBrief,
+  focus: ObjectiveFocus,
+  chosen: ChosenItem[],
+  needs: ReturnType<typeof needsIn>,
+  gameMinutes: number,
+  activities: readonly Activity[],
+  seed: number,
+): { choice: Choice; items: ChosenItem[] } {
+  const first = chooseActivity(brief, focus, chosen, needs, gameMinutes, activities, seededPick(seed));
+  const hasBall = chosen.some((i) => i.kind && ballKinds.includes(i.kind));
+  if (first.level >= 3 || !focus.needsBall || (hasBall && first.level >= 2)) return { choice: first, items: chosen };
+  // Nothing (or too little) to throw or catch was chosen: clothing stands in, where that lets the objective
+  // be practised.
+  const items = [
+    ...chosen,
+    { name: standInName, quantity: 2 * Math.max(1, brief.people), kind: standInKind, standIn: true },
+  ];
+  const second = chooseActivity(brief, focus, items, needs, gameMinutes, activities, seededPick(seed));
+  return second.level > first.level ? { choice: second, items } : { choice: first, items: chosen };
 }
 
 export function planGame(brief: GameBrief, activities: readonly Activity[] = catalogue): Plan {
-  const pick = seededPick(seedOf(JSON.stringify(brief)));
-  const items: ChosenItem[] = brief.equipment.map((e) => ({
+  const seed = seedOf(JSON.stringify(brief));
+  const pick = seededPick(seed ^ 0x9e3779b9);
+  const focus = focusOf(brief);
+  const chosenItems: ChosenItem[] = brief.equipment.map((e) => ({
     name: e.name,
     quantity: e.quantity,
     kind: equipmentKindOf(e.name),
   }));
   const needs = needsIn(brief.specialNotes);
+  const facts = noteFacts(brief.specialNotes, needs);
   const people = Math.max(0, brief.people);
-  const fit = chooseActivity(brief, items, needs, splitMinutes(brief.minutes)[1], activities, pick);
+  const indoor = brief.location === 'inside';
+  const grade = gradeNumber(brief.gradeName);
+  const [, mainMinutes] = splitMinutes(brief.minutes);
+  const gameMinutes =
+    brief.minutes >= 20 ? mainMinutes - Math.min(10, Math.max(4, Math.round(mainMinutes * 0.3))) : mainMinutes;
+  const { choice, items } = choose(brief, focus, chosenItems, needs, gameMinutes, activities, seed);
+  const fit = choice.fit;
   fit.groups.sizes = groupSizes(fit, people);
   const a = fit.activity;
   const uses = shareOut(fit, items, people);
   const fill = slotFiller(fit, uses);
-  const indoor = brief.location === 'inside';
-  const grade = gradeNumber(brief.gradeName);
+  const lowIntensity = needs.includes('asthma') || needs.includes('heat') || facts.afterHardWork;
+  const waitingTask = waitingTaskFor(a, fit.groups, lowIntensity);
 
-  const setup = a.setup.map(fill);
-  const steps = a.steps.map(fill);
-  const written = [...setup, ...steps].join('\n');
+  const trios = a.players.groupSize === 2 && fit.groups.sizes.filter((n) => n > 2).length > 1;
+  const hearing = needs.includes('hearing');
+  const words = (line: string) => {
+    const grouped = trios ? inGroups(line) : line;
+    return hearing ? seen(grouped) : grouped;
+  };
+  const setup = a.setup
+    .map(fill)
+    .map((l) => words(sized(placed(l, indoor, facts.space), people > 1 ? fit.groups.sizes : [])));
+  const kinds = new Set(uses.filter((u) => u.roleId).map((u) => u.kind));
+  const gameSteps = a.steps.map(fill).map((l) => words(ballWords(placed(l, indoor, facts.space), kinds)));
+  if (trios)
+    for (const use of uses)
+      use.line = use.line
+        .replace(/\bper pair, for (\d+) pairs\b/, 'per group, for $1 groups')
+        .replace(/\b(for|in) each pair\b/, '$1 each group');
+  const written = [...setup, ...gameSteps].join('\n');
   // Every item with a part is put out in the set-up, even where the activity's text does not name it.
   for (const use of uses) {
     if (use.roleId && !written.includes(use.name)) setup.push(`${use.name}: ${use.role}.`);
   }
 
-  const { phases, activeShare, usedElsewhere } = lessonPhases(
-    a,
-    brief.minutes,
-    fit.groups,
-    steps,
+  const context: LessonContext = {
+    activity: a,
+    focus,
+    groups: fit.groups,
     grade,
-    Math.max(1, people),
+    people: Math.max(1, people),
     items,
-    uses.filter((u) => !u.roleId).map((u) => u.name),
+    noSitting: facts.wetGround && !indoor,
+    lowIntensity,
+    firstLesson: facts.firstLesson,
+    quiet: needs.includes('autism'),
     pick,
+  };
+  const { phases, usedElsewhere } = lessonPhases(
+    context,
+    brief.minutes,
+    gameSteps,
+    uses.filter((u) => !u.roleId).map((u) => u.name),
+    fit.groups.waiting > 0 ? waitingTask : undefined,
   );
   for (const use of uses) {
     const phase = usedElsewhere.get(use.name);
+    const loud = use.kind === 'basketball' || use.kind === 'playgroundBall' || use.kind === 'volleyball';
+    if (!phase && !use.roleId && context.quiet && loud)
+      use.line = `${use.name} (${use.quantity}): not used in this game; bouncing them is loud, and the note asks for quiet.`;
     if (!phase) continue;
     use.phase = phase;
-    use.line = `${use.name} (${use.quantity}): used in the ${phase} only; ${a.name} itself has no part for ${use.quantity === 1 ? 'it' : 'them'}.`;
+    const where = phase === 'main' ? 'the skill practice' : `the ${phase}`;
+    use.line = `${use.name} (${use.quantity}): used in ${where} only; ${a.name} itself has no part for ${use.quantity === 1 ? 'it' : 'them'}.`;
   }
 
-  const context = {
+  const adaptation = {
     activity: a,
     areaWord: fit.words.area,
     groupWord: fit.words.group,
     indoor,
-    equipmentNames: uses.filter((u) => u.roleId).map((u) => u.name),
+    equipmentNames: uses.filter((u) => u.roleId && !items.find((i) => i.name === u.name)?.standIn).map((u) => u.name),
+    facts,
+    balls: uses.some((u) => u.roleId && u.kind && ballKinds.includes(u.kind)),
   };
-  const answered = needs.map((need) => ({ need, line: adaptationFor(need, context) }));
+  const answered = needs.map((need) => ({ need, line: adaptationFor(need, adaptation) }));
 
   const served = brief.goals.filter((g) => (a.goals as string[]).includes(g.name));
   const outcomes = (served.length ? served : brief.goals).map(
@@ -151,39 +151,62 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   );
   if (outcomes.length === 0) outcomes.push(`${brief.objectiveName}: take part safely and show progress.`);
 
+  const notice: string[] = [];
+  const standIn = standInUse(uses, items);
+  if (standIn)
+    notice.push(
+      `${focus.name} needs something to throw and catch, and none was chosen: each pupil rolls up a pair of socks into a ball or knots a jumper sleeve as a stand-in. Bring bean bags or foam balls next time.`,
+    );
+  else if (choice.level < 3 && focus.rule) {
+    notice.push(
+      `No activity for ${focus.name} can run with ${chosenItems.length ? `the equipment chosen (${listing(chosenItems.map((i) => i.name))})` : 'no equipment'} here: ${a.name} is the closest fit and trains ${listing(a.goals.slice(0, 2).map((g) => g.toLowerCase()))}.${focus.needsBall ? ' Bring balls or bean bags next time.' : ''}`,
+    );
+  }
+
   const equipmentItems = uses.length
-    ? uses.map((u) => u.line)
+    ? uses.map((u) =>
+        items.find((i) => i.name === u.name)?.standIn
+          ? `${u.name}: ${u.role} — ${u.quantity - u.spare} needed, ${u.quantity - u.spare > Math.max(1, people) ? 'two per pupil (their rolled-up socks and a knotted jumper)' : 'each made by a pupil from their own socks'} before the lesson starts.`
+          : u.line,
+      )
     : [
         `No equipment: ${a.name} needs only the lines of the ${indoor ? 'hall' : 'playground'}, its walls or clothing to mark the area.`,
       ];
 
-  const levelRule =
-    grade <= 2
-      ? 'Give one instruction at a time and show it, do not only tell it.'
-      : grade >= 6
-        ? 'Let each group agree its own tactics and keep its own score honestly.'
-        : "Let one player per group lead the group's count or score.";
+  const levelRule = stockLevelRule(a, grade, fit.groups);
+  const task = objectiveTask(focus, playsSides(a), a.players.groupSize >= 3);
+  const signal = stopSignal(needs, facts);
 
   const placeSafety = indoor
-    ? 'Keep 2 metres clear between the play and walls, doors and stacked furniture; check the floor is dry and clear; agree the stop signal.'
-    : 'Walk the area first for glass, stones and holes; stay clear of fences, posts and car parks; keep everyone in sight and hearing.';
+    ? `Keep 2 metres clear between the play and walls, doors and stacked furniture; check the floor is dry and clear.`
+    : 'Walk the area first for glass, stones and holes; stay clear of fences, posts and car parks; keep everyone in sight.';
+
+  const coaching = [...objectiveCues(a, focus), ...a.coaching.map(fill)].slice(0, 5);
+  const softStandIn = Boolean(standInUse(uses, items));
+  const standing = (text: string) =>
+    !(context.noSitting && onTheGround(text)) && !(softStandIn && /\bbounc/i.test(text));
 
   const sections: Section[] = [
     { heading: 'Learning outcomes', items: outcomes },
     { heading: 'Equipment', items: equipmentItems },
-    { heading: 'Groups', paragraphs: [groupsText(a, people, fit.groups, fit.words)] },
+    { heading: 'Groups', paragraphs: [groupsText(a, people, fit.groups, fit.words, waitingTask)] },
     { heading: 'Set-up', items: setup },
-    { heading: 'Rules', items: [...a.rules.map(fill), levelRule] },
-    { heading: 'Coaching points', items: a.coaching.map(fill) },
+    {
+      heading: 'Rules',
+      items: [signal, ...a.rules.map(fill).map(words), ...(task ? [task] : []), ...(levelRule ? [levelRule] : [])],
+    },
+    { heading: 'Coaching points', items: coaching },
     {
       heading: 'Variations',
-      items: [...a.easier.map((v) => `Easier: ${fill(v)}`), ...a.harder.map((v) => `Harder: ${fill(v)}`)],
+      items: [
+        ...a.easier.filter(standing).map((v) => `Easier: ${fill(v)}`),
+        ...a.harder.filter(standing).map((v) => `Harder: ${fill(v)}`),
+      ],
     },
     {
       heading: 'Inclusion',
       items: [
-        `Everyone plays all the time: ${a.easier[0] ? fill(a.easier[0]).replace(/\.$/, '').toLowerCase() : 'offer an easier version'} for players who need it, ${a.harder[0] ? fill(a.harder[0]).replace(/\.$/, '').toLowerCase() : 'a harder one'} for players who are ready.`,
-        'Resting players get a job (caller, scorer, referee) rather than sitting by.',
+        'Offer the easier or harder version above to any player, at any time, without stopping the game.',
         ...answered.filter((x) => needPart[x.need] === 'inclusion').map((x) => x.line),
       ],
     },
@@ -196,16 +219,22 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
       ],
     },
   ];
-  return {
+  const plan: Plan = {
     title: a.name,
     activity: a,
     brief,
+    focus,
+    practiceLevel: choice.level,
+    notice,
+    waitingTask: fit.groups.waiting > 0 ? waitingTask : undefined,
     groups: fit.groups,
     equipment: uses,
     needs,
     phases,
     setup,
-    activeShare,
+    activeShare: 0,
     sections,
   };
+  plan.activeShare = activeShareOf(plan);
+  return plan;
 }

@@ -26,11 +26,16 @@ export function headerHtml(b: GameBrief): string {
 
 export const activeTimeText = (share: number) => `Active time: about ${Math.round(share * 100)}% of the lesson`;
 
+/** A phase as the app's run mode reads it: each timed part marked with its kind and seconds. */
 export function phaseHtml(p: PhasePlan): string {
+  const items = p.parts.map((part, i) => {
+    const mark = part.kind ? ` data-part="${part.kind}" data-seconds="${part.seconds}"` : '';
+    return `<li${mark}>${escapeHtml(p.steps[i]!)}</li>`;
+  });
   return (
     `<section data-phase="${p.key}" data-minutes="${p.minutes}">` +
     `<h3>${p.name} (${minutesText(p.minutes)})</h3>` +
-    `<ol>${p.steps.map((s) => `<li>${escapeHtml(s)}</li>`).join('')}</ol></section>`
+    `<ol>${items.join('')}</ol></section>`
   );
 }
 
@@ -56,6 +61,7 @@ export function setupIndex(plan: Plan): number {
 export function renderHtml(plan: Plan): string {
   const b = plan.brief;
   const out: string[] = [`<article class="zelu-game">`, `<h2>${escapeHtml(plan.title)}</h2>`, headerHtml(b)];
+  for (const line of plan.notice) out.push(`<p><strong>Note:</strong> ${escapeHtml(line)}</p>`);
   out.push(`<p><strong>${activeTimeText(plan.activeShare)}</strong>, counted without explaining and change-overs.</p>`);
   out.push('<h3>Lesson at a glance</h3><table><thead><tr><th>Part</th><th>Minutes</th></tr></thead><tbody>');
   for (const p of plan.phases) out.push(`<tr><td>${p.name}</td><td>${p.minutes}</td></tr>`);

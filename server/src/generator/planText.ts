@@ -16,6 +16,7 @@ export function renderText(plan: Plan): string {
     briefFacts(b)
       .map(([k, v]) => `${k}: ${v}`)
       .join(' | '),
+    ...plan.notice.map((line) => `Note: ${line}`),
     `${activeTimeText(plan.activeShare)}, counted without explaining and change-overs.`,
     '',
     'Lesson at a glance',

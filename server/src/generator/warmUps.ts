@@ -1,4 +1,4 @@
-import type { EquipmentKind } from './catalogue/activity';
+import type { EquipmentKind, GoalName } from './catalogue/activity';
 
 // Warm-up and cool-down tasks the plan fills its first and last minutes with. A task that uses equipment
 // names it as `{item}` and is only chosen when the teacher brought enough of a kind it lists.
@@ -8,12 +8,18 @@ export interface LessonTask {
   /** the fewest minutes it is worth doing */
   minutes: number;
   kinds?: EquipmentKind[];
-  /** one piece per player or per pair (shared in turns by two); for the whole area one is enough */
-  per?: 'player' | 'pair' | 'area';
+  /** one piece per player, per pair, per line of up to eight; for the whole area one is enough */
+  per?: 'player' | 'pair' | 'line' | 'area';
   /** lowest and highest grade, 0 being kindergarten */
   grades?: [number, number];
   /** pulse raisers first, then mobility, then the skill of the day */
   stage: 'pulse' | 'mobility' | 'skill';
+  /** pupils sit, kneel or lie on the ground (not on wet or frozen ground) */
+  sits?: boolean;
+  /** sprints or hard efforts (not for a tired or hot class) */
+  hard?: boolean;
+  /** fitted to these objectives' goals only */
+  goals?: GoalName[];
 }
 
 export const warmUpTasks: LessonTask[] = [
@@ -32,25 +38,26 @@ export const warmUpTasks: LessonTask[] = [
     stage: 'pulse',
     minutes: 1,
     grades: [3, 12],
-    text: 'Pulse raiser: jog the space; on one clap change direction, on two claps touch the floor and go again.',
+    text: 'Pulse raiser: jog the space; on one raised arm change direction, on two raised arms touch the floor and go again.',
   },
   {
     stage: 'pulse',
     minutes: 2,
     grades: [0, 6],
-    text: 'Animal moves: move like a frog (jumps), a crab (side walk), a horse (gallop) and a bird (light runs, arms wide), 20 seconds each.',
+    text: 'Animal moves: move like a frog (jumps), a crab (side walk), a horse (gallop) and a bird (light runs, arms wide), changing animal on your call.',
   },
   {
     stage: 'pulse',
     minutes: 2,
     grades: [5, 12],
-    text: 'Partner shadow: one partner leads with jogs, side-steps and quick changes of direction, the other copies; swap every 30 seconds.',
+    text: 'Partner shadow: one partner leads with jogs, side-steps and quick changes of direction, the other copies; swap on your call.',
   },
   {
     stage: 'pulse',
     minutes: 1,
     kinds: ['cone', 'spot'],
     per: 'area',
+    hard: true,
     text: 'Corner jog: jog round the {item} at the edge of the area, sprinting the short sides and walking the long ones.',
   },
   {
@@ -79,7 +86,7 @@ export const warmUpTasks: LessonTask[] = [
     minutes: 2,
     kinds: ['bib'],
     per: 'pair',
-    text: 'Tail chase: half the class tuck one of the {item} in a waistband as a tail; the others try to take one, and whoever loses a tail takes another from the pile and plays on; swap after a minute.',
+    text: 'Tail chase: half the class tuck one of the {item} in a waistband as a tail; the others try to take one, and whoever loses a tail takes another from the pile and plays on; swap halfway.',
   },
   {
     stage: 'mobility',
@@ -110,14 +117,14 @@ export const warmUpTasks: LessonTask[] = [
     minutes: 2,
     kinds: ['soccerBall', 'basketball', 'playgroundBall'],
     per: 'player',
-    text: 'Own-ball dribble: each player dribbles one of the {item} through the space, stopping it dead on your whistle.',
+    text: 'Own-ball dribble: each player dribbles one of the {item} through the space, stopping it dead on your stop signal.',
   },
   {
     stage: 'skill',
     minutes: 2,
     kinds: ['agilityLadder'],
-    per: 'area',
-    text: 'Quick feet: one behind the other through the {item}, two feet in each rung, then side-steps; jog back round the outside.',
+    per: 'line',
+    text: 'Quick feet in lines of up to eight, one line per ladder ({item}): two feet in each rung, then side-steps, and jog back round the outside to the end of the line.',
   },
   {
     stage: 'skill',
@@ -132,6 +139,85 @@ export const warmUpTasks: LessonTask[] = [
     text: 'Quick reactions: jog on the spot; on "left", "right", "forward" or "back" everyone jumps that way and jogs on.',
   },
 ];
+
+warmUpTasks.push(
+  {
+    stage: 'pulse',
+    minutes: 2,
+    kinds: ['beanBag'],
+    per: 'pair',
+    text: 'Bean bag pick-up: the {item} lie spread over the area; jog between them, and on your call pick one up, balance it on your head for a count of five and put it down somewhere new.',
+  },
+  {
+    stage: 'pulse',
+    minutes: 2,
+    kinds: ['hoop', 'spot'],
+    per: 'line',
+    text: 'Hoop islands: the {item} lie spread over the area; jog, skip or gallop between them, and on your call step into one (up to four share an island) and balance on one foot.',
+  },
+  {
+    stage: 'pulse',
+    minutes: 2,
+    kinds: ['jumpRope', 'longRope'],
+    per: 'line',
+    text: 'Rope lines: lay the {item} straight on the floor; in lines, jump side to side along a rope with two feet, then hop back beside it, and jog to the end of the next line.',
+  },
+  {
+    stage: 'pulse',
+    minutes: 2,
+    kinds: ['parachute'],
+    per: 'area',
+    text: 'Parachute run: everyone holds the edge of the {item} with one hand and jogs round in a circle, changing direction and speed on your call.',
+  },
+  {
+    stage: 'pulse',
+    minutes: 2,
+    kinds: ['basketball', 'soccerBall', 'playgroundBall', 'foamBall', 'volleyball'],
+    per: 'area',
+    grades: [2, 12],
+    text: 'Ball taggers: the players holding one of the {item} are the taggers and move with it (dribbling where they can); a tag hands the ball to the tagged player, who becomes a tagger.',
+  },
+  {
+    stage: 'pulse',
+    minutes: 2,
+    grades: [9, 12],
+    text: 'Pupil-led warm-up: one pupil per group leads a jog, skips, side-steps and carioca across the area and back; the others follow and the leader changes each length.',
+  },
+  {
+    stage: 'mobility',
+    minutes: 2,
+    grades: [9, 12],
+    text: 'Sport-specific mobility: walking lunges with a twist, leg swings, hip openers and arm circles, each pupil counting their own ten.',
+  },
+  {
+    stage: 'pulse',
+    minutes: 1,
+    grades: [0, 2],
+    text: 'Follow my moves: stand in a space and copy the teacher: march, tiptoe, big steps, little steps, then freeze when the teacher’s hand goes up.',
+  },
+  {
+    stage: 'skill',
+    minutes: 1,
+    grades: [0, 12],
+    goals: ['Balance', 'Flexibility'],
+    text: 'Balance check: stand on one foot, arms out, eyes on a fixed point; change feet, then try it on tiptoe.',
+  },
+  {
+    stage: 'skill',
+    minutes: 1,
+    grades: [0, 12],
+    goals: ['Locomotor skills', 'Muscular strength'],
+    text: 'Jump practice: ten small two-foot jumps on the spot, landing softly on the balls of the feet with knees bent.',
+  },
+  {
+    stage: 'skill',
+    minutes: 1,
+    grades: [3, 12],
+    goals: ['Speed', 'Reaction time', 'Agility'],
+    hard: true,
+    text: 'Quick starts: on the signal, three fast steps forward, stop, and walk back to the line.',
+  },
+);
 
 export const coolDownTasks: LessonTask[] = [
   {
@@ -157,17 +243,80 @@ export const coolDownTasks: LessonTask[] = [
     minutes: 2,
     kinds: ['soccerBall', 'basketball', 'volleyball', 'playgroundBall', 'foamBall', 'beanBag', 'tennisBall'],
     per: 'area',
+    grades: [0, 4],
+    sits: true,
     text: 'Calm circle: sit in a circle and roll one of the {item} across to a player whose name you say, slowly and quietly.',
   },
   {
     stage: 'mobility',
     minutes: 1,
-    text: 'Static stretches: hold each for 15 seconds: calves against a partner or wall, thighs standing, arms across the chest.',
+    text: 'Standing stretches, each held still for a slow count of ten: calves against a partner or wall, thighs, arms across the chest.',
   },
   {
     stage: 'mobility',
     minutes: 2,
     grades: [3, 12],
-    text: 'Floor stretches: sit for a hamstring reach, a butterfly stretch and a gentle twist, each held for 20 seconds, breathing slowly.',
+    sits: true,
+    text: 'Floor stretches: sit for a hamstring reach, a butterfly stretch and a gentle twist, each held still, breathing slowly.',
+  },
+  {
+    stage: 'pulse',
+    minutes: 2,
+    grades: [6, 12],
+    text: 'Pulse check and walk: walk two laps of the area, find your pulse on the wrist or neck and count it for a slow count of fifteen; compare with your count from the start.',
+  },
+  {
+    stage: 'mobility',
+    minutes: 2,
+    grades: [9, 12],
+    text: 'Peer-led stretch: one pupil per group leads calf, thigh, hamstring and shoulder stretches standing, each held still; the group names which muscles the game used most.',
+  },
+  {
+    stage: 'pulse',
+    minutes: 1,
+    grades: [0, 2],
+    text: 'Sleepy giants: walk on tiptoe as quietly as giants trying not to wake anyone, getting slower and slower until you stop still.',
+  },
+  {
+    stage: 'pulse',
+    minutes: 1,
+    grades: [0, 2],
+    text: 'Balloon breathing: stand tall, breathe in slowly as you blow up a pretend balloon with your arms, breathe out as it floats down; five times.',
+  },
+  {
+    stage: 'mobility',
+    minutes: 1,
+    grades: [0, 2],
+    text: 'Stretch like a cat and a tree: reach up tall like a tree, then bend over slowly like a cat arching its back, three times each, standing.',
+  },
+  {
+    stage: 'pulse',
+    minutes: 1,
+    grades: [3, 5],
+    text: 'Slow-motion replay: walk through your best moment of the game in slow motion, then shake out arms and legs.',
+  },
+  {
+    stage: 'mobility',
+    minutes: 2,
+    grades: [3, 8],
+    text: 'Mirror stretch in pairs: one partner leads slow standing stretches (calves, thighs, shoulders), the other mirrors; swap halfway.',
+  },
+  {
+    stage: 'pulse',
+    minutes: 2,
+    grades: [6, 12],
+    text: 'Cool-down jog to walk: jog one lap of the area easily, then walk a lap, breathing out longer than you breathe in.',
+  },
+  {
+    stage: 'mobility',
+    minutes: 2,
+    grades: [9, 12],
+    text: 'Self-led stretch and reflection: each pupil picks the three muscles they used most and stretches them standing, holding each still, then tells a partner one thing to improve.',
+  },
+  {
+    stage: 'mobility',
+    minutes: 1,
+    grades: [6, 12],
+    text: 'Breathing reset: stand with hands on the belly, breathe in for four counts and out for six, five times, letting the shoulders drop.',
   },
 ];

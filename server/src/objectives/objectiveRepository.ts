@@ -123,7 +123,7 @@ export async function insertObjective(
   return row;
 }
 
-const moreDemoObjectives: Array<[name: string, goals: string[]]> = [
+export const moreDemoObjectives: Array<[name: string, goals: string[]]> = [
   ['Relay races', ['Speed', 'Teamwork', 'Following rules']],
   ['Jump and land', ['Locomotor skills', 'Balance', 'Muscular strength']],
   ['Target throwing', ['Throwing and catching', 'Coordination']],

@@ -60,7 +60,7 @@ export const goalCatalogue: Array<[name: string, description: string]> = [
   ['Following rules', 'Understand and keep to the rules of a game.'],
 ];
 
-const objectives: Array<[name: string, goals: string[]]> = [
+export const objectives: Array<[name: string, goals: string[]]> = [
   ['Warm-up and cardio', ['Cardiovascular endurance', 'Speed', 'Agility']],
   ['Ball skills', ['Throwing and catching', 'Kicking and striking', 'Coordination']],
   ['Team play', ['Teamwork', 'Communication', 'Sportsmanship']],

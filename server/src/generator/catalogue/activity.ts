@@ -45,7 +45,8 @@ export type LayoutKind =
   | 'scatter' // everyone spread through one open area
   | 'grid' // one small square per group
   | 'nets' // one court per group, split by a net or line
-  | 'trail'; // control points spread around a large area
+  | 'trail' // control points spread around a large area
+  | 'loop'; // a running loop or circuit the groups run round
 
 /** Kinds of equipment the generator recognises in a teacher's equipment names. */
 export type EquipmentKind =
@@ -112,7 +113,12 @@ export type NeedKind =
   | 'smallSpace'
   | 'largeClass'
   | 'mixedAges'
-  | 'language'; // pupils new to the language
+  | 'language' // pupils new to the language
+  | 'firstLesson' // the class's first lesson: routines first
+  | 'noWhistle'
+  | 'slippery' // a slippery floor or ground
+  | 'learning' // learning difficulties
+  | 'noCompetition'; // pupils who dislike competing
 
 export interface Activity {
   /** kebab-case, unique in the catalogue */
@@ -146,4 +152,17 @@ export interface Activity {
   oneAtATime?: boolean;
   /** the fewest main-game minutes the activity is worth setting up for; unset: a default of its family */
   minMinutes?: number;
+  /** the most minutes it stays worth playing in one go; unset: a default of its family */
+  maxMinutes?: number;
+  /**
+   * how the engine times it: rounds with breaks (the default), work and rest intervals, or stations the
+   * groups rotate through (the default for the stations layout)
+   */
+  timing?: 'rounds' | 'intervals' | 'stations';
+  /** the tasks of its stations, one station each; the class is split into that many groups */
+  stations?: string[];
+  /** groups sharing one playing area (two teams on one grid); unset: one */
+  groupsPerArea?: number;
+  /** players of a group in play at once (four in four square); unset: the whole group */
+  playing?: number;
 }

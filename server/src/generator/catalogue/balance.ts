@@ -212,7 +212,7 @@ export const balanceActivities: Activity[] = [
     steps: [
       'At each station, take turns to move along the {beams} in the way the station shows.',
       'Step on as soon as the player in front is halfway.',
-      'After two minutes, rotate clockwise to the next station.',
+      'On the signal, rotate clockwise to the next station.',
       'In the second round, choose a harder way at each station: on tiptoes, with a knee dip, with arms folded.',
     ],
     rules: [
@@ -273,7 +273,7 @@ export const balanceActivities: Activity[] = [
       'Warrior: step one foot back, bend the front knee, arms out wide; hold five breaths each side.',
       'Chair: sit back as if on a chair, arms up; hold five breaths.',
       'Airplane: lean forward on one leg with the other leg and arms stretched back; hold three breaths each side.',
-      'Put the poses together as a flow, moving slowly from one to the next, and finish lying still for a minute.',
+      'Put the poses together as a flow, moving slowly from one to the next, and finish standing tall and still with eyes closed.',
     ],
     rules: [
       'Move slowly and quietly.',

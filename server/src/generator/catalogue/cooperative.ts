@@ -55,7 +55,7 @@ export const cooperativeActivities: Activity[] = [
       'Groups of five, and allow two "unhook and rejoin" moves.',
       'Hold hands with the people next to you first, then twist into the knot.',
     ],
-    harder: ['Nobody may speak: solve it with gestures.', 'Groups of ten, or a time limit of two minutes.'],
+    harder: ['Nobody may speak: solve it with gestures.', 'Groups of ten, or a time limit set by the teacher.'],
     safety: [
       'No pulling or twisting another person\'s arm; stop when anyone says "ouch".',
       'Move slowly when stepping over arms so nobody falls.',
@@ -323,7 +323,7 @@ export const cooperativeActivities: Activity[] = [
     steps: [
       "The guide walks beside the walker with a hand on the walker's shoulder.",
       'Walk slowly round the space, and round other pairs, using only words: "two steps forward", "turn left", "stop".',
-      'After two minutes, swap jobs.',
+      'On the signal, swap jobs.',
       'In round two, the guide takes the hand off the shoulder and guides with the voice only, from one step away.',
       'Finish by talking in pairs: which words helped most?',
     ],
@@ -380,7 +380,7 @@ export const cooperativeActivities: Activity[] = [
       'Keep going until everyone has caught once and the last throw goes back to the starter: this is your pattern.',
       'Repeat the same pattern three times until everyone knows who they catch from and throw to.',
       'Now the starter adds a second object into the pattern, then a third.',
-      'Count how many catches the group makes in a minute, and try to beat it.',
+      'Count how many catches the group makes in the round, and try to beat it next round.',
     ],
     rules: [
       'Always throw to the same person in the pattern.',

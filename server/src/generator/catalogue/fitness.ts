@@ -11,6 +11,7 @@ export const fitnessActivities: Activity[] = [
     players: { min: 6, groupSize: 4, max: 48 },
     layout: 'stations',
     minMinutes: 8,
+    stations: ['squats', 'skipping or jumping jacks', 'plank', 'quick feet', 'lunges', 'mountain climbers'],
     goals: ['Muscular strength', 'Cardiovascular endurance', 'Flexibility', 'Following rules'],
     equipment: [
       {
@@ -64,13 +65,13 @@ export const fitnessActivities: Activity[] = [
     ],
     setup: [
       'Set six stations in a ring round the space, each about 4 by 4 metres: squats, skipping or jumping jacks, plank, quick feet, lunges, mountain climbers.',
-      'Make groups of three to five, one group at each station; with more groups, add a second ring of the same six stations.',
+      'Make six groups, one at each station; everyone at a station works at once.',
     ],
     steps: [
       'Show each exercise once at its station before you start.',
-      'Work for 40 seconds at your station, counting your own repetitions.',
-      'Rotate clockwise to the next station in 20 seconds and get ready.',
-      'After all six stations, rest for a minute with water, then go round again trying to beat your counts.',
+      'Work at your station on "go", counting your own repetitions, until the rotate call.',
+      'On the rotate call, walk clockwise to the next station and get ready.',
+      'On a second circuit, try to beat your counts from the first.',
     ],
     rules: [
       'Everyone at a station works at the same time.',
@@ -83,19 +84,22 @@ export const fitnessActivities: Activity[] = [
       'Breathe steadily; never hold your breath.',
     ],
     easier: [
-      'Work for 30 seconds and rest for 30.',
+      'Work at half pace, resting whenever you need to.',
       'Offer a lighter version at each station: wall push-ups, half squats, knee plank.',
     ],
-    harder: ['Work for 50 seconds and rotate in 10.', 'Add a 20 metre jog round the outside between stations.'],
+    harder: [
+      'Add a harder version at each station: jump squats, full push-ups, side plank.',
+      'Add a 20 metre jog round the outside between stations.',
+    ],
     safety: [
       'Warm up first, and stop any exercise that hurts.',
       'Spread stations so skipping ropes and moving players have room.',
     ],
     adaptations: {
       wheelchair: 'Give a seated version at every station: arm circles, seated punches, chair push-ups, trunk twists.',
-      asthma:
-        'Pupils choose the lighter version and may take an extra 20 seconds at any station; inhalers stay close by.',
-      injury: 'An injured pupil does the upper-body stations only, or times the circuit.',
+      asthma: 'Pupils choose the lighter version and may rest at any station; inhalers stay close by.',
+      injury:
+        'An injured pupil works only at the stations the injury allows, with a seated or standing version at the others, or times the circuit.',
     },
   },
   {
@@ -134,7 +138,7 @@ export const fitnessActivities: Activity[] = [
       'One player turns over the top card; the whole group does that exercise as many times as the number on the card.',
       "Picture cards are 10; an ace is a 20 metre jog round the group's space.",
       'The next player turns the next card when the whole group has finished.',
-      'Keep going for eight minutes and count how many cards the group got through.',
+      'Keep going until the stop signal and count how many cards the group got through.',
     ],
     rules: [
       'Everyone in the group does every card together.',
@@ -165,6 +169,7 @@ export const fitnessActivities: Activity[] = [
     grades: [6, 12],
     places: 'both',
     players: { min: 1, groupSize: 1, max: 50 },
+    timing: 'intervals',
     layout: 'scatter',
     goals: ['Cardiovascular endurance', 'Muscular strength', 'Speed', 'Following rules'],
     equipment: [
@@ -190,10 +195,10 @@ export const fitnessActivities: Activity[] = [
       'Show the four exercises: high knees, squat jumps or squats, mountain climbers, plank jacks.',
     ],
     steps: [
-      'Work hard for 20 seconds, then rest for 10; the teacher calls "go" and "rest".',
-      'Do each exercise twice, in order, for eight rounds: four minutes.',
-      'Walk and shake out for one minute.',
-      'Do a second block of four minutes with exercises chosen by the class.',
+      'Work hard on "go" and stop on "rest"; the teacher calls both.',
+      'Go through the four exercises in order, one per work interval, and round again.',
+      'Between sets, walk and shake out.',
+      'In the second set, the class chooses the exercises.',
     ],
     rules: [
       'Work on the call, rest on the call.',
@@ -201,12 +206,15 @@ export const fitnessActivities: Activity[] = [
       'Stay in your own space.',
     ],
     coaching: [
-      'Go as hard as you can keep going for 20 seconds, not harder.',
+      'Go as hard as you can keep going for the whole interval, not harder.',
       'Land softly on squat jumps, knees soft.',
-      'Use the 10 seconds to breathe deeply.',
+      'Use each rest to breathe deeply.',
     ],
-    easier: ['Work 15 seconds, rest 15.', 'Swap jumps for low-impact versions: squats, step-outs, marching.'],
-    harder: ['Work 30 seconds, rest 10.', 'Add a third block.'],
+    easier: [
+      'Work at a lower effort and take the rest standing still.',
+      'Swap jumps for low-impact versions: squats, step-outs, marching.',
+    ],
+    harder: ['Add a jump to every exercise.', 'Choose the hardest version of each exercise.'],
     safety: [
       'Warm up before the first block and cool down after the last.',
       'Stop and tell the teacher if you feel dizzy or have chest pain.',
@@ -246,11 +254,11 @@ export const fitnessActivities: Activity[] = [
     ],
     setup: ['Make pairs of similar size, each with a space of about 3 by 3 metres.', 'Partners face each other.'],
     steps: [
-      'Plank high fives: both in a plank facing each other, high five with alternate hands for 30 seconds.',
+      'Plank high fives: both in a plank facing each other, high five with alternate hands until the call.',
       'Back-to-back wall sit: sit back to back, arms linked, and push up to standing together, then lower yourselves slowly back to the floor; five times.',
-      'Mirror squats: one leads squats at any speed, the other copies; swap after 30 seconds.',
+      'Mirror squats: one leads squats at any speed, the other copies; swap on the call.',
       'Shadow lunges: walk forward in lunges side by side, step for step, 10 each leg.',
-      'Rest for 30 seconds between challenges and repeat the set twice.',
+      'Rest between challenges, then repeat the set.',
     ],
     rules: [
       'Agree on the pace before each challenge.',
@@ -262,8 +270,8 @@ export const fitnessActivities: Activity[] = [
       'Talk: count together out loud.',
       'Choose the version that lets both of you finish.',
     ],
-    easier: ['Plank on the knees; wall sit against a real wall.', 'Shorten each challenge to 20 seconds.'],
-    harder: ['Hold each plank high five for two seconds.', 'Add a partner plank hold of 45 seconds at the end.'],
+    easier: ['Plank on the knees; wall sit against a real wall.', 'Fewer repetitions in each challenge.'],
+    harder: ['Hold each plank high five for two seconds.', 'Add a partner plank hold at the end.'],
     safety: ['Pairs of similar size and strength.', 'Take care standing up back to back; link arms loosely.'],
     adaptations: {
       wheelchair:
@@ -317,7 +325,7 @@ export const fitnessActivities: Activity[] = [
       'Shuttle: sprint 5 metres to a marker and back, touching each line.',
       'Zigzag: side step from marker to marker, facing the same way.',
       'Star: from the middle, touch each outer marker and come back to the middle each time.',
-      'Work for 60 seconds at each station, taking turns so the next starts as soon as the one in front is clear, then rotate.',
+      'At each station take turns, the next starting as soon as the one in front is halfway, until the rotate call.',
     ],
     rules: [
       'Touch every marker with a hand.',
@@ -376,11 +384,11 @@ export const fitnessActivities: Activity[] = [
       'Everyone finds their own space: this is their superhero base.',
     ],
     steps: [
-      'Super speed: run on the spot as fast as you can for 10 seconds.',
+      'Super speed: run on the spot as fast as you can until the teacher says stop.',
       'Super strength: push a pretend wall with all your strength, then lift a pretend car over your head five times with squats.',
       'Super jump: five big jumps over a pretend building, landing softly.',
       'Flying: run round the space with arms out like wings, then land back at your base.',
-      'Super freeze: balance on one leg like a statue for five seconds.',
+      'Super freeze: balance on one leg like a statue for a count of five.',
       'Repeat the training twice, then let children invent a new superpower move.',
     ],
     rules: [
@@ -393,7 +401,7 @@ export const fitnessActivities: Activity[] = [
       'Lift with your legs: bend your knees, keep your back straight.',
       'Look up when you fly so you can see other heroes.',
     ],
-    easier: ['Shorten each power to 5 seconds.', 'Fly by walking with big steps.'],
+    easier: ['Do each power more slowly.', 'Fly by walking with big steps.'],
     harder: [
       'Add a power with a partner: a super high five after each jump.',
       'Balance with eyes closed for the freeze.',
@@ -406,7 +414,7 @@ export const fitnessActivities: Activity[] = [
       wheelchair:
         'Every power has an arm version: super speed punches, pushing the wheels as super strength, flying arms.',
       autism: 'Show a card for each power in the same order each time, and warn before the running part.',
-      asthma: 'Rest for a "recharge" of 20 seconds between powers.',
+      asthma: 'Rest for a "recharge" between powers.',
     },
   },
   {
@@ -416,7 +424,7 @@ export const fitnessActivities: Activity[] = [
     grades: [5, 12],
     places: 'outside',
     players: { min: 1, groupSize: 2, max: 60 },
-    layout: 'circle',
+    layout: 'loop',
     minMinutes: 8,
     goals: ['Cardiovascular endurance', 'Communication', 'Following rules', 'Sportsmanship'],
     equipment: [
@@ -440,8 +448,8 @@ export const fitnessActivities: Activity[] = [
     setup: ['Use a loop of about 200 metres round the field or the playground.', 'Make pairs of similar speed.'],
     steps: [
       'Explain the talk test: run at a pace at which you can still talk to your partner.',
-      'Run with your partner for six minutes at that steady pace, walking whenever you need to.',
-      'Walk for two minutes, then guess how many laps you can run in the next six minutes and try to match it.',
+      'Run with your partner at that steady pace, walking whenever you need to, until the stop signal.',
+      'In the break, guess how many laps you can run in the next round and try to match it.',
       'Finish with a walk round the loop to cool down.',
     ],
     rules: ['Stay with your partner.', 'Walking is allowed; stopping for long is not.', 'Overtake on the outside.'],
@@ -450,18 +458,15 @@ export const fitnessActivities: Activity[] = [
       'Breathe in rhythm with your steps.',
       'An even pace beats a fast start.',
     ],
-    easier: ['Run for two minutes and walk for one, three times.', 'Use a shorter loop.'],
-    harder: [
-      'Add a faster stretch of 50 metres each lap.',
-      'Run the second six minutes a little faster than the first.',
-    ],
+    easier: ['Run one straight and walk the next, all the way round.', 'Use a shorter loop.'],
+    harder: ['Add a faster stretch of 50 metres each lap.', 'Run the second round a little faster than the first.'],
     safety: [
       'Water before and after, and shade for the walking breaks.',
       'Pupils with asthma carry or leave their inhaler at the start point.',
     ],
     adaptations: {
       wheelchair: 'Use a firm path for the loop, and pair a wheelchair user with a partner at a matching pace.',
-      heat: 'Run early or in the shade, in three-minute blocks with water breaks.',
+      heat: 'Run early or in the shade, with water at every break, and walk the sunny side of the loop.',
       asthma: "Walk-run intervals at a pace of the pupil's choosing, with the inhaler at the start point.",
       cold: 'Keep layers on for the first lap and take them off only when warm.',
     },
@@ -499,7 +504,7 @@ export const fitnessActivities: Activity[] = [
     ],
     steps: [
       'On "go", the ups run and turn upside-down cones the right way up; the downs turn standing cones upside down.',
-      'Keep turning for 60 seconds, then freeze on the whistle.',
+      'Keep turning until the stop signal, then freeze.',
       'Count together: the team with more cones its way wins the round.',
       'Swap jobs, and play again with a new way to move: skipping, side steps, or a squat at every cone.',
     ],
@@ -511,9 +516,9 @@ export const fitnessActivities: Activity[] = [
     coaching: [
       'Bend your knees to reach the cone, not your back.',
       'Look for cones away from the crowd.',
-      'Keep moving the whole minute: pace yourself.',
+      'Keep moving the whole round: pace yourself.',
     ],
-    easier: ['Walk fast instead of running.', 'Play rounds of 30 seconds.'],
+    easier: ['Walk fast instead of running.', 'Play shorter rounds.'],
     harder: ['Do a squat or star jump before each flip.', 'Use the weaker hand only.'],
     safety: [
       'Heads up: look where you are going when you stand up from a cone.',

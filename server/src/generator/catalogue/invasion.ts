@@ -118,7 +118,7 @@ export const invasionActivities: Activity[] = [
       'Start with a pass from the middle of the pitch.',
       'Score by passing the ball through either of the two goals you attack, below knee height.',
       'After a goal, the team that conceded restarts with a pass from its own end line.',
-      'Play games of four minutes, then rotate: winners move one pitch to the left, the others one pitch to the right.',
+      'At each break, rotate: winners move one pitch to the left, the others one pitch to the right.',
     ],
     rules: [
       'No goalkeepers; defend by getting between the ball and the goal.',
@@ -143,7 +143,7 @@ export const invasionActivities: Activity[] = [
       wheelchair:
         'A wheelchair user plays the ball with the hands or a push from the footplate in a 2 metre zone in which nobody tackles.',
       visual: 'Use a ball with a bell, and have a teammate at each goal clap to show where it is.',
-      heat: 'Play three-minute games with a water break between rotations, and put the waiting team in the shade.',
+      heat: 'Play shorter games with a water break at every rotation, and put any waiting team in the shade.',
     },
   },
   {
@@ -183,7 +183,8 @@ export const invasionActivities: Activity[] = [
       'Start with a check: the defence passes the ball to the attack at the top of the key.',
       'Attack the basket by dribbling and passing; a basket scores one point.',
       'When the defence wins the ball, they take it back beyond the three-point line before they attack.',
-      'Play to five points or for five minutes, then change opponents.',
+      'A game ends at five points or at the break.',
+      'At each break, change opponents.',
     ],
     rules: [
       'Call your own fouls; the player fouled keeps the ball.',
@@ -219,22 +220,23 @@ export const invasionActivities: Activity[] = [
     places: 'both',
     players: { min: 6, groupSize: 4, max: 48 },
     layout: 'grid',
+    groupsPerArea: 2,
     goals: ['Throwing and catching', 'Communication', 'Teamwork', 'Spatial awareness'],
     equipment: [
       {
         id: 'ball',
         kinds: ['foamBall', 'playgroundBall', 'volleyball', 'basketball', 'beanBag'],
         role: 'passed within each grid',
-        per: 'group',
-        amount: 0.5,
+        per: 'area',
+        amount: 1,
         required: true,
       },
       {
         id: 'grid',
         kinds: ['cone', 'spot'],
         role: 'mark the four corners of each grid',
-        per: 'group',
-        amount: 2,
+        per: 'area',
+        amount: 4,
         required: false,
       },
       {
@@ -255,7 +257,7 @@ export const invasionActivities: Activity[] = [
       'The other team tries to intercept without touching anyone.',
       'Ten catches in a row scores a point, and the count starts again.',
       'If the ball is dropped or intercepted, the other team starts counting from one.',
-      'Play three-minute games, then change opponents.',
+      'At each break, change opponents.',
     ],
     rules: [
       'No passing straight back to the person who passed to you.',
@@ -315,7 +317,7 @@ export const invasionActivities: Activity[] = [
       'Make pairs; each pair has one of the {ball}.',
     ],
     steps: [
-      'One partner dribbles the ball through as many gates as they can in 45 seconds, counting aloud.',
+      'One partner dribbles the ball through as many gates as they can before the call, counting aloud.',
       'The other partner jogs beside them and checks the count.',
       'Swap roles after each turn.',
       'In round three, the partner without the ball defends softly: stand in front of a gate to block it.',
@@ -385,7 +387,7 @@ export const invasionActivities: Activity[] = [
       'On "go", run into the other half, take one of the {treasure} and carry it back to your own pile.',
       "In the other team's half you can be tagged; in your own half you are safe.",
       'If you are tagged, hand over anything you carry, run to your own back line, touch it and play on.',
-      'The team with the most treasure after four minutes wins; reset and play again.',
+      'The team with the most treasure at the end of the round wins; reset and play again.',
     ],
     rules: [
       'Take only one piece at a time and carry it, do not throw it.',
@@ -448,7 +450,7 @@ export const invasionActivities: Activity[] = [
       "Each team starts in its own half; the aim is to get players into the other team's end zone untouched.",
       'A player who reaches the end zone scores a point for the team and walks back along the side line.',
       'If you are tagged in the other half, jog back to your own end zone and start again.',
-      'Play three-minute rounds and keep score; between rounds, teams plan together for 30 seconds.',
+      'Keep score; between rounds, teams plan together.',
     ],
     rules: [
       "You can be tagged only in the other team's half.",
@@ -468,7 +470,7 @@ export const invasionActivities: Activity[] = [
     safety: ['End zones stop at least 3 metres from walls or fences.', 'No diving into the end zone.'],
     adaptations: {
       wheelchair: 'A wheelchair user has a lane along one side where only they run and a walking defender tags.',
-      hearing: 'Start and end rounds with a raised arm and a visible count, not only a whistle.',
+      hearing: 'Start and end rounds with a raised arm and a visible count as well as any sound.',
       cold: 'Keep rounds short and plan on the move, jogging on the spot while teams talk.',
     },
   },
@@ -516,7 +518,7 @@ export const invasionActivities: Activity[] = [
       'Defenders stop the ball carrier by pulling their tag and calling "tag!".',
       'A tagged carrier stops, passes within two seconds, then tucks the tag back in and rejoins.',
       'A try is scored by putting the ball down over the try line; after five tags without a try, the other team attacks.',
-      'Play five-minute games, then change opponents.',
+      'At each break, change opponents.',
     ],
     rules: [
       'No contact: no fending off, grabbing or tackling; only tags are pulled.',
@@ -584,7 +586,7 @@ export const invasionActivities: Activity[] = [
       'Score by throwing the ball into the goal from outside the semicircle.',
       'Only the goalkeeper may stand in the semicircle; change goalkeeper after every goal.',
       'After a goal, the keeper restarts with a throw to a teammate.',
-      'Play five-minute games and change opponents.',
+      'At each break, change opponents.',
     ],
     rules: [
       'Three steps and three seconds with the ball, then pass or shoot.',

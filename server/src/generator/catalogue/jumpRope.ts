@@ -71,7 +71,7 @@ export const jumpRopeActivities: Activity[] = [
     adaptations: {
       wheelchair:
         'Turn the rope at the side of the chair to the beat, or roll forward over a rope turned slowly by a partner along the floor.',
-      asthma: 'Skip in sets of 20 seconds with 20 seconds rest.',
+      asthma: 'Skip in short sets with a rest as long as the set.',
       smallSpace: 'Half the class skips while the other half counts for a partner, and swap.',
     },
   },
@@ -264,9 +264,9 @@ export const jumpRopeActivities: Activity[] = [
       'One partner skips, the other kneels facing them to count.',
     ],
     steps: [
-      'On "go", skip as many times as you can in 30 seconds; your partner counts aloud.',
+      'On "go", skip as many times as you can until "stop"; your partner counts aloud.',
       'Swap: the counter skips while the skipper counts.',
-      'Do three rounds each: 30 seconds, then 45, then 60.',
+      'Swap skipper and counter at every break.',
       "Each round, try to beat your own score from last time, not your partner's.",
     ],
     rules: [
@@ -276,10 +276,10 @@ export const jumpRopeActivities: Activity[] = [
     ],
     coaching: [
       'Small, fast jumps and fast wrists.',
-      'Find a steady rhythm you can keep for the whole minute.',
-      'Counters: encourage your partner in the last 10 seconds.',
+      'Find a steady rhythm you can keep for the whole round.',
+      'Counters: encourage your partner near the end.',
     ],
-    easier: ['Rounds of 20 seconds.', 'Count a jump with a bounce in between as one.'],
+    easier: ['Shorter rounds.', 'Count a jump with a bounce in between as one.'],
     harder: ['Alternate feet, like running on the spot.', 'Count only double unders.'],
     safety: ["Counters kneel well out of the rope's reach.", 'Rest between rounds; water is allowed at any time.'],
     adaptations: {

@@ -43,7 +43,7 @@ export const locomotorActivities: Activity[] = [
     ],
     steps: [
       'Call an animal and show the move: frog jumps, bear walk on hands and feet, kangaroo hops, crab walk, horse gallop, flamingo stand.',
-      'Move like that animal round the space for about 30 seconds.',
+      'Move like that animal round the space until the next call.',
       'On "freeze", stop and hold still like a statue of the animal.',
       'Call a new animal; every few animals, let a child choose one and show it.',
     ],
@@ -334,10 +334,10 @@ export const locomotorActivities: Activity[] = [
     ],
     setup: ['Use the whole hall or an area of about 25 by 25 metres.', 'Everyone starts jogging in their own space.'],
     steps: [
-      'Teach four numbers: 1 is sprint for 5 seconds, 2 is side shuffle, 3 is backwards jog, 4 is skip with high knees.',
+      'Teach four numbers: 1 is a short sprint, 2 is side shuffle, 3 is backwards jog, 4 is skip with high knees.',
       'Call numbers in any order; change the move at once, without stopping.',
       'Add 5 for "touch the floor and change direction" and 6 for "find a partner and high five".',
-      'Play in blocks of 90 seconds with 30 seconds of walking between blocks.',
+      'Walk in the breaks between rounds.',
     ],
     rules: [
       'Keep moving in the spaces; no following a friend.',

@@ -71,6 +71,7 @@ export const netWallActivities: Activity[] = [
     places: 'both',
     players: { min: 6, groupSize: 4, max: 40 },
     layout: 'nets',
+    groupsPerArea: 2,
     goals: ['Throwing and catching', 'Teamwork', 'Communication', 'Following rules'],
     equipment: [
       {
@@ -107,7 +108,8 @@ export const netWallActivities: Activity[] = [
       'The other team catches it, passes once to a teammate, and that teammate throws it back over.',
       'A point is won when the ball lands in the other court, or when the other team throws it outside the court.',
       'After each point, the team rotates one place clockwise so everyone serves.',
-      'Play games to seven points, then change opponents.',
+      'A game is played to seven points.',
+      'At each break, change opponents.',
     ],
     rules: [
       'The catcher may not walk with the ball; pass or throw from where you catch it.',
@@ -181,7 +183,7 @@ export const netWallActivities: Activity[] = [
       'Rally with your partner over the line, letting it bounce once on each side, and count the hits.',
       'Try to beat your best count three times.',
       'Then play a point game: serve underarm, and win the point when your partner cannot return it after one bounce.',
-      'Change partners every three minutes.',
+      'Change partners at every break.',
     ],
     rules: [
       'One bounce only on each side.',
@@ -274,6 +276,7 @@ export const netWallActivities: Activity[] = [
     places: 'both',
     players: { min: 4, groupSize: 5, max: 40 },
     layout: 'grid',
+    playing: 4,
     oneAtATime: false,
     goals: ['Throwing and catching', 'Reaction time', 'Following rules', 'Sportsmanship'],
     equipment: [
@@ -330,6 +333,7 @@ export const netWallActivities: Activity[] = [
     places: 'both',
     players: { min: 6, groupSize: 4, max: 40 },
     layout: 'nets',
+    groupsPerArea: 2,
     goals: ['Coordination', 'Teamwork', 'Communication', 'Reaction time'],
     equipment: [
       {
@@ -366,7 +370,8 @@ export const netWallActivities: Activity[] = [
       'Serve underarm from the back line over the net.',
       'Use up to three touches to send it back: a dig, a set, and a push or hit over.',
       'Win a point when the ball lands in the other court; rotate one place each time you win the serve back.',
-      'Play to eleven, then change opponents.',
+      'A game is played to eleven points.',
+      'At each break, change opponents.',
     ],
     rules: [
       'No player touches the ball twice in a row.',

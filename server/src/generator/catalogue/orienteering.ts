@@ -94,9 +94,9 @@ export const orienteeringActivities: Activity[] = [
       'Draw the controls on a simple map on the board or on paper, and make pairs.',
     ],
     steps: [
-      'Pairs have 15 minutes to visit as many controls as they can in any order.',
+      'Pairs visit as many controls as they can in any order before the round ends.',
       'At each control, write down or remember its letter.',
-      'Get back to the start before the time ends; late pairs lose 5 points a minute.',
+      'Get back to the start before the round ends; late pairs lose 5 points.',
       'Add up the scores together, then plan a better route for a second go.',
     ],
     rules: [
@@ -110,10 +110,10 @@ export const orienteeringActivities: Activity[] = [
       'Use landmarks: "the control is between the tree and the bench".',
     ],
     easier: ['Use fewer controls that are all in sight of the start.', 'Give a suggested route for the first go.'],
-    harder: ['Controls must be visited in a set order.', 'Give each pair 10 minutes and more, harder controls.'],
+    harder: ['Controls must be visited in a set order.', 'Shorter rounds and more, harder controls.'],
     safety: [
-      'Walk the boundaries with the class first; teacher at the start with a whistle for the end.',
-      'Pairs always stay together and return on the whistle.',
+      'Walk the boundaries with the class first; the teacher stays at the start and gives the stop signal for the end.',
+      'Pairs always stay together and return on the stop signal.',
     ],
     adaptations: {
       wheelchair: 'Place a set of controls along paths and give them full points.',

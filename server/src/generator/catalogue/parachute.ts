@@ -87,7 +87,7 @@ export const parachuteActivities: Activity[] = [
     steps: [
       'Shake the {parachute} slowly: the popcorn is warming up.',
       'Shake it faster and faster to pop the {popcorn} into the air.',
-      'Try to keep all the {popcorn} on the parachute for 20 seconds.',
+      'Try to keep all the {popcorn} on the parachute for a count of twenty.',
       'Now try the other way: pop every piece off as fast as you can, then collect them and put them back.',
       "Split into two halves of the circle: one half tries to pop the popcorn off the other half's side.",
     ],
@@ -171,7 +171,7 @@ export const parachuteActivities: Activity[] = [
     places: 'both',
     players: { min: 10, groupSize: 24, max: 40 },
     layout: 'circle',
-    goals: ['Muscular strength', 'Cardiovascular endurance', 'Teamwork', 'Flexibility'],
+    goals: ['Muscular strength', 'Cardiovascular endurance', 'Flexibility', 'Coordination'],
     equipment: [
       parachuteRole,
       {
@@ -188,7 +188,7 @@ export const parachuteActivities: Activity[] = [
       "Everyone holds the edge with both hands, an arm's length from their neighbours; with more than 28, the others do the same exercises in an outer ring and swap in each round.",
     ],
     steps: [
-      'Do 30 seconds of each exercise, then 15 seconds of gentle waves to rest.',
+      'Do each exercise until the call, then gentle waves to rest.',
       'Big waves: arms from knees to above the head as fast as you can.',
       'Rowing: sit on the floor with legs out in front and pull the edge back towards you in turn with the other half of the circle.',
       'Squats: hold the edge tight, squat down and stand up together on the count.',
@@ -205,8 +205,8 @@ export const parachuteActivities: Activity[] = [
       'Breathe out on the effort.',
       'Keep the parachute tight: it should not sag in the middle.',
     ],
-    easier: ['Shorten each exercise to 20 seconds.', 'Stand for the rowing instead of sitting.'],
-    harder: ['Add 10 seconds to each exercise each round.', 'Hold a squat while making small waves.'],
+    easier: ['Fewer repetitions of each exercise.', 'Stand for the rowing instead of sitting.'],
+    harder: ['Add a few repetitions to each exercise each round.', 'Hold a squat while making small waves.'],
     safety: [...parachuteSafety, 'Do not let go suddenly during rowing, or people fall backwards.'],
     adaptations: {
       wheelchair: 'Do the arm exercises from the chair; squats become lifts from knees to shoulders.',

@@ -305,7 +305,8 @@ export const relayActivities: Activity[] = [
     grades: [5, 12],
     places: 'both',
     players: { min: 6, groupSize: 3, max: 36 },
-    layout: 'circle',
+    layout: 'loop',
+    groupsPerArea: 4,
     goals: ['Speed', 'Cardiovascular endurance', 'Teamwork', 'Sportsmanship'],
     equipment: [
       {
@@ -333,7 +334,7 @@ export const relayActivities: Activity[] = [
       "The first runner of each team starts at the team's changeover point and runs one lap.",
       'At the changeover, touch hands with the next runner, who runs on.',
       'Try to catch up the team in front; a team that overtakes scores a bonus point.',
-      'Run three laps each, then swap the start order and run again.',
+      'Keep the relay going until the stop signal; the team that has gained most on the one in front wins the round.',
     ],
     rules: [
       'Overtake on the outside only.',

@@ -38,7 +38,7 @@ export const tagActivities: Activity[] = [
       'On "go", try to tag as many people as you can with a soft touch on the shoulder or back.',
       'If you are tagged, crouch down and do five quick tuck jumps or squats, then stand up and play on.',
       'If two people tag each other at the same time, both do the five jumps.',
-      'Play rounds of about one minute, with 20 seconds of walking between rounds.',
+      'Walk in the breaks between rounds.',
     ],
     rules: [
       'Tags are a soft touch with an open hand on the shoulders, back or arms only.',
@@ -64,7 +64,7 @@ export const tagActivities: Activity[] = [
         'A wheelchair user tags with a pool noodle or foam ball held in the hand, and their task after a tag is two pushes forward and back.',
       visual:
         'Play in pairs holding hands or a short scarf, with the sighted partner calling "left", "right" and "stop".',
-      smallSpace: 'Play walking only, heel-toe, in the space you have, and shorten rounds to 30 seconds.',
+      smallSpace: 'Play walking only, heel-toe, in the space you have, and and keep rounds short.',
     },
   },
   {
@@ -102,7 +102,7 @@ export const tagActivities: Activity[] = [
       'On "go", the taggers chase and everyone else runs away inside the area.',
       'If you are tagged, freeze like an ice statue with your arms out wide.',
       'A free player thaws you by giving you a high five and saying your name.',
-      'After two minutes, stop the game and choose new taggers.',
+      'At each break, choose new taggers.',
     ],
     rules: [
       'Frozen players stay still but can call out for help.',
@@ -233,7 +233,7 @@ export const tagActivities: Activity[] = [
       'On "go", try to pull other players\' tails while keeping your own.',
       'When you take a tail, drop it on the floor where you are so its owner can pick it up.',
       'If you lose your tail, pick it up, tuck it back in, do three star jumps and play on.',
-      'Count how many tails you took in each one-minute round, then start again.',
+      'Count how many tails you took in each round, then start again.',
     ],
     rules: [
       'Do not hold, tie or tuck your tail so it cannot be pulled.',
@@ -252,7 +252,7 @@ export const tagActivities: Activity[] = [
     ],
     safety: [
       'Tails hang from the waistband only, never round the neck.',
-      'Stop at once when the whistle blows to avoid collisions.',
+      'Stop at once on the stop signal to avoid collisions.',
     ],
     adaptations: {
       wheelchair:
@@ -358,7 +358,7 @@ export const tagActivities: Activity[] = [
       'The triangle names one of its three players as the one to protect.',
       'On "go", the tagger tries to tag the protected player on the back or shoulder.',
       'The triangle turns and moves together to keep the protected player away from the tagger.',
-      'After a tag or 30 seconds, swap so a new player is the tagger and another is protected.',
+      'After a tag or on the call, swap so a new player is the tagger and another is protected.',
       'Keep swapping until everyone has had each job.',
     ],
     rules: [
@@ -372,11 +372,11 @@ export const tagActivities: Activity[] = [
       'Stay low with small quick steps.',
     ],
     easier: [
-      'Rounds of 15 seconds, and the tagger may touch any part of the arm.',
+      'Short rounds, and the tagger may touch any part of the arm.',
       'Walk-only round first to learn how the triangle turns.',
     ],
     harder: [
-      'Rounds of 45 seconds, or the triangle plays with eyes closed except the protected player.',
+      'Longer turns as tagger, or the triangle plays with eyes closed except the protected player.',
       'Groups of five with two taggers working together.',
     ],
     safety: [
@@ -435,7 +435,7 @@ export const tagActivities: Activity[] = [
       'On "go", the taggers pass the ball to each other and try to tag runners with it.',
       'A tag is a touch with the ball held in the hand; the ball is never thrown at anyone.',
       'A tagged runner joins the taggers and the tagger who made the tag becomes a runner.',
-      'Play rounds of two minutes, then choose a new tagging team.',
+      'At each break, choose a new tagging team.',
     ],
     rules: [
       'The player with the ball cannot run: take at most two steps, then pass.',
@@ -562,7 +562,7 @@ export const tagActivities: Activity[] = [
       'On "go", the taggers, still dribbling, try to tag other players with their free hand.',
       'If you are tagged, stop your ball, do five toe taps or five low bounces on the spot, and play on.',
       'If you lose your ball, fetch it and start again from where you got it back.',
-      'Change taggers every minute.',
+      'Change taggers at every break.',
     ],
     rules: [
       'Everyone keeps dribbling all the time, taggers too.',

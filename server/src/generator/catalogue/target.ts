@@ -23,9 +23,9 @@ export const targetActivities: Activity[] = [
       {
         id: 'targets',
         kinds: ['hoop', 'spot', 'mat'],
-        role: 'lie in a line in each lane as the near, middle and far targets',
+        role: 'mark the target of each lane, with more hoops as the middle and far targets',
         per: 'pair',
-        amount: 3,
+        amount: 1,
         required: true,
       },
       {
@@ -38,14 +38,14 @@ export const targetActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make pairs; each pair has a lane with three {targets} in a line, 2, 3 and 4 metres from a throwing line.',
+      'Make pairs; each pair has a lane with one of the {targets} 2 metres from a throwing line, and lines on the floor at 3 and 4 metres for the harder throws (three targets a lane where there are enough).',
       'Give each pair three {throwables}.',
     ],
     steps: [
       'One partner throws all three {throwables} underarm, one at a time, aiming at the targets.',
-      'Score one point in the near target, two in the middle and three in the far one.',
+      'Score one point for the near target, two for the middle line and three for the far one.',
       'The other partner counts the score, collects the {throwables} and becomes the thrower.',
-      'After five turns each, move to the lane on your left and try to beat your best score.',
+      'At each break, move to the lane on your left and try to beat your best score.',
     ],
     rules: [
       'Throw from behind the line.',
@@ -260,7 +260,7 @@ export const targetActivities: Activity[] = [
       'The players on the circle pass the ball round and try to knock the {castle} down with a low roll or throw.',
       'The guard protects the castle with hands, legs and body, but may not touch the castle.',
       'Whoever knocks the castle down becomes the next guard; the old guard joins the circle.',
-      'If the guard keeps the castle up for a minute, they choose the next guard.',
+      'If the guard keeps the castle up until the call, they choose the next guard.',
     ],
     rules: [
       'Throws must be below knee height or rolled.',
@@ -321,7 +321,7 @@ export const targetActivities: Activity[] = [
     ],
     setup: [
       'Make groups of four playing two against two; each group has a rink of about 10 by 4 metres.',
-      "Each player has two {bowls}, in their team's colour if you can; mark a throwing line at one end.",
+      'Share the {bowls} out evenly, two per player where there are enough, in team colours if you can; mark a throwing line at one end.',
     ],
     steps: [
       'Choose the target for this end 5 to 8 metres out, such as a line crossing or a mark on the floor.',
@@ -451,7 +451,7 @@ export const targetActivities: Activity[] = [
       'Throw underarm to your partner; after two good catches in a row, both step back one rung.',
       'After a drop, both step forward one rung.',
       'At the top rung, change the throw: overarm, one bounce, or catching with one hand.',
-      'After three minutes, find a new partner and start from the bottom.',
+      'At each break, find a new partner and start from the bottom.',
     ],
     rules: [
       'Throw so your partner can catch it: aim at their chest.',

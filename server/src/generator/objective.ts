@@ -1,0 +1,232 @@
+import type { Activity, ActivityFamily, EquipmentKind, GoalName } from './catalogue/activity';
+import type { GameBrief } from './gameGenerator';
+
+// The chosen objective is what the lesson is for: it decides which activities may be chosen at all, before
+// grade, place, class size, the note and the equipment weigh in. Its name says most (a teacher's "Relay
+// races" wants a relay whatever goals it lists); its goals, the first weighted most, say the rest.
+
+interface NameRule {
+  words: RegExp;
+  /** activities of these families practise it */
+  families?: ActivityFamily[];
+  /** or activities that have this goal among their first two */
+  goal?: GoalName;
+  /** or any of these among their first two */
+  alsoGoals?: GoalName[];
+  /** and whose own text shows the skill (a jump, a stretch) */
+  text?: RegExp;
+  /** the skill needs something to throw, catch, kick or strike */
+  needsBall?: boolean;
+  /** and the activity lists one of these goals */
+  anyOf?: GoalName[];
+}
+
+// More specific names before the words they contain ("target throwing" before "throw").
+const nameRules: NameRule[] = [
+  { words: /relay/, families: ['relay'] },
+  {
+    words: /target|aim/,
+    families: ['target'],
+    text: /target|skittle|castle|\bjack\b|\bhoops?\b|\bpins?\b/i,
+    needsBall: true,
+  },
+  { words: /strength|circuit|conditioning/, goal: 'Muscular strength' },
+  { words: /stretch|cool[- ]?down|flexib|yoga|mobility/, goal: 'Flexibility' },
+  {
+    words: /jump|hop|land/,
+    text: /\bjump|\bhop|\bleap|\bland/i,
+    goal: 'Locomotor skills',
+    families: ['jump-rope'],
+  },
+  { words: /dodge|dart|tag\b|chase|evade|evasion/, families: ['tag'] },
+  { words: /small[- ]sided|match play|invasion/, families: ['invasion', 'net-wall'], needsBall: true },
+  { words: /ball|throw|catch|kick|strik|dribbl|pass/, goal: 'Throwing and catching', needsBall: true },
+  {
+    words: /fair play|sportsman|respect/,
+    goal: 'Sportsmanship',
+    families: ['invasion', 'net-wall', 'striking-fielding', 'target', 'tag'],
+    anyOf: ['Sportsmanship', 'Following rules'],
+  },
+  {
+    words: /team ?play|teamwork|cooperat|co-operat/,
+    goal: 'Teamwork',
+    alsoGoals: ['Communication'],
+    families: ['parachute', 'cooperative'],
+    anyOf: ['Teamwork', 'Communication'],
+  },
+  { words: /balance|body control|stability/, goal: 'Balance' },
+  { words: /reaction|quick|reflex/, goal: 'Reaction time' },
+  { words: /cardio|endurance|stamina|warm[- ]?up|fitness|running/, goal: 'Cardiovascular endurance' },
+  { words: /speed|sprint/, goal: 'Speed' },
+  { words: /agility/, goal: 'Agility' },
+  { words: /moving in space|space|locomot|travel/, goal: 'Locomotor skills' },
+  { words: /dance|rhythm/, families: ['dance-rhythm'] },
+  { words: /parachute/, families: ['parachute'] },
+];
+
+export const ballKinds: EquipmentKind[] = [
+  'soccerBall',
+  'basketball',
+  'volleyball',
+  'playgroundBall',
+  'foamBall',
+  'tennisBall',
+  'beanBag',
+  'balloon',
+  'frisbee',
+];
+
+export interface ObjectiveFocus {
+  name: string;
+  /** the objective's goals, first (weighted most) first */
+  goals: string[];
+  rule?: NameRule;
+  needsBall: boolean;
+}
+
+export function focusOf(brief: Pick<GameBrief, 'objectiveName' | 'goals'>): ObjectiveFocus {
+  const name = brief.objectiveName.trim();
+  const lower = name.toLowerCase();
+  const rule = nameRules.find((r) => r.words.test(lower));
+  const goals = brief.goals.map((g) => g.name);
+  const ballGoal = goals[0] === 'Throwing and catching' || goals[0] === 'Kicking and striking';
+  return { name, goals, rule, needsBall: Boolean(rule?.needsBall) || ballGoal };
+}
+
+const activityText = (a: Activity) => [a.name, ...a.setup, ...a.steps].join(' ');
+
+function ruleHolds(rule: NameRule, a: Activity): boolean {
+  const byFamily = rule.families?.includes(a.family) ?? false;
+  const main = a.goals.slice(0, 2);
+  const byGoal = [...(rule.goal ? [rule.goal] : []), ...(rule.alsoGoals ?? [])].some((g) => main.includes(g));
+  if (!byFamily && !byGoal) return false;
+  if (rule.anyOf && !rule.anyOf.some((g) => a.goals.includes(g))) return false;
+  return !rule.text || rule.text.test(activityText(a));
+}
+
+/**
+ * How well an activity practises the objective: 3 it is what the objective names, 2 it trains its first
+ * goal as a main aim, 1 it touches one of its goals, 0 not at all.
+ */
+export function practiceLevel(a: Activity, focus: ObjectiveFocus): number {
+  const main = a.goals.slice(0, 2) as string[];
+  const any = a.goals as string[];
+  if (focus.rule) {
+    if (ruleHolds(focus.rule, a)) return 3;
+    if (focus.goals[0] && main.includes(focus.goals[0])) return 2;
+    return focus.goals.some((g) => any.includes(g)) ? 1 : 0;
+  }
+  if (focus.goals.length === 0) return 2;
+  if (focus.goals[0] && main.includes(focus.goals[0])) return 3;
+  if (focus.goals.some((g) => main.includes(g))) return 2;
+  return focus.goals.some((g) => any.includes(g)) ? 1 : 0;
+}
+
+/** Goals served, the first weighted most and counted more where the activity lists it early. */
+export function goalWeight(a: Activity, focus: ObjectiveFocus): number {
+  let s = 0;
+  focus.goals.forEach((g, i) => {
+    const at = (a.goals as string[]).indexOf(g);
+    if (at >= 0) s += (i === 0 ? 6 : i === 1 ? 3 : 1) * (at < 2 ? 1.5 : 1);
+  });
+  return s;
+}
+
+// Cues a teacher gives for each goal's skill; the plan's coaching points start with those of its objective.
+const goalCues: Record<GoalName, string[]> = {
+  'Cardiovascular endurance': [
+    'Pace: a speed you could still talk at; you should be warm and breathing faster, not gasping.',
+    'Keep moving between efforts: walk, never stop and stand.',
+  ],
+  'Muscular strength': [
+    'Control both ways: lower slowly, push up strongly, no bouncing.',
+    'Brace the middle: tummy tight and back flat before every push, squat or hold.',
+  ],
+  Flexibility: [
+    'Stretch to a gentle pull, never pain, and hold it still while breathing out.',
+    'Move slowly into each stretch; no bouncing.',
+  ],
+  Balance: [
+    'Eyes on one fixed point, tummy tight, arms out to help.',
+    'Wide base to start, then make it smaller as you get steady.',
+  ],
+  Agility: [
+    'Stay low on the balls of the feet, knees bent, ready to go any way.',
+    'Plant the outside foot and push off it to change direction.',
+  ],
+  Coordination: [
+    'Start slowly and get the rhythm right before going faster.',
+    'Eyes on the object, hands or feet ready early.',
+  ],
+  Speed: [
+    'Drive the arms, elbows bent, and run on the balls of the feet.',
+    'Lean forward at the start and accelerate.',
+  ],
+  'Reaction time': [
+    'Ready position: feet apart, knees bent, weight forward, eyes on the caller or the ball.',
+    'Go on the signal, not before: listen and look first.',
+  ],
+  'Throwing and catching': [
+    'Throwing: step forward with the opposite foot, point at the target, follow through.',
+    'Catching: eyes on the object, hands out early making a W (or a basket), pull it in soft.',
+  ],
+  'Kicking and striking': [
+    'Standing foot beside the ball, eyes on it, strike through the middle.',
+    'Small touches to keep it close; look up between touches.',
+  ],
+  'Locomotor skills': [
+    'Land softly: bend knees and ankles, on the balls of the feet, arms forward.',
+    'Swing the arms to help every jump, hop, skip and gallop.',
+  ],
+  'Spatial awareness': [
+    'Heads up: look for the empty spaces, not the other players.',
+    'Keep an arm’s length from everyone; change direction before you get close.',
+  ],
+  Teamwork: [
+    'Agree one plan as a team before each round and try it.',
+    'Help a team-mate: call them in, cheer them on, be ready before they reach you.',
+  ],
+  Communication: [
+    'Call the name of the player you pass to or want the ball from.',
+    'Say what you see: "behind you", "space left", "my ball".',
+  ],
+  Sportsmanship: [
+    'Call your own touches and fouls honestly.',
+    'Say "well played" to the players you played against after every round, winning or losing.',
+  ],
+  'Following rules': [
+    'Before starting, each player says one rule back to the group.',
+    'When the rule is broken, stop, replay the moment the right way, and go on.',
+  ],
+};
+
+/** Two or three cues for the objective's skill: its name's skill and its goals, first goal first. */
+export function objectiveCues(a: Activity, focus: ObjectiveFocus): string[] {
+  const goals = [...focus.goals];
+  if (focus.rule?.goal && !goals.includes(focus.rule.goal)) goals.unshift(focus.rule.goal);
+  const served = goals.filter((g) => (a.goals as string[]).includes(g) || g === focus.goals[0]);
+  const picked = (served.length ? served : goals).slice(0, 2) as GoalName[];
+  return picked.flatMap((g, i) => (goalCues[g] ?? []).slice(0, i === 0 ? 2 : 1));
+}
+
+/** The activity is played side against side (teams that score against each other). */
+export const playsSides = (a: Activity) =>
+  a.layout === 'halves' ||
+  (a.groupsPerArea ?? 1) >= 2 ||
+  ['invasion', 'net-wall', 'striking-fielding'].includes(a.family);
+
+/** The objective's own practice inside the game, for goals the game's rules would not train by themselves. */
+export function objectiveTask(focus: ObjectiveFocus, teams: boolean, groups = teams): string | undefined {
+  const first = focus.rule?.goal ?? focus.goals[0];
+  if ((first === 'Sportsmanship' || first === 'Following rules') && !teams)
+    return 'Fair play: players own up to every mistake (a tag, a foot over the line, a dropped catch), and at each break the teacher asks who saw someone play fairly and names them.';
+  if (first === 'Sportsmanship' || first === 'Following rules')
+    return 'Fair play: players call their own touches and fouls; after each round each side names one fair act it saw from the other, and the round ends with "good game" and a high five.';
+  if (first === 'Teamwork' && teams)
+    return 'Team play: before each round every team agrees one plan (who marks whom, where to pass) and says after it whether the plan worked.';
+  if (first === 'Teamwork' && groups)
+    return 'Team play: before each round the group agrees how to work together (who calls the count, how to help whoever struggles) and says after it what worked.';
+  if (first === 'Communication')
+    return 'Talk: a pass or a move counts only when the player called a name or "mine" first.';
+  return undefined;
+}

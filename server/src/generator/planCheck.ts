@@ -1,0 +1,135 @@
+import { takesTurns } from './activityFit';
+import { drawnCounts } from './diagram';
+import type { Plan } from './plan';
+import { renderText } from './planText';
+
+// What every plan must hold, checked on the plan itself: the objective practised, every phase's timed parts
+// adding up to it, no more pieces in use than were chosen, no more than a third of the class waiting, the
+// general lines only where they are true, and the drawing showing what the set-up says.
+
+export type Property = 'objective' | 'minutes' | 'counts' | 'waiting' | 'lines' | 'diagram' | 'items';
+
+export interface Finding {
+  property: Property;
+  message: string;
+}
+
+/** The share of the class waiting at once in the game, by the activity's own format. */
+export function waitingShareOf(plan: Plan): number {
+  const a = plan.activity;
+  const g = plan.groups;
+  const biggest = Math.max(1, ...g.sizes);
+  let share = 0;
+  if ((takesTurns(a) || a.playing) && g.waiting > 0) share = g.waiting / biggest;
+  else if (g.waiting > 0) share = g.waiting / (g.waiting + 1);
+  if (a.family === 'striking-fielding' && a.layout === 'halves') share = Math.max(share, (biggest - 1) / (2 * biggest));
+  return share;
+}
+
+/** The share of the lesson every pupil is moving: tasks and play, less those waiting without a task. */
+export function activeShareOf(plan: Plan): number {
+  const total = plan.brief.minutes * 60;
+  if (total <= 0) return 0;
+  const waiting = waitingShareOf(plan) * (plan.waitingTask ? 0.25 : 1);
+  let moving = 0;
+  for (const phase of plan.phases)
+    for (const part of phase.parts) {
+      if (!part.seconds) continue;
+      if (part.kind === 'round') moving += part.seconds * (1 - waiting);
+      else if (part.kind === 'task' && !part.text.startsWith('Ask')) moving += part.seconds;
+    }
+  return Math.max(0, Math.min(1, moving / total));
+}
+
+// General lines and the condition under which each is true of a plan.
+const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
+  [/Mix abilities in every group/, 'mixes groups with one group', (p) => p.groups.count > 1],
+  [/taking turns/, 'says "taking turns" where nobody does', (p) => p.groups.waiting > 0 || takesTurns(p.activity)],
+  [/\bswap roles\b/i, 'swaps roles without roles', (p) => p.activity.players.groupSize <= 3 || hasRoles(p)],
+  [/scorer, referee|keep its own score/, 'stock scoring line', () => false],
+  [/Everyone plays all the time:/, 'the garbled inclusion line', () => false],
+  [/Use the hall/, '"use the hall" outdoors', (p) => p.brief.location === 'inside'],
+  [/feet for soccer balls/, 'stray ball text', (p) => p.equipment.some((u) => u.kind === 'soccerBall')],
+  [/new taggers/, 'taggers in a game without them', (p) => p.activity.family === 'tag'],
+  [/teams change opponents/, 'opponents changed with one game', (p) => p.groups.areas > 1],
+  [
+    /\b(on|at) (a |one |two )?claps?\b|teacher claps|claps the beat|whistle/i,
+    'a sound cue for a pupil who cannot hear it',
+    (p) => !p.needs.includes('hearing') && !p.needs.includes('noWhistle'),
+  ],
+  [/\bsit (in|on|for)\b|\bsitting\b|\bkneel/i, 'sitting on wet ground', (p) => !wetGround(p)],
+];
+
+const hasRoles = (p: Plan) =>
+  /\b(tagger|guard|batter|fielder|leader|caller|feeder|thrower|catcher|server|keeper|referee)s?\b/i.test(
+    [...p.activity.steps, ...p.activity.rules].join(' '),
+  );
+const wetGround = (p: Plan) =>
+  p.brief.location === 'outside' && /\bwet\b|rain|damp|muddy|frost|frozen|\bicy\b|snow/i.test(p.brief.specialNotes);
+
+/** Everything the plan fails to hold; empty when it is sound. */
+export function checkPlan(plan: Plan, svg?: string): Finding[] {
+  const out: Finding[] = [];
+  const fail = (property: Property, message: string) => out.push({ property, message });
+
+  if (plan.practiceLevel < 2) fail('objective', `${plan.activity.id} does not practise ${plan.focus.name}`);
+
+  const phaseCents = plan.phases.reduce((s, p) => s + Math.round(p.minutes * 100), 0);
+  if (phaseCents !== Math.round(plan.brief.minutes * 100)) fail('minutes', 'the phases do not add up to the lesson');
+  for (const p of plan.phases) {
+    const seconds = p.parts.reduce((s, x) => s + (x.seconds ?? 0), 0);
+    if (seconds !== Math.round(p.minutes * 60)) fail('minutes', `${p.key}: parts ${seconds} s of ${p.minutes * 60} s`);
+    if (p.parts.some((x) => x.seconds !== undefined && (x.seconds <= 0 || !Number.isInteger(x.seconds))))
+      fail('minutes', `${p.key}: a part of no or broken length`);
+    if (p.parts.some((x) => (x.kind === undefined) !== (x.seconds === undefined)))
+      fail('minutes', `${p.key}: a timed part without its kind`);
+  }
+
+  for (const use of plan.equipment)
+    if (use.roleId && (use.spare < 0 || use.spare > use.quantity))
+      fail('counts', `${use.name}: ${use.quantity - use.spare} in use of ${use.quantity}`);
+  // No role needs more pieces than were chosen for it, unless the plan says they are shared.
+  for (const r of plan.activity.equipment) {
+    const uses = plan.equipment.filter((u) => u.roleId === r.id);
+    if (r.required && uses.length === 0) fail('counts', `nothing fills the required ${r.id}`);
+    // Shared pieces (one for every few players) may be fewer: the game runs with fewer of them.
+    if (!r.required || uses.length === 0 || r.amount < 1) continue;
+    const units = uses[0]!.units;
+    const have = uses.reduce((s, u) => s + u.quantity, 0);
+    const shared = uses.some((u) => /taking turns|use one|in use for the first|one each for the first/.test(u.line));
+    // One piece for each player or pair is enough to play, where the game would like two.
+    const need = Math.ceil(units * (r.per === 'player' || r.per === 'pair' ? Math.min(1, r.amount) : r.amount) - 1e-9);
+    if (need > have && !shared) fail('counts', `${r.id}: ${need} needed, ${have} chosen`);
+  }
+  if (plan.groups.sizes.reduce((s, n) => s + n, 0) !== Math.max(1, plan.brief.people))
+    fail('counts', 'the groups do not hold the class');
+
+  if (waitingShareOf(plan) > 1 / 3 + 1e-9 && !plan.waitingTask)
+    fail('waiting', `${Math.round(waitingShareOf(plan) * 100)}% of the class waits with nothing to do`);
+
+  for (const use of plan.equipment)
+    if (!use.roleId && !use.phase && !/not used in this game/.test(use.line))
+      fail('items', `${use.name} is neither used nor declined`);
+
+  // Lines that forbid a thing name it too ("nobody sits or kneels"): they are left out of the search.
+  const text = renderText(plan).replace(/\b(nobody|no one|never|not|no)\b[^.;]*/gi, '');
+  // A sound cue shown as well (a hand, an arm, a card) is one a deaf pupil can follow.
+  const heard = text
+    .split('\n')
+    .filter((l) => !/\b(shows? it|hand|arm|card)\b/i.test(l) || !/\bclaps?\b/i.test(l))
+    .join('\n');
+  for (const [re, what, holds] of conditional) if (re.test(heard) && !holds(plan)) fail('lines', what);
+
+  if (svg !== undefined) {
+    const drawn = drawnCounts(svg);
+    const expected = {
+      areas: plan.groups.areas,
+      groups: plan.groups.count,
+      items: plan.equipment.filter((u) => u.roleId).length,
+    };
+    for (const key of ['areas', 'groups', 'items'] as const)
+      if (drawn[key] !== expected[key])
+        fail('diagram', `the drawing shows ${drawn[key]} ${key}, the set-up ${expected[key]}`);
+  }
+  return out;
+}

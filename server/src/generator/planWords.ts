@@ -1,0 +1,196 @@
+import { plural, takesTurns, type Fit } from './activityFit';
+import type { Activity, EquipmentKind } from './catalogue/activity';
+import { playsSides } from './objective';
+import type { EquipmentUse, GroupPlan } from './plan';
+
+// The writing stage: catalogue lines made true of this plan (the teacher's names for the equipment, the
+// place and space, the group sizes, the balls in use) and the general lines a plan carries only where
+// they hold.
+
+/** Stand-ins for an optional role's slot when nothing fills it. */
+const plainNames: Record<EquipmentKind, string> = {
+  cone: 'markers',
+  spot: 'markers',
+  soccerBall: 'balls',
+  basketball: 'balls',
+  volleyball: 'balls',
+  playgroundBall: 'balls',
+  foamBall: 'soft balls',
+  tennisBall: 'small balls',
+  balloon: 'balloons',
+  hoop: 'hoops',
+  bib: 'bibs',
+  jumpRope: 'ropes',
+  longRope: 'long ropes',
+  beanBag: 'bean bags',
+  agilityLadder: 'ladders',
+  baton: 'batons',
+  parachute: 'parachute',
+  net: 'net',
+  racket: 'rackets',
+  bat: 'bats',
+  frisbee: 'discs',
+  scarf: 'scarves',
+  mat: 'mats',
+  bench: 'benches',
+  skittle: 'skittles',
+  music: 'music',
+  card: 'cards',
+};
+
+export function listing(words: string[]): string {
+  return words.length <= 1 ? (words[0] ?? '') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
+}
+
+export function slotFiller(fit: Fit, uses: EquipmentUse[]): (text: string) => string {
+  const names = new Map<string, string[]>();
+  for (const use of uses) if (use.roleId) names.set(use.roleId, [...(names.get(use.roleId) ?? []), use.name]);
+  return (text) =>
+    text.replace(/\{(\w+)\}/g, (slot, id: string) => {
+      const filled = names.get(id);
+      if (filled) return listing(filled);
+      const role = fit.activity.equipment.find((r) => r.id === id);
+      return role ? plainNames[role.kinds[0]!] : slot;
+    });
+}
+
+function sizesText(sizes: number[], word: string): string {
+  const counts = new Map<number, number>();
+  for (const s of sizes) counts.set(s, (counts.get(s) ?? 0) + 1);
+  return listing(
+    [...counts.entries()].map(([size, n], i) => (i === 0 ? `${n} ${plural(word, n)} of ${size}` : `${n} of ${size}`)),
+  );
+}
+
+export function groupsText(
+  a: Activity,
+  people: number,
+  g: GroupPlan,
+  words: Fit['words'],
+  waitingTask?: string,
+): string {
+  if (people <= 1) return 'One player: the teacher takes the part of partner or opponent wherever the game needs one.';
+  const size = a.players.groupSize;
+  let text: string;
+  if (size <= 1 || g.count === 1) text = `All ${people} players take part at once in one ${words.area}.`;
+  else if (size === 2 && g.sizes.filter((s) => s > 2).length > 1) {
+    // Fewer sets than pairs: small groups share one, taking turns.
+    text = `${people} players in ${sizesText(g.sizes, 'group')}, each group sharing one set and passing it round the group.`;
+  } else if (size === 2) {
+    const trio = g.sizes.some((s) => s > 2);
+    text = `${people} players in ${g.count} ${plural(words.group, g.count)}${trio ? ', with one three where the numbers are odd: the third player swaps in at every change' : ''}.`;
+  } else if (a.groupsPerArea === 2) {
+    text = `${people} players in ${sizesText(g.sizes, 'team')}; two teams share each of the ${g.areas} ${plural(words.area, g.areas)}, team 1 against team 2, team 3 against team 4 and so on.`;
+  } else if (a.layout === 'halves') {
+    const games = g.areas;
+    text = `${people} players in ${sizesText(g.sizes, 'team')}; ${games === 1 ? `one game, team 1 against team 2, on one ${words.area}` : `${games} games side by side on ${games} ${plural(words.area, games)}, team 1 against team 2, team 3 against team 4 and so on`}.`;
+  } else {
+    const each = g.areas === g.count && words.area !== 'playing area' ? `, one ${words.area} each` : '';
+    text = `${people} players in ${sizesText(g.sizes, words.group)}${each}.`;
+  }
+  const lines = [text];
+  if (g.count > 1 && size === 2 && g.sizes.every((n) => n <= 2 || g.sizes.filter((m) => m > 2).length === 1))
+    lines.push('Keep the same pairs for the whole lesson.');
+  else if (g.count > 1) lines.push('Mix abilities in every group, and keep the groups for the whole lesson.');
+  if (g.waiting > 0 && waitingTask) lines.push(waitingTask);
+  return lines.join(' ');
+}
+
+/** A line's "with the feet for soccer balls, with one hand for bouncing balls" kept to the balls in use. */
+export function ballWords(line: string, kinds: Set<EquipmentKind | undefined>): string {
+  const feet = kinds.has('soccerBall');
+  const hands = kinds.has('basketball') || kinds.has('playgroundBall') || kinds.has('volleyball');
+  if (feet && hands) return line;
+  return line
+    .replace(
+      /: with the feet for soccer balls, with one hand for bouncing balls/,
+      feet ? ' with the feet' : hands ? ' with one hand' : '',
+    )
+    .replace(/\s+\./, '.');
+}
+
+const numberWords = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];
+const sizeRange = new RegExp(`\\b(groups|teams) of (${numberWords.join('|')}) (or|to) (${numberWords.join('|')})\\b`);
+
+/** A line's "groups of five to eight" made the sizes this class is split into ("groups of 8 or 9"). */
+export function sized(line: string, sizes: number[]): string {
+  if (sizes.length === 0) return line;
+  const distinct = [...new Set(sizes)].sort((x, y) => x - y);
+  const text =
+    distinct.length === 1
+      ? String(distinct[0])
+      : `${distinct.slice(0, -1).join(', ')} or ${distinct[distinct.length - 1]}`;
+  return line.replace(sizeRange, (_all, word: string) => `${word} of ${text}`);
+}
+
+/** A pairs game played in small groups (fewer sets than pairs): its lines speak of groups. */
+export function inGroups(line: string): string {
+  return line
+    .replace(/\bMake pairs\b/g, 'Make the groups')
+    .replace(/\b(each|every|a|the|your) pair\b/gi, (_m, w: string) => `${w} group`)
+    .replace(/\bpairs\b/g, 'groups')
+    .replace(/\bboth partners have\b/g, 'everyone in the group has')
+    .replace(/\bboth partners\b/g, 'everyone in the group')
+    .replace(/\bOne partner\b/g, 'One player')
+    .replace(/\bone partner\b/g, 'one player')
+    .replace(/\bThe other partner\b/g, 'The next player')
+    .replace(/\bthe other partner\b/g, 'the next player')
+    .replace(/\byour partner\b/g, 'the next player')
+    .replace(/\bpartner\b/g, 'group-mate');
+}
+
+/** The place words of a catalogue line made true of this lesson's place and space. */
+export function placed(line: string, indoor: boolean, space?: string): string {
+  let out = line;
+  if (indoor) {
+    const hall = space ? 'the space you have' : 'the hall';
+    out = out.replace(
+      /\bMark out an area of about [^,]*? outside, or (use )?(the whole hall|the hall)( inside)?/,
+      `Use ${hall}`,
+    );
+    out = out.replace(/\b(an? )?(area|space) of about [^,.;]*? or the hall\b/, hall);
+    out = out.replace(/\bthe (whole )?hall or an? (area|space) of about [^,.;]*/, space ? hall : 'the $1hall');
+    if (space) out = out.replace(/\b(round|across|over) the hall\b/, '$1 the space you have');
+  } else {
+    out = out.replace(/\b(the whole hall|the hall) or (an? )/, '$2');
+    out = out.replace(/,? or (use )?(the whole hall|the hall)( inside)?(?=[.;]|$)/, '');
+    out = out.replace(/\bthe hall\b/, 'the area');
+    out = out.replace(/\binside a hall\b/, 'apart');
+  }
+  if (space) out = out.replace(/\bof about \d{2,} by \d{2,} metres\b/, space);
+  return out;
+}
+
+export function stockLevelRule(a: Activity, grade: number, g: GroupPlan): string | undefined {
+  const text = [...a.steps, ...a.rules].join(' ').toLowerCase();
+  const scores = /\bscore|\bpoints?\b|\bcount/.test(text);
+  const teams = a.layout === 'halves' || a.players.groupSize >= 3;
+  if (grade <= 2) return 'Give one instruction at a time and show it, do not only tell it.';
+  if (grade >= 9 && takesTurns(a) && g.count > 1)
+    return 'Pupils lead: each team captain sets the running order and the tactics, and one pupil per circuit or lane judges the changeovers, a different pupil each round.';
+  if (grade >= 9 && playsSides(a) && g.count > 1)
+    return 'Pupils lead: each team picks a captain who runs a short tactics talk at every break, and one player of each game referees (calls fouls and the score), a different player each round.';
+  if (grade >= 9 && teams && g.count > 1)
+    return 'Pupils lead: each group picks a leader who runs its plan at every break and checks the group keeps the rules, a different pupil each round.';
+  if (grade >= 9) return 'Pupils lead: a different pupil leads each round’s start and calls the count or the changes.';
+  if (scores && g.count > 1)
+    return "One player per group keeps the group's count or score and calls it out at each break.";
+  return undefined;
+}
+
+export function waitingTaskFor(a: Activity, g: GroupPlan, lowIntensity: boolean): string | undefined {
+  if (g.waiting <= 0) return undefined;
+  if (!takesTurns(a))
+    return 'Players waiting for the shared piece stay in the game: they shadow the player who has it and take over on the next change.';
+  return lowIntensity
+    ? 'While waiting for a turn: march on the spot behind the line and count the runner’s steps out loud.'
+    : 'While waiting for a turn: squats and jumping jacks behind your line, counting them for your team, until the player in front of you is back.';
+}
+
+/** A beat or signal given by sound is shown too, for a pupil who cannot hear it. */
+export function seen(line: string): string {
+  return line.replace(
+    /\bthe teacher claps or sings the beat\b/,
+    'the teacher claps or sings the beat and shows it with a hand moving in time',
+  );
+}
