@@ -13,7 +13,7 @@ import {
 import { createUser, demoSchoolName } from '../src/seed/seed';
 import { newId, nowIso } from '../src/ids';
 import { resetPageTexts } from '../src/auth/passwordResetPage';
-import { dialects, lastMail, signIn, useTestApp, type TestApp } from './testApp';
+import { dialects, lastMail, requestResetMail, signIn, useTestApp, type TestApp } from './testApp';
 
 const api = '/api/V1';
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
@@ -442,7 +442,7 @@ describe.each(dialects)('account (%s)', (dialect) => {
 
     it('a reset link asked for before the change no longer works after it', async () => {
       const me = await newTeacher(t);
-      await t.app.inject({ method: 'POST', url: `${api}/auth/forget-password`, payload: { email: me.email } });
+      await requestResetMail(t.app, t.db, me.email);
       const link = (await lastMail(t.db, me.email))?.body.match(/reset-password\?token=([A-Za-z0-9_-]+)/)?.[1];
       expect(link).toEqual(expect.any(String));
       expect((await changePassword(me, strong, 'New_Secret.9')).statusCode).toBe(200);

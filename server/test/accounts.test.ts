@@ -11,7 +11,7 @@ import { buildApp } from '../src/app';
 import { createMailer } from '../src/mail/sendMail';
 import { createUser, demoAccounts, demoSchoolName } from '../src/seed/seed';
 import type { Db } from '../src/db/database';
-import { dialects, lastMail, signIn, useTestApp } from './testApp';
+import { dialects, lastMail, requestResetMail, signIn, useTestApp } from './testApp';
 
 const post = (app: FastifyInstance, path: string, payload: object) =>
   app.inject({ method: 'POST', url: `/api/V1/${path}`, payload });
@@ -301,8 +301,8 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       });
 
     it('answers the same for a known and an unknown address, mailing only the known one', async () => {
-      const known = await post(t.app, 'auth/forget-password', { email: demoAccounts.otherSchoolTeacher });
       const unknown = await post(t.app, 'auth/forget-password', { email: 'nobody@school.test' });
+      const known = await requestResetMail(t.app, t.db, demoAccounts.otherSchoolTeacher);
       expect(known.statusCode).toBe(200);
       expect(unknown.json()).toEqual(known.json());
       expect(known.json()).toMatchObject({ status: 200, data: { msg: resetRequestedMessage } });
@@ -315,10 +315,37 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       expect(JSON.stringify(stored)).not.toContain(token);
     });
 
+    it('answers before it looks the address up or mails, for a known address as for an unknown one', async () => {
+      const events: string[] = [];
+      let answered = () => {};
+      const answer = new Promise<void>((resolve) => (answered = resolve));
+      const app = await buildApp(t.config, {
+        db: t.db,
+        logger: false,
+        sendMail: async (to) => {
+          // Held until the answer is out, or long enough to show that the answer waited for the mail.
+          await Promise.race([answer, new Promise((resolve) => setTimeout(resolve, 2_000))]);
+          events.push(`mailed ${to}`);
+        },
+      });
+      try {
+        const res = await post(app, 'auth/forget-password', { email: demoAccounts.secondTeacher });
+        events.push('answered');
+        answered();
+        expect(res.json().data.msg).toBe(resetRequestedMessage);
+        for (const end = Date.now() + 5_000; events.length < 2 && Date.now() < end;) {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+        expect(events).toEqual(['answered', `mailed ${demoAccounts.secondTeacher}`]);
+      } finally {
+        await app.close();
+      }
+    });
+
     it('the link sets a new password once, under the password rule, and signs out every session', async () => {
       const email = demoAccounts.secondTeacher;
       const session = await signIn(t.app, email, t.password);
-      await post(t.app, 'auth/forget-password', { email });
+      await requestResetMail(t.app, t.db, email);
       const token = await resetLink(email);
 
       const page = await t.app.inject({ method: 'GET', url: `/reset-password?token=${token}` });
@@ -357,7 +384,7 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
     });
 
     it('an expired link is refused', async () => {
-      await post(t.app, 'auth/forget-password', { email: t.config.demoEmail });
+      await requestResetMail(t.app, t.db, t.config.demoEmail);
       const token = await resetLink(t.config.demoEmail);
       await t.db
         .updateTable('password_resets')
@@ -387,7 +414,7 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
         const body = await form(t.db)();
         await post(app, 'auth/register', body);
         const code = await codeFor(t.db, body.email);
-        await post(app, 'auth/forget-password', { email: body.email });
+        await requestResetMail(app, t.db, body.email);
         const reset = await t.db
           .selectFrom('outbox')
           .select('body')

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok } from '../envelope';
 import { rateLimit } from '../http/rateLimit';
@@ -12,6 +12,21 @@ export const resetRequestedMessage =
 
 const fifteenMinutes = 15 * 60 * 1000;
 
+/** Mails a reset link when the address belongs to a live account. */
+async function sendResetLink(app: FastifyInstance, email: string): Promise<void> {
+  const user = await findUserByEmail(app.db, email);
+  if (!user || user.is_deleted !== 0) return;
+  const token = await createPasswordReset(app.db, user);
+  const link = `${app.config.publicUrl}/reset-password?token=${encodeURIComponent(token)}`;
+  await app.sendMail(
+    user.email,
+    'Reset your Zelu password',
+    `Hello ${user.first_name},\n\nTo choose a new Zelu password, open this link within 30 minutes:\n${link}\n\n` +
+      'The link works once. If you did not ask for it, you can ignore this message; your password stays as it is.',
+    { link },
+  );
+}
+
 export const passwordResetRoutes: FastifyPluginAsync = async (plain) => {
   const app = plain.withTypeProvider<ZodTypeProvider>();
 
@@ -22,18 +37,17 @@ export const passwordResetRoutes: FastifyPluginAsync = async (plain) => {
       preHandler: rateLimit(plain, 'forget-password', { max: 20, windowMs: fifteenMinutes, perEmailMax: 3 }),
     },
     async (request, reply) => {
-      const user = await findUserByEmail(app.db, request.body.email);
-      if (user && user.is_deleted === 0) {
-        const token = await createPasswordReset(app.db, user);
-        const link = `${app.config.publicUrl}/reset-password?token=${encodeURIComponent(token)}`;
-        await app.sendMail(
-          user.email,
-          'Reset your Zelu password',
-          `Hello ${user.first_name},\n\nTo choose a new Zelu password, open this link within 30 minutes:\n${link}\n\n` +
-            'The link works once. If you did not ask for it, you can ignore this message; your password stays as it is.',
-          { link },
+      // Answered first, the same for every address: the lookup and the mail come after, so neither the
+      // answer nor its time tells whether the address has an account.
+      const email = request.body.email;
+      setImmediate(() => {
+        sendResetLink(app, email).catch((err: unknown) =>
+          request.log.error(
+            { err: { message: err instanceof Error ? err.message : String(err) } },
+            'reset link not sent',
+          ),
         );
-      }
+      });
       return ok(reply, { msg: resetRequestedMessage }, resetRequestedMessage);
     },
   );
