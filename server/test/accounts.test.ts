@@ -444,19 +444,79 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
 describe.each(dialects)('rate limits (%s)', (dialect) => {
   const t = useTestApp(dialect);
 
-  it.each([
-    ['auth/forget-password', { email: 'same@school.test' }, 3],
-    ['auth/login', { email: 'same@school.test', password: 'x' }, 10],
-  ])('%s refuses past the per-e-mail limit with envelope 429', async (path, payload, limit) => {
-    const statuses: number[] = [];
-    for (let i = 0; i <= limit; i++) statuses.push((await post(t.app, path, payload)).json().status);
-    expect(statuses.slice(0, limit).every((s) => s !== 429)).toBe(true);
-    const last = await post(t.app, path, payload);
-    expect(last.statusCode).toBe(403);
-    expect(last.json()).toMatchObject({
-      status: 429,
-      message: expect.stringMatching(/^Too many attempts\. Please try again in /),
-    });
+  const login = (payload: object, remoteAddress = '198.51.100.7') =>
+    t.app.inject({ method: 'POST', url: '/api/V1/auth/login', payload, remoteAddress });
+  const tooMany = expect.stringMatching(/^Too many attempts\. Please try again in /);
+
+  it('auth/login counts failures only: signing in again and again is never slowed', async () => {
+    const statuses = [];
+    for (let i = 0; i < 12; i++) {
+      statuses.push((await login({ email: demoAccounts.secondTeacher, password: t.password })).json().status);
+    }
+    expect(statuses).toEqual(statuses.map(() => 200));
+  });
+
+  it("auth/login: others' failures slow an address's unknown devices; a device that signed in before gets through", async () => {
+    const email = demoAccounts.otherSchoolTeacher;
+    const first = (await login({ email, password: t.password })).json().data;
+    expect(first.deviceToken).toEqual(expect.any(String));
+    const statuses = [];
+    for (let i = 0; i < 8; i++) {
+      statuses.push((await login({ email, password: `Wrong#${i}x` }, `203.0.113.${i}`)).json().status);
+    }
+    // Five free failures, a sixth after which each attempt waits its turn (5 s, doubling).
+    expect(statuses).toEqual([400, 400, 400, 400, 400, 400, 429, 429]);
+    const slowed = await login({ email, password: t.password });
+    expect(slowed.statusCode).toBe(403);
+    expect(slowed.json()).toMatchObject({ status: 429, message: tooMany });
+    expect(Number(slowed.headers['retry-after'])).toBeLessThanOrEqual(5);
+
+    const owner = await login({ email, password: t.password, deviceToken: first.deviceToken });
+    expect(owner.json()).toMatchObject({ status: 200, data: { accessToken: expect.any(String) } });
+    // Another account's token, or a forged one, is no way past.
+    const elsewhere = (await login({ email: demoAccounts.secondTeacher, password: t.password })).json().data;
+    for (const deviceToken of [elsewhere.deviceToken, `${first.deviceToken.slice(0, -2)}xx`, 'x']) {
+      expect((await login({ email, password: t.password, deviceToken })).json().status).toBe(429);
+    }
+    // A token's own failures end its standing.
+    for (let i = 0; i < 10; i++) {
+      expect(
+        (await login({ email, password: 'Wrong#1x', deviceToken: owner.json().data.deviceToken })).json().status,
+      ).toBe(400);
+    }
+    expect(
+      (await login({ email, password: t.password, deviceToken: owner.json().data.deviceToken })).json().status,
+    ).toBe(429);
+  });
+
+  it("auth/forget-password: others asking for an address cannot use up its owner's link", async () => {
+    const email = demoAccounts.secondTeacher;
+    const resetMails = () =>
+      t.db
+        .selectFrom('outbox')
+        .select('body')
+        .where('to_address', '=', email)
+        .where('subject', '=', 'Reset your Zelu password')
+        .orderBy('created_at')
+        .execute();
+    for (let i = 0; i < 6; i++) {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/api/V1/auth/forget-password',
+        payload: { email },
+        remoteAddress: `203.0.113.${i}`,
+      });
+      expect(res.json()).toMatchObject({ status: 200, data: { msg: resetRequestedMessage } });
+    }
+    for (const end = Date.now() + 5_000; (await resetMails()).length < 3 && Date.now() < end;) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const mails = await resetMails();
+    expect(mails).toHaveLength(3);
+    const token = mails.at(-1)!.body.match(/reset-password\?token=([A-Za-z0-9_-]+)/)![1];
+    const page = await t.app.inject({ method: 'GET', url: `/reset-password?token=${token}` });
+    expect(page.body).toContain('<form method="post" action="/reset-password">');
   });
 
   it('auth/change-password refuses guesses of the current password past the per-account limit, from any address', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok } from '../envelope';
-import { rateLimit } from '../http/rateLimit';
+import { rateLimit, withinQuota } from '../http/rateLimit';
 import type { ZodTypeProvider } from '../http/validation';
 import { createPasswordReset } from './passwordResets';
 import { findUserByEmail } from './userRepository';
@@ -12,10 +12,18 @@ export const resetRequestedMessage =
 
 const fifteenMinutes = 15 * 60 * 1000;
 
-/** Mails a reset link when the address belongs to a live account. */
+/** Reset mails per address in 15 minutes; the newest link mailed stays valid for 30. */
+const mailsPerAddress = 3;
+
+/**
+ * Mails a reset link when the address belongs to a live account, at most `mailsPerAddress` in the window:
+ * past that the request is answered as always and nothing is sent, so others asking for the address cannot
+ * keep its owner from a link (the last one mailed still works), nor fill the mailbox.
+ */
 async function sendResetLink(app: FastifyInstance, email: string): Promise<void> {
   const user = await findUserByEmail(app.db, email);
   if (!user || user.is_deleted !== 0) return;
+  if (!(await withinQuota(app, `forget-password:mails:${user.id}`, mailsPerAddress, fifteenMinutes))) return;
   const token = await createPasswordReset(app.db, user);
   const link = `${app.config.publicUrl}/reset-password?token=${encodeURIComponent(token)}`;
   await app.sendMail(
@@ -34,7 +42,7 @@ export const passwordResetRoutes: FastifyPluginAsync = async (plain) => {
     '/auth/forget-password',
     {
       schema: { body: z.object({ email: z.string().min(1, 'Please enter your e-mail address').max(320) }) },
-      preHandler: rateLimit(plain, 'forget-password', { max: 20, windowMs: fifteenMinutes, perEmailMax: 3 }),
+      preHandler: rateLimit(plain, 'forget-password', { max: 20, windowMs: fifteenMinutes }),
     },
     async (request, reply) => {
       // Answered first, the same for every address: the lookup and the mail come after, so neither the
