@@ -45,10 +45,10 @@ export const passwordResetRoutes: FastifyPluginAsync = async (plain) => {
       preHandler: rateLimit(plain, 'forget-password', { max: 20, windowMs: fifteenMinutes }),
     },
     async (request, reply) => {
-      // Answered first, the same for every address: the lookup and the mail come after, so neither the
-      // answer nor its time tells whether the address has an account.
+      // Answered first, the same for every address: the lookup and the mail come once the answer is out, so
+      // neither the answer nor its time tells whether the address has an account.
       const email = request.body.email;
-      setImmediate(() => {
+      reply.raw.once('close', () => {
         sendResetLink(app, email).catch((err: unknown) =>
           request.log.error(
             { err: { message: err instanceof Error ? err.message : String(err) } },
