@@ -125,7 +125,7 @@ export function startMailWorker(
   let again = false;
 
   /**
-   * Keeps the mail's lease while it is being sent, however long the mail server takes; false (and nothing is
+   * Keeps the mail's lease while it is being sent, however long the mail server takes; undefined (nothing is
    * sent) when the lease ran out before its turn in the batch and another process has taken the mail since.
    */
   async function holdLease(mail: Mail): Promise<(() => void) | undefined> {
