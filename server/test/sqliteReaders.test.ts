@@ -53,3 +53,31 @@ describe('read connections on their own threads', () => {
     expect((await long).rows[0]!.n).toBe(3000000);
   });
 });
+
+describe('read connections whose file is gone before they open it', () => {
+  it('refuse reads at once, or hand them to the main connection, instead of leaving them unanswered', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelu-readers-gone-'));
+    const file = path.join(dir, 'db.sqlite');
+    const db = createDb({ dialect: 'sqlite', file });
+    const readers = new SqliteReaders(path.join(dir, 'never-created.sqlite'), 1);
+    const unanswered = () =>
+      new Promise((_resolve, reject) => setTimeout(() => reject(new Error('the read was never answered')), 5_000));
+    try {
+      await migrateToLatest(db);
+      // The one thread stops as it fails to open the file: the read it was given is refused with that.
+      await expect(Promise.race([readers.read('select 1 as one', []), unanswered()])).rejects.not.toThrow(
+        /never answered/,
+      );
+      // Reads asked afterwards are refused at once, and the main connection answers them.
+      await expect(Promise.race([readers.read('select 1 as one', []), unanswered()])).rejects.toThrow(
+        /no database reader is running/,
+      );
+      const row = await sql<{ one: number }>`select 1 as one`.execute(readers.kysely(db));
+      expect(row.rows).toEqual([{ one: 1 }]);
+    } finally {
+      await readers.close();
+      await db.destroy();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -47,6 +47,8 @@ interface Pending {
 interface Reader {
   worker: Worker;
   pending: Map<number, Pending>;
+  /** false once its thread failed or stopped (a file removed before it opened it, say): nothing answers there */
+  running: boolean;
 }
 
 /**
@@ -63,7 +65,7 @@ export class SqliteReaders {
     const driver = createRequire(import.meta.url).resolve('better-sqlite3');
     for (let i = 0; i < size; i++) {
       const worker = new Worker(workerSource, { eval: true, workerData: { driver, file } });
-      const reader: Reader = { worker, pending: new Map() };
+      const reader: Reader = { worker, pending: new Map(), running: true };
       worker.on('message', (message: { id: number; rows?: unknown[]; error?: string }) => {
         const waiting = reader.pending.get(message.id);
         if (!waiting) return;
@@ -71,8 +73,8 @@ export class SqliteReaders {
         if (message.error !== undefined) waiting.reject(new Error(message.error));
         else waiting.resolve(message.rows ?? []);
       });
-      worker.on('error', (error) => this.failAll(reader, error));
-      worker.on('exit', () => this.failAll(reader, new Error('a database reader stopped')));
+      worker.on('error', (error) => this.stopped(reader, error));
+      worker.on('exit', () => this.stopped(reader, new Error('a database reader stopped')));
       // Idle readers must not keep the process alive.
       worker.unref();
       this.readers.push(reader);
@@ -82,7 +84,9 @@ export class SqliteReaders {
   /** Runs one read on the reader with the fewest queries waiting. */
   read(sql: string, parameters: readonly unknown[]): Promise<unknown[]> {
     if (this.closed) return Promise.reject(new Error('the database readers are closed'));
-    const reader = this.readers.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
+    const running = this.readers.filter((r) => r.running);
+    if (running.length === 0) return Promise.reject(new Error('no database reader is running'));
+    const reader = running.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
     const id = ++this.nextId;
     return new Promise((resolve, reject) => {
       reader.pending.set(id, { resolve, reject });
@@ -95,7 +99,8 @@ export class SqliteReaders {
     await Promise.all(this.readers.map((r) => r.worker.terminate()));
   }
 
-  private failAll(reader: Reader, error: Error): void {
+  private stopped(reader: Reader, error: Error): void {
+    reader.running = false;
     for (const waiting of reader.pending.values()) waiting.reject(error);
     reader.pending.clear();
   }
