@@ -2,7 +2,8 @@
 //   node scripts/build.mjs                 both, always
 //   node scripts/build.mjs app|server      one of them
 //   node scripts/build.mjs --if-stale ...  only what is missing or built from other sources or settings
-// A build is fresh when a hash of its inputs (sources, lock file, build settings) and a hash of its output
+//   node scripts/build.mjs --print-inputs ...  the inputs' hash of each, building nothing
+// A build is fresh when a hash of its inputs (sources, lock file, build settings, the mode) and a hash of its output
 // both match what the last build through this script recorded; the records live in node_modules/.cache.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -87,6 +88,8 @@ function inputsHash(target, env) {
     hash.update('\0');
   }
   for (const key of target.settings(env).sort()) hash.update(`${key}=${env[key]}\0`);
+  // A development build (React's, without the service worker) must not pass for a production one.
+  hash.update(`NODE_ENV=${env.NODE_ENV || 'production'}\0`);
   return hash.digest('hex');
 }
 
@@ -110,12 +113,17 @@ function isFresh(name, target, inputs) {
 
 const args = process.argv.slice(2);
 const ifStale = args.includes('--if-stale');
+const printInputs = args.includes('--print-inputs');
 const names = args.filter((a) => !a.startsWith('--'));
 for (const name of names) if (!(name in targets)) throw new Error(`unknown build "${name}" (app or server)`);
 
 for (const name of names.length > 0 ? names : Object.keys(targets)) {
   const target = targets[name];
   const inputs = inputsHash(target, process.env);
+  if (printInputs) {
+    console.log(`${name} ${inputs}`);
+    continue;
+  }
   if (ifStale && isFresh(name, target, inputs)) continue;
   const started = Date.now();
   console.log(`Building the ${name}…`);

@@ -40,16 +40,21 @@ test.describe('start', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
   });
 
-  test('after a sign-in the access token is kept only as ciphertext', async ({ page, server }) => {
+  test('after a sign-in the access and device tokens are kept only as ciphertext', async ({ page, server }) => {
     await openApp(page);
     const login = topScreen(page);
     await login.getByLabel('EMAIL', { exact: true }).fill(server.demoEmail);
     await login.getByLabel('PASSWORD', { exact: true }).fill(server.demoPassword);
     const answer = page.waitForResponse((r) => r.url().endsWith('/api/V1/auth/login'));
     await login.getByRole('button', { name: 'Sign in' }).click();
-    const token = ((await (await answer).json()) as { data: { accessToken: string } }).data.accessToken;
+    const { data } = (await (await answer).json()) as { data: { accessToken: string; deviceToken: string } };
+    const token = data.accessToken;
     expect(token.length).toBeGreaterThan(16);
     await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
+    // Writes are persisted in order, the sealed ones first: the last of the session is "isLoggedIn".
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.includes('isLoggedIn'))))
+      .toBe(true);
 
     const stored = await page.evaluate(async () => {
       const plain = Object.keys(localStorage).map((key) => key + '=' + localStorage.getItem(key));
@@ -82,11 +87,18 @@ test.describe('start', () => {
     });
 
     expect(stored.plain.some((entry) => entry.includes('isLoggedIn'))).toBe(true);
-    expect(stored.plain.filter((entry) => entry.includes(token) || entry.includes('accessToken'))).toEqual([]);
-    expect(stored.sealedKeys).toEqual(['accessToken']);
-    expect(stored.sealed).toHaveLength(1);
-    expect(stored.sealed[0]!.fields).toEqual(['data', 'iv']);
-    expect(stored.sealed[0]!.bytes).not.toContain(token);
+    expect(
+      stored.plain.filter((entry) =>
+        [token, data.deviceToken, 'accessToken', 'deviceToken'].some((text) => entry.includes(text)),
+      ),
+    ).toEqual([]);
+    expect([...stored.sealedKeys].sort()).toEqual(['accessToken', 'deviceToken']);
+    expect(stored.sealed).toHaveLength(2);
+    for (const sealed of stored.sealed) {
+      expect(sealed.fields).toEqual(['data', 'iv']);
+      expect(sealed.bytes).not.toContain(token);
+      expect(sealed.bytes).not.toContain(data.deviceToken);
+    }
     expect(stored.masterKeys).toEqual([{ type: true, extractable: false }]);
 
     // Still readable by the app after a restart.

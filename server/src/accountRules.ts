@@ -3,7 +3,12 @@
 const emailPattern = /^[a-zA-Z0-9._]+[@]{1}[a-zA-Z0-9]+[.]{1}[a-zA-Z.]+/;
 // The app's pattern looks only at the start; an account's address is mailed to, so all of it must be one
 // plain address: no spaces, controls, second address, display name or quoting after the part the app checks.
-const wholeAddress = /^[a-zA-Z0-9._]+@[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+$/;
+// The mail standard's dot-atom: no dot at either end of the local part, none twice in a row; labels that
+// neither start nor end with a hyphen.
+const wholeAddress =
+  /^[a-zA-Z0-9_]+(\.[a-zA-Z0-9_]+)*@[a-zA-Z0-9]([a-zA-Z0-9-]*[a-zA-Z0-9])?(\.[a-zA-Z0-9]([a-zA-Z0-9-]*[a-zA-Z0-9])?)+$/;
+/** The longest local part the mail standard allows. */
+const maxLocalPart = 64;
 const passwordSpecials = '!@#$%^&*(),_.?":{}|<>';
 const namePattern = /^[a-zA-Z]+$/;
 
@@ -14,7 +19,7 @@ function countOccurrences(haystack: string, needle: string): number {
 
 /** The app's `validateEmail`, and the whole text is a single plain address. */
 export function isValidEmail(text: string): boolean {
-  if (!wholeAddress.test(text)) return false;
+  if (!wholeAddress.test(text) || text.indexOf('@') > maxLocalPart) return false;
   const domain = text.split('@')[1] ?? '';
   const labels = domain.split('.');
   if (!emailPattern.test(text)) return false;

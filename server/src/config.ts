@@ -28,6 +28,64 @@ function isProxyAddress(entry: string): boolean {
   return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
 }
 
+function ipv4Value(address: string): bigint {
+  return address.split('.').reduce((n, part) => (n << 8n) + BigInt(Number(part)), 0n);
+}
+
+function ipv6Value(address: string): bigint {
+  let text = address.split('%')[0]!.toLowerCase();
+  // An IPv4 tail (::ffff:10.0.0.1) is two groups.
+  const v4 = /(\d+\.\d+\.\d+\.\d+)$/.exec(text)?.[1];
+  if (v4) {
+    const n = ipv4Value(v4);
+    text = `${text.slice(0, -v4.length)}${(n >> 16n).toString(16)}:${(n & 0xffffn).toString(16)}`;
+  }
+  const [head = '', tail] = text.split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = tail === undefined || tail === '' ? [] : tail.split(':');
+  const groups = tail === undefined ? left : [...left, ...Array(8 - left.length - right.length).fill('0'), ...right];
+  return groups.reduce((n, g) => (n << 16n) + BigInt(parseInt(g, 16)), 0n);
+}
+
+const allIpv4 = 2n ** 32n;
+const allIpv6 = 2n ** 128n;
+const mappedIpv4 = 0xffffn << 32n;
+
+/** True when the ranges together hold every IPv4 or every IPv6 address: every sender would be trusted. */
+export function coversEverySender(entries: string[]): boolean {
+  const v4: Array<[bigint, bigint]> = [];
+  const v6: Array<[bigint, bigint]> = [];
+  for (const entry of entries) {
+    if (namedRanges.has(entry)) continue;
+    const [address = '', bits] = entry.split('/');
+    const family = isIP(address);
+    const width = family === 4 ? 32 : 128;
+    const size = 2n ** BigInt(width - (bits === undefined ? width : Number(bits)));
+    const value = family === 4 ? ipv4Value(address) : ipv6Value(address);
+    const start = value - (value % size);
+    if (family === 4) v4.push([start, start + size]);
+    else {
+      v6.push([start, start + size]);
+      // IPv4 senders seen as IPv4-mapped IPv6 addresses
+      const mappedStart = start > mappedIpv4 ? start : mappedIpv4;
+      const mappedEnd = start + size < mappedIpv4 + allIpv4 ? start + size : mappedIpv4 + allIpv4;
+      if (mappedStart < mappedEnd) v4.push([mappedStart - mappedIpv4, mappedEnd - mappedIpv4]);
+    }
+  }
+  const covers = (ranges: Array<[bigint, bigint]>, all: bigint) => {
+    let reached = 0n;
+    for (const [start, end] of ranges.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0))) {
+      if (start > reached) return false;
+      if (end > reached) reached = end;
+    }
+    return reached >= all;
+  };
+  return covers(v4, allIpv4) || covers(v6, allIpv6);
+}
+
+/** More proxies than any real deployment chains: beyond this a hop count trusts what the client wrote. */
+export const maxProxyHops = 5;
+
 /**
  * Which proxies may name the client (Fastify's `trustProxy`): none, a number of hops, or the proxies'
  * addresses. "true" (trust any sender) is refused: every client could then pick the address it is counted as.
@@ -38,7 +96,15 @@ const trustProxySetting = z
   .transform((v, ctx): false | number | string[] => {
     const text = (v ?? '').trim();
     if (text === '' || text === 'false' || text === '0') return false;
-    if (/^\d{1,2}$/.test(text)) return Number(text);
+    if (/^\d+$/.test(text)) {
+      const hops = Number(text);
+      if (hops <= maxProxyHops) return hops;
+      ctx.addIssue({
+        code: 'custom',
+        message: `${text} proxy hops would trust the address any client writes; give the number of proxies in front of the server (1 to ${maxProxyHops}) or their addresses`,
+      });
+      return z.NEVER;
+    }
     const entries = text
       .split(',')
       .map((e) => e.trim())
@@ -48,6 +114,13 @@ const trustProxySetting = z
       ctx.addIssue({
         code: 'custom',
         message: `expected a number of proxy hops or the proxies' addresses (comma list of addresses, CIDR ranges, loopback, linklocal, uniquelocal); not ${bad.join(', ') || text}`,
+      });
+      return z.NEVER;
+    }
+    if (coversEverySender(entries)) {
+      ctx.addIssue({
+        code: 'custom',
+        message: `${text} covers every address, so any client could choose the address it is counted as; name the proxies' own addresses or ranges`,
       });
       return z.NEVER;
     }
@@ -61,7 +134,10 @@ const envSchema = z
     HOST: z.string().min(1).default('127.0.0.1'),
     TRUST_PROXY: trustProxySetting,
     DATABASE_URL: z.string().min(1).default('sqlite:server/data/zelu.sqlite'),
-    PUBLIC_URL: optionalText.pipe(z.url().optional()),
+    // Reset links and photo addresses start with it: a web address, nothing a browser would run.
+    PUBLIC_URL: optionalText.pipe(
+      z.url({ protocol: /^https?$/, message: 'must be an http:// or https:// address' }).optional(),
+    ),
     CORS_ORIGINS: z.string().default('capacitor://localhost,http://localhost,https://localhost'),
     SMTP_URL: optionalText,
     MAIL_FROM: z.string().default('Zelu <no-reply@zelu.school>'),
@@ -84,6 +160,11 @@ const envSchema = z
   .refine((e) => !(e.AUTO_APPROVE && e.NODE_ENV === 'production'), {
     path: ['AUTO_APPROVE'],
     message: 'is for development only and cannot be used with NODE_ENV=production',
+  })
+  // Reset links would point at localhost.
+  .refine((e) => !(e.NODE_ENV === 'production' && !e.PUBLIC_URL), {
+    path: ['PUBLIC_URL'],
+    message: 'is needed with NODE_ENV=production: the https:// address teachers reach the server at',
   })
   // Without SMTP mail stays in the outbox table with its codes and links: a live server must mean it.
   .refine((e) => !(e.NODE_ENV === 'production' && !e.SMTP_URL && !e.MAIL_OUTBOX), {

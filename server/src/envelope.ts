@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
 import { databaseUnavailableMessage, isDatabaseError } from './db/databaseHealth';
 
 /** Every answer of the API has this body. */
@@ -13,7 +14,7 @@ export interface Envelope<T = unknown> {
  * HTTP statuses a refusal may use: the app shows the envelope's message for exactly these.
  * 401 is kept for a missing or bad bearer token only (the app shows its own session text for it).
  */
-export type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 422 | 500;
+export type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 422 | 500 | 503;
 
 /** Thrown anywhere in a request to answer with a refusal envelope. */
 export class Refusal extends Error {
@@ -24,7 +25,7 @@ export class Refusal extends Error {
     /** the envelope's `status`; differs from the HTTP status only for rate limits (403 / 429) */
     readonly envelopeStatus: number = httpStatus,
     readonly data?: unknown,
-    /** sent as `Retry-After` (rate limits) */
+    /** sent as `Retry-After` (rate limits, the database away) */
     readonly retryAfterSeconds?: number,
   ) {
     super(message);
@@ -70,8 +71,65 @@ export function tooLargeMessage(limit: number, what = 'request body'): string {
   return `The ${what} is too large. The limit is ${formatBytes(limit)}.`;
 }
 
+/** When a client may try again while the database is away. */
+export const databaseRetryAfterSeconds = 5;
+
+/**
+ * One log line when the database starts failing requests, not one per request: while it fails, requests are
+ * counted, a probe asks the database every `probeMs`, and the count is logged each minute and once it is back.
+ */
+export function databaseOutageLog(log: FastifyBaseLogger, probe: () => Promise<unknown>, probeMs = 1_000) {
+  let outage: { since: number; failed: number; reported: number; timer?: NodeJS.Timeout } | undefined;
+  const seconds = (ms: number) => Math.round(ms / 1000);
+  const check = () => {
+    const current = outage;
+    if (!current) return;
+    probe().then(
+      () => {
+        if (outage !== current) return;
+        outage = undefined;
+        log.warn(
+          `database reachable again after ${seconds(Date.now() - current.since)} s; ${current.failed} requests failed on it meanwhile`,
+        );
+      },
+      () => {
+        if (outage !== current) return;
+        if (Date.now() - current.reported >= 60_000) {
+          current.reported = Date.now();
+          log.warn(
+            `database still unreachable after ${seconds(Date.now() - current.since)} s; ${current.failed} requests failed on it so far`,
+          );
+        }
+        current.timer = setTimeout(check, probeMs);
+        current.timer.unref();
+      },
+    );
+  };
+  return {
+    failed(err: FastifyError): void {
+      if (outage) {
+        outage.failed += 1;
+        return;
+      }
+      log.error(
+        { err: { message: err.message, code: err.code } },
+        'database error; requests answer 503 until it is back',
+      );
+      outage = { since: Date.now(), failed: 1, reported: Date.now() };
+      outage.timer = setTimeout(check, probeMs);
+      outage.timer.unref();
+    },
+    stop(): void {
+      clearTimeout(outage?.timer);
+      outage = undefined;
+    },
+  };
+}
+
 /** Turns any thrown error into an envelope; nothing internal leaves the server. */
-export function installErrorEnvelope(app: FastifyInstance, bodyLimit: number): void {
+export function installErrorEnvelope(app: FastifyInstance, bodyLimit: number, outageProbeMs?: number): void {
+  const outage = databaseOutageLog(app.log, () => sql`SELECT 1`.execute(app.db), outageProbeMs);
+  app.addHook('onClose', async () => outage.stop());
   app.setErrorHandler((err: FastifyError | Refusal, request: FastifyRequest, reply: FastifyReply) => {
     if (err instanceof Refusal) return sendRefusal(reply, err);
     if (err.validation || err.code === 'FST_ERR_VALIDATION') {
@@ -101,8 +159,11 @@ export function installErrorEnvelope(app: FastifyInstance, bodyLimit: number): v
       return sendRefusal(reply, refuse(status, err.message));
     }
     if (isDatabaseError(err)) {
-      request.log.error({ err: { message: err.message, code: err.code } }, 'database error');
-      return sendRefusal(reply, refuse(500, databaseUnavailableMessage));
+      outage.failed(err);
+      return sendRefusal(
+        reply,
+        new Refusal(503, databaseUnavailableMessage, 503, undefined, databaseRetryAfterSeconds),
+      );
     }
     // Only the error itself is logged: request bodies and headers (passwords, tokens) never are.
     request.log.error({ err: { message: err.message, code: err.code, stack: err.stack } }, 'unhandled error');

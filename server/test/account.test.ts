@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { deletedUserName } from '../src/account/accountRepository';
+import { oneAtATime } from '../src/account/reencodePhoto';
 import {
   noPhotoMessage,
   notAnImageMessage,
@@ -13,7 +14,7 @@ import {
 import { createUser, demoSchoolName } from '../src/seed/seed';
 import { newId, nowIso } from '../src/ids';
 import { resetPageTexts } from '../src/auth/passwordResetPage';
-import { dialects, lastMail, signIn, useTestApp, type TestApp } from './testApp';
+import { dialects, lastMail, requestResetMail, signIn, useTestApp, type TestApp } from './testApp';
 
 const api = '/api/V1';
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
@@ -309,6 +310,42 @@ describe.each(dialects)('account (%s)', (dialect) => {
       expect(await sharp(pngPhoto).metadata()).toMatchObject({ format: 'png', width: 1, height: 1 });
     });
 
+    it.each([
+      ['a landscape PNG', () => pixels(4000, 3000).png().toBuffer(), 'png', 1800, 1350],
+      ['a portrait JPEG', () => pixels(2000, 3600).jpeg().toBuffer(), 'jpeg', 1000, 1800],
+      ['a WebP within the size', () => pixels(1200, 900).webp().toBuffer(), 'webp', 1200, 900],
+    ])('stores %s at most 1800 px on its long side', async (_case, bytes, format, width, height) => {
+      const me = await newTeacher(t);
+      const res = await upload(me, await bytes());
+      expect(res.statusCode).toBe(200);
+      const photo = (await served(res.json().data.profile_image_url)).rawPayload;
+      expect(await sharp(photo).metadata()).toMatchObject({ format, width, height });
+    });
+
+    it('refuses a photo of more than 24 MP from its header, before decoding it', async () => {
+      const me = await newTeacher(t);
+      const res = await upload(me, await pixels(6000, 4200).png({ compressionLevel: 9 }).toBuffer());
+      expect(res.statusCode).toBe(422);
+      expect(res.json().message).toBe(notAnImageMessage);
+    });
+
+    it('re-encodes one photo at a time', async () => {
+      let running = 0;
+      let most = 0;
+      const task = async () => {
+        most = Math.max(most, ++running);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        running--;
+      };
+      await Promise.all([
+        oneAtATime(task),
+        oneAtATime(() => Promise.reject(new Error('x'))).catch(() => {}),
+        oneAtATime(task),
+        oneAtATime(task),
+      ]);
+      expect(most).toBe(1);
+    });
+
     it('a photo just under 5 MB is accepted (uploads are not held to the JSON body limit)', async () => {
       const me = await newTeacher(t);
       const image = Buffer.concat([png(), Buffer.alloc(5 * 1024 * 1024 - 1024)]);
@@ -442,7 +479,7 @@ describe.each(dialects)('account (%s)', (dialect) => {
 
     it('a reset link asked for before the change no longer works after it', async () => {
       const me = await newTeacher(t);
-      await t.app.inject({ method: 'POST', url: `${api}/auth/forget-password`, payload: { email: me.email } });
+      await requestResetMail(t.app, t.db, me.email);
       const link = (await lastMail(t.db, me.email))?.body.match(/reset-password\?token=([A-Za-z0-9_-]+)/)?.[1];
       expect(link).toEqual(expect.any(String));
       expect((await changePassword(me, strong, 'New_Secret.9')).statusCode).toBe(200);

@@ -11,7 +11,7 @@ import { buildApp } from '../src/app';
 import { createMailer } from '../src/mail/sendMail';
 import { createUser, demoAccounts, demoSchoolName } from '../src/seed/seed';
 import type { Db } from '../src/db/database';
-import { dialects, lastMail, signIn, useTestApp } from './testApp';
+import { dialects, lastMail, requestResetMail, signIn, useTestApp } from './testApp';
 
 const post = (app: FastifyInstance, path: string, payload: object) =>
   app.inject({ method: 'POST', url: `/api/V1/${path}`, payload });
@@ -86,6 +86,11 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       ['two addresses', { email: 'victim@school.org,attacker@evil.example' }, registerMessages.email],
       ['an address with a space inside', { email: 'mia@school.org x' }, registerMessages.email],
       ['an address with a quote', { email: 'mia@school.org"' }, registerMessages.email],
+      ['a local part starting with a dot', { email: '.mia@school.org' }, registerMessages.email],
+      ['a local part ending with a dot', { email: 'mia.@school.org' }, registerMessages.email],
+      ['two dots in a row', { email: 'mia..lopez@school.org' }, registerMessages.email],
+      ['a local part over 64 characters', { email: `${'m'.repeat(65)}@school.org` }, registerMessages.email],
+      ['a domain label ending with a hyphen', { email: 'mia@school.org-' }, registerMessages.email],
       ['a first name with a space', { first_name: 'Mia Rose' }, registerMessages.firstName],
       ['an accented last name', { last_name: 'López' }, registerMessages.lastName],
       ['no school ("0")', { school_id: '0' }, registerMessages.school],
@@ -296,8 +301,8 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       });
 
     it('answers the same for a known and an unknown address, mailing only the known one', async () => {
-      const known = await post(t.app, 'auth/forget-password', { email: demoAccounts.otherSchoolTeacher });
       const unknown = await post(t.app, 'auth/forget-password', { email: 'nobody@school.test' });
+      const known = await requestResetMail(t.app, t.db, demoAccounts.otherSchoolTeacher);
       expect(known.statusCode).toBe(200);
       expect(unknown.json()).toEqual(known.json());
       expect(known.json()).toMatchObject({ status: 200, data: { msg: resetRequestedMessage } });
@@ -310,13 +315,40 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
       expect(JSON.stringify(stored)).not.toContain(token);
     });
 
+    it('answers before it looks the address up or mails, for a known address as for an unknown one', async () => {
+      const events: string[] = [];
+      let answered = () => {};
+      const answer = new Promise<void>((resolve) => (answered = resolve));
+      const app = await buildApp(t.config, {
+        db: t.db,
+        logger: false,
+        sendMail: async (to) => {
+          // Held until the answer is out, or long enough to show that the answer waited for the mail.
+          await Promise.race([answer, new Promise((resolve) => setTimeout(resolve, 2_000))]);
+          events.push(`mailed ${to}`);
+        },
+      });
+      try {
+        const res = await post(app, 'auth/forget-password', { email: demoAccounts.secondTeacher });
+        events.push('answered');
+        answered();
+        expect(res.json().data.msg).toBe(resetRequestedMessage);
+        for (const end = Date.now() + 5_000; events.length < 2 && Date.now() < end;) {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+        expect(events).toEqual(['answered', `mailed ${demoAccounts.secondTeacher}`]);
+      } finally {
+        await app.close();
+      }
+    });
+
     it('the link sets a new password once, under the password rule, and signs out every session', async () => {
       const email = demoAccounts.secondTeacher;
       const session = await signIn(t.app, email, t.password);
       const profile = () =>
         t.app.inject({ method: 'GET', url: '/api/V1/auth/profile', headers: { authorization: `Bearer ${session}` } });
       expect((await profile()).statusCode).toBe(200);
-      await post(t.app, 'auth/forget-password', { email });
+      await requestResetMail(t.app, t.db, email);
       const token = await resetLink(email);
 
       const page = await t.app.inject({ method: 'GET', url: `/reset-password?token=${token}` });
@@ -356,7 +388,7 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
     });
 
     it('an expired link is refused', async () => {
-      await post(t.app, 'auth/forget-password', { email: t.config.demoEmail });
+      await requestResetMail(t.app, t.db, t.config.demoEmail);
       const token = await resetLink(t.config.demoEmail);
       await t.db
         .updateTable('password_resets')
@@ -386,7 +418,7 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
         const body = await form(t.db)();
         await post(app, 'auth/register', body);
         const code = await codeFor(t.db, body.email);
-        await post(app, 'auth/forget-password', { email: body.email });
+        await requestResetMail(app, t.db, body.email);
         const reset = await t.db
           .selectFrom('outbox')
           .select('body')
@@ -416,19 +448,79 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
 describe.each(dialects)('rate limits (%s)', (dialect) => {
   const t = useTestApp(dialect);
 
-  it.each([
-    ['auth/forget-password', { email: 'same@school.test' }, 3],
-    ['auth/login', { email: 'same@school.test', password: 'x' }, 10],
-  ])('%s refuses past the per-e-mail limit with envelope 429', async (path, payload, limit) => {
-    const statuses: number[] = [];
-    for (let i = 0; i <= limit; i++) statuses.push((await post(t.app, path, payload)).json().status);
-    expect(statuses.slice(0, limit).every((s) => s !== 429)).toBe(true);
-    const last = await post(t.app, path, payload);
-    expect(last.statusCode).toBe(403);
-    expect(last.json()).toMatchObject({
-      status: 429,
-      message: expect.stringMatching(/^Too many attempts\. Please try again in /),
-    });
+  const login = (payload: object, remoteAddress = '198.51.100.7') =>
+    t.app.inject({ method: 'POST', url: '/api/V1/auth/login', payload, remoteAddress });
+  const tooMany = expect.stringMatching(/^Too many attempts\. Please try again in /);
+
+  it('auth/login counts failures only: signing in again and again is never slowed', async () => {
+    const statuses = [];
+    for (let i = 0; i < 12; i++) {
+      statuses.push((await login({ email: demoAccounts.secondTeacher, password: t.password })).json().status);
+    }
+    expect(statuses).toEqual(statuses.map(() => 200));
+  });
+
+  it("auth/login: others' failures slow an address's unknown devices; a device that signed in before gets through", async () => {
+    const email = demoAccounts.otherSchoolTeacher;
+    const first = (await login({ email, password: t.password })).json().data;
+    expect(first.deviceToken).toEqual(expect.any(String));
+    const statuses = [];
+    for (let i = 0; i < 8; i++) {
+      statuses.push((await login({ email, password: `Wrong#${i}x` }, `203.0.113.${i}`)).json().status);
+    }
+    // Five free failures, a sixth after which each attempt waits its turn (5 s, doubling).
+    expect(statuses).toEqual([400, 400, 400, 400, 400, 400, 429, 429]);
+    const slowed = await login({ email, password: t.password });
+    expect(slowed.statusCode).toBe(403);
+    expect(slowed.json()).toMatchObject({ status: 429, message: tooMany });
+    expect(Number(slowed.headers['retry-after'])).toBeLessThanOrEqual(5);
+
+    const owner = await login({ email, password: t.password, deviceToken: first.deviceToken });
+    expect(owner.json()).toMatchObject({ status: 200, data: { accessToken: expect.any(String) } });
+    // Another account's token, or a forged one, is no way past.
+    const elsewhere = (await login({ email: demoAccounts.secondTeacher, password: t.password })).json().data;
+    for (const deviceToken of [elsewhere.deviceToken, `${first.deviceToken.slice(0, -2)}xx`, 'x']) {
+      expect((await login({ email, password: t.password, deviceToken })).json().status).toBe(429);
+    }
+    // A token's own failures end its standing.
+    for (let i = 0; i < 10; i++) {
+      expect(
+        (await login({ email, password: 'Wrong#1x', deviceToken: owner.json().data.deviceToken })).json().status,
+      ).toBe(400);
+    }
+    expect(
+      (await login({ email, password: t.password, deviceToken: owner.json().data.deviceToken })).json().status,
+    ).toBe(429);
+  });
+
+  it("auth/forget-password: others asking for an address cannot use up its owner's link", async () => {
+    const email = demoAccounts.secondTeacher;
+    const resetMails = () =>
+      t.db
+        .selectFrom('outbox')
+        .select('body')
+        .where('to_address', '=', email)
+        .where('subject', '=', 'Reset your Zelu password')
+        .orderBy('created_at')
+        .execute();
+    for (let i = 0; i < 6; i++) {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/api/V1/auth/forget-password',
+        payload: { email },
+        remoteAddress: `203.0.113.${i}`,
+      });
+      expect(res.json()).toMatchObject({ status: 200, data: { msg: resetRequestedMessage } });
+    }
+    for (const end = Date.now() + 5_000; (await resetMails()).length < 3 && Date.now() < end;) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const mails = await resetMails();
+    expect(mails).toHaveLength(3);
+    const token = mails.at(-1)!.body.match(/reset-password\?token=([A-Za-z0-9_-]+)/)![1];
+    const page = await t.app.inject({ method: 'GET', url: `/reset-password?token=${token}` });
+    expect(page.body).toContain('<form method="post" action="/reset-password">');
   });
 
   it('auth/change-password refuses guesses of the current password past the per-account limit, from any address', async () => {

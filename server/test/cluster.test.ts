@@ -99,7 +99,8 @@ describe.runIf(process.env.TEST_POSTGRES === '1')('two server processes on one P
       });
       statuses.push(res.json().status);
     }
-    expect(statuses).toEqual([...Array(10).fill(400), 429, 429, 429, 429]);
+    // Five free failures, then one attempt per pause, across both processes.
+    expect(statuses).toEqual([...Array(6).fill(400), ...Array(8).fill(429)]);
   });
 
   it('serves a photo uploaded through one from the other, and stops once it is replaced', async () => {

@@ -37,22 +37,54 @@ describe('settings', () => {
     [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY'],
     [{ TRUST_PROXY: '10.0.0.1,proxy.example' }, 'not proxy.example'],
     [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '99' }, 'TRUST_PROXY: 99 proxy hops would trust the address any client writes'],
+    [{ TRUST_PROXY: '6' }, 'TRUST_PROXY: 6 proxy hops'],
+    [{ TRUST_PROXY: '0.0.0.0/0' }, 'TRUST_PROXY: 0.0.0.0/0 covers every address'],
+    [{ TRUST_PROXY: '0.0.0.0/1,128.0.0.0/1' }, 'covers every address'],
+    [{ TRUST_PROXY: '10.0.0.0/0' }, 'covers every address'],
+    [{ TRUST_PROXY: '::/0' }, 'covers every address'],
+    [{ TRUST_PROXY: '::/1, 8000::/1' }, 'covers every address'],
+    [{ TRUST_PROXY: '::ffff:0.0.0.0/97,::ffff:128.0.0.0/97' }, 'covers every address'],
+    [{ PUBLIC_URL: 'javascript:alert(1)' }, 'PUBLIC_URL: must be an http:// or https:// address'],
+    [{ PUBLIC_URL: 'ftp://zelu.example.org' }, 'PUBLIC_URL: must be an http:// or https:// address'],
+    [{ NODE_ENV: 'production', MAIL_OUTBOX: 'true' }, 'PUBLIC_URL: is needed with NODE_ENV=production'],
   ])('refuses %o naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(name);
+  });
+
+  it('says each refusal on one line of its own', () => {
+    const settings = { PUBLIC_URL: 'javascript:x', TRUST_PROXY: '0.0.0.0/0', PORT: 'x' };
+    const lines = (() => {
+      try {
+        loadConfig(settings);
+      } catch (err) {
+        return (err as Error).message.split('\n');
+      }
+      return [];
+    })();
+    expect(lines).toHaveLength(4);
+    expect(
+      lines
+        .slice(1)
+        .map((l) => l.trim().split(':')[0])
+        .sort(),
+    ).toEqual(['PORT', 'PUBLIC_URL', 'TRUST_PROXY']);
   });
 
   it.each([{ SMTP_URL: 'smtp://mail.school.test:587' }, { MAIL_OUTBOX: 'true' }])(
     'production starts with %o',
     (mail) => {
-      expect(loadConfig({ NODE_ENV: 'production', ...mail }).nodeEnv).toBe('production');
+      const c = loadConfig({ NODE_ENV: 'production', PUBLIC_URL: 'https://zelu.example.org/', ...mail });
+      expect(c.nodeEnv).toBe('production');
+      expect(c.publicUrl).toBe('https://zelu.example.org');
     },
   );
 
   it.each([
     [{ NODE_ENV: 'development' }, true],
     [{ NODE_ENV: 'test' }, true],
-    [{ NODE_ENV: 'production', MAIL_OUTBOX: 'true' }, false],
-    [{ NODE_ENV: 'production', MAIL_OUTBOX: 'true', SEED_DEMO: 'true' }, true],
+    [{ NODE_ENV: 'production', MAIL_OUTBOX: 'true', PUBLIC_URL: 'https://z.test' }, false],
+    [{ NODE_ENV: 'production', MAIL_OUTBOX: 'true', PUBLIC_URL: 'https://z.test', SEED_DEMO: 'true' }, true],
     [{ NODE_ENV: 'development', SEED_DEMO: 'false' }, false],
   ])('%o seeds the demo accounts: %s', (env, seedDemo) => {
     expect(loadConfig(env).seedDemo).toBe(seedDemo);
@@ -65,6 +97,9 @@ describe('settings', () => {
     ['2', 2],
     ['127.0.0.1', ['127.0.0.1']],
     [' 10.0.0.0/8 , ::1, loopback ', ['10.0.0.0/8', '::1', 'loopback']],
+    ['5', 5],
+    ['0.0.0.0/1', ['0.0.0.0/1']],
+    ['::ffff:10.0.0.0/104,2001:db8::/32', ['::ffff:10.0.0.0/104', '2001:db8::/32']],
   ])('TRUST_PROXY %o', (setting, trustProxy) => {
     expect(loadConfig(setting === undefined ? {} : { TRUST_PROXY: setting }).trustProxy).toEqual(trustProxy);
   });

@@ -86,7 +86,7 @@ describe.each(dialects)('contact (%s)', (dialect) => {
     expect(res.json().data.newContact).toMatchObject({ name: 'Dana Demo', email: t.config.demoEmail });
   });
 
-  it.each(['mia.@school.test', 'mia..lopez@school.test'])('takes %s, an address sign-up accepts', async (email) => {
+  it.each(['mia.lopez@school.test', 'mia_l@school.test'])('takes %s, an address sign-up accepts', async (email) => {
     const res = await send(valid({ email }));
     expect(res.statusCode).toBe(200);
     expect(res.json().data.newContact.email).toBe(email);
@@ -98,6 +98,7 @@ describe.each(dialects)('contact (%s)', (dialect) => {
     ['a blank message', { message: '   ' }, /^message: /],
     ['an unknown reason', { inquiry: 'Selected Reason' }, new RegExp(`^${unknownReasonMessage}$`)],
     ['a bad e-mail', { email: 'not an address' }, /^email: /],
+    ['an e-mail that sign-up refuses', { email: 'mia..lopez@school.test' }, /^email: /],
     ['a missing key', { inquiry: undefined }, /^inquiry: /],
   ])('%s → 422 naming the field, nothing stored', async (_case, changes, message) => {
     const body = valid(changes);

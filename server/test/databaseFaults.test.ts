@@ -14,8 +14,8 @@ import { createTestApp, dialects, signIn, type TestApp } from './testApp';
 
 const serverDir = new URL('..', import.meta.url).pathname;
 
-/** Log lines at error level written by an app built with `logger: capture.options`. */
-function captureLog() {
+/** Log lines at error level (or the level given) written by an app built with `logger: capture.options`. */
+function captureLog(level = 'error') {
   const lines: string[] = [];
   const stream = new Writable({
     write(chunk, _enc, done) {
@@ -23,11 +23,11 @@ function captureLog() {
       done();
     },
   });
-  return { lines, options: { level: 'error', stream } };
+  return { lines, options: { level, stream } };
 }
 
-async function appWithLog(t: TestApp) {
-  const log = captureLog();
+async function appWithLog(t: TestApp, level?: string) {
+  const log = captureLog(level);
   const app = await buildApp(t.config, { db: t.db, logger: log.options, mailLog: () => {} });
   await app.ready();
   return { app, log };
@@ -137,18 +137,24 @@ describe.each(dialects)('database failing under a request (%s)', (dialect) => {
   });
   afterAll(async () => t?.close());
 
-  it('answers a 500 envelope a teacher understands, with one log line', async () => {
-    const { app, log } = await appWithLog(t);
+  it('answers 503 with Retry-After and an envelope a teacher understands; one log line, then a count', async () => {
+    const { app, log } = await appWithLog(t, 'warn');
     try {
       const token = await signIn(app, t.config.demoEmail, t.password);
       // A table the route needs is gone, as after a broken restore.
       await t.db.schema.alterTable('equipment').renameTo('equipment_away').execute();
-      const res = await createEquipment(app, token, 'Mats');
+      const answers = [];
+      for (let i = 0; i < 5; i++) answers.push(await createEquipment(app, token, `Mats ${i}`));
       await t.db.schema.alterTable('equipment_away').renameTo('equipment').execute();
-      expect(res.statusCode).toBe(500);
-      expect(res.json()).toEqual({ error: true, status: 500, message: databaseUnavailableMessage });
-      expect(log.lines).toHaveLength(1);
+      for (const res of answers) {
+        expect(res.statusCode).toBe(503);
+        expect(res.headers['retry-after']).toBe('5');
+        expect(res.json()).toEqual({ error: true, status: 503, message: databaseUnavailableMessage });
+      }
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      expect(log.lines).toHaveLength(2);
       expect(log.lines[0]).toContain('database error');
+      expect(log.lines[1]).toMatch(/database reachable again after \d+ s; 5 requests failed on it meanwhile/);
     } finally {
       await app.close();
     }
@@ -187,8 +193,8 @@ describe.skipIf(!dialects.includes('postgres'))('PostgreSQL connections terminat
       await terminate();
       const during = await Promise.all(load);
       for (const res of during) {
-        expect([200, 500]).toContain(res.statusCode);
-        if (res.statusCode === 500) expect(res.json().message).toBe(databaseUnavailableMessage);
+        expect([200, 503]).toContain(res.statusCode);
+        if (res.statusCode === 503) expect(res.json().message).toBe(databaseUnavailableMessage);
       }
       await terminate();
       // Connections idle at that moment learn of it a moment later; those in use at the time fail their request.

@@ -6,6 +6,7 @@ import { BuiltinGenerator, generateBuiltin } from '../src/generator/builtinGener
 import { planGame } from '../src/generator/planGame';
 import type { GameBrief } from '../src/generator/gameGenerator';
 import { LlmGenerator } from '../src/generator/llmGenerator';
+import { AnswerSanitizer, stripCodeFence } from '../src/generator/modelAnswer';
 import { demoAccounts } from '../src/seed/seed';
 import { dialects, signIn, useTestApp } from './testApp';
 
@@ -253,10 +254,10 @@ describe('model generator', () => {
     ['phases that no longer add up', answer(modelPlan.replace('data-minutes="21"', 'data-minutes="22"'))],
     ['a phase left out', answer(modelPlan.replace(/<section data-phase="cool-down"[\s\S]*?<\/section>/, ''))],
     ['a chosen item left unnamed', answer(modelPlan.replaceAll('Cones', 'Markers'))],
-    [
-      'an answer larger than 256 KB',
-      (_b, res) => res.end(JSON.stringify({ choices: [{ message: { content: modelPlan + ' '.repeat(300_000) } }] })),
-    ],
+    ['an answer larger than a plan needs (64 KB)', answer(modelPlan + '<p>More words for the plan.</p>'.repeat(2_300))],
+    ['tags nested deeper than a plan needs', answer(modelPlan + '<div>'.repeat(40) + 'x' + '</div>'.repeat(40))],
+    ['a long run of white space', answer(modelPlan.replace('</h2>', `</h2>${' \n'.repeat(2_000)}`))],
+    ['a long run of one character', answer(modelPlan.replace('</h2>', `</h2><p>${'-'.repeat(1_000)}</p>`))],
     [
       'no answer within the time limit',
       (_b, res) => {
@@ -268,6 +269,34 @@ describe('model generator', () => {
     const game = await llm(150).generate(brief);
     expect(game.generator).toBe('builtin');
     expect(game.formattedResult).toBe(generateBuiltin(brief).formattedResult);
+  });
+});
+
+describe('model answer handling', () => {
+  it.each([
+    ['```html\n<h2>A</h2>\n```', '<h2>A</h2>'],
+    ['  ```\n<h2>A</h2>```  ', '<h2>A</h2>'],
+    ['<h2>A</h2>\n```', '<h2>A</h2>'],
+    ['\n <h2>A</h2> \t', '<h2>A</h2>'],
+    ['<h2>```</h2>', '<h2>```</h2>'],
+    ['```', ''],
+    [`\`\`\`html${' '.repeat(50_000)}<p>x</p>${' '.repeat(50_000)}\`\`\``, '<p>x</p>'],
+  ])('strips the fence and white space around %j', (content, expected) => {
+    expect(stripCodeFence(content)).toBe(expected);
+  });
+
+  it('sanitises on a thread of its own within a time limit, and a fresh thread serves the next answer', async () => {
+    const slow = new AnswerSanitizer(1);
+    const ample = new AnswerSanitizer(10_000);
+    try {
+      await expect(slow.sanitize(modelPlan.repeat(40))).rejects.toThrow(/took more than 1 ms/);
+      const answer = await ample.sanitize(modelPlan);
+      expect(answer.html).not.toMatch(/script|iframe|onclick/);
+      expect(answer.phases.map((p) => p.key)).toEqual(['warm-up', 'main', 'cool-down']);
+      expect(answer.title).toEqual({ html: '<h2>Team Tag <em>Deluxe</em></h2>', text: 'Team Tag Deluxe' });
+    } finally {
+      await Promise.all([slow.close(), ample.close()]);
+    }
   });
 });
 

@@ -19,7 +19,14 @@ async function eventually(check: () => boolean | Promise<boolean>, ms = 8_000): 
   }
 }
 
-const fastRetries = { pollMs: 50, retryBaseMs: 50, retryMaxMs: 200, leaseMs: 5_000, smtpTimeoutMs: 1_000 };
+const fastRetries = {
+  pollMs: 50,
+  retryBaseMs: 50,
+  retryMaxMs: 200,
+  leaseMs: 5_000,
+  smtpTimeoutMs: 1_000,
+  replyTimeoutMs: 5_000,
+};
 let counter = 0;
 const freshEmail = () => `q${Date.now()}${++counter}@school.test`;
 
@@ -164,6 +171,65 @@ describe.each(dialects)('mail queue (%s)', (dialect) => {
     expect(tries).toBeLessThanOrEqual(8);
     await smtp.mode('up');
     await eventually(() => addresses.every((a) => mailsTo(a).length === 1));
+  });
+
+  it('waits for a slow reply to the final "." and sends the mail once', async () => {
+    await smtp.mode('up');
+    smtp.finalReplyDelayMs = 1_500;
+    try {
+      const to = freshEmail();
+      await t.app.sendMail(to, 'Slow', 'x');
+      await eventually(async () => {
+        const row = await t.db.selectFrom('outbox').select('sent_at').where('to_address', '=', to).executeTakeFirst();
+        return row?.sent_at != null;
+      });
+      expect(mailsTo(to)).toHaveLength(1);
+    } finally {
+      smtp.finalReplyDelayMs = 0;
+    }
+  });
+
+  it('a mail sent again after an unanswered final "." carries the same Message-ID', async () => {
+    await smtp.mode('up');
+    smtp.dropAfterData = 1;
+    const to = freshEmail();
+    await t.app.sendMail(to, 'Dropped', 'x');
+    await eventually(() => mailsTo(to).length === 2);
+    const ids = mailsTo(to).map((m) => m.data.match(/^Message-ID: (.*)$/im)?.[1]);
+    expect(ids[0]).toMatch(/^<[0-9a-f]{24}@zelu\.school>$/);
+    expect(ids[1]).toBe(ids[0]);
+  });
+
+  it('with a slow mail server, a mail being sent keeps its lease and a lapsed one is not sent twice', async () => {
+    await smtp.mode('up');
+    smtp.finalReplyDelayMs = 600;
+    const now = nowIso();
+    const mails = Array.from({ length: 3 }, () => ({
+      id: newId(),
+      to_address: freshEmail(),
+      subject: 'Leased',
+      body: 'x',
+      created_at: now,
+      sent_at: null,
+      next_attempt_at: now,
+      locked_until: null,
+      attempts: 0,
+      last_error: null,
+      failed_at: null,
+    }));
+    await t.db.insertInto('outbox').values(mails).execute();
+    // Leases shorter than one send: the first worker's later mails lapse while it waits for the server.
+    const short = { ...fastRetries, leaseMs: 300 };
+    const first = startMailWorker(t.config, t.db, () => {}, { ...short, batch: 3 });
+    const second = startMailWorker(t.config, t.db, () => {}, { ...short, batch: 1 });
+    try {
+      await eventually(() => mails.every((m) => mailsTo(m.to_address).length > 0));
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      expect(mails.map((m) => mailsTo(m.to_address).length)).toEqual([1, 1, 1]);
+    } finally {
+      smtp.finalReplyDelayMs = 0;
+      await Promise.all([first.stop(), second.stop()]);
+    }
   });
 
   it('a taken mail is not taken again while its lease runs', async () => {

@@ -15,6 +15,10 @@ export interface TestSmtpServer {
   received: ReceivedMail[];
   /** connections open now (a silent server holds them) */
   openConnections(): number;
+  /** how long the reply to a mail's final "." waits (a slow server taking the mail) */
+  finalReplyDelayMs: number;
+  /** this many next mails are taken and the connection dropped before the reply to their final "." */
+  dropAfterData: number;
   mode(next: 'up' | 'silent' | 'down'): Promise<void>;
   close(): Promise<void>;
 }
@@ -23,6 +27,7 @@ export async function startSmtpServer(initial: 'up' | 'silent' | 'down' = 'up'):
   const received: ReceivedMail[] = [];
   const sockets = new Set<net.Socket>();
   let current: 'up' | 'silent' | 'down' = initial;
+  const control = { finalReplyDelayMs: 0, dropAfterData: 0 };
 
   const server = net.createServer((socket) => {
     sockets.add(socket);
@@ -44,7 +49,14 @@ export async function startSmtpServer(initial: 'up' | 'silent' | 'down' = 'up'):
           inData = false;
           received.push(mail);
           mail = { from: '', to: [], data: '' };
-          socket.write('250 queued\r\n');
+          if (control.dropAfterData > 0) {
+            control.dropAfterData--;
+            socket.destroy();
+            return;
+          }
+          if (control.finalReplyDelayMs > 0) {
+            setTimeout(() => socket.write('250 queued\r\n'), control.finalReplyDelayMs);
+          } else socket.write('250 queued\r\n');
           continue;
         }
         const end = buffer.indexOf('\r\n');
@@ -81,16 +93,16 @@ export async function startSmtpServer(initial: 'up' | 'silent' | 'down' = 'up'):
     });
   if (initial === 'down') await stopListening();
 
-  return {
+  return Object.assign(control, {
     url: `smtp://127.0.0.1:${port}`,
     received,
     openConnections: () => sockets.size,
-    async mode(next) {
+    async mode(next: 'up' | 'silent' | 'down') {
       current = next;
       if (next === 'down') return stopListening();
       for (const s of sockets) s.destroy();
       if (!listening()) await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
     },
     close: stopListening,
-  };
+  });
 }

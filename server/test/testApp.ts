@@ -141,6 +141,28 @@ export async function signIn(app: FastifyInstance, email: string, password: stri
 }
 
 /** The latest message the outbox holds for an address. */
+/** Asks for a reset link and waits for its mail, which the server queues after it has answered. */
+export async function requestResetMail(app: FastifyInstance, db: Db, email: string) {
+  const count = async () =>
+    Number(
+      (
+        await db
+          .selectFrom('outbox')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .where('to_address', '=', email)
+          .where('subject', '=', 'Reset your Zelu password')
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+  const before = await count();
+  const res = await app.inject({ method: 'POST', url: '/api/V1/auth/forget-password', payload: { email } });
+  for (const end = Date.now() + 5_000; (await count()) === before;) {
+    if (Date.now() > end) throw new Error(`no reset mail queued for ${email}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return res;
+}
+
 export async function lastMail(db: Db, to: string) {
   return db
     .selectFrom('outbox')

@@ -1,6 +1,8 @@
 import type { ApiService } from '../shared/Network/ApiService';
 import { AppUrl } from '../shared/Resources/AppUrl';
 import { importAfresh } from '../shared/Platform/importAfresh';
+import { SessionKeys } from '../shared/Session/SessionKeys';
+import { CommonUtils } from '../shared/Utils/CommonUtils';
 import type * as models from '../shared/Account/models';
 
 type LoginModels = typeof models;
@@ -35,13 +37,20 @@ export class LoginRepo {
     private readonly loadModels: () => Promise<LoginModels> = () => import('../shared/Account/models'),
   ) {}
 
-  /** Both texts exactly as typed. */
+  /**
+   * Both texts exactly as typed, and the device's token from its last sign-in when it has one; a new token
+   * in the answer is kept for the next.
+   */
   async loginApi(email: string, password: string): Promise<models.LoginDetails> {
     // The answer's decoder (and its schema library) arrives while the request is out, not with the screen.
     const early = this.loadModels();
     // Observed at once: a failed request leaves it unread, and a failed load is met once the answer is in.
     early.catch(() => undefined);
-    const json = await this.api.postRequest({ email, password }, AppUrl.loginUrl);
+    const deviceToken = await CommonUtils.getSharedPrefData('String', SessionKeys.deviceToken).catch(() => undefined);
+    const body = deviceToken ? { email, password, deviceToken } : { email, password };
+    const json = await this.api.postRequest(body, AppUrl.loginUrl);
+    const issued = (json as { data?: { deviceToken?: unknown } } | null)?.data?.deviceToken;
+    if (typeof issued === 'string') void CommonUtils.saveToSharedPref('String', SessionKeys.deviceToken, issued);
     let loaded: LoginModels;
     try {
       // The server has just answered, so one more try is likely to get through.

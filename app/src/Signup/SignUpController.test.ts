@@ -50,6 +50,17 @@ describe('sign-up field checks', () => {
     expect(c.firstNameValid).toBe(valid);
   });
 
+  it.each([
+    ['mia.lopez@school.org', true],
+    ['.mia@school.org', false],
+    ['mia.@school.org', false],
+    ['mia..lopez@school.org', false],
+    [`${'m'.repeat(65)}@school.org`, false],
+  ])('e-mail %j valid: %s', (email, valid) => {
+    c.setEmail(email);
+    expect(c.emailValid).toBe(valid);
+  });
+
   it('changing the password leaves the confirmation flag until the confirmation changes', () => {
     c.setPassword('Secret#12');
     c.setConfirmPassword('Secret#12');

@@ -78,7 +78,8 @@ export class SignUpController implements Lifecycle {
   }
 
   emailValidate(): void {
-    this.emailValid = CommonUtils.validateEmail(this.email) && this.email !== '';
+    this.emailValid =
+      CommonUtils.validateEmail(this.email) && CommonUtils.hasPlainLocalPart(this.email) && this.email !== '';
   }
   firstNameValidate(): void {
     this.firstNameValid = namePattern.test(this.firstName);

@@ -1,29 +1,54 @@
 import sharp from 'sharp';
 import { sniffImage, type ImageType } from './imageType';
 
-/** Far above what the app sends (at most 1800 px a side) and small enough that decoding stays cheap. */
-const maxInputPixels = 40_000_000;
+/** The long side of a stored photo: what the app shows, and what it sends at most. */
+export const photoMaxSide = 1800;
+/**
+ * Most pixels a photo may have, read from its header before anything is decoded: a 24 MP camera photo passes,
+ * and one decoded photo stays under 100 MB.
+ */
+export const maxInputPixels = 24_000_000;
+
+// libvips keeps recent operations and their images cached; photos are each seen once, so that is only memory.
+sharp.cache(false);
+
+let queue: Promise<unknown> = Promise.resolve();
 
 /**
- * The photo decoded and encoded again in its own format, upright, with nothing but the pixels: no EXIF (camera,
- * GPS position, time), XMP, ICC or text chunks. Undefined when the bytes are not a JPEG, PNG or WebP that
- * decodes. Runs on libuv's pool, off the event loop.
+ * Runs re-encodes one after another in this process: each takes up to a few hundred MB and all of libvips'
+ * threads, so several at once would hold memory and the thread pool that serves the static files.
+ */
+export function oneAtATime<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * The photo decoded and encoded again in its own format, upright, at most `photoMaxSide` on its long side,
+ * with nothing but the pixels: no EXIF (camera, GPS position, time), XMP, ICC or text chunks. Undefined when
+ * the bytes are not a JPEG, PNG or WebP that decodes, or have more than `maxInputPixels`. Runs on libuv's pool,
+ * off the event loop.
  */
 export async function reencodePhoto(bytes: Buffer): Promise<{ bytes: Buffer; type: ImageType } | undefined> {
   const type = sniffImage(bytes);
   if (!type) return undefined;
-  try {
-    // Damage a browser shows past (a bad checksum) is let through too; a header that does not parse is not.
-    // rotate() applies the EXIF orientation before the EXIF goes, so the photo stays upright.
-    const image = sharp(bytes, { limitInputPixels: maxInputPixels, failOn: 'none' }).rotate();
-    const encoded =
-      type.extension === 'jpg'
-        ? image.jpeg({ quality: 90, mozjpeg: true })
-        : type.extension === 'png'
-          ? image.png()
-          : image.webp({ quality: 90 });
-    return { bytes: await encoded.toBuffer(), type };
-  } catch {
-    return undefined;
-  }
+  return oneAtATime(async () => {
+    try {
+      // Damage a browser shows past (a bad checksum) is let through too; a header that does not parse is not.
+      // rotate() applies the EXIF orientation before the EXIF goes, so the photo stays upright.
+      const image = sharp(bytes, { limitInputPixels: maxInputPixels, failOn: 'none' })
+        .rotate()
+        .resize({ width: photoMaxSide, height: photoMaxSide, fit: 'inside', withoutEnlargement: true });
+      const encoded =
+        type.extension === 'jpg'
+          ? image.jpeg({ quality: 90, mozjpeg: true })
+          : type.extension === 'png'
+            ? image.png()
+            : image.webp({ quality: 90 });
+      return { bytes: await encoded.toBuffer(), type };
+    } catch {
+      return undefined;
+    }
+  });
 }

@@ -2,9 +2,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok, refuse } from '../envelope';
 import { answers } from '../http/answerSchemas';
-import { rateLimit } from '../http/rateLimit';
+import { clientAddressKey, failureLimit, rateLimited } from '../http/rateLimit';
 import type { ZodTypeProvider } from '../http/validation';
 import { findSchool } from '../schools/schoolRepository';
+import { checkDeviceToken, issueDeviceToken } from './deviceTokens';
 import { dummyPasswordHash, verifyPassword } from './password';
 import { verifiedAccountAnswer } from './accountAnswer';
 import { userRecordWithSchool } from './userRecords';
@@ -17,40 +18,68 @@ import { issueVerificationCode } from './verification';
 export const loginBody = z.object({
   email: z.string().min(1, 'Please enter your e-mail address').max(320),
   password: z.string().min(1, 'Please enter your password').max(1024),
+  /** what this device was given when it last signed in to the account */
+  deviceToken: z.string().max(200).optional(),
 });
 
 /** One message for an unknown e-mail and a wrong password, so neither reveals which accounts exist. */
 export const badCredentialsMessage = 'Invalid email or password.';
 
 const fifteenMinutes = 15 * 60 * 1000;
+/** Past its free failures, an address or client gets one attempt per pause: 5 s, doubling to a minute. */
+const slowing = { windowMs: fifteenMinutes, firstPauseMs: 5_000, maxPauseMs: 60_000 };
+/** A device's token stops counting as the owner's after this many failures with it. */
+const deviceFailuresMax = 10;
 
 export const authRoutes: FastifyPluginAsync = async (plain) => {
   const app = plain.withTypeProvider<ZodTypeProvider>();
+  // Only failures count. Others' failures for an address slow its attempts from unknown devices; a device
+  // that signed in to the account before shows its token and is not slowed, so nobody can lock the owner out.
+  const byEmail = failureLimit(plain, 'login-email', { ...slowing, freeFailures: 5 });
+  const byAddress = failureLimit(plain, 'login-ip', { ...slowing, freeFailures: 60 });
+  const byDevice = failureLimit(plain, 'login-device', { ...slowing, freeFailures: deviceFailuresMax });
 
   app.post(
     '/auth/login',
     {
       schema: { body: loginBody, response: answers(loginData) },
-      preHandler: rateLimit(plain, 'login', { max: 60, windowMs: fifteenMinutes, perEmailMax: 10 }),
     },
     async (request, reply) => {
-      const { email, password } = request.body;
+      const { email, password, deviceToken } = request.body;
+      const emailKey = `email:${email.trim().toLowerCase()}`;
+      const addressKey = `ip:${clientAddressKey(request.ip)}`;
       const user = await findUserByEmail(app.db, email);
       const live = user && user.is_deleted === 0 ? user : undefined;
+      const device = live && deviceToken ? checkDeviceToken(live, deviceToken) : undefined;
+      const deviceKey = live && device ? `device:${live.id}:${device}` : undefined;
+      const known = deviceKey !== undefined && (await byDevice.failures(deviceKey)) < deviceFailuresMax;
+      if (!known) {
+        const wait = (await byAddress.slowed(addressKey)) ?? (await byEmail.slowed(emailKey));
+        if (wait !== undefined) throw rateLimited(wait);
+      }
       // Hash even for an unknown address so both refusals take as long.
       const passwordOk = await verifyPassword(password, live?.password_hash ?? (await dummyPasswordHash()));
-      if (!live || !passwordOk) throw refuse(400, badCredentialsMessage);
+      if (!live || !passwordOk) {
+        await Promise.all([
+          byEmail.failed(emailKey),
+          byAddress.failed(addressKey),
+          deviceKey && byDevice.failed(deviceKey),
+        ]);
+        throw refuse(400, badCredentialsMessage);
+      }
+      // The password is the owner's: this device gets through next time, whoever fails for the address.
+      const signedIn = { deviceToken: issueDeviceToken(live) };
 
       if (live.is_validated !== 1) {
         const school = live.school_id ? await findSchool(app.db, live.school_id) : undefined;
         const token = await issueVerificationCode(app.db, app.sendMail, live);
         return ok(
           reply,
-          { user: userRecordWithSchool(live, school), verified: false, tokenData: { token } },
+          { user: userRecordWithSchool(live, school), verified: false, tokenData: { token }, ...signedIn },
           'Please verify your e-mail address with the 6 digit code sent to your email.',
         );
       }
-      return verifiedAccountAnswer(plain, reply, live);
+      return verifiedAccountAnswer(plain, reply, live, signedIn);
     },
   );
 

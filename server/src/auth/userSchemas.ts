@@ -49,4 +49,6 @@ export const loginData = z.strictObject({
   verified: z.boolean(),
   accessToken: z.string().optional(),
   tokenData: z.strictObject({ token: z.string() }).optional(),
+  /** login only: lets this device through while others' wrong passwords slow the address down */
+  deviceToken: z.string().optional(),
 });

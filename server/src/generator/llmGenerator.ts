@@ -1,6 +1,14 @@
 import { escapeHtml } from '../http/escapeHtml';
-import { modelAnswerMaxBytes, readBoundedText } from '../http/boundedBody';
+import { readBoundedText } from '../http/boundedBody';
 import { setupDiagram } from './diagram';
+import {
+  answerSanitizer,
+  implausibleMarkup,
+  type AnswerSanitizer,
+  planAnswerMaxBytes,
+  stripCodeFence,
+  type SanitizedAnswer,
+} from './modelAnswer';
 import type { GameBrief, GameGenerator, GeneratedGame } from './gameGenerator';
 import { needLabels } from './needs';
 import type { Plan } from './plan';
@@ -66,81 +74,14 @@ function planFacts(plan: Plan) {
 }
 
 /** The model's plan keeps the facts: phases as given, adding up to the time, every used item named. */
-async function checkAgainst(plan: Plan, html: string, text: string): Promise<void> {
-  const { window } = await loadDom();
-  const box = window.document.createElement('div');
-  box.innerHTML = html;
-  const found = Array.from(box.querySelectorAll('section')).map((el) => ({
-    key: el.getAttribute('data-phase'),
-    minutes: Number(el.getAttribute('data-minutes')),
-  }));
+function checkAgainst(plan: Plan, answer: SanitizedAnswer): void {
   const expected = plan.phases.map((p) => ({ key: p.key, minutes: p.minutes }));
-  if (JSON.stringify(found) !== JSON.stringify(expected)) throw new Error('model answer changed the phases');
-  const lower = text.toLowerCase();
+  if (JSON.stringify(answer.phases) !== JSON.stringify(expected)) throw new Error('model answer changed the phases');
+  const lower = answer.text.toLowerCase();
   const missing = plan.equipment.filter((u) => !lower.includes(u.name.toLowerCase()));
   if (missing.length) throw new Error('model answer leaves chosen equipment unnamed');
   const unanswered = plan.needs.filter((need) => !lower.includes(needLabels[need].toLowerCase()));
   if (unanswered.length) throw new Error('model answer leaves a need of the note unanswered');
-}
-
-const allowedTags = [
-  'h2',
-  'h3',
-  'p',
-  'ul',
-  'ol',
-  'li',
-  'strong',
-  'em',
-  'b',
-  'i',
-  'br',
-  'table',
-  'thead',
-  'tbody',
-  'tr',
-  'th',
-  'td',
-  'blockquote',
-  'section',
-];
-
-type Purifier = { sanitize(html: string, config: object): string };
-interface Element {
-  innerHTML: string;
-  textContent: string | null;
-  getAttribute(name: string): string | null;
-  querySelectorAll(selector: string): ArrayLike<Element>;
-}
-type Window = { document: { createElement(tag: string): Element } };
-
-let dom: Promise<{ purify: Purifier; window: Window }> | undefined;
-/** jsdom is heavy: loaded on the first model answer only. */
-function loadDom() {
-  dom ??= (async () => {
-    const [{ JSDOM }, { default: createDOMPurify }] = await Promise.all([import('jsdom'), import('dompurify')]);
-    const window = new JSDOM('').window;
-    return { purify: createDOMPurify(window as never) as unknown as Purifier, window: window as unknown as Window };
-  })();
-  return dom;
-}
-
-/** Only plain structure survives: no scripts, handlers, styles, links or external resources. */
-export async function sanitizeModelHtml(html: string): Promise<string> {
-  const { purify } = await loadDom();
-  return purify.sanitize(html, {
-    ALLOWED_TAGS: allowedTags,
-    ALLOWED_ATTR: ['data-phase', 'data-minutes'],
-    ALLOW_DATA_ATTR: false,
-    KEEP_CONTENT: true,
-  });
-}
-
-async function htmlToText(html: string): Promise<string> {
-  const { window } = await loadDom();
-  const box = window.document.createElement('div');
-  box.innerHTML = html.replace(/<\/(h2|h3|p|li|tr|blockquote)>/g, '\n$&').replace(/<br\s*\/?>/g, '\n');
-  return (box.textContent ?? '').replace(/\n{3,}/g, '\n\n').trim();
 }
 
 function endpoint(url: string): string {
@@ -153,6 +94,7 @@ export class LlmGenerator implements GameGenerator {
     private readonly settings: LlmSettings,
     private readonly fallback: GameGenerator,
     private readonly log?: LlmLogger,
+    private readonly sanitizer: AnswerSanitizer = answerSanitizer,
   ) {}
 
   async generate(brief: GameBrief): Promise<GeneratedGame> {
@@ -183,22 +125,25 @@ export class LlmGenerator implements GameGenerator {
       signal: AbortSignal.timeout(this.settings.timeoutMs ?? 20_000),
     });
     if (!res.ok) throw new Error(`model answered HTTP ${res.status}`);
-    const body = JSON.parse(await readBoundedText(res, modelAnswerMaxBytes)) as {
+    const body = JSON.parse(await readBoundedText(res, planAnswerMaxBytes)) as {
       choices?: Array<{ message?: { content?: unknown } }>;
     };
     const content = body.choices?.[0]?.message?.content;
     if (typeof content !== 'string') throw new Error('model answer has no message content');
-    const clean = (await sanitizeModelHtml(content.replace(/^\s*```(?:html)?\s*|\s*```\s*$/g, ''))).trim();
-    const text = await htmlToText(clean);
-    if (text.length < 200 || !/<h3>/.test(clean)) throw new Error('model answer is too short to be a plan');
-    await checkAgainst(plan, clean, text);
-    const titleMatch = /<h2>([\s\S]*?)<\/h2>/.exec(clean);
-    const modelTitle = titleMatch ? (await htmlToText(titleMatch[1]!)).slice(0, 120) : '';
+    const markup = stripCodeFence(content);
+    const implausible = implausibleMarkup(markup);
+    if (implausible) throw new Error(`model answer refused: ${implausible}`);
+    const answer = await this.sanitizer.sanitize(markup);
+    const clean = answer.html;
+    const text = answer.text;
+    if (text.length < 200 || !clean.includes('<h3>')) throw new Error('model answer is too short to be a plan');
+    checkAgainst(plan, answer);
+    const modelTitle = answer.title ? answer.title.text.slice(0, 120) : '';
     const title = modelTitle || plan.title;
     // The title, then the same facts lines as the built-in plan; the diagram is drawn by us from the plan,
     // the model's markup never carries SVG.
-    const heading = titleMatch && modelTitle ? titleMatch[0] : `<h2>${escapeHtml(title)}</h2>`;
-    const rest = titleMatch ? clean.replace(titleMatch[0], '') : clean;
+    const heading = answer.title && modelTitle ? answer.title.html : `<h2>${escapeHtml(title)}</h2>`;
+    const rest = answer.title ? clean.replace(answer.title.html, () => '') : clean;
     const html =
       `<article class="zelu-game">${heading}${headerHtml(brief)}<p><strong>${activeTimeText(plan.activeShare)}</strong></p>${rest}` +
       `<figure>${setupDiagram(plan)}<figcaption>Set-up of the playing area</figcaption></figure></article>`;

@@ -1,6 +1,3 @@
-/** The most of a model's answer the server reads: a lesson plan is a few KB; more is a fault or an attack. */
-export const modelAnswerMaxBytes = 256 * 1024;
-
 export class BodyTooLargeError extends Error {
   override readonly name = 'BodyTooLargeError';
   constructor(readonly maxBytes: number) {

@@ -1,6 +1,7 @@
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { Refusal } from '../envelope';
+import { countAttempt, readAttempts, takeSlot } from './rateLimitStore';
 
 /**
  * The client address a limit counts: `request.ip` (the client Fastify names, past trusted proxies), with an
@@ -82,4 +83,47 @@ export function rateLimit(app: FastifyInstance, name: string, rule: RateLimitRul
       throw rateLimited(Math.max(1, result.ttlInSeconds));
     };
   });
+}
+
+export interface FailureRule {
+  /** window in which failures count, from the first */
+  windowMs: number;
+  /** failures per key before attempts are slowed */
+  freeFailures: number;
+  /** the first pause once they are; it doubles with each further failure */
+  firstPauseMs: number;
+  maxPauseMs: number;
+}
+
+/**
+ * Failed attempts counted per key (successes never count), in the database like every limit. Past the free
+ * failures an attempt must take the key's slot, which lasts the pause: attempts are slowed, one per pause
+ * however many are sent at once, rather than refused for the whole window.
+ */
+export function failureLimit(app: FastifyInstance, name: string, rule: FailureRule) {
+  const failuresKey = (key: string) => `${name}:failures:${key}`;
+  const free = () => Math.max(1, Math.round(rule.freeFailures * app.config.rateLimitFactor));
+  return {
+    async failures(key: string): Promise<number> {
+      return (await readAttempts(app.db, failuresKey(key))).current;
+    },
+    /** Undefined when the attempt may go ahead now, else the seconds until it may. */
+    async slowed(key: string): Promise<number | undefined> {
+      const failures = await this.failures(key);
+      if (failures < free()) return undefined;
+      const pause = Math.min(rule.maxPauseMs, rule.firstPauseMs * 2 ** Math.min(failures - free(), 20));
+      const slot = `${name}:slot:${key}`;
+      if (await takeSlot(app.db, slot, Date.now() + pause)) return undefined;
+      return Math.max(1, Math.ceil((await readAttempts(app.db, slot)).ttl / 1000));
+    },
+    async failed(key: string): Promise<number> {
+      return (await countAttempt(app.db, failuresKey(key), rule.windowMs)).current;
+    },
+  };
+}
+
+/** Counts one more use of the key; false once more than `max` were made in the window. Refuses nothing itself. */
+export async function withinQuota(app: FastifyInstance, key: string, max: number, windowMs: number): Promise<boolean> {
+  const { current } = await countAttempt(app.db, key, windowMs);
+  return current <= Math.max(1, Math.round(max * app.config.rateLimitFactor));
 }

@@ -27,7 +27,7 @@ export async function countAttempt(db: Db, key: string, windowMs: number, now = 
   return { current: Number(row.count), ttl: Number(row.reset_at) - now };
 }
 
-async function readAttempts(db: Db, key: string, now = Date.now()): Promise<Count> {
+export async function readAttempts(db: Db, key: string, now = Date.now()): Promise<Count> {
   const row = await db
     .selectFrom('rate_limits')
     .select(['count', 'reset_at'])
@@ -35,6 +35,22 @@ async function readAttempts(db: Db, key: string, now = Date.now()): Promise<Coun
     .where('reset_at', '>', now)
     .executeTakeFirst();
   return row ? { current: Number(row.count), ttl: Number(row.reset_at) - now } : { current: 0, ttl: 0 };
+}
+
+/**
+ * Takes the key's slot until `until` when no earlier slot is still running; true when taken. Atomic on both
+ * engines, so of attempts made at the same moment one takes the slot.
+ */
+export async function takeSlot(db: Db, key: string, until: number, now = Date.now()): Promise<boolean> {
+  const row = await db
+    .insertInto('rate_limits')
+    .values({ key: hashed(key), count: 1, reset_at: until })
+    .onConflict((oc) =>
+      oc.column('key').doUpdateSet({ count: 1, reset_at: until }).where('rate_limits.reset_at', '<=', now),
+    )
+    .returning('reset_at')
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 async function refundAttempt(db: Db, key: string, now = Date.now()): Promise<Count> {

@@ -7,15 +7,20 @@ import { nowIso } from '../ids';
 export interface MailWorkerOptions {
   /** how often the outbox is looked at when nothing says there is work (other processes queue too) */
   pollMs?: number;
-  /** how long a taken mail is held; a process that dies mid-send lets it go when this runs out */
+  /** how long a taken mail is held; renewed while it is being sent, so a process that dies mid-send lets it go */
   leaseMs?: number;
   /** first retry after this, doubling per attempt up to `retryMaxMs`; also the first pause while the server is away */
   retryBaseMs?: number;
   retryMaxMs?: number;
   /** a mail that could not be sent for this long is given up */
   giveUpMs?: number;
-  /** SMTP connection, greeting and silence time-outs */
+  /** SMTP connection and greeting time-outs */
   smtpTimeoutMs?: number;
+  /**
+   * how long a connected mail server may stay silent before a reply, the reply to the mail's final "." included:
+   * it may be taking the mail then, and giving up early sends the mail twice (the mail standard advises 10 minutes)
+   */
+  replyTimeoutMs?: number;
   /** mails taken at once */
   batch?: number;
 }
@@ -34,13 +39,17 @@ const defaults: Required<MailWorkerOptions> = {
   retryMaxMs: 15 * 60_000,
   giveUpMs: 24 * 60 * 60_000,
   smtpTimeoutMs: 20_000,
+  replyTimeoutMs: 10 * 60_000,
   batch: 10,
 };
 
 /** Sent bodies are not kept: codes and reset links must not outlive their delivery. */
 export const sentBody = '';
 
-type Mail = Pick<OutboxTable, 'id' | 'to_address' | 'subject' | 'body' | 'attempts' | 'created_at'>;
+type Mail = Pick<OutboxTable, 'id' | 'to_address' | 'subject' | 'body' | 'attempts' | 'created_at'> & {
+  /** the lease this worker set when it took the mail */
+  lockedUntil: string;
+};
 
 const later = (ms: number) => new Date(Date.now() + ms).toISOString();
 /** Spread retries so mails queued together are not all tried again at the same moment. */
@@ -69,17 +78,24 @@ export async function takeDueMails(db: Db, postgres: boolean, leaseMs: number, b
       .$if(postgres, (q) => q.forUpdate().skipLocked())
       .execute();
     if (due.length === 0) return [];
+    const lockedUntil = later(leaseMs);
     await tx
       .updateTable('outbox')
-      .set({ locked_until: later(leaseMs) })
+      .set({ locked_until: lockedUntil })
       .where(
         'id',
         'in',
         due.map((m) => m.id),
       )
       .execute();
-    return due;
+    return due.map((m) => ({ ...m, lockedUntil }));
   });
+}
+
+/** The same Message-ID on every attempt: a copy sent again after an unanswered final "." shows as the same mail. */
+export function messageIdFor(mailId: string, mailFrom: string): string {
+  const domain = /@([^\s<>@]+)>?\s*$/.exec(mailFrom)?.[1] ?? 'zelu.invalid';
+  return `<${mailId}@${domain}>`;
 }
 
 /**
@@ -97,7 +113,7 @@ export function startMailWorker(
     url: config.smtpUrl,
     connectionTimeout: o.smtpTimeoutMs,
     greetingTimeout: o.smtpTimeoutMs,
-    socketTimeout: o.smtpTimeoutMs,
+    socketTimeout: o.replyTimeoutMs,
   } as Parameters<typeof nodemailer.createTransport>[0]);
   const postgres = config.database.dialect === 'postgres';
   // While the mail server is away one mail at a time probes it; the others wait rather than each failing.
@@ -108,8 +124,37 @@ export function startMailWorker(
   let running: Promise<void> | undefined;
   let again = false;
 
+  /**
+   * Keeps the mail's lease while it is being sent, however long the mail server takes; undefined (nothing is
+   * sent) when the lease ran out before its turn in the batch and another process has taken the mail since.
+   */
+  async function holdLease(mail: Mail): Promise<(() => void) | undefined> {
+    const claimed = await db
+      .updateTable('outbox')
+      .set({ locked_until: later(o.leaseMs) })
+      .where('id', '=', mail.id)
+      .where('sent_at', 'is', null)
+      .where('locked_until', '=', mail.lockedUntil)
+      .executeTakeFirst();
+    if (Number(claimed.numUpdatedRows) !== 1) return undefined;
+    const renew = setInterval(
+      () => {
+        db.updateTable('outbox')
+          .set({ locked_until: later(o.leaseMs) })
+          .where('id', '=', mail.id)
+          .where('sent_at', 'is', null)
+          .execute()
+          .catch(() => {});
+      },
+      Math.max(10, Math.floor(o.leaseMs / 3)),
+    );
+    return () => clearInterval(renew);
+  }
+
   /** False when the mail server is away: the caller stops until the pause is over. */
   async function deliver(mail: Mail): Promise<boolean> {
+    const release = await holdLease(mail);
+    if (!release) return true;
     try {
       // An address object is used as given; a string would be parsed and could name several recipients.
       await transport.sendMail({
@@ -117,8 +162,10 @@ export function startMailWorker(
         to: { name: '', address: mail.to_address },
         subject: mail.subject,
         text: mail.body,
+        messageId: messageIdFor(mail.id, config.mailFrom),
       });
     } catch (err) {
+      release();
       const attempts = mail.attempts + 1;
       const reason = (err instanceof Error ? err.message : String(err)).slice(0, 500);
       const givenUp = Date.parse(mail.created_at) + o.giveUpMs <= Date.now();
@@ -147,6 +194,7 @@ export function startMailWorker(
       );
       return !serverAway;
     }
+    release();
     pause = o.retryBaseMs;
     await db
       .updateTable('outbox')

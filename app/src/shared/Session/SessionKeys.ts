@@ -12,6 +12,8 @@ export const SessionKeys = {
   generateCloneGame: 'generateCloneGame',
   selectedGameId: 'selectedGameId',
   selectedGradeName: 'selectedGradeName',
+  /** what the server gave this device at its last sign-in: it lets the device past others' failed attempts */
+  deviceToken: 'deviceToken',
 } as const;
 
 export type SessionKey = (typeof SessionKeys)[keyof typeof SessionKeys];

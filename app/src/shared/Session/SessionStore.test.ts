@@ -161,6 +161,7 @@ describe('SessionStore open', () => {
     expect(store.read('String', SessionKeys.userId)).toBeUndefined();
     expect(store.read('String', SessionKeys.accessToken)).toBeUndefined();
     expect(store.read('String', SessionKeys.userEmail)).toBe('a@b.co');
-    expect(warn).toHaveBeenCalledTimes(1);
+    // One line per key of the locked protected storage: the access and the device token.
+    expect(warn).toHaveBeenCalledTimes(2);
   });
 });

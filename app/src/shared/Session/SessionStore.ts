@@ -4,7 +4,7 @@ import { allSessionKeys, SessionKeys, type SessionKey, type SessionValue } from 
 /**
  * The session store: write-through over two places of storage.
  * A write lands in memory at once, so a read issued right after it sees it, and is persisted
- * behind every earlier write. The access token lives only in protected storage.
+ * behind every earlier write. The access and device tokens live only in protected storage.
  */
 export class SessionStore {
   private persisted: Promise<void> = Promise.resolve();
@@ -93,7 +93,7 @@ export class SessionStore {
   }
 
   private placeOf(key: string): KeyValueStore {
-    return key === SessionKeys.accessToken ? this.secure : this.prefs;
+    return key === SessionKeys.accessToken || key === SessionKeys.deviceToken ? this.secure : this.prefs;
   }
 }
 

@@ -48,6 +48,16 @@ export class CommonUtils {
     return dots < 2 || countOccurrences(domain, labels[1]!) === 1;
   }
 
+  /**
+   * The part before the first "@" is one the mail standard takes: no "." at either end, none twice in a row,
+   * at most 64 characters. Sign-up asks it of a new address; sign-in keeps `validateEmail` alone.
+   */
+  static hasPlainLocalPart(text: string): boolean {
+    const at = text.indexOf('@');
+    const local = at < 0 ? text : text.slice(0, at);
+    return local.length <= 64 && !local.startsWith('.') && !local.endsWith('.') && !local.includes('..');
+  }
+
   static validatePassword(text: string): boolean {
     if (!/[0-9]/.test(text)) return false;
     if (!/[a-z]/.test(text)) return false;
