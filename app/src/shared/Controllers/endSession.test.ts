@@ -34,9 +34,11 @@ async function reopened(): Promise<Record<string, unknown>> {
 }
 
 describe('ending the session on the phone', () => {
-  it('leaves only "isLoggedIn" false: no token, profile, brief or kept games, now and after a restart', async () => {
+  it('leaves "isLoggedIn" false and the device token: no session token, profile, brief or kept games, now and after a restart', async () => {
     await forgetAccount();
-    const expected = Object.fromEntries(allSessionKeys.map((k) => [k, k === 'isLoggedIn' ? false : undefined]));
+    // The device token names the phone, not the account's session: it keeps the owner past others' wrong passwords.
+    const left: Record<string, unknown> = { isLoggedIn: false, deviceToken: 'deviceToken value' };
+    const expected = Object.fromEntries(allSessionKeys.map((k) => [k, left[k]]));
     expect(await reopened()).toEqual(expected);
     expect(session.read('String', SessionKeys.accessToken)).toBeUndefined();
     expect(kept.wipeKeptGames).toHaveBeenCalledOnce();

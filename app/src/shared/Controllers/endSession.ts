@@ -5,7 +5,10 @@ import { AppUrl } from '../Resources/AppUrl';
 import { SessionKeys } from '../Session/SessionKeys';
 import { CommonUtils } from '../Utils/CommonUtils';
 
-/** What the phone keeps of a signed-in account beside "isLoggedIn": the token, the profile and the brief. */
+/**
+ * What the phone keeps of a signed-in account beside "isLoggedIn": the token, the profile and the brief. The
+ * device token stays: it says this phone signed in before, and lets its owner past others' wrong passwords.
+ */
 const accountKeys = [
   SessionKeys.accessToken,
   SessionKeys.userId,
