@@ -111,3 +111,12 @@ export async function pushRoute(page: Page, route: string, args?: unknown): Prom
   ] as const);
   await expect(topScreen(page)).toHaveAttribute('data-route', route);
 }
+
+/** The browser's text size at 200%: the root font size every rem follows. */
+export async function doubleTextSize(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const apply = () => document.documentElement.style.setProperty('font-size', '200%');
+    if (document.documentElement) apply();
+    document.addEventListener('DOMContentLoaded', apply);
+  });
+}
