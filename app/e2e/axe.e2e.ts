@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { doubleTextSize, expect, pushRoute, signInFast, test, topScreen } from './support/fixtures';
-import { insertGame, openDetails, openRun, timedPlan } from './support/games';
+import { openDetails, openRun, timedPlan } from './support/games';
 
 // Every screen state, in both colour schemes, scanned with axe's WCAG 2.2 A/AA rules.
 
@@ -247,13 +247,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     for (const doubled of [false, true]) {
-      test(`run mode${doubled ? ' at 200% text, 320 px' : ''}`, async ({ page, server }) => {
+      test(`run mode${doubled ? ' at 200% text, 320 px' : ''}`, async ({ page, server, games }) => {
         if (doubled) {
           await doubleTextSize(page);
           await page.setViewportSize({ width: 320, height: 640 });
         }
         const axe = new Scanner(page, colorScheme);
-        const gameId = insertGame(server, { title: 'pass and move', time: '25', formattedResult: timedPlan });
+        const gameId = games.insert({ title: 'pass and move', time: '25', formattedResult: timedPlan });
         await signInFast(page, server);
         await openDetails(page, gameId);
         await openRun(page);

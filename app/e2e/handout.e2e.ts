@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type Database from 'better-sqlite3';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { expect, signInFast, test, topScreen } from './support/fixtures';
-import { insertGame, openDetails, timedPlan } from './support/games';
+import { openDetails, timedPlan } from './support/games';
 
 // The printed handout: the plan on A4 with the diagram by its set-up, a footer on every page, and a card
 // per station on A5; the same on paper whatever the phone's colour scheme.
@@ -128,9 +128,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expectFooters(pages, school, teacher, await today(page));
     });
 
-    test('a plan with stations: one A5 card each after the plan', async ({ page, server, db }) => {
+    test('a plan with stations: one A5 card each after the plan', async ({ page, server, db, games }) => {
       const { school, teacher } = printer(db, server.demoEmail);
-      const gameId = insertGame(server, { title: 'pass and move', time: '25', formattedResult: timedPlan });
+      const gameId = games.insert({ title: 'pass and move', time: '25', formattedResult: timedPlan });
       await signInFast(page, server);
       await openDetails(page, gameId);
       const pages = await print(page, 'stations');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signInFast, test, topScreen } from './support/fixtures';
-import { insertGame, openDetails, openRun, timedPlan } from './support/games';
+import { openDetails, openRun, timedPlan } from './support/games';
 
 const phasedPlan = `<article class="zelu-game"><h2>Relay Run</h2>
 <section data-phase="warm-up" data-minutes="2"><h3>Warm-up (2 minutes)</h3><ul><li>Jog the lines</li><li>Arm circles</li></ul></section>
@@ -82,9 +82,13 @@ const run = (page: Page) => topScreen(page);
 const countdown = (page: Page) => run(page).getByRole('timer');
 
 test.describe('run mode', () => {
-  test('runs the phases at their minutes, pauses, survives a reload and signals each end', async ({ page, server }) => {
+  test('runs the phases at their minutes, pauses, survives a reload and signals each end', async ({
+    page,
+    server,
+    games,
+  }) => {
     await recordSignals(page);
-    const gameId = insertGame(server, { title: 'relay run', time: '6', formattedResult: phasedPlan });
+    const gameId = games.insert({ title: 'relay run', time: '6', formattedResult: phasedPlan });
     await signInFast(page, server);
     await openDetails(page, gameId);
     await openRun(page);
@@ -161,8 +165,8 @@ test.describe('run mode', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', '/game_details_screen');
   });
 
-  test('skips between phases, and Stop or back ask before leaving', async ({ page, server }) => {
-    const gameId = insertGame(server, { title: 'relay run', time: '6', formattedResult: phasedPlan });
+  test('skips between phases, and Stop or back ask before leaving', async ({ page, server, games }) => {
+    const gameId = games.insert({ title: 'relay run', time: '6', formattedResult: phasedPlan });
     await signInFast(page, server);
     await openDetails(page, gameId);
     await openRun(page);
@@ -195,9 +199,9 @@ test.describe('run mode', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', '/dashboard');
   });
 
-  test('gives a game without phases one timer of its time', async ({ page, server }) => {
+  test('gives a game without phases one timer of its time', async ({ page, server, games }) => {
     await recordSignals(page);
-    const gameId = insertGame(server, {
+    const gameId = games.insert({
       title: 'plain game',
       time: '15',
       formattedResult: '<article><h2>Plain Game</h2><h3>Setup</h3><p>Cones in a line.</p></article>',
@@ -244,10 +248,11 @@ test.describe('run mode with timed parts', () => {
   test('runs rounds, rests and stations in order at their lengths, from the screen and the lock screen', async ({
     page,
     server,
+    games,
   }) => {
     await recordSignals(page);
     await recordMediaSession(page);
-    const gameId = insertGame(server, { title: 'pass and move', time: '25', formattedResult: timedPlan });
+    const gameId = games.insert({ title: 'pass and move', time: '25', formattedResult: timedPlan });
     await signInFast(page, server);
     await openDetails(page, gameId);
     await openRun(page);
@@ -313,8 +318,8 @@ test.describe('run mode with timed parts', () => {
     await expect(card).toBeHidden();
   });
 
-  test('at "Lesson over" starts again, rates the game or clones it harder', async ({ page, server }) => {
-    const gameId = insertGame(server, { title: 'pass and move', time: '25', formattedResult: timedPlan });
+  test('at "Lesson over" starts again, rates the game or clones it harder', async ({ page, server, games }) => {
+    const gameId = games.insert({ title: 'pass and move', time: '25', formattedResult: timedPlan });
     await signInFast(page, server);
     await openDetails(page, gameId);
     await openRun(page);

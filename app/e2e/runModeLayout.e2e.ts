@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { doubleTextSize, expect, signInFast, test, topScreen } from './support/fixtures';
-import { insertGame, openDetails, openRun, timedPlan } from './support/games';
+import { openDetails, openRun, timedPlan } from './support/games';
 
 // Run mode is read from across a hall, on a phone in a hand or propped on a bench: at every size, text size
 // and scheme each of its states keeps everything on screen and its digits whole.
@@ -23,7 +23,8 @@ const sizes: Size[] = [
 
 /**
  * What a state shows outside the viewport (a scroll region's own content may scroll; the region may not),
- * whether the screen's body had to scroll, and countdown digits outside their box.
+ * whether the screen's body had to scroll, the running step scrolled out of its list, and countdown digits
+ * outside their box.
  */
 function misfits(page: Page, scrolls: boolean): Promise<string[]> {
   return page.evaluate((scrolls) => {
@@ -49,6 +50,13 @@ function misfits(page: Page, scrolls: boolean): Promise<string[]> {
     const body = root.querySelector('.ui-screen-body');
     if (!open && !scrolls && body && body.scrollHeight > body.clientHeight + 1)
       found.push(`the body scrolls: ${body.scrollHeight} > ${body.clientHeight}`);
+    const step = root.querySelector('.run-info [aria-current="step"]');
+    if (step) {
+      const r = step.getBoundingClientRect();
+      const list = step.closest('.run-info')!.getBoundingClientRect();
+      const shown = Math.min(r.bottom, list.bottom) - Math.max(r.top, list.top);
+      if (shown < Math.min(r.height, list.height) - 2) found.push(`the step that runs now is scrolled away`);
+    }
     const digits = root.querySelector('[role="timer"]');
     const box = root.querySelector('.run-clock');
     if (digits && box) {
@@ -71,9 +79,9 @@ for (const scheme of ['light', 'dark'] as const) {
     test.describe(`run mode, ${size.name}, ${scheme}`, () => {
       test.use({ colorScheme: scheme, viewport: size.viewport, reducedMotion: 'reduce' });
 
-      test('every state fits, with whole digits', async ({ page, server }) => {
+      test('every state fits, with whole digits', async ({ page, server, games }) => {
         if (size.doubled) await doubleTextSize(page);
-        const gameId = insertGame(server, { title: 'pass and move', time: '25', formattedResult: timedPlan });
+        const gameId = games.insert({ title: 'pass and move', time: '25', formattedResult: timedPlan });
         await signInFast(page, server);
         await openDetails(page, gameId);
         await openRun(page);
@@ -121,9 +129,13 @@ for (const scheme of ['light', 'dark'] as const) {
 test.describe('run mode by keyboard', () => {
   test.use({ viewport: { width: 320, height: 640 }, reducedMotion: 'reduce' });
 
-  test('reaches every control and the steps, and scrolls the steps from the keyboard', async ({ page, server }) => {
+  test('reaches every control and the steps, and scrolls the steps from the keyboard', async ({
+    page,
+    server,
+    games,
+  }) => {
     await doubleTextSize(page);
-    const gameId = insertGame(server, { title: 'pass and move', time: '25', formattedResult: timedPlan });
+    const gameId = games.insert({ title: 'pass and move', time: '25', formattedResult: timedPlan });
     await signInFast(page, server);
     await openDetails(page, gameId);
     await openRun(page);

@@ -1,41 +1,5 @@
-import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import Database from 'better-sqlite3';
 import { expect, pushRoute, topScreen } from './fixtures';
-import type { TestServer } from './server';
-
-/**
- * Puts a game of the demo teacher straight into the database, dated long ago so no list of other tests
- * moves; the plan's phases do not depend on what the generator writes today.
- */
-export function insertGame(
-  server: TestServer,
-  fields: { title: string; time: string; formattedResult: string },
-): string {
-  const db = new Database(server.databasePath);
-  try {
-    const model = db
-      .prepare(
-        `SELECT g.* FROM games g JOIN users u ON u.id = g.user_id WHERE u.email_key = ? ORDER BY g.created_at LIMIT 1`,
-      )
-      .get(server.demoEmail.toLowerCase()) as Record<string, unknown>;
-    const id = randomUUID().replace(/-/g, '').slice(0, 24);
-    const row = {
-      ...model,
-      id,
-      title: fields.title,
-      time: fields.time,
-      formatted_result: fields.formattedResult,
-      created_at: '2020-01-01T08:00:00.000Z',
-      updated_at: '2020-01-01T08:00:00.000Z',
-    };
-    const columns = Object.keys(row);
-    db.prepare(`INSERT INTO games (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(row);
-    return id;
-  } finally {
-    db.close();
-  }
-}
 
 /**
  * A plan with timed parts: a demonstration, three rounds of 6 minutes with 30 s for a drink between them,

@@ -174,6 +174,11 @@ export const RunGameScreen = observer(function RunGameScreen() {
   const phases = controller.plan?.phases ?? [];
   const stop = () => void controller.stop();
   const current = timer?.part?.text;
+  const steps = useRef<HTMLDivElement>(null);
+  // The step that runs now scrolls into the list's view as each part begins.
+  useEffect(() => {
+    steps.current?.querySelector('[aria-current="step"]')?.scrollIntoView({ block: 'nearest' });
+  }, [clock.index]);
 
   const body = !controller.isLoaded ? null : !phase || !timer ? (
     <p className="run-empty" style={Typogaphy.medium}>
@@ -210,7 +215,7 @@ export const RunGameScreen = observer(function RunGameScreen() {
         {nextUp ? nextText(controller, nextUp) : phases.length > 1 ? 'Last phase' : 'One timer for the whole game'}
       </p>
       {phase.steps.length > 0 && (
-        <div className="run-info" role="region" aria-label="Steps of this phase" tabIndex={0}>
+        <div className="run-info" role="region" aria-label="Steps of this phase" tabIndex={0} ref={steps}>
           <ol className="run-steps" style={Typogaphy.regular}>
             {phase.steps.map((step, index) => (
               <li key={index} aria-current={step === current ? 'step' : undefined}>
