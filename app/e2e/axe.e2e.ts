@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, pushRoute, signInFast, test, topScreen } from './support/fixtures';
+import { doubleTextSize, expect, pushRoute, signInFast, test, topScreen } from './support/fixtures';
+import { openDetails, openRun, timedPlan } from './support/games';
 
 // Every screen state, in both colour schemes, scanned with axe's WCAG 2.2 A/AA rules.
 
@@ -244,5 +245,43 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await axe.scan('contact reasons open');
       axe.check();
     });
+
+    for (const doubled of [false, true]) {
+      test(`run mode${doubled ? ' at 200% text, 320 px' : ''}`, async ({ page, server, games }) => {
+        if (doubled) {
+          await doubleTextSize(page);
+          await page.setViewportSize({ width: 320, height: 640 });
+        }
+        const axe = new Scanner(page, colorScheme);
+        const gameId = games.insert({ title: 'pass and move', time: '25', formattedResult: timedPlan });
+        await signInFast(page, server);
+        await openDetails(page, gameId);
+        await openRun(page);
+        // axe waits on timers of its own: the clock runs on, and jumps where the test says.
+        await page.clock.resume();
+        const run = topScreen(page);
+        await axe.scan('run, ready');
+        await run.getByRole('button', { name: 'Start' }).click();
+        await page.clock.runFor(3 * 60_000 + 1000);
+        await expect(run.getByTestId('run-part')).toHaveText('Round 1 of 3');
+        await axe.scan('run, round');
+        await page.clock.runFor(6 * 60_000 - 8000);
+        await axe.scan('run, last seconds');
+        await page.clock.runFor(8000);
+        await run.getByRole('button', { name: 'Pause' }).click();
+        await axe.scan('run, rest paused');
+        await run.getByRole('button', { name: 'Stop and go card' }).click();
+        await expect(page.getByTestId('run-card-sign')).toBeVisible();
+        await axe.scan('stop card');
+        await page.getByTestId('run-card-sign').click();
+        await axe.scan('go card');
+        await page.keyboard.press('Escape');
+        await run.getByRole('button', { name: 'Resume' }).click();
+        await page.clock.runFor(25 * 60_000);
+        await expect(run.getByTestId('run-phase')).toHaveText('Lesson over');
+        await axe.scan('lesson over');
+        axe.check();
+      });
+    }
   });
 }

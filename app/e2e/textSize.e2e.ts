@@ -1,18 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import type { Locator } from '@playwright/test';
+import { doubleTextSize, expect, test } from './support/fixtures';
 import { openState, screenStates } from './support/screens';
 
 // Every screen at the narrowest phone width with the system text size doubled, in both colour schemes:
 // nothing scrolls sideways or is cut off, no two controls or texts overlap, every control is a 48×48 target.
-
-/** The browser's text size at 200%: the root font size every rem follows. */
-async function doubleTextSize(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const apply = () => document.documentElement.style.setProperty('font-size', '200%');
-    if (document.documentElement) apply();
-    document.addEventListener('DOMContentLoaded', apply);
-  });
-}
 
 const interactive =
   'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [tabindex="0"]';

@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
+import { deleteGame, insertGame, type GameFields } from './gameRows';
 import { startTestServer, type TestServer } from './server';
 
 export { expect };
@@ -11,6 +12,11 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Read-only view of the worker's database, for what only the server knows (mail outbox, stored rows). */
   db: Database.Database;
+  /**
+   * Puts games of the demo teacher straight into the worker's database for one test, and takes them out
+   * after it, so the lists other tests count stay as the seed made them.
+   */
+  games: { insert(fields: GameFields): string };
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -28,6 +34,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const db = new Database(server.databasePath, { readonly: true, fileMustExist: true });
     await use(db);
     db.close();
+  },
+  games: async ({ server }, use) => {
+    const ids: string[] = [];
+    await use({ insert: (fields) => (ids.push(insertGame(server, fields)), ids.at(-1)!) });
+    for (const id of ids) deleteGame(server, id);
   },
 });
 
@@ -110,4 +121,13 @@ export async function pushRoute(page: Page, route: string, args?: unknown): Prom
     args,
   ] as const);
   await expect(topScreen(page)).toHaveAttribute('data-route', route);
+}
+
+/** The browser's text size at 200%: the root font size every rem follows. */
+export async function doubleTextSize(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const apply = () => document.documentElement.style.setProperty('font-size', '200%');
+    if (document.documentElement) apply();
+    document.addEventListener('DOMContentLoaded', apply);
+  });
 }

@@ -1,4 +1,6 @@
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { AppNavigator } from '../shared/Navigation/routeTable';
 import { registry } from '../shared/Navigation/Registry';
 import { useBackOverride, useController } from '../shared/Navigation/RouteView';
@@ -8,12 +10,29 @@ import { RoundActionButton } from '../UI/RoundActionButton';
 import { Screen } from '../UI/Screen';
 import { Typogaphy } from '../shared/Utils/Typogaphy';
 import { GameDetailsViewModel } from './GameDetailsViewModel';
+import { cssString } from './handout';
 import { PlanActions } from './PlanActions';
+import { StationCards } from './StationCards';
 import './gameDetails.css';
 import './printPlan.css';
 
 /** Leaving always lands on a fresh dashboard, whichever screen opened the details. */
 const toDashboard = () => void registry.find(AppNavigator).clearAndPush('/dashboard');
+
+/** The printed pages' footer (in the page margin, beside the page number), dated when printed. */
+function usePrintedFooter(controller: GameDetailsViewModel): void {
+  useEffect(() => {
+    const root = document.documentElement.style;
+    const set = () => root.setProperty('--handout-footer', cssString(controller.handoutFooter()));
+    const stop = autorun(set);
+    window.addEventListener('beforeprint', set);
+    return () => {
+      stop();
+      window.removeEventListener('beforeprint', set);
+      root.removeProperty('--handout-footer');
+    };
+  }, [controller]);
+}
 
 /** The generated game's HTML, and the rating action for the teacher who generated it. */
 export const GameDetailsScreen = observer(function GameDetailsScreen() {
@@ -21,6 +40,7 @@ export const GameDetailsScreen = observer(function GameDetailsScreen() {
   useBackOverride(toDashboard);
   const navigator = registry.find(AppNavigator);
   const data = controller.details.data;
+  usePrintedFooter(controller);
 
   return (
     <Screen
@@ -57,7 +77,8 @@ export const GameDetailsScreen = observer(function GameDetailsScreen() {
         {data ? (
           <>
             <PlanActions lesson={controller.lesson} text={() => controller.planText()} savedAt={controller.savedAt} />
-            <HtmlView html={data.formattedResult} className="game-plan" />
+            <HtmlView html={controller.planHtml} className="game-plan" />
+            <StationCards title={controller.lesson?.title ?? ''} cards={controller.stations} />
           </>
         ) : (
           <p className="game-details-empty" style={{ ...Typogaphy.medium, fontSize: Typogaphy.rem(16) }}>

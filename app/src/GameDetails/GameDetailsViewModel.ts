@@ -8,6 +8,7 @@ import { CommonUtils } from '../shared/Utils/CommonUtils';
 import type { GameDetailRepo } from './GameDetailRepo';
 import type { GameDetailsModel } from '../shared/GameRecord/GameDetailsModel';
 import { signedIn } from '../shared/Controllers/signedIn';
+import { footerText, groupFigures, printedDate, stationCards, type StationCard } from './handout';
 
 /** One generated game, loaded by the identifier stored under "selectedGameId". */
 export class GameDetailsViewModel {
@@ -15,23 +16,68 @@ export class GameDetailsViewModel {
   isOwnGame = false;
   /** When the copy shown was fetched, if it is the one kept on this device (no network). */
   savedAt: number | undefined = undefined;
+  /** Who prints the handout, for its footer: the school and the signed-in teacher. */
+  school = '';
+  teacher = '';
 
   constructor(
     readonly repository: GameDetailRepo,
     private readonly ui: Ui,
   ) {
-    makeObservable(this, {
+    makeObservable<GameDetailsViewModel, 'setPrinter'>(this, {
       details: observableRef,
       isOwnGame: observable,
       savedAt: observable,
+      school: observable,
+      teacher: observable,
       lesson: computed,
+      planHtml: computed,
+      stations: computed,
       setDetails: action,
       markOwnGame: action,
+      setPrinter: action,
     });
   }
 
   onInit(): void {
     void this.start();
+    void this.loadPrinter();
+  }
+
+  /** The plan as shown and printed: each diagram gathered with the set-up it belongs to. */
+  get planHtml(): string {
+    return groupFigures(this.details.data?.formattedResult);
+  }
+
+  /** The handout's A5 cards, one per station of the plan. */
+  get stations(): StationCard[] {
+    return stationCards(this.lesson);
+  }
+
+  /** The footer of every printed page, dated the day it is printed. */
+  handoutFooter(now = new Date()): string {
+    return footerText(this.school, this.teacher, printedDate(now));
+  }
+
+  /** The teacher's name from the session, the school's from the public school list; a failure leaves them out. */
+  private async loadPrinter(): Promise<void> {
+    const first = (await CommonUtils.getSharedPrefData('String', SessionKeys.userFirstName)) ?? '';
+    const last = (await CommonUtils.getSharedPrefData('String', SessionKeys.userLastName)) ?? '';
+    const schoolId = await CommonUtils.getSharedPrefData('String', SessionKeys.userSchoolId);
+    this.setPrinter(undefined, `${first} ${last}`.trim());
+    if (!schoolId) return;
+    try {
+      const schools = await this.repository.schoolListApi();
+      const school = schools.data?.school?.find((s) => s._id === schoolId);
+      this.setPrinter(school?.name?.trim() ?? '', undefined);
+    } catch {
+      // Offline in the hall: the footer goes without the school's name.
+    }
+  }
+
+  private setPrinter(school: string | undefined, teacher: string | undefined): void {
+    if (school !== undefined) this.school = school;
+    if (teacher !== undefined) this.teacher = teacher;
   }
 
   private async start(): Promise<void> {

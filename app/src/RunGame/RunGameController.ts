@@ -2,36 +2,49 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { AppNavigator } from '../shared/Navigation/routeTable';
 import type { Ui } from '../shared/Feedback/Ui';
 import { keepScreenOn } from '../shared/Platform/keepAwake';
-import { lessonSignal, prepareLessonSignal } from '../shared/Platform/lessonSignal';
+import { clearLessonControls, showLessonControls } from '../shared/Platform/lessonControls';
+import { hushLessonSignal, lessonSignal, prepareLessonSignal } from '../shared/Platform/lessonSignal';
 import type { LessonPlan, Phase } from '../shared/LessonPlan/lessonPlan';
 import type { RunGameRepo } from '../shared/LessonPlan/RunGameRepo';
+import { LessonOver } from './LessonOver';
 import {
   advance,
   countdownText,
+  goTo,
   isRunning,
-  nextPhase,
   pause,
-  previousPhase,
   readyClock,
   remainingMs,
   resume,
   start,
+  warningDue,
   type RunClock,
 } from '../shared/LessonPlan/runClock';
+import { runTimers, spokenStart, type RunTimer, type Sign } from '../shared/LessonPlan/runTimers';
 
 /** How often the countdown is redrawn; the time itself comes from the clock's stored moments. */
 export const tickMs = 250;
 
 export const stopQuestion = 'Stop this lesson? The time run so far will be lost.';
 
-/** Run mode: one lesson, phase by phase, against the wall clock. */
+export const lessonOverWords = 'Lesson over. Well played!';
+
+/** Run mode: one lesson, timer by timer (a phase, or each timed part of it), against the wall clock. */
 export class RunGameController {
   plan: LessonPlan | undefined = undefined;
   clock: RunClock = readyClock;
   now = Date.now();
   /** False until the plan (from the navigation or from storage) is in place. */
   isLoaded = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  /** The full-screen stop / go card, shown on a tap. */
+  cardShown = false;
+  /** The teacher's own choice on the card; each new timer shows its own sign again. */
+  cardChoice: Sign | undefined = undefined;
+  /** What "Lesson over" offers for this game. */
+  readonly over: LessonOver;
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  /** The time left at the last tick, so a warning sounds once, when its moment passes. */
+  private lastLeft: { index: number; ms: number } | undefined;
   private releaseScreen: (() => void) | undefined;
   private opened = false;
   private closed = false;
@@ -43,15 +56,26 @@ export class RunGameController {
     private readonly ui: Ui,
     private readonly navigator: AppNavigator,
   ) {
+    this.over = new LessonOver(navigator);
     makeObservable<RunGameController, 'setClock' | 'tick'>(this, {
       plan: observableRef,
       clock: observableRef,
       now: observable,
       isLoaded: observable,
+      cardShown: observable,
+      cardChoice: observable,
+      timers: computed,
+      lengths: computed,
+      timer: computed,
       phase: computed,
       nextUp: computed,
+      remaining: computed,
       countdown: computed,
+      cardSign: computed,
       show: action,
+      showCard: action,
+      hideCard: action,
+      flipCard: action,
       setClock: action,
       tick: action,
     });
@@ -79,18 +103,65 @@ export class RunGameController {
   onClose(): void {
     this.closed = true;
     this.stopTicking();
+    hushLessonSignal();
+    clearLessonControls();
+  }
+
+  /** The lesson's countdowns in order: each timed part of a phase, or the phase itself. */
+  get timers(): RunTimer[] {
+    return runTimers(this.plan);
+  }
+
+  get lengths(): number[] {
+    return this.timers.map((timer) => timer.ms);
+  }
+
+  get timer(): RunTimer | undefined {
+    return this.timers[this.clock.index];
   }
 
   get phase(): Phase | undefined {
-    return this.plan?.phases[this.clock.phaseIndex];
+    const timer = this.timer;
+    return timer && this.plan?.phases[timer.phaseIndex];
   }
 
-  get nextUp(): Phase | undefined {
-    return this.plan?.phases[this.clock.phaseIndex + 1];
+  get nextUp(): RunTimer | undefined {
+    return this.timers[this.clock.index + 1];
+  }
+
+  /** The phase a timer belongs to. */
+  phaseOf(timer: RunTimer): Phase | undefined {
+    return this.plan?.phases[timer.phaseIndex];
+  }
+
+  get remaining(): number {
+    return remainingMs(this.lengths, this.clock, this.now);
   }
 
   get countdown(): string {
-    return countdownText(remainingMs(this.plan?.phases ?? [], this.clock, this.now));
+    return countdownText(this.remaining);
+  }
+
+  /** The last ten seconds of a timer: the screen shows them as they are counted down. */
+  get isFinalSeconds(): boolean {
+    return this.clock.started && !this.clock.finished && this.remaining <= 10_000;
+  }
+
+  get cardSign(): Sign {
+    return this.cardChoice ?? this.timer?.sign ?? 'go';
+  }
+
+  showCard(): void {
+    this.cardShown = true;
+  }
+
+  hideCard(): void {
+    this.cardShown = false;
+  }
+
+  /** A tap on the card turns it over: the teacher can call stop or go at any moment. */
+  flipCard(): void {
+    this.cardChoice = this.cardSign === 'go' ? 'stop' : 'go';
   }
 
   get isRunning(): boolean {
@@ -101,9 +172,11 @@ export class RunGameController {
     prepareLessonSignal();
     this.change(start(this.clock, Date.now()));
     this.keepRunning();
+    this.announce();
   }
 
   pauseRun(): void {
+    hushLessonSignal();
     this.change(pause(this.clock, Date.now()));
   }
 
@@ -113,11 +186,23 @@ export class RunGameController {
   }
 
   next(): void {
-    this.change(nextPhase(this.plan?.phases ?? [], this.clock, Date.now()));
+    this.skipTo(this.clock.index + 1);
   }
 
+  /** Back to the previous timer's start; in the first, back to its own start. */
   previous(): void {
-    this.change(previousPhase(this.plan?.phases ?? [], this.clock, Date.now()));
+    this.skipTo(Math.max(0, this.clock.index - 1));
+  }
+
+  /** Runs the lesson again from its first timer, as it was before Start. */
+  startAgain(): void {
+    this.over.reset();
+    this.show(this.plan, readyClock);
+  }
+
+  private skipTo(index: number): void {
+    hushLessonSignal();
+    this.change(goTo(this.lengths, this.clock, index, Date.now()));
   }
 
   /** Stop (and back): a lesson under way is stopped only once the teacher says so. */
@@ -125,6 +210,7 @@ export class RunGameController {
     const underWay = this.clock.started && !this.clock.finished;
     if (underWay && !(await this.ui.showConfirmDialog(stopQuestion))) return;
     this.stopTicking();
+    hushLessonSignal();
     await this.persist(() => this.repository.clear());
     if (!this.closed) this.navigator.back();
   }
@@ -139,18 +225,22 @@ export class RunGameController {
     this.clock = clock;
     this.now = Date.now();
     this.isLoaded = true;
+    this.cardChoice = undefined;
+    this.lastLeft = { index: clock.index, ms: this.remaining };
+    if (clock.finished && plan) void this.over.load(plan);
+    this.showControls();
   }
 
   private keepRunning(): void {
     if (this.closed) return;
     this.releaseScreen ??= keepScreenOn();
-    this.timer ??= setInterval(() => this.tick(), tickMs);
+    this.ticker ??= setInterval(() => this.tick(), tickMs);
     document.addEventListener('visibilitychange', this.onVisible);
   }
 
   private stopTicking(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
+    clearInterval(this.ticker);
+    this.ticker = undefined;
     this.releaseScreen?.();
     this.releaseScreen = undefined;
     document.removeEventListener('visibilitychange', this.onVisible);
@@ -163,17 +253,69 @@ export class RunGameController {
   private tick(): void {
     this.now = Date.now();
     if (!this.plan) return;
-    const { clock, ends } = advance(this.plan.phases, this.clock, this.now);
-    if (ends === 0) return;
-    lessonSignal(clock.finished);
+    const { clock, ends } = advance(this.lengths, this.clock, this.now);
+    if (ends === 0) {
+      this.warn();
+      return;
+    }
     this.change(clock);
+    if (clock.finished) lessonSignal('end', lessonOverWords);
+    else lessonSignal('change', this.startWords());
+  }
+
+  /** One minute left, and the last ten seconds, each once as its moment passes. */
+  private warn(): void {
+    const index = this.clock.index;
+    const left = this.remaining;
+    const before = this.lastLeft?.index === index ? this.lastLeft.ms : left;
+    this.lastLeft = { index, ms: left };
+    if (!isRunning(this.clock)) return;
+    const due = warningDue(this.lengths[index] ?? 0, before, left);
+    if (due === 'minute') lessonSignal('minute', 'One minute left.');
+    if (due === 'ten') lessonSignal('ten', '10 seconds.');
+  }
+
+  /** Says what begins now (at Start, and after each change-over). */
+  private announce(): void {
+    const words = this.startWords();
+    if (words) lessonSignal('change', words);
+  }
+
+  private startWords(): string | undefined {
+    const timer = this.timer;
+    return timer && spokenStart(timer, this.phaseOf(timer));
+  }
+
+  private showControls(): void {
+    const plan = this.plan;
+    const timer = this.timer;
+    if (!plan || !timer || this.clock.finished || !this.clock.started) {
+      clearLessonControls();
+      return;
+    }
+    const phase = this.phaseOf(timer);
+    showLessonControls(
+      {
+        title: plan.title,
+        now: [phase?.title, timer.label].filter(Boolean).join(' · '),
+        playing: isRunning(this.clock),
+      },
+      {
+        play: () => this.resumeRun(),
+        pause: () => this.pauseRun(),
+        next: () => this.next(),
+        previous: () => this.previous(),
+      },
+    );
   }
 
   private change(clock: RunClock): void {
     if (clock === this.clock || !this.plan) return;
     this.setClock(clock);
+    this.showControls();
     if (clock.finished) {
       this.stopTicking();
+      void this.over.load(this.plan);
       void this.persist(() => this.repository.clear());
     } else {
       const run = { plan: this.plan, clock };
@@ -187,7 +329,9 @@ export class RunGameController {
   }
 
   private setClock(clock: RunClock): void {
+    if (clock.index !== this.clock.index) this.cardChoice = undefined;
     this.clock = clock;
     this.now = Date.now();
+    this.lastLeft = { index: clock.index, ms: this.remaining };
   }
 }

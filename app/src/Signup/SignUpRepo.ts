@@ -1,12 +1,13 @@
 import type { ApiService } from '../shared/Network/ApiService';
 import { AppUrl } from '../shared/Resources/AppUrl';
-import { SchoolListModel, SignUpResponseModel } from './models';
+import { loadSchoolList, type SchoolListModel } from '../shared/Catalogue/SchoolListModel';
+import { SignUpResponseModel } from './models';
 
 export class SignUpRepo {
   constructor(private readonly api: ApiService) {}
 
   async schoolListApi(): Promise<SchoolListModel> {
-    return SchoolListModel.fromJson(await this.api.getRequest(AppUrl.schoolListUrl));
+    return loadSchoolList(this.api);
   }
 
   async signUpApi(

@@ -18,7 +18,12 @@ export type IconName =
   | 'camera'
   | 'lock'
   | 'school'
-  | 'trash';
+  | 'trash'
+  | 'skip-previous'
+  | 'skip-next'
+  | 'play'
+  | 'pause'
+  | 'sign';
 
 const starPath = 'M12 2.8l2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.4-4.7-4.4 6.4-.8z';
 
@@ -112,6 +117,32 @@ const drawings: Record<IconName, () => ReactNode> = {
     <>
       <path d="M2.5 9.5L12 4.5l9.5 5-9.5 5z" {...stroke} />
       <path d="M6.5 11.8v4.7c3.5 2.7 7.5 2.7 11 0v-4.7" {...stroke} />
+    </>
+  ),
+  'skip-previous': () => (
+    <>
+      <path d="M6 5v14" {...stroke} />
+      <path d="M19 5.5L9 12l10 6.5z" {...stroke} fill="currentColor" />
+    </>
+  ),
+  'skip-next': () => (
+    <>
+      <path d="M18 5v14" {...stroke} />
+      <path d="M5 5.5L15 12 5 18.5z" {...stroke} fill="currentColor" />
+    </>
+  ),
+  play: () => <path d="M7 4.5L19.5 12 7 19.5z" {...stroke} fill="currentColor" />,
+  pause: () => (
+    <>
+      <rect x="6" y="5" width="4" height="14" rx="1" fill="currentColor" />
+      <rect x="14" y="5" width="4" height="14" rx="1" fill="currentColor" />
+    </>
+  ),
+  /** A stop sign on its post: the stop / go card. */
+  sign: () => (
+    <>
+      <path d="M9 2.5h6l4 4v6l-4 4H9l-4-4v-6z" {...stroke} />
+      <path d="M12 16.5v5" {...stroke} />
     </>
   ),
   trash: () => (

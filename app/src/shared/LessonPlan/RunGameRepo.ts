@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { currentAccount, keptGames, orNothing } from '../KeptGames/keptGames';
-import type { LessonPlan } from './lessonPlan';
+import { partKinds, type LessonPlan } from './lessonPlan';
 import type { RunClock } from './runClock';
+import { runTimers } from './runTimers';
 
 /** A lesson in progress as it is stored, so a reload or a restart takes it up where it stands. */
 export interface StoredRun {
@@ -20,12 +21,15 @@ const StoredRunSchema = z.object({
           title: z.string(),
           minutes: z.number().positive(),
           steps: z.array(z.string()),
+          parts: z
+            .array(z.object({ kind: z.enum(partKinds), seconds: z.number().int().positive(), text: z.string() }))
+            .default([]),
         }),
       )
       .min(1),
   }),
   clock: z.object({
-    phaseIndex: z.number().int().nonnegative(),
+    index: z.number().int().nonnegative(),
     elapsedMs: z.number().nonnegative(),
     runningSince: z.number().nullable(),
     started: z.boolean(),
@@ -39,7 +43,7 @@ export class RunGameRepo {
     const account = await currentAccount();
     const stored = await orNothing(() => keptGames.loadRun(account), undefined);
     const run = StoredRunSchema.safeParse(stored);
-    if (!run.success || run.data.clock.phaseIndex >= run.data.plan.phases.length) return undefined;
+    if (!run.success || run.data.clock.index >= runTimers(run.data.plan).length) return undefined;
     return run.data;
   }
 

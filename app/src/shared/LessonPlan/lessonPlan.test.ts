@@ -14,10 +14,45 @@ const plan = `
 describe('reading the phases of a plan', () => {
   it('reads each phase section with its heading, minutes and steps, in order', () => {
     expect(readPhases(plan, '30')).toEqual([
-      { kind: 'warm-up', title: 'Warm-up', minutes: 5, steps: ['Jog the lines', 'Stretch'] },
-      { kind: 'main', title: 'Main game: tag', minutes: 20, steps: ['Pirates catch', 'Swap roles'] },
-      { kind: 'cool-down', title: 'Cool-down', minutes: 5, steps: ['Walk and breathe'] },
+      { kind: 'warm-up', title: 'Warm-up', minutes: 5, steps: ['Jog the lines', 'Stretch'], parts: [] },
+      { kind: 'main', title: 'Main game: tag', minutes: 20, steps: ['Pirates catch', 'Swap roles'], parts: [] },
+      { kind: 'cool-down', title: 'Cool-down', minutes: 5, steps: ['Walk and breathe'], parts: [] },
     ]);
+  });
+
+  it('reads the timed parts of a phase in order, with the steps that take no time of their own left out', () => {
+    const [phase] = readPhases(
+      `<section data-phase="main" data-minutes="19"><h3>Main game</h3><ol>
+        <li>Teams of four</li>
+        <li data-part="demo" data-seconds="30">Show a pass</li>
+        <li data-part="round" data-seconds="360"><strong>Play</strong> round one</li>
+        <li data-part="rest" data-seconds="30">Drink</li>
+        <li data-part="roles" data-seconds="300">Swap</li>
+        <li data-part="rotate" data-seconds="30">Next station</li>
+        <li data-part="task" data-seconds="390">Dribble</li>
+      </ol></section>`,
+      '19',
+    );
+    expect(phase?.parts).toEqual([
+      { kind: 'demo', seconds: 30, text: 'Show a pass' },
+      { kind: 'round', seconds: 360, text: 'Play round one' },
+      { kind: 'rest', seconds: 30, text: 'Drink' },
+      { kind: 'roles', seconds: 300, text: 'Swap' },
+      { kind: 'rotate', seconds: 30, text: 'Next station' },
+      { kind: 'task', seconds: 390, text: 'Dribble' },
+    ]);
+    expect(phase?.steps).toHaveLength(7);
+  });
+
+  it.each([
+    ['an unknown kind', 'data-part="break" data-seconds="30"'],
+    ['seconds that are no number', 'data-part="rest" data-seconds="half"'],
+    ['no seconds', 'data-part="rest"'],
+    ['zero seconds', 'data-part="rest" data-seconds="0"'],
+    ['a fraction of a second', 'data-part="rest" data-seconds="2.5"'],
+  ])('runs a phase whose parts carry %s as one timer', (_case, attributes) => {
+    const html = `<section data-phase="main" data-minutes="7"><ol><li data-part="round" data-seconds="360">Play</li><li ${attributes}>Rest</li></ol></section>`;
+    expect(readPhases(html, '7')[0]).toMatchObject({ minutes: 7, parts: [] });
   });
 
   it.each([
@@ -25,13 +60,13 @@ describe('reading the phases of a plan', () => {
       'no sections',
       '<h2>Old game</h2><p>Play.</p>',
       '45',
-      [{ kind: 'lesson', title: 'Lesson', minutes: 45, steps: [] }],
+      [{ kind: 'lesson', title: 'Lesson', minutes: 45, steps: [], parts: [] }],
     ],
     [
       'sections with unknown phases or unusable minutes',
       '<section data-phase="break" data-minutes="5"></section><section data-phase="main" data-minutes="x"></section><section data-phase="main" data-minutes="0"></section>',
       '12.5',
-      [{ kind: 'lesson', title: 'Lesson', minutes: 12.5, steps: [] }],
+      [{ kind: 'lesson', title: 'Lesson', minutes: 12.5, steps: [], parts: [] }],
     ],
     ['no sections and no time', '<p>Play.</p>', undefined, []],
     ['no sections and a time that is not a number', '<p>Play.</p>', 'half an hour', []],
@@ -44,6 +79,6 @@ describe('reading the phases of a plan', () => {
       '<section data-phase="main" data-minutes="10"><h3 onclick="x()">Go<script>alert(1)</script></h3><li>Run</li></section>',
       '10',
     );
-    expect(phases).toEqual([{ kind: 'main', title: 'Go', minutes: 10, steps: ['Run'] }]);
+    expect(phases).toEqual([{ kind: 'main', title: 'Go', minutes: 10, steps: ['Run'], parts: [] }]);
   });
 });

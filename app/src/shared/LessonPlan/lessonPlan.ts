@@ -2,11 +2,23 @@ import { sanitizeHtml } from '../Platform/htmlRenderer';
 
 export type PhaseKind = 'warm-up' | 'main' | 'cool-down' | 'lesson';
 
+export const partKinds = ['demo', 'round', 'rest', 'rotate', 'roles', 'task'] as const;
+export type PartKind = (typeof partKinds)[number];
+
+/** A step of a phase that takes its own time: a demonstration, a round, a rest, a rotation… */
+export interface TimedPart {
+  kind: PartKind;
+  seconds: number;
+  text: string;
+}
+
 export interface Phase {
   kind: PhaseKind;
   title: string;
   minutes: number;
   steps: string[];
+  /** The phase's timed parts in order; empty when the phase runs as one timer. */
+  parts: TimedPart[];
 }
 
 /** What the run screen runs: the game and its phases in order. */
@@ -28,9 +40,23 @@ const isPhaseKind = (text: string | null): text is Exclude<PhaseKind, 'lesson'> 
 
 const textOf = (node: Element) => (node.textContent ?? '').replace(/\s+/g, ' ').trim();
 
+const isPartKind = (text: string | null): text is PartKind => partKinds.some((kind) => kind === text);
+
+/** The section's `<li data-part data-seconds>` items; any unreadable one makes the whole phase one timer. */
+function readParts(section: Element): TimedPart[] {
+  const parts: TimedPart[] = [];
+  for (const item of section.querySelectorAll('li[data-part]')) {
+    const kind = item.getAttribute('data-part');
+    const seconds = Number(item.getAttribute('data-seconds'));
+    if (!isPartKind(kind) || !Number.isInteger(seconds) || seconds <= 0) return [];
+    parts.push({ kind, seconds, text: textOf(item) });
+  }
+  return parts;
+}
+
 /**
- * The phases of a plan: its `<section data-phase data-minutes>` sections, each with its heading and its
- * list items as steps, read from the HTML as the details screen shows it (sanitised). A plan without
+ * The phases of a plan: its `<section data-phase data-minutes>` sections, each with its heading, its
+ * list items as steps and its timed parts, read from the HTML as the details screen shows it (sanitised). A plan without
  * readable sections becomes one phase of the game's whole time; a game with no usable time gives none.
  */
 export function readPhases(html: string | undefined, time: string | undefined): Phase[] {
@@ -42,10 +68,11 @@ export function readPhases(html: string | undefined, time: string | undefined): 
     if (!isPhaseKind(kind) || !Number.isFinite(minutes) || minutes <= 0) continue;
     const heading = section.querySelector('h1, h2, h3, h4, h5, h6');
     const steps = [...section.querySelectorAll('li')].map(textOf).filter((step) => step !== '');
-    phases.push({ kind, title: (heading && textOf(heading)) || phaseTitles[kind], minutes, steps });
+    const title = (heading && textOf(heading)) || phaseTitles[kind];
+    phases.push({ kind, title, minutes, steps, parts: readParts(section) });
   }
   if (phases.length > 0) return phases;
   const minutes = Number(time?.trim() || NaN);
   if (!Number.isFinite(minutes) || minutes <= 0) return [];
-  return [{ kind: 'lesson', title: phaseTitles.lesson, minutes, steps: [] }];
+  return [{ kind: 'lesson', title: phaseTitles.lesson, minutes, steps: [], parts: [] }];
 }

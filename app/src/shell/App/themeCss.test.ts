@@ -15,12 +15,14 @@ describe('theme', () => {
     const [r, g, b] = [1, 3, 5].map((i) => parseInt(primary!.slice(i, i + 2), 16));
     expect(b).toBeGreaterThan(r!);
     expect(b).toBeGreaterThanOrEqual(g!);
-    expect(css).toContain('@media (prefers-color-scheme: dark)');
+    expect(css).toContain('@media screen and (prefers-color-scheme: dark)');
+    // Printing takes the light scheme.
+    expect(css).toContain('@media print {\n:root {\n  color-scheme: light;');
   });
 });
 
 function tokens(css: string, scheme: 'light' | 'dark'): Map<string, string> {
-  const [lightPart, darkPart] = css.split('@media (prefers-color-scheme: dark)');
+  const [lightPart, darkPart] = css.split('@media screen and (prefers-color-scheme: dark)');
   const out = new Map<string, string>();
   for (const part of scheme === 'light' ? [lightPart!] : [lightPart!, darkPart!]) {
     for (const m of part.matchAll(/--([\w-]+): (#[0-9a-f]{6});/g)) out.set(m[1]!, m[2]!);

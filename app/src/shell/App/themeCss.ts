@@ -83,7 +83,9 @@ export function themeCss(seed: string = seedColor): string {
   return [
     `/* Generated from seed ${seed} by scripts/gen-theme.ts; do not edit by hand. */`,
     `:root {\n${variables(light)}\n  color-scheme: light dark;\n}`,
-    `@media (prefers-color-scheme: dark) {\n:root {\n${variables(dark)}\n}\n}`,
+    // Paper takes the light scheme (the print scheme) whatever the phone's setting: no dark blocks on a handout.
+    `@media screen and (prefers-color-scheme: dark) {\n:root {\n${variables(dark)}\n}\n}`,
+    `@media print {\n:root {\n  color-scheme: light;\n}\n}`,
     '',
   ].join('\n');
 }
