@@ -73,22 +73,36 @@ function gameListFilters(q: GameListQuery): Omit<GameListQuery, 'byRating' | 'pa
   return filters;
 }
 
+/** Pages this near the start are read straight away when the count is not kept: the walk is short anyway. */
+const nearStart = 1_000;
+
 /** One page of the list (`data` of `game/get-all`) with its pagination. */
 export async function gameListPage(db: Db, answers: SchoolAnswerCache, query: GameListQuery) {
   const { schoolId, page, limit } = query;
-  // Paging through one filter set counts its matches once: the count is kept with the school's
-  // answers and cleared with them by any write. A page that visits every match brings the count along.
+  // Paging through one filter set counts its matches once: the count is kept per school and filter set until
+  // a write of the school clears it. A page that visits every match brings the count along.
   const countKey = `game-count ${JSON.stringify(gameListFilters(query))}`;
   const queries = await gameListQueries(db, query);
+  let counting = false;
   // Set only when the count is not kept: the cache runs its loader at once on a miss.
   let counted: ReturnType<typeof listGamePageWithCount>;
-  const total = answers
+  const total = (answers.counts ?? answers)
     .get(schoolId, countKey, () => {
+      counting = true;
       counted = listGamePageWithCount(queries);
       return (counted?.then((c) => c.total) ?? countGames(queries)).then(String);
     })
     .then(Number);
-  const [ids, totalCount] = await Promise.all([counted ? counted.then((c) => c.ids) : listGamePage(queries), total]);
+  let ids: string[];
+  let totalCount: number;
+  if (counted) [{ ids }, totalCount] = await Promise.all([counted, total]);
+  else if (counting && (page - 1) * limit < nearStart)
+    [ids, totalCount] = await Promise.all([listGamePage(queries, query), total]);
+  else {
+    // A deep page waits for the count, to walk from the nearer end.
+    totalCount = await total;
+    ids = await listGamePage(queries, query, totalCount);
+  }
   const games = await listedGamesByIds(db, schoolId, ids);
   return {
     games: games.map(listGameRecord),
