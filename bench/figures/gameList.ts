@@ -19,6 +19,9 @@ const listLoad: LoadOptions = { duration: 5, connections: 4, warmup: 1 };
 const victimSeconds = 5;
 const goalP99Ms = 20;
 const goalUnderLoadRatio = 2;
+const goalPeakRssMb = 300;
+/** Past the answers' time-to-live and a sweep: what the server still holds once the lists are left alone. */
+const settleSeconds = 15;
 
 /** Seeds a database with the demo data, then bulk-inserts the games of the demo school. */
 export async function fill(db: Db, password: string, log: (m: string) => void): Promise<void> {
@@ -189,6 +192,7 @@ async function measure(
         sortBy: rarePick(['', '6']),
       });
 
+    const idle = server.memory();
     const gradesUrl = `${server.apiUrl}grades/get-all`;
     const gradesAlone: LoadResult[] = [];
     const gradesUnder: LoadResult[] = [];
@@ -213,6 +217,19 @@ async function measure(
       );
       gradesUnder.push(under.victim);
     }
+    const loaded = server.memory();
+    ctx.log(`${dialect}: waiting ${settleSeconds} s for the memory after load`);
+    await new Promise((resolve) => setTimeout(resolve, settleSeconds * 1000));
+    const settled = server.memory();
+    const memory: Figure[] = [];
+    if (idle && loaded && settled) {
+      const peak = compared({ name: `gameList.${dialect}-rss-peak`, value: loaded.peakMb, unit: 'MB' }, idle.rssMb);
+      peak.note = `${peak.value <= goalPeakRssMb ? 'meets' : 'MISSES'} goal peak ≤ ${goalPeakRssMb} MB (baseline: idle after start)`;
+      memory.push(
+        peak,
+        compared({ name: `gameList.${dialect}-rss-after-load`, value: settled.rssMb, unit: 'MB' }, idle.rssMb),
+      );
+    }
     const p99 = (list: LoadResult[]) => median(list.map((r) => r.p99Ms));
     const rps = (list: LoadResult[]) => round(median(list.map((r) => r.reqPerSec)));
     const name = `gameList.${dialect}`;
@@ -236,6 +253,7 @@ async function measure(
       rareP99,
       { name: `${name}-kept-page-p99`, value: p99(hits), unit: 'ms' },
       underP99,
+      ...memory,
     ];
   } finally {
     await server.stop();
