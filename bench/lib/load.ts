@@ -77,19 +77,21 @@ export async function runVictim(
   url: string,
   seconds: number,
   headers: Record<string, string> = {},
-): Promise<LoadResult> {
+  request: { method?: string; body?: string } = {},
+): Promise<LoadResult & { p50Ms: number }> {
   const times: number[] = [];
   const end = performance.now() + seconds * 1000;
   while (performance.now() < end) {
     const start = performance.now();
-    const response = await fetch(url, { headers });
+    const response = await fetch(url, { headers, ...request });
     await response.arrayBuffer();
     if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  const p99 = times[Math.min(times.length - 1, Math.floor(times.length * 0.99))]!;
-  return { reqPerSec: times.length / seconds, p99Ms: Math.round(p99 * 100) / 100, requests: times.length };
+  const at = (share: number) =>
+    Math.round(times[Math.min(times.length - 1, Math.floor(times.length * share))]! * 100) / 100;
+  return { reqPerSec: times.length / seconds, p99Ms: at(0.99), p50Ms: at(0.5), requests: times.length };
 }
 
 /**
