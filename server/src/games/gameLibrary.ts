@@ -76,8 +76,13 @@ function gameListFilters(q: GameListQuery): Omit<GameListQuery, 'byRating' | 'pa
 /** Pages this near the start are read straight away when the count is not kept: the walk is short anyway. */
 const nearStart = 1_000;
 
-/** One page of the list (`data` of `game/get-all`) with its pagination. */
-export async function gameListPage(db: Db, answers: SchoolAnswerCache, query: GameListQuery) {
+/**
+ * One page of the list (`data` of `game/get-all`) with its pagination. The page's ids and the count are read
+ * on `read` (SQLite's reader threads: walks that may take a while); the page's games, a handful of rows by
+ * key, on `main`, so their plan texts are read once into this thread rather than copied over from another.
+ */
+export async function gameListPage(dbs: { read: Db; main: Db }, answers: SchoolAnswerCache, query: GameListQuery) {
+  const db = dbs.read;
   const { schoolId, page, limit } = query;
   // Paging through one filter set counts its matches once: the count is kept per school and filter set until
   // a write of the school clears it. A page that visits every match brings the count along.
@@ -103,7 +108,7 @@ export async function gameListPage(db: Db, answers: SchoolAnswerCache, query: Ga
     totalCount = await total;
     ids = await listGamePage(queries, query, totalCount);
   }
-  const games = await listedGamesByIds(db, schoolId, ids);
+  const games = await listedGamesByIds(dbs.main, schoolId, ids);
   return {
     games: games.map(listGameRecord),
     pagination: {

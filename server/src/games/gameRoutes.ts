@@ -116,7 +116,9 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
     { preHandler: app.authenticate, schema: { querystring: gameListParams, response: answers(gameList) } },
     async (request, reply) => {
       const query = gameListQuery(request.user.schoolId, request.query);
-      return sendSchoolAnswer(request, reply, query, () => gameListPage(app.readDb, app.schoolAnswers, query));
+      return sendSchoolAnswer(request, reply, query, () =>
+        gameListPage({ read: app.readDb, main: app.db }, app.schoolAnswers, query),
+      );
     },
   );
 
