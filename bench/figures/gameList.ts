@@ -8,7 +8,15 @@ import { seedIfEmpty } from '../../server/src/seed/seed.ts';
 import { generateBuiltin } from '../../server/src/generator/builtinGenerator.ts';
 import { gameRow } from '../../server/src/games/gameRepository.ts';
 import { compared, median, round, type Figure, type FigureModule } from '../lib/figure.ts';
-import { runLoad, runUnder, runVictim, seededRandom, type LoadOptions, type LoadResult } from '../lib/load.ts';
+import {
+  runLoad,
+  runUnder,
+  runVictim,
+  seededRandom,
+  unrepeated,
+  type LoadOptions,
+  type LoadResult,
+} from '../lib/load.ts';
 import { measureOnEachDatabase } from '../lib/postgres.ts';
 import { newDemoPassword, signIn, startApiServer } from '../lib/processes.ts';
 
@@ -20,6 +28,8 @@ const victimSeconds = 5;
 const goalP99Ms = 20;
 const goalUnderLoadRatio = 2;
 const goalPeakRssMb = 300;
+/** How long the server keeps an answer: a page asked again within it would be a kept one. */
+const answerTtlMs = 10_000;
 /** Past the answers' time-to-live and a sweep: what the server still holds once the lists are left alone. */
 const settleSeconds = 15;
 
@@ -169,28 +179,49 @@ async function measure(
     const random = seededRandom(0x2e1);
     const grades = ['K', '1', '2', '3', '4', '5', '6', '7', '8'];
     const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)]!;
-    const filteredMiss = () => {
-      const from = Math.floor(random() * (grades.length - 2));
-      return query({
-        search: pick(words),
-        gradeFilters: grades.slice(from, from + 2 + Math.floor(random() * 2)).join(','),
-        locationFilter: pick(['inside', 'outside', '']),
-        page: String(1 + Math.floor(random() * 3)),
-        sortBy: pick(['', '6']),
-      });
-    };
-    const deepMiss = () => query({ page: String(1 + Math.floor(random() * lastPage)) });
-    // A rare word or its first letters, with or without a grade and place, drawn from a sequence of its own.
+    // Every filter set new (so no count is kept for it either): a word, two or three grades, a place and,
+    // most of the time, a class size.
+    const filteredMiss = unrepeated(
+      () => {
+        const from = Math.floor(random() * (grades.length - 2));
+        return {
+          search: pick(words),
+          gradeFilters: grades.slice(from, from + 2 + Math.floor(random() * 2)).join(','),
+          locationFilter: pick(['inside', 'outside', '']),
+          numPeopleFilter: random() < 0.2 ? '' : String(1 + Math.floor(random() * 50)),
+          page: String(1 + Math.floor(random() * 3)),
+          sortBy: pick(['', '6']),
+        };
+      },
+      ({ search, gradeFilters, locationFilter, numPeopleFilter }) =>
+        [search, gradeFilters, locationFilter, numPeopleFilter].join('|'),
+    );
+    const filteredMissPath = () => query(filteredMiss());
+    // Any page of the whole list, newest first or by rating, none asked again within the answers' time-to-live;
+    // their count is kept, as for a teacher paging through.
+    const deepMiss = unrepeated(
+      () => ({ page: String(1 + Math.floor(random() * lastPage)), sortBy: pick(['', '6']) }),
+      (p) => `${p.page} ${p.sortBy}`,
+      answerTtlMs + 1_000,
+    );
+    const deepMissPath = () => query(deepMiss());
+    // A rare word or its first letters, with or without a grade, place and class size, drawn from a sequence of
+    // its own.
     const rareRandom = seededRandom(0x2e2);
     const rarePick = <T>(list: T[]) => list[Math.floor(rareRandom() * list.length)]!;
-    const rareMiss = () =>
-      query({
+    const rareMiss = unrepeated(
+      () => ({
         search: rarePick(rareWords).slice(0, 3 + Math.floor(rareRandom() * 4)),
         gradeFilters: rarePick(['', '', rarePick(grades)]),
         locationFilter: rarePick(['inside', 'outside', '']),
+        numPeopleFilter: rareRandom() < 0.5 ? '' : String(1 + Math.floor(rareRandom() * 50)),
         page: String(1 + Math.floor(rareRandom() * 2)),
         sortBy: rarePick(['', '6']),
-      });
+      }),
+      (p) => Object.values(p).join('|'),
+      answerTtlMs + 1_000,
+    );
+    const rareMissPath = () => query(rareMiss());
 
     const idle = server.memory();
     const gradesUrl = `${server.apiUrl}grades/get-all`;
@@ -206,13 +237,19 @@ async function measure(
       );
       gradesAlone.push(await runVictim(gradesUrl, victimSeconds, headers));
       hits.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers }));
-      misses.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers, pathFor: filteredMiss }));
-      deep.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers, pathFor: deepMiss }));
-      rare.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers, pathFor: rareMiss }));
+      misses.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers, pathFor: filteredMissPath }));
+      deep.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers, pathFor: deepMissPath }));
+      rare.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers, pathFor: rareMissPath }));
       const under = await runUnder(
         () => runVictim(gradesUrl, victimSeconds, headers),
         (seconds) =>
-          runLoad(`${origin}${kept}`, { ...listLoad, duration: seconds, warmup: 0, headers, pathFor: filteredMiss }),
+          runLoad(`${origin}${kept}`, {
+            ...listLoad,
+            duration: seconds,
+            warmup: 0,
+            headers,
+            pathFor: filteredMissPath,
+          }),
         victimSeconds,
       );
       gradesUnder.push(under.victim);

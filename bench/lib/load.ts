@@ -57,6 +57,27 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
+/**
+ * Draws whose key is not repeated within `windowMs` (for ever by default): a draw met again too soon is drawn
+ * afresh, so a figure of new pages never meets an answer or a count the server keeps. Fails once the draws
+ * run out rather than repeat.
+ */
+export function unrepeated<T>(draw: () => T, key: (value: T) => string, windowMs = Infinity): () => T {
+  const lastUsed = new Map<string, number>();
+  return () => {
+    for (let tries = 0; tries < 10_000; tries++) {
+      const value = draw();
+      const k = key(value);
+      const now = performance.now();
+      const last = lastUsed.get(k);
+      if (last !== undefined && now - last < windowMs) continue;
+      lastUsed.set(k, now);
+      return value;
+    }
+    throw new Error('the draws ran out: every one was asked for already');
+  };
+}
+
 /** Runs a victim load while a background load runs, the background started first and ended after. */
 export async function runUnder(
   victim: () => Promise<LoadResult>,
