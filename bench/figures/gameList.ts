@@ -223,7 +223,10 @@ async function measure(
     );
     const rareMissPath = () => query(rareMiss());
 
+    // The peak while the lists are paged, sampled: the process's own high-water mark would count its start.
     const idle = server.memory();
+    let peakRss = 0;
+    const sampler = setInterval(() => (peakRss = Math.max(peakRss, server.memory() ?? 0)), 200);
     const gradesUrl = `${server.apiUrl}grades/get-all`;
     const gradesAlone: LoadResult[] = [];
     const gradesUnder: LoadResult[] = [];
@@ -254,18 +257,15 @@ async function measure(
       );
       gradesUnder.push(under.victim);
     }
-    const loaded = server.memory();
+    clearInterval(sampler);
     ctx.log(`${dialect}: waiting ${settleSeconds} s for the memory after load`);
     await new Promise((resolve) => setTimeout(resolve, settleSeconds * 1000));
     const settled = server.memory();
     const memory: Figure[] = [];
-    if (idle && loaded && settled) {
-      const peak = compared({ name: `gameList.${dialect}-rss-peak`, value: loaded.peakMb, unit: 'MB' }, idle.rssMb);
+    if (idle && peakRss && settled) {
+      const peak = compared({ name: `gameList.${dialect}-rss-peak`, value: peakRss, unit: 'MB' }, idle);
       peak.note = `${peak.value <= goalPeakRssMb ? 'meets' : 'MISSES'} goal peak ≤ ${goalPeakRssMb} MB (baseline: idle after start)`;
-      memory.push(
-        peak,
-        compared({ name: `gameList.${dialect}-rss-after-load`, value: settled.rssMb, unit: 'MB' }, idle.rssMb),
-      );
+      memory.push(peak, compared({ name: `gameList.${dialect}-rss-after-load`, value: settled, unit: 'MB' }, idle));
     }
     const p99 = (list: LoadResult[]) => median(list.map((r) => r.p99Ms));
     const rps = (list: LoadResult[]) => round(median(list.map((r) => r.reqPerSec)));

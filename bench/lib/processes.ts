@@ -17,17 +17,17 @@ export interface ReferenceServer extends RunningServer {
   apiUrl: string;
   demoEmail: string;
   demoPassword: string;
-  /** the server process's resident memory now and at its peak, in MB (Linux's /proc); undefined elsewhere */
-  memory(): { rssMb: number; peakMb: number } | undefined;
+  /** the server process's resident memory now, in MB (Linux's /proc); undefined elsewhere */
+  memory(): number | undefined;
 }
 
-/** VmRSS and VmHWM of a process, in MB. */
-function processMemory(pid: number | undefined): { rssMb: number; peakMb: number } | undefined {
+/** VmRSS of a process, in MB. */
+function processMemory(pid: number | undefined): number | undefined {
   if (pid === undefined) return undefined;
   try {
     const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-    const kb = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? NaN);
-    return { rssMb: Math.round(kb('VmRSS') / 1024), peakMb: Math.round(kb('VmHWM') / 1024) };
+    const kb = Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1]);
+    return Number.isFinite(kb) ? Math.round(kb / 1024) : undefined;
   } catch {
     return undefined;
   }

@@ -57,7 +57,10 @@ export class SchoolAnswerCache {
     private readonly now: () => number = Date.now,
   ) {
     this.ttlMs = limits.ttlMs ?? 10_000;
-    this.maxBytes = limits.maxBytes ?? 32 * 1024 * 1024;
+    // Kept answers live long enough to be moved to the old heap, and are garbage there once dropped: the
+    // budget multiplies into the heap the server grows to under a flood of new pages (32 MB cost it 200 MB
+    // more at the peak than 8 MB did), while the pages asked again and again fit in far less.
+    this.maxBytes = limits.maxBytes ?? 8 * 1024 * 1024;
     this.maxEntries = limits.maxEntries ?? 2_000;
     this.counts =
       limits.countTtlMs === undefined
