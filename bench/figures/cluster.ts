@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { createDb } from '../../server/src/db/database.ts';
 import { compared, median, round, type Figure, type FigureModule } from '../lib/figure.ts';
-import { runLoad, runSpreadLoad, seededRandom, type LoadOptions, type LoadResult } from '../lib/load.ts';
+import { runLoad, runSpreadLoad, seededRandom, unrepeated, type LoadOptions, type LoadResult } from '../lib/load.ts';
 import { newDemoPassword, repoRoot, signIn, startApiServer, type ReferenceServer } from '../lib/processes.ts';
 import { fill } from './gameList.ts';
 
@@ -91,17 +91,22 @@ const cluster: FigureModule = {
       const gradeNames = ['K', '1', '2', '3', '4', '5', '6', '7', '8'];
       const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)]!;
       const apiPath = new URL(servers[0]!.apiUrl).pathname;
-      const newPage = () => {
-        const from = Math.floor(random() * (gradeNames.length - 2));
-        const p = new URLSearchParams(query);
-        p.set('search', '');
-        p.set('numPeopleFilter', '');
-        p.set('gradeFilters', gradeNames.slice(from, from + 2 + Math.floor(random() * 2)).join(','));
-        p.set('locationFilter', pick(['inside', 'outside', '']));
-        p.set('sortBy', pick(['', '6']));
-        p.set('page', String(1 + Math.floor(random() * 200)));
-        return `${apiPath}game/get-all?${p.toString()}`;
-      };
+      // None asked again within the answers' time-to-live (10 s), in any process.
+      const newPage = unrepeated(
+        () => {
+          const from = Math.floor(random() * (gradeNames.length - 2));
+          const p = new URLSearchParams(query);
+          p.set('search', '');
+          p.set('numPeopleFilter', random() < 0.5 ? '' : String(1 + Math.floor(random() * 50)));
+          p.set('gradeFilters', gradeNames.slice(from, from + 2 + Math.floor(random() * 2)).join(','));
+          p.set('locationFilter', pick(['inside', 'outside', '']));
+          p.set('sortBy', pick(['', '6']));
+          p.set('page', String(1 + Math.floor(random() * 200)));
+          return `${apiPath}game/get-all?${p.toString()}`;
+        },
+        (path) => path,
+        11_000,
+      );
 
       const games = new Map<number, LoadResult[]>(processCounts.map((n) => [n, []]));
       const newGames = new Map<number, LoadResult[]>(processCounts.map((n) => [n, []]));

@@ -8,7 +8,15 @@ import { seedIfEmpty } from '../../server/src/seed/seed.ts';
 import { generateBuiltin } from '../../server/src/generator/builtinGenerator.ts';
 import { gameRow } from '../../server/src/games/gameRepository.ts';
 import { compared, median, round, type Figure, type FigureModule } from '../lib/figure.ts';
-import { runLoad, runUnder, runVictim, seededRandom, type LoadOptions, type LoadResult } from '../lib/load.ts';
+import {
+  runLoad,
+  runUnder,
+  runVictim,
+  seededRandom,
+  unrepeated,
+  type LoadOptions,
+  type LoadResult,
+} from '../lib/load.ts';
 import { measureOnEachDatabase } from '../lib/postgres.ts';
 import { newDemoPassword, signIn, startApiServer } from '../lib/processes.ts';
 
@@ -19,6 +27,11 @@ const listLoad: LoadOptions = { duration: 5, connections: 4, warmup: 1 };
 const victimSeconds = 5;
 const goalP99Ms = 20;
 const goalUnderLoadRatio = 2;
+const goalPeakRssMb = 300;
+/** How long the server keeps an answer: a page asked again within it would be a kept one. */
+const answerTtlMs = 10_000;
+/** Past the answers' time-to-live and a sweep: what the server still holds once the lists are left alone. */
+const settleSeconds = 15;
 
 /** Seeds a database with the demo data, then bulk-inserts the games of the demo school. */
 export async function fill(db: Db, password: string, log: (m: string) => void): Promise<void> {
@@ -166,29 +179,54 @@ async function measure(
     const random = seededRandom(0x2e1);
     const grades = ['K', '1', '2', '3', '4', '5', '6', '7', '8'];
     const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)]!;
-    const filteredMiss = () => {
-      const from = Math.floor(random() * (grades.length - 2));
-      return query({
-        search: pick(words),
-        gradeFilters: grades.slice(from, from + 2 + Math.floor(random() * 2)).join(','),
-        locationFilter: pick(['inside', 'outside', '']),
-        page: String(1 + Math.floor(random() * 3)),
-        sortBy: pick(['', '6']),
-      });
-    };
-    const deepMiss = () => query({ page: String(1 + Math.floor(random() * lastPage)) });
-    // A rare word or its first letters, with or without a grade and place, drawn from a sequence of its own.
+    // Every filter set new (so no count is kept for it either): a word, two or three grades, a place and,
+    // most of the time, a class size.
+    const filteredMiss = unrepeated(
+      () => {
+        const from = Math.floor(random() * (grades.length - 2));
+        return {
+          search: pick(words),
+          gradeFilters: grades.slice(from, from + 2 + Math.floor(random() * 2)).join(','),
+          locationFilter: pick(['inside', 'outside', '']),
+          numPeopleFilter: random() < 0.2 ? '' : String(1 + Math.floor(random() * 50)),
+          page: String(1 + Math.floor(random() * 3)),
+          sortBy: pick(['', '6']),
+        };
+      },
+      ({ search, gradeFilters, locationFilter, numPeopleFilter }) =>
+        [search, gradeFilters, locationFilter, numPeopleFilter].join('|'),
+    );
+    const filteredMissPath = () => query(filteredMiss());
+    // Any page of the whole list, newest first or by rating, none asked again within the answers' time-to-live;
+    // their count is kept, as for a teacher paging through.
+    const deepMiss = unrepeated(
+      () => ({ page: String(1 + Math.floor(random() * lastPage)), sortBy: pick(['', '6']) }),
+      (p) => `${p.page} ${p.sortBy}`,
+      answerTtlMs + 1_000,
+    );
+    const deepMissPath = () => query(deepMiss());
+    // A rare word or its first letters, with or without a grade, place and class size, drawn from a sequence of
+    // its own.
     const rareRandom = seededRandom(0x2e2);
     const rarePick = <T>(list: T[]) => list[Math.floor(rareRandom() * list.length)]!;
-    const rareMiss = () =>
-      query({
+    const rareMiss = unrepeated(
+      () => ({
         search: rarePick(rareWords).slice(0, 3 + Math.floor(rareRandom() * 4)),
         gradeFilters: rarePick(['', '', rarePick(grades)]),
         locationFilter: rarePick(['inside', 'outside', '']),
+        numPeopleFilter: rareRandom() < 0.5 ? '' : String(1 + Math.floor(rareRandom() * 50)),
         page: String(1 + Math.floor(rareRandom() * 2)),
         sortBy: rarePick(['', '6']),
-      });
+      }),
+      (p) => Object.values(p).join('|'),
+      answerTtlMs + 1_000,
+    );
+    const rareMissPath = () => query(rareMiss());
 
+    // The peak while the lists are paged, sampled: the process's own high-water mark would count its start.
+    const idle = server.memory();
+    let peakRss = 0;
+    const sampler = setInterval(() => (peakRss = Math.max(peakRss, server.memory() ?? 0)), 200);
     const gradesUrl = `${server.apiUrl}grades/get-all`;
     const gradesAlone: LoadResult[] = [];
     const gradesUnder: LoadResult[] = [];
@@ -202,16 +240,32 @@ async function measure(
       );
       gradesAlone.push(await runVictim(gradesUrl, victimSeconds, headers));
       hits.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers }));
-      misses.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers, pathFor: filteredMiss }));
-      deep.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers, pathFor: deepMiss }));
-      rare.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers, pathFor: rareMiss }));
+      misses.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers, pathFor: filteredMissPath }));
+      deep.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers, pathFor: deepMissPath }));
+      rare.push(await runLoad(`${origin}${kept}`, { ...listLoad, headers, pathFor: rareMissPath }));
       const under = await runUnder(
         () => runVictim(gradesUrl, victimSeconds, headers),
         (seconds) =>
-          runLoad(`${origin}${kept}`, { ...listLoad, duration: seconds, warmup: 0, headers, pathFor: filteredMiss }),
+          runLoad(`${origin}${kept}`, {
+            ...listLoad,
+            duration: seconds,
+            warmup: 0,
+            headers,
+            pathFor: filteredMissPath,
+          }),
         victimSeconds,
       );
       gradesUnder.push(under.victim);
+    }
+    clearInterval(sampler);
+    ctx.log(`${dialect}: waiting ${settleSeconds} s for the memory after load`);
+    await new Promise((resolve) => setTimeout(resolve, settleSeconds * 1000));
+    const settled = server.memory();
+    const memory: Figure[] = [];
+    if (idle && peakRss && settled) {
+      const peak = compared({ name: `gameList.${dialect}-rss-peak`, value: peakRss, unit: 'MB' }, idle);
+      peak.note = `${peak.value <= goalPeakRssMb ? 'meets' : 'MISSES'} goal peak ≤ ${goalPeakRssMb} MB (baseline: idle after start)`;
+      memory.push(peak, compared({ name: `gameList.${dialect}-rss-after-load`, value: settled, unit: 'MB' }, idle));
     }
     const p99 = (list: LoadResult[]) => median(list.map((r) => r.p99Ms));
     const rps = (list: LoadResult[]) => round(median(list.map((r) => r.reqPerSec)));
@@ -236,6 +290,7 @@ async function measure(
       rareP99,
       { name: `${name}-kept-page-p99`, value: p99(hits), unit: 'ms' },
       underP99,
+      ...memory,
     ];
   } finally {
     await server.stop();

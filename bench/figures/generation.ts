@@ -10,12 +10,15 @@ import { needLabels } from '../../server/src/generator/needs.ts';
 import { planGame } from '../../server/src/generator/planGame.ts';
 import { checkPlan, type Property } from '../../server/src/generator/planCheck.ts';
 import { compared, median, round, type Figure, type FigureModule } from '../lib/figure.ts';
-import { runLoad, type LoadOptions } from '../lib/load.ts';
+import { runLoad, runVictim, type LoadOptions } from '../lib/load.ts';
 import { startApiServer } from '../lib/processes.ts';
 
 const load: LoadOptions = { duration: 10, connections: 50, warmup: 2 };
 const goalP99Ms = 2;
 const briefCount = 2000;
+const goalCreateP50Ms = 4;
+const oneClientSeconds = 4;
+const rounds = 3;
 
 // Notes as teachers write them, each with the need it names (none for the plain ones).
 const notes: Array<[string, NeedKind | undefined]> = [
@@ -212,7 +215,25 @@ const generation: FigureModule = {
         headers: auth,
         body,
       });
+      // One teacher creating games one after the other, beside one client asking for the grades: the time a
+      // creation takes over HTTP beyond a request that does nothing.
+      ctx.log(
+        `game/create-prompt and grades/get-all, 1 client, ${oneClientSeconds} s each, ${rounds} alternating rounds`,
+      );
+      const alone: number[] = [];
+      const created: number[] = [];
+      for (let r = 0; r < rounds; r++) {
+        alone.push((await runVictim(`${server.apiUrl}grades/get-all`, oneClientSeconds)).p50Ms);
+        const post = { method: 'POST', body };
+        created.push((await runVictim(`${server.apiUrl}game/create-prompt`, oneClientSeconds, auth, post)).p50Ms);
+      }
+      const oneClient = compared(
+        { name: 'generation.create-prompt-p50-1-client', value: median(created), unit: 'ms' },
+        median(alone),
+      );
+      oneClient.note = `${oneClient.value <= goalCreateP50Ms ? 'meets' : 'MISSES'} goal p50 ≤ ${goalCreateP50Ms} ms (baseline: grades/get-all, 1 client)`;
       figures.push(
+        oneClient,
         compared(
           { name: 'generation.create-prompt', value: round(create.reqPerSec), unit: 'req/s' },
           round(gradesLoad.reqPerSec),

@@ -57,6 +57,27 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
+/**
+ * Draws whose key is not repeated within `windowMs` (for ever by default): a draw met again too soon is drawn
+ * afresh, so a figure of new pages never meets an answer or a count the server keeps. Fails once the draws
+ * run out rather than repeat.
+ */
+export function unrepeated<T>(draw: () => T, key: (value: T) => string, windowMs = Infinity): () => T {
+  const lastUsed = new Map<string, number>();
+  return () => {
+    for (let tries = 0; tries < 10_000; tries++) {
+      const value = draw();
+      const k = key(value);
+      const now = performance.now();
+      const last = lastUsed.get(k);
+      if (last !== undefined && now - last < windowMs) continue;
+      lastUsed.set(k, now);
+      return value;
+    }
+    throw new Error('the draws ran out: every one was asked for already');
+  };
+}
+
 /** Runs a victim load while a background load runs, the background started first and ended after. */
 export async function runUnder(
   victim: () => Promise<LoadResult>,
@@ -77,19 +98,21 @@ export async function runVictim(
   url: string,
   seconds: number,
   headers: Record<string, string> = {},
-): Promise<LoadResult> {
+  request: { method?: string; body?: string } = {},
+): Promise<LoadResult & { p50Ms: number }> {
   const times: number[] = [];
   const end = performance.now() + seconds * 1000;
   while (performance.now() < end) {
     const start = performance.now();
-    const response = await fetch(url, { headers });
+    const response = await fetch(url, { headers, ...request });
     await response.arrayBuffer();
     if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  const p99 = times[Math.min(times.length - 1, Math.floor(times.length * 0.99))]!;
-  return { reqPerSec: times.length / seconds, p99Ms: Math.round(p99 * 100) / 100, requests: times.length };
+  const at = (share: number) =>
+    Math.round(times[Math.min(times.length - 1, Math.floor(times.length * share))]! * 100) / 100;
+  return { reqPerSec: times.length / seconds, p99Ms: at(0.99), p50Ms: at(0.5), requests: times.length };
 }
 
 /**

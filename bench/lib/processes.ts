@@ -17,6 +17,20 @@ export interface ReferenceServer extends RunningServer {
   apiUrl: string;
   demoEmail: string;
   demoPassword: string;
+  /** the server process's resident memory now, in MB (Linux's /proc); undefined elsewhere */
+  memory(): number | undefined;
+}
+
+/** VmRSS of a process, in MB. */
+function processMemory(pid: number | undefined): number | undefined {
+  if (pid === undefined) return undefined;
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kb = Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1]);
+    return Number.isFinite(kb) ? Math.round(kb / 1024) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function freePort(): Promise<number> {
@@ -108,7 +122,7 @@ export async function startReferenceServer(
     }
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
-  return { url, apiUrl: `${url}/api/V1/`, demoEmail, demoPassword, stop };
+  return { url, apiUrl: `${url}/api/V1/`, demoEmail, demoPassword, stop, memory: () => processMemory(child.pid) };
 }
 
 /** The bare Fastify route in a process of its own, so it gets a core to itself like the reference server. */

@@ -21,6 +21,7 @@ import { answerEncodings, brotliOptions, compressionThreshold } from './http/ans
 import { describedRoutes, serveOpenApi } from './http/openApi';
 import { installSchoolAnswers, SchoolAnswerCache } from './http/schoolAnswers';
 import { publishSchoolChange, startSchoolChangeFeed } from './http/schoolChangeFeed';
+import { batchedLog, logRequests } from './http/requestLog';
 import { registerSecurity } from './http/security';
 import { installZodValidation } from './http/validation';
 import { startMailWorker, type MailWorkerOptions } from './mail/mailWorker';
@@ -88,8 +89,12 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const { trustProxy } = config;
   const app = Fastify({
     logger:
-      deps.logger ?? (config.nodeEnv === 'test' ? false : { level: 'info', redact: ['req.headers.authorization'] }),
-    // One line per request costs a quarter of the throughput; errors and warnings are still logged.
+      deps.logger ??
+      (config.nodeEnv === 'test'
+        ? false
+        : { level: 'info', redact: ['req.headers.authorization'], stream: batchedLog() }),
+    // Fastify's own two lines per request, each with the whole request and answer, cost a quarter of the
+    // throughput; `logRequests` writes one short line instead.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit,
     // Behind a proxy, request.ip is the client it names (limits count per client, not per proxy).
@@ -147,6 +152,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     brotliOptions,
   });
   installZodValidation(app);
+  logRequests(app);
   if (deps.onAnswer) app.addHook('onSend', deps.onAnswer);
   installErrorEnvelope(app, bodyLimit);
   refuseWritesWithoutDatabaseFile(app, config);

@@ -95,6 +95,7 @@ describe.each(dialects)('games (%s)', (dialect) => {
         ],
         no_equipment: false,
         goal: { value: ids.objective, label: 'Ball skills' },
+        goal_list: [{ _id: ids.objective, name: 'Ball skills' }],
         rating: 0,
         gameTag: [],
         __v: 0,

@@ -1,4 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { gameListQuery } from '../src/games/gameLibrary';
+import { gameListQueries, listGamePage, type GameListQuery } from '../src/games/gameRepository';
+import { newId } from '../src/ids';
 import { demoAccounts } from '../src/seed/seed';
 import { dialects, signIn, useTestApp } from './testApp';
 
@@ -244,5 +247,92 @@ describe.each(dialects)('game list after changes (%s)', (dialect) => {
     });
     const after = await get();
     expect(after.games[0]._id).toBe(id);
+  });
+});
+
+describe.each(dialects)('deep pages (%s)', (dialect) => {
+  const t = useTestApp(dialect);
+  let token = '';
+  let base: GameListQuery;
+
+  beforeAll(async () => {
+    token = await signIn(t.app, t.config.demoEmail, t.password);
+    const me = await t.db
+      .selectFrom('users')
+      .select('school_id')
+      .where('email', '=', t.config.demoEmail)
+      .executeTakeFirstOrThrow();
+    const template = await t.db
+      .selectFrom('games')
+      .selectAll()
+      .where('school_id', '=', me.school_id!)
+      .executeTakeFirstOrThrow();
+    const grades = await t.db.selectFrom('grades').select('id').orderBy('position').limit(3).execute();
+    // Few distinct times and ratings: most games tie on the sort key and the id alone orders them.
+    const rows = Array.from({ length: 44 }, (_, i) => {
+      const title = `Tie Relay ${i}`;
+      return {
+        ...template,
+        id: newId(),
+        title,
+        title_search: title.toLowerCase(),
+        grade_id: grades[i % 3]!.id,
+        rating: [0, 3, 5][i % 3]!,
+        location: i % 2 ? 'inside' : 'outside',
+        created_at: `2026-01-0${1 + (i % 4)}T00:00:00.000Z`,
+      };
+    });
+    await t.db.insertInto('games').values(rows).execute();
+    base = { ...gameListQuery(me.school_id!, {}), limit: 10 };
+  });
+
+  const filterSets: Array<[string, Partial<GameListQuery>]> = [
+    ['no filter', {}],
+    ['by rating', { byRating: true }],
+    ['a grade (sorted matches)', { gradeNames: ['1'] }],
+    ['a word and a place by rating', { search: 'relay', locations: ['inside'], byRating: true }],
+  ];
+
+  it.each(filterSets)('%s: a page read from the far end is the page the forward walk reads', async (_name, filters) => {
+    const everything = await listGamePage(await gameListQueries(t.db, { ...base, ...filters, limit: 1000 }), {
+      page: 1,
+      limit: 1000,
+    });
+    expect(everything.length).toBeGreaterThan(10);
+    for (const limit of [7, 10]) {
+      const pages = Math.ceil(everything.length / limit);
+      for (let page = 1; page <= pages + 1; page++) {
+        const query = { ...base, ...filters, page, limit };
+        const queries = await gameListQueries(t.db, query);
+        const expected = everything.slice((page - 1) * limit, page * limit);
+        expect(await listGamePage(queries, query)).toEqual(expected);
+        expect(await listGamePage(queries, query, everything.length)).toEqual(expected);
+      }
+    }
+  });
+
+  it.each(filterSets)('%s: every page answered is the slice of the whole list, with its total', async (_name, f) => {
+    const params = {
+      page: '1',
+      search: f.search ?? '',
+      gradeFilters: (f.gradeNames ?? []).join(','),
+      locationFilter: (f.locations ?? []).join(','),
+      sortBy: f.byRating ? '6' : '',
+    };
+    const list = async (p: Record<string, string>) =>
+      (
+        await t.app.inject({
+          method: 'GET',
+          url: `/api/V1/game/get-all?${new URLSearchParams({ ...params, ...p }).toString()}`,
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).json().data as { games: Array<{ _id: string }>; pagination: { total: number; lastPage: number } };
+    const whole = (await list({ limit: '100' })).games.map((g) => g._id);
+    // Deepest first: the count is kept by the first answer, and every later page walks from the nearer end.
+    for (let page = Math.ceil(whole.length / 7) + 1; page >= 1; page--) {
+      const { games, pagination } = await list({ page: String(page), limit: '7' });
+      expect(games.map((g) => g._id)).toEqual(whole.slice((page - 1) * 7, page * 7));
+      expect(pagination).toMatchObject({ total: whole.length, lastPage: Math.ceil(whole.length / 7) });
+    }
   });
 });

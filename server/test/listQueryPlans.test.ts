@@ -92,16 +92,40 @@ describe.each(dialects)('game list query plans (%s)', (dialect) => {
   it.each(cases)('%s: page and count come from an index alone', async (_name, filters) => {
     const queries = await gameListQueries(t.db, { ...base, ...filters });
     expect(queries).toBeDefined();
-    for (const query of [queries!.page, queries!.count, ...(queries!.pageWithCount ? [queries!.pageWithCount] : [])]) {
+    const fromEnd = queries!.pageFromEnd(300, 10);
+    for (const query of [
+      queries!.page,
+      fromEnd,
+      queries!.count,
+      ...(queries!.pageWithCount ? [queries!.pageWithCount] : []),
+    ]) {
       const text = await plan(t.db, dialect, query);
       if (dialect === 'sqlite') {
         expect(text).toMatch(/USING COVERING INDEX games_list_/);
         expect(text).not.toMatch(/\bSCAN games\b|games_title_trigrams/);
       } else {
-        // Newest first is the indexes' own direction: walking one backwards is far slower.
-        expect(text).toMatch(/Index Only Scan using games_list_/);
+        // Newest first is the indexes' own direction: walking one backwards is slower, kept for the far end.
+        expect(text).toMatch(
+          query === fromEnd ? /Index Only Scan (Backward )?using games_list_/ : /Index Only Scan using games_list_/,
+        );
         expect(text).not.toMatch(/Seq Scan on games/);
       }
+    }
+  });
+
+  // A deep page walks the order from its far end: the same index, read the other way, with nothing to sort.
+  it.each([
+    ['newest first', false],
+    ['by rating', true],
+  ])('%s, from the far end: the order index read backwards, no sort', async (_name, byRating) => {
+    const queries = await gameListQueries(t.db, { ...base, byRating });
+    const text = await plan(t.db, dialect, queries!.pageFromEnd(300, 10));
+    if (dialect === 'sqlite') {
+      expect(text).toMatch(/SEARCH games USING COVERING INDEX games_list_/);
+      expect(text).not.toMatch(/TEMP B-TREE|\bSCAN games\b/);
+    } else {
+      expect(text).toMatch(/Index Only Scan Backward using games_list_(created|rating)/);
+      expect(text).not.toMatch(/Sort|Seq Scan/);
     }
   });
 

@@ -100,6 +100,36 @@ describe('school answer cache', () => {
     expect(c.cache.size).toEqual({ entries: 0, bytes: 0 });
   });
 
+  it("keeps counts past the answers' time-to-live, and clears them with the school's answers", async () => {
+    const c = setup({ countTtlMs: 60_000 });
+    const counts = c.cache.counts!;
+    let loads = 0;
+    const count = (school: string) =>
+      counts.get(school, 'n', async () => {
+        loads++;
+        return '7';
+      });
+    await count('a');
+    await count('b');
+    c.tick(59_999);
+    c.cache.sweep();
+    await count('a');
+    expect(loads).toBe(2);
+    c.cache.clearSchool('a');
+    await count('a');
+    await count('b');
+    expect(loads).toBe(3);
+    c.cache.keep(false);
+    await count('b');
+    await count('b');
+    expect(loads).toBe(5);
+    c.cache.keep(true);
+    await count('b');
+    c.tick(60_000);
+    await count('b');
+    expect(loads).toBe(7);
+  });
+
   it('keeps nothing while switched off, and forgets a load in flight when everything is cleared', async () => {
     const c = setup();
     await c.get('a', '/1');

@@ -40,6 +40,18 @@ describe('read connections on their own threads', () => {
     await expect(sql`select * from no_such_table`.execute(read)).rejects.toThrow(/no such table/);
   });
 
+  it('answer every statement right while they keep only the most recent ones, with a small page cache', async () => {
+    // More statement shapes than a reader keeps, asked twice over: evicted ones are prepared again.
+    for (const round of [1, 2])
+      for (let n = 1; n <= 130; n++) {
+        const { rows } = await sql<{ v: number }>`select ${sql.raw(String(n))} + ${round} as v`.execute(read);
+        expect(rows).toEqual([{ v: n + round }]);
+      }
+    const { rows } = await sql<{ cache_size: number }>`pragma cache_size`.execute(read);
+    expect(rows[0]!.cache_size).toBeLessThan(0);
+    expect(-rows[0]!.cache_size).toBeLessThanOrEqual(4096);
+  });
+
   it('leave the event loop free while a long read runs', async () => {
     const long = sql<{ n: number }>`
       with recursive c(i) as (select 1 union all select i + 1 from c where i < 3000000) select count(*) as n from c

@@ -21,16 +21,20 @@ const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 const db = new Database(workerData.file, { readonly: true, fileMustExist: true });
 db.pragma('busy_timeout = 5000');
+db.pragma('cache_size = ' + -workerData.cacheKib);
+db.pragma('mmap_size = 0');
 db.function('lower', { deterministic: true }, (v) => (v == null ? null : String(v).toLowerCase()));
+// The most recently used statements, oldest first.
 const statements = new Map();
 parentPort.on('message', ({ id, sql, parameters }) => {
   try {
     let statement = statements.get(sql);
-    if (!statement) {
-      if (statements.size >= 500) statements.clear();
+    if (statement) statements.delete(sql);
+    else {
+      if (statements.size >= workerData.statements) statements.delete(statements.keys().next().value);
       statement = db.prepare(sql);
-      statements.set(sql, statement);
     }
+    statements.set(sql, statement);
     if (!statement.reader) throw new Error(${JSON.stringify(readOnlyRefusal)});
     parentPort.postMessage({ id, rows: statement.all(parameters) });
   } catch (error) {
@@ -38,6 +42,14 @@ parentPort.on('message', ({ id, sql, parameters }) => {
   }
 });
 `;
+
+/**
+ * What each reader may hold. SQLite's page cache (better-sqlite3 sets 16 MB per connection) also bounds the
+ * memory a sort may take before it spills to a temporary file; the lists' indexes stay in the operating
+ * system's file cache, which every reader shares, so a small cache of their own costs little. Statements
+ * are kept for the lists' recurring shapes, not for every length of filter list ever sent.
+ */
+const readerBounds = { cacheKib: 4096, statements: 100, youngHeapMb: 8 };
 
 interface Pending {
   resolve: (rows: unknown[]) => void;
@@ -64,7 +76,12 @@ export class SqliteReaders {
   constructor(file: string, size = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)))) {
     const driver = createRequire(import.meta.url).resolve('better-sqlite3');
     for (let i = 0; i < size; i++) {
-      const worker = new Worker(workerSource, { eval: true, workerData: { driver, file } });
+      const worker = new Worker(workerSource, {
+        eval: true,
+        workerData: { driver, file, ...readerBounds },
+        // A reader holds no more than a few pages of rows at a time; its heap need not grow like the server's.
+        resourceLimits: { maxYoungGenerationSizeMb: readerBounds.youngHeapMb },
+      });
       const reader: Reader = { worker, pending: new Map(), stopped: false };
       worker.on('message', (message: { id: number; rows?: unknown[]; error?: string }) => {
         const waiting = reader.pending.get(message.id);

@@ -73,23 +73,42 @@ function gameListFilters(q: GameListQuery): Omit<GameListQuery, 'byRating' | 'pa
   return filters;
 }
 
-/** One page of the list (`data` of `game/get-all`) with its pagination. */
-export async function gameListPage(db: Db, answers: SchoolAnswerCache, query: GameListQuery) {
+/** Pages this near the start are read straight away when the count is not kept: the walk is short anyway. */
+const nearStart = 1_000;
+
+/**
+ * One page of the list (`data` of `game/get-all`) with its pagination. The page's ids and the count are read
+ * on `read` (SQLite's reader threads: walks that may take a while); the page's games, a handful of rows by
+ * key, on `main`, so their plan texts are read once into this thread rather than copied over from another.
+ */
+export async function gameListPage(dbs: { read: Db; main: Db }, answers: SchoolAnswerCache, query: GameListQuery) {
+  const db = dbs.read;
   const { schoolId, page, limit } = query;
-  // Paging through one filter set counts its matches once: the count is kept with the school's
-  // answers and cleared with them by any write. A page that visits every match brings the count along.
+  // Paging through one filter set counts its matches once: the count is kept per school and filter set until
+  // a write of the school clears it. A page that visits every match brings the count along.
   const countKey = `game-count ${JSON.stringify(gameListFilters(query))}`;
   const queries = await gameListQueries(db, query);
+  let counting = false;
   // Set only when the count is not kept: the cache runs its loader at once on a miss.
   let counted: ReturnType<typeof listGamePageWithCount>;
-  const total = answers
+  const total = (answers.counts ?? answers)
     .get(schoolId, countKey, () => {
+      counting = true;
       counted = listGamePageWithCount(queries);
       return (counted?.then((c) => c.total) ?? countGames(queries)).then(String);
     })
     .then(Number);
-  const [ids, totalCount] = await Promise.all([counted ? counted.then((c) => c.ids) : listGamePage(queries), total]);
-  const games = await listedGamesByIds(db, schoolId, ids);
+  let ids: string[];
+  let totalCount: number;
+  if (counted) [{ ids }, totalCount] = await Promise.all([counted, total]);
+  else if (counting && (page - 1) * limit < nearStart)
+    [ids, totalCount] = await Promise.all([listGamePage(queries, query), total]);
+  else {
+    // A deep page waits for the count, to walk from the nearer end.
+    totalCount = await total;
+    ids = await listGamePage(queries, query, totalCount);
+  }
+  const games = await listedGamesByIds(dbs.main, schoolId, ids);
   return {
     games: games.map(listGameRecord),
     pagination: {

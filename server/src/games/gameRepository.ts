@@ -282,26 +282,44 @@ export async function gameListQueries(db: Db, q: GameListQuery) {
   ).where((eb) => eb.and(conds));
   const sorted = byTrigrams || q.gradeNames.length > 0;
   const created = sorted ? sql`games.created_at || ''` : sql`games.created_at`;
-  const ordered = (
-    q.byRating
-      ? base.orderBy(sorted ? sql`games.rating + 0` : sql`games.rating`, 'desc').orderBy(created, 'desc')
-      : base.orderBy(created, 'desc')
-  )
-    .orderBy('games.id', 'desc')
+  // The order is total (the id breaks every tie), so walking it backwards meets the same rows in reverse.
+  const ordered = (direction: 'desc' | 'asc') =>
+    (q.byRating
+      ? base.orderBy(sorted ? sql`games.rating + 0` : sql`games.rating`, direction).orderBy(created, direction)
+      : base.orderBy(created, direction)
+    ).orderBy('games.id', direction);
+  const forward = ordered('desc')
     .limit(q.limit)
     .offset((q.page - 1) * q.limit);
   return {
-    page: ordered.select('games.id'),
+    page: forward.select('games.id'),
+    /** Rows `offset` to `offset + limit` of the order counted from its far end, last row first. */
+    pageFromEnd: (offset: number, limit: number) => ordered('asc').limit(limit).offset(offset).select('games.id'),
     count: base.select((eb) => eb.fn.countAll<number>().as('n')),
-    pageWithCount: sorted ? ordered.select(['games.id', sql<number>`count(*) over ()`.as('n')]) : undefined,
+    pageWithCount: sorted ? forward.select(['games.id', sql<number>`count(*) over ()`.as('n')]) : undefined,
   };
 }
 
 type GameListQueries = NonNullable<Awaited<ReturnType<typeof gameListQueries>>>;
 
-/** The ids of one page, in order. */
-export async function listGamePage(queries: GameListQueries | undefined): Promise<string[]> {
-  return queries ? (await queries.page.execute()).map((r) => r.id) : [];
+/**
+ * The ids of one page, in order. Knowing the number of matches, a page past the middle is read walking the
+ * order from its far end, so no page passes over more than half the matches (and on PostgreSQL the planner,
+ * seeing a short walk, keeps to the index instead of sorting the whole list).
+ */
+export async function listGamePage(
+  queries: GameListQueries | undefined,
+  { page, limit }: Pick<GameListQuery, 'page' | 'limit'>,
+  total?: number,
+): Promise<string[]> {
+  if (!queries) return [];
+  const start = (page - 1) * limit;
+  if (total === undefined) return (await queries.page.execute()).map((r) => r.id);
+  if (start >= total) return [];
+  const end = Math.min(start + limit, total);
+  if (total - end >= start) return (await queries.page.execute()).map((r) => r.id);
+  const rows = await queries.pageFromEnd(total - end, end - start).execute();
+  return rows.map((r) => r.id).reverse();
 }
 
 /** The number of live games matching the query's filters. */

@@ -10,7 +10,7 @@ import { sendSchoolAnswer } from '../http/schoolAnswers';
 import { rateLimit, writeLimits } from '../http/rateLimit';
 import type { ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
-import { detailsGameRecord, idGameRecord, listGameRecord } from './gameRecords';
+import { detailsGameRecord, idGameRecord, listGameRecord, type GameBundle } from './gameRecords';
 import { briefSchema, resolveBrief } from './gameBrief';
 import { gameListPage, gameListParams, gameListQuery } from './gameLibrary';
 import { bundle, findSchoolGame, insertGames, newestGames, setRating } from './gameRepository';
@@ -79,8 +79,16 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
           generator: generated.generator,
         },
       ]);
-      const [b] = await bundle(app.db, [row!]);
-      return ok(reply, { game: idGameRecord(b!), formattedResult: row!.formatted_result });
+      // The created record refers by id only: what it names besides is in hand, not read back.
+      const created: GameBundle = {
+        game: row!,
+        grade: undefined,
+        user: undefined,
+        school: undefined,
+        objectiveName: record.goalLabel,
+        equipment: record.equipment.map((e) => ({ value: e.equipmentId, label: e.label, quantity: e.quantity })),
+      };
+      return ok(reply, { game: idGameRecord(created), formattedResult: row!.formatted_result });
     },
   );
 
@@ -108,7 +116,9 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
     { preHandler: app.authenticate, schema: { querystring: gameListParams, response: answers(gameList) } },
     async (request, reply) => {
       const query = gameListQuery(request.user.schoolId, request.query);
-      return sendSchoolAnswer(request, reply, query, () => gameListPage(app.readDb, app.schoolAnswers, query));
+      return sendSchoolAnswer(request, reply, query, () =>
+        gameListPage({ read: app.readDb, main: app.db }, app.schoolAnswers, query),
+      );
     },
   );
 

@@ -20,7 +20,12 @@ export interface SchoolAnswerLimits {
   ttlMs?: number;
   maxBytes?: number;
   maxEntries?: number;
+  /** how long `counts` keeps a figure; undefined for a cache without counts of its own */
+  countTtlMs?: number;
 }
+
+/** Kept figures (list counts) are small and cost a pass over a whole list each: many, for minutes. */
+const countLimits = { ttlMs: 5 * 60_000, maxBytes: 4 * 1024 * 1024, maxEntries: 20_000 };
 
 /**
  * The school lists' answers (game list, equipment, objectives), kept serialized for a few seconds per
@@ -40,14 +45,27 @@ export class SchoolAnswerCache {
   private readonly ttlMs: number;
   private readonly maxBytes: number;
   private readonly maxEntries: number;
+  /**
+   * The lists' counts per school and filter set, kept far longer than the answers: they are cleared with the
+   * school's answers by every write of its users (here and, through the feed, in every process), so they
+   * only go stale through writes made outside the server, which show in them within their time-to-live.
+   */
+  readonly counts: SchoolAnswerCache | undefined;
 
   constructor(
-    limits: SchoolAnswerLimits = {},
+    limits: SchoolAnswerLimits = { countTtlMs: countLimits.ttlMs },
     private readonly now: () => number = Date.now,
   ) {
     this.ttlMs = limits.ttlMs ?? 10_000;
-    this.maxBytes = limits.maxBytes ?? 32 * 1024 * 1024;
+    // Kept answers live long enough to be moved to the old heap, and are garbage there once dropped: the
+    // budget multiplies into the heap the server grows to under a flood of new pages (32 MB cost it 200 MB
+    // more at the peak than 8 MB did), while the pages asked again and again fit in far less.
+    this.maxBytes = limits.maxBytes ?? 8 * 1024 * 1024;
     this.maxEntries = limits.maxEntries ?? 2_000;
+    this.counts =
+      limits.countTtlMs === undefined
+        ? undefined
+        : new SchoolAnswerCache({ ...countLimits, ttlMs: limits.countTtlMs }, now);
   }
 
   /** `key` names the list and its validated query values, never the raw address. On a miss `load` runs at once. */
@@ -106,12 +124,14 @@ export class SchoolAnswerCache {
   }
 
   clearSchool(schoolId: string): void {
+    this.counts?.clearSchool(schoolId);
     this.generations.set(schoolId, (this.generations.get(schoolId) ?? 0) + 1);
     const prefix = `${schoolId}\u0000`;
     for (const key of [...this.entries.keys()]) if (key.startsWith(prefix)) this.drop(key);
   }
 
   clearAll(): void {
+    this.counts?.clearAll();
     this.allGeneration++;
     this.generations.clear();
     this.entries.clear();
@@ -120,6 +140,7 @@ export class SchoolAnswerCache {
 
   /** Stops keeping answers (and forgets those kept) until `keep(true)`. */
   keep(on: boolean): void {
+    this.counts?.keep(on);
     if (!on) this.clearAll();
     this.keeping = on;
   }
@@ -136,6 +157,7 @@ export class SchoolAnswerCache {
 
   /** Drops expired answers. Entries are inserted in time order, so the expired ones lead the map. */
   sweep(): void {
+    this.counts?.sweep();
     const oldest = this.now() - this.ttlMs;
     for (const [key, entry] of this.entries) {
       if (entry.at > oldest) return;
