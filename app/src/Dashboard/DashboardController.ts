@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Ui } from '../shared/Feedback/Ui';
 import type { Games } from '../shared/GameRecord/models';
-import { isUnreachable, keptGameCards } from '../shared/KeptGames/keptGames';
+import { keptGameCards } from '../shared/KeptGames/keptGames';
+import { isUnreachable } from '../shared/Network/AppExceptions';
 import type { DashboardRepo } from './DashboardRepo';
 import type { DashboardModel } from './models';
 import { readAccessToken } from '../shared/Controllers/signedIn';

@@ -2,7 +2,8 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { SessionKeys } from '../shared/Session/SessionKeys';
 import type { Ui } from '../shared/Feedback/Ui';
 import { sanitizeHtml } from '../shared/Platform/htmlRenderer';
-import { isUnreachable, keepGame, keptGame } from '../shared/KeptGames/keptGames';
+import { keepGame, keptGame } from '../shared/KeptGames/keptGames';
+import { isUnreachable } from '../shared/Network/AppExceptions';
 import { readPhases, type LessonPlan } from '../shared/LessonPlan/lessonPlan';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 import type { GameDetailRepo } from './GameDetailRepo';

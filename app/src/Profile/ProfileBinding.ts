@@ -4,7 +4,7 @@ import { ApiService } from '../shared/Network/ApiService';
 import { DeleteRepo } from './DeleteRepo';
 import { EditProfileController } from './EditProfileController';
 import { ProfileRepo } from './ProfileRepo';
-import { PendingLogouts } from '../shared/Controllers/endSession';
+import { PendingLogouts } from '../shared/Controllers/pendingLogouts';
 import { Ui } from '../shared/Feedback/Ui';
 import { AppNavigator } from '../shared/Navigation/routeTable';
 

@@ -12,7 +12,7 @@ import { ProfileRepo } from './ProfileRepo';
 import { setUpHarness, type Harness } from '../testing/profileTestSupport';
 import { Ui } from '../shared/Feedback/Ui';
 import { AppNavigator } from '../shared/Navigation/routeTable';
-import { PendingLogouts } from '../shared/Controllers/endSession';
+import { PendingLogouts } from '../shared/Controllers/pendingLogouts';
 
 let h: Harness;
 

@@ -4,7 +4,8 @@ import { FetchDataException, UnAuthorizedException } from '../Network/AppExcepti
 import { SessionStore } from '../Session/SessionStore';
 import { allSessionKeys, SessionKeys } from '../Session/SessionKeys';
 import { CommonUtils } from '../Utils/CommonUtils';
-import { forgetAccount, PendingLogouts } from './endSession';
+import { forgetAccount } from './endSession';
+import { PendingLogouts } from './pendingLogouts';
 
 const kept = vi.hoisted(() => ({ wipeKeptGames: vi.fn(async () => undefined) }));
 vi.mock('../KeptGames/keptGames', async (original) => ({ ...(await original<object>()), ...kept }));

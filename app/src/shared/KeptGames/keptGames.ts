@@ -1,7 +1,6 @@
 import { SessionKeys } from '../Session/SessionKeys';
 import type { GameDetailsModel } from '../GameRecord/GameDetailsModel';
 import type { Games } from '../GameRecord/models';
-import { FetchDataException, NO_CONNECTION } from '../Network/AppExceptions';
 import { protectedKey } from '../Platform/protectedStorage';
 import { monthNames } from '../../UI/dateParts';
 import { CommonUtils } from '../Utils/CommonUtils';
@@ -14,15 +13,6 @@ export const keptGames = new KeptGamesStore(indexedDbRecords('zelu-kept'), prote
 /** The signed-in account the kept games belong to; empty when nobody is signed in. */
 export async function currentAccount(): Promise<string> {
   return (await CommonUtils.getSharedPrefData('String', SessionKeys.userId)) ?? '';
-}
-
-/**
- * The server could not be reached (no network, refused, timed out): the kept copy may stand in. A server that
- * answered with an unexpected status was reached, and its failure is shown as such.
- */
-export function isUnreachable(error: unknown): boolean {
-  if (error instanceof FetchDataException) return error.message === NO_CONNECTION;
-  return error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError');
 }
 
 /** Storage trouble must never stop a screen: it reads as nothing kept, and is noted by name only. */

@@ -33,3 +33,13 @@ export class UnAuthorizedException extends AppExceptions {
     this.name = 'UnAuthorizedException';
   }
 }
+
+/**
+ * The server could not be reached (no network, refused, timed out): a kept copy may stand in, a logout is sent
+ * later. A server that
+ * answered with an unexpected status was reached, and its failure is shown as such.
+ */
+export function isUnreachable(error: unknown): boolean {
+  if (error instanceof FetchDataException) return error.message === NO_CONNECTION;
+  return error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError');
+}

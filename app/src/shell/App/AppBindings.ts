@@ -1,6 +1,6 @@
 import { ApiService } from '../../shared/Network/ApiService';
 import { ApiServiceImpl } from '../../shared/Network/ApiServiceImpl';
-import { forgetAccount, PendingLogouts } from '../../shared/Controllers/endSession';
+import { PendingLogouts } from '../../shared/Controllers/pendingLogouts';
 import { protectedStore } from '../../shared/Platform/protectedStorage';
 import { appRoutes } from '../Routes/appRoutes';
 import { CommonUtils } from '../../shared/Utils/CommonUtils';
@@ -17,6 +17,8 @@ export class AppBindings {
   dependencies(): void {
     // A session the server refuses (signed out elsewhere, deleted, expired) leaves nothing of the account on
     // the phone: a lost phone keeps no games or profile.
+    // Loaded when first needed: the kept games' store it wipes is not part of the start.
+    const forgetAccount = async () => (await import('../../shared/Controllers/endSession')).forgetAccount();
     const api = registry.put(ApiService, new ApiServiceImpl({ onSessionRefused: forgetAccount }));
     // Logouts made without a connection reach the server at the next start or when the network comes back.
     const pendingLogouts = registry.put(PendingLogouts, new PendingLogouts(protectedStore, api));
