@@ -38,6 +38,7 @@ const sevenB: ClassList = {
   apart: [['a', 'b']],
   absent: ['c'],
   absentOn: dayOf(today),
+  groups: [['a', 'c'], ['b']],
 };
 
 beforeEach(() => {
@@ -75,7 +76,7 @@ describe('class lists on the phone', () => {
   it('forgets the absences of another day', async () => {
     await store().save('t', sevenB);
     now = today + 24 * 3600_000;
-    expect(await store().find('t', 'c1')).toEqual({ ...sevenB, absent: [], absentOn: dayOf(now) });
+    expect(await store().find('t', 'c1')).toEqual({ ...sevenB, absent: [], absentOn: dayOf(now), groups: [] });
   });
 
   it('deletes one class, and a wipe removes every account’s', async () => {

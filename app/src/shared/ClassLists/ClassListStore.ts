@@ -19,6 +19,8 @@ export interface ClassList {
   absent: string[];
   /** The local date ("2026-12-31") the absences were ticked. */
   absentOn: string;
+  /** The groups last formed (pupil ids), until the register or the names change. */
+  groups: string[][];
 }
 
 export type ClassTable = 'classes';
@@ -33,6 +35,7 @@ const ClassListSchema = z.object({
   apart: z.array(pairSchema),
   absent: z.array(z.string()),
   absentOn: z.string(),
+  groups: z.array(z.array(z.string())).default([]),
 });
 
 /** The local date of a moment, as absences are dated. */
@@ -43,7 +46,7 @@ export function dayOf(ms: number): string {
 
 /** The class as it stands today: absences ticked on another day are over. */
 export function asOfToday(list: ClassList, now: number): ClassList {
-  return list.absentOn === dayOf(now) ? list : { ...list, absent: [], absentOn: dayOf(now) };
+  return list.absentOn === dayOf(now) ? list : { ...list, absent: [], absentOn: dayOf(now), groups: [] };
 }
 
 /** Each account's classes, sealed with AES-GCM under the device's protected key; a wipe removes all. */
@@ -96,4 +99,13 @@ export class ClassListStore {
       return undefined;
     }
   }
+}
+
+/** New pupils by name, each with an id of its own. */
+export const newPupils = (names: readonly string[]): Pupil[] =>
+  names.map((name) => ({ id: crypto.randomUUID(), name }));
+
+/** A new class with these pupils, everyone present. */
+export function makeClass(name: string, pupils: Pupil[], now: number): ClassList {
+  return { id: crypto.randomUUID(), name, pupils, apart: [], absent: [], absentOn: dayOf(now), groups: [] };
 }
