@@ -97,6 +97,8 @@ test.describe('class lists', () => {
     await screen.getByRole('checkbox', { name: 'Cara Jones' }).check();
     await screen.getByRole('checkbox', { name: 'Jon Park' }).check();
     await expect(screen.getByTestId('class-present')).toHaveText('8 of 10 present');
+    await screen.getByTestId('class-present').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('class-register-390.png') });
 
     await screen.getByLabel('Pupil', { exact: true }).selectOption({ label: 'Ana Lima' });
     await screen.getByLabel('Kept apart from').selectOption({ label: 'Ben Okoro' });

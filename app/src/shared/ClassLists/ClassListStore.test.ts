@@ -1,23 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RecordStore, SealedRecord } from '../KeptGames/KeptGamesStore';
+import { memoryRecords } from '../../testing/testSupport';
 import { classFileName, classFileText, notClassFileMessage, readClassFile } from './classFile';
 import { ClassListStore, dayOf, type ClassList, type ClassTable } from './ClassListStore';
 
-function memoryRecords(): RecordStore<ClassTable> & { rows: Map<string, SealedRecord> } {
-  const rows = new Map<string, SealedRecord>();
-  return {
-    rows,
-    put: async (_, record) => void rows.set(record.id, record),
-    get: async (_, id) => rows.get(id),
-    ofOwner: async (_, owner) => [...rows.values()].filter((r) => r.owner === owner),
-    delete: async (_, ids) => ids.forEach((id) => rows.delete(id)),
-    clear: async () => rows.clear(),
-  };
-}
-
 const today = new Date(2026, 11, 31, 9).getTime();
 let now = today;
-let records: ReturnType<typeof memoryRecords>;
+let records: ReturnType<typeof memoryRecords<ClassTable>>;
 let key: Promise<CryptoKey>;
 const newKey = () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 const store = () =>
@@ -43,7 +31,7 @@ const sevenB: ClassList = {
 
 beforeEach(() => {
   now = today;
-  records = memoryRecords();
+  records = memoryRecords<ClassTable>();
   key = newKey();
 });
 
@@ -67,7 +55,7 @@ describe('class lists on the phone', () => {
     await classes.save('t', sevenB);
     await classes.save('t', { ...sevenB, id: 'c2' });
     const [first, second] = [...records.rows.values()];
-    records.rows.set(second!.id, { ...first!, id: second!.id });
+    records.rows.set(`classes/${second!.id}`, { ...first!, id: second!.id });
     expect(await classes.find('t', 'c2')).toBeUndefined();
     key = newKey();
     expect(await classes.list('t')).toEqual([]);
