@@ -90,7 +90,7 @@ describe('a class on the phone', () => {
     c.shuffle();
     expect(c.groups.map((g) => g.pupils.length)).toEqual([2, 2]);
     expect(c.groups.flatMap((g) => g.pupils.map((p) => p.name))).not.toContain('Eva');
-    expect(c.groups.map((g) => g.bib)).toEqual(['Red', 'Blue']);
+    expect(c.groups.map((g) => g.bib)).toEqual(['Red bibs', 'Blue bibs']);
     await expect.poll(async () => (await stored())?.groups.length).toBe(2);
     c.toggleAbsent(c.list!.pupils[4]!);
     expect(c.groups).toEqual([]);

@@ -147,9 +147,8 @@ const Groups = observer(function Groups({ c }: Props) {
           {groups.map((group) => (
             <li key={group.number} className="class-group" data-testid="class-group">
               <h3 className="class-group-title" style={Typogaphy.bold}>
-                <span className={`class-bib class-bib--${(group.bib ?? 'none').toLowerCase()}`} aria-hidden="true" />
-                Group {group.number}
-                {group.bib ? ` · ${group.bib} bibs` : ' · no bibs'}
+                <span className={`class-bib class-bib--${group.bib ? group.number : 'none'}`} aria-hidden="true" />
+                Group {group.number} · {group.bib ?? 'no bibs'}
                 <span className="class-group-size" style={Typogaphy.regular}>
                   {' '}
                   ({group.pupils.length})

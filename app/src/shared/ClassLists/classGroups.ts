@@ -93,8 +93,19 @@ export function formGroups(
   };
 }
 
-/** Bib colours by group, each with its word, so a group reads without colour too. */
-export const bibColours = ['Red', 'Blue', 'Yellow', 'Green', 'Orange', 'Purple', 'White', 'Black', 'Pink', 'Grey'];
+/** Bibs by group, in words, so a group reads without colour too; the swatches are the theme's bib colours. */
+export const bibColours = [
+  'Red bibs',
+  'Blue bibs',
+  'Yellow bibs',
+  'Green bibs',
+  'Orange bibs',
+  'Purple bibs',
+  'White bibs',
+  'Black bibs',
+  'Pink bibs',
+  'Grey bibs',
+];
 
 /** Pairs games make many groups; those beyond the bib colours play without bibs. */
 export const maxGroups = 20;
