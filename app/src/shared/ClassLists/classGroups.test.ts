@@ -87,6 +87,10 @@ describe('the number of groups a set-up asks for', () => {
     ['Make pairs; each pair has a ball.', 23, 11],
     ['Spread out in the hall.', 20, undefined],
     ['Make 30 groups of two.', 10, 10],
+    ['Make teams of 4 or 5 and play two teams on each pitch of about 30 by 20 metres.', 25, 6],
+    ['Choose a tagging team of five with one of the rolled-up pairs of socks.', 12, undefined],
+    ['Make six groups, one at each station.', 25, 6],
+    ['Make pairs of similar size and height.', 25, 12],
   ])('%s (%i pupils) → %s', (text, people, count) => {
     expect(groupsFromText(text, people)).toBe(count);
   });

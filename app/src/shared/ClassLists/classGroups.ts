@@ -129,16 +129,18 @@ const valueOf = (text: string) => (/^\d+$/.test(text) ? Number(text) : numberWor
 export function groupsFromText(setup: string, people: number): number | undefined {
   if (people <= 0) return undefined;
   const fit = (n: number) => Math.max(1, Math.min(n, people, maxGroups));
-  const counted = new RegExp(`\\b${number} (teams|groups)\\b`, 'i').exec(setup);
-  if (counted) return fit(valueOf(counted[1]!));
+  const counted = new RegExp(`\\b${number} (?:teams|groups)\\b`, 'i').exec(setup);
   const sized = new RegExp(`\\b(?:teams|groups) of ${number}(?:(?:, ${number})* (?:or|to) ${number})?\\b`, 'i').exec(
     setup,
   );
-  if (sized) {
-    const sizes = [sized[1], sized[3]].filter((s): s is string => s !== undefined).map(valueOf);
-    const mean = sizes.reduce((sum, s) => sum + s, 0) / sizes.length;
-    return fit(Math.round(people / mean));
-  }
-  if (/\bpairs\b/i.test(setup)) return fit(Math.floor(people / 2));
-  return undefined;
+  const pairs = /\b(?:make|in|into) pairs\b/i.exec(setup);
+  // The first of them says how the class is split ("teams of 4 or 5 … two teams on each pitch").
+  const first = [counted, sized, pairs]
+    .filter((m): m is RegExpExecArray => m !== null)
+    .sort((a, b) => a.index - b.index)[0];
+  if (!first) return undefined;
+  if (first === counted) return fit(valueOf(first[1]!));
+  if (first === pairs) return fit(Math.floor(people / 2));
+  const sizes = [first[1], first[3]].filter((s): s is string => s !== undefined).map(valueOf);
+  return fit(Math.round(people / (sizes.reduce((sum, s) => sum + s, 0) / sizes.length)));
 }
