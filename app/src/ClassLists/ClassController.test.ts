@@ -96,6 +96,22 @@ describe('a class on the phone', () => {
     expect(c.groups).toEqual([]);
   });
 
+  it('removes a pupil, with their pairs, only once the teacher says so', async () => {
+    const c = await withPupils('Ana\nBen\nCara');
+    const [ana, ben] = c.list!.pupils;
+    c.setApartFirst(ana!.id);
+    c.setApartSecond(ben!.id);
+    c.addApart();
+    const answers = [false, true];
+    vi.spyOn(ui, 'showConfirmDialog').mockImplementation(async () => answers.shift()!);
+    await c.removePupil(ana!);
+    expect(c.list!.pupils).toHaveLength(3);
+    await c.removePupil(ana!);
+    expect(c.list!.pupils.map((p) => p.name)).toEqual(['Ben', 'Cara']);
+    expect(c.list!.apart).toEqual([]);
+    await expect.poll(async () => (await stored())?.pupils.length).toBe(2);
+  });
+
   it('says which pairs could not be kept apart', async () => {
     const c = await withPupils('Ana\nBen\nCara');
     const [ana, ben] = c.list!.pupils;

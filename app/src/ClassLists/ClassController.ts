@@ -204,7 +204,8 @@ export class ClassController {
       this.ui.successBanner(`${read.names.length} ${read.names.length === 1 ? 'pupil' : 'pupils'} added.`);
   }
 
-  removePupil(pupil: Pupil): void {
+  async removePupil(pupil: Pupil): Promise<void> {
+    if (!(await this.ui.showConfirmDialog(`Remove ${pupil.name} from this class?`))) return;
     this.change((list) => ({
       ...list,
       pupils: list.pupils.filter((p) => p.id !== pupil.id),

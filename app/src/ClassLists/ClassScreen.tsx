@@ -73,7 +73,7 @@ const Register = observer(function Register({ c }: Props) {
                 type="button"
                 className="ui-icon-button class-remove"
                 aria-label={`Remove ${pupil.name}`}
-                onClick={() => c.removePupil(pupil)}
+                onClick={() => void c.removePupil(pupil)}
               >
                 <Icon name="trash" size={20} />
               </button>
