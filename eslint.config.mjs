@@ -34,6 +34,7 @@ const sharedOrder = [
   'UI',
   'shared/KeptGames',
   'shared/LessonPlan',
+  'shared/ClassLists',
   'shared/Navigation',
   'shared/Controllers',
   'shared/RecordList',

@@ -246,6 +246,28 @@ for (const colorScheme of ['light', 'dark'] as const) {
       axe.check();
     });
 
+    test('class lists', async ({ page, server }) => {
+      const axe = new Scanner(page, colorScheme);
+      await signInFast(page, server);
+      await open(page, '/class_lists_screen');
+      await expect(topScreen(page)).toContainText('No class yet');
+      await axe.scan('class lists, none yet');
+      await topScreen(page).getByRole('button', { name: 'New class' }).click();
+      const screen = topScreen(page);
+      await screen.getByLabel('Class name').fill('7B');
+      await axe.scan('new class');
+      await screen.getByLabel('Names, one a line').fill('Ana Lima\nBen Okoro\nCara Jones\nAna Lima');
+      await screen.getByRole('button', { name: 'Add names' }).click();
+      await screen.getByRole('checkbox', { name: 'Cara Jones' }).check();
+      await screen.getByRole('button', { name: 'Form groups' }).click();
+      await expect(screen.getByTestId('class-group')).toHaveCount(2);
+      await axe.scan('class with register and groups');
+      await screen.getByRole('button', { name: 'Delete class' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await axe.scan('delete class confirmation');
+      axe.check();
+    });
+
     for (const doubled of [false, true]) {
       test(`run mode${doubled ? ' at 200% text, 320 px' : ''}`, async ({ page, server, games }) => {
         if (doubled) {

@@ -28,10 +28,10 @@ test.describe('side menu', () => {
     await expect(menu.getByTestId('menu-initials')).toHaveText('DD');
     await expect(menu).toContainText('Dana Demo');
     await expect(menu.getByText(/^V - \d+\.\d+\.\d+$/)).toBeVisible();
-    await expect(menu.locator('.menu-tile')).toHaveCount(8);
-    // Four sections open and close; the four without entries are buttons that lead somewhere.
+    await expect(menu.locator('.menu-tile')).toHaveCount(9);
+    // Four sections open and close; the five without entries are buttons that lead somewhere.
     await expect(menu.locator('details[open]')).toHaveCount(4);
-    for (const title of ['Profile', 'About Zelu', 'Terms & Conditions', 'Privacy Policy'])
+    for (const title of ['Class Lists', 'Profile', 'About Zelu', 'Terms & Conditions', 'Privacy Policy'])
       await expect(menu.getByRole('button', { name: title, exact: true })).toBeVisible();
     // The header is named by the name it shows.
     await expect(menu.locator('.menu-header')).toHaveAccessibleName('Dana Demo (profile)');
@@ -74,6 +74,7 @@ test.describe('side menu', () => {
       await backToDashboard(page);
     }
     for (const [title, route] of [
+      ['Class Lists', '/class_lists_screen'],
       ['Profile', '/profile_screen'],
       ['About Zelu', '/cms_screen'],
       ['Terms & Conditions', '/cms_screen'],

@@ -158,6 +158,21 @@ export const screenStates: ScreenState[] = [
   route('change password', '/change_password_screen', true),
   route('content page', '/cms_screen', true, 'Terms & Conditions'),
   route('contact form', '/contact_us', true),
+  route('class lists', '/class_lists_screen', true),
+  {
+    name: 'class with groups',
+    signedIn: true,
+    open: async (page) => {
+      await pushRoute(page, '/class_screen', {});
+      const screen = topScreen(page);
+      await screen.getByLabel('Class name').fill('Year 7 Green');
+      await screen.getByLabel('Names, one a line').fill('Ana Lima\nBen Okoro\nCara Jones\nDev Patel\nEva Novak');
+      await screen.getByRole('button', { name: 'Add names' }).click();
+      await screen.getByRole('checkbox', { name: 'Eva Novak' }).check();
+      await screen.getByRole('button', { name: 'Form groups' }).click();
+      await expect(screen.getByTestId('class-group')).toHaveCount(2);
+    },
+  },
 ];
 
 /** Opens the app signed in or out, then the state; waits until its content has loaded. */

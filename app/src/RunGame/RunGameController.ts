@@ -189,6 +189,11 @@ export class RunGameController {
     this.skipTo(this.clock.index + 1);
   }
 
+  /** The class lists, to tick who is here and form this lesson's groups. */
+  openClasses(): void {
+    void this.navigator.push('/class_lists_screen', this.plan);
+  }
+
   /** Back to the previous timer's start; in the first, back to its own start. */
   previous(): void {
     this.skipTo(Math.max(0, this.clock.index - 1));

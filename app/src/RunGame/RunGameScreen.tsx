@@ -188,9 +188,14 @@ export const RunGameScreen = observer(function RunGameScreen() {
   ) : (
     <div className={`run-layout run-layout--${timer.sign}`}>
       <div className="run-status">
-        <p className="run-phase-count" style={Typogaphy.medium}>
-          {phases.length > 1 ? `Phase ${timer.phaseIndex + 1} of ${phases.length}` : `${phase.minutes} min`}
-        </p>
+        <div className="run-status-line">
+          <p className="run-phase-count" style={Typogaphy.medium}>
+            {phases.length > 1 ? `Phase ${timer.phaseIndex + 1} of ${phases.length}` : `${phase.minutes} min`}
+          </p>
+          <button type="button" className="run-groups" onClick={() => controller.openClasses()} style={Typogaphy.bold}>
+            Class groups
+          </button>
+        </div>
         <h2 className="run-phase-title" style={Typogaphy.bold} data-testid="run-phase">
           {phase.title}
         </h2>

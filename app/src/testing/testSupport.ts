@@ -1,6 +1,7 @@
 // App-wide test doubles (imported by *.test.ts only).
 import { vi } from 'vitest';
 import { ApiService, type JsonBody } from '../shared/Network/ApiService';
+import type { RecordStore, SealedRecord } from '../shared/KeptGames/KeptGamesStore';
 import type { KeyValueStore } from '../shared/Platform/preferences';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { Navigator } from '../shared/Navigation/Navigator';
@@ -99,4 +100,19 @@ export class FakeApi extends ApiService {
   postRequestwithImage(token: string, bytes: Uint8Array | Blob, fieldName: string, url: string) {
     return this.answer({ kind: 'upload', url, token, body: { bytes, fieldName } });
   }
+}
+
+/** Sealed records kept in a map, by table and id, in place of IndexedDB. */
+export function memoryRecords<T extends string>(): RecordStore<T> & { rows: Map<string, SealedRecord> } {
+  const rows = new Map<string, SealedRecord>();
+  const key = (table: T, id: string) => `${table}/${id}`;
+  return {
+    rows,
+    put: async (table, record) => void rows.set(key(table, record.id), record),
+    get: async (table, id) => rows.get(key(table, id)),
+    ofOwner: async (table, owner) =>
+      [...rows].filter(([k, r]) => k.startsWith(`${table}/`) && r.owner === owner).map(([, r]) => r),
+    delete: async (table, ids) => ids.forEach((id) => rows.delete(key(table, id))),
+    clear: async () => rows.clear(),
+  };
 }

@@ -9,6 +9,8 @@ import { PendingLogouts } from './pendingLogouts';
 
 const kept = vi.hoisted(() => ({ wipeKeptGames: vi.fn(async () => undefined) }));
 vi.mock('../KeptGames/keptGames', async (original) => ({ ...(await original<object>()), ...kept }));
+const classes = vi.hoisted(() => ({ wipeClassLists: vi.fn(async () => undefined) }));
+vi.mock('../ClassLists/classLists', async (original) => ({ ...(await original<object>()), ...classes }));
 
 let session: SessionStore;
 let prefs: ReturnType<typeof memoryStore>;
@@ -17,6 +19,7 @@ let secure: ReturnType<typeof memoryStore>;
 beforeEach(async () => {
   vi.stubEnv('API_BASE_URL', 'https://api.test:5096/api/V1/');
   kept.wipeKeptGames.mockClear();
+  classes.wipeClassLists.mockClear();
   prefs = memoryStore();
   secure = memoryStore();
   session = await SessionStore.open(prefs, secure);
@@ -35,7 +38,7 @@ async function reopened(): Promise<Record<string, unknown>> {
 }
 
 describe('ending the session on the phone', () => {
-  it('leaves "isLoggedIn" false and the device token: no session token, profile, brief or kept games, now and after a restart', async () => {
+  it('leaves "isLoggedIn" false and the device token: no session token, profile, brief, kept games or class lists, now and after a restart', async () => {
     await forgetAccount();
     // The device token names the phone, not the account's session: it keeps the owner past others' wrong passwords.
     const left: Record<string, unknown> = { isLoggedIn: false, deviceToken: 'deviceToken value' };
@@ -43,6 +46,7 @@ describe('ending the session on the phone', () => {
     expect(await reopened()).toEqual(expected);
     expect(session.read('String', SessionKeys.accessToken)).toBeUndefined();
     expect(kept.wipeKeptGames).toHaveBeenCalledOnce();
+    expect(classes.wipeClassLists).toHaveBeenCalledOnce();
   });
 });
 

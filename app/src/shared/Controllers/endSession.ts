@@ -1,3 +1,4 @@
+import { wipeClassLists } from '../ClassLists/classLists';
 import { wipeKeptGames } from '../KeptGames/keptGames';
 import { SessionKeys } from '../Session/SessionKeys';
 import { CommonUtils } from '../Utils/CommonUtils';
@@ -22,10 +23,11 @@ const accountKeys = [
 
 /**
  * Ends the session on this phone (logout, deletion, a session the server no longer knows): signed out, and
- * nothing of the account left behind for whoever holds the phone next, kept games included.
+ * nothing of the account left behind for whoever holds the phone next, kept games and class lists included.
  */
 export async function forgetAccount(): Promise<void> {
   await CommonUtils.saveToSharedPref('Bool', SessionKeys.isLoggedIn, false);
   await CommonUtils.removeSharedPref(accountKeys);
   await wipeKeptGames();
+  await wipeClassLists();
 }

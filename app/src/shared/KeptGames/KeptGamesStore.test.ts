@@ -1,20 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { GameDetailsModel } from '../GameRecord/GameDetailsModel';
-import { KeptGamesStore, type RecordStore, type SealedRecord, type Table } from './KeptGamesStore';
-
-function memoryRecords(): RecordStore & { rows: Map<string, SealedRecord> } {
-  const rows = new Map<string, SealedRecord>();
-  const key = (table: Table, id: string) => `${table}/${id}`;
-  return {
-    rows,
-    put: async (table, record) => void rows.set(key(table, record.id), record),
-    get: async (table, id) => rows.get(key(table, id)),
-    ofOwner: async (table, owner) =>
-      [...rows].filter(([k, r]) => k.startsWith(`${table}/`) && r.owner === owner).map(([, r]) => r),
-    delete: async (table, ids) => ids.forEach((id) => rows.delete(key(table, id))),
-    clear: async () => rows.clear(),
-  };
-}
+import { memoryRecords } from '../../testing/testSupport';
+import { KeptGamesStore, type Table } from './KeptGamesStore';
 
 const details = (id: string, title = `Game ${id}`): GameDetailsModel => ({
   status: 200,
@@ -22,7 +9,7 @@ const details = (id: string, title = `Game ${id}`): GameDetailsModel => ({
 });
 
 let clock = 0;
-let records: ReturnType<typeof memoryRecords>;
+let records: ReturnType<typeof memoryRecords<Table>>;
 let key: Promise<CryptoKey>;
 const store = (limit = 50) =>
   new KeptGamesStore(
@@ -34,7 +21,7 @@ const store = (limit = 50) =>
 
 beforeEach(() => {
   clock = 1_000;
-  records = memoryRecords();
+  records = memoryRecords<Table>();
   key = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 });
 

@@ -3,6 +3,7 @@ import {
   gameDetailsModelToJson,
   type GameDetailsModel,
 } from '../GameRecord/GameDetailsModel';
+import { hash, seal, unseal } from './sealing';
 
 /** A game kept on the device for use without network, as its details request answered it. */
 export interface KeptGame {
@@ -25,24 +26,18 @@ export interface SealedRecord {
 }
 
 /** Where sealed records live: IndexedDB in the app, a map in tests. */
-export interface RecordStore {
-  put(table: Table, record: SealedRecord): Promise<void>;
-  get(table: Table, id: string): Promise<SealedRecord | undefined>;
-  ofOwner(table: Table, owner: string): Promise<SealedRecord[]>;
-  delete(table: Table, ids: string[]): Promise<void>;
+export interface RecordStore<T extends string = Table> {
+  put(table: T, record: SealedRecord): Promise<void>;
+  get(table: T, id: string): Promise<SealedRecord | undefined>;
+  ofOwner(table: T, owner: string): Promise<SealedRecord[]>;
+  delete(table: T, ids: string[]): Promise<void>;
   clear(): Promise<void>;
 }
 
 export type Table = 'games' | 'runs';
+export const keptTables: readonly Table[] = ['games', 'runs'];
 
 export const keptGamesLimit = 50;
-
-const encoder = new TextEncoder();
-
-async function hash(text: string): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', encoder.encode(text)));
-  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /**
  * The games each account opened last, sealed with AES-GCM under the device's protected key, plus the
@@ -115,27 +110,12 @@ export class KeptGamesStore {
 
   private async write(table: Table, account: string, name: string, payload: string): Promise<void> {
     const id = await hash(`${account}\u0000${name}`);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(id) },
-      await this.key(),
-      encoder.encode(payload),
-    );
-    await this.records.put(table, { id, owner: await hash(account), openedAt: this.now(), iv, data });
+    const sealed = await seal(await this.key(), id, payload);
+    await this.records.put(table, { id, owner: await hash(account), openedAt: this.now(), ...sealed });
   }
 
   private async open(record: SealedRecord): Promise<string | undefined> {
-    try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(record.id) },
-        await this.key(),
-        record.data,
-      );
-      return new TextDecoder().decode(plain);
-    } catch {
-      // Sealed under a key this device no longer has, or altered: as good as absent.
-      return undefined;
-    }
+    return unseal(await this.key(), record.id, record);
   }
 
   private async openGame(record: SealedRecord): Promise<KeptGame | undefined> {

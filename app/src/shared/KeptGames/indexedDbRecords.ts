@@ -1,9 +1,7 @@
-import type { RecordStore, SealedRecord, Table } from './KeptGamesStore';
-
-const tables: readonly Table[] = ['games', 'runs'];
+import type { RecordStore, SealedRecord } from './KeptGamesStore';
 
 /** Sealed records in an IndexedDB database of their own, indexed by owner. */
-export function indexedDbRecords(name: string): RecordStore {
+export function indexedDbRecords<T extends string>(name: string, tables: readonly T[]): RecordStore<T> {
   let db: Promise<IDBDatabase> | undefined;
   const open = () =>
     (db ??= new Promise((resolve, reject) => {
@@ -21,17 +19,17 @@ export function indexedDbRecords(name: string): RecordStore {
       request.onerror = () => reject(request.error);
     }));
 
-  async function run<T>(
-    names: Table | readonly Table[],
+  async function run<R>(
+    names: T | readonly T[],
     mode: IDBTransactionMode,
     work: (tx: IDBTransaction) => IDBRequest | undefined,
-  ): Promise<T> {
+  ): Promise<R> {
     const database = await open();
     return new Promise((resolve, reject) => {
       const tx = database.transaction(names, mode);
       const request = work(tx);
       // Resolve on commit so a write is on disk before its promise settles.
-      tx.oncomplete = () => resolve(request?.result as T);
+      tx.oncomplete = () => resolve(request?.result as R);
       tx.onerror = () => reject(tx.error);
       tx.onabort = () => reject(tx.error);
     });

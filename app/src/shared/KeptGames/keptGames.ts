@@ -5,10 +5,10 @@ import { protectedKey } from '../Platform/protectedStorage';
 import { monthNames } from '../../UI/dateParts';
 import { CommonUtils } from '../Utils/CommonUtils';
 import { indexedDbRecords } from './indexedDbRecords';
-import { KeptGamesStore, type KeptGame } from './KeptGamesStore';
+import { KeptGamesStore, keptTables, type KeptGame } from './KeptGamesStore';
 
 /** The app's store of games kept on this device. */
-export const keptGames = new KeptGamesStore(indexedDbRecords('zelu-kept'), protectedKey);
+export const keptGames = new KeptGamesStore(indexedDbRecords('zelu-kept', keptTables), protectedKey);
 
 /** The signed-in account the kept games belong to; empty when nobody is signed in. */
 export async function currentAccount(): Promise<string> {

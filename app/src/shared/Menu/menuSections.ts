@@ -60,6 +60,12 @@ export const menuSections: readonly MenuSection[] = [
     icon: '/assets/images/information.svg',
     entries: [{ text: 'Contact Us', run: () => push('/contact_us') }],
   },
+  {
+    title: 'Class Lists',
+    icon: '/assets/images/user.svg',
+    entries: [],
+    onTitle: () => push('/class_lists_screen', undefined),
+  },
   { title: 'Profile', icon: '/assets/images/profile_menu.svg', entries: [], onTitle: () => push('/profile_screen') },
   {
     title: 'About Zelu',

@@ -20,6 +20,12 @@ function route<Args = undefined, Result = undefined>(view: Partial<RouteView> = 
 /** The objective form's arguments: a new objective (true: back to the opener on save), or one to show. */
 export type GoalFormArgs = [returnOnSave: true] | [returnOnSave: false, isDetailsView: boolean, objective: Goals];
 
+/** A class list: which class (none: a new one), and the lesson its groups are formed for. */
+export interface ClassScreenArgs {
+  classId?: string;
+  plan?: LessonPlan;
+}
+
 /**
  * Every route of the app, declared once: the 28 of the route table in its order, then the routes added
  * after it. The shell gives each its screen (`appRoutes`); openings and reads of arguments are typed by it.
@@ -60,6 +66,10 @@ export const routeTable = {
   '/admin_approval_wait_screen': route(),
   /** The lesson to run; without one the run screen takes up the stored lesson. */
   '/run_game_screen': route<LessonPlan | undefined>(),
+  /** The lesson the groups are for, when opened from run mode. */
+  '/class_lists_screen': route<LessonPlan | undefined>(),
+  /** The class to show (none: a new one) and the lesson its groups are for. */
+  '/class_screen': route<ClassScreenArgs>(),
 };
 
 export type AppRoutes = typeof routeTable;

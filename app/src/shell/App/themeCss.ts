@@ -28,6 +28,20 @@ interface Palettes {
 
 const tone = (palette: TonalPalette, t: number) => hexFromArgb(palette.tone(t));
 
+/** Team bibs as they are sold (red, blue, yellow, green, orange, purple, white, black, pink, grey): the same in both schemes. */
+const bibSwatches = [
+  '#d32f2f',
+  '#1565c0',
+  '#fdd835',
+  '#2e7d32',
+  '#ef6c00',
+  '#6a1b9a',
+  '#ffffff',
+  '#000000',
+  '#ec407a',
+  '#9e9e9e',
+];
+
 /**
  * The app's own roles beside Material's: the white page, the raised surface of dialogs, the navy brand band and its cards, the ink for navy
  * text on a page, the black action button, stars, the success mark, the scrim and the container surfaces.
@@ -66,6 +80,7 @@ function appRoles(p: Palettes, dark: boolean, seed: string): Record<string, stri
     'zelu-shadow': dark ? 'rgb(0 0 0 / 0.5)' : 'rgb(0 30 50 / 0.2)',
     'zelu-focus': dark ? tone(p.primary, 80) : tone(p.primary, 40),
     'zelu-focus-on-brand': tone(p.primary, 80),
+    ...Object.fromEntries(bibSwatches.map((colour, i) => [`zelu-bib-${i + 1}`, colour])),
   };
 }
 

@@ -36,8 +36,13 @@ const table = [
 ];
 
 describe('the app routes', () => {
-  it('are the 28 of the route table in its order, then run mode', () => {
-    expect(appRoutes().map((r) => r.name)).toEqual([...table, '/run_game_screen']);
+  it('are the 28 of the route table in its order, then run mode and the class lists', () => {
+    expect(appRoutes().map((r) => r.name)).toEqual([
+      ...table,
+      '/run_game_screen',
+      '/class_lists_screen',
+      '/class_screen',
+    ]);
   });
 
   it('keep every view but those of login and the dashboard; only login is built ahead', () => {

@@ -244,6 +244,24 @@ const screens: { readonly [N in AppRouteName]: RouteModule | { load: () => Promi
         (m) => new m.RunGameBinding(),
       ),
   },
+  '/class_lists_screen': {
+    load: () =>
+      lazyRoute(
+        import('../../ClassLists/ClassListsScreen'),
+        (m) => m.ClassListsScreen,
+        import('../../ClassLists/ClassListsBinding'),
+        (m) => new m.ClassListsBinding(),
+      ),
+  },
+  '/class_screen': {
+    load: () =>
+      lazyRoute(
+        import('../../ClassLists/ClassScreen'),
+        (m) => m.ClassScreen,
+        import('../../ClassLists/ClassBinding'),
+        (m) => new m.ClassBinding(),
+      ),
+  },
 };
 
 /** The named routes, in the order of the route table, then the routes added after it. */

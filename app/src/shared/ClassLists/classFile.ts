@@ -1,0 +1,57 @@
+import { z } from 'zod';
+import { readTypedNames, sameName, type ReadNames } from './classNames';
+import type { ClassList } from './ClassListStore';
+
+/** What a class file holds: the names and the keep-apart pairs by name; no absences, no ids. */
+const ClassFileSchema = z.object({
+  zeluClass: z.literal(1),
+  name: z.string(),
+  pupils: z.array(z.string()),
+  apart: z.array(z.tuple([z.string(), z.string()])).default([]),
+});
+
+/** A file bigger than this is no class list (a class of 80 long names is a few kilobytes). */
+export const classFileLimit = 200_000;
+
+export function classFileText(list: ClassList): string {
+  const nameOf = new Map(list.pupils.map((p) => [p.id, p.name]));
+  const apart = list.apart.flatMap(([a, b]) => {
+    const [x, y] = [nameOf.get(a), nameOf.get(b)];
+    return x !== undefined && y !== undefined ? [[x, y]] : [];
+  });
+  return `${JSON.stringify({ zeluClass: 1, name: list.name, pupils: list.pupils.map((p) => p.name), apart }, null, 2)}\n`;
+}
+
+/** "7B" → "Class 7B.json"; characters no file system takes become "-". */
+export function classFileName(name: string): string {
+  return `Class ${name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '-').trim() || 'list'}.json`;
+}
+
+export interface ClassFile {
+  name: string;
+  read: ReadNames;
+  /** Keep-apart pairs as positions in `read.names`. */
+  apart: Array<[number, number]>;
+}
+
+export const notClassFileMessage = 'This file is not a class exported from Zelu.';
+
+/** A class file read back, its names checked as typed names are; an error text for anything else. */
+export function readClassFile(text: string): ClassFile | { error: string } {
+  if (text.length > classFileLimit) return { error: notClassFileMessage };
+  let json: unknown;
+  try {
+    json = JSON.parse(text.replace(/^\uFEFF/, ''));
+  } catch {
+    return { error: notClassFileMessage };
+  }
+  const file = ClassFileSchema.safeParse(json);
+  if (!file.success) return { error: notClassFileMessage };
+  const read = readTypedNames(file.data.pupils.join('\n'));
+  const at = (name: string) => read.names.findIndex((n) => sameName(n, name));
+  const apart = file.data.apart.flatMap(([a, b]) => {
+    const [x, y] = [at(a), at(b)];
+    return x >= 0 && y >= 0 && x !== y ? [[x, y] as [number, number]] : [];
+  });
+  return { name: file.data.name.replace(/\s+/g, ' ').trim().slice(0, 40) || 'Imported class', read, apart };
+}
