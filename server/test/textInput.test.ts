@@ -54,6 +54,36 @@ describe.each(dialects)('teacher text (%s)', (dialect) => {
     expect(res.statusCode).toBe(422);
     expect(res.json()).toMatchObject({ error: true, status: 422, message: expect.stringContaining('character') });
   });
+
+  it('a lone half of a UTF-16 pair is refused, as it would be stored otherwise than sent; a whole pair is kept', async () => {
+    token ||= await signIn(t.app, t.config.demoEmail, t.password);
+    // Written by hand, so the lone half reaches the server as a client might send it.
+    const raw = (name: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/V1/equipment/create-equipment',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        payload: `{"name":"${name}","description":"","is_active":"true"}`,
+      });
+    const lone = await raw('sur\\ud800rogate');
+    expect(lone.statusCode).toBe(422);
+    expect(lone.json().message).toContain('broken character');
+    const pair = await raw('Ball \\ud83c\\udfc0');
+    expect(pair.statusCode).toBe(200);
+    expect(JSON.stringify(pair.json())).toContain('\u{1F3C0}');
+  });
+
+  it('a body nested absurdly deep is refused in plain words, without walking it all', async () => {
+    const depth = 50_000;
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/V1/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '['.repeat(depth) + ']'.repeat(depth),
+    });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message).toContain('nested too deeply');
+  });
 });
 
 describe.each(dialects)('teacher text caps (%s)', (dialect) => {

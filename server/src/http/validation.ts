@@ -39,31 +39,56 @@ function readable(error: z.ZodError, part: string): string {
 
 export const nulCharacterMessage = 'contains a character that cannot be stored (U+0000). Please remove it.';
 
-/** Where a NUL character sits in a parsed body, query or path (PostgreSQL can store none in text), or undefined. */
-function nulAt(data: unknown, at: string[] = []): string[] | undefined {
-  if (typeof data === 'string') return data.includes('\u0000') ? at : undefined;
-  if (data === null || typeof data !== 'object') return undefined;
-  for (const [key, value] of Object.entries(data)) {
-    if (key.includes('\u0000')) return [...at, key];
-    const found = nulAt(value, [...at, key]);
-    if (found) return found;
+/** Half of a UTF-16 pair on its own: no database stores it as it was sent. */
+export const brokenCharacterMessage = 'contains a broken character that cannot be stored. Please type it again.';
+/** Deeper than anything the app sends; refused before anything else walks it. */
+export const tooDeepMessage = 'is nested too deeply.';
+const maxDepth = 32;
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * The first text in a parsed body, query or path that cannot be stored as sent (a NUL, which PostgreSQL cannot
+ * store in text, or a lone surrogate), or a nesting deeper than `maxDepth`: its place and what is wrong.
+ * Walked with a stack of its own, so a body of a hundred thousand brackets costs no more than its first levels.
+ */
+function unstorableAt(data: unknown): { at: string[]; message: string } | undefined {
+  const textFault = (text: string) =>
+    text.includes('\u0000') ? nulCharacterMessage : loneSurrogate.test(text) ? brokenCharacterMessage : undefined;
+  const stack: Array<{ value: unknown; at: string[] }> = [{ value: data, at: [] }];
+  while (stack.length > 0) {
+    const { value, at } = stack.pop()!;
+    if (typeof value === 'string') {
+      const message = textFault(value);
+      if (message) return { at, message };
+      continue;
+    }
+    if (value === null || typeof value !== 'object') continue;
+    if (at.length >= maxDepth) return { at: at.slice(0, 3), message: tooDeepMessage };
+    // In reverse onto the stack, so the first fault in the body's own order is the one told.
+    const entries = Object.entries(value);
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const [key, inner] = entries[i]!;
+      const message = textFault(key);
+      if (message) return { at: [...at, key], message };
+      stack.push({ value: inner, at: [...at, key] });
+    }
   }
   return undefined;
 }
 
 /**
- * zod validation for every route schema; a failure becomes a 422 envelope in the error handler. Text with a
- * NUL character is refused here for every route alike.
+ * zod validation for every route schema; a failure becomes a 422 envelope in the error handler. Text that
+ * cannot be stored as sent, and bodies nested absurdly deep, are refused here for every route alike.
  */
 export function installZodValidation(app: FastifyInstance): void {
   app.setValidatorCompiler(({ schema, httpPart }) => {
     const zodSchema = schema as z.ZodType;
     return (data: unknown) => {
-      const nul = nulAt(data);
-      if (nul)
+      const fault = unstorableAt(data);
+      if (fault)
         return {
           error: new Error(
-            `${nul.length ? nul.join('.') : (where[httpPart ?? 'body'] ?? 'body')}: ${nulCharacterMessage}`,
+            `${fault.at.length ? fault.at.join('.') : (where[httpPart ?? 'body'] ?? 'body')}: ${fault.message}`,
           ),
         };
       const result = zodSchema.safeParse(data ?? undefined);
