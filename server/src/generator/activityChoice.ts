@@ -1,4 +1,4 @@
-import { fitActivity, minMinutesOf, type ChosenItem, type Fit } from './activityFit';
+import { fitActivity, minMinutesOf, takesTurns, type ChosenItem, type Fit } from './activityFit';
 import type { Activity, NeedKind } from './catalogue/activity';
 import type { GameBrief } from './gameGenerator';
 import { goalWeight, practiceLevel, type ObjectiveFocus } from './objective';
@@ -65,6 +65,15 @@ function score(
   return s;
 }
 
+/** Teams, fielders or sides that a class of one or two cannot make. */
+const needsSides = (a: Activity, people: number) =>
+  people <= 2 &&
+  (a.layout === 'halves' ||
+    a.family === 'striking-fielding' ||
+    (a.groupsPerArea ?? 1) >= 2 ||
+    (a.family === 'relay' && a.layout === 'loop') ||
+    (a.players.groupSize >= 3 && !takesTurns(a)));
+
 const close = 2;
 const fewest = 4;
 
@@ -83,6 +92,7 @@ export function chooseActivity(
   const placed = activities.filter((a) => a.places === 'both' || a.places === brief.location);
   // An activity far from the grade is looked at only when none near it can run.
   const near = (a: Activity) => grade >= a.grades[0] - 2 && grade <= a.grades[1] + 2;
+  let fallback: Choice | undefined;
   for (const group of [placed.filter(near), placed.filter((a) => !near(a))]) {
     const runnable: Array<Choice & { score: number }> = [];
     for (const a of group) {
@@ -93,12 +103,21 @@ export function chooseActivity(
       runnable.push({ fit, level, score: score(fit, focus, items, needs, gameMinutes, grade, people) });
     }
     if (runnable.length === 0) continue;
-    const best = Math.max(...runnable.map((c) => c.level));
-    const scored = runnable.filter((c) => c.level === best);
+    // One pupil or a pair gets a game it can play as it is, without teams or fielders, where one practises
+    // the objective as well.
+    const sized = runnable.filter((c) => !needsSides(c.fit.activity, people));
+    const fits =
+      sized.length && Math.max(...sized.map((c) => c.level)) >= Math.min(2, Math.max(...runnable.map((c) => c.level)));
+    const pool = fits ? sized : runnable;
+    const best = Math.max(...pool.map((c) => c.level));
+    const scored = pool.filter((c) => c.level === best);
     scored.sort((x, y) => y.score - x.score || (x.fit.activity.id < y.fit.activity.id ? -1 : 1));
     const top = scored[0]!.score;
     const chosen = pick(scored.filter((c) => c.score >= top - close).slice(0, fewest));
-    return { fit: chosen.fit, level: chosen.level };
+    // One pupil or a pair: a game of other grades they can play beats one of theirs they cannot.
+    if (fits || people > 2) return { fit: chosen.fit, level: chosen.level };
+    fallback ??= { fit: chosen.fit, level: chosen.level };
   }
+  if (fallback) return fallback;
   throw new Error('no activity of the catalogue can run with this brief');
 }

@@ -31,7 +31,7 @@ const patterns: Array<[NeedKind, RegExp]> = [
   ['wind', /\bwind|gust|breez|storm/],
   [
     'smallSpace',
-    /small (space|hall|gym|room|area|court|yard|playground)|\b(hall|gym|room|space|area|court|playground) is (very |quite |too |really )?(small|tiny|cramped|narrow)|half[- ]?(size|sized)|half (of )?the (gym|hall|space|court|pitch|field|room)|limited (space|room)|cramped|tight (space|area)|narrow|classroom|shared (hall|gym|space)|(hall|gym) is shared|share the (hall|gym)|corridor|not much (space|room)|little (space|room)/,
+    /small (space|hall|gym|room|area|court|yard|playground)|\b(hall|gym|room|space|area|court|playground) is (very |quite |too |really )?(small|tiny|cramped|narrow)|half[- ]?(size|sized)|half (of )?the (gym|hall|space|court|pitch|field|room)|limited (space|room)|cramped|tight (space|area)|narrow|classroom|shared (hall|gym|space)|(hall|gym) is shared|share the (hall|gym)|corridor|\bstrip\b|\d+ ?(m|metres?|meters?) wide|not much (space|room)|little (space|room)/,
   ],
   [
     'largeClass',
@@ -65,6 +65,7 @@ patterns.push(
     'noCompetition',
     /(dislike|hate|don'?t like|do not like|anxious about|afraid of) (losing|to lose|competi|winning)|(upset|cry|cries|angry|sad|tears)\b[^.;]{0,20}\b(losing|lose|lost|competi)|not competitive|non[- ]competitive|no competition|(without|no) winners/,
   ],
+  ['drive', /(very|too|highly|over[- ]?) ?competitive|give up (quickly|easily|fast)|gives up|lose interest|reluctant/],
 );
 
 // Weather said not to be there ("no wind today", "it is not raining") is no need.
@@ -152,6 +153,7 @@ export const needLabels: Record<NeedKind, string> = {
   slippery: 'Slippery floor',
   learning: 'Learning difficulties',
   noCompetition: 'Pupils who dislike competition',
+  drive: 'Keen and reluctant pupils',
 };
 
 /** Needs of the pupils go with inclusion; the weather, the space and health risks with safety. */
@@ -175,6 +177,7 @@ export const needPart: Record<NeedKind, 'inclusion' | 'safety'> = {
   slippery: 'safety',
   learning: 'inclusion',
   noCompetition: 'inclusion',
+  drive: 'inclusion',
 };
 
 export interface AdaptationContext {
@@ -188,6 +191,10 @@ export interface AdaptationContext {
   facts: NoteFacts;
   /** something is thrown, passed or kicked */
   balls: boolean;
+  /** groups the class plays in (1: everyone together) */
+  groupCount: number;
+  /** the game has a harder version later in the lesson */
+  harderLater: boolean;
 }
 
 const wheelchairByLayout: Record<LayoutKind, string> = {
@@ -210,6 +217,9 @@ const wheelchairByLayout: Record<LayoutKind, string> = {
 
 function general(need: NeedKind, c: AdaptationContext): string {
   const a = c.activity;
+  // Everyone on their own or one group: the lines speak of the class, not of "every player" as a group.
+  const grouped = c.groupCount > 1 && c.groupWord !== 'player';
+  const shoots = /\bshoot|\bgoal|\bbasket\b/i.test([...a.steps, ...a.rules].join(' '));
   const kit = c.equipmentNames.length ? c.equipmentNames.join(', ') : 'markers';
   switch (need) {
     case 'wheelchair':
@@ -221,20 +231,24 @@ function general(need: NeedKind, c: AdaptationContext): string {
     case 'hearing':
       return `every sound cue of this plan has a visual one: the stop signal is a raised hand and a coloured card, starts are a dropped arm, and a buddy taps the player's shoulder at every change; stand where the player can see your face when you explain, and show each step of ${a.name} before it starts.`;
     case 'autism':
-      return `explain ${a.name} with the steps in order before anyone moves, give a one-minute warning before every change, keep the same ${c.groupWord} all lesson, use soft or foam balls rather than bouncing ones where the game allows, use the visual stop signal instead of the whistle, allow ear defenders, and mark a calm zone beside the ${c.areaWord} the player may use at any time.`;
+      return `explain ${a.name} with the steps in order before anyone moves, give a one-minute warning before every change,${grouped ? ` keep the same ${c.groupWord}s all lesson,` : ''} use soft or foam balls rather than bouncing ones where the game allows, use the visual stop signal instead of the whistle, allow ear defenders, and mark a calm zone beside the ${c.areaWord} the player may use at any time.`;
     case 'language':
       return `show, do not tell: demonstrate each step of ${a.name} with one group first, use the same few key words every time (go, stop, pass, change), and pair the pupil with a buddy who shares their language where possible.`;
     case 'mixedAges':
-      return `put older and younger players in every ${c.groupWord}, give the older ones a leading role (caller, counter, helper), and let younger players choose the easier version while older ones take the harder one.`;
+      return `${grouped ? `put older and younger players in every ${c.groupWord}` : 'pair each younger player with an older buddy who keeps an eye on them'}, give the older ones a leading role (caller, counter, helper), and let younger players choose the easier version while older ones take the harder one.`;
     case 'largeClass':
-      return `run more ${c.areaWord}s side by side rather than bigger ${c.groupWord}s, give each ${c.groupWord} a leader who keeps its count, and use one agreed stop signal everyone can see.`;
+      return grouped
+        ? `run more ${c.areaWord}s side by side rather than bigger ${c.groupWord}s, give each ${c.groupWord} a leader who keeps its count, and use one agreed stop signal everyone can see.`
+        : `give every player room to move (the set-up sizes the area for the whole class), keep each class together with its own teacher on one side of the area, and use one agreed stop signal everyone can see.`;
     case 'asthma':
       return `pupils keep their inhaler at the side of the ${c.areaWord}; offer a walking or lower-effort role in ${a.name}, a rest whenever they ask, and check on them at each break; no one is pushed to keep running.`;
     case 'injury':
       if (c.facts.injury === 'arm')
         return `no weight on the arms for the injured pupil: no planks, push-ups, mountain climbers, crawls, bear or crab walks, no catching or throwing with that arm (they throw with the good arm; at any station or task that loads the arms they do squats, lunges or a balance instead); they run, kick, balance and jump with the class, are passed to on their good side, and a partner does any hand task for them.`;
       if (c.facts.injury === 'leg')
-        return `the injured pupil does not run or jump: they play a role that still plays, throwing, passing or shooting from a chair at the side of the ${c.areaWord}, or calling the count; check with them and the school what they are allowed to do.`;
+        return c.balls
+          ? `the injured pupil does not run or jump: they play a role that still plays, throwing and passing${shoots ? ' or shooting' : ''} from a chair at the side of the ${c.areaWord}, or calling the count; check with them and the school what they are allowed to do.`
+          : `the injured pupil does not run or jump: from a chair at the side of the ${c.areaWord} they call the moves and the changes, judge each landing or stop (feet together, knees soft, still for three seconds) and do the arm and upper-body parts seated; check with them and the school what they are allowed to do.`;
       return `the injured pupil does not run or take contact: give them a role in ${a.name} that keeps the injury still (caller, scorer, feeder of the ${kit}), and check with them and the school what they are allowed to do.`;
     case 'heat':
       return `play in shade where there is any, drink at every break and whenever anyone asks, keep the pace steady rather than flat out, hats and sun cream on outside, and watch for red faces and dizziness.`;
@@ -251,13 +265,15 @@ function general(need: NeedKind, c: AdaptationContext): string {
         ? `mark a clear boundary (a line of cones or benches) between your half and the other class, keep 2 metres clear of it and of the walls, play low passes only so balls stay on your side, and keep your voice and signals to your half.`
         : `shrink the ${c.areaWord} to the space you have and keep 2 metres clear of walls and furniture; swap running for fast walking, skipping or side-steps so everyone can still move at once, and use softer, slower equipment.`;
     case 'firstLesson':
-      return `the warm-up starts with the routines (boundaries, the stop signal practised three times, own space), equipment is collected and returned by one named helper per group, praise whoever stops first, and keep ${a.name} to its first three rules today.`;
+      return `the warm-up starts with the routines (boundaries, the stop signal practised three times, own space), equipment is collected and returned by ${grouped ? 'one named helper per group' : 'two named helpers'}, praise whoever stops first, and ${c.harderLater ? `play ${a.name} with its first three rules until the class keeps them, before the harder version` : `keep ${a.name} to its first three rules today`}.`;
     case 'noWhistle':
       return `no whistle anywhere in this lesson: the stop signal is a raised hand and a coloured card (see the rules), starts are "ready, go" with a dropped arm.`;
     case 'slippery':
       return `no sprints, sudden stops or slides: players walk fast or jog, turn with small steps, and the ${c.areaWord} is kept away from the most slippery patches.`;
     case 'learning':
-      return `use the easier version's rules, give each pupil who needs one a buddy who shows them where to go, demonstrate every step before it starts, and keep instructions to one at a time.`;
+      return `${c.harderLater ? "start with the easier version's rules (the pupil may keep them when the class moves on to the harder version)" : "use the easier version's rules"}, give each pupil who needs one a buddy who shows them where to go, demonstrate every step before it starts, and keep instructions to one at a time.`;
+    case 'drive':
+      return `each pupil sets a personal target before each round and counts against it, so the keenest race their own best rather than the others; they take the harder version and a job (showing a move, counting for a ${grouped ? c.groupWord : 'partner'}); pupils who give up quickly take the easier version, a partner who cheers them on, and are praised by name for keeping going.`;
     case 'noCompetition':
       return `play a cooperative version: no winners or losers; teams add their points into one class total and try to beat it next round, and praise effort and fair play aloud.`;
   }

@@ -1,5 +1,7 @@
 import { takesTurns } from './activityFit';
 import { drawnCounts } from './diagram';
+import { hasTaggers } from './phases';
+import { roomPerPupil } from './planWords';
 import type { Plan } from './plan';
 import { renderText } from './planText';
 
@@ -7,7 +9,7 @@ import { renderText } from './planText';
 // adding up to it, no more pieces in use than were chosen, no more than a third of the class waiting, the
 // general lines only where they are true, and the drawing showing what the set-up says.
 
-export type Property = 'objective' | 'minutes' | 'counts' | 'waiting' | 'lines' | 'diagram' | 'items';
+export type Property = 'objective' | 'minutes' | 'counts' | 'waiting' | 'lines' | 'diagram' | 'items' | 'safety';
 
 export interface Finding {
   property: Property;
@@ -50,7 +52,24 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
   [/Everyone plays all the time:/, 'the garbled inclusion line', () => false],
   [/Use the hall/, '"use the hall" outdoors', (p) => p.brief.location === 'inside'],
   [/feet for soccer balls/, 'stray ball text', (p) => p.equipment.some((u) => u.kind === 'soccerBall')],
-  [/new taggers/, 'taggers in a game without them', (p) => p.activity.family === 'tag'],
+  [/new taggers/, 'taggers in a game without them', (p) => p.activity.family === 'tag' && hasTaggers(p.activity)],
+  [/\b(at|in) (each|every) break\b/, 'breaks spoken of in a game without them', (p) => breaksIn(p) > 0],
+  [/\bper group\b(?! for \d)/, '"per group" with one group or in pairs', (p) => p.groups.count > 1],
+  [/^- Catching:/m, 'a catching cue where nothing is caught', (p) => /\bcatch/i.test(activityText(p))],
+  [
+    /^- Standing foot beside the ball/m,
+    'a kicking cue where nothing is kicked',
+    (p) => /\bkick|\bfoot\b|\bfeet\b|dribbl|soccer/i.test(activityText(p)),
+  ],
+  [
+    /player in front of you is back/,
+    'a relay changeover in a game without runners',
+    (p) => ['relay'].includes(p.activity.family) || ['loop', 'lanes'].includes(p.activity.layout),
+  ],
+  [/\bthe floor\b/, '"the floor" outdoors', (p) => p.brief.location === 'inside'],
+  [/while the others watch/, 'others watching with one group', (p) => p.groups.count > 1 || p.brief.people > 2],
+  [/\bfielders?\b|\bteams of\b|\bopponents\b/i, 'teams or fielders for one pupil', (p) => p.brief.people > 1],
+  [/shooting from a chair/, 'shooting in a game without it', (p) => /\bshoot|\bgoal|\bbasket\b/i.test(activityText(p))],
   [/teams change opponents/, 'opponents changed with one game', (p) => p.groups.areas > 1],
   [
     /\b(on|at) (a |one |two )?claps?\b|teacher claps|claps the beat|whistle/i,
@@ -58,7 +77,14 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
     (p) => !p.needs.includes('hearing') && !p.needs.includes('noWhistle'),
   ],
   [/\bsit (in|on|for)\b|\bsitting\b|\bkneel/i, 'sitting on wet ground', (p) => !wetGround(p)],
+  [/\b(planks?|push-?ups?|mountain climbers?|inchworms?|crawls?)\b/i, 'hands down on wet ground', (p) => !wetGround(p)],
 ];
+
+const activityText = (p: Plan) => [...p.activity.setup, ...p.activity.steps, ...p.activity.rules].join(' ');
+const breaksIn = (p: Plan) =>
+  p.phases.find((x) => x.key === 'main')?.parts.filter((x) => x.kind === 'rest' || x.kind === 'roles').length ?? 0;
+/** A racket, bat or stick is swung, never thrown. */
+const strikers = new Set(['racket', 'bat']);
 
 const hasRoles = (p: Plan) =>
   /\b(tagger|guard|batter|fielder|leader|caller|feeder|thrower|catcher|server|keeper|referee)s?\b/i.test(
@@ -106,6 +132,28 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
 
   if (waitingShareOf(plan) > 1 / 3 + 1e-9 && !plan.waitingTask)
     fail('waiting', `${Math.round(waitingShareOf(plan) * 100)}% of the class waits with nothing to do`);
+
+  for (const use of plan.equipment)
+    if (
+      use.roleId &&
+      use.kind &&
+      strikers.has(use.kind) &&
+      /\b(throw|thrown|toss|tossed|rolled)\b/i.test(use.role ?? '')
+    )
+      fail('safety', `${use.name} thrown: a striking implement is never a throwable stand-in`);
+  // One area the whole class shares leaves each pupil room to move.
+  if (plan.activity.layout === 'scatter')
+    for (const line of plan.setup) {
+      const m = /\bof about (\d+) by (\d+) metres\b/.exec(line);
+      if (m && (Number(m[1]) * Number(m[2])) / Math.max(1, plan.brief.people) < roomPerPupil)
+        fail('safety', `${m[1]} by ${m[2]} metres for ${plan.brief.people} pupils`);
+    }
+  // Breaks are numbered once over the whole main part.
+  const breaks = (plan.phases.find((x) => x.key === 'main')?.parts ?? []).flatMap((x) => {
+    const n = /^Break (\d+):/.exec(x.text)?.[1];
+    return n ? [Number(n)] : [];
+  });
+  if (breaks.some((n, i) => n !== i + 1)) fail('lines', `breaks numbered ${breaks.join(', ')}`);
 
   for (const use of plan.equipment)
     if (!use.roleId && !use.phase && !/not used in this game/.test(use.line))
