@@ -384,6 +384,33 @@ describe('the drawing shows the set-up', () => {
       },
     ],
     [
+      'one shared area: every piece in use drawn, and the taggers marked',
+      {
+        objectiveName: 'Dodge and dart',
+        gradeName: '1',
+        people: 22,
+        location: 'inside',
+        equipment: [{ name: 'hula hoops', quantity: 10 }],
+      },
+      (svg, plan) => {
+        const drawn = drawnCounts(svg);
+        plan.equipment
+          .filter((u) => u.roleId)
+          .forEach((u, i) => expect(drawn.pieces[i]).toBe(Math.min(24, u.quantity - u.spare)));
+        if (plan.activity.layout === 'scatter' && /tagger|shark/i.test(plan.activity.setup.join(' ')))
+          expect(drawn.taggers).toBeGreaterThan(0);
+      },
+    ],
+    [
+      'partners in one area stand side by side',
+      { objectiveName: 'Moving in space', gradeName: '2', people: 18, location: 'outside' },
+      (svg, plan) => {
+        if (plan.activity.players.groupSize !== 2 || plan.activity.layout !== 'scatter') return;
+        const [a, b] = [...svg.matchAll(/<g data-group="1">(.*?)<\/g>/g)][0]![1]!.match(/c?x="([\d.]+)"/g)!;
+        expect(Math.abs(Number(/[\d.]+/.exec(a!)![0]) - Number(/[\d.]+/.exec(b!)![0]))).toBeLessThan(20);
+      },
+    ],
+    [
       'shared grids: two teams in each',
       {
         objectiveName: 'Ball skills',
@@ -413,8 +440,8 @@ describe('the drawing shows the set-up', () => {
         equipment: kits[i % kits.length]!.map((e) => ({ ...e, quantity: e.quantity + (i % 5) })),
       });
       const plan = planGame(b);
-      const drawn = drawnCounts(svgOf(b));
-      expect(drawn, plan.activity.id).toEqual({
+      const { areas, groups, items } = drawnCounts(svgOf(b));
+      expect({ areas, groups, items }, plan.activity.id).toEqual({
         areas: plan.groups.areas,
         groups: plan.groups.count,
         items: plan.equipment.filter((u) => u.roleId).length,

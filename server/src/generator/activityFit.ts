@@ -305,7 +305,9 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
             ? `one for every ${turn} ${plural(word, 2)}, taking turns${sharedBy > 1 ? ' with the same piece' : ''}`
             : marker
               ? `${used} in use for the first ${plural(word, 2)}; the others use lines or shoes as markers instead`
-              : `${used} in use, one each for the first ${used} ${plural(word, used)}; the others play without`;
+              : item.kind === 'mat' && r.per === 'player' && units - used <= used
+                ? `one each for ${used} ${plural(word, used)}; the other ${units - used} share a mat with a partner, side by side on it for the floor work`
+                : `${used} in use, one each for the first ${used} ${plural(word, used)}; the others play without`;
       }
     }
     given.set(r.id, (given.get(r.id) ?? 0) + used);

@@ -1,5 +1,5 @@
 import { takesTurns } from './activityFit';
-import { drawnCounts } from './diagram';
+import { drawnCounts, piecesDrawn, taggersOf } from './diagram';
 import { hasTaggers } from './phases';
 import { roomPerPupil } from './planWords';
 import type { Plan } from './plan';
@@ -178,6 +178,18 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
     for (const key of ['areas', 'groups', 'items'] as const)
       if (drawn[key] !== expected[key])
         fail('diagram', `the drawing shows ${drawn[key]} ${key}, the set-up ${expected[key]}`);
+    // Where one area holds everyone, each piece in use is drawn (up to a cap the legend completes).
+    const layout = plan.activity.layout;
+    if ((layout === 'scatter' || layout === 'trail') && plan.activity.family !== 'parachute')
+      plan.equipment
+        .filter((u) => u.roleId)
+        .forEach((use, i) => {
+          if (use.kind !== 'parachute' && drawn.pieces[i] !== piecesDrawn(use, plan))
+            fail('diagram', `${use.name}: ${drawn.pieces[i] ?? 0} drawn of ${use.quantity - use.spare} in use`);
+        });
+    const taggers = taggersOf(plan);
+    if (layout === 'scatter' && plan.groups.count === 1 && drawn.taggers !== Math.min(taggers, plan.brief.people))
+      fail('diagram', `${drawn.taggers} taggers drawn, the set-up has ${taggers}`);
   }
   return out;
 }
