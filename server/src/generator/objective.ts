@@ -34,7 +34,7 @@ const nameRules: NameRule[] = [
   { words: /stretch|cool[- ]?down|flexib|yoga|mobility/, goal: 'Flexibility' },
   {
     words: /jump|hop|land/,
-    text: /\bjump|\bhop|\bleap|\bland/i,
+    text: /\bjump|\bleap|\bland/i,
     goal: 'Locomotor skills',
     families: ['jump-rope'],
   },

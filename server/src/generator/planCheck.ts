@@ -122,7 +122,9 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
     if (!r.required || uses.length === 0 || r.amount < 1) continue;
     const units = uses[0]!.units;
     const have = uses.reduce((s, u) => s + u.quantity, 0);
-    const shared = uses.some((u) => /taking turns|use one|in use for the first|one each for the first/.test(u.line));
+    const shared = uses.some((u) =>
+      /taking turns|use one|in use for the first|one each for the first|for (each of )?the first/.test(u.line),
+    );
     // One piece for each player or pair is enough to play, where the game would like two.
     const need = Math.ceil(units * (r.per === 'player' || r.per === 'pair' ? Math.min(1, r.amount) : r.amount) - 1e-9);
     if (need > have && !shared) fail('counts', `${r.id}: ${need} needed, ${have} chosen`);
