@@ -52,6 +52,8 @@ function score(
     if (need === 'wheelchair' && (a.family === 'jump-rope' || a.family === 'striking-fielding')) s -= 6;
     if (need === 'injury' && (a.family === 'fitness' || a.family === 'jump-rope')) s -= 4;
     if ((need === 'asthma' || need === 'heat') && a.family === 'fitness') s -= 4;
+    // Tired, sore or hot: racing and chasing are the last choice.
+    if ((need === 'asthma' || need === 'heat') && (a.family === 'relay' || a.family === 'tag')) s -= 4;
     if (need === 'autism' && a.equipment.some((r) => r.required && r.kinds[0] === 'basketball')) s -= 4;
     if (need === 'visual' && (a.family === 'tag' || a.layout === 'halves')) s -= 5;
     if (need === 'rain' && a.family === 'striking-fielding') s -= 3;

@@ -19,7 +19,7 @@ const patterns: Array<[NeedKind, RegExp]> = [
   ],
   [
     'asthma',
-    /asthma|inhaler|tired|fatigue|after (a |the |their |yesterday'?s? )?(cross[- ]country|long run|race|fitness test|sports day)|exhausted|low (fitness|energy)|unfit|breathless|out of breath|heart condition|get(s)? puffed/,
+    /asthma|inhaler|tired|fatigue|after (a |the |their |yesterday'?s? )?(cross[- ]country|long run|race|fitness test|sports day)|exhausted|low (fitness|energy)|unfit|breathless|sore (legs|muscles)|legs (are|were) (sore|stiff|tired)|cross[- ]country|out of breath|heart condition|get(s)? puffed/,
   ],
   [
     'injury',
@@ -94,6 +94,8 @@ export interface NoteFacts {
   injury?: 'arm' | 'leg';
   /** the space is shared with another class */
   shared: boolean;
+  /** the note says there is no shade */
+  noShade: boolean;
 }
 
 export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
@@ -108,7 +110,7 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
     text.replace(negatedWeather, ' '),
   );
   const afterHardWork =
-    /after (a |the |their )?(cross[- ]country|long run|run|race|hard|exam|test|sports day|swimming|fitness test)|tired|exhausted|end of the day|worn out|low energy/.test(
+    /after (a |the |their )?(cross[- ]country|long run|run|race|hard|exam|test|sports day|swimming|fitness test)|cross[- ]country|sore (legs|muscles)|legs (are|were) (sore|stiff|tired)|tired|exhausted|end of the day|worn out|low energy/.test(
       text,
     );
   const arm = /\b(arm|wrist|hand|elbow|shoulder|finger|collarbone|sling)s?\b/.test(text);
@@ -121,6 +123,7 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
     noWhistle: needs.includes('noWhistle'),
     injury: needs.includes('injury') ? (arm && !leg ? 'arm' : leg ? 'leg' : undefined) : undefined,
     shared: /half (of )?the|shared|share the|another class|other class/.test(text),
+    noShade: /\bno shade|without shade|not any shade|full sun/.test(text),
   };
 }
 
@@ -241,6 +244,8 @@ function general(need: NeedKind, c: AdaptationContext): string {
         ? `run more ${c.areaWord}s side by side rather than bigger ${c.groupWord}s, give each ${c.groupWord} a leader who keeps its count, and use one agreed stop signal everyone can see.`
         : `give every player room to move (the set-up sizes the area for the whole class), keep each class together with its own teacher on one side of the area, and use one agreed stop signal everyone can see.`;
     case 'asthma':
+      if (c.facts.afterHardWork)
+        return `the class is tired or sore from earlier work, so the whole lesson stays low in intensity: walking and easy jogging only, no sprints, quick starts or jumps, a rest whenever anyone asks, and longer, gentle stretches for the legs in the cool-down; anyone with asthma keeps their inhaler at the side of the ${c.areaWord}.`;
       return `pupils keep their inhaler at the side of the ${c.areaWord}; offer a walking or lower-effort role in ${a.name}, a rest whenever they ask, and check on them at each break; no one is pushed to keep running.`;
     case 'injury':
       if (c.facts.injury === 'arm')
@@ -251,7 +256,9 @@ function general(need: NeedKind, c: AdaptationContext): string {
           : `the injured pupil does not run or jump: from a chair at the side of the ${c.areaWord} they call the moves and the changes, judge each landing or stop (feet together, knees soft, still for three seconds) and do the arm and upper-body parts seated; check with them and the school what they are allowed to do.`;
       return `the injured pupil does not run or take contact: give them a role in ${a.name} that keeps the injury still (caller, scorer, feeder of the ${kit}), and check with them and the school what they are allowed to do.`;
     case 'heat':
-      return `play in shade where there is any, drink at every break and whenever anyone asks, keep the pace steady rather than flat out, hats and sun cream on outside, and watch for red faces and dizziness.`;
+      return c.facts.noShade
+        ? `there is no shade where you play, so rounds are kept short with a drink at every break, the class waits and rests in the nearest shade (a building, trees) rather than in the sun, the pace stays steady rather than flat out, hats and sun cream on, and watch for red faces and dizziness.`
+        : `play in shade where there is any, drink at every break and whenever anyone asks, keep the pace steady rather than flat out, hats and sun cream on outside, and watch for red faces and dizziness.`;
     case 'cold':
       return `keep everyone moving from the first minute: a longer, brisker warm-up, short explanations with the class already in the ${c.areaWord}, layers kept on until warm, and no standing still between rounds.`;
     case 'rain':
@@ -283,8 +290,12 @@ function general(need: NeedKind, c: AdaptationContext): string {
 export function adaptationFor(need: NeedKind, c: AdaptationContext): string {
   // Where the note names the injured body part, the answer for that part comes before the activity's own.
   const own = need === 'injury' && c.facts.injury ? undefined : c.activity.adaptations?.[need];
+  // Heat needs the general care (shade, drinks, pace) as well as what the activity itself changes.
+  if (need === 'heat' && own) return `${needLabels[need]}: ${cap(general(need, c))} ${own}`;
   // A space shared with another class needs its boundary whatever the activity does in a small space.
   const text =
     need === 'smallSpace' && c.facts.shared && own ? `${general(need, c)} ${own}` : (own ?? general(need, c));
-  return `${needLabels[need]}: ${text.charAt(0).toUpperCase()}${text.slice(1)}`;
+  return `${needLabels[need]}: ${cap(text)}`;
 }
+
+const cap = (text: string) => `${text.charAt(0).toUpperCase()}${text.slice(1)}`;

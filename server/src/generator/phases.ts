@@ -85,6 +85,8 @@ export interface LessonContext {
   noSitting: boolean;
   /** tired, hot or after hard work: the lesson stays low in intensity */
   lowIntensity: boolean;
+  /** a hot day: shorter rounds, so more drinks in the shade */
+  hot: boolean;
   /** the class's first lesson: routines before anything else */
   firstLesson: boolean;
   /** a pupil troubled by noise: no bouncing balls in warm-up or cool-down */
@@ -111,7 +113,7 @@ function chooseTasks(
   const usable = (task: LessonTask) =>
     fitsGrade(task.grades, c.grade) &&
     !(c.noSitting && (task.sits || onTheGround(task.text))) &&
-    !(c.lowIntensity && task.hard);
+    !(c.lowIntensity && (task.hard || /carioca|sprint|\bskips?\b|skipping|tuck jumps/i.test(task.text)));
   for (const stage of stages) {
     const options = library.flatMap((task): Array<{ task: LessonTask; text: string; item?: string }> => {
       if (task.stage !== stage || task.minutes > left || !usable(task)) return [];
@@ -151,7 +153,17 @@ function chooseTasks(
 
 /** A task led "per group" in a lesson of one group or of pairs is led for the whole class. */
 function forTheClass(c: LessonContext, line: string): string {
-  const text = c.indoor ? line : line.replace(/\bthe floor\b/g, 'the ground');
+  const placed = c.indoor ? line : line.replace(/\bthe floor\b/g, 'the ground');
+  const text = c.lowIntensity
+    ? placed
+        .replace(/\bhigh knees\b/g, 'marching')
+        .replace(/\ba jog\b/g, 'a brisk walk')
+        .replace(/\bjog the space\b/g, 'walk briskly round the space')
+        .replace(/\bjumps that way\b/g, 'steps that way')
+        .replace(/\bwith jogs\b/g, 'with brisk walks')
+        .replace(/\bjogs\b/g, 'walks briskly')
+        .replace(/\bjog\b/g, 'walk briskly')
+    : placed;
   if (c.groups.count > 1 && c.activity.players.groupSize >= 3) return text;
   return text
     .replace(/\bone pupil per group leads\b/g, c.people <= 2 ? 'the pupil leads' : 'one pupil leads the class in')
@@ -242,7 +254,7 @@ export const hasTaggers = (a: Activity) => {
 /** Rounds with breaks between, filling `seconds` exactly, each round within the family's range. */
 function roundsFor(c: LessonContext, seconds: number, label: string, oneGo: boolean): PhasePart[] {
   const [lo, hi] = roundRange[c.activity.family];
-  const mid = (lo + hi) / 2;
+  const mid = c.hot ? lo : (lo + hi) / 2;
   const len = (k: number) => (seconds - breakSeconds * (k - 1)) / k;
   // The count whose rounds come closest to the middle of the range; one round when even that is short.
   let n = 1;
@@ -460,10 +472,13 @@ export function lessonPhases(
           !(soft && /\bbounc/i.test(h)) &&
           !(c.people <= 1 && /\b(teams?|groups?) of\b/i.test(h)),
       );
+      // A tired or hot class plays the game again rather than a harder version of it.
       const change =
-        block.kind === 'harder'
-          ? `Harder version: ${harder ?? 'the same game with new teams'}`
-          : `The full game: back to the normal rules`;
+        block.kind === 'harder' && c.lowIntensity
+          ? 'Second game: the same rules with new groups'
+          : block.kind === 'harder'
+            ? `Harder version: ${harder ?? 'the same game with new teams'}`
+            : `The full game: back to the normal rules`;
       const showWith = c.people <= 2 ? 'yourself' : c.groups.count <= 1 ? 'with a few players' : 'with one group';
       parts.push(timed('demo', 30, `${change.replace(/\.$/, '')}; show the change ${showWith}`));
       left -= 30;
@@ -472,7 +487,9 @@ export function lessonPhases(
       block.kind === 'modified'
         ? `Modified game (${(a.easier.find((e) => !(c.noSitting && onTheGround(e))) ?? 'a simpler version').replace(/\.$/, '').toLowerCase()})`
         : block.kind === 'harder'
-          ? 'Harder version'
+          ? c.lowIntensity
+            ? `${a.name}, second game`
+            : 'Harder version'
           : a.name;
     parts.push(...playFor(c, left, label, total < 8));
   }

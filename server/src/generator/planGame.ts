@@ -63,7 +63,8 @@ export const withoutBreaks = (line: string) =>
   line
     .replace(/\b(at|in) (each|every) break\b/g, 'at the end of the game')
     .replace(/\b(after|before) (each|every) round\b/g, '$1 the game')
-    .replace(/\bbetween rounds\b/g, 'during the game');
+    .replace(/\bbetween rounds\b/g, 'during the game')
+    .replace(/\beach round[’']s\b/g, 'the game’s');
 
 // On wet or frozen ground the hands stay off it: each hands-down exercise becomes a standing one.
 const standingSwaps: Array<[RegExp, string]> = [
@@ -145,8 +146,14 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     .map((l) => (shared ? roomy(l, people) : l))
     .map((l) => words(sized(placed(l, indoor, facts.space), people > 1 ? fit.groups.sizes : [])));
   const kinds = new Set(uses.filter((u) => u.roleId).map((u) => u.kind));
+  // Heat: the running is halved where the game runs laps.
+  const cooler = (line: string) =>
+    needs.includes('heat')
+      ? line.replace(/\bruns (one|a) lap\b/g, 'runs half a lap').replace(/\brun (one|a) lap\b/g, 'run half a lap')
+      : line;
   const gameSteps = a.steps
     .map(fill)
+    .map(cooler)
     .map((l) => words(ballWords(placed(l, indoor, facts.space), kinds)))
     .filter((l) => !alone || !aboutOthers(l));
   if (trios)
@@ -170,6 +177,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     indoor,
     noSitting: facts.wetGround && !indoor,
     lowIntensity,
+    hot: needs.includes('heat'),
     firstLesson: facts.firstLesson,
     quiet: needs.includes('autism'),
     pick,
