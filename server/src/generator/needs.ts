@@ -229,8 +229,8 @@ function general(need: NeedKind, c: AdaptationContext): string {
       return wheelchairByLayout[a.layout];
     case 'visual':
       return c.balls
-        ? `give the player a sighted guide who stays beside them and calls directions, use bright, high-contrast ${kit} and a ball with a bell or a rattle, call the player's name before anything is thrown or passed to them, keep the ${c.areaWord} free of loose objects, and let them walk where others run.`
-        : `give the player a sighted guide who stays beside them and calls directions, describe each move in words as you show it and let the guide shape it with their hands, keep the ${c.areaWord} free of loose objects, and let them walk where others run.`;
+        ? `give the player a sighted guide who stays beside them and calls directions in every part of the lesson (warm-up, practice, game and cool-down), use bright, high-contrast ${kit} and a ball with a bell or a rattle, call the player's name before anything is thrown or passed to them, keep the ${c.areaWord} free of loose objects, and let them walk where others run.`
+        : `give the player a sighted guide who stays beside them and calls directions in every part of the lesson (warm-up, practice, game and cool-down), describe each move in words as you show it and let the guide shape it with their hands, keep the ${c.areaWord} free of loose objects, and let them walk where others run.`;
     case 'hearing':
       return `every sound cue of this plan has a visual one: the stop signal is a raised hand and a coloured card, starts are a dropped arm, and a buddy taps the player's shoulder at every change; stand where the player can see your face when you explain, and show each step of ${a.name} before it starts.`;
     case 'autism':
@@ -295,7 +295,16 @@ export function adaptationFor(need: NeedKind, c: AdaptationContext): string {
   // A space shared with another class needs its boundary whatever the activity does in a small space.
   const text =
     need === 'smallSpace' && c.facts.shared && own ? `${general(need, c)} ${own}` : (own ?? general(need, c));
-  return `${needLabels[need]}: ${cap(text)}`;
+  return `${needLabels[need]}: ${cap(unchosen(text, c))}`;
+}
+
+/** A reaching aid the class did not bring is made from clothing: a rolled-up jumper held out. */
+function unchosen(text: string, c: AdaptationContext): string {
+  if (c.equipmentNames.some((n) => /noodle/i.test(n))) return text;
+  return text
+    .replace(/\ba pool noodle or foam ball held (in the hand|out)/g, 'a rolled-up jumper held out')
+    .replace(/\b(a )?(pool )?noodle\b/g, 'a rolled-up jumper held out')
+    .replace(/\bthe a rolled-up jumper held out\b/g, 'the jumper');
 }
 
 const cap = (text: string) => `${text.charAt(0).toUpperCase()}${text.slice(1)}`;

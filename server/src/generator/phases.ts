@@ -470,7 +470,8 @@ export function lessonPhases(
         (h) =>
           !(c.noSitting && onTheGround(h)) &&
           !(soft && /\bbounc/i.test(h)) &&
-          !(c.people <= 1 && /\b(teams?|groups?) of\b/i.test(h)),
+          !(c.people <= 1 && /\b(teams?|groups?) of\b/i.test(h)) &&
+          !(c.people > 30 && /\bsmaller\b/i.test(h)),
       );
       // A tired or hot class plays the game again rather than a harder version of it.
       const change =

@@ -69,6 +69,7 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
   [/\bthe floor\b/, '"the floor" outdoors', (p) => p.brief.location === 'inside'],
   [/while the others watch/, 'others watching with one group', (p) => p.groups.count > 1 || p.brief.people > 2],
   [/\bfielders?\b|\bteams of\b|\bopponents\b/i, 'teams or fielders for one pupil', (p) => p.brief.people > 1],
+  [/\bnoodle/i, 'a pool noodle nobody chose', (p) => p.brief.equipment.some((e) => /noodle/i.test(e.name))],
   [/shooting from a chair/, 'shooting in a game without it', (p) => /\bshoot|\bgoal|\bbasket\b/i.test(activityText(p))],
   [/teams change opponents/, 'opponents changed with one game', (p) => p.groups.areas > 1],
   [

@@ -254,7 +254,9 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   const coaching = [...objectiveCues(a, focus), ...a.coaching.map(fill).map((l) => placed(l, indoor))].slice(0, 5);
   const softStandIn = Boolean(standInUse(uses, items));
   const offered = (text: string) =>
-    !(context.noSitting && onTheGround(text)) && !(softStandIn && /\bbounc/i.test(text));
+    !(context.noSitting && onTheGround(text)) &&
+    !(softStandIn && /\bbounc/i.test(text)) &&
+    !(people > 30 && /\barea smaller\b/i.test(text));
 
   const sections: Section[] = [
     { heading: 'Learning outcomes', items: outcomes },

@@ -185,7 +185,15 @@ export function placed(line: string, indoor: boolean, space?: string): string {
     out = out.replace(/\ba clean floor or grass\b/, 'dry, even grass');
     out = out.replace(/\bthe floor\b/g, 'the ground');
   }
-  if (space) out = out.replace(/\bof about \d{2,} by \d{2,} metres\b/, space);
+  // An area too big for the space given takes the space's words; a personal space or a court that fits stays.
+  const width = Number(/no wider than the ([\d.]+)/.exec(space ?? '')?.[1] ?? Infinity);
+  if (space)
+    out = out.replace(/\bof about (\d+) by (\d+) metres\b/, (all, w: string, h: string) =>
+      Math.max(Number(w), Number(h)) >= 10 || Math.min(Number(w), Number(h)) > width ? space : all,
+    );
+  // A strip a few metres wide takes its courts one after another along it.
+  if (space?.startsWith('no wider'))
+    out = out.replace(/\bside by side across the space\b/, 'one after another along the strip');
   return out;
 }
 
