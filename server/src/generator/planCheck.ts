@@ -83,7 +83,9 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
 
 const activityText = (p: Plan) => [...p.activity.setup, ...p.activity.steps, ...p.activity.rules].join(' ');
 const breaksIn = (p: Plan) =>
-  p.phases.find((x) => x.key === 'main')?.parts.filter((x) => x.kind === 'rest' || x.kind === 'roles').length ?? 0;
+  p.phases
+    .find((x) => x.key === 'main')
+    ?.parts.filter((x) => x.kind === 'rest' || x.kind === 'roles' || /^Break \d+:/.test(x.text)).length ?? 0;
 /** A racket, bat or stick is swung, never thrown. */
 const strikers = new Set(['racket', 'bat']);
 

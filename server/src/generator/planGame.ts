@@ -310,8 +310,10 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   ];
   // A game played in one go has no breaks and no rounds: the lines that speak of them say "the game".
   const main = phases.find((p) => p.key === 'main');
-  const hasBreaks = Boolean(main?.parts.some((p) => p.kind === 'rest' || p.kind === 'roles'));
-  const rotates = Boolean(main?.parts.some((p) => p.kind === 'rotate'));
+  const hasBreaks = Boolean(
+    main?.parts.some((p) => p.kind === 'rest' || p.kind === 'roles' || /^Break \d+:/.test(p.text)),
+  );
+  const rotates = Boolean(main?.parts.some((p) => p.text.startsWith('Rotate:')));
   const rewrite = rotates
     ? (line: string) => line.replace(/\b(at|in) (each|every) break\b/g, 'at each change of station')
     : withoutBreaks;
