@@ -328,7 +328,8 @@ describe('the plan checker', () => {
       'a break spoken of in a game without one',
       (p) => {
         for (const x of p.phases[1]!.parts)
-          if (x.kind === 'rest' || x.kind === 'roles') Object.assign(x, { kind: 'round', text: 'Play on' });
+          if (x.kind === 'rest' || x.kind === 'roles' || /^Break/.test(x.text))
+            Object.assign(x, { kind: 'round', text: 'Play on' });
         p.setup.push('Change ends at each break.');
       },
       'lines',
