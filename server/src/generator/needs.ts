@@ -25,7 +25,10 @@ const patterns: Array<[NeedKind, RegExp]> = [
     'injury',
     /injur|broken (arm|leg|wrist|ankle|finger|toe|foot|hand|collarbone|bone|rib)|fractur|sprain|\bcast\b|plaster|crutch|sling|recover(ing|s)? from|concussion|stitches|surgery|operation|sore (knee|ankle|leg|arm|wrist|back)|twisted/,
   ],
-  ['heat', /\bhot\b|heat|very sunny|\bsunny\b|warm (day|weather|afternoon)|high temperature|humid|scorching/],
+  [
+    'heat',
+    /\bhot\b|heat|very sunny|(sunny|bright) and (hot|warm)|warm (day|weather|afternoon)|high temperature|humid|scorching|\b(3\d|4\d) ?(degrees|°)/,
+  ],
   ['cold', /\bcold\b|freezing|chilly|frost|snow|\bicy\b|winter|below zero/],
   ['rain', /\brain|raining|\bwet\b|drizzl|showers?\b|puddle|damp|muddy/],
   ['wind', /\bwind|gust|breez|storm/],
@@ -198,6 +201,8 @@ export interface AdaptationContext {
   groupCount: number;
   /** the game has a harder version later in the lesson */
   harderLater: boolean;
+  /** the lesson has a warm-up phase */
+  warmUp: boolean;
 }
 
 const wheelchairByLayout: Record<LayoutKind, string> = {
@@ -260,7 +265,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
         ? `there is no shade where you play, so rounds are kept short with a drink at every break, the class waits and rests in the nearest shade (a building, trees) rather than in the sun, the pace stays steady rather than flat out, hats and sun cream on, and watch for red faces and dizziness.`
         : `play in shade where there is any, drink at every break and whenever anyone asks, keep the pace steady rather than flat out, hats and sun cream on outside, and watch for red faces and dizziness.`;
     case 'cold':
-      return `keep everyone moving from the first minute: a longer, brisker warm-up, short explanations with the class already in the ${c.areaWord}, layers kept on until warm, and no standing still between rounds.`;
+      return `keep everyone moving from the first minute: ${c.warmUp ? 'a longer, brisker warm-up' : 'the game starts gently, jogging pace for the first minute,'} short explanations with the class already in the ${c.areaWord}, layers kept on until warm, and no standing still between rounds.`;
     case 'rain':
       return c.indoor
         ? `dry wet shoes at the door and keep a towel by the entrance; mop any drips on the floor before play, as a wet floor is the main slipping risk.`
@@ -269,7 +274,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
       return `put the ${c.areaWord} with its length along the wind and the class's back to it when you explain, keep light pieces (balloons, scarves, light balls) in a bag, and weigh down markers or use heavier ones.`;
     case 'smallSpace':
       return c.facts.shared
-        ? `mark a clear boundary (a line of cones or benches) between your half and the other class, keep 2 metres clear of it and of the walls, play low passes only so balls stay on your side, and keep your voice and signals to your half.`
+        ? `mark a clear boundary (a line of cones or benches) between your half and the other class, keep 2 metres clear of it and of the walls, ${c.balls ? 'play low passes only so balls stay on your side, ' : ''}and keep your voice and signals to your half.`
         : `shrink the ${c.areaWord} to the space you have and keep 2 metres clear of walls and furniture; swap running for fast walking, skipping or side-steps so everyone can still move at once, and use softer, slower equipment.`;
     case 'firstLesson':
       return `the warm-up starts with the routines (boundaries, the stop signal practised three times, own space), equipment is collected and returned by ${grouped ? 'one named helper per group' : 'two named helpers'}, praise whoever stops first, and ${c.harderLater ? `play ${a.name} with its first three rules until the class keeps them, before the harder version` : `keep ${a.name} to its first three rules today`}.`;

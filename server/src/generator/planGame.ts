@@ -30,7 +30,7 @@ import {
 // fitted to the class and the equipment, the lesson shaped and timed, the note's needs answered, and every
 // general line kept only where it is true of this plan.
 
-const standInName = 'rolled-up pairs of socks (a stand-in)';
+const standInName = 'knotted jumpers (a stand-in)';
 const standInKind: EquipmentKind = 'foamBall';
 
 const standInUse = (uses: EquipmentUse[], items: ChosenItem[]) =>
@@ -211,6 +211,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     balls: uses.some((u) => u.roleId && u.kind && ballKinds.includes(u.kind)),
     groupCount: fit.groups.count,
     harderLater: phases.some((p) => p.parts.some((x) => x.text.startsWith('Harder version'))),
+    warmUp: phases.some((p) => p.key === 'warm-up'),
   };
   const answered = needs.map((need) => ({ need, line: adaptationFor(need, adaptation) }));
 
@@ -224,7 +225,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   const standIn = standInUse(uses, items);
   if (standIn)
     notice.push(
-      `${focus.name} needs something to throw and catch, and none was chosen: each pupil rolls up a pair of socks into a ball or knots a jumper sleeve as a stand-in. Bring bean bags or foam balls next time.`,
+      `${focus.name} needs something to throw and catch, and none was chosen: each pupil ties a jumper or sweatshirt into a tight knot as a stand-in (socks stay on). Bring bean bags or foam balls next time.`,
     );
   else if (choice.level < 3 && focus.rule) {
     notice.push(
@@ -232,15 +233,16 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     );
   }
 
+  const classroom = /classroom/i.test(brief.specialNotes);
   for (const use of uses) use.line = placed(use.line, indoor);
   const equipmentItems = uses.length
     ? uses.map((u) =>
         items.find((i) => i.name === u.name)?.standIn
-          ? `${u.name}: ${u.role} — ${u.quantity - u.spare} needed, ${u.quantity - u.spare > Math.max(1, people) ? 'two per pupil (their rolled-up socks and a knotted jumper)' : 'each made by a pupil from their own socks'} before the lesson starts.`
+          ? `${u.name}: ${u.role} — ${u.quantity - u.spare} needed, ${u.quantity - u.spare > Math.max(1, people) ? 'two per pupil (a knotted jumper and a knotted sweatshirt or spare T-shirt)' : 'each knotted by a pupil from their own jumper'} before the lesson starts.`
           : u.line,
       )
     : [
-        `No equipment: ${a.name} needs only the lines of the ${indoor ? 'hall' : 'playground'}, its walls or clothing to mark the area.`,
+        `No equipment: ${a.name} needs only ${facts.space || classroom ? 'the space you have, its walls or clothing' : `the lines of the ${indoor ? 'hall' : 'playground'}, its walls or clothing`} to mark the area.`,
       ];
 
   const levelRule = stockLevelRule(a, grade, fit.groups);
@@ -248,7 +250,9 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   const signal = stopSignal(needs, facts);
 
   const placeSafety = indoor
-    ? `Keep 2 metres clear between the play and walls, doors and stacked furniture; check the floor is dry and clear.`
+    ? classroom
+      ? 'Push desks and chairs to the walls first and keep the play in the cleared middle, away from corners and table edges; check the floor is clear of bags.'
+      : `Keep 2 metres clear between the play and walls, doors and stacked furniture; check the floor is dry and clear.`
     : 'Walk the area first for glass, stones and holes; stay clear of fences, posts and car parks; keep everyone in sight.';
 
   const coaching = [...objectiveCues(a, focus), ...a.coaching.map(fill).map((l) => placed(l, indoor))].slice(0, 5);

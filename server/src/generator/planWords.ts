@@ -239,8 +239,8 @@ export function waitingTaskFor(a: Activity, g: GroupPlan, lowIntensity: boolean)
     (a.layout === 'lanes' && /\brun|turning point/i.test(a.steps.join(' ')));
   if (!runners)
     return lowIntensity
-      ? 'While waiting for a turn: stand at the side, watch the player whose turn it is and call out their score.'
-      : 'While waiting for a turn: squats and calf raises at the side, then watch the player whose turn it is and call out their score.';
+      ? 'While waiting for a turn: stand behind the line, watch the throw before yours and be ready to go next.'
+      : 'While waiting for a turn: stand behind the line balancing on one foot, swap feet at every throw, and be ready to go next.';
   return lowIntensity
     ? 'While waiting for a turn: march on the spot behind the line and count the runner’s steps out loud.'
     : 'While waiting for a turn: squats and jumping jacks behind your line, counting them for your team, until the player in front of you is back.';
