@@ -99,6 +99,8 @@ export interface NoteFacts {
   shared: boolean;
   /** the note says there is no shade */
   noShade: boolean;
+  /** frost or frozen ground */
+  frozen: boolean;
 }
 
 export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
@@ -127,6 +129,7 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
     injury: needs.includes('injury') ? (arm && !leg ? 'arm' : leg ? 'leg' : undefined) : undefined,
     shared: /half (of )?the|shared|share the|another class|other class/.test(text),
     noShade: /\bno shade|without shade|not any shade|full sun/.test(text),
+    frozen: /frost|frozen|\bicy\b|\bice\b/.test(text),
   };
 }
 
@@ -265,7 +268,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
         ? `there is no shade where you play, so rounds are kept short with a drink at every break, the class waits and rests in the nearest shade (a building, trees) rather than in the sun, the pace stays steady rather than flat out, hats and sun cream on, and watch for red faces and dizziness.`
         : `play in shade where there is any, drink at every break and whenever anyone asks, keep the pace steady rather than flat out, hats and sun cream on outside, and watch for red faces and dizziness.`;
     case 'cold':
-      return `keep everyone moving from the first minute: ${c.warmUp ? 'a longer, brisker warm-up' : 'the game starts gently, jogging pace for the first minute,'} short explanations with the class already in the ${c.areaWord}, layers kept on until warm, and no standing still between rounds.`;
+      return `keep everyone moving from the first minute: ${c.warmUp ? 'a longer, brisker warm-up,' : 'the game starts gently, jogging pace for the first minute,'} short explanations with the class already in the ${c.areaWord}, layers kept on until warm, and no standing still between rounds${c.facts.frozen ? '; frozen ground is hard and slippery, so no diving, sliding or falling, short quick steps on the turns, and hands and knees stay off it' : ''}.`;
     case 'rain':
       return c.indoor
         ? `dry wet shoes at the door and keep a towel by the entrance; mop any drips on the floor before play, as a wet floor is the main slipping risk.`

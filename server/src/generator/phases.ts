@@ -46,7 +46,7 @@ export function durationText(seconds: number): string {
 
 /** Work with the hands on the ground (planks, push-ups, crawls). */
 export const handsDown = (text: string) =>
-  /\b(planks?|push-?ups?|mountain climbers?|inchworms?|crawls?|crawling|sit-?ups?|crab walks?|bear walks?)\b/i.test(
+  /\b(planks?|push-?ups?|mountain climbers?|inchworms?|crawls?|crawling|sit-?ups?|crab walks?|bear walks?)\b|touch the (floor|ground)/i.test(
     text,
   );
 
