@@ -74,6 +74,7 @@ const needsSides = (a: Activity, people: number) =>
     a.family === 'striking-fielding' ||
     (a.groupsPerArea ?? 1) >= 2 ||
     (a.family === 'relay' && a.layout === 'loop') ||
+    /\b(teams|groups) of (three|four|five|six|[3-9])\b/i.test(a.setup.join(' ')) ||
     (a.players.groupSize >= 3 && !takesTurns(a)));
 
 const close = 2;
@@ -117,7 +118,8 @@ export function chooseActivity(
     const top = scored[0]!.score;
     const chosen = pick(scored.filter((c) => c.score >= top - close).slice(0, fewest));
     // One pupil or a pair: a game of other grades they can play beats one of theirs they cannot.
-    if (fits || people > 2) return { fit: chosen.fit, level: chosen.level };
+    if (people > 2 || (fits && (!fallback || chosen.level >= Math.min(2, fallback.level))))
+      return { fit: chosen.fit, level: chosen.level };
     fallback ??= { fit: chosen.fit, level: chosen.level };
   }
   if (fallback) return fallback;

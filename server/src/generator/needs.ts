@@ -242,7 +242,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
     case 'hearing':
       return `every sound cue of this plan has a visual one: the stop signal is a raised hand and a coloured card, starts are a dropped arm, and a buddy taps the player's shoulder at every change; stand where the player can see your face when you explain, and show each step of ${a.name} before it starts.`;
     case 'autism':
-      return `explain ${a.name} with the steps in order before anyone moves, give a one-minute warning before every change,${grouped ? ` keep the same ${c.groupWord}s all lesson,` : ''} use soft or foam balls rather than bouncing ones where the game allows, use the visual stop signal instead of the whistle, allow ear defenders, and mark a calm zone beside the ${c.areaWord} the player may use at any time.`;
+      return `explain ${a.name} with the steps in order before anyone moves, give a one-minute warning before every change,${grouped ? ` keep the same ${c.groupWord}s all lesson,` : ''} use soft or foam balls rather than bouncing ones where the game allows, use the visual stop signal (no whistle), allow ear defenders, and mark a calm zone beside the ${c.areaWord} the player may use at any time.`;
     case 'language':
       return `show, do not tell: demonstrate each step of ${a.name} with one group first, use the same few key words every time (go, stop, pass, change), and pair the pupil with a buddy who shares their language where possible.`;
     case 'mixedAges':

@@ -150,7 +150,12 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
   if (plan.activity.layout === 'scatter')
     for (const line of plan.setup) {
       const m = /\bof about (\d+) by (\d+) metres\b/.exec(line);
-      if (m && (Number(m[1]) * Number(m[2])) / Math.max(1, plan.brief.people) < roomPerPupil)
+      // A personal or pair space ("2 by 2 metres") is not the shared area.
+      if (
+        m &&
+        Math.max(Number(m[1]), Number(m[2])) >= 10 &&
+        (Number(m[1]) * Number(m[2])) / Math.max(1, plan.brief.people) < roomPerPupil
+      )
         fail('safety', `${m[1]} by ${m[2]} metres for ${plan.brief.people} pupils`);
     }
   // Breaks are numbered once over the whole main part.
@@ -165,7 +170,10 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
       fail('items', `${use.name} is neither used nor declined`);
 
   // Lines that forbid a thing name it too ("nobody sits or kneels"): they are left out of the search.
-  const text = renderText(plan).replace(/\b(nobody|no one|never|not|no)\b[^.;]*/gi, '');
+  // The teacher's own note, echoed at the end, is the brief's words, not the plan's.
+  const text = renderText(plan)
+    .split("Teacher's note")[0]!
+    .replace(/\b(nobody|no one|never|not|no)\b[^.;]*/gi, '');
   // A sound cue shown as well (a hand, an arm, a card) is one a deaf pupil can follow.
   const heard = text
     .split('\n')

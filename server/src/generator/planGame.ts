@@ -213,7 +213,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     harderLater: phases.some((p) => p.parts.some((x) => x.text.startsWith('Harder version'))),
     warmUp: phases.some((p) => p.key === 'warm-up'),
   };
-  const answered = needs.map((need) => ({ need, line: adaptationFor(need, adaptation) }));
+  const answered = needs.map((need) => ({ need, line: placed(adaptationFor(need, adaptation), indoor) }));
 
   const served = brief.goals.filter((g) => (a.goals as string[]).includes(g.name));
   const outcomes = (served.length ? served : brief.goals).map(
