@@ -59,7 +59,10 @@ patterns.push(
     'noWhistle',
     /no whistles?|without (a |any )?whistles?|whistle (is )?(broken|lost|missing)|(don'?t|do not|cannot|can'?t) use (a |the )?whistles?/,
   ],
-  ['slippery', /slippery|slippy|polished floor|floor (was|is) (just )?(waxed|polished|mopped)|\bicy\b|\bice\b/],
+  [
+    'slippery',
+    /slippery|slippy|polished floor|floor (was|is) (just )?(waxed|polished|mopped)|\bicy\b|\bice\b|frozen|frosty/,
+  ],
   [
     'learning',
     /learning (difficult|disab|need)|special (educational )?needs|\bsen\b|down'?s? syndrome|intellectual|\badhd\b|attention (difficult|problem)/,

@@ -87,6 +87,8 @@ export interface LessonContext {
   lowIntensity: boolean;
   /** a hot day: shorter rounds, so more drinks in the shade */
   hot: boolean;
+  /** a slippery or frozen surface: no sprints */
+  slippery: boolean;
   /** the class's first lesson: routines before anything else */
   firstLesson: boolean;
   /** a pupil troubled by noise: no bouncing balls in warm-up or cool-down */
@@ -113,6 +115,7 @@ function chooseTasks(
   const usable = (task: LessonTask) =>
     fitsGrade(task.grades, c.grade) &&
     !(c.noSitting && (task.sits || onTheGround(task.text))) &&
+    !(c.slippery && /sprint/i.test(task.text)) &&
     !(c.lowIntensity && (task.hard || /carioca|sprint|\bskips?\b|skipping|tuck jumps/i.test(task.text)));
   for (const stage of stages) {
     const options = library.flatMap((task): Array<{ task: LessonTask; text: string; item?: string }> => {
@@ -336,7 +339,7 @@ export function choosePractice(c: LessonContext): { practice: SkillPractice; tex
     ...candidates.filter((p) => (c.activity.goals as string[]).includes(p.goals[0]!)),
   ];
   for (const p of ranked) {
-    if (c.lowIntensity && (p.id === 'sprint-technique' || p.id === 'reaction-starts')) continue;
+    if ((c.lowIntensity || c.slippery) && (p.id === 'sprint-technique' || p.id === 'reaction-starts')) continue;
     if (c.noSitting && onTheGround(p.text)) continue;
     if (!p.kinds) return { practice: p, text: forTheClass(c, p.text) };
     const need = p.per === 'pair' ? Math.ceil(c.people / 2) : Math.ceil(c.people / 4);

@@ -178,6 +178,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     noSitting: facts.wetGround && !indoor,
     lowIntensity,
     hot: needs.includes('heat'),
+    slippery: needs.includes('slippery'),
     firstLesson: facts.firstLesson,
     quiet: needs.includes('autism'),
     pick,

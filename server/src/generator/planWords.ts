@@ -219,6 +219,8 @@ export function stockLevelRule(a: Activity, grade: number, g: GroupPlan): string
   const runners = a.family === 'relay' || a.layout === 'loop' || a.layout === 'lanes';
   if (grade >= 9 && takesTurns(a) && runners && g.count > 1)
     return 'Pupils lead: each team captain sets the running order and the tactics, and one pupil per circuit or lane judges the changeovers, a different pupil each round.';
+  if (grade >= 9 && a.players.groupSize === 2 && g.count > 1)
+    return 'Pupils lead: partners make their own line calls and keep their own score, and the player who lost the last game chooses the next challenge.';
   if (grade >= 9 && playsSides(a) && g.count > 1)
     return 'Pupils lead: each team picks a captain who runs a short tactics talk at every break, and one player of each game referees (calls fouls and the score), a different player each round.';
   if (grade >= 9 && teams && g.count > 1)
