@@ -275,7 +275,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
     case 'rain':
       return c.indoor
         ? `dry wet shoes at the door and keep a towel by the entrance; mop any drips on the floor before play, as a wet floor is the main slipping risk.`
-        : `check the ground for slippery patches and puddles before play, move the ${c.areaWord} off the wettest grass, swap sprints and sharp turns for jogging, nobody sits or kneels on the wet ground (the cool-down is standing), and go inside if it gets heavy.`;
+        : `check the ground for slippery patches and puddles before play, move the ${c.areaWord} off the wettest grass, keep the dodging but with short, quick steps instead of hard plants and slides, nobody sits or kneels on the wet ground (the cool-down is standing), and go inside if it gets heavy.`;
     case 'wind':
       return `put the ${c.areaWord} with its length along the wind and the class's back to it when you explain, keep light pieces (balloons, scarves, light balls) in a bag, and weigh down markers or use heavier ones.`;
     case 'smallSpace':
@@ -301,8 +301,9 @@ function general(need: NeedKind, c: AdaptationContext): string {
 export function adaptationFor(need: NeedKind, c: AdaptationContext): string {
   // Where the note names the injured body part, the answer for that part comes before the activity's own.
   const own = need === 'injury' && c.facts.injury ? undefined : c.activity.adaptations?.[need];
-  // Heat needs the general care (shade, drinks, pace) as well as what the activity itself changes.
-  if (need === 'heat' && own) return `${needLabels[need]}: ${cap(general(need, c))} ${own}`;
+  // Heat and sight loss need the general care (shade and drinks; a guide and sound) beside the activity's own.
+  if ((need === 'heat' || need === 'visual') && own)
+    return `${needLabels[need]}: ${cap(unchosen(general(need, c), c))} ${unchosen(own, c)}`;
   // A space shared with another class needs its boundary whatever the activity does in a small space.
   const text =
     need === 'smallSpace' && c.facts.shared && own ? `${general(need, c)} ${own}` : (own ?? general(need, c));
@@ -315,7 +316,8 @@ function unchosen(text: string, c: AdaptationContext): string {
   return text
     .replace(/\ba pool noodle or foam ball held (in the hand|out)/g, 'a rolled-up jumper held out')
     .replace(/\b(a )?(pool )?noodle\b/g, 'a rolled-up jumper held out')
-    .replace(/\bthe a rolled-up jumper held out\b/g, 'the jumper');
+    .replace(/\bthe a rolled-up jumper held out\b/g, 'the jumper')
+    .replace(/\btaps the target with a stick\b/g, 'claps beside the target');
 }
 
 const cap = (text: string) => `${text.charAt(0).toUpperCase()}${text.slice(1)}`;

@@ -160,6 +160,7 @@ function forTheClass(c: LessonContext, line: string): string {
   const text = c.lowIntensity
     ? placed
         .replace(/\bhigh knees\b/g, 'marching')
+        .replace(/\bjog:/g, 'walk:')
         .replace(/\ba jog\b/g, 'a brisk walk')
         .replace(/\bjog the space\b/g, 'walk briskly round the space')
         .replace(/\bjumps that way\b/g, 'steps that way')

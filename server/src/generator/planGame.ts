@@ -151,9 +151,18 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     needs.includes('heat')
       ? line.replace(/\bruns (one|a) lap\b/g, 'runs half a lap').replace(/\brun (one|a) lap\b/g, 'run half a lap')
       : line;
+  // Pupils who dislike competition: teams move on together rather than by winning.
+  const together = (line: string) =>
+    needs.includes('noCompetition')
+      ? line.replace(
+          /\bwinners move one (\w+) to the left, the others one \w+ to the right\b/,
+          'every team moves one $1 to the left',
+        )
+      : line;
   const gameSteps = a.steps
     .map(fill)
     .map(cooler)
+    .map(together)
     .map((l) => words(ballWords(placed(l, indoor, facts.space), kinds)))
     .filter((l) => !alone || !aboutOthers(l));
   if (trios)
@@ -256,7 +265,14 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
       : `Keep 2 metres clear between the play and walls, doors and stacked furniture; check the floor is dry and clear.`
     : 'Walk the area first for glass, stones and holes; stay clear of fences, posts and car parks; keep everyone in sight.';
 
-  const coaching = [...objectiveCues(a, focus), ...a.coaching.map(fill).map((l) => placed(l, indoor))].slice(0, 5);
+  const grip = (facts.wetGround && !indoor) || needs.includes('slippery');
+  const coaching = [...objectiveCues(a, focus), ...a.coaching.map(fill).map((l) => placed(l, indoor))]
+    .map((l) =>
+      grip && /plant the outside foot/i.test(l)
+        ? 'Short, quick steps to change direction on a slippery surface; no hard plants or slides.'
+        : l,
+    )
+    .slice(0, 5);
   const softStandIn = Boolean(standInUse(uses, items));
   const offered = (text: string) =>
     !(context.noSitting && onTheGround(text)) &&
