@@ -224,9 +224,17 @@ function parachuteDrawing(areas: number): Drawing {
   };
 }
 
-function sharedGrids(areas: number): Drawing {
+function sharedGrids(areas: number, nets: boolean): Drawing {
   const boxes = grid(field, Math.min(areas, drawnAreaLimit.grid));
-  const out = boxes.map((b) => dash(b, '#ffffff'));
+  const out = boxes.flatMap((b) => [
+    dash(b, '#ffffff'),
+    // Courts of two teams split by a net or a line: drawn across the middle.
+    ...(nets
+      ? [
+          `<line x1="${f(b.x + b.w / 2)}" y1="${f(b.y)}" x2="${f(b.x + b.w / 2)}" y2="${f(b.y + b.h)}" stroke="#37474f" stroke-width="3"/>`,
+        ]
+      : []),
+  ]);
   return {
     shapes: out,
     groupBoxes: boxes.flatMap((b) => [
@@ -234,7 +242,9 @@ function sharedGrids(areas: number): Drawing {
       { x: b.x + b.w / 2 + 2, y: b.y + 2, w: b.w / 2 - 4, h: b.h - 4 },
     ]),
     areaBoxes: boxes,
-    describe: `${areas} grids, two teams sharing each`,
+    describe: nets
+      ? `${areas} courts split by a net or line, one team in each half`
+      : `${areas} grids, two teams sharing each`,
   };
 }
 
@@ -249,7 +259,7 @@ function layoutDrawing(plan: Plan): Drawing {
   const { areas } = plan.groups;
   if (a.family === 'parachute') return parachuteDrawing(areas);
   if (diamonds(plan)) return diamondDrawing(areas);
-  if (a.groupsPerArea === 2) return sharedGrids(areas);
+  if (a.groupsPerArea === 2) return sharedGrids(areas, a.layout === 'nets');
   const text = [...a.setup, ...a.steps].join(' ');
   const marks: Marks = {
     goals: /\bgoals?\b/i.test(text) && !/\bend zones?\b/i.test(text),
