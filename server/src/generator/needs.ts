@@ -42,7 +42,7 @@ const patterns: Array<[NeedKind, RegExp]> = [
   ],
   [
     'mixedAges',
-    /mixed[- ]?(age|grade|year)|different (ages|grades|years)|multi[- ]?(age|grade)|across (the )?(grades|years|ages)|older and younger|younger and older|vertical group|(k|\d+)\s*(-|to|–)\s*\d+ together|buddy class/,
+    /mixed[- ]?(age|grade|year)|different (ages|grades|years)|multi[- ]?(age|grade)|across (the )?(grades|years|ages)|older and younger|younger and older|vertical group|(k|\d+)\s*(-|to|–)\s*\d+ together|mixed (k|\d+) ?(-|to|–) ?\d+|buddy class/,
   ],
   [
     'language',

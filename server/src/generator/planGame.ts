@@ -255,7 +255,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
         `No equipment: ${a.name} needs only ${facts.space || classroom ? 'the space you have, its walls or clothing' : `the lines of the ${indoor ? 'hall' : 'playground'}, its walls or clothing`} to mark the area.`,
       ];
 
-  const levelRule = stockLevelRule(a, grade, fit.groups);
+  const levelRule = stockLevelRule(a, grade, fit.groups, brief.minutes);
   const task = objectiveTask(focus, playsSides(a), a.players.groupSize >= 3);
   const signal = stopSignal(needs, facts);
 

@@ -211,8 +211,11 @@ export function roomy(line: string, people: number): string {
   });
 }
 
-export function stockLevelRule(a: Activity, grade: number, g: GroupPlan): string | undefined {
+export function stockLevelRule(a: Activity, grade: number, g: GroupPlan, minutes = 30): string | undefined {
   const text = [...a.steps, ...a.rules].join(' ').toLowerCase();
+  // A game of a few minutes in one go leaves no time for captains' talks or rotating referees.
+  if (grade >= 9 && minutes < 8)
+    return 'Pupils lead: players call their own tags, points and line calls honestly, without the teacher refereeing.';
   const scores = /\bscore|\bpoints?\b|\bcount/.test(text);
   const teams = a.layout === 'halves' || a.players.groupSize >= 3;
   if (grade <= 2) return 'Give one instruction at a time and show it, do not only tell it.';
