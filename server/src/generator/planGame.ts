@@ -243,7 +243,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     );
   }
 
-  const classroom = /classroom/i.test(brief.specialNotes);
+  const classroom = facts.classroom;
   for (const use of uses) use.line = placed(use.line, indoor);
   const equipmentItems = uses.length
     ? uses.map((u) =>
