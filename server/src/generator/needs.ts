@@ -284,7 +284,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
     case 'smallSpace':
       return c.facts.shared
         ? `mark a clear boundary (a line of cones or benches) between your half and the other class, keep 2 metres clear of it and of the walls, ${c.balls ? 'play low passes only so balls stay on your side, ' : ''}and keep your voice and signals to your half.`
-        : `shrink the ${c.areaWord} to the space you have and keep ${c.facts.classroom ? 'to the cleared middle of the room, away from desk corners' : '2 metres clear of walls and furniture'}; swap running for fast walking, skipping or side-steps so everyone can still move at once, and use softer, slower equipment.`;
+        : `shrink the ${c.areaWord} to the space you have and keep ${c.facts.classroom ? 'to the cleared middle of the room, away from desk corners' : '2 metres clear of walls and furniture'}; ${['tag', 'relay', 'fitness'].includes(a.family) ? 'keep the running but shorten the distances, and where it gets crowded play in two waves that swap halfway (the waiting wave jogs on the spot at the edge)' : 'swap running for fast walking, skipping or side-steps so everyone can still move at once'}, and use softer, slower equipment.`;
     case 'firstLesson':
       return `the warm-up starts with the routines (boundaries, the stop signal practised three times, own space), equipment is collected and returned by ${grouped ? 'one named helper per group' : 'two named helpers'}, praise whoever stops first, and ${c.harderLater ? `play ${a.name} with its first three rules until the class keeps them, before the harder version` : `keep ${a.name} to its first three rules today`}.`;
     case 'noWhistle':
