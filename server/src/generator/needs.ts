@@ -106,6 +106,8 @@ export interface NoteFacts {
   frozen: boolean;
   /** the lesson is in a classroom */
   classroom: boolean;
+  /** some pupils are in T-shirts */
+  tShirts: boolean;
 }
 
 export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
@@ -136,6 +138,7 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
     noShade: /\bno shade|without shade|not any shade|full sun/.test(text),
     frozen: /frost|frozen|\bicy\b|\bice\b/.test(text),
     classroom: /classroom/.test(text),
+    tShirts: /t-?shirts?/.test(text),
   };
 }
 
@@ -274,7 +277,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
         ? `there is no shade where you play, so rounds are kept short with a drink at every break, the class waits and rests in the nearest shade (a building, trees) rather than in the sun, the pace stays steady rather than flat out, hats and sun cream on, and watch for red faces and dizziness.`
         : `play in shade where there is any, drink at every break and whenever anyone asks, keep the pace steady rather than flat out, hats and sun cream on outside, and watch for red faces and dizziness.`;
     case 'cold':
-      return `keep everyone moving from the first minute: ${c.warmUp ? 'a longer, brisker warm-up,' : 'the game starts gently, jogging pace for the first minute,'} short explanations with the class already in the ${c.areaWord}, layers kept on until warm, and no standing still between rounds${c.facts.frozen ? '; frozen ground is hard and slippery, so no diving, sliding or falling, short quick steps on the turns, and hands and knees stay off it' : ''}.`;
+      return `keep everyone moving from the first minute: ${c.warmUp ? 'a longer, brisker warm-up,' : 'the game starts gently, jogging pace for the first minute,'} short explanations with the class already in the ${c.areaWord}, layers kept on until warm${c.facts.tShirts ? ' (anyone in a T-shirt puts a jumper or top on before the start)' : ''}, and no standing still between rounds${c.facts.frozen ? '; frozen ground is hard and slippery, so no diving, sliding or falling, short quick steps on the turns, and hands and knees stay off it' : ''}.`;
     case 'rain':
       return c.indoor
         ? `dry wet shoes at the door and keep a towel by the entrance; mop any drips on the floor before play, as a wet floor is the main slipping risk.`

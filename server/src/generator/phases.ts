@@ -115,7 +115,7 @@ function chooseTasks(
   const usable = (task: LessonTask) =>
     fitsGrade(task.grades, c.grade) &&
     !(c.noSitting && (task.sits || onTheGround(task.text))) &&
-    !(c.slippery && /sprint/i.test(task.text)) &&
+    !(c.slippery && /sprint|\bjumps?\b/i.test(task.text)) &&
     !(c.lowIntensity && (task.hard || /carioca|sprint|\bskips?\b|skipping|tuck jumps/i.test(task.text)));
   for (const stage of stages) {
     const options = library.flatMap((task): Array<{ task: LessonTask; text: string; item?: string }> => {
@@ -341,6 +341,7 @@ export function choosePractice(c: LessonContext): { practice: SkillPractice; tex
   ];
   for (const p of ranked) {
     if ((c.lowIntensity || c.slippery) && (p.id === 'sprint-technique' || p.id === 'reaction-starts')) continue;
+    if (c.slippery && /\bjumps?\b/i.test(p.text)) continue;
     if (c.noSitting && onTheGround(p.text)) continue;
     if (!p.kinds) return { practice: p, text: forTheClass(c, p.text) };
     const need = p.per === 'pair' ? Math.ceil(c.people / 2) : Math.ceil(c.people / 4);

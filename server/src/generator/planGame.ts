@@ -64,7 +64,8 @@ export const withoutBreaks = (line: string) =>
     .replace(/\b(at|in) (each|every) break\b/g, 'at the end of the game')
     .replace(/\b(after|before) (each|every) round\b/g, '$1 the game')
     .replace(/\bbetween rounds\b/g, 'during the game')
-    .replace(/\beach round[’']s\b/g, 'the game’s');
+    .replace(/\beach round[’']s\b/g, 'the game’s')
+    .replace(/\bfor a second go\b/g, 'for next time');
 
 // On wet or frozen ground the hands stay off it: each hands-down exercise becomes a standing one.
 const standingSwaps: Array<[RegExp, string]> = [
