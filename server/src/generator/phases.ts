@@ -115,7 +115,7 @@ function chooseTasks(
   const usable = (task: LessonTask) =>
     fitsGrade(task.grades, c.grade) &&
     !(c.noSitting && (task.sits || onTheGround(task.text))) &&
-    !(c.slippery && /sprint|\bjumps?\b/i.test(task.text)) &&
+    !(c.slippery && /sprint|\bjumps?\b|touch the (floor|ground)|carioca/i.test(task.text)) &&
     !(c.lowIntensity && (task.hard || /carioca|sprint|\bskips?\b|skipping|tuck jumps/i.test(task.text)));
   for (const stage of stages) {
     const options = library.flatMap((task): Array<{ task: LessonTask; text: string; item?: string }> => {

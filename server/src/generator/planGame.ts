@@ -245,7 +245,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   }
 
   const classroom = facts.classroom;
-  for (const use of uses) use.line = placed(use.line, indoor);
+  for (const use of uses) use.line = alone ? solo(placed(use.line, indoor)) : placed(use.line, indoor);
   const equipmentItems = uses.length
     ? uses.map((u) =>
         items.find((i) => i.name === u.name)?.standIn
