@@ -96,6 +96,7 @@ const checked: Array<[Property, string]> = [
   ['items', 'every-item-used-or-declined'],
   ['lines', 'lines-true'],
   ['diagram', 'diagram-matches-setup'],
+  ['safety', 'safe-equipment-and-space'],
 ];
 
 function planFigures(all: Array<{ brief: GameBrief; needs: NeedKind[] }>) {

@@ -210,6 +210,56 @@ describe('the note acted on', () => {
       (t) => expect(t).toMatch(/Stop signal: raise one hand/),
     ],
     [
+      'frozen ground: every exercise standing, hands off the ground',
+      { specialNotes: 'the field is frozen hard', objectiveName: 'Strength circuit', gradeName: '7', people: 28 },
+      (t) => expect(t.split("Teacher's note")[0]).not.toMatch(/\b(plank|push-?up|mountain climber|inchworm)s?\b/i),
+    ],
+    [
+      'one pupil: a game without teams, fielders or onlookers',
+      {
+        people: 1,
+        objectiveName: 'Ball skills',
+        gradeName: '2',
+        location: 'inside',
+        minutes: 15,
+        equipment: [
+          { name: 'foam balls', quantity: 2 },
+          { name: 'hula hoops', quantity: 1 },
+        ],
+      },
+      (t, plan) => {
+        expect(plan.activity.layout).not.toBe('halves');
+        expect(t).not.toMatch(/\bfielders?\b|\bteams of\b|while the others watch/);
+      },
+    ],
+    [
+      'a 3 m strip: tennis rackets swung, never thrown, and no course round a field',
+      {
+        objectiveName: 'Fair play',
+        people: 9,
+        specialNotes: 'the field is closed, we only have a 3 m wide strip along the building',
+        equipment: [
+          { name: 'tennis rackets', quantity: 9 },
+          { name: 'tennis balls', quantity: 9 },
+        ],
+      },
+      (t, plan) => {
+        expect(plan.activity.layout).not.toBe('trail');
+        expect(t).not.toMatch(/tennis rackets[^.]*\bthrown\b/);
+      },
+    ],
+    [
+      'three classes with no equipment: no garbled group words',
+      {
+        people: 60,
+        gradeName: '5',
+        minutes: 15,
+        objectiveName: 'Fair play',
+        specialNotes: 'three classes together on the field, mixed ages 9 to 11',
+      },
+      (t) => expect(t).not.toMatch(/in every player|each player a leader|bigger players|20 by 20 metres/),
+    ],
+    [
       'half the gym: a boundary to the other class',
       { specialNotes: 'half the gym is taken by another class', location: 'inside' },
       (t) => expect(t).toMatch(/boundary/),
@@ -256,6 +306,42 @@ describe('the plan checker', () => {
       'items',
     ],
     ['a drawing with a group left out', (p) => svgOf(p.brief).replace(/<g data-group="2">/, '<g>'), 'diagram'],
+    [
+      'a racket thrown',
+      (p) =>
+        void Object.assign(
+          p.equipment.find((u) => u.roleId)!,
+          { kind: 'racket', role: 'thrown at the targets' },
+        ),
+      'safety',
+    ],
+    [
+      'breaks numbered again in a later block',
+      (p) => {
+        const breaks = p.phases[1]!.parts.filter((x) => /^Break \d+:/.test(x.text));
+        breaks.forEach((x) => (x.text = x.text.replace(/^Break \d+:/, 'Break 1:')));
+        if (breaks.length < 2) p.phases[1]!.parts.push({ text: 'Break 2: drink' });
+      },
+      'lines',
+    ],
+    [
+      'a break spoken of in a game without one',
+      (p) => {
+        for (const x of p.phases[1]!.parts)
+          if (x.kind === 'rest' || x.kind === 'roles' || /^Break/.test(x.text))
+            Object.assign(x, { kind: 'round', text: 'Play on' });
+        p.setup.push('Change ends at each break.');
+      },
+      'lines',
+    ],
+    [
+      'a hands-down exercise on frozen ground',
+      (p) => {
+        p.brief = { ...p.brief, specialNotes: 'the field is frozen hard' };
+        p.setup.push('Hold a plank.');
+      },
+      'lines',
+    ],
   ])('finds %s', (_what, spoil, property) => {
     const plan = sound();
     expect(checkPlan(plan, svgOf(plan.brief))).toEqual([]);
@@ -300,6 +386,33 @@ describe('the drawing shows the set-up', () => {
       },
     ],
     [
+      'one shared area: every piece in use drawn, and the taggers marked',
+      {
+        objectiveName: 'Dodge and dart',
+        gradeName: '1',
+        people: 22,
+        location: 'inside',
+        equipment: [{ name: 'hula hoops', quantity: 10 }],
+      },
+      (svg, plan) => {
+        const drawn = drawnCounts(svg);
+        plan.equipment
+          .filter((u) => u.roleId)
+          .forEach((u, i) => expect(drawn.pieces[i]).toBe(Math.min(24, u.quantity - u.spare)));
+        if (plan.activity.layout === 'scatter' && /tagger|shark/i.test(plan.activity.setup.join(' ')))
+          expect(drawn.taggers).toBeGreaterThan(0);
+      },
+    ],
+    [
+      'partners in one area stand side by side',
+      { objectiveName: 'Moving in space', gradeName: '2', people: 18, location: 'outside' },
+      (svg, plan) => {
+        if (plan.activity.players.groupSize !== 2 || plan.activity.layout !== 'scatter') return;
+        const [a, b] = [...svg.matchAll(/<g data-group="1">(.*?)<\/g>/g)][0]![1]!.match(/c?x="([\d.]+)"/g)!;
+        expect(Math.abs(Number(/[\d.]+/.exec(a!)![0]) - Number(/[\d.]+/.exec(b!)![0]))).toBeLessThan(20);
+      },
+    ],
+    [
       'shared grids: two teams in each',
       {
         objectiveName: 'Ball skills',
@@ -329,8 +442,8 @@ describe('the drawing shows the set-up', () => {
         equipment: kits[i % kits.length]!.map((e) => ({ ...e, quantity: e.quantity + (i % 5) })),
       });
       const plan = planGame(b);
-      const drawn = drawnCounts(svgOf(b));
-      expect(drawn, plan.activity.id).toEqual({
+      const { areas, groups, items } = drawnCounts(svgOf(b));
+      expect({ areas, groups, items }, plan.activity.id).toEqual({
         areas: plan.groups.areas,
         groups: plan.groups.count,
         items: plan.equipment.filter((u) => u.roleId).length,

@@ -1,4 +1,4 @@
-import { fitActivity, minMinutesOf, type ChosenItem, type Fit } from './activityFit';
+import { fitActivity, minMinutesOf, takesTurns, type ChosenItem, type Fit } from './activityFit';
 import type { Activity, NeedKind } from './catalogue/activity';
 import type { GameBrief } from './gameGenerator';
 import { goalWeight, practiceLevel, type ObjectiveFocus } from './objective';
@@ -52,6 +52,8 @@ function score(
     if (need === 'wheelchair' && (a.family === 'jump-rope' || a.family === 'striking-fielding')) s -= 6;
     if (need === 'injury' && (a.family === 'fitness' || a.family === 'jump-rope')) s -= 4;
     if ((need === 'asthma' || need === 'heat') && a.family === 'fitness') s -= 4;
+    // Tired, sore or hot: racing and chasing are the last choice.
+    if ((need === 'asthma' || need === 'heat') && (a.family === 'relay' || a.family === 'tag')) s -= 4;
     if (need === 'autism' && a.equipment.some((r) => r.required && r.kinds[0] === 'basketball')) s -= 4;
     if (need === 'visual' && (a.family === 'tag' || a.layout === 'halves')) s -= 5;
     if (need === 'rain' && a.family === 'striking-fielding') s -= 3;
@@ -64,6 +66,16 @@ function score(
   s += 0.5 * fit.preferredItems;
   return s;
 }
+
+/** Teams, fielders or sides that a class of one or two cannot make. */
+const needsSides = (a: Activity, people: number) =>
+  people <= 2 &&
+  (a.layout === 'halves' ||
+    a.family === 'striking-fielding' ||
+    (a.groupsPerArea ?? 1) >= 2 ||
+    (a.family === 'relay' && a.layout === 'loop') ||
+    /\b(teams|groups) of (three|four|five|six|[3-9])\b/i.test(a.setup.join(' ')) ||
+    (a.players.groupSize >= 3 && !takesTurns(a)));
 
 const close = 2;
 const fewest = 4;
@@ -83,6 +95,7 @@ export function chooseActivity(
   const placed = activities.filter((a) => a.places === 'both' || a.places === brief.location);
   // An activity far from the grade is looked at only when none near it can run.
   const near = (a: Activity) => grade >= a.grades[0] - 2 && grade <= a.grades[1] + 2;
+  let fallback: Choice | undefined;
   for (const group of [placed.filter(near), placed.filter((a) => !near(a))]) {
     const runnable: Array<Choice & { score: number }> = [];
     for (const a of group) {
@@ -93,12 +106,22 @@ export function chooseActivity(
       runnable.push({ fit, level, score: score(fit, focus, items, needs, gameMinutes, grade, people) });
     }
     if (runnable.length === 0) continue;
-    const best = Math.max(...runnable.map((c) => c.level));
-    const scored = runnable.filter((c) => c.level === best);
+    // One pupil or a pair gets a game it can play as it is, without teams or fielders, where one practises
+    // the objective as well.
+    const sized = runnable.filter((c) => !needsSides(c.fit.activity, people));
+    const fits =
+      sized.length && Math.max(...sized.map((c) => c.level)) >= Math.min(2, Math.max(...runnable.map((c) => c.level)));
+    const pool = fits ? sized : runnable;
+    const best = Math.max(...pool.map((c) => c.level));
+    const scored = pool.filter((c) => c.level === best);
     scored.sort((x, y) => y.score - x.score || (x.fit.activity.id < y.fit.activity.id ? -1 : 1));
     const top = scored[0]!.score;
     const chosen = pick(scored.filter((c) => c.score >= top - close).slice(0, fewest));
-    return { fit: chosen.fit, level: chosen.level };
+    // One pupil or a pair: a game of other grades they can play beats one of theirs they cannot.
+    if (people > 2 || (fits && (!fallback || chosen.level >= Math.min(2, fallback.level))))
+      return { fit: chosen.fit, level: chosen.level };
+    fallback ??= { fit: chosen.fit, level: chosen.level };
   }
+  if (fallback) return fallback;
   throw new Error('no activity of the catalogue can run with this brief');
 }

@@ -285,7 +285,19 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
       share = `${used} in use, about one for every ${Math.round(1 / r.amount)} ${plural(word, 2)}`;
     } else {
       const each = Math.min(Math.round(r.amount), Math.floor(Math.min(item.quantity, still) / units));
-      if (each >= 1) {
+      const marker = item.kind === 'cone' || item.kind === 'spot' || item.kind === 'hoop';
+      // Markers short of a full set for every court mark whole courts: half a court's corners marks none.
+      const halves = (r.per === 'team' || r.per === 'group') && (a.layout === 'halves' || a.layout === 'nets');
+      const perArea = halves ? r.amount * Math.max(1, units / Math.max(1, groups.areas)) : r.amount;
+      const setUnits = halves ? groups.areas : units;
+      const setWord = halves ? words.area : word;
+      const sets = Math.floor(Math.min(item.quantity, still) / perArea);
+      if (marker && each < r.amount && r.amount >= 2 && sets >= 1 && sets < setUnits) {
+        perUnit = r.amount;
+        used = sets * perArea;
+        const rest = setUnits - sets;
+        share = `${perArea} for ${sets === 1 ? `the first ${setWord}` : `each of the first ${counted(sets, setWord)}`}; ${rest === 1 ? `the other ${setWord} marks its own` : `the other ${counted(rest, setWord)} mark theirs`} with lines or shoes`;
+      } else if (each >= 1) {
         perUnit = each;
         used = each * units;
         share = units === 1 ? `${each} for the ${word}` : `${each} per ${word}, for ${counted(units, word)}`;
@@ -299,29 +311,34 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         perUnit = 1;
         used = Math.min(item.quantity, still);
         const turn = Math.ceil(units / used);
-        const marker = item.kind === 'cone' || item.kind === 'spot' || item.kind === 'hoop';
         share =
           (r.per === 'player' || r.per === 'pair') && !marker && (r.required || sharedBy > 1)
             ? `one for every ${turn} ${plural(word, 2)}, taking turns${sharedBy > 1 ? ' with the same piece' : ''}`
             : marker
               ? `${used} in use for the first ${plural(word, 2)}; the others use lines or shoes as markers instead`
-              : `${used} in use, one each for the first ${used} ${plural(word, used)}; the others play without`;
+              : item.kind === 'mat' && r.per === 'player' && units - used <= used
+                ? `one each for ${used} ${plural(word, used)}; the other ${units - used} share a mat with a partner, side by side on it for the floor work`
+                : item.kind === 'baton'
+                  ? `one each for the first ${used} ${plural(word, used)}; the other ${units - used} hand over with a touch of the hand instead`
+                  : `${used} in use, one each for the first ${used} ${plural(word, used)}; the others play without`;
       }
     }
     given.set(r.id, (given.get(r.id) ?? 0) + used);
     const spare = item.quantity - used;
+    // The role's own count ("two for each player") is left to the share where the share differs.
+    const role = perUnit === r.amount ? r.role : r.role.replace(/[,;] (one|two|three|four) for each \w+( there)?/, '');
     const spareText = spare > 0 && used > 0 ? `; ${spare} spare` : '';
     return {
       name: item.name,
       quantity: item.quantity,
       kind: item.kind,
       roleId: r.id,
-      role: r.role,
+      role,
       per: r.per,
       perUnit,
       units,
       spare,
-      line: `${item.name} (${item.quantity}): ${r.role} — ${share}${spareText}.`,
+      line: `${item.name} (${item.quantity}): ${role} — ${share}${spareText}.`,
     };
   }
 }

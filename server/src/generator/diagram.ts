@@ -1,5 +1,7 @@
 import type { EquipmentKind, LayoutKind } from './catalogue/activity';
 import { escapeHtml } from '../http/escapeHtml';
+import { areaWordFor, plural } from './activityFit';
+import { hasTaggers } from './phases';
 import type { EquipmentUse, Plan } from './plan';
 
 // The set-up diagram: the playing area from above, drawn from the activity's layout with the groups and the
@@ -222,9 +224,17 @@ function parachuteDrawing(areas: number): Drawing {
   };
 }
 
-function sharedGrids(areas: number): Drawing {
+function sharedGrids(areas: number, nets: boolean): Drawing {
   const boxes = grid(field, Math.min(areas, drawnAreaLimit.grid));
-  const out = boxes.map((b) => dash(b, '#ffffff'));
+  const out = boxes.flatMap((b) => [
+    dash(b, '#ffffff'),
+    // Courts of two teams split by a net or a line: drawn across the middle.
+    ...(nets
+      ? [
+          `<line x1="${f(b.x + b.w / 2)}" y1="${f(b.y)}" x2="${f(b.x + b.w / 2)}" y2="${f(b.y + b.h)}" stroke="#37474f" stroke-width="3"/>`,
+        ]
+      : []),
+  ]);
   return {
     shapes: out,
     groupBoxes: boxes.flatMap((b) => [
@@ -232,7 +242,9 @@ function sharedGrids(areas: number): Drawing {
       { x: b.x + b.w / 2 + 2, y: b.y + 2, w: b.w / 2 - 4, h: b.h - 4 },
     ]),
     areaBoxes: boxes,
-    describe: `${areas} grids, two teams sharing each`,
+    describe: nets
+      ? `${areas} courts split by a net or line, one team in each half`
+      : `${areas} grids, two teams sharing each`,
   };
 }
 
@@ -247,12 +259,29 @@ function layoutDrawing(plan: Plan): Drawing {
   const { areas } = plan.groups;
   if (a.family === 'parachute') return parachuteDrawing(areas);
   if (diamonds(plan)) return diamondDrawing(areas);
-  if (a.groupsPerArea === 2) return sharedGrids(areas);
-  const goals = /\bgoals?\b/i.test([...a.setup, ...a.steps].join(' '));
-  return plainDrawing(a.layout, areas, goals, plan.groups.count);
+  if (a.groupsPerArea === 2) return sharedGrids(areas, a.layout === 'nets');
+  const text = [...a.setup, ...a.steps].join(' ');
+  const marks: Marks = {
+    goals: /\bgoals?\b/i.test(text) && !/\bend zones?\b/i.test(text),
+    endZones: /\bend zones?\b/i.test(text),
+    wall: a.layout === 'nets' && /\bwall\b/i.test(text) && !/\bnet\b/i.test(a.setup.join(' ')),
+    squares: /\bfour squares\b|\bfour-square\b|\bfour square\b/i.test(text),
+  };
+  return plainDrawing(a.layout, areas, marks, plan.groups.count);
 }
 
-function plainDrawing(layout: LayoutKind, areas: number, goals: boolean, groups: number): Drawing {
+/** What the set-up names inside each area, so the drawing shows only what is there. */
+interface Marks {
+  goals: boolean;
+  endZones: boolean;
+  /** courts played against a wall, drawn along one edge */
+  wall: boolean;
+  /** each grid split into four squares */
+  squares: boolean;
+}
+
+function plainDrawing(layout: LayoutKind, areas: number, marks: Marks, groups: number): Drawing {
+  const { goals } = marks;
   const out: string[] = [];
   const all: Box = field;
   switch (layout) {
@@ -266,13 +295,25 @@ function plainDrawing(layout: LayoutKind, areas: number, goals: boolean, groups:
         out.push(
           `<line x1="${f(p.x + p.w / 2)}" y1="${f(p.y)}" x2="${f(p.x + p.w / 2)}" y2="${f(p.y + p.h)}" stroke="#ffffff" stroke-width="2"/>`,
         );
-        const gh = goals ? Math.min(40, p.h * 0.5) : p.h;
-        out.push(
-          `<rect x="${f(p.x)}" y="${f(p.y + (p.h - gh) / 2)}" width="6" height="${f(gh)}" fill="#ffffff" stroke="#37474f"/>`,
-        );
-        out.push(
-          `<rect x="${f(p.x + p.w - 6)}" y="${f(p.y + (p.h - gh) / 2)}" width="6" height="${f(gh)}" fill="#ffffff" stroke="#37474f"/>`,
-        );
+        if (goals) {
+          const gh = Math.min(40, p.h * 0.5);
+          out.push(
+            `<rect x="${f(p.x)}" y="${f(p.y + (p.h - gh) / 2)}" width="6" height="${f(gh)}" fill="#ffffff" stroke="#37474f"/>`,
+            `<rect x="${f(p.x + p.w - 6)}" y="${f(p.y + (p.h - gh) / 2)}" width="6" height="${f(gh)}" fill="#ffffff" stroke="#37474f"/>`,
+          );
+        } else if (marks.endZones) {
+          const zw = p.w * 0.12;
+          out.push(
+            `<rect x="${f(p.x)}" y="${f(p.y)}" width="${f(zw)}" height="${f(p.h)}" fill="#ffffff" fill-opacity="0.45"/>`,
+            `<rect x="${f(p.x + p.w - zw)}" y="${f(p.y)}" width="${f(zw)}" height="${f(p.h)}" fill="#ffffff" fill-opacity="0.45"/>`,
+          );
+        } else {
+          // Safe lines near each end, where the set-up has no goals.
+          for (const x of [p.x + p.w * 0.1, p.x + p.w * 0.9])
+            out.push(
+              `<line x1="${f(x)}" y1="${f(p.y)}" x2="${f(x)}" y2="${f(p.y + p.h)}" stroke="#ffffff" stroke-width="1.5" stroke-dasharray="4 3"/>`,
+            );
+        }
         boxes.push(
           { x: p.x + 10, y: p.y + 4, w: p.w / 2 - 16, h: p.h - 8 },
           { x: p.x + p.w / 2 + 6, y: p.y + 4, w: p.w / 2 - 16, h: p.h - 8 },
@@ -282,7 +323,7 @@ function plainDrawing(layout: LayoutKind, areas: number, goals: boolean, groups:
         shapes: out,
         groupBoxes: boxes,
         areaBoxes: pitches,
-        describe: `${areas === 1 ? 'one pitch' : `${areas} pitches`} with a halfway line and ${goals ? 'a goal' : 'an end line'} at each end, one team in each half`,
+        describe: `${areas === 1 ? 'one pitch' : `${areas} pitches`} with a halfway line and ${goals ? 'a goal' : marks.endZones ? 'an end zone' : 'a safe line'} at each end, one team in each half`,
       };
     }
     case 'circle': {
@@ -341,13 +382,28 @@ function plainDrawing(layout: LayoutKind, areas: number, goals: boolean, groups:
       const boxes = grid(all, Math.min(areas, 8));
       for (const b of boxes) {
         out.push(dash(b, '#ffffff'));
-        if (layout === 'nets')
+        if (layout === 'nets' && marks.wall)
+          out.push(
+            `<line x1="${f(b.x)}" y1="${f(b.y)}" x2="${f(b.x + b.w)}" y2="${f(b.y)}" stroke="#37474f" stroke-width="4"/>`,
+          );
+        else if (layout === 'nets')
           out.push(
             `<line x1="${f(b.x + b.w / 2)}" y1="${f(b.y)}" x2="${f(b.x + b.w / 2)}" y2="${f(b.y + b.h)}" stroke="#37474f" stroke-width="3"/>`,
           );
+        if (marks.squares)
+          out.push(
+            `<line x1="${f(b.x + b.w / 2)}" y1="${f(b.y)}" x2="${f(b.x + b.w / 2)}" y2="${f(b.y + b.h)}" stroke="#ffffff" stroke-width="1.5"/>`,
+            `<line x1="${f(b.x)}" y1="${f(b.y + b.h / 2)}" x2="${f(b.x + b.w)}" y2="${f(b.y + b.h / 2)}" stroke="#ffffff" stroke-width="1.5"/>`,
+          );
       }
       const what =
-        layout === 'nets' ? 'courts, each split by a net, one group on each' : 'small squares, one group in each';
+        layout === 'nets'
+          ? marks.wall
+            ? 'courts against the wall (the dark line along the top), one group on each'
+            : 'courts, each split by a net, one group on each'
+          : marks.squares
+            ? 'courts of four squares, one group at each'
+            : 'small squares, one group in each';
       return { shapes: out, groupBoxes: boxes, areaBoxes: boxes, describe: `${areas} ${what}` };
     }
     case 'loop': {
@@ -377,11 +433,16 @@ function plainDrawing(layout: LayoutKind, areas: number, goals: boolean, groups:
       };
     }
     case 'trail':
+      out.push(
+        `<ellipse cx="${f(all.x + all.w / 2)}" cy="${f(all.y + all.h / 2)}" rx="${f(all.w / 2 - 16)}" ry="${f(all.h / 2 - 14)}" fill="none" stroke="#ffffff" stroke-width="1.5" stroke-dasharray="6 4"/>`,
+        `<rect x="${f(all.x + all.w / 2 - 10)}" y="${f(all.y + all.h / 2 - 10)}" width="20" height="20" fill="none" stroke="#37474f" stroke-width="2"/>`,
+      );
       return {
         shapes: out,
-        groupBoxes: [{ x: all.x + 4, y: all.y + all.h - 70, w: 110, h: 66 }],
+        groupBoxes: [{ x: all.x + all.w / 2 - 60, y: all.y + all.h / 2 - 34, w: 120, h: 68 }],
         areaBoxes: [all],
-        describe: 'control points spread round a large area, groups setting off from the start',
+        describe:
+          'points spread round the edge of the whole area (the dashed route), groups setting off from the start in the middle',
       };
     default:
       return {
@@ -391,6 +452,36 @@ function plainDrawing(layout: LayoutKind, areas: number, goals: boolean, groups:
         describe: 'one open area with everyone spread out through it',
       };
   }
+}
+
+/** The most pieces of one item drawn in an area everyone shares; the legend gives the full count. */
+const piecesCap = 24;
+
+/** Pieces of an item a one-area drawing shows: every one in use, up to the cap. */
+export function piecesDrawn(use: EquipmentUse, plan: Plan): number {
+  const inUse = use.quantity - use.spare;
+  return Math.max(1, Math.min(piecesCap, inUse, plan.activity.layout === 'trail' ? 12 : piecesCap));
+}
+
+/** Where the players of a one-group drawing stand, the same points the players are drawn at. */
+function onePlayerSpots(d: Drawing, plan: Plan): Array<[number, number]> {
+  const size = plan.groups.sizes[0] ?? 1;
+  return scatterPoints(d.groupBoxes[0]!, Math.min(size, 30));
+}
+
+/** Taggers the set-up chooses ("one tagger for about every six players", "two sharks"). */
+export function taggersOf(plan: Plan): number {
+  const a = plan.activity;
+  if (!hasTaggers(a) || a.players.groupSize > 1) return 0;
+  const text = [...a.setup, ...a.steps].join(' ');
+  const words = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight'];
+  const value = (w: string) => (/^\d+$/.test(w) ? Number(w) : words.indexOf(w) + 1);
+  const people = Math.max(1, plan.brief.people);
+  const every = /\bone (?:tagger|shark)s? for (?:about )?every (\w+)/i.exec(text);
+  if (every && value(every[1]!) > 0) return Math.max(1, Math.round(people / value(every[1]!)));
+  const named = /\b(one|two|three|four|five|\d+) (?:taggers?|sharks?)\b/i.exec(text);
+  if (named && value(named[1]!.toLowerCase()) > 0) return Math.min(people - 1, value(named[1]!.toLowerCase()));
+  return Math.max(1, Math.round(people / 8));
 }
 
 function placeKit(use: EquipmentUse, index: number, d: Drawing, plan: Plan): Array<[number, number]> {
@@ -403,6 +494,28 @@ function placeKit(use: EquipmentUse, index: number, d: Drawing, plan: Plan): Arr
   if (layout === 'stations' && (use.per === 'player' || use.per === 'pair') && use.units > 0 && d.areaBoxes.length > 1)
     boxes = [d.areaBoxes[index % d.areaBoxes.length]!];
   if (diamonds(plan)) boxes = d.areaBoxes;
+  if (boxes.length === 1 && !diamonds(plan)) {
+    // One area for everyone: each piece in use is drawn where it lies, round the edge on a trail, and a
+    // piece a player holds or wears beside that player (the taggers' first).
+    const b = boxes[0]!;
+    const n = piecesDrawn(use, plan);
+    const players =
+      d.groupBoxes.length === 1 && plan.groups.count === 1 && plan.activity.family !== 'parachute'
+        ? onePlayerSpots(d, plan)
+        : [];
+    const worn = use.kind === 'bib' ? players.slice(0, taggersOf(plan)) : [];
+    const held = worn.length ? worn : use.per === 'player' ? players : [];
+    if (held.length && layout !== 'trail') {
+      const beside = held.slice(0, n).map(([x, y]): [number, number] => [x + 7, y - 7]);
+      return [...beside, ...scatterPoints(b, n - beside.length, 7 + index * 11)];
+    }
+    if (layout === 'trail')
+      return Array.from({ length: n }, (_, k): [number, number] => {
+        const t = (k / n) * 2 * Math.PI + index * 0.3;
+        return [b.x + b.w / 2 + (b.w / 2 - 16) * Math.cos(t), b.y + b.h / 2 + (b.h / 2 - 14) * Math.sin(t)];
+      });
+    return scatterPoints(b, n, 7 + index * 11);
+  }
   for (const b of boxes.slice(0, 8)) {
     if (corner && use.per === 'area' && layout !== 'lanes' && layout !== 'trail') {
       out.push([b.x + 3, b.y + 3], [b.x + b.w - 3, b.y + 3], [b.x + 3, b.y + b.h - 3], [b.x + b.w - 3, b.y + b.h - 3]);
@@ -426,13 +539,25 @@ function placeKit(use: EquipmentUse, index: number, d: Drawing, plan: Plan): Arr
  * What a drawing shows, counted from its own marks: the areas outlined and the groups and kinds of equipment
  * drawn, with those the legend says are left out ("+ 3 more teams the same way").
  */
-export function drawnCounts(svg: string): { areas: number; groups: number; items: number } {
+export function drawnCounts(svg: string): {
+  areas: number;
+  groups: number;
+  items: number;
+  /** pieces drawn of each item, by its place in the plan's list of items in use */
+  pieces: number[];
+  taggers: number;
+} {
   const more = (what: RegExp) => Number(new RegExp(`\\+ (\\d+) more ${what.source}`).exec(svg)?.[1] ?? 0);
   const areas = (svg.match(/data-area="1"/g) ?? []).length + more(/(?!teams?|groups?)\w+ not drawn/);
   const groups =
     new Set([...svg.matchAll(/data-group="(\d+)"/g)].map((m) => m[1])).size + more(/(teams?|groups?) the same way/);
   const items = new Set([...svg.matchAll(/data-item="([^"]+)"/g)].map((m) => m[1])).size;
-  return { areas, groups, items };
+  const pieces: number[] = [];
+  for (const m of svg.matchAll(/<g data-item="(\d+)">(.*?)<\/g>/g))
+    pieces[Number(m[1])] = (m[2]!.match(/data-piece="1"/g) ?? []).length;
+  const taggers = (/<g data-role="taggers">(.*?)<\/g>/.exec(svg)?.[1]?.match(/<circle[^>]*fill="#d32f2f"/g) ?? [])
+    .length;
+  return { areas, groups, items, pieces, taggers };
 }
 
 export function setupDiagram(plan: Plan): string {
@@ -449,12 +574,20 @@ export function setupDiagram(plan: Plan): string {
 
   parts.push(...d.shapes);
   used.forEach((use, i) => {
-    const marks = placeKit(use, i, d, plan).map(([x, y]) => kitMark(use.kind, x, y));
+    const marks = placeKit(use, i, d, plan).map(([x, y]) =>
+      kitMark(use.kind, x, y).replace(/^<(\w+)/, '<$1 data-piece="1"'),
+    );
     if (marks.length) parts.push(`<g data-item="${i}">${marks.join('')}</g>`);
     legend.push({ mark: kitMark(use.kind, 0, 0), text: `${use.name}: ${use.quantity}` });
   });
   // Players over the equipment marks, all inside the field; text stays in the legend below.
   const perGroupDots = (size: number) => Math.min(size, layout === 'lanes' ? 5 : 6);
+  const taggers = single ? taggersOf(plan) : 0;
+  if (taggers)
+    legend.push({
+      mark: `${playerMark('circle', '#d32f2f', 0, 0)}<circle cx="0" cy="0" r="7.5" fill="none" stroke="#102a43" stroke-width="1.5"/>`,
+      text: `${taggers} ${/shark/i.test(plan.activity.setup.join(' ') + plan.activity.steps.join(' ')) ? plural('shark', taggers) : plural('tagger', taggers)}`,
+    });
   const parachute = plan.activity.family === 'parachute';
   for (let i = 0; i < shown; i++) {
     const box = single ? d.groupBoxes[0]! : d.groupBoxes[i % d.groupBoxes.length]!;
@@ -467,27 +600,43 @@ export function setupDiagram(plan: Plan): string {
         ? Math.min(size, Math.ceil(30 / Math.max(1, shown)))
         : perGroupDots(size);
     const ring = d.groupBoxes.length;
-    const points = parachute
-      ? ringPoints(box, dots * Math.ceil(shown / ring)).filter(
-          (_, k) => k % Math.ceil(shown / ring) === Math.floor(i / ring),
-        )
-      : single
-        ? scatterPoints(box, dots, i * dots)
-        : layout === 'lanes'
-          ? Array.from({ length: dots }, (_, k): [number, number] => [box.x + box.w - 6 - k * 9, box.y + box.h / 2])
-          : layout === 'circle'
-            ? ringPoints(box, dots)
-            : scatterPoints(box, dots);
-    parts.push(`<g data-group="${i + 1}">${points.map(([x, y]) => playerMark(shape, colour, x, y)).join('')}</g>`);
+    // Partners stand side by side, each pair at its own spot.
+    const pairSpot = single && plan.activity.players.groupSize === 2 ? scatterPoints(box, shown)[i] : undefined;
+    const points = pairSpot
+      ? Array.from({ length: Math.min(size, 3) }, (_, k): [number, number] => [pairSpot[0] - 6 + 12 * k, pairSpot[1]])
+      : parachute
+        ? ringPoints(box, dots * Math.ceil(shown / ring)).filter(
+            (_, k) => k % Math.ceil(shown / ring) === Math.floor(i / ring),
+          )
+        : single
+          ? scatterPoints(box, dots, i * dots)
+          : layout === 'lanes'
+            ? Array.from({ length: dots }, (_, k): [number, number] => [box.x + box.w - 6 - k * 9, box.y + box.h / 2])
+            : layout === 'circle'
+              ? ringPoints(box, dots)
+              : scatterPoints(box, dots);
+    // The taggers stand out among the first group's players, each with a dark ring.
+    const tagged = i === 0 ? Math.min(taggers, points.length) : 0;
+    parts.push(
+      `<g data-group="${i + 1}">${points
+        .slice(tagged)
+        .map(([x, y]) => playerMark(shape, colour, x, y))
+        .join('')}</g>`,
+    );
+    if (tagged)
+      parts.push(
+        `<g data-role="taggers">${points
+          .slice(0, tagged)
+          .map(
+            ([x, y]) =>
+              `${playerMark('circle', '#d32f2f', x, y)}<circle cx="${f(x)}" cy="${f(y)}" r="7.5" fill="none" stroke="#102a43" stroke-width="1.5"/>`,
+          )
+          .join('')}</g>`,
+      );
     if (i < 6) legend.push({ mark: playerMark(shape, colour, 0, 0), text: `${teamWord} ${i + 1}`, group: true });
   }
   const more = g.count - shown;
-  const areaWord = parachute
-    ? 'parachute'
-    : d.describe
-        .replace(/^\d+ |^(one|an?) /, '')
-        .split(/[ ,]/)[0]!
-        .replace(/s$/, '');
+  const areaWord = parachute ? 'parachute' : diamonds(plan) ? 'diamond' : areaWordFor(layout, indoor);
   const drawnAreas = Math.min(g.areas, d.areaBoxes.length, drawnAreaLimit[layout]);
   const moreAreas = layout === 'scatter' || layout === 'trail' ? 0 : g.areas - drawnAreas;
   const caption = `${plan.activity.name}: ${d.describe}.`;
@@ -528,7 +677,7 @@ export function setupDiagram(plan: Plan): string {
     ...(more > 0
       ? [`+ ${more} more ${more === 1 ? teamWord.toLowerCase() : `${teamWord.toLowerCase()}s`} the same way`]
       : []),
-    ...(moreAreas > 0 ? [`+ ${moreAreas} more ${areaWord}${moreAreas === 1 ? '' : 's'} not drawn`] : []),
+    ...(moreAreas > 0 ? [`+ ${moreAreas} more ${plural(areaWord, moreAreas)} not drawn`] : []),
   ];
   notes.forEach((text, i) =>
     body.push(

@@ -3,8 +3,11 @@ import type { EquipmentKind } from './catalogue/activity';
 // Teachers name their equipment freely ("Soccer Balls", "size 3 footballs", "poly spots"); the first
 // pattern that matches decides. More specific names come before the words they contain ("foam ball" before
 // "ball", "long rope" before "rope", "bean bag" before "bag").
+// A striking implement is named before the ball it strikes ("tennis rackets", "cricket bats").
 const patterns: Array<[RegExp, EquipmentKind]> = [
   [/parachute/, 'parachute'],
+  [/rack?quets?|rackets?|paddles?/, 'racket'],
+  [/\bbats?\b|hockey sticks?|golf clubs?/, 'bat'],
   [/bean ?bags?|beanies?/, 'beanBag'],
   [/balloons?/, 'balloon'],
   [/foam|sponge|soft ?balls?|nerf|gator ?balls?/, 'foamBall'],
@@ -20,8 +23,7 @@ const patterns: Array<[RegExp, EquipmentKind]> = [
   [/ladders?/, 'agilityLadder'],
   [/batons?|relay ?sticks?/, 'baton'],
   [/nets?\b|badminton posts?/, 'net'],
-  [/rack?quets?|rackets?|paddles?/, 'racket'],
-  [/\bbats?\b|hockey|sticks?\b|clubs?\b|tees?\b/, 'bat'],
+  [/\bhockey|sticks?\b|clubs?\b|tees?\b/, 'bat'],
   [/frisbees?|flying ?discs?|\bdiscs?\b/, 'frisbee'],
   [/scar(f|ves)|chiffon/, 'scarf'],
   [/\bmats?\b|matting/, 'mat'],

@@ -34,7 +34,7 @@ const nameRules: NameRule[] = [
   { words: /stretch|cool[- ]?down|flexib|yoga|mobility/, goal: 'Flexibility' },
   {
     words: /jump|hop|land/,
-    text: /\bjump|\bhop|\bleap|\bland/i,
+    text: /\bjump|\bleap|\bland/i,
     goal: 'Locomotor skills',
     families: ['jump-rope'],
   },
@@ -173,6 +173,7 @@ const goalCues: Record<GoalName, string[]> = {
   'Kicking and striking': [
     'Standing foot beside the ball, eyes on it, strike through the middle.',
     'Small touches to keep it close; look up between touches.',
+    'Striking with the hand: a flat, firm palm, meet the ball at waist height and push it where you aim.',
   ],
   'Locomotor skills': [
     'Land softly: bend knees and ankles, on the balls of the feet, arms forward.',
@@ -205,8 +206,25 @@ export function objectiveCues(a: Activity, focus: ObjectiveFocus): string[] {
   const goals = [...focus.goals];
   if (focus.rule?.goal && !goals.includes(focus.rule.goal)) goals.unshift(focus.rule.goal);
   const served = goals.filter((g) => (a.goals as string[]).includes(g) || g === focus.goals[0]);
-  const picked = (served.length ? served : goals).slice(0, 2) as GoalName[];
-  return picked.flatMap((g, i) => (goalCues[g] ?? []).slice(0, i === 0 ? 2 : 1));
+  // A cue for a skill the game does not use (catching where nothing is caught, kicking in a throwing
+  // game) is left out, and the next goal's cues take its place.
+  const text = [...a.setup, ...a.steps, ...a.rules].join(' ').toLowerCase();
+  const catches = /\bcatch/.test(text) && !/no catching|not caught|without catching/.test(text);
+  const feet = /\bkick|dribbl|\bfeet\b|\bfoot\b|soccer/.test(text);
+  const fits = (cue: string) => {
+    if (cue.startsWith('Catching:')) return catches;
+    if (cue.startsWith('Throwing:')) return /\bthrow|\btoss|\bbowl/.test(text);
+    if (cue.startsWith('Striking with the hand')) return !feet && /\bhit|\bstrike|\bpalm|\bhand\b|\bbat\b/.test(text);
+    if (cue.startsWith('Standing foot') || cue.startsWith('Small touches')) return feet;
+    return true;
+  };
+  const picked = (served.length ? served : goals) as GoalName[];
+  const cues: string[] = [];
+  for (const g of picked) {
+    if (cues.length >= 3) break;
+    cues.push(...(goalCues[g] ?? []).filter(fits).slice(0, cues.length === 0 ? 2 : 1));
+  }
+  return cues;
 }
 
 /** The activity is played side against side (teams that score against each other). */

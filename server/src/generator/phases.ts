@@ -44,8 +44,15 @@ export function durationText(seconds: number): string {
   return rest === 0 ? minutesText(m) : `${minutesText(m)} ${rest} seconds`;
 }
 
-/** A line a class on wet or frozen ground cannot follow: it sits, kneels or lies down. */
-export const onTheGround = (text: string) => /\b(sit|sits|sitting|lying|lie down|kneel|kneeling)\b/i.test(text);
+/** Work with the hands on the ground (planks, push-ups, crawls). */
+export const handsDown = (text: string) =>
+  /\b(planks?|push-?ups?|mountain climbers?|inchworms?|crawls?|crawling|sit-?ups?|crab walks?|bear walks?)\b|touch the (floor|ground)/i.test(
+    text,
+  );
+
+/** A line a class on wet or frozen ground cannot follow: it sits, kneels, lies down or puts its hands down. */
+export const onTheGround = (text: string) =>
+  /\b(sit|sits|sitting|lying|lie down|kneel|kneeling)\b/i.test(text) || handsDown(text);
 
 const timed = (kind: PartKind, seconds: number, text: string): PhasePart => ({ kind, seconds, text });
 const note = (text: string): PhasePart => ({ text });
@@ -73,15 +80,22 @@ export interface LessonContext {
   grade: number;
   people: number;
   items: ChosenItem[];
+  indoor: boolean;
   /** the ground is wet or frozen: nobody sits or kneels */
   noSitting: boolean;
   /** tired, hot or after hard work: the lesson stays low in intensity */
   lowIntensity: boolean;
+  /** a hot day: shorter rounds, so more drinks in the shade */
+  hot: boolean;
+  /** a slippery or frozen surface: no sprints */
+  slippery: boolean;
   /** the class's first lesson: routines before anything else */
   firstLesson: boolean;
   /** a pupil troubled by noise: no bouncing balls in warm-up or cool-down */
   quiet: boolean;
   pick: Pick;
+  /** breaks numbered so far in the main part, one count over all its blocks */
+  breaks: { n: number };
 }
 
 /**
@@ -99,7 +113,10 @@ function chooseTasks(
   const chosen: Array<{ text: string; minutes: number; item?: string }> = [];
   let left = minutes;
   const usable = (task: LessonTask) =>
-    fitsGrade(task.grades, c.grade) && !(c.noSitting && task.sits) && !(c.lowIntensity && task.hard);
+    fitsGrade(task.grades, c.grade) &&
+    !(c.noSitting && (task.sits || onTheGround(task.text))) &&
+    !(c.slippery && /sprint|\bjumps?\b|touch the (floor|ground)|carioca/i.test(task.text)) &&
+    !(c.lowIntensity && (task.hard || /carioca|sprint|\bskips?\b|skipping|tuck jumps/i.test(task.text)));
   for (const stage of stages) {
     const options = library.flatMap((task): Array<{ task: LessonTask; text: string; item?: string }> => {
       if (task.stage !== stage || task.minutes > left || !usable(task)) return [];
@@ -120,7 +137,7 @@ function chooseTasks(
     const aimed = options.filter((o) => o.task.goals);
     const option = c.pick(forIdle.length ? forIdle : aimed.length ? aimed : options);
     if (option.item) idle.delete(option.item);
-    chosen.push({ text: option.text, minutes: option.task.minutes, item: option.item });
+    chosen.push({ text: forTheClass(c, option.text), minutes: option.task.minutes, item: option.item });
     left -= option.task.minutes;
     if (left < 1) break;
   }
@@ -135,6 +152,26 @@ function chooseTasks(
     parts: chosen.map((x, i) => timed('task', seconds[i]!, x.text)),
     used: chosen.flatMap((x) => (x.item ? [x.item] : [])),
   };
+}
+
+/** A task led "per group" in a lesson of one group or of pairs is led for the whole class. */
+function forTheClass(c: LessonContext, line: string): string {
+  const placed = c.indoor ? line : line.replace(/\bthe floor\b/g, 'the ground');
+  const text = c.lowIntensity
+    ? placed
+        .replace(/\bhigh knees\b/g, 'marching')
+        .replace(/\bjog:/g, 'walk:')
+        .replace(/\ba jog\b/g, 'a brisk walk')
+        .replace(/\bjog the space\b/g, 'walk briskly round the space')
+        .replace(/\bjumps that way\b/g, 'steps that way')
+        .replace(/\bwith jogs\b/g, 'with brisk walks')
+        .replace(/\bjogs\b/g, 'walks briskly')
+        .replace(/\bjog\b/g, 'walk briskly')
+    : placed;
+  if (c.groups.count > 1 && c.activity.players.groupSize >= 3) return text;
+  return text
+    .replace(/\bone pupil per group leads\b/g, c.people <= 2 ? 'the pupil leads' : 'one pupil leads the class in')
+    .replace(/\bthe group names\b/g, c.people <= 2 ? 'then names' : 'the class names');
 }
 
 /** A total of seconds over parts in proportion to their weights, whole seconds, adding up exactly. */
@@ -192,13 +229,15 @@ function roundBreak(c: LessonContext, nth: number): PhasePart {
             ? 'each side names one fair act it saw'
             : 'say who you saw playing fairly'
           : 'one coaching point from the list below';
-  if (a.family === 'tag' && a.players.groupSize === 1 && /tagger|shark/i.test([...a.setup, ...a.steps].join(' ')))
+  if (a.family === 'tag' && a.players.groupSize === 1 && hasTaggers(a))
     return timed('roles', breakSeconds, `Break ${nth}: drink, new taggers take over, and ${talk}`);
   if (a.layout === 'halves' && g.count > 2)
     return timed('rotate', breakSeconds, `Break ${nth}: drink, teams change opponents, and ${talk}`);
   if (a.family === 'striking-fielding')
     return timed('roles', breakSeconds, `Break ${nth}: batting and fielding teams swap over, and ${talk}`);
   const inThrees = g.sizes.filter((n) => n > 2).length > 1;
+  if (a.players.groupSize === 2 && c.people <= 1)
+    return timed('roles', breakSeconds, `Break ${nth}: drink, pupil and teacher swap roles, and ${talk}`);
   if (a.players.groupSize === 2 && !inThrees)
     return timed('roles', breakSeconds, `Break ${nth}: drink, partners swap roles or find new partners, and ${talk}`);
   if (a.players.groupSize === 2)
@@ -210,10 +249,16 @@ function roundBreak(c: LessonContext, nth: number): PhasePart {
   return timed('rest', breakSeconds, `Break ${nth}: drink, and ${talk}`);
 }
 
+/** A tag game with named taggers (not one where everybody tags). */
+export const hasTaggers = (a: Activity) => {
+  const text = [...a.setup, ...a.steps].join(' ');
+  return /tagger|shark/i.test(text) && !/\b(everyone|everybody) is (a |the )?(tagger|it)\b|everybody'?s it/i.test(text);
+};
+
 /** Rounds with breaks between, filling `seconds` exactly, each round within the family's range. */
 function roundsFor(c: LessonContext, seconds: number, label: string, oneGo: boolean): PhasePart[] {
   const [lo, hi] = roundRange[c.activity.family];
-  const mid = (lo + hi) / 2;
+  const mid = c.hot ? lo : (lo + hi) / 2;
   const len = (k: number) => (seconds - breakSeconds * (k - 1)) / k;
   // The count whose rounds come closest to the middle of the range; one round when even that is short.
   let n = 1;
@@ -223,7 +268,7 @@ function roundsFor(c: LessonContext, seconds: number, label: string, oneGo: bool
   const lengths = equalParts(play, n);
   const out: PhasePart[] = [];
   lengths.forEach((len, i) => {
-    if (i > 0) out.push(roundBreak(c, i));
+    if (i > 0) out.push(roundBreak(c, ++c.breaks.n));
     out.push(timed('round', len, n === 1 ? `${label}: one round` : `${label}: round ${i + 1} of ${n}`));
   });
   return out;
@@ -295,12 +340,13 @@ export function choosePractice(c: LessonContext): { practice: SkillPractice; tex
     ...candidates.filter((p) => (c.activity.goals as string[]).includes(p.goals[0]!)),
   ];
   for (const p of ranked) {
-    if (c.lowIntensity && (p.id === 'sprint-technique' || p.id === 'reaction-starts')) continue;
+    if ((c.lowIntensity || c.slippery) && (p.id === 'sprint-technique' || p.id === 'reaction-starts')) continue;
+    if (c.slippery && /\bjumps?\b/i.test(p.text)) continue;
     if (c.noSitting && onTheGround(p.text)) continue;
-    if (!p.kinds) return { practice: p, text: p.text };
+    if (!p.kinds) return { practice: p, text: forTheClass(c, p.text) };
     const need = p.per === 'pair' ? Math.ceil(c.people / 2) : Math.ceil(c.people / 4);
     const item = c.items.find((i) => i.kind && p.kinds!.includes(i.kind) && i.quantity >= need);
-    if (item) return { practice: p, text: p.text.replaceAll('{item}', item.name), item: item.name };
+    if (item) return { practice: p, text: forTheClass(c, p.text.replaceAll('{item}', item.name)), item: item.name };
   }
   const plain = skillPractices.find((p) => p.id === 'travel-pathways')!;
   return { practice: plain, text: plain.text };
@@ -412,7 +458,11 @@ export function lessonPhases(
           demo,
           total < 8
             ? `Explain ${a.name} in a few words with everyone already in place, showing one go`
-            : `Explain and show ${a.name} with one group while the others watch`,
+            : c.people <= 2
+              ? `Explain ${a.name} and show one go yourself, then let the pupil try it`
+              : c.groups.count <= 1
+                ? `Explain and show ${a.name} with a few players while the others watch`
+                : `Explain and show ${a.name} with one group while the others watch`,
         ),
       );
       parts.push(...gameSteps.map(note));
@@ -421,19 +471,31 @@ export function lessonPhases(
       shown = true;
     } else {
       const soft = c.items.some((i) => i.standIn);
-      const harder = a.harder.find((h) => !(c.noSitting && onTheGround(h)) && !(soft && /\bbounc/i.test(h)));
+      const harder = a.harder.find(
+        (h) =>
+          !(c.noSitting && onTheGround(h)) &&
+          !(soft && /\bbounc/i.test(h)) &&
+          !(c.people <= 1 && /\b(teams?|groups?) of\b/i.test(h)) &&
+          !(c.people > 30 && /\bsmaller\b/i.test(h)),
+      );
+      // A tired or hot class plays the game again rather than a harder version of it.
       const change =
-        block.kind === 'harder'
-          ? `Harder version: ${harder ?? 'the same game with new teams'}`
-          : `The full game: back to the normal rules`;
-      parts.push(timed('demo', 30, `${change.replace(/\.$/, '')}; show the change with one group`));
+        block.kind === 'harder' && c.lowIntensity
+          ? 'Second game: the same rules with new groups'
+          : block.kind === 'harder'
+            ? `Harder version: ${harder ?? 'the same game with new teams'}`
+            : `The full game: back to the normal rules`;
+      const showWith = c.people <= 2 ? 'yourself' : c.groups.count <= 1 ? 'with a few players' : 'with one group';
+      parts.push(timed('demo', 30, `${change.replace(/\.$/, '')}; show the change ${showWith}`));
       left -= 30;
     }
     const label =
       block.kind === 'modified'
         ? `Modified game (${(a.easier.find((e) => !(c.noSitting && onTheGround(e))) ?? 'a simpler version').replace(/\.$/, '').toLowerCase()})`
         : block.kind === 'harder'
-          ? 'Harder version'
+          ? c.lowIntensity
+            ? `${a.name}, second game`
+            : 'Harder version'
           : a.name;
     parts.push(...playFor(c, left, label, total < 8));
   }

@@ -139,6 +139,31 @@ export function inGroups(line: string): string {
     .replace(/\bpartner\b/g, 'group-mate');
 }
 
+/** A pairs line for a lesson of one pupil, the teacher as the partner. */
+export function solo(line: string): string {
+  return line
+    .replace(/\bMake pairs facing each other\b/g, 'Stand facing the teacher')
+    .replace(/\bMake pairs\b/g, 'Pupil and teacher work together')
+    .replace(/\bMake (teams|groups) of [\w ]+? (at|in|on|behind)\b/g, 'Stand $2')
+    .replace(/\b(each|every) (lane|team|group)\b/g, 'your $2')
+    .replace(/\b[Tt]he first player has\b/g, 'you have')
+    .replace(/,? (in two long lines|side by side)?,? ?with (\d+ metres?|space) between pairs/g, '')
+    .replace(/\b(each|every) pair has\b/gi, 'you have')
+    .replace(/\b(each|every|a|the|your) pair\b/gi, 'you and the teacher')
+    .replace(/\bfind a new partner and\s*/g, '')
+    .replace(/\bfind new partners\b/g, 'swap with the teacher')
+    .replace(/\b(b)oth partners\b/gi, (_m, b: string) => (b === 'B' ? 'You and the teacher' : 'you and the teacher'))
+    .replace(/\beach partner\b/g, 'each of you')
+    .replace(/\bBoth\b/g, 'You and the teacher both')
+    .replace(/\byour partner\b/g, 'the teacher')
+    .replace(/\bpartners\b/g, 'you and the teacher')
+    .replace(/\bpartner\b/g, 'teacher');
+}
+
+/** A line about other pairs, groups or teams, untrue with one pupil. */
+export const aboutOthers = (line: string) =>
+  /\b(all|other|another|two|both) (pairs?|groups?|teams?)\b|\bpairs?'s?\b|\bbetween (pairs|groups)\b/i.test(line);
+
 /** The place words of a catalogue line made true of this lesson's place and space. */
 export function placed(line: string, indoor: boolean, space?: string): string {
   let out = line;
@@ -156,18 +181,49 @@ export function placed(line: string, indoor: boolean, space?: string): string {
     out = out.replace(/,? or (use )?(the whole hall|the hall)( inside)?(?=[.;]|$)/, '');
     out = out.replace(/\bthe hall\b/, 'the area');
     out = out.replace(/\binside a hall\b/, 'apart');
+    out = out.replace(/\bcheck the floor is dry\b/, 'check the ground is even and not slippery');
+    out = out.replace(/\ba clean floor or grass\b/, 'dry, even grass');
+    out = out.replace(/\bthe floor\b/g, 'the ground');
   }
-  if (space) out = out.replace(/\bof about \d{2,} by \d{2,} metres\b/, space);
+  // An area too big for the space given takes the space's words; a personal space or a court that fits stays.
+  const width = Number(/no wider than the ([\d.]+)/.exec(space ?? '')?.[1] ?? Infinity);
+  if (space)
+    out = out.replace(/\bof about (\d+) by (\d+) metres\b/, (all, w: string, h: string) =>
+      Math.max(Number(w), Number(h)) >= 10 || Math.min(Number(w), Number(h)) > width ? space : all,
+    );
+  // A strip a few metres wide takes its courts one after another along it.
+  if (space?.startsWith('no wider'))
+    out = out.replace(/\bside by side across the space\b/, 'one after another along the strip');
   return out;
 }
 
-export function stockLevelRule(a: Activity, grade: number, g: GroupPlan): string | undefined {
+/** The least room each pupil needs in one area everyone shares, in square metres. */
+export const roomPerPupil = 10;
+
+/** A shared area's "about 20 by 20 metres" made big enough for the class, in steps of 5 metres. */
+export function roomy(line: string, people: number): string {
+  return line.replace(/\bof about (\d+) by (\d+) metres\b/, (all, w: string, h: string) => {
+    const area = Number(w) * Number(h);
+    if (area >= roomPerPupil * people) return all;
+    const k = Math.sqrt((roomPerPupil * people) / area);
+    const up = (x: number) => Math.ceil((x * k) / 5) * 5;
+    return `of about ${up(Number(w))} by ${up(Number(h))} metres (room for ${people} to move)`;
+  });
+}
+
+export function stockLevelRule(a: Activity, grade: number, g: GroupPlan, minutes = 30): string | undefined {
   const text = [...a.steps, ...a.rules].join(' ').toLowerCase();
+  // A game of a few minutes in one go leaves no time for captains' talks or rotating referees.
+  if (grade >= 9 && minutes < 8)
+    return 'Pupils lead: players call their own tags, points and line calls honestly, without the teacher refereeing.';
   const scores = /\bscore|\bpoints?\b|\bcount/.test(text);
   const teams = a.layout === 'halves' || a.players.groupSize >= 3;
   if (grade <= 2) return 'Give one instruction at a time and show it, do not only tell it.';
-  if (grade >= 9 && takesTurns(a) && g.count > 1)
+  const runners = a.family === 'relay' || a.layout === 'loop' || a.layout === 'lanes';
+  if (grade >= 9 && takesTurns(a) && runners && g.count > 1)
     return 'Pupils lead: each team captain sets the running order and the tactics, and one pupil per circuit or lane judges the changeovers, a different pupil each round.';
+  if (grade >= 9 && a.players.groupSize === 2 && g.count > 1)
+    return 'Pupils lead: partners make their own line calls and keep their own score, and the player who lost the last game chooses the next challenge.';
   if (grade >= 9 && playsSides(a) && g.count > 1)
     return 'Pupils lead: each team picks a captain who runs a short tactics talk at every break, and one player of each game referees (calls fouls and the score), a different player each round.';
   if (grade >= 9 && teams && g.count > 1)
@@ -182,6 +238,14 @@ export function waitingTaskFor(a: Activity, g: GroupPlan, lowIntensity: boolean)
   if (g.waiting <= 0) return undefined;
   if (!takesTurns(a))
     return 'Players waiting for the shared piece stay in the game: they shadow the player who has it and take over on the next change.';
+  const runners =
+    a.family === 'relay' ||
+    a.layout === 'loop' ||
+    (a.layout === 'lanes' && /\brun|turning point/i.test(a.steps.join(' ')));
+  if (!runners)
+    return lowIntensity
+      ? 'While waiting for a turn: stand behind the line, watch the throw before yours and be ready to go next.'
+      : 'While waiting for a turn: stand behind the line balancing on one foot, swap feet at every throw, and be ready to go next.';
   return lowIntensity
     ? 'While waiting for a turn: march on the spot behind the line and count the runner’s steps out loud.'
     : 'While waiting for a turn: squats and jumping jacks behind your line, counting them for your team, until the player in front of you is back.';

@@ -118,7 +118,8 @@ export type NeedKind =
   | 'noWhistle'
   | 'slippery' // a slippery floor or ground
   | 'learning' // learning difficulties
-  | 'noCompetition'; // pupils who dislike competing
+  | 'noCompetition' // pupils who dislike competing
+  | 'drive'; // very competitive pupils beside pupils who give up quickly
 
 export interface Activity {
   /** kebab-case, unique in the catalogue */

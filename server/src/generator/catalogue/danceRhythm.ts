@@ -13,6 +13,14 @@ export const danceRhythmActivities: Activity[] = [
     goals: ['Locomotor skills', 'Balance', 'Reaction time', 'Following rules'],
     equipment: [
       {
+        id: 'scarves',
+        kinds: ['scarf'],
+        role: 'one for each dancer, waved high, low and round while dancing and held still in the statue at each freeze',
+        per: 'player',
+        amount: 1,
+        required: false,
+      },
+      {
         id: 'music',
         kinds: ['music'],
         role: 'played for dancing and stopped for each freeze',

@@ -363,6 +363,22 @@ export const fitnessActivities: Activity[] = [
     goals: ['Muscular strength', 'Cardiovascular endurance', 'Balance', 'Following rules'],
     equipment: [
       {
+        id: 'mats',
+        kinds: ['mat'],
+        role: 'laid out as the landing pads for superhero jumps and the base for the strength holds',
+        per: 'player',
+        amount: 0.2,
+        required: false,
+      },
+      {
+        id: 'benches',
+        kinds: ['bench'],
+        role: 'for superhero step-ups and bench push-ups with the hands on the bench',
+        per: 'player',
+        amount: 0.1,
+        required: false,
+      },
+      {
         id: 'music',
         kinds: ['music'],
         role: 'superhero music for the training time, paused for each new power',

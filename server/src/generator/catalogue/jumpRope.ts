@@ -13,6 +13,14 @@ export const jumpRopeActivities: Activity[] = [
     goals: ['Coordination', 'Cardiovascular endurance', 'Locomotor skills', 'Following rules'],
     equipment: [
       {
+        id: 'landingHoops',
+        kinds: ['hoop'],
+        role: 'laid on the floor as landing targets between skipping turns: two-foot jump into a hoop and hold the landing for three',
+        per: 'player',
+        amount: 0.25,
+        required: false,
+      },
+      {
         id: 'ropes',
         kinds: ['jumpRope'],
         role: 'one for each pupil, sized so the handles reach the armpits when standing on the middle',

@@ -256,6 +256,22 @@ export const locomotorActivities: Activity[] = [
     goals: ['Locomotor skills', 'Spatial awareness', 'Coordination', 'Communication'],
     equipment: [
       {
+        id: 'pathways',
+        kinds: ['agilityLadder', 'hoop', 'cone', 'spot'],
+        role: 'laid out as pathways the leaders may use: a ladder to step through, hoops to jump into, markers to weave round',
+        per: 'area',
+        amount: 8,
+        required: false,
+      },
+      {
+        id: 'leaderBibs',
+        kinds: ['bib'],
+        role: 'worn by the leader of each pair, handed over when the pair swaps',
+        per: 'pair',
+        amount: 1,
+        required: false,
+      },
+      {
         id: 'music',
         kinds: ['music'],
         role: 'played while pairs move; stopped to swap leaders',

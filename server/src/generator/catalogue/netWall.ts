@@ -75,6 +75,14 @@ export const netWallActivities: Activity[] = [
     goals: ['Throwing and catching', 'Teamwork', 'Communication', 'Following rules'],
     equipment: [
       {
+        id: 'targetHoops',
+        kinds: ['hoop'],
+        role: 'laid in the back of each half as targets: a ball that lands in one scores two points',
+        per: 'area',
+        amount: 2,
+        required: false,
+      },
+      {
         id: 'ball',
         kinds: ['volleyball', 'playgroundBall', 'foamBall', 'balloon'],
         role: 'thrown over the net on each court',

@@ -295,6 +295,14 @@ export const targetActivities: Activity[] = [
     goals: ['Throwing and catching', 'Coordination', 'Sportsmanship', 'Communication'],
     equipment: [
       {
+        id: 'skittles',
+        kinds: ['skittle'],
+        role: 'stand at the far end of each rink as a target to bowl at; knocking one over scores a bonus point',
+        per: 'group',
+        amount: 1,
+        required: false,
+      },
+      {
         id: 'bowls',
         kinds: ['beanBag', 'tennisBall', 'playgroundBall', 'foamBall'],
         role: 'thrown or rolled towards the target, two for each player',
