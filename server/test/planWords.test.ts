@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ballWords, inGroups, placed, sized } from '../src/generator/planWords';
+import { ballWords, inGroups, placed, roomy, sized } from '../src/generator/planWords';
 
 // The writing stage on its own: catalogue lines made true of one plan.
 describe('catalogue lines made true of the plan', () => {
@@ -24,6 +24,16 @@ describe('catalogue lines made true of the plan', () => {
       'a personal space is kept',
       placed('Everyone finds a space of about 2 by 2 metres.', true, 'that fits the space you have'),
       'Everyone finds a space of about 2 by 2 metres.',
+    ],
+    [
+      'a shared area grows with the class',
+      roomy('Mark out an area of about 20 by 20 metres.', 60),
+      'Mark out an area of about 25 by 25 metres (room for 60 to move).',
+    ],
+    [
+      "each pupil's own space stays as it is",
+      roomy('Everyone has a space of about 2 by 2 metres facing the teacher.', 35),
+      'Everyone has a space of about 2 by 2 metres facing the teacher.',
     ],
     [
       'the sizes of the class',

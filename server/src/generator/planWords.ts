@@ -204,7 +204,8 @@ export const roomPerPupil = 10;
 export function roomy(line: string, people: number): string {
   return line.replace(/\bof about (\d+) by (\d+) metres\b/, (all, w: string, h: string) => {
     const area = Number(w) * Number(h);
-    if (area >= roomPerPupil * people) return all;
+    // Smaller than one pupil's share: each pupil's own space ("everyone has a space of about 2 by 2"), not the area.
+    if (area < roomPerPupil || area >= roomPerPupil * people) return all;
     const k = Math.sqrt((roomPerPupil * people) / area);
     const up = (x: number) => Math.ceil((x * k) / 5) * 5;
     return `of about ${up(Number(w))} by ${up(Number(h))} metres (room for ${people} to move)`;
