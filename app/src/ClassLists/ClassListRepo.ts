@@ -1,7 +1,7 @@
 import { classLists } from '../shared/ClassLists/classLists';
 import type { ClassList, ClassListStore } from '../shared/ClassLists/ClassListStore';
 import type { Games } from '../shared/GameRecord/models';
-import { currentAccount, keptGame, keptGameCards } from '../shared/KeptGames/keptGames';
+import { currentAccount, keptGameWithCard } from '../shared/KeptGames/keptGames';
 import { sanitizeHtml } from '../shared/Platform/htmlRenderer';
 
 /** What a kept game tells the groups: its set-up text, and the game as a card for a new game from it. */
@@ -45,10 +45,7 @@ export class ClassListRepo {
 
   /** The game's kept copy, as details kept it on this phone; nothing when none is kept. */
   async gameForGroups(gameId: string): Promise<GameForGroups> {
-    const [kept, cards] = await Promise.all([keptGame(gameId), keptGameCards()]);
-    return {
-      setup: setupText(kept?.details.data?.formattedResult ?? ''),
-      card: cards.find((card) => card._id === gameId),
-    };
+    const { kept, card } = await keptGameWithCard(gameId);
+    return { setup: setupText(kept?.details.data?.formattedResult ?? ''), card };
   }
 }

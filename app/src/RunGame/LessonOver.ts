@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { GameCloner } from '../shared/Controllers/cloneGame';
 import type { Games } from '../shared/GameRecord/models';
-import { keptGame, keptGameCards } from '../shared/KeptGames/keptGames';
+import { keptGameWithCard } from '../shared/KeptGames/keptGames';
 import type { LessonPlan } from '../shared/LessonPlan/lessonPlan';
 import type { AppNavigator } from '../shared/Navigation/routeTable';
 import { SessionKeys } from '../shared/Session/SessionKeys';
@@ -41,18 +41,13 @@ export class LessonOver {
   }
 
   async load(plan: LessonPlan): Promise<void> {
-    const [kept, cards, userId] = await Promise.all([
-      keptGame(plan.gameId),
-      keptGameCards(),
+    const [{ kept, card }, userId] = await Promise.all([
+      keptGameWithCard(plan.gameId),
       CommonUtils.getSharedPrefData('String', SessionKeys.userId),
     ]);
     const game = kept?.details.data?.game;
     const own = userId !== undefined && userId !== '' && userId === (game?.user_id?._id ?? '');
-    this.set(
-      cards.find((card) => card._id === plan.gameId),
-      own,
-      game?.rating ?? 0,
-    );
+    this.set(card, own, game?.rating ?? 0);
   }
 
   reset(): void {

@@ -30,7 +30,7 @@ vi.mock('../shared/Platform/lessonControls', () => ({
   clearLessonControls: platform.clearLessonControls,
 }));
 vi.mock('../shared/Platform/keepAwake', () => ({ keepScreenOn: () => platform.release }));
-const kept = vi.hoisted(() => ({ keptGame: vi.fn(), keptGameCards: vi.fn() }));
+const kept = vi.hoisted(() => ({ keptGameWithCard: vi.fn() }));
 vi.mock('../shared/KeptGames/keptGames', () => ({
   ...kept,
   currentAccount: async () => 'u1',
@@ -87,8 +87,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: t0 });
   installMemorySession();
   await CommonUtils.saveToSharedPref('String', SessionKeys.userId, 'u1');
-  kept.keptGame.mockResolvedValue(undefined);
-  kept.keptGameCards.mockResolvedValue([]);
+  kept.keptGameWithCard.mockResolvedValue({});
   stored = undefined;
   Object.values(repo).forEach((fn) => fn.mockClear());
   Object.values(platform).forEach((fn) => fn.mockClear());

@@ -34,8 +34,11 @@ export class PendingLogouts {
   }
 
   private async sendAll(): Promise<void> {
+    const pending = await this.tokens();
+    // The common case at every start and reconnection: nothing to send, nothing to write.
+    if (pending.length === 0) return;
     const heard = new Set<string>();
-    for (const token of await this.tokens()) {
+    for (const token of pending) {
       try {
         await this.api.postRequestwithHeaders(token, undefined, AppUrl.logoutUrl);
         heard.add(token);
@@ -46,6 +49,7 @@ export class PendingLogouts {
     }
     // Read again: a logout remembered while these were sent must stay.
     const left = (await this.tokens()).filter((t) => !heard.has(t));
+    if (heard.size === 0) return;
     if (left.length) await this.store.set(pendingKey, JSON.stringify(left));
     else await this.store.remove(pendingKey);
   }

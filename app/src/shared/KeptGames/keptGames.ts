@@ -40,24 +40,37 @@ export async function keptGame(gameId: string): Promise<KeptGame | undefined> {
   }, undefined);
 }
 
+/** A kept game as the list item a game card shows; undefined when the copy holds no game. */
+function gameCard(details: GameDetailsModel): Games | undefined {
+  const game = details.data?.game;
+  if (!game) return undefined;
+  const { _id, title, specialNotes, grade, time, numPeople, location, result, user_id } = game;
+  const { no_equipment, goal, rating, goal_list, createdAt, updatedAt, __v } = game;
+  const creator = user_id && {
+    first_name: user_id.first_name,
+    last_name: user_id.last_name,
+    email: user_id.email,
+    user_type: user_id.user_type,
+  };
+  const card: Games = { _id, title, specialNotes, grade, time, numPeople, location, result, user_id: creator };
+  return { ...card, no_equipment, goal, rating, goal_list, createdAt, updatedAt, __v };
+}
+
 /** The account's kept games as list items for game cards, the most recently opened first. */
 export async function keptGameCards(): Promise<Games[]> {
   const account = await currentAccount();
   const games = await orNothing(() => keptGames.list(account), []);
-  return games.flatMap(({ details }) => {
-    const game = details.data?.game;
-    if (!game) return [];
-    const { _id, title, specialNotes, grade, time, numPeople, location, result, user_id } = game;
-    const { no_equipment, goal, rating, goal_list, createdAt, updatedAt, __v } = game;
-    const creator = user_id && {
-      first_name: user_id.first_name,
-      last_name: user_id.last_name,
-      email: user_id.email,
-      user_type: user_id.user_type,
-    };
-    const card: Games = { _id, title, specialNotes, grade, time, numPeople, location, result, user_id: creator };
-    return [{ ...card, no_equipment, goal, rating, goal_list, createdAt, updatedAt, __v }];
-  });
+  return games.flatMap(({ details }) => gameCard(details) ?? []);
+}
+
+/**
+ * One kept game and its card, read without marking it opened: for screens that only look at it (run mode's
+ * end, class groups), so neither unseals every kept game nor writes.
+ */
+export async function keptGameWithCard(gameId: string): Promise<{ kept?: KeptGame; card?: Games }> {
+  const account = await currentAccount();
+  const kept = await orNothing(() => keptGames.find(account, gameId), undefined);
+  return { kept, card: kept && gameCard(kept.details) };
 }
 
 export function wipeKeptGames(): Promise<void> {
