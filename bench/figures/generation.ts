@@ -9,6 +9,7 @@ import type { GameBrief } from '../../server/src/generator/gameGenerator.ts';
 import { needLabels } from '../../server/src/generator/needs.ts';
 import { planGame } from '../../server/src/generator/planGame.ts';
 import { checkPlan, type Property } from '../../server/src/generator/planCheck.ts';
+import { setupDiagram } from '../../server/src/generator/diagram.ts';
 import { compared, median, round, type Figure, type FigureModule } from '../lib/figure.ts';
 import { runLoad, runVictim, type LoadOptions } from '../lib/load.ts';
 import { startApiServer } from '../lib/processes.ts';
@@ -107,7 +108,7 @@ function planFigures(all: Array<{ brief: GameBrief; needs: NeedKind[] }>) {
   let answered = 0;
   for (const { brief, needs } of all) {
     const plan = planGame(brief);
-    const svg = /<svg[\s\S]*<\/svg>/.exec(generateBuiltin(brief).formattedResult)?.[0] ?? '';
+    const svg = setupDiagram(plan);
     for (const property of new Set(checkPlan(plan, svg).map((f) => f.property)))
       failed.set(property, (failed.get(property) ?? 0) + 1);
     picked.add(plan.activity.id);

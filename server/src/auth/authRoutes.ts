@@ -10,7 +10,7 @@ import { dummyPasswordHash, verifyPassword } from './password';
 import { verifiedAccountAnswer } from './accountAnswer';
 import { userRecordWithSchool } from './userRecords';
 import { loginData } from './userSchemas';
-import { findUserByEmail } from './userRepository';
+import { emailKey, findUserByEmail } from './userRepository';
 import { passwordResetRoutes } from './passwordResetRoutes';
 import { signupRoutes } from './signupRoutes';
 import { issueVerificationCode } from './verification';
@@ -46,7 +46,7 @@ export const authRoutes: FastifyPluginAsync = async (plain) => {
     },
     async (request, reply) => {
       const { email, password, deviceToken } = request.body;
-      const emailKey = `email:${email.trim().toLowerCase()}`;
+      const emailLimitKey = `email:${emailKey(email)}`;
       const addressKey = `ip:${clientAddressKey(request.ip)}`;
       const user = await findUserByEmail(app.db, email);
       const live = user && user.is_deleted === 0 ? user : undefined;
@@ -54,14 +54,14 @@ export const authRoutes: FastifyPluginAsync = async (plain) => {
       const deviceKey = live && device ? `device:${live.id}:${device}` : undefined;
       const known = deviceKey !== undefined && (await byDevice.failures(deviceKey)) < deviceFailuresMax;
       if (!known) {
-        const wait = (await byAddress.slowed(addressKey)) ?? (await byEmail.slowed(emailKey));
+        const wait = (await byAddress.slowed(addressKey)) ?? (await byEmail.slowed(emailLimitKey));
         if (wait !== undefined) throw rateLimited(wait);
       }
       // Hash even for an unknown address so both refusals take as long.
       const passwordOk = await verifyPassword(password, live?.password_hash ?? (await dummyPasswordHash()));
       if (!live || !passwordOk) {
         await Promise.all([
-          byEmail.failed(emailKey),
+          byEmail.failed(emailLimitKey),
           byAddress.failed(addressKey),
           deviceKey && byDevice.failed(deviceKey),
         ]);

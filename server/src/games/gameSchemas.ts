@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { embeddedUserStateKeys, shortUserSchema, userTypeSchema } from '../auth/userSchemas';
+import { embeddedUserStateKeys, shortUserSchema } from '../auth/userSchemas';
 import { stampKeys } from '../http/answerSchemas';
 import { gradeSchema } from '../grades/gradeSchemas';
 import { schoolSchema } from '../schools/schoolSchemas';
@@ -47,11 +47,8 @@ export const detailsGameSchema = z
     user_id: z
       .strictObject({
         _id: z.string(),
-        first_name: z.string(),
-        last_name: z.string(),
-        email: z.string(),
+        ...shortUserSchema.shape,
         school_id: z.string().nullable(),
-        user_type: userTypeSchema,
         ...embeddedUserStateKeys,
       })
       .meta({ id: 'GameCreator' })
