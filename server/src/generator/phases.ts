@@ -357,13 +357,18 @@ export interface MainBlock {
   seconds: number;
 }
 
+/** The skill practice that opens the main part of a lesson of 20 minutes or more: about 30% of it, 4–10 minutes. */
+export function practiceSeconds(total: number, mainSeconds: number): number {
+  return total >= 20 ? Math.min(600, Math.max(240, Math.round((mainSeconds * 0.3) / 60) * 60)) : 0;
+}
+
 /** How the main part's seconds divide: a practice from 20 minutes on, the game, a progression from 40. */
 export function mainBlocks(a: Activity, total: number, mainSeconds: number): MainBlock[] {
   const max = maxMinutesOf(a) * 60;
   const blocks: MainBlock[] = [];
   let left = mainSeconds;
-  if (total >= 20) {
-    const practice = Math.min(600, Math.max(240, Math.round((mainSeconds * 0.3) / 60) * 60));
+  const practice = practiceSeconds(total, mainSeconds);
+  if (practice > 0) {
     blocks.push({ kind: 'practice', seconds: practice });
     left -= practice;
   }
@@ -533,4 +538,3 @@ export function lessonPhases(
 }
 
 /** Seconds of a phase's timed parts. */
-export const partSeconds = (p: PhasePlan) => p.parts.reduce((s, x) => s + (x.seconds ?? 0), 0);

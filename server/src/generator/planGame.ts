@@ -6,7 +6,7 @@ import { equipmentKindOf } from './equipmentKinds';
 import type { GameBrief } from './gameGenerator';
 import { adaptationFor, needPart, needsIn, noteFacts, stopSignal } from './needs';
 import { ballKinds, focusOf, objectiveCues, objectiveTask, playsSides, type ObjectiveFocus } from './objective';
-import { lessonPhases, onTheGround, splitMinutes, type LessonContext } from './phases';
+import { lessonPhases, onTheGround, practiceSeconds, splitMinutes, type LessonContext } from './phases';
 import type { EquipmentUse, Plan, Section } from './plan';
 import { activeShareOf } from './planCheck';
 import { seededPick, seedOf } from './seededPick';
@@ -106,8 +106,8 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   const indoor = brief.location === 'inside';
   const grade = gradeNumber(brief.gradeName);
   const [, mainMinutes] = splitMinutes(brief.minutes);
-  const gameMinutes =
-    brief.minutes >= 20 ? mainMinutes - Math.min(10, Math.max(4, Math.round(mainMinutes * 0.3))) : mainMinutes;
+  // The activity is chosen for the time its game gets once the practice has had its share.
+  const gameMinutes = mainMinutes - practiceSeconds(brief.minutes, mainMinutes * 60) / 60;
   const { choice, items } = choose(brief, focus, chosenItems, needs, gameMinutes, activities, seed);
   const fit = choice.fit;
   fit.groups.sizes = groupSizes(fit, people);
