@@ -190,5 +190,13 @@ test.describe('class lists', () => {
     await expect(topScreen(page).getByRole('list', { name: 'Classes' })).toContainText('Year 8 Blue');
     await expectNoSideways(page);
     await page.screenshot({ path: test.info().outputPath('class-lists-320-200-dark.png') });
+
+    // A CSV picked to import makes a class of its own, named after the file.
+    await topScreen(page)
+      .getByLabel('Import a class file')
+      .setInputFiles({ name: '9A.csv', mimeType: 'text/csv', buffer: Buffer.from('Name\nZoe Quinn\nYusuf Ali\n') });
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/class_screen');
+    await expect(topScreen(page).getByLabel('Class name')).toHaveValue('9A');
+    await expect(topScreen(page).getByTestId('class-present')).toHaveText('2 of 2 present');
   });
 });

@@ -7,8 +7,15 @@ import type { LessonPlan } from '../shared/LessonPlan/lessonPlan';
 import type { AppNavigator } from '../shared/Navigation/routeTable';
 import { readBrief } from '../shared/SharedPrefModel/briefStorage';
 import { installMemorySession, memoryRecords, putNavigator, settle } from '../testing/testSupport';
-import { ClassController, noCopyMessage, roleRounds } from './ClassController';
+import { ClassController, exportFailedMessage, noCopyMessage, roleRounds } from './ClassController';
 import { ClassListRepo } from './ClassListRepo';
+import { ClassListsController, unreadableFileMessage } from './ClassListsController';
+
+const saved = vi.hoisted(() => ({ file: vi.fn() }));
+vi.mock('../shared/Platform/textFile', async (original) => ({
+  ...(await original<object>()),
+  saveTextFile: saved.file,
+}));
 
 vi.mock('../shared/KeptGames/keptGames', async (original) => ({
   ...(await original<object>()),
@@ -154,6 +161,23 @@ describe('a class on the phone', () => {
     expect(c.groupHint).toBe('The plan does not say how many groups: choose the number.');
     await c.newGameForPresent();
     expect(ui.errorBanner).toHaveBeenCalledWith(noCopyMessage);
+  });
+
+  it('hands the class over as its file, and says so when the phone could not make it', async () => {
+    const c = await withPupils('Ana\nBen');
+    saved.file.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('Disk full'));
+    await c.exportClass();
+    expect(saved.file).toHaveBeenCalledWith('Class 7B.json', expect.stringContaining('"Ana"'), 'application/json');
+    expect(ui.errorBanner).not.toHaveBeenCalled();
+    await c.exportClass();
+    expect(ui.errorBanner).toHaveBeenCalledWith(exportFailedMessage);
+  });
+
+  it('says so when a picked file cannot be read, and keeps no class from it', async () => {
+    const unreadable = { name: '7B.json', size: 10, text: () => Promise.reject(new Error('NotReadableError')) };
+    await new ClassListsController(repo, ui, navigator).importFile(unreadable as unknown as File);
+    expect(ui.errorBanner).toHaveBeenCalledWith(unreadableFileMessage);
+    expect(await store.list('teacher-1')).toEqual([]);
   });
 
   it('counts the rounds of an activity with roles', () => {

@@ -7,14 +7,12 @@ import { notNumericTimeMessage, type GameCloner } from '../shared/Controllers/cl
 import type { Ui } from '../shared/Feedback/Ui';
 import type { LessonPlan } from '../shared/LessonPlan/lessonPlan';
 import type { AppNavigator, ClassScreenArgs } from '../shared/Navigation/routeTable';
-import { readTextFile, saveTextFile } from '../shared/Platform/textFile';
+import { saveTextFile } from '../shared/Platform/textFile';
 import type { ClassListRepo, GameForGroups } from './ClassListRepo';
-import { saveFailedMessage } from './ClassListsController';
+import { pickedText, saveFailedMessage } from './ClassListsController';
 
 export const classNameLimit = 40;
-/** A CSV export of a school system is small; anything far bigger is not a class list. */
-export const csvLimit = 500_000;
-export const csvTooBigMessage = 'This file is too big to be a class list.';
+export const exportFailedMessage = 'The class file could not be made on this phone. Try again.';
 export const missingClassMessage = 'This class is no longer on this phone.';
 export const deleteQuestion = (name: string) =>
   `Delete the class "${name}" from this phone? Its names cannot be brought back.`;
@@ -183,11 +181,8 @@ export class ClassController {
   async addCsv(file: File): Promise<void> {
     const list = this.list;
     if (!list) return;
-    const text = await readTextFile(file, csvLimit);
-    if (text === undefined) {
-      this.ui.errorBanner(csvTooBigMessage);
-      return;
-    }
+    const text = await pickedText(file, this.ui);
+    if (text === undefined) return;
     this.addNames(
       readCsvNames(
         text,
@@ -294,7 +289,11 @@ export class ClassController {
   async exportClass(): Promise<void> {
     const list = this.list;
     if (!list || list.pupils.length === 0) return;
-    await saveTextFile(classFileName(list.name), classFileText(list), 'application/json');
+    try {
+      await saveTextFile(classFileName(list.name), classFileText(list), 'application/json');
+    } catch {
+      this.ui.errorBanner(exportFailedMessage);
+    }
   }
 
   async deleteClass(): Promise<void> {
