@@ -155,6 +155,20 @@ describe('a class on the phone', () => {
     expect(navigator.top?.name).toBe('/select_grade_screen');
   });
 
+  it("takes the number of groups from the plan's marked sizes before its words", async () => {
+    vi.spyOn(repo, 'gameForGroups').mockResolvedValue({
+      sizes: [3, 3, 2, 2],
+      setup: 'Make two teams.',
+      card: undefined,
+    });
+    const c = await withPupils('A1\nA2\nA3\nA4\nA5\nA6\nA7\nA8\nA9\nA10', { plan });
+    expect([c.groupCount, c.groupHint]).toEqual([4, 'The plan makes 4 groups of this class.']);
+    c.toggleAbsent(c.list!.pupils[0]!);
+    c.toggleAbsent(c.list!.pupils[1]!);
+    c.toggleAbsent(c.list!.pupils[2]!);
+    expect([c.groupCount, c.groupHint]).toEqual([3, 'The plan makes 4 groups of 10 pupils: 3 of the 7 here.']);
+  });
+
   it('cannot start a new game without a copy of the game on the phone', async () => {
     vi.spyOn(repo, 'gameForGroups').mockResolvedValue({ setup: '', card: undefined });
     const c = await withPupils('Ana', { plan });

@@ -1,5 +1,13 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { bibOf, formGroups, groupsFromText, maxGroups, roleTurns, type Pair } from '../shared/ClassLists/classGroups';
+import {
+  bibOf,
+  formGroups,
+  groupsFromSizes,
+  groupsFromText,
+  maxGroups,
+  roleTurns,
+  type Pair,
+} from '../shared/ClassLists/classGroups';
 import { classFileName, classFileText } from '../shared/ClassLists/classFile';
 import { leftOutText, readCsvNames, readTypedNames, type ReadNames } from '../shared/ClassLists/classNames';
 import { makeClass, newPupils, type ClassList, type Pupil } from '../shared/ClassLists/ClassListStore';
@@ -32,6 +40,16 @@ export function roleRounds(plan: LessonPlan | undefined): number {
   if (!phase) return 0;
   const rounds = phase.parts.filter((part) => part.kind === 'round').length;
   return Math.max(rounds, phase.parts.filter((part) => part.kind === 'roles').length + 1);
+}
+
+const groupWord = (n: number) => (n === 1 ? 'group' : 'groups');
+
+/** Where the number of groups came from: the plan's groups, and what they make of the pupils here. */
+function sizesHint(sizes: readonly number[], count: number, present: number): string {
+  const planned = sizes.reduce((sum, n) => sum + n, 0);
+  if (planned === present && count === sizes.length)
+    return `The plan makes ${count} ${groupWord(count)} of this class.`;
+  return `The plan makes ${sizes.length} ${groupWord(sizes.length)} of ${planned} pupils: ${count} of the ${present} here.`;
 }
 
 /** One class: its names, who is here today, who is kept apart, and the groups formed from those present. */
@@ -313,13 +331,18 @@ export class ClassController {
     this.navigator.back();
   }
 
-  /** The plan's own number of groups for those present, else the last count chosen. */
+  /** The plan's own number of groups for those present (its marked sizes, else its set-up's words), else the last count chosen. */
   private suggestGroupCount(): void {
-    const fromPlan = this.plan && groupsFromText(this.game.setup, this.present.length);
+    const present = this.present.length;
+    const { sizes, setup } = this.game;
+    const fromSizes = this.plan && sizes ? groupsFromSizes(sizes, present) : undefined;
+    const fromPlan = fromSizes ?? (this.plan && groupsFromText(setup, present));
     const formed = this.list?.groups.length ?? 0;
     this.groupCount = Math.max(1, Math.min(fromPlan ?? (formed || 2), this.maxGroupCount));
     this.groupHint = fromPlan
-      ? `The plan's set-up makes ${fromPlan} ${fromPlan === 1 ? 'group' : 'groups'} of this class.`
+      ? sizes && fromSizes
+        ? sizesHint(sizes, this.groupCount, present)
+        : `The plan's set-up makes ${fromPlan} ${groupWord(fromPlan)} of this class.`
       : this.plan
         ? 'The plan does not say how many groups: choose the number.'
         : '';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formGroups, groupSizes, groupsFromText, roleTurns, type Pair } from './classGroups';
+import { formGroups, groupSizes, groupsFromSizes, groupsFromText, roleTurns, type Pair } from './classGroups';
 
 /** A repeatable chance for tests (mulberry32). */
 function seeded(seed: number): () => number {
@@ -93,5 +93,27 @@ describe('the number of groups a set-up asks for', () => {
     ['Make pairs of similar size and height.', 25, 12],
   ])('%s (%i pupils) → %s', (text, people, count) => {
     expect(groupsFromText(text, people)).toBe(count);
+  });
+});
+
+describe('the number of groups from the sizes a plan marks', () => {
+  it.each([
+    [[5, 5, 4, 4], 18, 4, "the plan's own class: its own number"],
+    [[5, 5, 4, 4], 16, 4, 'two away: groups a little smaller'],
+    [[5, 5, 4, 4], 9, 2, 'half the class: groups of the same size'],
+    [[2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2], 20, 10, 'pairs stay pairs'],
+    [[12, 12], 16, 2, 'two teams stay two'],
+    [[12, 12], 1, 1, 'never more groups than pupils'],
+    [[24], 20, 1, 'one group for all'],
+    [
+      [2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2],
+      46,
+      20,
+      'no more than the groups a class can make',
+    ],
+    [[], 20, undefined, 'no sizes'],
+    [[5, 5], 0, undefined, 'nobody present'],
+  ])('%j for %i pupils → %s (%s)', (sizes, people, count) => {
+    expect(groupsFromSizes(sizes, people)).toBe(count);
   });
 });

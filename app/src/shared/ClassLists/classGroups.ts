@@ -118,6 +118,18 @@ export function roleTurns(group: readonly string[], rounds: number): string[] {
   return Array.from({ length: rounds }, (_, r) => group[r % group.length]!);
 }
 
+/**
+ * The number of groups for this many pupils from the sizes a plan made its groups: the plan's own number for
+ * its class, and for another head count as many as keep the groups about the plan's size; a plan of teams
+ * keeps at least two.
+ */
+export function groupsFromSizes(sizes: readonly number[], people: number): number | undefined {
+  const planned = sizes.reduce((sum, n) => sum + n, 0);
+  if (people <= 0 || sizes.length === 0 || planned <= 0) return undefined;
+  const scaled = Math.round((people * sizes.length) / planned);
+  return Math.max(1, Math.min(Math.max(scaled, Math.min(sizes.length, 2)), people, maxGroups));
+}
+
 const numberWords = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'];
 const number = `(\\d+|${numberWords.join('|')})`;
 const valueOf = (text: string) => (/^\d+$/.test(text) ? Number(text) : numberWords.indexOf(text.toLowerCase()) + 1);
