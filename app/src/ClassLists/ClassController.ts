@@ -277,7 +277,7 @@ export class ClassController {
   shuffle(): void {
     const list = this.list;
     if (!list || this.present.length === 0) return;
-    const { groups } = formGroups(
+    const groups = formGroups(
       this.present.map((p) => p.id),
       this.groupCount,
       list.apart,

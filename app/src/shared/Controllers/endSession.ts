@@ -15,6 +15,7 @@ const accountKeys = [
   SessionKeys.userLastName,
   SessionKeys.userEmail,
   SessionKeys.userSchoolId,
+  SessionKeys.userSchoolName,
   SessionKeys.userProfileImage,
   SessionKeys.gameGeneration,
   SessionKeys.generateCloneGame,
