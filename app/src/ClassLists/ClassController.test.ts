@@ -166,7 +166,7 @@ describe('a class on the phone', () => {
     c.toggleAbsent(c.list!.pupils[0]!);
     c.toggleAbsent(c.list!.pupils[1]!);
     c.toggleAbsent(c.list!.pupils[2]!);
-    expect([c.groupCount, c.groupHint]).toEqual([3, 'The plan makes 4 groups of 10 pupils: 3 of the 7 here.']);
+    expect([c.groupCount, c.groupHint]).toEqual([3, 'The plan makes 4 groups of 10 pupils: 3 groups for the 7 here.']);
   });
 
   it('cannot start a new game without a copy of the game on the phone', async () => {

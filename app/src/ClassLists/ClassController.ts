@@ -49,7 +49,7 @@ function sizesHint(sizes: readonly number[], count: number, present: number): st
   const planned = sizes.reduce((sum, n) => sum + n, 0);
   if (planned === present && count === sizes.length)
     return `The plan makes ${count} ${groupWord(count)} of this class.`;
-  return `The plan makes ${sizes.length} ${groupWord(sizes.length)} of ${planned} pupils: ${count} of the ${present} here.`;
+  return `The plan makes ${sizes.length} ${groupWord(sizes.length)} of ${planned} pupils: ${count} ${groupWord(count)} for the ${present} here.`;
 }
 
 /** One class: its names, who is here today, who is kept apart, and the groups formed from those present. */
