@@ -16,6 +16,17 @@ const brief = (over: Partial<GameBrief>): GameBrief => ({
   ...over,
 });
 
+interface Element {
+  tagName: string;
+  textContent: string | null;
+  getAttribute(name: string): string | null;
+}
+const marked = (html: string): Element[] => [
+  ...(
+    new JSDOM(html) as { window: { document: { querySelectorAll(s: string): Iterable<Element> } } }
+  ).window.document.querySelectorAll('[data-group-sizes]'),
+];
+
 describe("the plan's groups, for the app to form", () => {
   it.each([
     ['Team play', 24, []],
@@ -26,10 +37,9 @@ describe("the plan's groups, for the app to form", () => {
     ['Team play', 1, []],
   ])('%s, %i pupils: the Groups heading carries the sizes the plan chose', (objectiveName, people, equipment) => {
     const b = brief({ objectiveName, people, equipment });
-    const doc = new JSDOM(generateBuiltin(b).formattedResult).window.document;
-    const marked = [...doc.querySelectorAll('[data-group-sizes]')];
-    expect(marked.map((el) => [el.tagName, el.textContent])).toEqual([['H3', 'Groups']]);
-    const sizes = marked[0]!.getAttribute('data-group-sizes')!.split(',').map(Number);
+    const headings = marked(generateBuiltin(b).formattedResult);
+    expect(headings.map((el) => [el.tagName, el.textContent])).toEqual([['H3', 'Groups']]);
+    const sizes = headings[0]!.getAttribute('data-group-sizes')!.split(',').map(Number);
     const { groups } = planGame(b);
     expect(sizes).toEqual(groups.sizes);
     expect(sizes).toHaveLength(groups.count);
