@@ -14,6 +14,12 @@ const groupPlan = `<article class="zelu-game"><h2>Tag Teams</h2>
 <li data-part="round" data-seconds="180">Round: one tagger per group chases</li>
 </ol></section></article>`;
 
+/** A plan as the server writes them now: the Groups heading carries the sizes (the set-up's words disagree). */
+const markedPlan = groupPlan.replace(
+  '<h3>Set-up</h3><p>Use the hall. Make groups of 4 or 5',
+  '<h3 data-group-sizes="3,3,2,2">Groups</h3><p>10 players in 2 groups of 3 and 2 groups of 2.</p><h3>Set-up</h3><p>Use the hall. Make two teams',
+);
+
 const names = [
   'Ana Lima',
   'Ben Okoro',
@@ -152,6 +158,7 @@ test.describe('class lists', () => {
     // Back in run mode, and signing out leaves no class on the phone.
     await imported.getByRole('button', { name: 'Back' }).click();
     await expect(topScreen(page).getByRole('list', { name: 'Classes' })).toContainText('7B10 pupils');
+    await page.screenshot({ path: test.info().outputPath('class-lists-390.png') });
     await pushRoute(page, '/profile_screen');
     await topScreen(page).getByRole('button', { name: 'Log out' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
@@ -190,5 +197,46 @@ test.describe('class lists', () => {
     await expect(topScreen(page).getByRole('list', { name: 'Classes' })).toContainText('Year 8 Blue');
     await expectNoSideways(page);
     await page.screenshot({ path: test.info().outputPath('class-lists-320-200-dark.png') });
+
+    // A CSV picked to import makes a class of its own, named after the file.
+    await topScreen(page)
+      .getByLabel('Import a class file')
+      .setInputFiles({ name: '9A.csv', mimeType: 'text/csv', buffer: Buffer.from('Name\nZoe Quinn\nYusuf Ali\n') });
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/class_screen');
+    await expect(topScreen(page).getByLabel('Class name')).toHaveValue('9A');
+    await expect(topScreen(page).getByTestId('class-present')).toHaveText('2 of 2 present');
+  });
+
+  test("a plan's marked group sizes at 320 and 390 px: the plan's groups of those present", async ({
+    page,
+    server,
+    games,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const gameId = games.insert({ title: 'Tag Teams', time: '10', formattedResult: markedPlan });
+    await signInFast(page, server);
+    await openDetails(page, gameId);
+    await openRun(page);
+    await page.clock.resume();
+    await topScreen(page).getByRole('button', { name: 'Class groups' }).click();
+    const screen = await newClassByPaste(page, names.join('\n'));
+    await expect(screen.getByTestId('class-group-hint')).toHaveText('The plan makes 4 groups of this class.');
+    await screen.getByRole('button', { name: 'Form groups' }).click();
+    expect((await shownGroups(screen)).map((g) => g.length)).toEqual([3, 3, 2, 2]);
+    await screen.getByTestId('class-group-hint').scrollIntoViewIfNeeded();
+    await expectNoSideways(page);
+    await page.screenshot({ path: test.info().outputPath('class-marked-groups-320.png') });
+
+    // Three away: the plan's groups about their size.
+    for (const name of ['Ana Lima', 'Ben Okoro', 'Cara Jones']) await screen.getByRole('checkbox', { name }).check();
+    await expect(screen.getByTestId('class-group-hint')).toHaveText(
+      'The plan makes 4 groups of 10 pupils: 3 groups for the 7 here.',
+    );
+    await page.setViewportSize({ width: 390, height: 844 });
+    await screen.getByRole('button', { name: 'Form groups' }).click();
+    expect((await shownGroups(screen)).map((g) => g.length)).toEqual([3, 2, 2]);
+    await screen.getByTestId('class-group-hint').scrollIntoViewIfNeeded();
+    await expectNoSideways(page);
+    await page.screenshot({ path: test.info().outputPath('class-marked-groups-390.png') });
   });
 });

@@ -63,7 +63,7 @@ export interface SignedInUser {
   first_name?: string;
   last_name?: string;
   email: string;
-  school_id?: { _id: string };
+  school_id?: { _id: string; name?: string };
   accessToken: string;
 }
 
@@ -103,6 +103,7 @@ export async function signInFast(
       hooks.saveToSharedPref('String', 'userLastName', u.last_name ?? ''),
       hooks.saveToSharedPref('String', 'userEmail', u.email),
       hooks.saveToSharedPref('String', 'userSchoolId', u.school_id?._id ?? ''),
+      hooks.saveToSharedPref('String', 'userSchoolName', u.school_id?.name ?? ''),
       hooks.saveToSharedPref('Bool', 'isLoggedIn', true),
     ]);
   }, user);

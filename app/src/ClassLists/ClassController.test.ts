@@ -7,8 +7,15 @@ import type { LessonPlan } from '../shared/LessonPlan/lessonPlan';
 import type { AppNavigator } from '../shared/Navigation/routeTable';
 import { readBrief } from '../shared/SharedPrefModel/briefStorage';
 import { installMemorySession, memoryRecords, putNavigator, settle } from '../testing/testSupport';
-import { ClassController, noCopyMessage, roleRounds } from './ClassController';
+import { ClassController, exportFailedMessage, noCopyMessage, roleRounds } from './ClassController';
 import { ClassListRepo } from './ClassListRepo';
+import { ClassListsController, unreadableFileMessage } from './ClassListsController';
+
+const saved = vi.hoisted(() => ({ file: vi.fn() }));
+vi.mock('../shared/Platform/textFile', async (original) => ({
+  ...(await original<object>()),
+  saveTextFile: saved.file,
+}));
 
 vi.mock('../shared/KeptGames/keptGames', async (original) => ({
   ...(await original<object>()),
@@ -148,12 +155,43 @@ describe('a class on the phone', () => {
     expect(navigator.top?.name).toBe('/select_grade_screen');
   });
 
+  it("takes the number of groups from the plan's marked sizes before its words", async () => {
+    vi.spyOn(repo, 'gameForGroups').mockResolvedValue({
+      sizes: [3, 3, 2, 2],
+      setup: 'Make two teams.',
+      card: undefined,
+    });
+    const c = await withPupils('A1\nA2\nA3\nA4\nA5\nA6\nA7\nA8\nA9\nA10', { plan });
+    expect([c.groupCount, c.groupHint]).toEqual([4, 'The plan makes 4 groups of this class.']);
+    c.toggleAbsent(c.list!.pupils[0]!);
+    c.toggleAbsent(c.list!.pupils[1]!);
+    c.toggleAbsent(c.list!.pupils[2]!);
+    expect([c.groupCount, c.groupHint]).toEqual([3, 'The plan makes 4 groups of 10 pupils: 3 groups for the 7 here.']);
+  });
+
   it('cannot start a new game without a copy of the game on the phone', async () => {
     vi.spyOn(repo, 'gameForGroups').mockResolvedValue({ setup: '', card: undefined });
     const c = await withPupils('Ana', { plan });
     expect(c.groupHint).toBe('The plan does not say how many groups: choose the number.');
     await c.newGameForPresent();
     expect(ui.errorBanner).toHaveBeenCalledWith(noCopyMessage);
+  });
+
+  it('hands the class over as its file, and says so when the phone could not make it', async () => {
+    const c = await withPupils('Ana\nBen');
+    saved.file.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('Disk full'));
+    await c.exportClass();
+    expect(saved.file).toHaveBeenCalledWith('Class 7B.json', expect.stringContaining('"Ana"'), 'application/json');
+    expect(ui.errorBanner).not.toHaveBeenCalled();
+    await c.exportClass();
+    expect(ui.errorBanner).toHaveBeenCalledWith(exportFailedMessage);
+  });
+
+  it('says so when a picked file cannot be read, and keeps no class from it', async () => {
+    const unreadable = { name: '7B.json', size: 10, text: () => Promise.reject(new Error('NotReadableError')) };
+    await new ClassListsController(repo, ui, navigator).importFile(unreadable as unknown as File);
+    expect(ui.errorBanner).toHaveBeenCalledWith(unreadableFileMessage);
+    expect(await store.list('teacher-1')).toEqual([]);
   });
 
   it('counts the rounds of an activity with roles', () => {

@@ -1,5 +1,13 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { bibOf, formGroups, groupsFromText, maxGroups, roleTurns, type Pair } from '../shared/ClassLists/classGroups';
+import {
+  bibOf,
+  formGroups,
+  groupsFromSizes,
+  groupsFromText,
+  maxGroups,
+  roleTurns,
+  type Pair,
+} from '../shared/ClassLists/classGroups';
 import { classFileName, classFileText } from '../shared/ClassLists/classFile';
 import { leftOutText, readCsvNames, readTypedNames, type ReadNames } from '../shared/ClassLists/classNames';
 import { makeClass, newPupils, type ClassList, type Pupil } from '../shared/ClassLists/ClassListStore';
@@ -7,14 +15,12 @@ import { notNumericTimeMessage, type GameCloner } from '../shared/Controllers/cl
 import type { Ui } from '../shared/Feedback/Ui';
 import type { LessonPlan } from '../shared/LessonPlan/lessonPlan';
 import type { AppNavigator, ClassScreenArgs } from '../shared/Navigation/routeTable';
-import { readTextFile, saveTextFile } from '../shared/Platform/textFile';
+import { saveTextFile } from '../shared/Platform/textFile';
 import type { ClassListRepo, GameForGroups } from './ClassListRepo';
-import { saveFailedMessage } from './ClassListsController';
+import { pickedText, saveFailedMessage } from './ClassListsController';
 
 export const classNameLimit = 40;
-/** A CSV export of a school system is small; anything far bigger is not a class list. */
-export const csvLimit = 500_000;
-export const csvTooBigMessage = 'This file is too big to be a class list.';
+export const exportFailedMessage = 'The class file could not be made on this phone. Try again.';
 export const missingClassMessage = 'This class is no longer on this phone.';
 export const deleteQuestion = (name: string) =>
   `Delete the class "${name}" from this phone? Its names cannot be brought back.`;
@@ -34,6 +40,16 @@ export function roleRounds(plan: LessonPlan | undefined): number {
   if (!phase) return 0;
   const rounds = phase.parts.filter((part) => part.kind === 'round').length;
   return Math.max(rounds, phase.parts.filter((part) => part.kind === 'roles').length + 1);
+}
+
+const groupWord = (n: number) => (n === 1 ? 'group' : 'groups');
+
+/** Where the number of groups came from: the plan's groups, and what they make of the pupils here. */
+function sizesHint(sizes: readonly number[], count: number, present: number): string {
+  const planned = sizes.reduce((sum, n) => sum + n, 0);
+  if (planned === present && count === sizes.length)
+    return `The plan makes ${count} ${groupWord(count)} of this class.`;
+  return `The plan makes ${sizes.length} ${groupWord(sizes.length)} of ${planned} pupils: ${count} ${groupWord(count)} for the ${present} here.`;
 }
 
 /** One class: its names, who is here today, who is kept apart, and the groups formed from those present. */
@@ -183,11 +199,8 @@ export class ClassController {
   async addCsv(file: File): Promise<void> {
     const list = this.list;
     if (!list) return;
-    const text = await readTextFile(file, csvLimit);
-    if (text === undefined) {
-      this.ui.errorBanner(csvTooBigMessage);
-      return;
-    }
+    const text = await pickedText(file, this.ui);
+    if (text === undefined) return;
     this.addNames(
       readCsvNames(
         text,
@@ -264,7 +277,7 @@ export class ClassController {
   shuffle(): void {
     const list = this.list;
     if (!list || this.present.length === 0) return;
-    const { groups } = formGroups(
+    const groups = formGroups(
       this.present.map((p) => p.id),
       this.groupCount,
       list.apart,
@@ -294,7 +307,11 @@ export class ClassController {
   async exportClass(): Promise<void> {
     const list = this.list;
     if (!list || list.pupils.length === 0) return;
-    await saveTextFile(classFileName(list.name), classFileText(list), 'application/json');
+    try {
+      await saveTextFile(classFileName(list.name), classFileText(list), 'application/json');
+    } catch {
+      this.ui.errorBanner(exportFailedMessage);
+    }
   }
 
   async deleteClass(): Promise<void> {
@@ -314,13 +331,18 @@ export class ClassController {
     this.navigator.back();
   }
 
-  /** The plan's own number of groups for those present, else the last count chosen. */
+  /** The plan's own number of groups for those present (its marked sizes, else its set-up's words), else the last count chosen. */
   private suggestGroupCount(): void {
-    const fromPlan = this.plan && groupsFromText(this.game.setup, this.present.length);
+    const present = this.present.length;
+    const { sizes, setup } = this.game;
+    const fromSizes = this.plan && sizes ? groupsFromSizes(sizes, present) : undefined;
+    const fromPlan = fromSizes ?? (this.plan && groupsFromText(setup, present));
     const formed = this.list?.groups.length ?? 0;
     this.groupCount = Math.max(1, Math.min(fromPlan ?? (formed || 2), this.maxGroupCount));
     this.groupHint = fromPlan
-      ? `The plan's set-up makes ${fromPlan} ${fromPlan === 1 ? 'group' : 'groups'} of this class.`
+      ? sizes && fromSizes
+        ? sizesHint(sizes, this.groupCount, present)
+        : `The plan's set-up makes ${fromPlan} ${groupWord(fromPlan)} of this class.`
       : this.plan
         ? 'The plan does not say how many groups: choose the number.'
         : '';

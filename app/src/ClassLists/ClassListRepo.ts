@@ -4,15 +4,30 @@ import type { Games } from '../shared/GameRecord/models';
 import { currentAccount, keptGameWithCard } from '../shared/KeptGames/keptGames';
 import { sanitizeHtml } from '../shared/Platform/htmlRenderer';
 
-/** What a kept game tells the groups: its set-up text, and the game as a card for a new game from it. */
+/**
+ * What a kept game tells the groups: the group sizes its plan was made with (plans stored before they were
+ * marked have none), its set-up text, and the game as a card for a new game from it.
+ */
 export interface GameForGroups {
+  sizes?: number[];
   setup: string;
   card: Games | undefined;
 }
 
-/** The set-up section of a plan: its heading's following text, up to the next heading. */
-export function setupText(html: string): string {
+/** What a plan says of its groups: the sizes on its Groups heading, and the text of its set-up. */
+export function planGroups(html: string): { sizes?: number[]; setup: string } {
   const doc = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html');
+  const sizes = doc
+    .querySelector('[data-group-sizes]')
+    ?.getAttribute('data-group-sizes')
+    ?.split(',')
+    .map((n) => (/^\s*\d+\s*$/.test(n) ? Number(n) : 0));
+  const setup = setupText(doc);
+  return sizes && sizes.length > 0 && sizes.every((n) => n > 0) ? { sizes, setup } : { setup };
+}
+
+/** The set-up section of a plan: its heading's following text, up to the next heading. */
+function setupText(doc: Document): string {
   const heading = [...doc.querySelectorAll('h1, h2, h3, h4')].find((h) =>
     /^set-?up\b/i.test(h.textContent?.trim() ?? ''),
   );
@@ -46,6 +61,6 @@ export class ClassListRepo {
   /** The game's kept copy, as details kept it on this phone; nothing when none is kept. */
   async gameForGroups(gameId: string): Promise<GameForGroups> {
     const { kept, card } = await keptGameWithCard(gameId);
-    return { setup: setupText(kept?.details.data?.formattedResult ?? ''), card };
+    return { ...planGroups(kept?.details.data?.formattedResult ?? ''), card };
   }
 }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { classFileLimit, readClassFile } from '../shared/ClassLists/classFile';
+import { csvLimit, readImportedFile } from '../shared/ClassLists/classFile';
 import { leftOutText } from '../shared/ClassLists/classNames';
 import { makeClass, newPupils, type ClassList } from '../shared/ClassLists/ClassListStore';
 import { readTextFile } from '../shared/Platform/textFile';
@@ -10,6 +10,8 @@ import type { ClassListRepo } from './ClassListRepo';
 
 export const loadFailedMessage = 'The class lists on this phone could not be opened.';
 export const saveFailedMessage = 'The class could not be saved on this phone.';
+export const unreadableFileMessage = 'This file could not be read. Pick it again, or save it on the phone first.';
+export const fileTooBigMessage = 'This file is too big to be a class list.';
 
 /** The teacher's classes on this phone; from run mode, the class to form the lesson's groups from. */
 export class ClassListsController {
@@ -45,9 +47,11 @@ export class ClassListsController {
     await this.load(this.plan);
   }
 
-  /** A class file from another phone becomes a new class here, opened at once. */
+  /** A class file from another phone, or a CSV list of names, becomes a new class here, opened at once. */
   async importFile(file: File): Promise<void> {
-    const read = readClassFile((await readTextFile(file, classFileLimit)) ?? '');
+    const text = await pickedText(file, this.ui);
+    if (text === undefined) return;
+    const read = readImportedFile(file.name, text);
     if ('error' in read) {
       this.ui.errorBanner(read.error);
       return;
@@ -75,4 +79,17 @@ export class ClassListsController {
     this.plan = plan;
     this.isLoading = false;
   }
+}
+
+/** A picked file's text; undefined, with the reason said, when it is too big or cannot be read. */
+export async function pickedText(file: File, ui: Ui): Promise<string | undefined> {
+  let text: string | undefined;
+  try {
+    text = await readTextFile(file, csvLimit);
+  } catch {
+    ui.errorBanner(unreadableFileMessage);
+    return undefined;
+  }
+  if (text === undefined) ui.errorBanner(fileTooBigMessage);
+  return text;
 }

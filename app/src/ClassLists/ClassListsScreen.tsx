@@ -10,6 +10,13 @@ import { ClassListsController } from './ClassListsController';
 import { FilePicker } from './FilePicker';
 import './classLists.css';
 
+/**
+ * A class file from Zelu or a CSV list. Android's picker offers only files of the types named here, and a file
+ * that came by chat or Bluetooth is often typed as plain text or bytes, so those are named too.
+ */
+const importTypes =
+  '.json,.csv,application/json,text/csv,text/comma-separated-values,text/plain,application/octet-stream';
+
 /** The classes kept on this phone; from run mode, the class whose groups the lesson takes. */
 export const ClassListsScreen = observer(function ClassListsScreen() {
   const c = useController(ClassListsController);
@@ -27,7 +34,7 @@ export const ClassListsScreen = observer(function ClassListsScreen() {
         <BusyIndicator label="Loading classes" />
       ) : c.classes.length === 0 ? (
         <p className="class-empty" style={Typogaphy.medium}>
-          No class yet. Make one by typing or pasting the names, or import a class file.
+          No class yet. Make one by typing or pasting the names, or import a class file from Zelu or a CSV list.
         </p>
       ) : (
         <ul className="class-rows" aria-label="Classes">
@@ -53,7 +60,7 @@ export const ClassListsScreen = observer(function ClassListsScreen() {
         <button type="button" className="ui-primary-button" onClick={() => void c.openClass(undefined)}>
           New class
         </button>
-        <FilePicker label="Import a class file" accept=".json,application/json" onFile={(f) => void c.importFile(f)} />
+        <FilePicker label="Import a class file" accept={importTypes} onFile={(f) => void c.importFile(f)} />
       </div>
     </Screen>
   );

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../shared/Navigation/Registry';
-import { SessionKeys } from '../shared/Session/SessionKeys';
+import { SessionKeys, type SessionKey } from '../shared/Session/SessionKeys';
 import { SessionStore } from '../shared/Session/SessionStore';
 import { Ui } from '../shared/Feedback/Ui';
 import { DashboardController } from '../Dashboard/DashboardController';
@@ -139,6 +139,33 @@ describe('game details', () => {
     await settle();
     expect(vm.details.data).toBeUndefined();
     expect(errorBanner).toHaveBeenCalledWith('Error During CommunicationNo Internet Connection');
+  });
+
+  it.each([
+    ['kept with the session at sign-in', { userSchoolName: 'Hill School', userSchoolId: 's1' }, 'Hill School', false],
+    ['of a session signed in before it was kept', { userSchoolId: 's1' }, 'Old Lane School', true],
+    ['of a session without a school', {}, '', false],
+  ])('names the school on the handout: %s', async (_, session, school, listed) => {
+    const schoolList = vi.fn(async () => ({
+      status: 200,
+      data: {
+        school: [
+          { _id: 's0', name: 'Other' },
+          { _id: 's1', name: 'Old Lane School' },
+        ],
+      },
+    }));
+    Object.assign(registry.find(ApiService), { getRequest: schoolList });
+    for (const [key, value] of Object.entries(session))
+      await CommonUtils.saveToSharedPref('String', key as SessionKey, value);
+    await CommonUtils.saveToSharedPref('String', SessionKeys.userFirstName, 'Ada');
+    get.mockResolvedValue(answer({}));
+    const vm = new GameDetailsViewModel(registry.find(GameDetailRepo), registry.find(Ui));
+    vm.onInit();
+    await settle();
+    await settle();
+    expect([vm.school, vm.teacher]).toEqual([school, 'Ada']);
+    expect(schoolList).toHaveBeenCalledTimes(listed ? 1 : 0);
   });
 
   it('asks nothing without a stored game', async () => {

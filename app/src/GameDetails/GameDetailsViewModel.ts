@@ -9,7 +9,8 @@ import { CommonUtils } from '../shared/Utils/CommonUtils';
 import type { GameDetailRepo } from './GameDetailRepo';
 import type { GameDetailsModel } from '../shared/GameRecord/GameDetailsModel';
 import { signedIn } from '../shared/Controllers/signedIn';
-import { footerText, groupFigures, printedDate, stationCards, type StationCard } from './handout';
+import { localDateText } from '../UI/dateParts';
+import { footerText, groupFigures, stationCards, type StationCard } from './handout';
 
 /** One generated game, loaded by the identifier stored under "selectedGameId". */
 export class GameDetailsViewModel {
@@ -57,20 +58,24 @@ export class GameDetailsViewModel {
 
   /** The footer of every printed page, dated the day it is printed. */
   handoutFooter(now = new Date()): string {
-    return footerText(this.school, this.teacher, printedDate(now));
+    return footerText(this.school, this.teacher, localDateText(now));
   }
 
-  /** The teacher's name from the session, the school's from the public school list; a failure leaves them out. */
+  /**
+   * The teacher's and the school's names as the session keeps them from sign-in; for a session signed in
+   * before the school's name was kept, the name from the public school list. A failure leaves it out.
+   */
   private async loadPrinter(): Promise<void> {
     const first = (await CommonUtils.getSharedPrefData('String', SessionKeys.userFirstName)) ?? '';
     const last = (await CommonUtils.getSharedPrefData('String', SessionKeys.userLastName)) ?? '';
+    const school = await CommonUtils.getSharedPrefData('String', SessionKeys.userSchoolName);
+    this.setPrinter(school || undefined, `${first} ${last}`.trim());
+    if (school) return;
     const schoolId = await CommonUtils.getSharedPrefData('String', SessionKeys.userSchoolId);
-    this.setPrinter(undefined, `${first} ${last}`.trim());
     if (!schoolId) return;
     try {
       const schools = await this.repository.schoolListApi();
-      const school = schools.data?.school?.find((s) => s._id === schoolId);
-      this.setPrinter(school?.name?.trim() ?? '', undefined);
+      this.setPrinter(schools.data?.school?.find((s) => s._id === schoolId)?.name?.trim() ?? '', undefined);
     } catch {
       // Offline in the hall: the footer goes without the school's name.
     }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { LessonPlan } from '../shared/LessonPlan/lessonPlan';
-import { cssString, footerText, groupFigures, printedDate, stationCards } from './handout';
+import { cssString, footerText, groupFigures, stationCards } from './handout';
 
 describe('the printed handout', () => {
   it('gathers the diagram with the heading and text it follows, leaving the rest as it was', () => {
@@ -45,10 +45,6 @@ describe('the printed handout', () => {
     ['two\nlines', '"two lines"'],
   ])('quotes %j for the page margin', (text, css) => {
     expect(cssString(text)).toBe(css);
-  });
-
-  it('dates the handout in the device zone', () => {
-    expect(printedDate(new Date(2026, 11, 1, 23, 30))).toBe('01 Dec 2026');
   });
 
   it('makes one card per station, each with what follows it, and none for a plan without rotations', () => {

@@ -1,7 +1,7 @@
 import { sanitizeHtml } from '../shared/Platform/htmlRenderer';
 import type { LessonPlan } from '../shared/LessonPlan/lessonPlan';
-import { lengthText, runTimers } from '../shared/LessonPlan/runTimers';
-import { monthNames } from '../UI/dateParts';
+import { clockText } from '../shared/LessonPlan/runClock';
+import { runTimers } from '../shared/LessonPlan/runTimers';
 
 /**
  * The plan's HTML with each diagram gathered with the part it illustrates (the heading before it and what
@@ -29,11 +29,6 @@ export function groupFigures(html: string | undefined): string {
     group.append(text, figure);
   }
   return doc.body.innerHTML;
-}
-
-/** "31 Dec 2026", in the device's time zone. */
-export function printedDate(at: Date): string {
-  return `${String(at.getDate()).padStart(2, '0')} ${monthNames[at.getMonth()]} ${at.getFullYear()}`;
 }
 
 /** The line at the foot of every printed page, beside its page number. */
@@ -68,12 +63,12 @@ export function stationCards(lesson: LessonPlan | undefined): StationCard[] {
     const stations = phase?.parts.some((part) => part.kind === 'rotate');
     if (timer.part?.kind !== 'task' || !stations) return [];
     const next = timers[i + 1];
-    const then = next?.part?.kind === 'rotate' ? `${next.part.text} (${lengthText(next.ms)})` : undefined;
+    const then = next?.part?.kind === 'rotate' ? `${next.part.text} (${clockText(next.ms)})` : undefined;
     return [
       {
         label: timer.label ?? '',
         text: timer.part.text,
-        length: lengthText(timer.ms),
+        length: clockText(timer.ms),
         then,
         phase: phase?.title ?? '',
       },

@@ -9,7 +9,7 @@ import type { RunGameRepo } from '../shared/LessonPlan/RunGameRepo';
 import { LessonOver } from './LessonOver';
 import {
   advance,
-  countdownText,
+  clockText,
   goTo,
   isRunning,
   pause,
@@ -139,7 +139,7 @@ export class RunGameController {
   }
 
   get countdown(): string {
-    return countdownText(this.remaining);
+    return clockText(this.remaining);
   }
 
   /** The last ten seconds of a timer: the screen shows them as they are counted down. */

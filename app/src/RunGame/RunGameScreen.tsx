@@ -8,7 +8,8 @@ import { useModal } from '../UI/useModal';
 import { Typogaphy } from '../shared/Utils/Typogaphy';
 import type { Variant } from './LessonOver';
 import { RunGameController } from './RunGameController';
-import { lengthText, mentionsMinutes, type RunTimer, type Sign } from '../shared/LessonPlan/runTimers';
+import { clockText } from '../shared/LessonPlan/runClock';
+import { mentionsMinutes, type RunTimer, type Sign } from '../shared/LessonPlan/runTimers';
 import './runGame.css';
 
 /** "Next: Rest · 0:30"; a phase whose heading gives its minutes already is not told twice. */
@@ -16,7 +17,7 @@ function nextText(controller: RunGameController, next: RunTimer): string {
   const phase = controller.phaseOf(next);
   const samePhase = next.phaseIndex === controller.timer?.phaseIndex;
   const what = next.label ? (samePhase || !phase ? next.label : `${phase.title}: ${next.label}`) : (phase?.title ?? '');
-  return mentionsMinutes(what) && !next.label ? `Next: ${what}` : `Next: ${what} · ${lengthText(next.ms)}`;
+  return mentionsMinutes(what) && !next.label ? `Next: ${what}` : `Next: ${what} · ${clockText(next.ms)}`;
 }
 
 const variants: Variant[] = ['harder', 'easier'];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateParts } from './dateParts';
+import { dateParts, localDateText } from './dateParts';
 
 describe('dateParts', () => {
   it.each([
@@ -31,5 +31,15 @@ describe('dateParts', () => {
     '2024-01-05T10:00:00+5',
   ])('%s gives empty texts', (iso) => {
     expect(dateParts(iso)).toEqual({ day: '', month: '', year: '' });
+  });
+});
+
+describe('a moment on this device', () => {
+  it.each([
+    ['the handout, dated in the device zone', new Date(2026, 11, 1, 23, 30), false, '01 Dec 2026'],
+    ['a kept copy, with the time', new Date(2026, 11, 20, 16, 5).getTime(), true, '20 Dec 2026, 16:05'],
+    ['midnight', new Date(2027, 0, 9, 0, 0), true, '09 Jan 2027, 00:00'],
+  ])('%s → %s', (_, at, withTime, text) => {
+    expect(localDateText(at, withTime)).toBe(text);
   });
 });

@@ -9,6 +9,15 @@ export interface DateParts {
 
 export const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "31 Dec 2026", or with `withTime` "31 Dec 2026, 16:45": a moment on this device, in its own time zone. */
+export function localDateText(at: Date | number, withTime = false): string {
+  const d = new Date(at);
+  const date = `${two(d.getDate())} ${monthNames[d.getMonth()]} ${d.getFullYear()}`;
+  return withTime ? `${date}, ${two(d.getHours())}:${two(d.getMinutes())}` : date;
+}
+
 const isoPattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:[Zz]|[+-](\d{2})(?::?(\d{2}))?)?)?$/;
 

@@ -1,7 +1,7 @@
 // App-wide test doubles (imported by *.test.ts only).
 import { vi } from 'vitest';
 import { ApiService, type JsonBody } from '../shared/Network/ApiService';
-import type { RecordStore, SealedRecord } from '../shared/KeptGames/KeptGamesStore';
+import type { RecordStore, SealedRecord } from '../shared/Platform/sealedRecords';
 import type { KeyValueStore } from '../shared/Platform/preferences';
 import { CommonUtils } from '../shared/Utils/CommonUtils';
 import { Navigator } from '../shared/Navigation/Navigator';

@@ -2,10 +2,11 @@ import { escapeHtml } from '../http/escapeHtml';
 import { setupDiagram } from './diagram';
 import type { GameBrief } from './gameGenerator';
 import { minutesText } from './phases';
-import type { PhasePlan, Plan, Section } from './plan';
+import type { GroupPlan, PhasePlan, Plan, Section } from './plan';
 
 // The plan as the HTML document the app shows. Each phase is a <section> the app's run mode reads by its
-// data-phase and data-minutes; all text, the teacher's above all, is escaped.
+// data-phase and data-minutes, and the class groups by the Groups heading's data-group-sizes; all text, the
+// teacher's above all, is escaped.
 
 export function briefFacts(b: GameBrief): Array<[string, string]> {
   return [
@@ -39,8 +40,14 @@ export function phaseHtml(p: PhasePlan): string {
   );
 }
 
-function sectionHtml(s: Section): string {
-  const out = [`<h3>${escapeHtml(s.heading)}</h3>`];
+/** The Groups heading carries the group sizes, so the app forms the plan's groups without reading its words. */
+export function groupSizesMark(g: GroupPlan): string {
+  const sizes = g.sizes.filter((n) => Number.isInteger(n) && n > 0);
+  return sizes.length > 0 ? ` data-group-sizes="${sizes.join(',')}"` : '';
+}
+
+function sectionHtml(s: Section, mark = ''): string {
+  const out = [`<h3${mark}>${escapeHtml(s.heading)}</h3>`];
   for (const p of s.paragraphs ?? []) out.push(`<p>${escapeHtml(p)}</p>`);
   if (s.items) {
     const tag = s.ordered ? 'ol' : 'ul';
@@ -68,13 +75,14 @@ export function renderHtml(plan: Plan): string {
   out.push(`<tr><td><strong>Total</strong></td><td><strong>${b.minutes}</strong></td></tr></tbody></table>`);
   const cut = setupIndex(plan) + 1;
   const [before, after] = [plan.sections.slice(0, cut), plan.sections.slice(cut)];
+  const mark = (s: Section) => (s.heading === 'Groups' ? groupSizesMark(plan.groups) : '');
   for (const s of before) {
-    out.push(sectionHtml(s));
+    out.push(sectionHtml(s, mark(s)));
     if (s.heading === 'Set-up')
       out.push(`<figure>${setupDiagram(plan)}<figcaption>Set-up of the playing area</figcaption></figure>`);
   }
   for (const p of plan.phases) out.push(phaseHtml(p));
-  for (const s of after) out.push(sectionHtml(s));
+  for (const s of after) out.push(sectionHtml(s, mark(s)));
   out.push(noteHtml(b.specialNotes), '</article>');
   return out.join('\n');
 }

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { adminRefusedMessage, invalidAccountMessage, loginDecision } from './accountDecision';
+import { memoryStore } from '../../testing/testSupport';
+import { SessionKeys } from '../Session/SessionKeys';
+import { SessionStore } from '../Session/SessionStore';
+import { CommonUtils } from '../Utils/CommonUtils';
+import { adminRefusedMessage, invalidAccountMessage, loginDecision, storeSession } from './accountDecision';
 import { LoginDetails } from './models';
 
 const user = (u: Record<string, unknown>) => ({ _id: 'u1', ...u });
@@ -68,5 +72,17 @@ describe('LoginDetails decoding', () => {
     ['created_at as number', { status: 200, data: { user: { school_id: { created_at: 1 } } } }],
   ])('fails on %s', (_case, json) => {
     expect(() => LoginDetails.fromJson(json)).toThrow();
+  });
+});
+
+describe('the session kept at sign-in', () => {
+  it.each([
+    ['its school, by id and name', { _id: 's1', name: ' Hill School ' }, ['s1', 'Hill School']],
+    ['no school', undefined, ['', '']],
+  ])('keeps %s', async (_, school_id, [id, name]) => {
+    CommonUtils.installSessionStore(SessionStore.open(memoryStore(), memoryStore()));
+    storeSession(LoginDetails.fromJson({ status: 200, data: { accessToken: 't', user: user({ school_id }) } }));
+    expect(await CommonUtils.getSharedPrefData('String', SessionKeys.userSchoolId)).toBe(id);
+    expect(await CommonUtils.getSharedPrefData('String', SessionKeys.userSchoolName)).toBe(name);
   });
 });

@@ -39,6 +39,7 @@ export function storeSession(model: LoginDetails): void {
   void CommonUtils.saveToSharedPref('String', SessionKeys.userLastName, user?.last_name ?? '');
   void CommonUtils.saveToSharedPref('String', SessionKeys.userEmail, user?.email ?? '');
   void CommonUtils.saveToSharedPref('String', SessionKeys.userSchoolId, user?.school_id?._id ?? '');
+  void CommonUtils.saveToSharedPref('String', SessionKeys.userSchoolName, user?.school_id?.name?.trim() ?? '');
   void CommonUtils.saveToSharedPref('Bool', SessionKeys.isLoggedIn, true);
 }
 

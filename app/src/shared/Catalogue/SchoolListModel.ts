@@ -26,7 +26,7 @@ export const SchoolListModel = {
   fromJson: (json: unknown): SchoolListModel => decodeResponse(SchoolListModelSchema, json),
 };
 
-/** The public school list: sign-up offers it, the printed handout names the teacher's school from it. */
+/** The public school list: sign-up offers it; the printed handout names the school from it for a session kept without the name. */
 export async function loadSchoolList(api: ApiService): Promise<SchoolListModel> {
   return SchoolListModel.fromJson(await api.getRequest(AppUrl.schoolListUrl));
 }

@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryRecords } from '../../testing/testSupport';
-import { classFileName, classFileText, notClassFileMessage, readClassFile } from './classFile';
+import {
+  classFileName,
+  classFileText,
+  noNamesMessage,
+  notClassFileMessage,
+  readClassFile,
+  readImportedFile,
+} from './classFile';
 import { ClassListStore, dayOf, type ClassList, type ClassTable } from './ClassListStore';
 
 const today = new Date(2026, 11, 31, 9).getTime();
@@ -114,6 +121,24 @@ describe('class files', () => {
       read: expect.objectContaining({ names: ['Ana', 'Ben'], repeated: ['ana'] }),
       apart: [[0, 1]],
     });
+  });
+
+  it.each([
+    ['a class file', 'Class 7B.json', classFileText(sevenB), '7B', 3, [[0, 1]]],
+    ['a class file whatever its name', 'download (1)', `\uFEFF ${classFileText(sevenB)}`, '7B', 3, [[0, 1]]],
+    ['a CSV list, named after the file', '8C.csv', 'First name;Last name\r\nAna;Lima\r\nBen;Okoro\r\n', '8C', 2, []],
+    ['a plain list of names', 'Year 9 games.txt', 'Ana\nBen\nCara\n', 'Year 9 games', 3, []],
+  ])('imported, read as a new class: %s', (_, fileName, text, name, count, apart) => {
+    const file = readImportedFile(fileName, text);
+    expect(file).toEqual({ name, read: expect.objectContaining({ names: expect.any(Array) }), apart });
+    expect('read' in file && file.read.names).toHaveLength(count);
+  });
+
+  it.each([
+    ['JSON that is no class file', 'other.json', '{"name":"7B"}', notClassFileMessage],
+    ['a CSV of nothing but blanks', 'empty.csv', ' ; \n\n', noNamesMessage],
+  ])('imported, refused: %s', (_, fileName, text, error) => {
+    expect(readImportedFile(fileName, text)).toEqual({ error });
   });
 
   it.each([

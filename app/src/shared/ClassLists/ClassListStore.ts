@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import type { RecordStore, SealedRecord } from '../KeptGames/KeptGamesStore';
-import { hash, seal, unseal } from '../KeptGames/sealing';
+import { SealedRecords, type RecordStore } from '../Platform/sealedRecords';
 import type { Pair } from './classGroups';
 
 export interface Pupil {
@@ -51,46 +50,45 @@ export function asOfToday(list: ClassList, now: number): ClassList {
 
 /** Each account's classes, sealed with AES-GCM under the device's protected key; a wipe removes all. */
 export class ClassListStore {
+  private readonly sealed: SealedRecords<ClassTable>;
+
   constructor(
-    private readonly records: RecordStore<ClassTable>,
-    private readonly key: () => Promise<CryptoKey>,
+    records: RecordStore<ClassTable>,
+    key: () => Promise<CryptoKey>,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.sealed = new SealedRecords(records, key, now);
+  }
 
   async save(account: string, list: ClassList): Promise<void> {
     if (!account) throw new Error('No account to keep the class for');
-    const id = await hash(`${account}\u0000${list.id}`);
-    const sealed = await seal(await this.key(), id, JSON.stringify(ClassListSchema.parse(list)));
-    await this.records.put('classes', { id, owner: await hash(account), openedAt: this.now(), ...sealed });
+    await this.sealed.write('classes', account, list.id, JSON.stringify(ClassListSchema.parse(list)));
   }
 
   async find(account: string, classId: string): Promise<ClassList | undefined> {
     if (!account || !classId) return undefined;
-    const record = await this.records.get('classes', await hash(`${account}\u0000${classId}`));
-    return record && this.open(record);
+    return this.open(await this.sealed.read('classes', account, classId));
   }
 
   /** The account's classes by name; unreadable ones are left out. */
   async list(account: string): Promise<ClassList[]> {
     if (!account) return [];
-    const records = await this.records.ofOwner('classes', await hash(account));
-    const lists = await Promise.all(records.map((r) => this.open(r)));
-    return lists
-      .filter((l): l is ClassList => l !== undefined)
+    const records = await this.sealed.ofAccount('classes', account);
+    return records
+      .flatMap((r) => this.open(r.text) ?? [])
       .sort((a, b) => a.name.localeCompare(b.name, undefined, { numeric: true }));
   }
 
   async remove(account: string, classId: string): Promise<void> {
-    if (account && classId) await this.records.delete('classes', [await hash(`${account}\u0000${classId}`)]);
+    if (account && classId) await this.sealed.remove('classes', account, [classId]);
   }
 
   /** Forgets every account's classes (logout, account deletion). */
   wipe(): Promise<void> {
-    return this.records.clear();
+    return this.sealed.wipe();
   }
 
-  private async open(record: SealedRecord): Promise<ClassList | undefined> {
-    const text = await unseal(await this.key(), record.id, record);
+  private open(text: string | undefined): ClassList | undefined {
     if (text === undefined) return undefined;
     try {
       const list = ClassListSchema.safeParse(JSON.parse(text));

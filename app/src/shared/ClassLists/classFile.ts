@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { readTypedNames, sameName, type ReadNames } from './classNames';
+import { readCsvNames, readTypedNames, sameName, type ReadNames } from './classNames';
 import type { ClassList } from './ClassListStore';
 
 /** What a class file holds: the names and the keep-apart pairs by name; no absences, no ids. */
@@ -12,6 +12,8 @@ const ClassFileSchema = z.object({
 
 /** A file bigger than this is no class list (a class of 80 long names is a few kilobytes). */
 export const classFileLimit = 200_000;
+/** A CSV export of a school system is small; anything far bigger is not a class list. */
+export const csvLimit = 500_000;
 
 export function classFileText(list: ClassList): string {
   const nameOf = new Map(list.pupils.map((p) => [p.id, p.name]));
@@ -34,6 +36,9 @@ export interface ClassFile {
   apart: Array<[number, number]>;
 }
 
+/** A class's name as a file gives it: one line, kept to a class name's length. */
+const className = (name: string) => name.replace(/\s+/g, ' ').trim().slice(0, 40) || 'Imported class';
+
 export const notClassFileMessage = 'This file is not a class exported from Zelu.';
 
 /** A class file read back, its names checked as typed names are; an error text for anything else. */
@@ -53,5 +58,18 @@ export function readClassFile(text: string): ClassFile | { error: string } {
     const [x, y] = [at(a), at(b)];
     return x >= 0 && y >= 0 && x !== y ? [[x, y] as [number, number]] : [];
   });
-  return { name: file.data.name.replace(/\s+/g, ' ').trim().slice(0, 40) || 'Imported class', read, apart };
+  return { name: className(file.data.name), read, apart };
+}
+
+export const noNamesMessage = 'No names found in this file.';
+
+/**
+ * A picked file as a new class: a class file exported from Zelu (JSON), else a CSV list of names, the class
+ * named after the file ("7B.csv" → "7B").
+ */
+export function readImportedFile(fileName: string, text: string): ClassFile | { error: string } {
+  if (/^\uFEFF?\s*[{[]/.test(text)) return readClassFile(text);
+  const read = readCsvNames(text);
+  if (read.names.length === 0) return { error: noNamesMessage };
+  return { name: className(fileName.replace(/\.[^.]*$/, '')), read, apart: [] };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formGroups, groupSizes, groupsFromText, roleTurns, type Pair } from './classGroups';
+import { formGroups, groupSizes, groupsFromSizes, groupsFromText, roleTurns, type Pair } from './classGroups';
 
 /** A repeatable chance for tests (mulberry32). */
 function seeded(seed: number): () => number {
@@ -25,14 +25,17 @@ describe('group sizes', () => {
   });
 });
 
+/** The pairs that share a group. */
+const sharing = (groups: string[][], pairs: Pair[]) =>
+  pairs.filter(([a, b]) => groups.some((g) => g.includes(a) && g.includes(b)));
+
 describe('forming groups', () => {
   it('puts every present pupil in one group of the planned sizes, and leaves the absent out', () => {
     const present = pupils(23);
-    const { groups, together } = formGroups(present, 4, [['p1', 'absent-1']], seeded(1));
+    const groups = formGroups(present, 4, [['p1', 'absent-1']], seeded(1));
     expect(groups.map((g) => g.length)).toEqual([6, 6, 6, 5]);
     expect(groups.flat().sort()).toEqual([...present].sort());
     expect(groups.flat()).not.toContain('absent-1');
-    expect(together).toEqual([]);
   });
 
   it('keeps every apart pair apart over 100 shuffles, and the groups change by chance', () => {
@@ -49,8 +52,8 @@ describe('forming groups', () => {
     const random = seeded(42);
     const seen = new Set<string>();
     for (let i = 0; i < 100; i++) {
-      const { groups, together } = formGroups(present, 3, apart, random);
-      expect(together).toEqual([]);
+      const groups = formGroups(present, 3, apart, random);
+      expect(sharing(groups, apart)).toEqual([]);
       expect(groups.map((g) => g.length)).toEqual([9, 9, 8]);
       for (const [a, b] of apart) expect(groups.find((g) => g.includes(a))).not.toContain(b);
       seen.add(JSON.stringify(groups.map((g) => [...g].sort())));
@@ -65,10 +68,10 @@ describe('forming groups', () => {
       ['p2', 'p3'],
       ['p1', 'p3'],
     ];
-    const { groups, together } = formGroups(pupils(6), 2, apart, seeded(7));
+    const groups = formGroups(pupils(6), 2, apart, seeded(7));
     expect(groups.flat()).toHaveLength(6);
-    expect(together).toHaveLength(1);
-    expect(formGroups(pupils(4), 1, [['p1', 'p2']], seeded(3)).together).toEqual([['p1', 'p2']]);
+    expect(sharing(groups, apart)).toHaveLength(1);
+    expect(sharing(formGroups(pupils(4), 1, [['p1', 'p2']], seeded(3)), [['p1', 'p2']])).toEqual([['p1', 'p2']]);
   });
 
   it('gives each member the role in turn', () => {
@@ -93,5 +96,27 @@ describe('the number of groups a set-up asks for', () => {
     ['Make pairs of similar size and height.', 25, 12],
   ])('%s (%i pupils) → %s', (text, people, count) => {
     expect(groupsFromText(text, people)).toBe(count);
+  });
+});
+
+describe('the number of groups from the sizes a plan marks', () => {
+  it.each([
+    [[5, 5, 4, 4], 18, 4, "the plan's own class: its own number"],
+    [[5, 5, 4, 4], 16, 4, 'two away: groups a little smaller'],
+    [[5, 5, 4, 4], 9, 2, 'half the class: groups of the same size'],
+    [[2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2], 20, 10, 'pairs stay pairs'],
+    [[12, 12], 16, 2, 'two teams stay two'],
+    [[12, 12], 1, 1, 'never more groups than pupils'],
+    [[24], 20, 1, 'one group for all'],
+    [
+      [2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2],
+      46,
+      20,
+      'no more than the groups a class can make',
+    ],
+    [[], 20, undefined, 'no sizes'],
+    [[5, 5], 0, undefined, 'nobody present'],
+  ])('%j for %i pupils → %s (%s)', (sizes, people, count, _) => {
+    expect(groupsFromSizes(sizes, people)).toBe(count);
   });
 });

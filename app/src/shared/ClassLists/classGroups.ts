@@ -1,13 +1,6 @@
 /** Two pupils (by id) the teacher keeps in different groups. */
 export type Pair = readonly [string, string];
 
-export interface Grouping {
-  /** Pupil ids per group, each group in a chance order (its order of turns at a role). */
-  groups: string[][];
-  /** Keep-apart pairs that had to share a group: none unless they cannot all be met. */
-  together: Pair[];
-}
-
 /** Chance from the platform's generator: in [0, 1). */
 export function secureRandom(): number {
   return crypto.getRandomValues(new Uint32Array(1))[0]! / 2 ** 32;
@@ -33,15 +26,16 @@ export function groupSizes(people: number, count: number): number[] {
 const searchLimit = 20_000;
 
 /**
- * The present pupils in `count` groups of even sizes, by chance, with every keep-apart pair in different
- * groups where that can be done; where it cannot, the fewest pairs share a group and are named.
+ * The present pupils (ids) in `count` groups of even sizes, by chance, each group in a chance order (its order
+ * of turns at a role), with every keep-apart pair in different groups where that can be done; where it
+ * cannot, the fewest pairs share a group.
  */
 export function formGroups(
   present: readonly string[],
   count: number,
   apart: readonly Pair[],
   random: () => number = secureRandom,
-): Grouping {
+): string[][] {
   const here = new Set(present);
   const pairs = apart.filter(([a, b]) => a !== b && here.has(a) && here.has(b));
   const sizes = groupSizes(here.size, count);
@@ -86,11 +80,7 @@ export function formGroups(
       groups[best]!.push(id);
     }
   }
-  const groupOf = new Map(groups.flatMap((group, g) => group.map((id) => [id, g] as const)));
-  return {
-    groups: groups.map((group) => shuffled(group, random)),
-    together: pairs.filter(([a, b]) => groupOf.get(a) === groupOf.get(b)),
-  };
+  return groups.map((group) => shuffled(group, random));
 }
 
 /** Bibs by group, in words, so a group reads without colour too; the swatches are the theme's bib colours. */
@@ -116,6 +106,18 @@ export const bibOf = (group: number): string | undefined => bibColours[group];
 export function roleTurns(group: readonly string[], rounds: number): string[] {
   if (group.length === 0) return [];
   return Array.from({ length: rounds }, (_, r) => group[r % group.length]!);
+}
+
+/**
+ * The number of groups for this many pupils from the sizes a plan made its groups: the plan's own number for
+ * its class, and for another head count as many as keep the groups about the plan's size; a plan of teams
+ * keeps at least two.
+ */
+export function groupsFromSizes(sizes: readonly number[], people: number): number | undefined {
+  const planned = sizes.reduce((sum, n) => sum + n, 0);
+  if (people <= 0 || sizes.length === 0 || planned <= 0) return undefined;
+  const scaled = Math.round((people * sizes.length) / planned);
+  return Math.max(1, Math.min(Math.max(scaled, Math.min(sizes.length, 2)), people, maxGroups));
 }
 
 const numberWords = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'];

@@ -1,4 +1,4 @@
-import { indexedDbRecords } from '../KeptGames/indexedDbRecords';
+import { indexedDbRecords } from '../Platform/sealedRecords';
 import { orNothing } from '../KeptGames/keptGames';
 import { protectedKey } from '../Platform/protectedStorage';
 import { ClassListStore, classTables } from './ClassListStore';

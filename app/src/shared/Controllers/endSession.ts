@@ -1,5 +1,6 @@
 import { wipeClassLists } from '../ClassLists/classLists';
 import { wipeKeptGames } from '../KeptGames/keptGames';
+import { forgetSharedFiles } from '../Platform/textFile';
 import { SessionKeys } from '../Session/SessionKeys';
 import { CommonUtils } from '../Utils/CommonUtils';
 
@@ -14,6 +15,7 @@ const accountKeys = [
   SessionKeys.userLastName,
   SessionKeys.userEmail,
   SessionKeys.userSchoolId,
+  SessionKeys.userSchoolName,
   SessionKeys.userProfileImage,
   SessionKeys.gameGeneration,
   SessionKeys.generateCloneGame,
@@ -23,11 +25,13 @@ const accountKeys = [
 
 /**
  * Ends the session on this phone (logout, deletion, a session the server no longer knows): signed out, and
- * nothing of the account left behind for whoever holds the phone next, kept games and class lists included.
+ * nothing of the account left behind for whoever holds the phone next, kept games, class lists and files
+ * shared from the app included.
  */
 export async function forgetAccount(): Promise<void> {
   await CommonUtils.saveToSharedPref('Bool', SessionKeys.isLoggedIn, false);
   await CommonUtils.removeSharedPref(accountKeys);
   await wipeKeptGames();
   await wipeClassLists();
+  await forgetSharedFiles();
 }

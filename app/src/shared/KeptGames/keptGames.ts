@@ -2,9 +2,9 @@ import { SessionKeys } from '../Session/SessionKeys';
 import type { GameDetailsModel } from '../GameRecord/GameDetailsModel';
 import type { Games } from '../GameRecord/models';
 import { protectedKey } from '../Platform/protectedStorage';
-import { monthNames } from '../../UI/dateParts';
+import { localDateText } from '../../UI/dateParts';
 import { CommonUtils } from '../Utils/CommonUtils';
-import { indexedDbRecords } from './indexedDbRecords';
+import { indexedDbRecords } from '../Platform/sealedRecords';
 import { KeptGamesStore, keptTables, type KeptGame } from './KeptGamesStore';
 
 /** The app's store of games kept on this device. */
@@ -77,11 +77,7 @@ export function wipeKeptGames(): Promise<void> {
   return orNothing(() => keptGames.wipe(), undefined);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "Saved on this phone · 20 Dec 2026, 16:45", in the device's time zone. */
 export function savedOnPhoneText(fetchedAt: number): string {
-  const d = new Date(fetchedAt);
-  const date = `${two(d.getDate())} ${monthNames[d.getMonth()]} ${d.getFullYear()}, ${two(d.getHours())}:${two(d.getMinutes())}`;
-  return `Saved on this phone · ${date}`;
+  return `Saved on this phone · ${localDateText(fetchedAt, true)}`;
 }

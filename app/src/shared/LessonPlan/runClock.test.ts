@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   advance,
-  countdownText,
+  clockText,
   goTo,
   pause,
   readyClock,
@@ -83,7 +83,10 @@ describe('the lesson clock', () => {
     [999, '0:01'],
     [0, '0:00'],
     [65 * min, '65:00'],
+    [30_000, '0:30'],
+    [360_000, '6:00'],
+    [90_000, '1:30'],
   ])('shows %d ms as %s', (ms, text) => {
-    expect(countdownText(ms)).toBe(text);
+    expect(clockText(ms)).toBe(text);
   });
 });

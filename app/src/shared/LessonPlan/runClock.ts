@@ -87,8 +87,11 @@ export function warningDue(length: number, before: number, after: number): Warni
   return undefined;
 }
 
-/** "mm:ss", rounding up so the display reaches 0:00 only when the timer is over. */
-export function countdownText(ms: number): string {
+/**
+ * "m:ss", as a countdown shows time left and a plan says a part's length ("0:30", "6:00"); a part second
+ * counts as one, so a countdown reaches 0:00 only when the timer is over.
+ */
+export function clockText(ms: number): string {
   const seconds = Math.ceil(ms / 1000);
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LessonPlan, Phase, TimedPart } from './lessonPlan';
-import { lengthText, runTimers, spokenStart } from './runTimers';
+import { runTimers, spokenStart } from './runTimers';
 
 const part = (kind: TimedPart['kind'], seconds: number): TimedPart => ({ kind, seconds, text: kind });
 const phase = (minutes: number, parts: TimedPart[], title = 'Main game'): Phase => ({
@@ -67,13 +67,5 @@ describe('the timers of a lesson', () => {
   ])('says aloud what begins: %j', (parts, words, title?: string) => {
     const p = phase(parts.length ? parts[0]!.seconds / 60 : 5, parts, title);
     expect(spokenStart(runTimers(plan(p))[0]!, p)).toBe(words);
-  });
-
-  it.each([
-    [30_000, '0:30'],
-    [360_000, '6:00'],
-    [90_000, '1:30'],
-  ])('writes %d ms as %s', (ms, text) => {
-    expect(lengthText(ms)).toBe(text);
   });
 });

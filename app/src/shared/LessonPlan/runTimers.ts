@@ -69,12 +69,6 @@ export function runTimers(plan: LessonPlan | undefined): RunTimer[] {
   return (plan?.phases ?? []).flatMap(phaseTimers);
 }
 
-/** "0:30", "6:00": a length the way a coach says it. */
-export function lengthText(ms: number): string {
-  const seconds = Math.round(ms / 1000);
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-}
-
 /** A heading such as "Main game (10 minutes)" already gives its length. */
 export const mentionsMinutes = (text: string) => /\bminutes?\b/i.test(text);
 

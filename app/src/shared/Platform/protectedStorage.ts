@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { KeyValueStore } from './preferences';
+import { seal, unseal, type Sealed } from './sealing';
 
 /**
  * Protected storage for credentials. On the device: the secure-storage plugin (Android Keystore).
@@ -23,11 +24,6 @@ const dbName = 'zelu-protected';
 const keyStore = 'keys';
 const valueStore = 'values';
 const masterKeyId = 'session';
-
-interface Sealed {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
 
 let browserDb: Promise<IDBDatabase> | undefined;
 let browserKey: Promise<CryptoKey> | undefined;
@@ -58,34 +54,20 @@ function nativeKey(): () => Promise<CryptoKey> {
 }
 
 function browserStore(): KeyValueStore {
-  const encoder = new TextEncoder();
-
   return {
     async get(name) {
       const sealed = await request<Sealed | undefined>(await openDb(), valueStore, 'readonly', (s) => s.get(name));
       if (!sealed) return null;
-      try {
-        const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
-          await masterKey(),
-          sealed.data,
-        );
-        return new TextDecoder().decode(plain);
-      } catch {
-        // A value sealed under a lost key, or tampered with, is as good as absent.
-        console.warn(`Protected storage: "${name}" could not be opened`);
-        return null;
-      }
+      // The key name is bound into the seal, so a sealed value cannot be moved to another key.
+      const plain = await unseal(await masterKey(), name, sealed);
+      if (plain !== undefined) return plain;
+      // A value sealed under a lost key, or tampered with, is as good as absent.
+      console.warn(`Protected storage: "${name}" could not be opened`);
+      return null;
     },
     async set(name, value) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      // The key name is bound in, so a sealed value cannot be moved to another key.
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-        await masterKey(),
-        encoder.encode(value),
-      );
-      await request(await openDb(), valueStore, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, name));
+      const sealed = await seal(await masterKey(), name, value);
+      await request(await openDb(), valueStore, 'readwrite', (s) => s.put(sealed, name));
     },
     async remove(name) {
       await request(await openDb(), valueStore, 'readwrite', (s) => s.delete(name));

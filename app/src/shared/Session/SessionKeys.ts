@@ -7,6 +7,8 @@ export const SessionKeys = {
   userLastName: 'userLastName',
   userEmail: 'userEmail',
   userSchoolId: 'userSchoolId',
+  /** the school's name as the sign-in answer gave it, for the printed handout's footer */
+  userSchoolName: 'userSchoolName',
   userProfileImage: 'userProfileImage',
   gameGeneration: 'gameGeneration',
   generateCloneGame: 'generateCloneGame',
