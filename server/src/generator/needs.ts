@@ -125,7 +125,7 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
     : needs.includes('smallSpace') || /very small|tiny|small (hall|gym|room)/.test(text)
       ? 'that fits the space you have'
       : undefined;
-  const wetGround = /\bwet\b|rain|damp|muddy|puddle|frost|frozen|\bicy\b|snow|dew/.test(
+  const wetGround = /\bwet\b|\brain|\bdamp|muddy|puddle|frost|frozen|\bicy\b|\bsnow|\bdew\b/.test(
     text.replace(negatedWeather, ' '),
   );
   const afterHardWork =
@@ -311,7 +311,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
     case 'asthma':
       if (c.facts.afterHardWork)
         return `the class is tired or sore from earlier work, so the whole lesson stays low in intensity: walking and easy jogging only, no sprints, quick starts or jumps, a rest whenever anyone asks, and longer, gentle stretches for the legs in the cool-down; anyone with asthma keeps their inhaler at the side of the ${c.areaWord}.`;
-      return `pupils keep their inhaler at the side of the ${c.areaWord}; ${pauses(c)}offer a walking or lower-effort role in ${a.name}, a rest whenever they ask${breaksOf(c) ? `, and check on them at ${breaksOf(c) === 1 ? 'the break' : 'each break'}` : ''}; no one is pushed to keep running.`;
+      return `pupils keep their inhaler at the side of the ${c.areaWord}; ${pauses(c)}offer a walking or lower-effort role in ${a.name}, a rest whenever they ask${breaksOf(c) && !pauses(c) ? `, and check on them at ${breaksOf(c) === 1 ? 'the break' : 'each break'}` : ''}; no one is pushed to keep running.`;
     case 'injury':
       if (c.facts.injury === 'arm') return armInjury(c);
       if (c.facts.injury === 'leg')
@@ -401,7 +401,7 @@ function pauses(c: AdaptationContext): string {
   const continuous = ['tag', 'invasion', 'net-wall', 'fitness', 'cooperative', 'locomotor'].includes(c.activity.family);
   if (!continuous || rounds.length < 2 || breaks < 1) return '';
   const longest = Math.max(...rounds.map((r) => r.seconds ?? 0));
-  return `${c.activity.name} is played in ${rounds.length} short rounds of no more than ${durationText(longest)} with a breather and a drink at ${breaks === 1 ? 'the break' : `each of the ${breaks} breaks`}, so nobody runs for long without a pause; `;
+  return `${c.activity.name} is played in ${rounds.length} short rounds of no more than ${durationText(longest)} with a breather and a drink at ${breaks === 1 ? 'the break' : `each of the ${breaks} breaks`}, where you check on anyone short of breath, so nobody runs for long without a pause; `;
 }
 
 const numbers = ['one', 'two', 'three', 'four', 'five', 'six'];
@@ -415,21 +415,35 @@ function largeClass(c: AdaptationContext, grouped: boolean): string {
   const stop = classes
     ? `the stop signal is given by every teacher at once, and everyone freezes and looks at their own teacher`
     : 'use one agreed stop signal everyone can see';
-  if (grouped && classes && areas >= classes) {
+  if (classes && (!grouped || areas >= classes)) return classOrganisation(c, grouped);
+  if (grouped)
+    return `run more ${area}s side by side rather than bigger ${c.groupWord}s, give each ${c.groupWord} a leader who fetches and returns its equipment and keeps its count${classes ? ', each class on its own side of the space with its own teacher' : ''}, and ${stop}.`;
+  if (c.activity.family === 'tag' && people > 40) {
+    const parts = Math.ceil(people / 30);
+    return `${people} pupils are too many for one game in one area: mark the area into ${numbers[parts - 1]} equal parts with a line of cones or the lines already there, about ${Math.ceil(people / parts)} in each part, each a game of its own, and nobody crosses into another part; ${stop}.`;
+  }
+  return `give every player room to move (the set-up sizes the area for the whole class), and ${stop}.`;
+}
+
+/** Classes together: where each plays, who leads its groups, and how every teacher stops them at once. */
+function classOrganisation(c: AdaptationContext, grouped: boolean): string {
+  const classes = c.facts.classes ?? 2;
+  const areas = c.groups?.areas ?? 1;
+  const people = c.groups?.sizes.reduce((s, n) => s + n, 0) ?? 0;
+  const area = c.areaWord;
+  const stop = 'the stop signal is given by every teacher at once, and everyone freezes and looks at their own teacher';
+  if (grouped && areas >= classes) {
     const per = Math.floor(areas / classes);
     const spans = Array.from({ length: classes }, (_, i) => {
       const from = i * per + 1;
       const to = i === classes - 1 ? areas : from + per - 1;
-      return `class ${i + 1} on ${from === to ? `${area} ${from}` : `${area}s ${from} to ${to}`}`;
+      return `class ${i + 1} on ${from === to ? `${area} ${from}` : `${area}s ${from} ${to === from + 1 ? 'and' : 'to'} ${to}`}`;
     });
     return `${numbers[classes - 1]} classes together: ${spans.join(', ')}, each class on its own side with its own teacher; each ${c.groupWord} has a leader who fetches and returns its equipment and keeps its count; ${stop}.`;
   }
-  if (grouped)
-    return `run more ${area}s side by side rather than bigger ${c.groupWord}s, give each ${c.groupWord} a leader who fetches and returns its equipment and keeps its count${classes ? ', each class on its own side of the space with its own teacher' : ''}, and ${stop}.`;
-  const parts = classes ?? (people > 40 ? Math.ceil(people / 30) : 1);
-  if (parts >= 2)
-    return `${people} pupils are too many for one game in one area: mark the area into ${numbers[parts - 1]} equal parts with a line of cones or the lines already there, ${classes ? 'one class' : `about ${Math.ceil(people / parts)} pupils`} in each part with its own teacher, and nobody crosses into another part; ${stop}.`;
-  return `give every player room to move (the set-up sizes the area for the whole class), ${classes ? 'keep each class together with its own teacher on one side of the area, ' : ''}and ${stop}.`;
+  if (!grouped && c.activity.family === 'tag' && people > 30)
+    return `${people} pupils are too many for one game in one area: mark the area into ${numbers[classes - 1]} equal parts with a line of cones or the lines already there, one class in each part with its own teacher, and nobody crosses into another part; ${stop}.`;
+  return `${numbers[classes - 1]} classes together: each class keeps to its own side of the ${area} with its own teacher${grouped ? `, and each ${c.groupWord} has a leader who fetches and returns its equipment` : ''}; ${stop}.`;
 }
 
 /** No weight on an injured arm, naming only what this lesson has. */
@@ -496,6 +510,8 @@ export function adaptationFor(need: NeedKind, c: AdaptationContext): string {
   // The activity's own answer for a wheelchair covers its game; the warm-up and the practice need theirs too.
   if (need === 'wheelchair' && own) text = `${own}${wheelchairElsewhere(c)}`;
   if (need === 'asthma' && own) text = `${cap(pauses(c))}${own}`;
+  if (need === 'largeClass' && own && c.facts.classes)
+    text = `${own} ${cap(classOrganisation(c, c.groupCount > 1 && c.groupWord !== 'player'))}`;
   return `${needLabels[need]}: ${cap(unchosen(text, c))}`;
 }
 
@@ -532,6 +548,13 @@ export const addsRunning = (line: string) =>
     line,
   );
 
+/** The ground or floor is slippery underfoot: a polished or wet floor, or ice, frost or wet grass outside. */
+export function slipperyUnderfoot(note: string, indoor: boolean): boolean {
+  const text = note.toLowerCase().replace(negatedWeather, ' ');
+  if (/slippery|slippy|polished|waxed|mopped/.test(text)) return true;
+  return !indoor && /\bice\b|\bicy\b|frost|frozen|\bwet\b|\brain|\bdamp|muddy|puddle|\bsnow|\bdew\b/.test(text);
+}
+
 /** The activity as the note lets it run: on slippery ground nothing jumps; in the heat no added running. */
 export function noteActivity(a: Activity, needs: NeedKind[], slipGround: boolean): Activity {
   let out = a;
@@ -541,15 +564,26 @@ export function noteActivity(a: Activity, needs: NeedKind[], slipGround: boolean
       stations: out.stations!.map(grounded),
       setup: out.setup.map(grounded),
       steps: out.steps.map(grounded),
-      safety: out.safety.map((l) => grounded(l).replace(/\bskipping ropes and moving players\b/, 'moving players')),
+      safety: out.safety.map(grounded),
       easier: out.easier.filter((l) => !leaves(l)),
       harder: out.harder.filter((l) => !leaves(l)),
     };
-  else if (slipGround)
-    out = { ...out, easier: out.easier.filter((l) => !leaves(l)), harder: out.harder.filter((l) => !leaves(l)) };
+  else if (slipGround) {
+    const jumpsOnly = (l: string) => groundSwaps.slice(0, 5).reduce((x, [re, to]) => x.replace(re, to), l);
+    out = {
+      ...out,
+      steps: out.steps.map(jumpsOnly),
+      rules: out.rules.map(jumpsOnly),
+      easier: out.easier.filter((l) => !leaves(l)),
+      harder: out.harder.filter((l) => !leaves(l)),
+    };
+  }
   if (needs.includes('heat'))
     out = {
       ...out,
+      steps: out.steps.map((l) =>
+        l.replace(/\bsprint(s|ing)?\b/g, (_m, end?: string) => (end === 'ing' ? 'running' : `run${end ?? ''}`)),
+      ),
       harder: out.harder.filter((l) => !addsRunning(l)),
       coaching: out.coaching.filter((l) => !/\bsprint|run hard|flat out|as fast as/i.test(l)),
     };

@@ -4,7 +4,16 @@ import { catalogue } from './catalogue';
 import type { Activity, EquipmentKind } from './catalogue/activity';
 import { equipmentKindOf } from './equipmentKinds';
 import type { GameBrief } from './gameGenerator';
-import { adaptationFor, groundUse, needPart, needsIn, noteActivity, noteFacts, stopSignal } from './needs';
+import {
+  adaptationFor,
+  groundUse,
+  needPart,
+  needsIn,
+  noteActivity,
+  noteFacts,
+  slipperyUnderfoot,
+  stopSignal,
+} from './needs';
 import { ballKinds, focusOf, objectiveCues, objectiveTask, playsSides, type ObjectiveFocus } from './objective';
 import { lessonPhases, onTheGround, practiceSeconds, splitMinutes, type LessonContext } from './phases';
 import type { EquipmentUse, Plan, Section } from './plan';
@@ -107,7 +116,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   const fit = choice.fit;
   fit.groups.sizes = groupSizes(fit, people);
   if (facts.wetGround && !indoor) fit.activity = standingActivity(fit.activity);
-  const slipGround = needs.includes('slippery') || (facts.wetGround && !indoor);
+  const slipGround = slipperyUnderfoot(brief.specialNotes, indoor);
   fit.activity = noteActivity(fit.activity, needs, slipGround);
   // The variations and cues read for the place too (the ground outside, the space the note gives).
   const here = (lines: string[]) => lines.map((l) => placed(l, indoor, facts.space));
@@ -129,7 +138,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
       }
   const fill = slotFiller(fit, uses);
   const lowIntensity = needs.includes('asthma') || needs.includes('heat') || facts.afterHardWork;
-  const waitingTask = waitingTaskFor(a, fit.groups, lowIntensity);
+  const waitingTask = waitingTaskFor(a, fit.groups, lowIntensity || slipGround);
 
   const trios = a.players.groupSize === 2 && fit.groups.sizes.filter((n) => n > 2).length > 1;
   const hearing = needs.includes('hearing');
@@ -273,7 +282,10 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     : 'Walk the area first for glass, stones and holes; stay clear of fences, posts and car parks; keep everyone in sight.';
 
   const grip = (facts.wetGround && !indoor) || needs.includes('slippery');
-  const coaching = distinctCues([...objectiveCues(a, focus), ...a.coaching.map(fill).map((l) => placed(l, indoor))])
+  const coaching = distinctCues([
+    ...objectiveCues(a, focus),
+    ...a.coaching.map(fill).map((l) => (alone ? solo(placed(l, indoor)) : placed(l, indoor))),
+  ])
     .map((l) =>
       grip && /plant the outside foot/i.test(l)
         ? 'Short, quick steps to change direction on a slippery surface; no hard plants or slides.'

@@ -313,8 +313,7 @@ export function everyoneHas(line: string, uses: EquipmentUse[], people: number):
         turns
           ? `Give one of the ${use.name} to every ${k} players, who take turns with it,`
           : `Give one of the ${use.name} to each of the first ${used} players`,
-      )
-      .replace(/,( and| to)\b/, '$1');
+      );
   }
   return out;
 }
@@ -347,6 +346,14 @@ export function sameCue(x: string, y: string): boolean {
 export const distinctCues = (cues: string[]) =>
   cues.filter((cue, i) => !cues.slice(0, i).some((earlier) => sameCue(earlier, cue)));
 
+/** Most pupils one chasing game in one area holds; more play in parts of it, a game in each. */
+export const crowdLimit = 40;
+export const crowded = (plan: Plan) =>
+  plan.activity.family === 'tag' &&
+  plan.activity.layout === 'scatter' &&
+  plan.groups.count === 1 &&
+  plan.brief.people > crowdLimit;
+
 /**
  * The last pass over a written plan: lines about breaks true of the number of breaks, and a call that ends
  * a phase of the game saying when it comes.
@@ -361,8 +368,9 @@ export function trueLines(plan: Plan): void {
     let out = breaks === 1 ? line.replace(/\b(at|in) (each|every) break\b/g, 'at the break') : line;
     out = out
       .replace(
-        /\buntil the call\b(?![^.;]*\b(every|after|at the end|halfway|once a)\b)/,
-        `until your call, which comes about ${every === 60 ? 'once a minute' : `every ${durationText(every)}`}`,
+        /\b(until|before) the call\b(?![^.;]*\b(every|after|at the end|halfway|once a)\b)/,
+        (_m, w: string) =>
+          `${w} your call, which comes about ${every === 60 ? 'once a minute' : `every ${durationText(every)}`}`,
       )
       .replace(
         /\buntil the stop signal\b(?![^.;]*\b(every|after|at the end|halfway)\b)/,
@@ -378,6 +386,19 @@ export function trueLines(plan: Plan): void {
     });
     phase.steps = phase.parts.map(partLine);
   }
+  // A chasing game for a very large class runs as several games in parts of the area, each with its own teacher
+  // or leader, rather than everyone chasing at once; the note's large-class line says the same where there is one.
+  if (crowded(plan) && !plan.needs.includes('largeClass')) {
+    const parts = Math.ceil(plan.brief.people / 30);
+    plan.setup.push(
+      `With ${plan.brief.people} players, mark the area into ${parts} equal parts with a line of cones or the lines already there, about ${Math.ceil(plan.brief.people / parts)} in each part, each a game of its own; nobody crosses into another part.`,
+    );
+  }
+  // One pupil: set-up lines about the class and the others go.
+  if (plan.brief.people <= 1)
+    for (let i = plan.setup.length - 1; i >= 0; i--)
+      if (aboutOthers(plan.setup[i]!) || /\bspread the (class|groups|teams|pairs)\b/i.test(plan.setup[i]!))
+        plan.setup.splice(i, 1);
   // Partners changed "at the end of the game" are not changed at all.
   if (breaks === 0)
     for (const section of plan.sections)

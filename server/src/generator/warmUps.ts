@@ -26,12 +26,16 @@ export interface LessonTask {
 
 /** A task a class on slippery, wet or frozen ground cannot do safely: it jumps, hops, skips or sprints. */
 export const slipsOnGround = (text: string) =>
-  /sprint|\b(jumps?|jumping|hops?|hopping|skips?|skipping|leaps?|tuck)\b|touch the (floor|ground)|carioca/i.test(text);
+  /sprint|\b(jumps?|jumping|hops?|hopping|skips?|skipping|leaps?|tuck)\b|quick feet|touch the (floor|ground)|carioca/i.test(
+    text,
+  );
 
 /** A task's text for this lesson: the piece named as the teacher did, one piece spoken of as one, one pupil as one. */
 export function taskText(task: LessonTask, people: number, item?: { name: string; quantity: number }): string {
   const base = item && item.quantity === 1 && task.single ? task.single : task.text;
-  const text = item ? base.replaceAll('{item}', item.name) : base;
+  // One piece is spoken of as one: "the hula hoop", not "the hula hoops".
+  const name = item && item.quantity === 1 && task.single ? item.name.replace(/([^s])s$/, '$1') : item?.name;
+  const text = name ? base.replaceAll('{item}', name) : base;
   return people <= 1
     ? text
         .replace(/\beveryone (\w+)s\b/g, 'the pupil $1s')
