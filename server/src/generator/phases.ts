@@ -528,7 +528,8 @@ export function lessonPhases(
     const tasks = chooseTasks(
       coolDownTasks,
       (coolSeconds - question) / 60,
-      cool <= 2 ? ['pulse'] : ['pulse', 'mobility'],
+      // A tired class stretches its legs even in a short cool-down.
+      cool <= 2 ? [c.lowIntensity ? 'mobility' : 'pulse'] : ['pulse', 'mobility'],
       c,
       idle,
     );

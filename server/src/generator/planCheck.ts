@@ -92,6 +92,11 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
   [/be ready before they reach you/, 'a relay cue outside a relay', (p) => p.activity.family === 'relay'],
   [/\bsecond go\b/, 'a second go in a game of one round', (p) => roundsIn(p) > 1],
   [
+    /\bsecond circuit\b/i,
+    'a second circuit in a lesson of one',
+    (p) => p.phases.some((x) => x.parts.some((y) => /\bcircuit 2 of\b/.test(y.text))),
+  ],
+  [
     /line calls|chooses the next challenge/,
     'line calls or challenges in a game without them',
     (p) => p.activity.family === 'net-wall' || playsSides(p.activity),

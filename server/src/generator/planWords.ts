@@ -330,16 +330,29 @@ const contentWords = (line: string) =>
       .replace(/[^a-z\s-]/g, ' ')
       .split(/\s+/)
       .filter((w) => w.length > 2 && !stop.has(w))
-      .map((w) => w.replace(/(ing|es|s)$/, '')),
+      .map((w) => w.replace(/(ing|ers?|ed|es|s)$/, '')),
   );
 
-/** Two cues say the same thing when most of the shorter one's words are in the other. */
+// Ideas a cue can put in different words; two cues sharing them say the same thing.
+const ideas: Array<[string, RegExp]> = [
+  ['w-hands', /\bW\b|\bbasket\b/],
+  ['soft-catch', /pull it in soft|soft hands|cushion/i],
+  ['opposite-foot', /opposite foot/i],
+  ['follow-through', /follow(s|ing)? through/i],
+  ['focus-point', /eyes? on (one|a) (fixed|still) (point|spot)|fix your eyes|one (fixed|still) (point|spot)/i],
+  ['soft-landing', /land(ing)? soft|soft landing|quiet like a cat/i],
+  ['head-up', /heads? up|look up/i],
+];
+
+/** Two cues say the same thing when they share two of its ideas, one in a short cue, or most of the shorter one's words. */
 export function sameCue(x: string, y: string): boolean {
+  const shared = ideas.filter(([, re]) => re.test(x) && re.test(y)).length;
   const [a, b] = [contentWords(x), contentWords(y)];
   const [small, big] = a.size <= b.size ? [a, b] : [b, a];
+  if (shared >= 2 || (shared === 1 && small.size <= 6)) return true;
   if (small.size === 0) return false;
-  const shared = [...small].filter((w) => big.has(w)).length;
-  return shared / small.size >= 0.5 && shared >= 2;
+  const common = [...small].filter((w) => big.has(w)).length;
+  return common / small.size >= 0.5 && common >= 2;
 }
 
 /** The cues with any that repeats an earlier one left out. */
@@ -393,6 +406,11 @@ export function trueLines(plan: Plan): void {
     plan.setup.push(
       `With ${plan.brief.people} players, mark the area into ${parts} equal parts with a line of cones or the lines already there, about ${Math.ceil(plan.brief.people / parts)} in each part, each a game of its own; nobody crosses into another part.`,
     );
+  }
+  // A circuit done once has no second circuit to beat the first in.
+  if (main && !main.parts.some((p) => /\bcircuit 2 of\b/.test(p.text))) {
+    main.parts = main.parts.filter((p) => p.kind || !/\bsecond circuit\b/i.test(p.text));
+    main.steps = main.parts.map(partLine);
   }
   // One pupil: set-up lines about the class and the others go.
   if (plan.brief.people <= 1)
