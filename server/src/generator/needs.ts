@@ -544,7 +544,7 @@ export const leaves = (line: string) =>
   /\b(jumps?|jumping|hops?|hopping|skip|skips|skipping|leaps?|bounds?)\b/i.test(line);
 /** A harder version that adds running, or a cue to sprint: not on a hot day. */
 export const addsRunning = (line: string) =>
-  /\blaps?\b|\bsprint|\brun(s|ning)? (hard|fast|further|to)\b|\bjog round\b|\bfaster\b|\bflat out\b|as fast as/i.test(
+  /\blaps?\b|\bsprint|\brun(s|ning)? (hard|fast|further|to)\b|\bfast run\b|\bjog round\b|\bfaster\b|\bflat out\b|as fast as/i.test(
     line,
   );
 
@@ -601,6 +601,6 @@ export function groundUse(use: EquipmentUse, a: Activity): EquipmentUse {
     perUnit: 0,
     units: 0,
     spare: use.quantity,
-    line: `${use.name} (${use.quantity}): not used in this game; skipping and jumping on slippery ground is a fall risk, so nothing uses ${use.quantity === 1 ? 'it' : 'them'} today.`,
+    line: `${use.name} (${use.quantity}): not used in this game, as skipping and jumping on slippery ground is a fall risk.`,
   };
 }

@@ -2,7 +2,7 @@ import { takesTurns } from './activityFit';
 import { drawnCounts, piecesDrawn, taggersOf } from './diagram';
 import type { EquipmentKind } from './catalogue/activity';
 import { hasRoles } from './gameTraits';
-import { sendsThings, slipperyUnderfoot } from './needs';
+import { noteFacts, sendsThings, slipperyUnderfoot } from './needs';
 import { playsSides, strengthEfforts } from './objective';
 import { hasTaggers } from './phases';
 import { crowded, roomPerPupil, sameCue } from './planWords';
@@ -112,7 +112,7 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
     (p) => p.activity.players.groupSize !== 2 || hasRoles(p.activity),
   ],
   [
-    /\bsprint|run hard|Harder: [^\n]*\b(laps?|run|jog)\b/i,
+    /\bsprint|run hard|Harder: [^\n]*\b(laps?|fast run|run (hard|fast|further|to)|jog round)\b/i,
     'added running or a sprint on a hot day',
     (p) => !p.needs.includes('heat'),
   ],
@@ -247,9 +247,7 @@ const breaksIn = (p: Plan) =>
 /** A racket, bat or stick is swung, never thrown. */
 const strikers = new Set(['racket', 'bat']);
 
-const wetGround = (p: Plan) =>
-  p.brief.location === 'outside' &&
-  /\bwet\b|\brain|\bdamp|muddy|frost|frozen|\bicy\b|\bsnow/i.test(p.brief.specialNotes);
+const wetGround = (p: Plan) => p.brief.location === 'outside' && noteFacts(p.brief.specialNotes, p.needs).wetGround;
 
 /** Everything the plan fails to hold; empty when it is sound. */
 export function checkPlan(plan: Plan, svg?: string): Finding[] {

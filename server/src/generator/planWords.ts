@@ -297,7 +297,7 @@ export function everyoneHas(line: string, uses: EquipmentUse[], people: number):
   let out = line;
   for (const use of uses) {
     const used = use.quantity - use.spare;
-    if (!use.roleId || use.per !== 'player' || used >= people || used <= 0) continue;
+    if (!use.roleId || use.per !== 'player' || used >= people || used <= 0 || !out.includes(use.name)) continue;
     const name = use.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     const turns = /taking turns/.test(use.line);
     const k = Math.ceil(people / used);
@@ -378,6 +378,7 @@ export function trueLines(plan: Plan): void {
   const rounds = main?.parts.filter((p) => p.kind === 'round').length ?? 0;
   const every = Math.min(120, Math.max(30, Math.round(round / 3 / 30) * 30));
   const fix = (line: string) => {
+    if (!line.includes('break') && !line.includes(' the call') && !line.includes('stop signal')) return line;
     let out = breaks === 1 ? line.replace(/\b(at|in) (each|every) break\b/g, 'at the break') : line;
     out = out
       .replace(
