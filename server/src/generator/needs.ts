@@ -286,7 +286,12 @@ function general(need: NeedKind, c: AdaptationContext): string {
   // Everyone on their own or one group: the lines speak of the class, not of "every player" as a group.
   const grouped = c.groupCount > 1 && c.groupWord !== 'player';
   const shoots = /\bshoot|\bgoal|\bbasket\b/i.test([...a.steps, ...a.rules].join(' '));
-  const kit = c.equipmentNames.length ? c.equipmentNames.join(', ') : 'markers';
+  const names = c.equipmentNames;
+  const kit = names.length
+    ? names.length === 1
+      ? names[0]!
+      : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`
+    : 'markers';
   switch (need) {
     case 'wheelchair':
       return `${wheelchairByLayout[a.layout]}${wheelchairElsewhere(c)}`;
@@ -295,7 +300,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
       const thrown = c.balls && sendsThings(a);
       const parts = lessonParts(c);
       return thrown
-        ? `give the player a sighted guide who stays beside them and calls directions in every part of the lesson (${parts}), use bright, high-contrast ${kit}${ball ? ' and a ball with a bell or a rattle' : ''}, call the player's name before anything is thrown or passed to them, keep the ${c.areaWord} free of loose objects, and let them walk where others run.`
+        ? `give the player a sighted guide who stays beside them and calls directions in every part of the lesson (${parts}), use bright, high-contrast ${kit}${ball ? ', and a ball with a bell or a rattle' : ''}, call the player's name before anything is thrown or passed to them, keep the ${c.areaWord} free of loose objects, and let them walk where others run.`
         : `give the player a sighted guide who stays beside them and calls directions in every part of the lesson (${parts}), describe each move in words as you show it and let the guide shape it with their hands,${c.equipmentNames.length ? ` use bright, high-contrast ${kit},` : ''} keep the ${c.areaWord} free of loose objects, and let them walk where others run.`;
     }
     case 'hearing':
@@ -311,7 +316,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
     case 'asthma':
       if (c.facts.afterHardWork)
         return `the class is tired or sore from earlier work, so the whole lesson stays low in intensity: walking and easy jogging only, no sprints, quick starts or jumps, a rest whenever anyone asks, and longer, gentle stretches for the legs in the cool-down; anyone with asthma keeps their inhaler at the side of the ${c.areaWord}.`;
-      return `pupils keep their inhaler at the side of the ${c.areaWord}; ${pauses(c)}offer a walking or lower-effort role in ${a.name}, a rest whenever they ask${breaksOf(c) && !pauses(c) ? `, and check on them at ${breaksOf(c) === 1 ? 'the break' : 'each break'}` : ''}; no one is pushed to keep running.`;
+      return `pupils keep their inhaler at the side of the ${c.areaWord}; ${pauses(c)}offer a walking or lower-effort role in ${a.name}${breaksOf(c) && !pauses(c) ? `, a rest whenever they ask, and check on them at ${breaksOf(c) === 1 ? 'the break' : 'each break'}` : ' and a rest whenever they ask'}; no one is pushed to keep running.`;
     case 'injury':
       if (c.facts.injury === 'arm') return armInjury(c);
       if (c.facts.injury === 'leg')

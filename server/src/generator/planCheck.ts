@@ -207,7 +207,7 @@ function lineFaults(plan: Plan, text: string): string[] {
   }
   const main = plan.phases.find((x) => x.key === 'main');
   const breaks = main?.parts.filter((x) => /^Break \d+:/.test(x.text)).length ?? 0;
-  if (breaks === 1 && /\b(at|in) (each|every) break\b/.test(text)) out.push('"each break" with one break');
+  if (breaks === 1 && /\b(at|in) (each|every) break\b/i.test(text)) out.push('"each break" with one break');
   for (const name of plan.activity.stations ?? [])
     if ((main?.parts.filter((x) => x.kind === 'round' && x.text.includes(name)).length ?? 0) > 1)
       out.push(`${name} listed as a step twice`);

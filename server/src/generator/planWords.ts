@@ -287,6 +287,7 @@ export function seen(line: string): string {
 export const withoutBreaks = (line: string) =>
   line
     .replace(/\b(at|in) (each|every) break\b/g, 'at the end of the game')
+    .replace(/\b(At|In) (each|every) break\b/g, 'At the end of the game')
     .replace(/\b(after|before) (each|every) round\b/g, '$1 the game')
     .replace(/\bbetween rounds\b/g, 'during the game')
     .replace(/\beach round[’']s\b/g, 'the game’s')
@@ -379,7 +380,7 @@ export function trueLines(plan: Plan): void {
   const every = Math.min(120, Math.max(30, Math.round(round / 3 / 30) * 30));
   const fix = (line: string) => {
     if (!line.includes('break') && !line.includes(' the call') && !line.includes('stop signal')) return line;
-    let out = breaks === 1 ? line.replace(/\b(at|in) (each|every) break\b/g, 'at the break') : line;
+    let out = breaks === 1 ? line.replace(/\b([Aa]t|[Ii]n) (each|every) break\b/g, '$1 the break') : line;
     out = out
       .replace(
         /\b(until|before) the call\b(?![^.;]*\b(every|after|at the end|halfway|once a)\b)/,
