@@ -24,9 +24,9 @@ export interface LessonTask {
   single?: string;
 }
 
-/** A task a class on slippery, wet or frozen ground cannot do safely: it jumps, hops, skips or sprints. */
+/** A task a class on slippery, wet or frozen ground cannot do safely: it jumps, hops, skips, chases or sprints. */
 export const slipsOnGround = (text: string) =>
-  /sprint|\b(jumps?|jumping|hops?|hopping|skips?|skipping|leaps?|tuck)\b|quick feet|touch the (floor|ground)|carioca/i.test(
+  /sprint|\b(jumps?|jumping|hops?|hopping|skips?|skipping|leaps?|tuck|taggers?)\b|quick feet|touch the (floor|ground)|carioca/i.test(
     text,
   );
 
