@@ -508,7 +508,7 @@ export function adaptationFor(need: NeedKind, c: AdaptationContext): string {
   const own = need === 'injury' && c.facts.injury ? undefined : c.activity.adaptations?.[need];
   // Heat and sight loss need the general care (shade and drinks; a guide and sound) beside the activity's own.
   if ((need === 'heat' || need === 'visual') && own)
-    return `${needLabels[need]}: ${cap(unchosen(general(need, c), c))} ${unchosen(own, c)}`;
+    return `${needLabels[need]}: ${cap(unchosen(general(need, c), c))} ${unchosen(need === 'visual' ? bellBall(own, c) : own, c)}`;
   // A space shared with another class needs its boundary whatever the activity does in a small space.
   let text = need === 'smallSpace' && c.facts.shared && own ? `${general(need, c)} ${own}` : (own ?? general(need, c));
   if (need === 'smallSpace') text = `${sameSize(text, c)}${besideBuilding(c)}`;
@@ -518,6 +518,15 @@ export function adaptationFor(need: NeedKind, c: AdaptationContext): string {
   if (need === 'largeClass' && own && c.facts.classes)
     text = `${own} ${cap(classOrganisation(c, c.groupCount > 1 && c.groupWord !== 'player'))}`;
   return `${needLabels[need]}: ${cap(unchosen(text, c))}`;
+}
+
+/** "A ball with a bell" only where a ball is used: else the brightest piece, named aloud before each throw. */
+function bellBall(text: string, c: AdaptationContext): string {
+  if (c.equipmentNames.some((n) => realBalls.includes(equipmentKindOf(n)!))) return text;
+  return text.replace(
+    /\b(a )?(large, )?(bright(ly coloured)? )?(ball, or a )?ball with a bell\b/,
+    'the brightest, softest piece you have, named aloud before each throw',
+  );
 }
 
 /** A reaching aid the class did not bring is made from clothing: a rolled-up jumper held out. */
@@ -560,6 +569,10 @@ export function slipperyUnderfoot(note: string, indoor: boolean): boolean {
   return !indoor && /\bice\b|\bicy\b|frost|frozen|\bwet\b|\brain|\bdamp|muddy|puddle|\bsnow|\bdew\b/.test(text);
 }
 
+/** A sprint made a run: on a hot day the pace stays steady. */
+const steady = (line: string) =>
+  line.replace(/\bsprint(s|ing)?\b/g, (_m, end?: string) => (end === 'ing' ? 'running' : `run${end ?? ''}`));
+
 /** The activity as the note lets it run: on slippery ground nothing jumps; in the heat no added running. */
 export function noteActivity(a: Activity, needs: NeedKind[], slipGround: boolean): Activity {
   let out = a;
@@ -574,7 +587,16 @@ export function noteActivity(a: Activity, needs: NeedKind[], slipGround: boolean
       harder: out.harder.filter((l) => !leaves(l)),
     };
   else if (slipGround) {
-    const jumpsOnly = (l: string) => groundSwaps.slice(0, 5).reduce((x, [re, to]) => x.replace(re, to), l);
+    const moves: Array<[RegExp, string]> =
+      a.family === 'jump-rope'
+        ? []
+        : [
+            [/\bhopping\b/g, 'walking on tiptoe'],
+            [/\bskipping\b/g, 'side-stepping'],
+            [/\bgalloping\b/g, 'marching'],
+          ];
+    const jumpsOnly = (l: string) =>
+      [...groundSwaps.slice(0, 5), ...moves].reduce((x, [re, to]) => x.replace(re, to), l);
     out = {
       ...out,
       steps: out.steps.map(jumpsOnly),
@@ -586,9 +608,8 @@ export function noteActivity(a: Activity, needs: NeedKind[], slipGround: boolean
   if (needs.includes('heat'))
     out = {
       ...out,
-      steps: out.steps.map((l) =>
-        l.replace(/\bsprint(s|ing)?\b/g, (_m, end?: string) => (end === 'ing' ? 'running' : `run${end ?? ''}`)),
-      ),
+      steps: out.steps.map(steady),
+      easier: out.easier.map(steady),
       harder: out.harder.filter((l) => !addsRunning(l)),
       coaching: out.coaching.filter((l) => !/\bsprint|run hard|flat out|as fast as/i.test(l)),
     };

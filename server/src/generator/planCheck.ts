@@ -112,11 +112,6 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
     (p) => p.activity.players.groupSize !== 2 || hasRoles(p.activity),
   ],
   [
-    /\bsprint|run hard|Harder: [^\n]*\b(laps?|fast run|run (hard|fast|further|to)|jog round)\b/i,
-    'added running or a sprint on a hot day',
-    (p) => !p.needs.includes('heat'),
-  ],
-  [
     /\b(skipping|jumping jacks|star jumps|tuck jumps|quick feet)\b/i,
     'jumps or skipping on slippery ground',
     (p) => !slipperyGround(p),
@@ -227,6 +222,17 @@ function noteFaults(plan: Plan, text: string): string[] {
     rounds.some((r) => (r.seconds ?? 0) > 240)
   )
     out.push('a continuous game without planned pauses for asthma');
+  // The game's own name ("Sprint Relay") is no sprint cue.
+  if (
+    plan.needs.includes('heat') &&
+    /\bsprint|run hard|Harder: [^\n]*\b(laps?|fast run|run (hard|fast|further|to)|jog round)\b/i.test(
+      text
+        .split(plan.activity.name)
+        .join('')
+        .replace(/\b(nobody|no one|never|not|no)\b[^.;]*/gi, ''),
+    )
+  )
+    out.push('added running or a sprint on a hot day');
   const classes = /\b(two|three|2|3) classes\b/i.exec(plan.brief.specialNotes);
   if (classes && plan.needs.includes('largeClass') && !/\bclass 2\b|every teacher/.test(text))
     out.push('classes together without their own places and signal');
