@@ -444,6 +444,21 @@ describe('the note acted on', () => {
       },
     ],
     [
+      'wind with tennis balls: only the pieces in use spoken of',
+      {
+        people: 20,
+        gradeName: '11',
+        minutes: 15,
+        objectiveName: 'Ball skills',
+        equipment: [{ name: 'tennis balls', quantity: 30 }],
+        specialNotes: 'windy day',
+      },
+      (t) => {
+        expect(t).toMatch(/^- Wind:/m);
+        expect(t).not.toMatch(/balloons|scarves/);
+      },
+    ],
+    [
       'orienteering in pairs for older pupils: no line calls or challenges',
       {
         people: 26,

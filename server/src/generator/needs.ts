@@ -334,8 +334,20 @@ function general(need: NeedKind, c: AdaptationContext): string {
       return c.indoor
         ? `dry wet shoes at the door and keep a towel by the entrance; mop any drips on the floor before play, as a wet floor is the main slipping risk.`
         : `check the ground for slippery patches and puddles before play, move the ${c.areaWord} off the wettest grass, keep the dodging but with short, quick steps instead of hard plants and slides, nobody sits or kneels on the wet ground (the cool-down is standing), and go inside if it gets heavy.`;
-    case 'wind':
-      return `put the ${c.areaWord} with its length along the wind and the class's back to it when you explain, keep light pieces (balloons, scarves, light balls) in a bag, and weigh down markers or use heavier ones.`;
+    case 'wind': {
+      // Only the pieces of this plan the wind can move are spoken of.
+      const kindOf = (n: string) => equipmentKindOf(n);
+      const light = names.filter((n) => ['balloon', 'scarf', 'foamBall', 'frisbee', 'card'].includes(kindOf(n) ?? ''));
+      const markers = names.filter((n) => ['cone', 'spot'].includes(kindOf(n) ?? ''));
+      const join = (xs: string[]) =>
+        xs.length === 1 ? xs[0]! : `${xs.slice(0, -1).join(', ')} and ${xs[xs.length - 1]}`;
+      const moved = light.length
+        ? `the ${join(light)} will blow about: keep them low, play across the wind rather than into it, and keep spares in a bag`
+        : names.length
+          ? `the wind will not move the ${join(names)} much, so the game runs as planned`
+          : 'nothing light is in use, so the game runs as planned';
+      return `put the ${c.areaWord} with its length along the wind and the class's back to it when you explain; ${moved}${markers.length ? `; weigh down the ${join(markers)} or use heavier ones` : ''}.`;
+    }
     case 'smallSpace':
       return c.facts.shared
         ? `mark a clear boundary (a line of cones or benches) between your half and the other class, keep 2 metres clear of it and of the walls, ${c.balls ? 'play low passes only so balls stay on your side, ' : ''}and keep your voice and signals to your half.`
