@@ -264,6 +264,213 @@ describe('the note acted on', () => {
       { specialNotes: 'half the gym is taken by another class', location: 'inside' },
       (t) => expect(t).toMatch(/boundary/),
     ],
+    [
+      'sight loss in a game where nothing is thrown: no bell in a ball, no warning before a throw',
+      {
+        objectiveName: 'Balance and body control',
+        location: 'inside',
+        equipment: [
+          { name: 'bean bags', quantity: 30 },
+          { name: 'hula hoops', quantity: 6 },
+        ],
+        specialNotes: 'two children are visually impaired',
+      },
+      (t, plan) => {
+        expect(t).toMatch(/^- Visual impairment:/m);
+        if (!plan.equipment.some((u) => u.roleId && /ball/.test(u.name))) expect(t).not.toMatch(/ball with a bell/);
+      },
+    ],
+    [
+      'three classes chasing: the area split, one class a part, every teacher stops them',
+      {
+        people: 60,
+        gradeName: '5',
+        minutes: 15,
+        objectiveName: 'Fair play',
+        specialNotes: 'three classes together on the field, mixed ages 9 to 11',
+      },
+      (t, plan) => {
+        if (plan.activity.family === 'tag') expect(t).toMatch(/equal parts/);
+        expect(t).toMatch(/every teacher at once/);
+        expect(t).not.toMatch(/a dropped catch/);
+      },
+    ],
+    [
+      'two classes on courts: the courts shared out between them',
+      {
+        people: 40,
+        gradeName: '2',
+        minutes: 10,
+        location: 'inside',
+        objectiveName: 'Small-sided games',
+        equipment: [
+          { name: 'hula hoops', quantity: 4 },
+          { name: 'foam balls', quantity: 4 },
+          { name: 'cones', quantity: 4 },
+        ],
+        specialNotes: 'two classes together',
+      },
+      (t, plan) => {
+        if (plan.groups.areas >= 2) expect(t).toMatch(/class 1 on [^;]*class 2 on/);
+      },
+    ],
+    [
+      'asthma in a continuous game: short rounds with planned breathers',
+      {
+        people: 30,
+        gradeName: '5',
+        minutes: 15,
+        objectiveName: 'Ball skills',
+        equipment: [{ name: 'jump ropes', quantity: 10 }],
+        specialNotes: 'several kids have asthma',
+      },
+      (t, plan) => {
+        const main = plan.phases.find((p) => p.key === 'main')!;
+        if (['tag', 'invasion', 'net-wall'].includes(plan.activity.family)) {
+          expect(main.parts.filter((p) => /^Break \d+:/.test(p.text)).length).toBeGreaterThanOrEqual(2);
+          expect(t).toMatch(/short rounds/);
+        }
+      },
+    ],
+    [
+      'a wheelchair user: the warm-up and the practice adapted too',
+      {
+        people: 26,
+        objectiveName: 'Quick reactions',
+        equipment: [
+          { name: 'soccer balls', quantity: 3 },
+          { name: 'cones', quantity: 12 },
+        ],
+        specialNotes: 'one student uses a wheelchair',
+      },
+      (t) => expect(t).toMatch(/^- Wheelchair user[^\n]*in the warm-up[^\n]*in the skill practice/im),
+    ],
+    [
+      'frozen ground: no skipping, jumping jacks or quick feet at the stations or in the warm-up',
+      {
+        people: 28,
+        gradeName: '7',
+        objectiveName: 'Strength circuit',
+        equipment: [
+          { name: 'cones', quantity: 12 },
+          { name: 'jump ropes', quantity: 6 },
+        ],
+        specialNotes: 'cold frosty morning, the field is frozen hard',
+      },
+      (t) =>
+        expect(t.split("Teacher's note")[0]!.replace(/^.*not used in this game.*$/gm, '')).not.toMatch(
+          /\b(skipping|jumping jacks|quick feet|star jumps)\b/i,
+        ),
+    ],
+    [
+      'heat: no harder version that adds running, no sprint cue',
+      {
+        people: 32,
+        gradeName: '8',
+        minutes: 10,
+        objectiveName: 'Relay races',
+        equipment: [
+          { name: 'relay batons', quantity: 8 },
+          { name: 'cones', quantity: 16 },
+        ],
+        specialNotes: 'very hot, 34 degrees, no shade at the track',
+      },
+      (t) => {
+        expect(t).not.toMatch(/Harder: [^\n]*\blaps?\b/);
+        expect(t).not.toMatch(/run hard|\bsprint/i);
+      },
+    ],
+    [
+      'a strip along a building: courts across it, one court size, long balls away from the wall',
+      {
+        objectiveName: 'Fair play',
+        people: 9,
+        equipment: [
+          { name: 'tennis rackets', quantity: 9 },
+          { name: 'tennis balls', quantity: 9 },
+        ],
+        specialNotes: 'the field is closed, we only have a 3 m wide strip along the building',
+      },
+      (t, plan) => {
+        const sizes = new Set([...t.matchAll(/courts? of (?:about )?(\d+ by \d+) metres/g)].map((m) => m[1]));
+        expect(sizes.size).toBeLessThanOrEqual(1);
+        if (plan.activity.layout === 'nets') expect(t).toMatch(/away from the wall/);
+        expect(t).not.toMatch(/one after another along the strip/);
+      },
+    ],
+    [
+      'one-to-one: no lines for a class',
+      {
+        people: 1,
+        gradeName: '2',
+        minutes: 15,
+        location: 'inside',
+        objectiveName: 'Ball skills',
+        equipment: [
+          { name: 'foam balls', quantity: 2 },
+          { name: 'hula hoops', quantity: 1 },
+        ],
+        specialNotes: 'one-to-one session with a boy who has autism; he dislikes loud noise and sudden changes',
+      },
+      (t) => expect(t).not.toMatch(/spread the hula hoops|signal spreads|own side of the lines|everyone who sees/i),
+    ],
+    [
+      'ropes shared one per two: nobody told everyone has one',
+      {
+        people: 20,
+        minutes: 15,
+        objectiveName: 'Jump and land',
+        equipment: [
+          { name: 'jump ropes', quantity: 10 },
+          { name: 'hula hoops', quantity: 8 },
+        ],
+      },
+      (t) => expect(t).not.toMatch(/Everyone has one of the jump ropes/),
+    ],
+    [
+      'a circuit: one part per circuit, the stations named once',
+      {
+        people: 24,
+        gradeName: '8',
+        objectiveName: 'Strength circuit',
+        equipment: [
+          { name: 'tennis balls', quantity: 12 },
+          { name: 'cones', quantity: 8 },
+        ],
+      },
+      (t, plan) => {
+        expect(t).not.toMatch(/station \d+ of \d+/);
+        if (plan.activity.stations) expect(t).toMatch(/circuit|stations and \d+ seconds to walk on/);
+      },
+    ],
+    [
+      'wind with tennis balls: only the pieces in use spoken of',
+      {
+        people: 20,
+        gradeName: '11',
+        minutes: 15,
+        objectiveName: 'Ball skills',
+        equipment: [{ name: 'tennis balls', quantity: 30 }],
+        specialNotes: 'windy day',
+      },
+      (t) => {
+        expect(t).toMatch(/^- Wind:/m);
+        expect(t).not.toMatch(/balloons|scarves/);
+      },
+    ],
+    [
+      'orienteering in pairs for older pupils: no line calls or challenges',
+      {
+        people: 26,
+        gradeName: '10',
+        objectiveName: 'Warm-up and cardio',
+        equipment: [{ name: 'cones', quantity: 20 }],
+        specialNotes: 'cross-country run yesterday, legs are sore; no rain today',
+      },
+      (t, plan) => {
+        if (plan.activity.family === 'orienteering') expect(t).not.toMatch(/line calls|next challenge/);
+      },
+    ],
   ])('%s', (_what, over, check) => {
     const plan = planGame(brief(over));
     expect(checkPlan(plan)).toEqual([]);
@@ -331,6 +538,73 @@ describe('the plan checker', () => {
           if (x.kind === 'rest' || x.kind === 'roles' || /^Break/.test(x.text))
             Object.assign(x, { kind: 'round', text: 'Play on' });
         p.setup.push('Change ends at each break.');
+      },
+      'lines',
+    ],
+    [
+      'a cue said twice',
+      (p) =>
+        void p.sections
+          .find((s) => s.heading === 'Coaching points')!
+          .items!.push(p.sections.find((s) => s.heading === 'Coaching points')!.items![0]!),
+      'lines',
+    ],
+    [
+      'pairs kept and partners changed',
+      (p) => void p.setup.push('Keep the same pairs for the whole lesson.', 'Change partners at every break.'),
+      'lines',
+    ],
+    ['a call that ends a phase without saying when', (p) => void p.setup.push('Keep going until the call.'), 'lines'],
+    [
+      'a station visit listed as its own step',
+      (p) => void p.phases[1]!.steps.push('Circuit, station 2 of 6: work at the next station'),
+      'lines',
+    ],
+    [
+      'a ball with a bell and a throw warning where nothing is thrown',
+      (p) => {
+        p.activity = { ...p.activity, setup: ['Stand in a space.'], steps: ['Walk about.'], rules: [] };
+        p.equipment = p.equipment.map((u) => ({ ...u, kind: 'cone' }));
+        p.setup.push('Use a ball with a bell and call the name before anything is thrown.');
+      },
+      'lines',
+    ],
+    [
+      'a mistake owned up to that the game does not have',
+      (p) => {
+        p.activity = { ...p.activity, setup: ['Stand in a space.'], steps: ['Walk about.'], rules: [] };
+        p.setup.push('Fair play: players own up to every mistake (a dropped catch), and say so.');
+      },
+      'lines',
+    ],
+    [
+      'everyone given one of fewer pieces',
+      (p) => {
+        const use = p.equipment.find((u) => u.roleId)!;
+        Object.assign(use, { per: 'player', spare: use.quantity - 1 });
+        p.setup.push(`Everyone has one of the ${use.name}.`);
+      },
+      'lines',
+    ],
+    [
+      'an exercise promised by the equipment and never done',
+      (p) => void (p.equipment.find((u) => u.roleId)!.role = 'for bench step-ups at the side'),
+      'lines',
+    ],
+    [
+      'skipping on frozen ground',
+      (p) => {
+        p.brief = { ...p.brief, specialNotes: 'the field is frozen hard' };
+        p.setup.push('Skipping at the edge.');
+      },
+      'lines',
+    ],
+    [
+      'a sprint on a hot day',
+      (p) => {
+        p.brief = { ...p.brief, specialNotes: 'very hot, 34 degrees' };
+        p.needs = [...p.needs, 'heat'];
+        p.setup.push('Sprint to the line.');
       },
       'lines',
     ],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ballWords, inGroups, placed, roomy, sized } from '../src/generator/planWords';
+import type { EquipmentUse } from '../src/generator/plan';
+import { ballWords, everyoneHas, inGroups, placed, roomy, sameCue, sized } from '../src/generator/planWords';
 
 // The writing stage on its own: catalogue lines made true of one plan.
 describe('catalogue lines made true of the plan', () => {
@@ -53,7 +54,69 @@ describe('catalogue lines made true of the plan', () => {
       ),
       'Everyone dribbles their ball round the area with one hand.',
     ],
+    [
+      'a strip: courts side by side along it, each reaching across',
+      placed(
+        'Make pairs; each pair has a court of about 6 by 3 metres, side by side across the space.',
+        false,
+        'no wider than the 3 metres you have',
+      ),
+      'Make pairs; each pair has a court of about 3 by 3 metres, side by side along the strip, each reaching across it.',
+    ],
+    [
+      'ropes shared one per two',
+      everyoneHas(
+        'Everyone has one of the jump ropes and a space.',
+        [ropes(10, 'one for every 2 players, taking turns')],
+        20,
+      ),
+      'Every 2 players share one of the jump ropes, taking turns, and a space.',
+    ],
+    [
+      'a rope each stays a rope each',
+      everyoneHas('Everyone has one of the jump ropes and a space.', [ropes(20, '1 per player')], 20),
+      'Everyone has one of the jump ropes and a space.',
+    ],
   ])('%s', (_what, line, expected) => {
     expect(line).toBe(expected);
+  });
+});
+
+function ropes(used: number, share: string): EquipmentUse {
+  return {
+    name: 'jump ropes',
+    quantity: 20,
+    kind: 'jumpRope',
+    roleId: 'ropes',
+    role: 'turned by each skipper',
+    per: 'player',
+    perUnit: 1,
+    units: used,
+    spare: 20 - used,
+    line: `jump ropes (20): turned by each skipper — ${share}.`,
+  };
+}
+
+describe('cues that say the same thing', () => {
+  it.each<[string, string, boolean]>([
+    [
+      'Catching: eyes on the object, hands out early making a W (or a basket), pull it in soft.',
+      'Catcher: hands up in a W shape, watch the ball into your hands and pull it in soft.',
+      true,
+    ],
+    ['Eyes on one fixed point, tummy tight, arms out to help.', 'Fix your eyes on one still spot.', true],
+    [
+      'Throwing: step forward with the opposite foot, point at the target, follow through.',
+      'Thrower: step forward with the opposite foot and follow through to the target.',
+      true,
+    ],
+    [
+      'Ready position: feet apart, knees bent, weight forward, eyes on the caller or the ball.',
+      'Land softly: bend knees and ankles, on the balls of the feet, arms forward.',
+      false,
+    ],
+    ['Call the name of the player you pass to.', 'Throw into the space between players, not at them.', false],
+  ])('"%s" and "%s": %s', (x, y, same) => {
+    expect(sameCue(x, y)).toBe(same);
   });
 });

@@ -1,4 +1,7 @@
-import type { Activity, LayoutKind, NeedKind } from './catalogue/activity';
+import type { Activity, EquipmentKind, LayoutKind, NeedKind } from './catalogue/activity';
+import { equipmentKindOf } from './equipmentKinds';
+import { durationText } from './phases';
+import type { EquipmentUse, GroupPlan, PhasePlan } from './plan';
 
 // The needs a teacher's note names, found by the words teachers use for them. A plan answers each need it
 // finds with an adaptation of the chosen activity, in the inclusion or the safety part.
@@ -108,6 +111,10 @@ export interface NoteFacts {
   classroom: boolean;
   /** some pupils are in T-shirts */
   tShirts: boolean;
+  /** how many classes play together, where the note says */
+  classes?: number;
+  /** a strip or corridor along a building's wall */
+  besideBuilding: boolean;
 }
 
 export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
@@ -118,7 +125,7 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
     : needs.includes('smallSpace') || /very small|tiny|small (hall|gym|room)/.test(text)
       ? 'that fits the space you have'
       : undefined;
-  const wetGround = /\bwet\b|rain|damp|muddy|puddle|frost|frozen|\bicy\b|snow|dew/.test(
+  const wetGround = /\bwet\b|\brain|\bdamp|muddy|puddle|frost|frozen|\bicy\b|\bsnow|\bdew\b/.test(
     text.replace(negatedWeather, ' '),
   );
   const afterHardWork =
@@ -139,16 +146,31 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
     frozen: /frost|frozen|\bicy\b|\bice\b/.test(text),
     classroom: /classroom/.test(text),
     tShirts: /t-?shirts?/.test(text),
+    classes: classCount(text),
+    besideBuilding:
+      /\b(strip|corridor|path)\b/.test(text) &&
+      /\b(along|beside|next to|by) (the |a )?(building|wall|school)/.test(text),
   };
 }
 
+const countWords: Record<string, number> = { two: 2, three: 3, four: 4, 2: 2, 3: 3, 4: 4 };
+
+function classCount(text: string): number | undefined {
+  const m = /\b(two|three|four|2|3|4) classes\b/.exec(text);
+  if (m) return countWords[m[1]!];
+  return /double class|combined class|classes together/.test(text) ? 2 : undefined;
+}
+
 /** The stop signal: one a pupil who cannot hear it, or is troubled by noise, can still follow. */
-export function stopSignal(needs: NeedKind[], facts: NoteFacts): string {
+export function stopSignal(needs: NeedKind[], facts: NoteFacts, people = 2, balls = true): string {
+  const hold = balls ? ', holds any ball still' : '';
   if (needs.includes('hearing') || needs.includes('autism') || facts.noWhistle)
-    return 'Stop signal: raise one hand high and hold up a coloured card, no whistle; everyone who sees it freezes, raises a hand too and looks at you, so the signal spreads silently.';
+    return people <= 1
+      ? `Stop signal: raise one hand high and hold up a coloured card, no whistle; the pupil freezes${hold} and looks at you.`
+      : 'Stop signal: raise one hand high and hold up a coloured card, no whistle; everyone who sees it freezes, raises a hand too and looks at you, so the signal spreads silently.';
   if (needs.includes('visual'))
     return 'Stop signal: one whistle blast and the call "freeze"; everyone stops where they are and holds still.';
-  return 'Stop signal: one whistle blast and a raised hand; everyone freezes, holds any ball still and looks at you.';
+  return `Stop signal: one whistle blast and a raised hand; ${people <= 1 ? 'the pupil freezes' : 'everyone freezes'}${hold} and looks at you.`;
 }
 
 export const needLabels: Record<NeedKind, string> = {
@@ -215,7 +237,31 @@ export interface AdaptationContext {
   harderLater: boolean;
   /** the lesson has a warm-up phase */
   warmUp: boolean;
+  /** the lesson's phases, as timed */
+  phases?: PhasePlan[];
+  groups?: GroupPlan;
+  /** the set-up lines as the plan writes them */
+  setup?: string[];
 }
+
+/** Kinds that are balls (a bell or rattle inside one helps a pupil who cannot see it). */
+const realBalls: EquipmentKind[] = [
+  'soccerBall',
+  'basketball',
+  'volleyball',
+  'playgroundBall',
+  'foamBall',
+  'tennisBall',
+];
+
+/** Something is sent through the air or along the ground to another player or a target. */
+export const sendsThings = (a: Activity) =>
+  /\b(throws?|thrown|throwing|toss|pass(es|ed)?|kicks?|rolls?|rolled|bowls?|serves?|rally|hits?|strikes?)\b/i.test(
+    [...a.setup, ...a.steps, ...a.rules].join(' '),
+  );
+
+const mainParts = (c: AdaptationContext) => c.phases?.find((p) => p.key === 'main')?.parts ?? [];
+const breaksOf = (c: AdaptationContext) => mainParts(c).filter((p) => /^Break \d+:/.test(p.text)).length;
 
 const wheelchairByLayout: Record<LayoutKind, string> = {
   halves:
@@ -240,14 +286,23 @@ function general(need: NeedKind, c: AdaptationContext): string {
   // Everyone on their own or one group: the lines speak of the class, not of "every player" as a group.
   const grouped = c.groupCount > 1 && c.groupWord !== 'player';
   const shoots = /\bshoot|\bgoal|\bbasket\b/i.test([...a.steps, ...a.rules].join(' '));
-  const kit = c.equipmentNames.length ? c.equipmentNames.join(', ') : 'markers';
+  const names = c.equipmentNames;
+  const kit = names.length
+    ? names.length === 1
+      ? names[0]!
+      : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`
+    : 'markers';
   switch (need) {
     case 'wheelchair':
-      return wheelchairByLayout[a.layout];
-    case 'visual':
-      return c.balls
-        ? `give the player a sighted guide who stays beside them and calls directions in every part of the lesson (warm-up, practice, game and cool-down), use bright, high-contrast ${kit} and a ball with a bell or a rattle, call the player's name before anything is thrown or passed to them, keep the ${c.areaWord} free of loose objects, and let them walk where others run.`
-        : `give the player a sighted guide who stays beside them and calls directions in every part of the lesson (warm-up, practice, game and cool-down), describe each move in words as you show it and let the guide shape it with their hands, keep the ${c.areaWord} free of loose objects, and let them walk where others run.`;
+      return `${wheelchairByLayout[a.layout]}${wheelchairElsewhere(c)}`;
+    case 'visual': {
+      const ball = c.equipmentNames.some((n) => realBalls.includes(equipmentKindOf(n)!));
+      const thrown = c.balls && sendsThings(a);
+      const parts = lessonParts(c);
+      return thrown
+        ? `give the player a sighted guide who stays beside them and calls directions in every part of the lesson (${parts}), use bright, high-contrast ${kit}${ball ? ', and a ball with a bell or a rattle' : ''}, call the player's name before anything is thrown or passed to them, keep the ${c.areaWord} free of loose objects, and let them walk where others run.`
+        : `give the player a sighted guide who stays beside them and calls directions in every part of the lesson (${parts}), describe each move in words as you show it and let the guide shape it with their hands,${c.equipmentNames.length ? ` use bright, high-contrast ${kit},` : ''} keep the ${c.areaWord} free of loose objects, and let them walk where others run.`;
+    }
     case 'hearing':
       return `every sound cue of this plan has a visual one: the stop signal is a raised hand and a coloured card, starts are a dropped arm, and a buddy taps the player's shoulder at every change; stand where the player can see your face when you explain, and show each step of ${a.name} before it starts.`;
     case 'autism':
@@ -257,16 +312,13 @@ function general(need: NeedKind, c: AdaptationContext): string {
     case 'mixedAges':
       return `${grouped ? `put older and younger players in every ${c.groupWord}` : 'pair each younger player with an older buddy who keeps an eye on them'}, give the older ones a leading role (caller, counter, helper), and let younger players choose the easier version while older ones take the harder one.`;
     case 'largeClass':
-      return grouped
-        ? `run more ${c.areaWord}s side by side rather than bigger ${c.groupWord}s, give each ${c.groupWord} a leader who keeps its count, and use one agreed stop signal everyone can see.`
-        : `give every player room to move (the set-up sizes the area for the whole class), keep each class together with its own teacher on one side of the area, and use one agreed stop signal everyone can see.`;
+      return largeClass(c, grouped);
     case 'asthma':
       if (c.facts.afterHardWork)
         return `the class is tired or sore from earlier work, so the whole lesson stays low in intensity: walking and easy jogging only, no sprints, quick starts or jumps, a rest whenever anyone asks, and longer, gentle stretches for the legs in the cool-down; anyone with asthma keeps their inhaler at the side of the ${c.areaWord}.`;
-      return `pupils keep their inhaler at the side of the ${c.areaWord}; offer a walking or lower-effort role in ${a.name}, a rest whenever they ask, and check on them at each break; no one is pushed to keep running.`;
+      return `pupils keep their inhaler at the side of the ${c.areaWord}; ${pauses(c)}offer a walking or lower-effort role in ${a.name}${breaksOf(c) && !pauses(c) ? `, a rest whenever they ask, and check on them at ${breaksOf(c) === 1 ? 'the break' : 'each break'}` : ' and a rest whenever they ask'}; no one is pushed to keep running.`;
     case 'injury':
-      if (c.facts.injury === 'arm')
-        return `no weight on the arms for the injured pupil: no planks, push-ups, mountain climbers, crawls, bear or crab walks, no catching or throwing with that arm (they throw with the good arm; at any station or task that loads the arms they do squats, lunges or a balance instead); they run, kick, balance and jump with the class, are passed to on their good side, and a partner does any hand task for them.`;
+      if (c.facts.injury === 'arm') return armInjury(c);
       if (c.facts.injury === 'leg')
         return c.balls
           ? `the injured pupil does not run or jump: they play a role that still plays, throwing and passing${shoots ? ' or shooting' : ''} from a chair at the side of the ${c.areaWord}, or calling the count; check with them and the school what they are allowed to do.`
@@ -282,8 +334,20 @@ function general(need: NeedKind, c: AdaptationContext): string {
       return c.indoor
         ? `dry wet shoes at the door and keep a towel by the entrance; mop any drips on the floor before play, as a wet floor is the main slipping risk.`
         : `check the ground for slippery patches and puddles before play, move the ${c.areaWord} off the wettest grass, keep the dodging but with short, quick steps instead of hard plants and slides, nobody sits or kneels on the wet ground (the cool-down is standing), and go inside if it gets heavy.`;
-    case 'wind':
-      return `put the ${c.areaWord} with its length along the wind and the class's back to it when you explain, keep light pieces (balloons, scarves, light balls) in a bag, and weigh down markers or use heavier ones.`;
+    case 'wind': {
+      // Only the pieces of this plan the wind can move are spoken of.
+      const kindOf = (n: string) => equipmentKindOf(n);
+      const light = names.filter((n) => ['balloon', 'scarf', 'foamBall', 'frisbee', 'card'].includes(kindOf(n) ?? ''));
+      const markers = names.filter((n) => ['cone', 'spot'].includes(kindOf(n) ?? ''));
+      const join = (xs: string[]) =>
+        xs.length === 1 ? xs[0]! : `${xs.slice(0, -1).join(', ')} and ${xs[xs.length - 1]}`;
+      const moved = light.length
+        ? `the ${join(light)} will blow about: keep them low, play across the wind rather than into it, and keep spares in a bag`
+        : names.length
+          ? `the wind will not move the ${join(names)} much, so the game runs as planned`
+          : 'nothing light is in use, so the game runs as planned';
+      return `put the ${c.areaWord} with its length along the wind and the class's back to it when you explain; ${moved}${markers.length ? `; weigh down the ${join(markers)} or use heavier ones` : ''}.`;
+    }
     case 'smallSpace':
       return c.facts.shared
         ? `mark a clear boundary (a line of cones or benches) between your half and the other class, keep 2 metres clear of it and of the walls, ${c.balls ? 'play low passes only so balls stay on your side, ' : ''}and keep your voice and signals to your half.`
@@ -303,17 +367,178 @@ function general(need: NeedKind, c: AdaptationContext): string {
   }
 }
 
+/** The parts of this lesson, as a teacher names them. */
+function lessonParts(c: AdaptationContext): string {
+  if (!c.phases) return 'warm-up, practice, game and cool-down';
+  const names = c.phases.flatMap((p) =>
+    p.key === 'warm-up'
+      ? ['warm-up']
+      : p.key === 'cool-down'
+        ? ['cool-down']
+        : [...(p.parts.some((x) => x.text.startsWith('Skill practice:')) ? ['practice'] : []), 'game'],
+  );
+  return names.length === 1 ? 'the whole game' : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+}
+
+/** The warm-up and the practice done from a chair, where the lesson has them. */
+function wheelchairElsewhere(c: AdaptationContext): string {
+  const out: string[] = [];
+  const warm = c.phases?.find((p) => p.key === 'warm-up');
+  if (warm)
+    out.push(
+      'in the warm-up they push where others jog, skip or hop, and do each stretch as its arm version from the chair (reach high, wide and across)',
+    );
+  const practice = mainParts(c)
+    .find((p) => p.text.startsWith('Skill practice:'))
+    ?.text.toLowerCase();
+  if (practice)
+    out.push(
+      `in the skill practice ${
+        /sprint|\brun|\bjog|start/.test(practice)
+          ? 'they start from the chair on the same signal and push the distance (a shorter one where they choose)'
+          : /\bjump|\bhop|\bleap|skip/.test(practice)
+            ? 'they do the arm swing and a strong push forward instead of each jump'
+            : /throw|catch|pass|dribbl|kick/.test(practice)
+              ? 'they send and receive from the chair, the partner passing at chest height'
+              : /balance|pose|stand on one/.test(practice)
+                ? 'they balance seated: one arm out, then the other, then both with the trunk leaning'
+                : 'they do the same task from the chair, with a partner passing or fetching where needed'
+      }`,
+    );
+  if (c.phases?.some((p) => p.key === 'cool-down')) out.push('the cool-down stretches are done seated');
+  if (out.length === 0) return '';
+  const text = out.join('; ');
+  return ` ${text.charAt(0).toUpperCase()}${text.slice(1)}.`;
+}
+
+/** Planned pauses in a game that keeps everyone running. */
+function pauses(c: AdaptationContext): string {
+  const rounds = mainParts(c).filter((p) => p.kind === 'round');
+  const breaks = breaksOf(c);
+  const continuous = ['tag', 'invasion', 'net-wall', 'fitness', 'cooperative', 'locomotor'].includes(c.activity.family);
+  if (!continuous || rounds.length < 2 || breaks < 1) return '';
+  const longest = Math.max(...rounds.map((r) => r.seconds ?? 0));
+  return `${c.activity.name} is played in ${rounds.length} short rounds of no more than ${durationText(longest)} with a breather and a drink at ${breaks === 1 ? 'the break' : `each of the ${breaks} breaks`}, where you check on anyone short of breath, so nobody runs for long without a pause; `;
+}
+
+const numbers = ['one', 'two', 'three', 'four', 'five', 'six'];
+
+/** A class too big for one area or one teacher: who plays where, who leads, and how everyone stops. */
+function largeClass(c: AdaptationContext, grouped: boolean): string {
+  const classes = c.facts.classes;
+  const areas = c.groups?.areas ?? 1;
+  const people = c.groups?.sizes.reduce((s, n) => s + n, 0) ?? 0;
+  const area = c.areaWord;
+  const stop = classes
+    ? `the stop signal is given by every teacher at once, and everyone freezes and looks at their own teacher`
+    : 'use one agreed stop signal everyone can see';
+  if (classes && (!grouped || areas >= classes)) return classOrganisation(c, grouped);
+  if (grouped)
+    return `run more ${area}s side by side rather than bigger ${c.groupWord}s, give each ${c.groupWord} a leader who fetches and returns its equipment and keeps its count${classes ? ', each class on its own side of the space with its own teacher' : ''}, and ${stop}.`;
+  if (c.activity.family === 'tag' && people > 40) {
+    const parts = Math.ceil(people / 30);
+    return `${people} pupils are too many for one game in one area: mark the area into ${numbers[parts - 1]} equal parts with a line of cones or the lines already there, about ${Math.ceil(people / parts)} in each part, each a game of its own, and nobody crosses into another part; ${stop}.`;
+  }
+  return `give every player room to move (the set-up sizes the area for the whole class), and ${stop}.`;
+}
+
+/** Classes together: where each plays, who leads its groups, and how every teacher stops them at once. */
+function classOrganisation(c: AdaptationContext, grouped: boolean): string {
+  const classes = c.facts.classes ?? 2;
+  const areas = c.groups?.areas ?? 1;
+  const people = c.groups?.sizes.reduce((s, n) => s + n, 0) ?? 0;
+  const area = c.areaWord;
+  const stop = 'the stop signal is given by every teacher at once, and everyone freezes and looks at their own teacher';
+  if (grouped && areas >= classes) {
+    const per = Math.floor(areas / classes);
+    const spans = Array.from({ length: classes }, (_, i) => {
+      const from = i * per + 1;
+      const to = i === classes - 1 ? areas : from + per - 1;
+      return `class ${i + 1} on ${from === to ? `${area} ${from}` : `${area}s ${from} ${to === from + 1 ? 'and' : 'to'} ${to}`}`;
+    });
+    return `${numbers[classes - 1]} classes together: ${spans.join(', ')}, each class on its own side with its own teacher; each ${c.groupWord} has a leader who fetches and returns its equipment and keeps its count; ${stop}.`;
+  }
+  if (!grouped && c.activity.family === 'tag' && people > 30)
+    return `${people} pupils are too many for one game in one area: mark the area into ${numbers[classes - 1]} equal parts with a line of cones or the lines already there, one class in each part with its own teacher, and nobody crosses into another part; ${stop}.`;
+  return `${numbers[classes - 1]} classes together: each class keeps to its own side of the ${area} with its own teacher${grouped ? `, and each ${c.groupWord} has a leader who fetches and returns its equipment` : ''}; ${stop}.`;
+}
+
+/** No weight on an injured arm, naming only what this lesson has. */
+function armInjury(c: AdaptationContext): string {
+  const a = c.activity;
+  const text = [
+    ...a.setup,
+    ...(a.stations ?? []),
+    ...a.steps,
+    ...(c.phases ?? []).flatMap((p) => p.parts.map((x) => x.text)),
+  ].join(' ');
+  const handsDown = [
+    [/\bplanks?\b/i, 'planks'],
+    [/\bpush-?ups?\b/i, 'push-ups'],
+    [/\bmountain climbers?\b/i, 'mountain climbers'],
+    [/\binchworms?\b/i, 'inchworms'],
+    [/\bcrawl/i, 'crawls'],
+    [/\b(bear|crab) walks?\b/i, 'bear or crab walks'],
+    [/\bwheelbarrow/i, 'wheelbarrows'],
+  ].flatMap(([re, name]) => ((re as RegExp).test(text) ? [name as string] : []));
+  const thrown = c.balls && sendsThings(a);
+  const list = (xs: string[]) =>
+    xs.length <= 1 ? xs.join('') : `${xs.slice(0, -1).join(', ')} and ${xs[xs.length - 1]}`;
+  const parts = [
+    handsDown.length
+      ? `no ${list(handsDown)} (at those they do squats, lunges or a balance instead)`
+      : 'nothing that leans on the hands or lands on them',
+    ...(thrown
+      ? ['no catching or throwing with that arm (they throw with the good arm and are passed to on their good side)']
+      : []),
+  ];
+  return `no weight on the arms for the injured pupil: ${parts.join('; ')}; they take part in everything else with the class, and a partner does any hand task for them.`;
+}
+
+/** A small space's size said once: the note's line takes the size the set-up gives. */
+function sameSize(text: string, c: AdaptationContext): string {
+  const given = (c.setup ?? []).map((l) => /\bof about (\d+) by (\d+) metres\b/.exec(l)).find(Boolean);
+  if (!given) return text;
+  return text.replace(
+    /\b(of|in) (about )?(\d+) by (\d+) metres\b/,
+    (_m, w: string) => `${w} ${given[1]} by ${given[2]} metres`,
+  );
+}
+
+/** A strip along a building: courts across it, long balls away from the wall. */
+function besideBuilding(c: AdaptationContext): string {
+  if (!c.facts.besideBuilding) return '';
+  const courts = ['nets', 'grid', 'halves'].includes(c.activity.layout);
+  return courts
+    ? ` The strip runs along the building: the ${c.areaWord}s lie side by side along it, each reaching across the strip with 2 metres between them, so a ball that runs on goes out to the open side and not into the next ${c.areaWord}; long shots only away from the wall, gentle ones towards it, and no ${c.areaWord} under a window.`
+    : ' The strip runs along the building: keep every ball low and sent along the strip or away from the wall, never at the wall or its windows.';
+}
+
 /** How this activity meets the need: its own adaptation where it has one, else one written for its layout. */
 export function adaptationFor(need: NeedKind, c: AdaptationContext): string {
   // Where the note names the injured body part, the answer for that part comes before the activity's own.
   const own = need === 'injury' && c.facts.injury ? undefined : c.activity.adaptations?.[need];
   // Heat and sight loss need the general care (shade and drinks; a guide and sound) beside the activity's own.
   if ((need === 'heat' || need === 'visual') && own)
-    return `${needLabels[need]}: ${cap(unchosen(general(need, c), c))} ${unchosen(own, c)}`;
+    return `${needLabels[need]}: ${cap(unchosen(general(need, c), c))} ${unchosen(need === 'visual' ? bellBall(own, c) : own, c)}`;
   // A space shared with another class needs its boundary whatever the activity does in a small space.
-  const text =
-    need === 'smallSpace' && c.facts.shared && own ? `${general(need, c)} ${own}` : (own ?? general(need, c));
+  let text = need === 'smallSpace' && c.facts.shared && own ? `${general(need, c)} ${own}` : (own ?? general(need, c));
+  if (need === 'smallSpace') text = `${sameSize(text, c)}${besideBuilding(c)}`;
+  // The activity's own answer for a wheelchair covers its game; the warm-up and the practice need theirs too.
+  if (need === 'wheelchair' && own) text = `${own}${wheelchairElsewhere(c)}`;
+  if (need === 'asthma' && own) text = `${cap(pauses(c))}${own}`;
+  if (need === 'largeClass' && own && c.facts.classes)
+    text = `${own} ${cap(classOrganisation(c, c.groupCount > 1 && c.groupWord !== 'player'))}`;
   return `${needLabels[need]}: ${cap(unchosen(text, c))}`;
+}
+
+/** "A ball with a bell" only where a ball is used: else the brightest piece, named aloud before each throw. */
+function bellBall(text: string, c: AdaptationContext): string {
+  if (c.equipmentNames.some((n) => realBalls.includes(equipmentKindOf(n)!))) return text;
+  return text.replace(
+    /\b(a )?(large, )?(bright(ly coloured)? )?(ball, or a )?ball with a bell\b/,
+    'the brightest, softest piece you have, named aloud before each throw',
+  );
 }
 
 /** A reaching aid the class did not bring is made from clothing: a rolled-up jumper held out. */
@@ -327,3 +552,93 @@ function unchosen(text: string, c: AdaptationContext): string {
 }
 
 const cap = (text: string) => `${text.charAt(0).toUpperCase()}${text.slice(1)}`;
+
+// On frozen, wet or slippery ground nothing jumps or skips: each such exercise becomes one done with the
+// feet on the ground.
+const groundSwaps: Array<[RegExp, string]> = [
+  [/\bskipping or jumping jacks\b/g, 'step jacks'],
+  [/\bjump squats\b/g, 'slow squats'],
+  [/\b(jumping|star) jacks\b/g, 'step jacks'],
+  [/\bstar jumps\b/g, 'step jacks'],
+  [/\btuck jumps\b/g, 'knee lifts'],
+  [/\bskipping\b/g, 'marching on the spot'],
+  [/\bquick feet\b/g, 'calf raises'],
+];
+const grounded = (line: string) => groundSwaps.reduce((l, [re, to]) => l.replace(re, to), line);
+/** A line that jumps, hops or skips (no longer true on ground too slippery for it). */
+export const leaves = (line: string) =>
+  /\b(jumps?|jumping|hops?|hopping|skip|skips|skipping|leaps?|bounds?)\b/i.test(line);
+/** A harder version that adds running, or a cue to sprint: not on a hot day. */
+export const addsRunning = (line: string) =>
+  /\blaps?\b|\bsprint|\brun(s|ning)? (hard|fast|further|to)\b|\bfast run\b|\bjog round\b|\bfaster\b|\bflat out\b|as fast as/i.test(
+    line,
+  );
+
+/** The ground or floor is slippery underfoot: a polished or wet floor, or ice, frost or wet grass outside. */
+export function slipperyUnderfoot(note: string, indoor: boolean): boolean {
+  const text = note.toLowerCase().replace(negatedWeather, ' ');
+  if (/slippery|slippy|polished|waxed|mopped/.test(text)) return true;
+  return !indoor && /\bice\b|\bicy\b|frost|frozen|\bwet\b|\brain|\bdamp|muddy|puddle|\bsnow|\bdew\b/.test(text);
+}
+
+/** A sprint made a run: on a hot day the pace stays steady. */
+const steady = (line: string) =>
+  line.replace(/\bsprint(s|ing)?\b/g, (_m, end?: string) => (end === 'ing' ? 'running' : `run${end ?? ''}`));
+
+/** The activity as the note lets it run: on slippery ground nothing jumps; in the heat no added running. */
+export function noteActivity(a: Activity, needs: NeedKind[], slipGround: boolean): Activity {
+  let out = a;
+  if (slipGround && a.stations)
+    out = {
+      ...out,
+      stations: out.stations!.map(grounded),
+      setup: out.setup.map(grounded),
+      steps: out.steps.map(grounded),
+      safety: out.safety.map(grounded),
+      easier: out.easier.filter((l) => !leaves(l)),
+      harder: out.harder.filter((l) => !leaves(l)),
+    };
+  else if (slipGround) {
+    const moves: Array<[RegExp, string]> =
+      a.family === 'jump-rope'
+        ? []
+        : [
+            [/\bhopping\b/g, 'walking on tiptoe'],
+            [/\bskipping\b/g, 'side-stepping'],
+            [/\bgalloping\b/g, 'marching'],
+          ];
+    const jumpsOnly = (l: string) =>
+      [...groundSwaps.slice(0, 5), ...moves].reduce((x, [re, to]) => x.replace(re, to), l);
+    out = {
+      ...out,
+      steps: out.steps.map(jumpsOnly),
+      rules: out.rules.map(jumpsOnly),
+      easier: out.easier.filter((l) => !leaves(l)),
+      harder: out.harder.filter((l) => !leaves(l)),
+    };
+  }
+  if (needs.includes('heat'))
+    out = {
+      ...out,
+      steps: out.steps.map(steady),
+      easier: out.easier.map(steady),
+      harder: out.harder.filter((l) => !addsRunning(l)),
+      coaching: out.coaching.filter((l) => !/\bsprint|run hard|flat out|as fast as/i.test(l)),
+    };
+  return out;
+}
+
+/** A station piece whose part is skipping or jumping has none on slippery ground: said as not used. */
+export function groundUse(use: EquipmentUse, a: Activity): EquipmentUse {
+  const role = a.equipment.find((r) => r.id === use.roleId);
+  if (!a.stations || !role || role.required || !use.role || !leaves(use.role)) return use;
+  return {
+    name: use.name,
+    quantity: use.quantity,
+    kind: use.kind,
+    perUnit: 0,
+    units: 0,
+    spare: use.quantity,
+    line: `${use.name} (${use.quantity}): not used in this game, as skipping and jumping on slippery ground is a fall risk.`,
+  };
+}

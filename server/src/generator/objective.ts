@@ -139,8 +139,8 @@ const goalCues: Record<GoalName, string[]> = {
     'Keep moving between efforts: walk, never stop and stand.',
   ],
   'Muscular strength': [
-    'Control both ways: lower slowly, push up strongly, no bouncing.',
-    'Brace the middle: tummy tight and back flat before every push, squat or hold.',
+    'Control both ways: lower slowly, {rise} strongly, no bouncing.',
+    'Brace the middle: tummy tight and back flat before every {efforts}.',
   ],
   Flexibility: [
     'Stretch to a gentle pull, never pain, and hold it still while breathing out.',
@@ -185,14 +185,14 @@ const goalCues: Record<GoalName, string[]> = {
   ],
   Teamwork: [
     'Agree one plan as a team before each round and try it.',
-    'Help a team-mate: call them in, cheer them on, be ready before they reach you.',
+    'Help a team-mate: call them in and cheer them on.',
   ],
   Communication: [
     'Call the name of the player you pass to or want the ball from.',
     'Say what you see: "behind you", "space left", "my ball".',
   ],
   Sportsmanship: [
-    'Call your own touches and fouls honestly.',
+    '{infractions}',
     'Say "well played" to the players you played against after every round, winning or losing.',
   ],
   'Following rules': [
@@ -222,9 +222,75 @@ export function objectiveCues(a: Activity, focus: ObjectiveFocus): string[] {
   const cues: string[] = [];
   for (const g of picked) {
     if (cues.length >= 3) break;
-    cues.push(...(goalCues[g] ?? []).filter(fits).slice(0, cues.length === 0 ? 2 : 1));
+    cues.push(
+      ...(goalCues[g] ?? [])
+        .map((cue) => fitted(cue, a))
+        .filter((cue): cue is string => cue !== undefined && fits(cue))
+        .slice(0, cues.length === 0 ? 2 : 1),
+    );
   }
   return cues;
+}
+
+const allText = (a: Activity) => [...a.setup, ...(a.stations ?? []), ...a.steps, ...a.rules].join(' ').toLowerCase();
+
+/** The efforts a strength activity contains, named as the cues name them. */
+export function strengthEfforts(a: Activity): string[] {
+  const text = allText(a);
+  const out: string[] = [];
+  if (/push-?ups?|\bpush (a|the|against)\b|\bpress(es)?\b|step-?ups?/.test(text)) out.push('push');
+  if (/\bsquats?\b/.test(text)) out.push('squat');
+  if (/\blunges?\b/.test(text)) out.push('lunge');
+  if (/\bplanks?\b|\bholds?\b|wall sits?|\bfreeze\b/.test(text)) out.push('hold');
+  return out;
+}
+
+/** A cue made true of this activity: its slots filled from what the game has, or none where it has nothing. */
+function fitted(cue: string, a: Activity): string | undefined {
+  if (cue.includes('{infractions}')) {
+    const owned = infractionsOf(a);
+    return owned.length
+      ? `Be honest: own up to ${listOr(owned, '')} every time.`
+      : 'Be honest: count your own score and own up to every mistake.';
+  }
+  if (cue.startsWith('Say "well played"') && !playsSides(a) && a.family !== 'tag')
+    return 'Say "well done" to the others in your group after every round, whatever the score.';
+  if (cue.includes('{rise}') || cue.includes('{efforts}')) {
+    const efforts = strengthEfforts(a);
+    if (efforts.length === 0) return undefined;
+    const rise = efforts.includes('push')
+      ? 'push up'
+      : efforts.some((e) => e === 'squat' || e === 'lunge')
+        ? 'stand up'
+        : '';
+    if (cue.includes('{rise}')) return rise ? cue.replace('{rise}', rise) : undefined;
+    return cue.replace('{efforts}', listOr(efforts, ''));
+  }
+  return cue;
+}
+
+function listOr(words: string[], none: string): string {
+  if (words.length === 0) return none;
+  return words.length === 1 ? words[0]! : `${words.slice(0, -1).join(', ')} or ${words[words.length - 1]}`;
+}
+
+/**
+ * The mistakes a player of this game can own up to: tags where it tags, catches where it catches, a foot over
+ * the line where it has a line to stay behind, touches and fouls where sides play against each other.
+ */
+export function infractionsOf(a: Activity): string[] {
+  const text = allText(a);
+  const out: string[] = [];
+  if (/\btag(s|ged|ger|gers)?\b/.test(text) && !/no tagging/.test(text)) out.push('a tag');
+  if (a.family === 'invasion' || /\bfouls?\b/.test(text)) out.push('a touch or a foul');
+  if (a.family === 'net-wall' || /\b(in|out) of (the )?court\b|\blands? (in|out)\b/.test(text))
+    out.push('a ball that was out');
+  if (/\bcatch/.test(text) && !/no catching|not caught|without catching/.test(text) && a.family !== 'net-wall')
+    out.push('a dropped catch');
+  if (/behind (the|a|your) (throwing |start(ing)? )?line|throwing line|start(ing)? line/.test(text))
+    out.push('a foot over the line');
+  else if (/\bboundar(y|ies)\b|outside the area/.test(text)) out.push('a step outside the area');
+  return out;
 }
 
 /** The activity is played side against side (teams that score against each other). */
@@ -234,12 +300,13 @@ export const playsSides = (a: Activity) =>
   ['invasion', 'net-wall', 'striking-fielding'].includes(a.family);
 
 /** The objective's own practice inside the game, for goals the game's rules would not train by themselves. */
-export function objectiveTask(focus: ObjectiveFocus, teams: boolean, groups = teams): string | undefined {
+export function objectiveTask(focus: ObjectiveFocus, teams: boolean, groups = teams, a?: Activity): string | undefined {
   const first = focus.rule?.goal ?? focus.goals[0];
+  const owned = a ? infractionsOf(a) : [];
   if ((first === 'Sportsmanship' || first === 'Following rules') && !teams)
-    return 'Fair play: players own up to every mistake (a tag, a foot over the line, a dropped catch), and at each break the teacher asks who saw someone play fairly and names them.';
+    return `Fair play: players own up to every mistake${owned.length ? ` (${listOr(owned, '')})` : ' against the rules'}, and at each break the teacher asks who saw someone play fairly and names them.`;
   if (first === 'Sportsmanship' || first === 'Following rules')
-    return 'Fair play: players call their own touches and fouls; after each round each side names one fair act it saw from the other, and the round ends with "good game" and a high five.';
+    return `Fair play: players call their own mistakes${owned.length ? ` (${listOr(owned, '')})` : ''}; after each round each side names one fair act it saw from the other, and the round ends with "good game" and a high five.`;
   if (first === 'Teamwork' && teams)
     return 'Team play: before each round every team agrees one plan (who marks whom, where to pass) and says after it whether the plan worked.';
   if (first === 'Teamwork' && groups)

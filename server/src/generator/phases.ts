@@ -5,7 +5,8 @@ import { skillPractices, type SkillPractice } from './catalogue/practices';
 import { playsSides, type ObjectiveFocus } from './objective';
 import type { GroupPlan, PartKind, PhaseKey, PhasePart, PhasePlan } from './plan';
 import type { Pick } from './seededPick';
-import { coolDownTasks, warmUpTasks, type LessonTask } from './warmUps';
+import { pairsBreakChange } from './gameTraits';
+import { coolDownTasks, slipsOnGround, taskText, warmUpTasks, type LessonTask } from './warmUps';
 
 // The lesson's shape and its timing. The minutes decide the shape (the game alone in five minutes; a short
 // warm-up and calm-down around it up to a quarter of an hour; a skill practice leading into the game from
@@ -115,20 +116,20 @@ function chooseTasks(
   const usable = (task: LessonTask) =>
     fitsGrade(task.grades, c.grade) &&
     !(c.noSitting && (task.sits || onTheGround(task.text))) &&
-    !(c.slippery && /sprint|\bjumps?\b|touch the (floor|ground)|carioca/i.test(task.text)) &&
+    !(c.slippery && slipsOnGround(task.text)) &&
     !(c.lowIntensity && (task.hard || /carioca|sprint|\bskips?\b|skipping|tuck jumps/i.test(task.text)));
   for (const stage of stages) {
     const options = library.flatMap((task): Array<{ task: LessonTask; text: string; item?: string }> => {
       if (task.stage !== stage || task.minutes > left || !usable(task)) return [];
       if (task.goals && !task.goals.some((g) => c.focus.goals.includes(g))) return [];
-      if (!task.kinds) return [{ task, text: task.text }];
+      if (!task.kinds) return [{ task, text: taskText(task, c.people) }];
       const loud = (i: ChosenItem) =>
         c.quiet && (i.kind === 'basketball' || i.kind === 'playgroundBall' || i.kind === 'volleyball');
       const fitting = c.items.filter(
         (i) => !i.standIn && !loud(i) && i.kind && task.kinds!.includes(i.kind) && enough(task, i, c.people),
       );
       const item = fitting.find((i) => idle.has(i.name)) ?? fitting[0];
-      return item ? [{ task, text: task.text.replaceAll('{item}', item.name), item: item.name }] : [];
+      return item ? [{ task, text: taskText(task, c.people, item), item: item.name }] : [];
     });
     if (options.length === 0) continue;
     // Equipment the class has brought is used from the warm-up on, what the main game leaves idle first; a
@@ -236,13 +237,13 @@ function roundBreak(c: LessonContext, nth: number): PhasePart {
   if (a.family === 'striking-fielding')
     return timed('roles', breakSeconds, `Break ${nth}: batting and fielding teams swap over, and ${talk}`);
   const inThrees = g.sizes.filter((n) => n > 2).length > 1;
-  if (a.players.groupSize === 2 && c.people <= 1)
-    return timed('roles', breakSeconds, `Break ${nth}: drink, pupil and teacher swap roles, and ${talk}`);
-  if (a.players.groupSize === 2 && !inThrees)
-    return timed('roles', breakSeconds, `Break ${nth}: drink, partners swap roles or find new partners, and ${talk}`);
-  if (a.players.groupSize === 2)
-    return timed('roles', breakSeconds, `Break ${nth}: drink, each group changes its order, and ${talk}`);
-  if (a.family === 'target' || a.family === 'net-wall')
+  if (a.players.groupSize === 2) {
+    const change = pairsBreakChange(a, c.people, inThrees);
+    return change
+      ? timed('roles', breakSeconds, `Break ${nth}: drink, ${change}, and ${talk}`)
+      : timed('rest', breakSeconds, `Break ${nth}: drink, and ${talk}`);
+  }
+  if ((a.family === 'target' || a.family === 'net-wall') && takesTurns(a))
     return timed('roles', breakSeconds, `Break ${nth}: drink, each group changes its order of play, and ${talk}`);
   if (takesTurns(a))
     return timed('rest', breakSeconds, `Break ${nth}: drink, each team changes its running order, and ${talk}`);
@@ -257,7 +258,9 @@ export const hasTaggers = (a: Activity) => {
 
 /** Rounds with breaks between, filling `seconds` exactly, each round within the family's range. */
 function roundsFor(c: LessonContext, seconds: number, label: string, oneGo: boolean): PhasePart[] {
-  const [lo, hi] = roundRange[c.activity.family];
+  const [usual, hi] = roundRange[c.activity.family];
+  // A hot day or a class short of breath plays shorter rounds, so the breaks come more often.
+  const lo = c.hot ? Math.max(90, Math.round((usual * 2) / 3 / 30) * 30) : usual;
   const mid = c.hot ? lo : (lo + hi) / 2;
   const len = (k: number) => (seconds - breakSeconds * (k - 1)) / k;
   // The count whose rounds come closest to the middle of the range; one round when even that is short.
@@ -298,28 +301,36 @@ function intervalsFor(c: LessonContext, seconds: number, label: string): PhasePa
 
 const rotateSeconds = 20;
 
-/** Every group through every station, once or more, with a rotation between visits. */
+/**
+ * Every group through every station, once or more: one timed part per circuit (its work at each station and
+ * the walks between), the stations named once, and a rest between circuits taking the odd seconds.
+ */
 function stationsFor(c: LessonContext, seconds: number, label: string): PhasePart[] {
   const count = Math.max(1, c.groups.count);
-  const tasks = c.activity.stations;
   let circuits = 1;
   const workFor = (k: number) => (seconds - rotateSeconds * (count * k - 1)) / (count * k);
   while (circuits < 3 && workFor(circuits + 1) >= 45 && workFor(circuits) > 90) circuits++;
   const visits = count * circuits;
-  const lengths = equalParts(seconds - rotateSeconds * (visits - 1), visits, 5);
+  const work = Math.max(5, Math.floor((seconds - rotateSeconds * (visits - 1)) / visits / 5) * 5);
+  const circuitSeconds = work * count + rotateSeconds * (count - 1);
+  const rests = circuits - 1;
+  const left = seconds - circuitSeconds * circuits;
   const out: PhasePart[] = [];
-  lengths.forEach((len, i) => {
-    if (i > 0) out.push(timed('rotate', rotateSeconds, 'Rotate: every group walks clockwise to the next station'));
-    const visit = (i % count) + 1;
-    const lap = circuits > 1 ? `circuit ${Math.floor(i / count) + 1}, ` : '';
-    const where =
-      i === 0
-        ? tasks
-          ? `each group works at its station (group 1 at ${tasks[0]}, group 2 at ${tasks[1 % tasks.length]} and so on)`
-          : 'each group works at its station (group 1 at station 1, group 2 at station 2 and so on)'
-        : 'work at the next station';
-    out.push(timed('round', len, `${label}, ${lap}station ${visit} of ${count}: ${where}`));
-  });
+  const restParts = rests > 0 ? equalParts(left, rests, 5) : [];
+  for (let i = 0; i < circuits; i++) {
+    if (i > 0)
+      out.push(
+        timed('rotate', restParts[i - 1]!, 'Between circuits: drink, then walk on to the next station to start again'),
+      );
+    const extra = rests === 0 ? left : 0;
+    out.push(
+      timed(
+        'round',
+        circuitSeconds + extra,
+        `${label}, ${circuits > 1 ? `circuit ${i + 1} of ${circuits}` : 'one circuit'}: ${durationText(work)} of work at each of the ${count} stations and ${rotateSeconds} seconds to walk on to the next${extra > 0 ? `, then ${durationText(extra)} to finish the last station's count and breathe` : ''}`,
+      ),
+    );
+  }
   return out;
 }
 
@@ -341,7 +352,7 @@ export function choosePractice(c: LessonContext): { practice: SkillPractice; tex
   ];
   for (const p of ranked) {
     if ((c.lowIntensity || c.slippery) && (p.id === 'sprint-technique' || p.id === 'reaction-starts')) continue;
-    if (c.slippery && /\bjumps?\b/i.test(p.text)) continue;
+    if (c.slippery && slipsOnGround(p.text)) continue;
     if (c.noSitting && onTheGround(p.text)) continue;
     if (!p.kinds) return { practice: p, text: forTheClass(c, p.text) };
     const need = p.per === 'pair' ? Math.ceil(c.people / 2) : Math.ceil(c.people / 4);
@@ -517,7 +528,8 @@ export function lessonPhases(
     const tasks = chooseTasks(
       coolDownTasks,
       (coolSeconds - question) / 60,
-      cool <= 2 ? ['pulse'] : ['pulse', 'mobility'],
+      // A tired class stretches its legs even in a short cool-down.
+      cool <= 2 ? [c.lowIntensity ? 'mobility' : 'pulse'] : ['pulse', 'mobility'],
       c,
       idle,
     );

@@ -1,7 +1,11 @@
 import { takesTurns } from './activityFit';
 import { drawnCounts, piecesDrawn, taggersOf } from './diagram';
+import type { EquipmentKind } from './catalogue/activity';
+import { hasRoles } from './gameTraits';
+import { noteFacts, sendsThings, slipperyUnderfoot } from './needs';
+import { playsSides, strengthEfforts } from './objective';
 import { hasTaggers } from './phases';
-import { roomPerPupil } from './planWords';
+import { crowded, roomPerPupil, sameCue } from './planWords';
 import type { Plan } from './plan';
 import { renderText } from './planText';
 
@@ -47,7 +51,7 @@ export function activeShareOf(plan: Plan): number {
 const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
   [/Mix abilities in every group/, 'mixes groups with one group', (p) => p.groups.count > 1],
   [/taking turns/, 'says "taking turns" where nobody does', (p) => p.groups.waiting > 0 || takesTurns(p.activity)],
-  [/\bswap roles\b/i, 'swaps roles without roles', (p) => p.activity.players.groupSize <= 3 || hasRoles(p)],
+  [/\bswap roles\b/i, 'swaps roles without roles', (p) => p.activity.players.groupSize <= 3 || hasRoles(p.activity)],
   [/scorer, referee|keep its own score/, 'stock scoring line', () => false],
   [/Everyone plays all the time:/, 'the garbled inclusion line', () => false],
   [/Use the hall/, '"use the hall" outdoors', (p) => p.brief.location === 'inside'],
@@ -78,10 +82,170 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
     (p) => !p.needs.includes('hearing') && !p.needs.includes('noWhistle'),
   ],
   [/\bsit (in|on|for)\b|\bsitting\b|\bkneel/i, 'sitting on wet ground', (p) => !wetGround(p)],
+  [
+    /ball with a bell/,
+    'a ball with a bell where no ball is used',
+    (p) => p.equipment.some((u) => u.roleId && realBall(u.kind)),
+  ],
+  [/before anything is thrown/, 'a warning before a throw where nothing is thrown', (p) => sendsThings(p.activity)],
+  [/changes its order of play/, 'an order of play where nobody takes turns', (p) => takesTurns(p.activity)],
+  [/be ready before they reach you/, 'a relay cue outside a relay', (p) => p.activity.family === 'relay'],
+  [/\bsecond go\b/, 'a second go in a game of one round', (p) => roundsIn(p) > 1],
+  [
+    /\bsecond circuit\b/i,
+    'a second circuit in a lesson of one',
+    (p) => p.phases.some((x) => x.parts.some((y) => /\bcircuit 2 of\b/.test(y.text))),
+  ],
+  [
+    /line calls|chooses the next challenge/,
+    'line calls or challenges in a game without them',
+    (p) => p.activity.family === 'net-wall' || playsSides(p.activity),
+  ],
+  [
+    /\bspread the (class|groups|teams|pairs)\b|signal spreads|own side of the lines|everyone who sees/i,
+    'a line for a class in a one-to-one lesson',
+    (p) => p.brief.people > 1,
+  ],
+  [
+    /\bswap roles\b/,
+    'roles swapped in a pairs game without roles',
+    (p) => p.activity.players.groupSize !== 2 || hasRoles(p.activity),
+  ],
+  [
+    /\b(skipping|jumping jacks|star jumps|tuck jumps|quick feet)\b/i,
+    'jumps or skipping on slippery ground',
+    (p) => !slipperyGround(p),
+  ],
+  [/station \d+ of \d+/, 'a station visit listed as its own step', () => false],
+  [
+    /\buntil the (call|stop signal)\b(?![^.;\n]*\b(every|after|at the end|halfway|once a)\b)|\bbefore the call\b/,
+    'a call that ends a phase without saying when',
+    () => false,
+  ],
   [/\b(planks?|push-?ups?|mountain climbers?|inchworms?|crawls?)\b/i, 'hands down on wet ground', (p) => !wetGround(p)],
 ];
 
 const activityText = (p: Plan) => [...p.activity.setup, ...p.activity.steps, ...p.activity.rules].join(' ');
+const realBall = (k?: EquipmentKind) =>
+  k === 'soccerBall' ||
+  k === 'basketball' ||
+  k === 'volleyball' ||
+  k === 'playgroundBall' ||
+  k === 'foamBall' ||
+  k === 'tennisBall';
+const roundsIn = (p: Plan) =>
+  p.phases.find((x) => x.key === 'main')?.parts.filter((x) => x.kind === 'round').length ?? 0;
+const slipperyGround = (p: Plan) => slipperyUnderfoot(p.brief.specialNotes, p.brief.location === 'inside');
+
+// The mistakes a fair-play line may name, and what the game must have for each.
+const mistakes: Array<[string, (p: Plan) => boolean]> = [
+  ['a tag', (p) => /\btag/i.test(activityText(p))],
+  ['a dropped catch', (p) => /\bcatch/i.test(activityText(p))],
+  ['a foot over the line', (p) => /\bline\b/i.test(activityText(p))],
+  ['a touch or a foul', (p) => playsSides(p.activity) || /\bfoul/i.test(activityText(p))],
+  ['a ball that was out', (p) => p.activity.family === 'net-wall' || /\bout\b/i.test(activityText(p))],
+  ['a step outside the area', (p) => /boundar|outside the area/i.test(activityText(p))],
+];
+
+/** Exercises a set-up or an equipment part may promise; each must be done somewhere in the lesson. */
+const exercises = /\b(step-ups?|push-ups?|planks?|sit-ups?|squats?|lunges?|burpees?|crunches|dips|strength holds?)\b/gi;
+const stem = (w: string) => w.toLowerCase().replace(/s$/, '');
+
+/** The plan's own lines that break one of the rules above, beyond single phrases. */
+function lineFaults(plan: Plan, text: string): string[] {
+  const out: string[] = [];
+  const people = Math.max(1, plan.brief.people);
+  for (const m of text.matchAll(
+    /(?:own up to every mistake|call their own mistakes|own up to) \(?([^);.]*?)\)?(?: every time|[;.,])/g,
+  ))
+    for (const [name, holds] of mistakes)
+      if (m[1]!.includes(name) && !holds(plan)) out.push(`"${name}" owned up to in a game without it`);
+  if (/Keep the same pairs/.test(text) && /\b(change|new) partners\b|\bPartners change\b/i.test(text))
+    out.push('pairs kept and partners changed');
+  const sizes = new Map<string, Set<string>>();
+  for (const m of text.matchAll(/\b(court|grid|rink|lane)s? of (?:about )?(\d+) by (\d+) metres/g))
+    sizes.set(m[1]!, (sizes.get(m[1]!) ?? new Set()).add(`${m[2]}x${m[3]}`));
+  for (const [what, set] of sizes) if (set.size > 1) out.push(`${what}s of ${[...set].join(' and ')}`);
+  for (const use of plan.equipment) {
+    const used = use.quantity - use.spare;
+    if (
+      use.roleId &&
+      used < people &&
+      new RegExp(
+        `\\b(Everyone has|Give everyone|Each player has) one of the ${use.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\b`,
+      ).test(text)
+    )
+      out.push(`everyone given one of ${used} ${use.name}`);
+  }
+  // What the set-up and the equipment promise is done in the lesson.
+  const roles = plan.equipment.filter((u) => u.roleId).map((u) => u.role ?? '');
+  const done = [
+    ...(plan.activity.stations ?? []),
+    ...plan.setup.filter((l) => !roles.some((r) => r && l.includes(r))),
+    ...plan.phases.flatMap((p) => p.parts.map((x) => x.text)),
+  ]
+    .join(' ')
+    .toLowerCase();
+  const promised = roles.join(' ');
+  for (const m of promised.matchAll(exercises))
+    if (!done.includes(stem(m[1]!))) out.push(`${m[1]} promised but never done`);
+  const cues = plan.sections.find((s) => s.heading === 'Coaching points')?.items ?? [];
+  cues.forEach((cue, i) => {
+    if (cues.slice(0, i).some((c) => sameCue(c, cue))) out.push(`a cue said twice: ${cue}`);
+  });
+  const efforts = new Set(strengthEfforts(plan.activity));
+  if (cues.some((c) => /push up strongly/.test(c)) && !efforts.has('push')) out.push('a push cue with no push');
+  for (const c of cues) {
+    const listed = /before every ([^.]*)\./.exec(c)?.[1];
+    if (listed)
+      for (const e of listed.split(/, | or /)) if (!efforts.has(e)) out.push(`a cue for a ${e} the plan has not`);
+  }
+  const main = plan.phases.find((x) => x.key === 'main');
+  const breaks = main?.parts.filter((x) => /^Break \d+:/.test(x.text)).length ?? 0;
+  if (breaks === 1 && /\b(at|in) (each|every) break\b/i.test(text)) out.push('"each break" with one break');
+  for (const name of plan.activity.stations ?? [])
+    if ((main?.parts.filter((x) => x.kind === 'round' && x.text.includes(name)).length ?? 0) > 1)
+      out.push(`${name} listed as a step twice`);
+  return out;
+}
+
+/** What the note asks that the plan can be seen to do. */
+function noteFaults(plan: Plan, text: string): string[] {
+  const out: string[] = [];
+  const main = plan.phases.find((x) => x.key === 'main');
+  const rounds = main?.parts.filter((x) => x.kind === 'round') ?? [];
+  const continuous = ['tag', 'invasion', 'net-wall'].includes(plan.activity.family);
+  if (
+    plan.needs.includes('asthma') &&
+    continuous &&
+    plan.brief.minutes >= 8 &&
+    rounds.some((r) => (r.seconds ?? 0) > 240)
+  )
+    out.push('a continuous game without planned pauses for asthma');
+  // The game's own name ("Sprint Relay") is no sprint cue.
+  if (
+    plan.needs.includes('heat') &&
+    /\bsprint|run hard|Harder: [^\n]*\b(laps?|fast run|run (hard|fast|further|to)|jog round)\b/i.test(
+      text
+        .split(plan.activity.name)
+        .join('')
+        .replace(/\b(nobody|no one|never|not|no)\b[^.;]*/gi, ''),
+    )
+  )
+    out.push('added running or a sprint on a hot day');
+  const classes = /\b(two|three|2|3) classes\b/i.exec(plan.brief.specialNotes);
+  if (classes && plan.needs.includes('largeClass') && !/\bclass 2\b|every teacher/.test(text))
+    out.push('classes together without their own places and signal');
+  if (plan.needs.includes('wheelchair')) {
+    const line = text.split('\n').find((l) => l.includes('Wheelchair user')) ?? '';
+    if (plan.phases.some((p) => p.key === 'warm-up') && !/warm-up/.test(line))
+      out.push('no wheelchair version of the warm-up');
+    if (main?.parts.some((x) => x.text.startsWith('Skill practice:')) && !/practice/.test(line))
+      out.push('no wheelchair version of the practice');
+  }
+  if (crowded(plan) && !/equal parts|waves/.test(text)) out.push(`${plan.brief.people} pupils in one area at once`);
+  return out;
+}
 const breaksIn = (p: Plan) =>
   p.phases
     .find((x) => x.key === 'main')
@@ -89,12 +253,7 @@ const breaksIn = (p: Plan) =>
 /** A racket, bat or stick is swung, never thrown. */
 const strikers = new Set(['racket', 'bat']);
 
-const hasRoles = (p: Plan) =>
-  /\b(tagger|guard|batter|fielder|leader|caller|feeder|thrower|catcher|server|keeper|referee)s?\b/i.test(
-    [...p.activity.steps, ...p.activity.rules].join(' '),
-  );
-const wetGround = (p: Plan) =>
-  p.brief.location === 'outside' && /\bwet\b|rain|damp|muddy|frost|frozen|\bicy\b|snow/i.test(p.brief.specialNotes);
+const wetGround = (p: Plan) => p.brief.location === 'outside' && noteFacts(p.brief.specialNotes, p.needs).wetGround;
 
 /** Everything the plan fails to hold; empty when it is sound. */
 export function checkPlan(plan: Plan, svg?: string): Finding[] {
@@ -180,6 +339,8 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
     .filter((l) => !/\b(shows? it|hand|arm|card)\b/i.test(l) || !/\bclaps?\b/i.test(l))
     .join('\n');
   for (const [re, what, holds] of conditional) if (re.test(heard) && !holds(plan)) fail('lines', what);
+  for (const what of lineFaults(plan, text)) fail('lines', what);
+  for (const what of noteFaults(plan, renderText(plan).split("Teacher's note")[0]!)) fail('lines', what);
 
   if (svg !== undefined) {
     const drawn = drawnCounts(svg);

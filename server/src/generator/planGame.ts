@@ -1,10 +1,19 @@
 import { chooseActivity, gradeNumber, type Choice } from './activityChoice';
-import { groupSizes, shareOut, type ChosenItem } from './activityFit';
+import { groupSizes, shareOut, timingOf, type ChosenItem } from './activityFit';
 import { catalogue } from './catalogue';
 import type { Activity, EquipmentKind } from './catalogue/activity';
 import { equipmentKindOf } from './equipmentKinds';
 import type { GameBrief } from './gameGenerator';
-import { adaptationFor, needPart, needsIn, noteFacts, stopSignal } from './needs';
+import {
+  adaptationFor,
+  groundUse,
+  needPart,
+  needsIn,
+  noteActivity,
+  noteFacts,
+  slipperyUnderfoot,
+  stopSignal,
+} from './needs';
 import { ballKinds, focusOf, objectiveCues, objectiveTask, playsSides, type ObjectiveFocus } from './objective';
 import { lessonPhases, onTheGround, practiceSeconds, splitMinutes, type LessonContext } from './phases';
 import type { EquipmentUse, Plan, Section } from './plan';
@@ -12,6 +21,8 @@ import { activeShareOf } from './planCheck';
 import { seededPick, seedOf } from './seededPick';
 import {
   ballWords,
+  distinctCues,
+  everyoneHas,
   groupsText,
   inGroups,
   listing,
@@ -23,7 +34,9 @@ import {
   aboutOthers,
   roomy,
   stockLevelRule,
+  trueLines,
   waitingTaskFor,
+  withoutBreaks,
 } from './planWords';
 
 // A brief becomes a plan in stages over one record: the objective read, the activity chosen for it and
@@ -57,15 +70,6 @@ function choose(
   const second = chooseActivity(brief, focus, items, needs, gameMinutes, activities, seededPick(seed));
   return second.level > first.level ? { choice: second, items } : { choice: first, items: chosen };
 }
-
-/** A line that speaks of breaks or rounds, for a game played in one go. */
-export const withoutBreaks = (line: string) =>
-  line
-    .replace(/\b(at|in) (each|every) break\b/g, 'at the end of the game')
-    .replace(/\b(after|before) (each|every) round\b/g, '$1 the game')
-    .replace(/\bbetween rounds\b/g, 'during the game')
-    .replace(/\beach round[’']s\b/g, 'the game’s')
-    .replace(/\bfor a second go\b/g, 'for next time');
 
 // On wet or frozen ground the hands stay off it: each hands-down exercise becomes a standing one.
 const standingSwaps: Array<[RegExp, string]> = [
@@ -112,6 +116,8 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   const fit = choice.fit;
   fit.groups.sizes = groupSizes(fit, people);
   if (facts.wetGround && !indoor) fit.activity = standingActivity(fit.activity);
+  const slipGround = slipperyUnderfoot(brief.specialNotes, indoor);
+  fit.activity = noteActivity(fit.activity, needs, slipGround);
   // The variations and cues read for the place too (the ground outside, the space the note gives).
   const here = (lines: string[]) => lines.map((l) => placed(l, indoor, facts.space));
   fit.activity = {
@@ -122,7 +128,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     safety: here(fit.activity.safety),
   };
   const a = fit.activity;
-  const uses = shareOut(fit, items, people);
+  const uses = shareOut(fit, items, people).map((u) => (slipGround ? groundUse(u, fit.activity) : u));
   if (facts.wetGround && !indoor)
     for (const use of uses)
       if (use.role && onTheGround(use.role)) {
@@ -132,7 +138,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
       }
   const fill = slotFiller(fit, uses);
   const lowIntensity = needs.includes('asthma') || needs.includes('heat') || facts.afterHardWork;
-  const waitingTask = waitingTaskFor(a, fit.groups, lowIntensity);
+  const waitingTask = waitingTaskFor(a, fit.groups, lowIntensity || slipGround);
 
   const trios = a.players.groupSize === 2 && fit.groups.sizes.filter((n) => n > 2).length > 1;
   const hearing = needs.includes('hearing');
@@ -145,7 +151,8 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   const setup = a.setup
     .map(fill)
     .map((l) => (shared ? roomy(l, people) : l))
-    .map((l) => words(sized(placed(l, indoor, facts.space), people > 1 ? fit.groups.sizes : [])));
+    .map((l) => words(sized(placed(l, indoor, facts.space), people > 1 ? fit.groups.sizes : [])))
+    .map((l) => everyoneHas(l, uses, Math.max(1, people)));
   const kinds = new Set(uses.filter((u) => u.roleId).map((u) => u.kind));
   // Heat: the running is halved where the game runs laps.
   const cooler = (line: string) =>
@@ -187,8 +194,8 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     indoor,
     noSitting: facts.wetGround && !indoor,
     lowIntensity,
-    hot: needs.includes('heat'),
-    slippery: needs.includes('slippery'),
+    hot: needs.includes('heat') || needs.includes('asthma'),
+    slippery: slipGround,
     firstLesson: facts.firstLesson,
     quiet: needs.includes('autism'),
     pick,
@@ -223,6 +230,9 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     groupCount: fit.groups.count,
     harderLater: phases.some((p) => p.parts.some((x) => x.text.startsWith('Harder version'))),
     warmUp: phases.some((p) => p.key === 'warm-up'),
+    phases,
+    groups: fit.groups,
+    setup,
   };
   const answered = needs.map((need) => ({ need, line: placed(adaptationFor(need, adaptation), indoor) }));
 
@@ -257,8 +267,13 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
       ];
 
   const levelRule = stockLevelRule(a, grade, fit.groups, brief.minutes);
-  const task = objectiveTask(focus, playsSides(a), a.players.groupSize >= 3);
-  const signal = stopSignal(needs, facts);
+  const task = objectiveTask(focus, playsSides(a), a.players.groupSize >= 3, a);
+  const signal = stopSignal(
+    needs,
+    facts,
+    people,
+    [...kinds].some((k) => k && ballKinds.includes(k)),
+  );
 
   const placeSafety = indoor
     ? classroom
@@ -267,7 +282,10 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     : 'Walk the area first for glass, stones and holes; stay clear of fences, posts and car parks; keep everyone in sight.';
 
   const grip = (facts.wetGround && !indoor) || needs.includes('slippery');
-  const coaching = [...objectiveCues(a, focus), ...a.coaching.map(fill).map((l) => placed(l, indoor))]
+  const coaching = distinctCues([
+    ...objectiveCues(a, focus),
+    ...a.coaching.map(fill).map((l) => (alone ? solo(placed(l, indoor)) : placed(l, indoor))),
+  ])
     .map((l) =>
       grip && /plant the outside foot/i.test(l)
         ? 'Short, quick steps to change direction on a slippery surface; no hard plants or slides.'
@@ -335,13 +353,15 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   const hasBreaks = Boolean(
     main?.parts.some((p) => p.kind === 'rest' || p.kind === 'roles' || /^Break \d+:/.test(p.text)),
   );
-  const rotates = Boolean(main?.parts.some((p) => p.text.startsWith('Rotate:')));
+  const rotates = timingOf(a) === 'stations' && fit.groups.count > 1;
   const rewrite = rotates
     ? (line: string) => line.replace(/\b(at|in) (each|every) break\b/g, 'at each change of station')
     : withoutBreaks;
-  if (!hasBreaks)
+  if (!hasBreaks) {
     for (const section of sections)
       for (const lines of [section.items, section.paragraphs]) lines?.forEach((line, i) => (lines[i] = rewrite(line)));
+    for (const p of phases) p.parts.forEach((x) => (x.text = x.kind ? x.text : rewrite(x.text)));
+  }
   const plan: Plan = {
     title: a.name,
     activity: a,
@@ -358,6 +378,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     activeShare: 0,
     sections,
   };
+  trueLines(plan);
   plan.activeShare = activeShareOf(plan);
   return plan;
 }

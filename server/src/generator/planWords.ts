@@ -1,7 +1,9 @@
 import { plural, takesTurns, type Fit } from './activityFit';
 import type { Activity, EquipmentKind } from './catalogue/activity';
-import { playsSides } from './objective';
-import type { EquipmentUse, GroupPlan } from './plan';
+import { changesPartners } from './gameTraits';
+import { infractionsOf, playsSides } from './objective';
+import { durationText, partLine } from './phases';
+import type { EquipmentUse, GroupPlan, Plan } from './plan';
 
 // The writing stage: catalogue lines made true of this plan (the teacher's names for the equipment, the
 // place and space, the group sizes, the balls in use) and the general lines a plan carries only where
@@ -90,7 +92,7 @@ export function groupsText(
   }
   const lines = [text];
   if (g.count > 1 && size === 2 && g.sizes.every((n) => n <= 2 || g.sizes.filter((m) => m > 2).length === 1))
-    lines.push('Keep the same pairs for the whole lesson.');
+    lines.push(changesPartners(a) ? 'Partners change at every break.' : 'Keep the same pairs for the whole lesson.');
   else if (g.count > 1) lines.push('Mix abilities in every group, and keep the groups for the whole lesson.');
   if (g.waiting > 0 && waitingTask) lines.push(waitingTask);
   return lines.join(' ');
@@ -162,7 +164,9 @@ export function solo(line: string): string {
 
 /** A line about other pairs, groups or teams, untrue with one pupil. */
 export const aboutOthers = (line: string) =>
-  /\b(all|other|another|two|both) (pairs?|groups?|teams?)\b|\bpairs?'s?\b|\bbetween (pairs|groups)\b/i.test(line);
+  /\b(all|other|another|two|both) (pairs?|groups?|teams?)\b|\bpairs?'s?\b|\bbetween (pairs|groups)\b|\bside of the lines\b/i.test(
+    line,
+  );
 
 /** The place words of a catalogue line made true of this lesson's place and space. */
 export function placed(line: string, indoor: boolean, space?: string): string {
@@ -191,9 +195,19 @@ export function placed(line: string, indoor: boolean, space?: string): string {
     out = out.replace(/\bof about (\d+) by (\d+) metres\b/, (all, w: string, h: string) =>
       Math.max(Number(w), Number(h)) >= 10 || Math.min(Number(w), Number(h)) > width ? space : all,
     );
-  // A strip a few metres wide takes its courts one after another along it.
-  if (space?.startsWith('no wider'))
-    out = out.replace(/\bside by side across the space\b/, 'one after another along the strip');
+  // A strip a few metres wide takes its courts side by side along it, each reaching across it, so a ball that
+  // runs on leaves the strip rather than entering the next court.
+  if (space?.startsWith('no wider')) {
+    out = out.replace(/\bside by side across the space\b/, 'side by side along the strip, each reaching across it');
+    out = out.replace(/\bone after another along the strip\b/, 'side by side along the strip, each reaching across it');
+    out = out.replace(
+      /\b(court|grid|rink) of about (\d+) by (\d+) metres\b/,
+      (all, what: string, w: string, h: string) =>
+        Math.max(Number(w), Number(h)) > width && Math.min(Number(w), Number(h)) <= width
+          ? `${what} of about ${width} by ${Math.min(Number(w), Number(h))} metres`
+          : all,
+    );
+  }
   return out;
 }
 
@@ -215,23 +229,32 @@ export function roomy(line: string, people: number): string {
 export function stockLevelRule(a: Activity, grade: number, g: GroupPlan, minutes = 30): string | undefined {
   const text = [...a.steps, ...a.rules].join(' ').toLowerCase();
   // A game of a few minutes in one go leaves no time for captains' talks or rotating referees.
-  if (grade >= 9 && minutes < 8)
-    return 'Pupils lead: players call their own tags, points and line calls honestly, without the teacher refereeing.';
+  if (grade >= 9 && minutes < 8) {
+    const calls = infractionsOf(a);
+    return `Pupils lead: players call their own ${calls.length ? `mistakes (${calls.join(', ')})` : 'counts'} honestly, without the teacher refereeing.`;
+  }
   const scores = /\bscore|\bpoints?\b|\bcount/.test(text);
   const teams = a.layout === 'halves' || a.players.groupSize >= 3;
   if (grade <= 2) return 'Give one instruction at a time and show it, do not only tell it.';
   const runners = a.family === 'relay' || a.layout === 'loop' || a.layout === 'lanes';
   if (grade >= 9 && takesTurns(a) && runners && g.count > 1)
     return 'Pupils lead: each team captain sets the running order and the tactics, and one pupil per circuit or lane judges the changeovers, a different pupil each round.';
-  if (grade >= 9 && a.players.groupSize === 2 && g.count > 1)
-    return 'Pupils lead: partners make their own line calls and keep their own score, and the player who lost the last game chooses the next challenge.';
+  if (grade >= 9 && a.players.groupSize === 2 && g.count > 1) {
+    if (a.layout === 'trail' || a.family === 'orienteering')
+      return 'Pupils lead: each pair plans its own route, keeps its own score honestly, and checks its card with another pair at the end.';
+    if (a.family === 'net-wall' || playsSides(a))
+      return 'Pupils lead: partners make their own line calls and keep their own score, and the player who lost the last game chooses the next challenge.';
+    return 'Pupils lead: partners set their own target, keep their own count honestly, and choose the next challenge together.';
+  }
   if (grade >= 9 && playsSides(a) && g.count > 1)
     return 'Pupils lead: each team picks a captain who runs a short tactics talk at every break, and one player of each game referees (calls fouls and the score), a different player each round.';
   if (grade >= 9 && teams && g.count > 1)
     return 'Pupils lead: each group picks a leader who runs its plan at every break and checks the group keeps the rules, a different pupil each round.';
   if (grade >= 9) return 'Pupils lead: a different pupil leads each round’s start and calls the count or the changes.';
   if (scores && g.count > 1)
-    return "One player per group keeps the group's count or score and calls it out at each break.";
+    return a.players.groupSize === 2
+      ? 'Each pair keeps its own count or score and calls it out at each break.'
+      : "One player per group keeps the group's count or score and calls it out at each break.";
   return undefined;
 }
 
@@ -258,4 +281,149 @@ export function seen(line: string): string {
     /\bthe teacher claps or sings the beat\b/,
     'the teacher claps or sings the beat and shows it with a hand moving in time',
   );
+}
+
+/** A line that speaks of breaks or rounds, for a game played in one go. */
+export const withoutBreaks = (line: string) =>
+  line
+    .replace(/\b(at|in) (each|every) break\b/g, 'at the end of the game')
+    .replace(/\b(At|In) (each|every) break\b/g, 'At the end of the game')
+    .replace(/\b(after|before) (each|every) round\b/g, '$1 the game')
+    .replace(/\bbetween rounds\b/g, 'during the game')
+    .replace(/\beach round[’']s\b/g, 'the game’s')
+    .replace(/\bfor a second go\b/g, 'for next time');
+
+/** "Everyone has one of the ropes" made true where fewer pieces than players are in use. */
+export function everyoneHas(line: string, uses: EquipmentUse[], people: number): string {
+  let out = line;
+  for (const use of uses) {
+    const used = use.quantity - use.spare;
+    if (!use.roleId || use.per !== 'player' || used >= people || used <= 0 || !out.includes(use.name)) continue;
+    const name = use.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const turns = /taking turns/.test(use.line);
+    const k = Math.ceil(people / used);
+    out = out
+      .replace(
+        new RegExp(`\\b(Everyone|Each player) has one of the ${name}\\b`),
+        turns
+          ? `Every ${k} players share one of the ${use.name}, taking turns,`
+          : `The first ${used} players have one of the ${use.name} each`,
+      )
+      .replace(
+        new RegExp(`\\bGive everyone one of the ${name}\\b`),
+        turns
+          ? `Give one of the ${use.name} to every ${k} players, who take turns with it,`
+          : `Give one of the ${use.name} to each of the first ${used} players`,
+      );
+  }
+  return out;
+}
+
+const stop = new Set(
+  'a an the and or of to in on at for with your you it its is be as by from every each one two then so not no'.split(
+    ' ',
+  ),
+);
+const contentWords = (line: string) =>
+  new Set(
+    line
+      .toLowerCase()
+      .replace(/[^a-z\s-]/g, ' ')
+      .split(/\s+/)
+      .filter((w) => w.length > 2 && !stop.has(w))
+      .map((w) => w.replace(/(ing|ers?|ed|es|s)$/, '')),
+  );
+
+// Ideas a cue can put in different words; two cues sharing them say the same thing.
+const ideas: Array<[string, RegExp]> = [
+  ['w-hands', /\bW\b|\bbasket\b/],
+  ['soft-catch', /pull it in soft|soft hands|cushion/i],
+  ['opposite-foot', /opposite foot/i],
+  ['follow-through', /follow(s|ing)? through/i],
+  ['focus-point', /eyes? on (one|a) (fixed|still) (point|spot)|fix your eyes|one (fixed|still) (point|spot)/i],
+  ['soft-landing', /land(ing)? soft|soft landing|quiet like a cat/i],
+  ['head-up', /heads? up|look up/i],
+];
+
+/** Two cues say the same thing when they share two of its ideas, one in a short cue, or most of the shorter one's words. */
+export function sameCue(x: string, y: string): boolean {
+  const shared = ideas.filter(([, re]) => re.test(x) && re.test(y)).length;
+  const [a, b] = [contentWords(x), contentWords(y)];
+  const [small, big] = a.size <= b.size ? [a, b] : [b, a];
+  if (shared >= 2 || (shared === 1 && small.size <= 6)) return true;
+  if (small.size === 0) return false;
+  const common = [...small].filter((w) => big.has(w)).length;
+  return common / small.size >= 0.5 && common >= 2;
+}
+
+/** The cues with any that repeats an earlier one left out. */
+export const distinctCues = (cues: string[]) =>
+  cues.filter((cue, i) => !cues.slice(0, i).some((earlier) => sameCue(earlier, cue)));
+
+/** Most pupils one chasing game in one area holds; more play in parts of it, a game in each. */
+export const crowdLimit = 40;
+export const crowded = (plan: Plan) =>
+  plan.activity.family === 'tag' &&
+  plan.activity.layout === 'scatter' &&
+  plan.groups.count === 1 &&
+  plan.brief.people > crowdLimit;
+
+/**
+ * The last pass over a written plan: lines about breaks true of the number of breaks, and a call that ends
+ * a phase of the game saying when it comes.
+ */
+export function trueLines(plan: Plan): void {
+  const main = plan.phases.find((p) => p.key === 'main');
+  const breaks = main?.parts.filter((p) => /^Break \d+:/.test(p.text)).length ?? 0;
+  const round = Math.max(0, ...(main?.parts.filter((p) => p.kind === 'round').map((p) => p.seconds ?? 0) ?? [0]));
+  const rounds = main?.parts.filter((p) => p.kind === 'round').length ?? 0;
+  const every = Math.min(120, Math.max(30, Math.round(round / 3 / 30) * 30));
+  const fix = (line: string) => {
+    if (!line.includes('break') && !line.includes(' the call') && !line.includes('stop signal')) return line;
+    let out = breaks === 1 ? line.replace(/\b([Aa]t|[Ii]n) (each|every) break\b/g, '$1 the break') : line;
+    out = out
+      .replace(
+        /\b(until|before) the call\b(?![^.;]*\b(every|after|at the end|halfway|once a)\b)/,
+        (_m, w: string) =>
+          `${w} your call, which comes about ${every === 60 ? 'once a minute' : `every ${durationText(every)}`}`,
+      )
+      .replace(
+        /\buntil the stop signal\b(?![^.;]*\b(every|after|at the end|halfway)\b)/,
+        `until the stop signal at the end of ${rounds > 1 ? 'each round' : 'the game'}`,
+      );
+    return out;
+  };
+  for (const section of plan.sections)
+    for (const lines of [section.items, section.paragraphs]) lines?.forEach((line, i) => (lines[i] = fix(line)));
+  for (const phase of plan.phases) {
+    phase.parts.forEach((p) => {
+      if (!p.kind) p.text = fix(p.text);
+    });
+    phase.steps = phase.parts.map(partLine);
+  }
+  // A chasing game for a very large class runs as several games in parts of the area, each with its own teacher
+  // or leader, rather than everyone chasing at once; the note's large-class line says the same where there is one.
+  if (crowded(plan) && !plan.needs.includes('largeClass')) {
+    const parts = Math.ceil(plan.brief.people / 30);
+    plan.setup.push(
+      `With ${plan.brief.people} players, mark the area into ${parts} equal parts with a line of cones or the lines already there, about ${Math.ceil(plan.brief.people / parts)} in each part, each a game of its own; nobody crosses into another part.`,
+    );
+  }
+  // A circuit done once has no second circuit to beat the first in.
+  if (main && !main.parts.some((p) => /\bcircuit 2 of\b/.test(p.text))) {
+    main.parts = main.parts.filter((p) => p.kind || !/\bsecond circuit\b/i.test(p.text));
+    main.steps = main.parts.map(partLine);
+  }
+  // One pupil: set-up lines about the class and the others go.
+  if (plan.brief.people <= 1)
+    for (let i = plan.setup.length - 1; i >= 0; i--)
+      if (aboutOthers(plan.setup[i]!) || /\bspread the (class|groups|teams|pairs)\b/i.test(plan.setup[i]!))
+        plan.setup.splice(i, 1);
+  // Partners changed "at the end of the game" are not changed at all.
+  if (breaks === 0)
+    for (const section of plan.sections)
+      if (section.paragraphs)
+        section.paragraphs = section.paragraphs.map((p) =>
+          p.replace(/ ?Partners change at (every break|the end of the game)\./, ''),
+        );
 }

@@ -20,6 +20,28 @@ export interface LessonTask {
   hard?: boolean;
   /** fitted to these objectives' goals only */
   goals?: GoalName[];
+  /** the text where only one piece was brought */
+  single?: string;
+}
+
+/** A task a class on slippery, wet or frozen ground cannot do safely: it jumps, hops, skips, chases or sprints. */
+export const slipsOnGround = (text: string) =>
+  /sprint|\b(jumps?|jumping|hops?|hopping|skips?|skipping|leaps?|tuck|taggers?)\b|quick feet|touch the (floor|ground)|carioca/i.test(
+    text,
+  );
+
+/** A task's text for this lesson: the piece named as the teacher did, one piece spoken of as one, one pupil as one. */
+export function taskText(task: LessonTask, people: number, item?: { name: string; quantity: number }): string {
+  const base = item && item.quantity === 1 && task.single ? task.single : task.text;
+  // One piece is spoken of as one: "the hula hoop", not "the hula hoops".
+  const name = item && item.quantity === 1 && task.single ? item.name.replace(/([^s])s$/, '$1') : item?.name;
+  const text = name ? base.replaceAll('{item}', name) : base;
+  return people <= 1
+    ? text
+        .replace(/\beveryone (\w+)s\b/g, 'the pupil $1s')
+        .replace(/\beveryone\b/g, 'the pupil')
+        .replace(/\bbehind you\b/g, 'behind you, the teacher')
+    : text;
 }
 
 export const warmUpTasks: LessonTask[] = [
@@ -59,6 +81,7 @@ export const warmUpTasks: LessonTask[] = [
     per: 'area',
     hard: true,
     text: 'Corner jog: jog round the {item} at the edge of the area, sprinting the short sides and walking the long ones.',
+    single: 'Cone jog: jog out round the {item} and back, sprinting out and walking back.',
   },
   {
     stage: 'pulse',
@@ -73,6 +96,8 @@ export const warmUpTasks: LessonTask[] = [
     kinds: ['hoop'],
     per: 'pair',
     text: 'Hoop hop: spread the {item} on the floor; jog between them, and on your call jump into a hoop and balance on one foot.',
+    single:
+      'Hoop hop: lay the {item} on the floor; jog round it, and on your call jump into it and balance on one foot.',
   },
   {
     stage: 'pulse',
@@ -154,6 +179,8 @@ warmUpTasks.push(
     kinds: ['hoop', 'spot'],
     per: 'line',
     text: 'Hoop islands: the {item} lie spread over the area; jog, skip or gallop between them, and on your call step into one (up to four share an island) and balance on one foot.',
+    single:
+      'Hoop island: the {item} lies in the middle of the area; jog, skip or gallop round it, and on your call step into it and balance on one foot.',
   },
   {
     stage: 'pulse',

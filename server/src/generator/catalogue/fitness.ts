@@ -91,10 +91,7 @@ export const fitnessActivities: Activity[] = [
       'Add a harder version at each station: jump squats, full push-ups, side plank.',
       'Add a 20 metre jog round the outside between stations.',
     ],
-    safety: [
-      'Warm up first, and stop any exercise that hurts.',
-      'Spread stations so skipping ropes and moving players have room.',
-    ],
+    safety: ['Warm up first, and stop any exercise that hurts.', 'Spread the stations so everyone moving has room.'],
     adaptations: {
       wheelchair: 'Give a seated version at every station: arm circles, seated punches, chair push-ups, trunk twists.',
       asthma: 'Pupils choose the lighter version and may rest at any station; inhalers stay close by.',
@@ -365,7 +362,7 @@ export const fitnessActivities: Activity[] = [
       {
         id: 'mats',
         kinds: ['mat'],
-        role: 'laid out as the landing pads for superhero jumps and the base for the strength holds',
+        role: 'laid out as the landing pads for the super jumps',
         per: 'player',
         amount: 0.2,
         required: false,
@@ -373,7 +370,7 @@ export const fitnessActivities: Activity[] = [
       {
         id: 'benches',
         kinds: ['bench'],
-        role: 'for superhero step-ups and bench push-ups with the hands on the bench',
+        role: 'the wall for the super-strength push-ups: hands on the bench, feet back',
         per: 'player',
         amount: 0.1,
         required: false,
@@ -400,8 +397,8 @@ export const fitnessActivities: Activity[] = [
       'Everyone finds their own space: this is their superhero base.',
     ],
     steps: [
-      'Super speed: run on the spot as fast as you can until the teacher says stop.',
-      'Super strength: push a pretend wall with all your strength, then lift a pretend car over your head five times with squats.',
+      'Super speed: run on the spot as fast as you can for a count of ten.',
+      'Super strength: five push-ups against a pretend wall, pushing with all your strength, then lift a pretend car over your head five times with squats.',
       'Super jump: five big jumps over a pretend building, landing softly.',
       'Flying: run round the space with arms out like wings, then land back at your base.',
       'Super freeze: balance on one leg like a statue for a count of five.',

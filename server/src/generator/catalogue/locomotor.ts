@@ -258,7 +258,7 @@ export const locomotorActivities: Activity[] = [
       {
         id: 'pathways',
         kinds: ['agilityLadder', 'hoop', 'cone', 'spot'],
-        role: 'laid out as pathways the leaders may use: a ladder to step through, hoops to jump into, markers to weave round',
+        role: 'laid out round the space as pathways the leaders may travel along, through or round',
         per: 'area',
         amount: 8,
         required: false,

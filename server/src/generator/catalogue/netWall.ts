@@ -189,8 +189,8 @@ export const netWallActivities: Activity[] = [
     steps: [
       'Bounce the ball on your racket five times to get a feel for it.',
       'Rally with your partner over the line, letting it bounce once on each side, and count the hits.',
-      'Try to beat your best count three times.',
-      'Then play a point game: serve underarm, and win the point when your partner cannot return it after one bounce.',
+      'Try three times to beat your best count.',
+      'After the third try, play a point game: serve underarm, and win the point when your partner cannot return it after one bounce.',
       'Change partners at every break.',
     ],
     rules: [
