@@ -44,6 +44,46 @@ describe('reading the phases of a plan', () => {
     expect(phase?.steps).toHaveLength(7);
   });
 
+  it.each<[string, string, Array<[string, number]>]>([
+    [
+      'runs as its stations, a walk on between them',
+      'data-stations="3" data-work="45" data-walk="20"',
+      [
+        ['task', 45],
+        ['rotate', 20],
+        ['task', 45],
+        ['rotate', 20],
+        ['task', 45],
+      ],
+    ],
+    [
+      'without walks runs its stations back to back',
+      'data-stations="5" data-work="35" data-walk="0"',
+      [
+        ['task', 35],
+        ['task', 35],
+        ['task', 35],
+        ['task', 35],
+        ['task', 35],
+      ],
+    ],
+    [
+      'whose stations do not add up to its seconds stays one timer',
+      'data-stations="3" data-work="50" data-walk="20"',
+      [['round', 175]],
+    ],
+    [
+      'with a station count that is no whole number stays one timer',
+      'data-stations="3.5" data-work="45" data-walk="20"',
+      [['round', 175]],
+    ],
+  ])('a circuit written as one step %s', (_case, attributes, parts) => {
+    const html = `<section data-phase="main" data-minutes="3.5"><ol><li>Spread out</li><li data-part="demo" data-seconds="35">Show</li><li data-part="round" data-seconds="175" ${attributes}>Circuit 1 of 1</li></ol></section>`;
+    const phase = readPhases(html, '4')[0];
+    expect(phase?.parts.slice(1).map((p) => [p.kind, p.seconds])).toEqual(parts);
+    expect(phase?.steps).toHaveLength(3);
+  });
+
   it.each([
     ['an unknown kind', 'data-part="break" data-seconds="30"'],
     ['seconds that are no number', 'data-part="rest" data-seconds="half"'],

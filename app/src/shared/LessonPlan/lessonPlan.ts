@@ -42,6 +42,27 @@ const textOf = (node: Element) => (node.textContent ?? '').replace(/\s+/g, ' ').
 
 const isPartKind = (text: string | null): text is PartKind => partKinds.some((kind) => kind === text);
 
+const whole = (item: Element, name: string) => {
+  const value = item.getAttribute(name);
+  return value !== null && /^\d+$/.test(value) ? Number(value) : undefined;
+};
+
+/**
+ * A circuit written as one step (`data-stations`, `data-work`, `data-walk`) runs as its stations: work at each,
+ * a walk on between them. Attributes that do not add up to the step's seconds leave it one timer.
+ */
+function circuitParts(item: Element, seconds: number, text: string): TimedPart[] | undefined {
+  const [stations, work, walk] = ['data-stations', 'data-work', 'data-walk'].map((name) => whole(item, name));
+  if (stations === undefined || work === undefined || walk === undefined || stations < 2 || work <= 0) return undefined;
+  if (stations * work + (stations - 1) * walk !== seconds) return undefined;
+  return Array.from({ length: stations }, (_, i): TimedPart[] => [
+    { kind: 'task', seconds: work, text },
+    ...(i < stations - 1 && walk > 0
+      ? [{ kind: 'rotate' as const, seconds: walk, text: 'Walk on to the next station.' }]
+      : []),
+  ]).flat();
+}
+
 /** The section's `<li data-part data-seconds>` items; any unreadable one makes the whole phase one timer. */
 function readParts(section: Element): TimedPart[] {
   const parts: TimedPart[] = [];
@@ -49,7 +70,8 @@ function readParts(section: Element): TimedPart[] {
     const kind = item.getAttribute('data-part');
     const seconds = Number(item.getAttribute('data-seconds'));
     if (!isPartKind(kind) || !Number.isInteger(seconds) || seconds <= 0) return [];
-    parts.push({ kind, seconds, text: textOf(item) });
+    const text = textOf(item);
+    parts.push(...((kind === 'round' && circuitParts(item, seconds, text)) || [{ kind, seconds, text }]));
   }
   return parts;
 }

@@ -28,6 +28,27 @@ describe('the timers of a lesson', () => {
       ],
     ],
     [
+      'a circuit done twice, a rest between: stations counted within each circuit',
+      phase(4, [
+        part('task', 40),
+        part('rotate', 20),
+        part('task', 40),
+        part('rest', 60),
+        part('task', 40),
+        part('rotate', 20),
+        part('task', 40),
+      ]),
+      [
+        ['Circuit 1 of 2 · Station 1 of 2', 40, 'go'],
+        ['Rotate to the next station', 20, 'stop'],
+        ['Circuit 1 of 2 · Station 2 of 2', 40, 'go'],
+        ['Rest', 60, 'stop'],
+        ['Circuit 2 of 2 · Station 1 of 2', 40, 'go'],
+        ['Rotate to the next station', 20, 'stop'],
+        ['Circuit 2 of 2 · Station 2 of 2', 40, 'go'],
+      ],
+    ],
+    [
       'one round, a change of roles and a task',
       phase(3, [part('demo', 30), part('round', 60), part('roles', 30), part('task', 60)]),
       [
