@@ -664,7 +664,7 @@ function piecePoints(
             b.y + b.h * (0.25 + (0.5 * k) / Math.max(1, count - 1)),
           ]);
     case 'net':
-      return [[cx, cy]];
+      return around([[cx, cy]]);
     case 'side':
       return around([[b.x + b.w - 8, b.y + b.h - 10]]);
     default:
@@ -906,7 +906,7 @@ export function setupDiagram(plan: Plan, layout: Layout = layoutOf(plan)): strin
   const body: string[] = [];
   let y = pad + fieldH + 20;
   const legendRows: string[] = [];
-  for (const row of wrap(headline, 38)) {
+  for (const row of wrap(headline, 36)) {
     legendRows.push(
       `<text x="${pad}" y="${f(y)}" font-size="${font}" font-weight="bold" fill="#102a43">${escapeHtml(row)}</text>`,
     );
@@ -929,7 +929,7 @@ export function setupDiagram(plan: Plan, layout: Layout = layoutOf(plan)): strin
       y += line;
     }
     legendRows.push(`<g transform="translate(${pad + 7} ${f(y - 5)})">${e.mark}</g>`);
-    for (const row of wrap(e.text, 36)) {
+    for (const row of wrap(e.text, 34)) {
       legendRows.push(`<text x="${pad + 20}" y="${f(y)}" font-size="${font}" fill="#102a43">${escapeHtml(row)}</text>`);
       y += line;
     }
