@@ -78,7 +78,7 @@ function playerMark(shape: Shape, colour: string, x: number, y: number, r: numbe
 /** A player with a role: red, with a dark ring; the teacher a dark square. */
 function roleMark(role: Role, x: number, y: number, r: number, attrs: string): string {
   if (role === 'teacher')
-    return `<rect${attrs} x="${f(x - r - 1)}" y="${f(y - r - 1)}" width="${f(2 * r + 2)}" height="${f(2 * r + 2)}" fill="#102a43"/><text x="${f(x)}" y="${f(y + 3.5)}" font-size="10" text-anchor="middle" fill="#ffffff">T</text>`;
+    return `<rect${attrs} x="${f(x - r - 1)}" y="${f(y - r - 1)}" width="${f(2 * r + 2)}" height="${f(2 * r + 2)}" fill="#102a43" stroke="#fdd835" stroke-width="2"/>`;
   return `<circle${attrs} cx="${f(x)}" cy="${f(y)}" r="${f(r)}" fill="${roleColour}" stroke="#102a43" stroke-width="2"/>`;
 }
 
@@ -273,7 +273,7 @@ interface Spot {
 }
 
 /** The outline and markings of one area; the one element with data-area is the area itself. */
-function areaShape(area: LayoutArea, b: Box, number: number, many: boolean): string[] {
+function areaShape(area: LayoutArea, b: Box): string[] {
   const tag = `data-area="${area.kind}"`;
   const white = 'fill="none" stroke="#ffffff" stroke-width="2"';
   const out: string[] = [];
@@ -390,8 +390,6 @@ function areaShape(area: LayoutArea, b: Box, number: number, many: boolean): str
         `<rect ${tag} x="${f(b.x)}" y="${f(b.y)}" width="${f(b.w)}" height="${f(b.h)}" fill="none" stroke="#37474f" stroke-width="1.2" stroke-dasharray="5 3"/>`,
       );
   }
-  if (many || area.kind === 'station')
-    out.push(`<text x="${f(b.x + 3)}" y="${f(b.y + 11)}" font-size="10" fill="#102a43">${number}</text>`);
   return out;
 }
 
@@ -763,7 +761,7 @@ const roleWords: Record<Role, string> = {
   turner: 'turner',
 };
 
-export function setupDiagram(plan: Plan, layout: Layout = layoutOf(plan)): string {
+export function setupDiagram(plan: Plan, layout: Layout = plan.layout ?? layoutOf(plan)): string {
   const indoor = plan.brief.location === 'inside';
   const { boxes, height: fieldH } = placeAreas(layout);
   const many = layout.areas.length > 1;
@@ -774,7 +772,6 @@ export function setupDiagram(plan: Plan, layout: Layout = layoutOf(plan)): strin
     parts.push(
       `<rect x="${pad}" y="${f(b0.y - 8)}" width="${inner}" height="${f(b0.h + 16)}" fill="#ffffff" fill-opacity="0.25"/>`,
       `<rect x="${pad}" y="${pad}" width="${inner}" height="10" fill="#90a4ae"/>`,
-      `<text x="${pad + 4}" y="${pad + 9}" font-size="9" fill="#102a43">building</text>`,
     );
   }
   const spotsByArea: Spot[][] = [];
@@ -782,7 +779,7 @@ export function setupDiagram(plan: Plan, layout: Layout = layoutOf(plan)): strin
   const anchorItem = layout.shared ? sharingItem(layout, plan) : undefined;
   layout.areas.forEach((area, i) => {
     const b = boxes[i]!;
-    parts.push(...areaShape(area, b, i + 1, many));
+    parts.push(...areaShape(area, b));
     if (area.rungs && area.kind === 'lane' && !layout.items.some((it) => it.place === 'along'))
       for (const fx of [0.32, 0.26, 0.2, 0.68, 0.74, 0.8])
         parts.push(
@@ -860,7 +857,7 @@ export function setupDiagram(plan: Plan, layout: Layout = layoutOf(plan)): strin
   const legend: Array<{ mark: string; text: string; cols?: number }> = [];
   layout.items.forEach((item, i) => {
     const mark = kitMark(item.kind, colours[i]!, 0, 0, 1);
-    const where = many && item.place !== 'held' && item.place !== 'worn' ? courtsWith(layout, i) : '';
+    const where = many && item.place !== 'held' && item.place !== 'worn' ? courtsWith(layout, i, indoor) : '';
     legend.push({
       mark,
       text: `${item.name}: ${item.inUse}${item.kind === 'parachute' ? '' : `, ${placeWords[item.place]}`}${where}${item.spare ? `; ${item.spare} spare, kept aside` : ''}`,
@@ -876,6 +873,11 @@ export function setupDiagram(plan: Plan, layout: Layout = layoutOf(plan)): strin
         role === 'teacher'
           ? 'the teacher, as partner'
           : `${n} ${plural(role === 'tagger' && sharks ? 'shark' : roleWords[role], n)}`,
+    });
+  if (layout.arrangement === 'strip')
+    legend.push({
+      mark: '<rect x="-8" y="-4" width="16" height="8" fill="#90a4ae"/>',
+      text: 'the building, along the strip',
     });
   const word = layout.groupWord;
   const Word = word[0]!.toUpperCase() + word.slice(1);
@@ -893,7 +895,7 @@ export function setupDiagram(plan: Plan, layout: Layout = layoutOf(plan)): strin
       text:
         groupCount === 1
           ? `${plan.brief.people} ${plural('player', plan.brief.people)}`
-          : `${groupCount} ${plural(word, groupCount)}, each its own colour and shape`,
+          : `${Word} 1, ${Word} 2 … ${Word} ${groupCount}: each its own colour and shape`,
     });
 
   const areaWord = areaName(layout.areas[0]!.kind, indoor);
@@ -973,13 +975,12 @@ function sharingItem(layout: Layout, plan: Plan): number | undefined {
     : undefined;
 }
 
-/** "on courts 1 and 3" where an item lies in some areas only. */
-function courtsWith(layout: Layout, item: number): string {
-  const at = layout.areas.flatMap((a, k) => ((a.pieces[item] ?? 0) > 0 ? [k + 1] : []));
-  if (at.length === layout.areas.length) return '';
-  const word = areaName(layout.areas[0]!.kind, false);
-  const list = at.length <= 2 ? at.join(' and ') : `${at[0]}–${at[at.length - 1]}`;
-  return ` (${plural(word, at.length)} ${list})`;
+/** "on 1 of the 4 courts" where an item lies in some areas only. */
+function courtsWith(layout: Layout, item: number, indoor: boolean): string {
+  const at = layout.areas.filter((a) => (a.pieces[item] ?? 0) > 0).length;
+  if (at === layout.areas.length) return '';
+  const n = layout.areas.length;
+  return `, on ${at} of the ${n} ${plural(areaName(layout.areas[0]!.kind, indoor), n)}`;
 }
 
 function areaName(kind: LayoutArea['kind'], indoor: boolean): string {
@@ -998,10 +999,17 @@ function areaName(kind: LayoutArea['kind'], indoor: boolean): string {
   }
 }
 
-/** The layout in one sentence: the areas, who is in each and where the equipment lies. */
+/** The diagram with its caption, which says in words what the drawing shows. */
+export function setupFigure(plan: Plan): string {
+  const layout = plan.layout ?? layoutOf(plan);
+  return `<figure>${setupDiagram(plan, layout)}<figcaption>Set-up of the playing area: ${escapeHtml(layoutSentence(layout, plan))}</figcaption></figure>`;
+}
+
+/** The layout in words: the areas and who is in each, then where each item in use lies and what is spare. */
 export function layoutSentence(layout: Layout, plan: Plan): string {
   const n = layout.areas.length;
-  const word = areaName(layout.areas[0]!.kind, plan.brief.location === 'inside');
+  const indoor = plan.brief.location === 'inside';
+  const word = areaName(layout.areas[0]!.kind, indoor);
   const where =
     layout.arrangement === 'strip'
       ? ' in a row along the strip'
@@ -1009,8 +1017,17 @@ export function layoutSentence(layout: Layout, plan: Plan): string {
         ? ' in a ring round the space'
         : '';
   const groups = layout.areas.reduce((s, a) => s + a.groups.length, 0);
-  const kit = layout.items
-    .map((it) => `${it.name} ${placeWords[it.place]} (${it.inUse}${it.spare ? `, ${it.spare} spare` : ''})`)
-    .join('; ');
-  return `${n} ${plural(word, n)}${where}; ${groups} ${plural(layout.groupWord, groups)} of ${plan.brief.people} players${kit ? `; ${kit}` : ''}.`;
+  const perArea = Math.max(...layout.areas.map((a) => a.groups.length));
+  const who =
+    groups <= 1
+      ? `${plan.brief.people} ${plural('player', plan.brief.people)}`
+      : n > 1 && perArea > 1
+        ? `${perArea} ${plural(layout.groupWord, perArea)} on each (${plan.brief.people} players)`
+        : `${groups} ${plural(layout.groupWord, groups)} of ${plan.brief.people} players`;
+  const kit = layout.items.map((it, i) => {
+    const place = it.kind === 'parachute' ? 'held round its edge by everyone' : placeWords[it.place];
+    const some = n > 1 && it.place !== 'held' && it.place !== 'worn' ? courtsWith(layout, i, indoor) : '';
+    return ` ${it.name} (${it.inUse}): ${place}${some}${it.spare ? `; ${it.spare} spare, kept aside` : ''}.`;
+  });
+  return `${n === 1 ? `One ${word}` : `${n} ${plural(word, n)}`}${where}, ${who}.${kit.join('')}`;
 }

@@ -191,7 +191,7 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
  * then the drawing against the layout: every area of its kind, every player of every group, every piece in
  * its area, the players with roles, and nothing said to be left out.
  */
-export function diagramFindings(plan: Plan, svg: string, layout: Layout = layoutOf(plan)): string[] {
+export function diagramFindings(plan: Plan, svg: string, layout: Layout = plan.layout ?? layoutOf(plan)): string[] {
   const out: string[] = [];
   const used = plan.equipment.filter((u) => u.roleId);
   const groups = layout.areas.flatMap((a) => a.groups);

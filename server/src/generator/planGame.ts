@@ -8,6 +8,7 @@ import { adaptationFor, needPart, needsIn, noteFacts, stopSignal } from './needs
 import { ballKinds, focusOf, objectiveCues, objectiveTask, playsSides, type ObjectiveFocus } from './objective';
 import { lessonPhases, onTheGround, practiceSeconds, splitMinutes, type LessonContext } from './phases';
 import type { EquipmentUse, Plan, Section } from './plan';
+import { layoutOf } from './layout';
 import { activeShareOf } from './planCheck';
 import { seededPick, seedOf } from './seededPick';
 import {
@@ -359,5 +360,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     sections,
   };
   plan.activeShare = activeShareOf(plan);
+  // The layout, once the plan is complete: the diagram and the checker read it.
+  plan.layout = layoutOf(plan);
   return plan;
 }

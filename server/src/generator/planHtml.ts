@@ -1,5 +1,5 @@
 import { escapeHtml } from '../http/escapeHtml';
-import { setupDiagram } from './diagram';
+import { setupFigure } from './diagram';
 import type { GameBrief } from './gameGenerator';
 import { minutesText } from './phases';
 import type { PhasePlan, Plan, Section } from './plan';
@@ -70,8 +70,7 @@ export function renderHtml(plan: Plan): string {
   const [before, after] = [plan.sections.slice(0, cut), plan.sections.slice(cut)];
   for (const s of before) {
     out.push(sectionHtml(s));
-    if (s.heading === 'Set-up')
-      out.push(`<figure>${setupDiagram(plan)}<figcaption>Set-up of the playing area</figcaption></figure>`);
+    if (s.heading === 'Set-up') out.push(setupFigure(plan));
   }
   for (const p of plan.phases) out.push(phaseHtml(p));
   for (const s of after) out.push(sectionHtml(s));
