@@ -130,12 +130,22 @@ function kitMark(kind: EquipmentKind | undefined, colour: string, x: number, y: 
 }
 
 /** Points spread over a box without clumping (a sunflower pattern), the same every time. */
-function scatterPoints(box: Box, n: number, spread = 0.44): Point[] {
+function scatterPoints(box: Box, n: number, spread = 0.44, turn = 0): Point[] {
   return Array.from({ length: n }, (_, i) => {
     const r = Math.sqrt((i + 0.5) / n) * spread;
-    const t = i * 2.39996;
+    const t = i * 2.39996 + turn;
     return [box.x + box.w * (0.5 + r * Math.cos(t)), box.y + box.h * (0.5 + r * Math.sin(t))];
   });
+}
+
+/** Points in even rows and columns over a box, for pieces laid out side by side (mats at a station). */
+function gridPoints(box: Box, n: number): Point[] {
+  const cols = Math.max(1, Math.min(n, Math.round(Math.sqrt((n * box.w) / Math.max(1, box.h)))));
+  const rows = Math.ceil(n / cols);
+  return Array.from({ length: n }, (_, i): Point => [
+    box.x + (box.w * ((i % cols) + 0.5)) / cols,
+    box.y + (box.h * (Math.floor(i / cols) + 0.5)) / rows,
+  ]);
 }
 
 /** Points round an ellipse inside the box, inset from its edge. */
@@ -349,9 +359,11 @@ function areaShape(area: LayoutArea, b: Box): string[] {
         `<rect ${tag} x="${f(b.x)}" y="${f(b.y)}" width="${f(b.w)}" height="${f(b.h)}" fill="none" stroke="#607d8b" stroke-width="1.2" stroke-dasharray="5 3"/>`,
       );
       const sx = b.x + b.w * 0.22;
-      out.push(
-        `<line x1="${f(sx)}" y1="${f(b.y)}" x2="${f(sx)}" y2="${f(b.y + b.h)}" stroke="#ffffff" stroke-width="2"/>`,
-      );
+      // A catch ladder has rungs instead of a start line.
+      if (!area.rungs)
+        out.push(
+          `<line x1="${f(sx)}" y1="${f(b.y)}" x2="${f(sx)}" y2="${f(b.y + b.h)}" stroke="#ffffff" stroke-width="2"/>`,
+        );
       break;
     }
     case 'four-square': {
@@ -529,10 +541,15 @@ function spotsIn(area: LayoutArea, b: Box, anchors: Point[] | undefined): Spot[]
       const room = course ? { x: cx - b.w * 0.2, y: cy - b.h * 0.2, w: b.w * 0.4, h: b.h * 0.4 } : inset(b, 8);
       if (groups.length > 1) {
         const centres = anchors && anchors.length >= groups.length ? anchors : scatterPoints(room, groups.length, 0.46);
+        // Partners and threes side by side; a bigger group in a small huddle.
+        const huddle = Math.min(34, Math.max(14, Math.sqrt((room.w * room.h) / groups.length)));
         groups.forEach((g, k) => {
           const [x, y] = centres[k]!;
-          const row = Array.from({ length: g.players }, (_, j): Point => [x - ((g.players - 1) * 7) / 2 + j * 7, y]);
-          push(g.number, row, roleList(g));
+          const pts =
+            g.players <= 3
+              ? Array.from({ length: g.players }, (_, j): Point => [x - ((g.players - 1) * 7) / 2 + j * 7, y])
+              : scatterPoints({ x: x - huddle / 2, y: y - huddle / 2, w: huddle, h: huddle }, g.players, 0.5);
+          push(g.number, pts, roleList(g));
         });
         break;
       }
@@ -567,6 +584,12 @@ function courtSides(b: Box, players: number): Point[] {
   ];
 }
 
+/** The first player of each group, who holds what the group has one of. */
+function firstOfEach(spots: Spot[]): Spot[] {
+  const seen = new Set<number>();
+  return spots.filter((s) => !seen.has(s.group) && seen.add(s.group));
+}
+
 /** Where the pieces of one item in one area lie. */
 function piecePoints(
   item: LayoutItem,
@@ -595,15 +618,14 @@ function piecePoints(
       // Taggers first, then one team of each area, then everyone.
       const taggers = spots.filter((s) => s.role === 'tagger');
       const team = area.groups.length === 2 ? spots.filter((s) => s.group === area.groups[0]!.number) : [];
-      const leaders =
-        layout.groupWord === 'pair' ? spots.filter((s, k) => spots.findIndex((t) => t.group === s.group) === k) : [];
+      const leaders = layout.groupWord === 'pair' ? firstOfEach(spots) : [];
       const who =
         taggers.length >= count ? taggers : team.length >= count ? team : leaders.length >= count ? leaders : spots;
       return onPlayers([0, 0], who.slice(0, count));
     }
     case 'held': {
       // Balls and rackets beside the players who hold them; one per pair or group at its first player.
-      const first = spots.filter((s, k) => spots.findIndex((t) => t.group === s.group) === k);
+      const first = firstOfEach(spots);
       const who = count >= spots.length ? spots : count <= first.length ? first : spots;
       const step = Math.max(1, Math.floor(who.length / count));
       return onPlayers([5, 5], who.filter((_, k) => k % step === 0).slice(0, count));
@@ -667,8 +689,8 @@ function piecePoints(
       return around([[b.x + b.w - 8, b.y + b.h - 10]]);
     default:
       if (area.kind === 'four-square' || area.kind === 'grid' || area.kind === 'station')
-        return around(scatterPoints(inset(b, 6), count, 0.36));
-      return scatterPoints(inset(b, 8), count, 0.46);
+        return count > 3 ? gridPoints(inset(b, 5), count) : scatterPoints(inset(b, 6), count, 0.36, 1.2 + item.index);
+      return scatterPoints(inset(b, 8), count, 0.46, 1.2 + item.index);
   }
 }
 
@@ -821,7 +843,13 @@ export function setupDiagram(plan: Plan, layout: Layout = plan.layout ?? layoutO
           marks.push(kitMark('parachute', colours[i]!, b.x + 10 + k * 16, b.y + b.h - 10, 1, ` data-piece="${a}"`));
         return;
       }
-      const scale = item.kind === 'mat' && layout.shared ? 1 : many && b.w < 80 ? 0.75 : 1;
+      // Many mats in a small station are drawn smaller so they fit it.
+      const scale =
+        item.kind === 'mat'
+          ? Math.max(0.45, Math.min(1, Math.sqrt((b.w * b.h * 0.35) / (Math.max(1, count) * 216))))
+          : many && b.w < 80
+            ? 0.75
+            : 1;
       // The piece players share lies where they stand together; a rope just below their feet.
       const points =
         i === anchorItem
@@ -857,7 +885,7 @@ export function setupDiagram(plan: Plan, layout: Layout = plan.layout ?? layoutO
   const legend: Array<{ mark: string; text: string; cols?: number }> = [];
   layout.items.forEach((item, i) => {
     const mark = kitMark(item.kind, colours[i]!, 0, 0, 1);
-    const where = many && item.place !== 'held' && item.place !== 'worn' ? courtsWith(layout, i, indoor) : '';
+    const where = many && !['held', 'worn', 'side'].includes(item.place) ? courtsWith(layout, i, indoor) : '';
     legend.push({
       mark,
       text: `${item.name}: ${item.inUse}${item.kind === 'parachute' ? '' : `, ${placeWords[item.place]}`}${where}${item.spare ? `; ${item.spare} spare, kept aside` : ''}`,
@@ -1026,7 +1054,7 @@ export function layoutSentence(layout: Layout, plan: Plan): string {
         : `${groups} ${plural(layout.groupWord, groups)} of ${plan.brief.people} players`;
   const kit = layout.items.map((it, i) => {
     const place = it.kind === 'parachute' ? 'held round its edge by everyone' : placeWords[it.place];
-    const some = n > 1 && it.place !== 'held' && it.place !== 'worn' ? courtsWith(layout, i, indoor) : '';
+    const some = n > 1 && !['held', 'worn', 'side'].includes(it.place) ? courtsWith(layout, i, indoor) : '';
     return ` ${it.name} (${it.inUse}): ${place}${some}${it.spare ? `; ${it.spare} spare, kept aside` : ''}.`;
   });
   return `${n === 1 ? `One ${word}` : `${n} ${plural(word, n)}`}${where}, ${who}.${kit.join('')}`;

@@ -252,14 +252,16 @@ export function layoutOf(plan: Plan): Layout {
   // in one shared area all of them together.
   const perArea = shared || kind === 'parachute' ? g.count : Math.max(1, Math.ceil(g.count / areaCount));
   const areaOfGroup = (i: number) => Math.min(areaCount - 1, Math.floor(i / perArea));
+  const ends = endsOf(plan);
+  const rungs = /\brungs?\b/i.test(text);
   const areas: LayoutArea[] = Array.from({ length: areaCount }, (_, i) => ({
     kind,
     ...(metres ? { metres } : {}),
     groups: [],
     pieces: [],
     ...(a.stations?.[i] ? { task: a.stations[i] } : {}),
-    ...(endsOf(plan) ? { ends: endsOf(plan) } : {}),
-    ...(/\brungs?\b/i.test(text) ? { rungs: 3 } : {}),
+    ...(ends ? { ends } : {}),
+    ...(rungs ? { rungs: 3 } : {}),
   }));
   const taggers = taggersOf(plan);
   const guards = /\bguard in the middle\b|\bone player is the guard\b/i.test(text);
@@ -308,7 +310,8 @@ export function layoutOf(plan: Plan): Layout {
   };
 
   function facts(p: Plan) {
-    return /\bno wider than the \d/.test(noteFacts(p.brief.specialNotes, p.needs).space ?? '') && people > 1;
+    if (people <= 1 || !/\d/.test(p.brief.specialNotes)) return false;
+    return /\bno wider than the \d/.test(noteFacts(p.brief.specialNotes, p.needs).space ?? '');
   }
 }
 
