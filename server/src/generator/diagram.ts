@@ -1027,10 +1027,9 @@ function areaName(kind: LayoutArea['kind'], indoor: boolean): string {
   }
 }
 
-/** The diagram with its caption, which says in words what the drawing shows. */
+/** The diagram in its figure; the drawing's own description says in words what it shows. */
 export function setupFigure(plan: Plan): string {
-  const layout = plan.layout ?? layoutOf(plan);
-  return `<figure>${setupDiagram(plan, layout)}<figcaption>Set-up of the playing area: ${escapeHtml(layoutSentence(layout, plan))}</figcaption></figure>`;
+  return `<figure>${setupDiagram(plan)}<figcaption>Set-up of the playing area</figcaption></figure>`;
 }
 
 /** The layout in words: the areas and who is in each, then where each item in use lies and what is spare. */
