@@ -921,9 +921,7 @@ export function setupDiagram(plan: Plan, layout: Layout = plan.layout ?? layoutO
     legend.push({
       mark: playerMark('circle', groupColours[0]!, 0, 0, 5),
       text:
-        groupCount === 1
-          ? `${plan.brief.people} ${plural('player', plan.brief.people)}`
-          : `${Word} 1, ${Word} 2 … ${Word} ${groupCount}: each its own colour and shape`,
+        groupCount === 1 ? 'a player' : `${Word} 1, ${Word} 2 … ${Word} ${groupCount}: each its own colour and shape`,
     });
 
   const areaWord = areaName(layout.areas[0]!.kind, indoor);
