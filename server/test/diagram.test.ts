@@ -319,6 +319,40 @@ describe('the drawing is the layout of the set-up', () => {
         expect(svg).not.toContain(`>Group ${plan.groups.count + 1}<`);
       },
     ],
+    [
+      'popcorn lies on the parachute, the class round its edge',
+      'popcorn-parachute',
+      {
+        gradeName: '1',
+        people: 24,
+        equipment: [
+          { name: 'parachute', quantity: 1 },
+          { name: 'foam balls', quantity: 10 },
+        ],
+      },
+      (svg, plan) => {
+        const [b] = areaBoxes(svg);
+        const centre: Point = [b!.x + b!.w / 2, b!.y + b!.h / 2];
+        const inside = (p: Point) => Math.hypot(p[0] - centre[0], p[1] - centre[1]) < b!.w / 2;
+        expect(piecesOf(svg, itemIndex(plan, 'foamBall')).every(({ at }) => inside(at))).toBe(true);
+        expect(playersOf(svg, 1).every((p) => !inside(p))).toBe(true);
+      },
+    ],
+    [
+      'each long rope between its two turners',
+      'long-rope-jump-in',
+      { gradeName: '3', people: 24, equipment: [{ name: 'long ropes', quantity: 6 }] },
+      (svg, plan) => {
+        expect(drawnCounts(svg).roles.turner).toBe(2 * plan.groups.count);
+        const ropes = piecesOf(svg, 0);
+        expect(ropes).toHaveLength(plan.groups.count);
+        const turners = [...svg.matchAll(/data-role="turner"[^>]*/g)].map(
+          ([el]) => Number(/cx="([\d.]+)"/.exec(el)![1]) as number,
+        );
+        // A rope starts between the two turners of its grid, left of the middle and right of the first.
+        for (const [k, { at }] of ropes.entries()) expect(at[0]).toBeGreaterThan(turners[2 * k]!);
+      },
+    ],
   ])('%s (%s)', (_what, id, over, check) => {
     const plan = planOf(id, over);
     expect(plan.activity.id).toBe(id);

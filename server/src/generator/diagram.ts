@@ -445,7 +445,22 @@ function spotsIn(area: LayoutArea, b: Box, anchors: Point[] | undefined): Spot[]
         if (short > 0) push(groups[0]!.number, pts.slice(-short));
       } else if (area.kind === 'court') {
         for (const g of groups) push(g.number, courtSides(b, g.players));
-      } else for (const g of groups) push(g.number, scatterPoints(inset(b, 6), g.players), roleList(g));
+      } else
+        for (const g of groups) {
+          const roles = roleList(g);
+          if (roles[0] === 'turner' && roles[1] === 'turner') {
+            // The two turners at the rope's ends, the jumpers waiting beside it.
+            push(
+              g.number,
+              [
+                [b.x + b.w * 0.18, cy],
+                [b.x + b.w * 0.82, cy],
+              ],
+              roles,
+            );
+            push(g.number, rowPoints(b, g.players - 2, 0.8, 0.25, 0.75));
+          } else push(g.number, scatterPoints(inset(b, 6), g.players), roles);
+        }
       break;
     case 'diamond': {
       const r = Math.min(b.w, b.h) / 2 - 8;
@@ -650,6 +665,8 @@ function piecePoints(
       if (area.kind === 'circle' || area.kind === 'loop') return ringPoints(b, count, area.kind === 'loop' ? 8 : 4);
       return edgePoints(b, count);
     case 'middle':
+      if (area.kind === 'parachute')
+        return scatterPoints({ x: cx - b.w / 4, y: cy - b.h / 4, w: b.w / 2, h: b.h / 2 }, count, 0.45, 0.7);
       return count === 1 ? [[cx, cy]] : ringPoints({ x: cx - 10, y: cy - 10, w: 20, h: 20 }, count, 2);
     case 'control':
       return ringPoints(b, count, 12, -Math.PI / 2 + 0.3);
@@ -686,7 +703,25 @@ function piecePoints(
     case 'net':
       return around([[cx, cy]]);
     case 'side':
-      return around([[b.x + b.w - 8, b.y + b.h - 10]]);
+      // One piece by the edge; many (lap tokens) in a tray there.
+      return count === 1
+        ? [[b.x + b.w - 8, b.y + b.h - 10]]
+        : gridPoints({ x: b.x + b.w - 44, y: b.y + b.h - 26, w: 40, h: 22 }, count);
+    case 'turned': {
+      // Between the group's two turners.
+      const turners = spots.filter((s) => s.role === 'turner');
+      const mid: Point[] = [];
+      for (let k = 0; k + 1 < turners.length; k += 2)
+        mid.push([(turners[k]!.x + turners[k + 1]!.x) / 2, (turners[k]!.y + turners[k + 1]!.y) / 2]);
+      return around(mid.length ? mid : [[cx, cy]]);
+    }
+    case 'gate': {
+      const centres = scatterPoints(inset(b, 10), Math.ceil(count / 2), 0.46, 2.1);
+      return Array.from({ length: count }, (_, k): Point => {
+        const [x, y] = centres[Math.floor(k / 2)]!;
+        return [x + (k % 2 ? 5 : -5), y];
+      });
+    }
     default:
       if (area.kind === 'four-square' || area.kind === 'grid' || area.kind === 'station')
         return count > 3 ? gridPoints(inset(b, 5), count) : scatterPoints(inset(b, 6), count, 0.36, 1.2 + item.index);
@@ -771,6 +806,8 @@ const placeWords: Record<Place, string> = {
   goal: 'as goal posts',
   station: 'at the stations',
   point: 'at the changeover points',
+  turned: 'turned by two',
+  gate: 'in twos as gates',
   spread: 'spread out',
 };
 
@@ -856,7 +893,8 @@ export function setupDiagram(plan: Plan, layout: Layout = plan.layout ?? layoutO
           ? (anchorsByArea[a] ?? []).map(([x, y]): Point => (item.kind === 'mat' ? [x, y] : [x, y + 8]))
           : piecePoints(item, count, area, b, spotsByArea[a]!, layout);
       for (const [x, y] of points) {
-        const mark = kitMark(item.kind, colours[i]!, x, y, item.place === 'worn' ? 0.8 : scale, ` data-piece="${a}"`);
+        const size = item.place === 'worn' ? 0.8 : item.place === 'side' && count > 1 ? Math.min(scale, 0.5) : scale;
+        const mark = kitMark(item.kind, colours[i]!, x, y, size, ` data-piece="${a}"`);
         marks.push(item.kind === 'net' && area.kind === 'court' ? netLine(b, a, colours[i]!) : mark);
       }
     });

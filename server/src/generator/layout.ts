@@ -40,6 +40,8 @@ export type Place =
   | 'goal' // the posts of the goals at each end
   | 'station' // at its station of a circuit
   | 'point' // at each group's changeover point on a loop
+  | 'turned' // a long rope between its two turners
+  | 'gate' // cones in twos a step apart, as gates
   | 'spread'; // spread through the area
 
 export type Role = 'tagger' | 'guard' | 'batter' | 'leader' | 'teacher' | 'turner';
@@ -177,21 +179,24 @@ const held = new Set<EquipmentKind>([
 function placeOf(use: EquipmentUse, plan: Plan): Place {
   const role = use.role ?? '';
   const layout = plan.activity.layout;
-  if (use.kind === 'music') return 'side';
+  if (use.kind === 'music' || /\bhanded out\b/i.test(role)) return 'side';
+  // Whatever goes on a parachute lies on its canvas.
+  if (plan.activity.family === 'parachute' && use.kind !== 'parachute') return 'middle';
+  if (use.kind === 'longRope' && /\bturned\b/i.test(role)) return 'turned';
+  if (/\bgates?\b/i.test(role) && (use.kind === 'cone' || use.kind === 'spot')) return 'gate';
   if (use.kind === 'parachute') return 'middle';
   if ((use.kind === 'bib' || use.kind === 'scarf') && worn.test(role)) return 'worn';
   if (use.kind === 'net') return 'net';
   if (/\bbases?\b/i.test(role) && onDiamonds(plan)) return 'base';
   if (/\bback of (each|its) half\b/i.test(role)) return 'back';
   if (use.kind && held.has(use.kind) && !/\b(laid|lie|spread|stand|scattered|set)\b/i.test(role)) return 'held';
+  if (layout === 'trail' && /\bcontrol|numbered|spread round|mark each hole|\btee\b/i.test(role)) return 'control';
   if (layout === 'trail' && /\bstart|\bbase\b/i.test(role)) return 'middle';
-  if (layout === 'trail' && /\bcontrol|numbered|spread round|mark each hole|tee\b/i.test(role)) return 'control';
-  if (layout === 'halves' && (use.kind === 'cone' || use.kind === 'spot') && /\bgoals?\b|\bposts?\b/i.test(role))
-    return 'goal';
+  if (layout === 'halves' && (use.kind === 'cone' || use.kind === 'spot') && /\bgoals?\b/i.test(role)) return 'goal';
   if (layout === 'lanes' || layout === 'grid') {
-    if (/\bturning|far end|end of each (alley|rink)|\btarget\b(?! to bowl)|\bfar\b/i.test(role)) return 'far';
     if (/\bslalom|in a line|laid flat in each lane|hopscotch|rungs|stepping stones|laid at the start\b/i.test(role))
       return 'along';
+    if (/\bturning|far end|end of each (alley|rink)|\btarget\b(?! to bowl)|\bfar\b/i.test(role)) return 'far';
     if (/\bstart|throwing line|rolling line|home base|both ends|throw from\b/i.test(role)) return 'start';
   }
   if (layout === 'loop' && /\bchangeover\b/i.test(role)) return 'point';
