@@ -353,6 +353,16 @@ describe('the drawing is the layout of the set-up', () => {
         for (const [k, { at }] of ropes.entries()) expect(at[0]).toBeGreaterThan(turners[2 * k]!);
       },
     ],
+    [
+      'half the gym for another class: the class plays in its own half, the other half shown',
+      'everybodys-it',
+      { location: 'inside', people: 32, specialNotes: 'half the gym is taken by another class' },
+      (svg, _plan, layout) => {
+        expect(layout.ownShare).toBe(0.5);
+        for (const b of areaBoxes(svg)) expect(b.x + b.w).toBeLessThanOrEqual(8 + 304 / 2);
+        expect(svg).toContain('the other class');
+      },
+    ],
   ])('%s (%s)', (_what, id, over, check) => {
     const plan = planOf(id, over);
     expect(plan.activity.id).toBe(id);

@@ -222,7 +222,7 @@ function aspectOf(area: LayoutArea, shared: boolean): number {
 }
 
 /** Where each area goes: in one row along a strip, in a ring, or in rows that wrap, all of them drawn. */
-function placeAreas(layout: Layout): { boxes: Box[]; height: number } {
+function placeAreas(layout: Layout, inner: number): { boxes: Box[]; height: number } {
   const n = layout.areas.length;
   const aspect = aspectOf(layout.areas[0]!, layout.shared);
   const gap = 6;
@@ -822,7 +822,9 @@ const roleWords: Record<Role, string> = {
 
 export function setupDiagram(plan: Plan, layout: Layout = plan.layout ?? layoutOf(plan)): string {
   const indoor = plan.brief.location === 'inside';
-  const { boxes, height: fieldH } = placeAreas(layout);
+  // Where another class has the rest of the space, the class's own part is drawn beside it.
+  const ours = layout.arrangement !== 'strip' ? Math.round(inner * layout.ownShare) : inner;
+  const { boxes, height: fieldH } = placeAreas(layout, ours);
   const many = layout.areas.length > 1;
   const parts: string[] = [];
   const field: Box = { x: pad, y: pad, w: inner, h: fieldH };
@@ -833,6 +835,11 @@ export function setupDiagram(plan: Plan, layout: Layout = plan.layout ?? layoutO
       `<rect x="${pad}" y="${pad}" width="${inner}" height="10" fill="#90a4ae"/>`,
     );
   }
+  if (ours < inner)
+    parts.push(
+      `<rect x="${pad + ours}" y="${pad}" width="${inner - ours}" height="${f(fieldH)}" fill="#90a4ae" fill-opacity="0.55"/>`,
+      `<line x1="${pad + ours}" y1="${pad}" x2="${pad + ours}" y2="${f(pad + fieldH)}" stroke="#37474f" stroke-width="2" stroke-dasharray="6 3"/>`,
+    );
   const spotsByArea: Spot[][] = [];
   const anchorsByArea: Point[][] = [];
   const anchorItem = layout.shared ? sharingItem(layout, plan) : undefined;
@@ -939,6 +946,11 @@ export function setupDiagram(plan: Plan, layout: Layout = plan.layout ?? layoutO
         role === 'teacher'
           ? 'the teacher, as partner'
           : `${n} ${plural(role === 'tagger' && sharks ? 'shark' : roleWords[role], n)}`,
+    });
+  if (ours < inner)
+    legend.push({
+      mark: '<rect x="-8" y="-5" width="16" height="10" fill="#90a4ae" fill-opacity="0.55"/>',
+      text: "the other class's part of the space",
     });
   if (layout.arrangement === 'strip')
     legend.push({

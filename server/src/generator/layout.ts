@@ -89,6 +89,8 @@ export interface Layout {
   withTeacher: boolean;
   /** the shared area is the whole space (scatter or trail) rather than areas marked within it */
   shared: boolean;
+  /** the share of the space the class has, where the note gives the rest to another class */
+  ownShare: number;
 }
 
 const words = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight'];
@@ -312,6 +314,12 @@ export function layoutOf(plan: Plan): Layout {
           : 'group',
     withTeacher,
     shared,
+    ownShare:
+      !plan.brief.specialNotes.trim() || !noteFacts(plan.brief.specialNotes, plan.needs).shared
+        ? 1
+        : /\bhalf\b/i.test(plan.brief.specialNotes)
+          ? 0.5
+          : 0.7,
   };
 
   function facts(p: Plan) {
