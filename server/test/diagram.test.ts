@@ -4,7 +4,7 @@ import type { EquipmentKind } from '../src/generator/catalogue/activity';
 import { equipmentKindOf } from '../src/generator/equipmentKinds';
 import { drawnCounts, setupDiagram } from '../src/generator/diagram';
 import type { GameBrief } from '../src/generator/gameGenerator';
-import { layoutOf, type Layout } from '../src/generator/layout';
+import { layoutOf, ownShareOf, type Layout } from '../src/generator/layout';
 import type { Plan } from '../src/generator/plan';
 import { checkPlan, diagramFindings } from '../src/generator/planCheck';
 import { planGame } from '../src/generator/planGame';
@@ -371,6 +371,16 @@ describe('the drawing is the layout of the set-up', () => {
     expect(diagramFindings(plan, svg, layout)).toEqual([]);
     check(svg, plan, layout);
   });
+
+  it.each<[string, number]>([
+    ['half the gym is taken by another class', 0.5],
+    ['We only have half the hall.', 0.5],
+    ['we share the field with a year 3 class', 0.7],
+    ['another class is on the far side', 0.7],
+    ['cold, 3 degrees, and half of them are in T-shirts', 1],
+    ['Two classes together today.', 1],
+    ['', 1],
+  ])('reads "%s" as the class having %s of the space', (note, share) => expect(ownShareOf(note)).toBe(share));
 
   it('names each kind of equipment so the generator knows it', () => {
     for (const [kind, name] of Object.entries(kindNames)) expect(equipmentKindOf(name), name).toBe(kind);

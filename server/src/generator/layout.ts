@@ -314,18 +314,23 @@ export function layoutOf(plan: Plan): Layout {
           : 'group',
     withTeacher,
     shared,
-    ownShare:
-      !plan.brief.specialNotes.trim() || !noteFacts(plan.brief.specialNotes, plan.needs).shared
-        ? 1
-        : /\bhalf\b/i.test(plan.brief.specialNotes)
-          ? 0.5
-          : 0.7,
+    ownShare: ownShareOf(plan.brief.specialNotes),
   };
 
   function facts(p: Plan) {
     if (people <= 1 || !/\d/.test(p.brief.specialNotes)) return false;
     return /\bno wider than the \d/.test(noteFacts(p.brief.specialNotes, p.needs).space ?? '');
   }
+}
+
+const spaceWords = '(hall|gym|gymnasium|field|court|pitch|playground|space|room)';
+const halfTaken = new RegExp(`\\bhalf (of )?the ${spaceWords}\\b|\\bonly (have|got) half\\b`, 'i');
+const otherClass = new RegExp(`\\b(another|other) class\\b|\\bshar(e|ed|ing) the ${spaceWords}\\b`, 'i');
+
+/** The share of the space the note leaves the class: half, most of it beside another class, or all. */
+export function ownShareOf(note: string): number {
+  if (halfTaken.test(note)) return 0.5;
+  return otherClass.test(note) ? 0.7 : 1;
 }
 
 function piecesByArea(
