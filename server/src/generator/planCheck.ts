@@ -213,6 +213,20 @@ export function diagramFindings(plan: Plan, svg: string, layout: Layout = plan.l
   if (taggers !== Math.min(taggersOf(plan), plan.groups.sizes[0] ?? 0))
     out.push(`${taggers} taggers in the layout, the set-up has ${taggersOf(plan)}`);
 
+  // The set-up's own words about the groups name the same numbers of groups and areas.
+  const groupsLine = plan.sections.find((x) => x.heading === 'Groups')?.paragraphs?.join(' ') ?? '';
+  // "in 4 groups of 4 and 2 of 3" is six groups.
+  const said = /\bin (\d+) (?:teams|groups|pairs|threes)\b(?: of \d+(?: and (\d+) of \d+)?)?/.exec(groupsLine);
+  const saidGroups = said ? Number(said[1]) + Number(said[2] ?? 0) : undefined;
+  if (saidGroups !== undefined && saidGroups !== groups.length)
+    out.push(`the set-up says ${saidGroups} groups, the layout has ${groups.length}`);
+  const areasSaid =
+    /\b(?:each of the|on|in) (\d+) (?:courts|pitches|grids|lanes|circles|stations|loops|circuits|diamonds|areas|courses)\b/.exec(
+      groupsLine,
+    );
+  if (areasSaid && Number(areasSaid[1]) !== layout.areas.length)
+    out.push(`the set-up says ${areasSaid[1]} areas, the layout has ${layout.areas.length}`);
+
   const drawn = drawnCounts(svg);
   if (drawn.leftOut) out.push('the drawing says part of the set-up is not drawn');
   if (drawn.areas !== layout.areas.length)
