@@ -382,6 +382,23 @@ describe('the drawing is the layout of the set-up', () => {
     ['', 1],
   ])('reads "%s" as the class having %s of the space', (note, share) => expect(ownShareOf(note)).toBe(share));
 
+  it('the checker finds a Groups paragraph that counts other groups or areas than the layout', () => {
+    const plan = planOf('catch-and-throw-volleyball', {
+      people: 16,
+      location: 'inside',
+      equipment: [{ name: 'volleyballs', quantity: 4 }],
+    });
+    const svg = setupDiagram(plan);
+    expect(diagramFindings(plan, svg)).toEqual([]);
+    const groups = plan.sections.find((x) => x.heading === 'Groups')!.paragraphs!;
+    expect(groups[0]).toMatch(/\bin 4 teams\b.*\beach of the 2 courts\b/);
+    groups[0] = groups[0]!.replace('in 4 teams', 'in 6 teams').replace('each of the 2 courts', 'each of the 3 courts');
+    expect(diagramFindings(plan, svg)).toEqual([
+      'the set-up says 6 groups, the layout has 4',
+      'the set-up says 3 areas, the layout has 2',
+    ]);
+  });
+
   it('names each kind of equipment so the generator knows it', () => {
     for (const [kind, name] of Object.entries(kindNames)) expect(equipmentKindOf(name), name).toBe(kind);
   });
