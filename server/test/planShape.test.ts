@@ -637,7 +637,7 @@ describe('the drawing shows the set-up', () => {
       'a parachute as one large circle with the class round its edge',
       { objectiveName: 'Team play', gradeName: '3', people: 20, equipment: [{ name: 'parachute', quantity: 1 }] },
       (svg) => {
-        const r = Number(/<circle data-area="1" [^>]*r="([\d.]+)"/.exec(svg)![1]);
+        const r = Number(/<circle data-area="parachute" [^>]*r="([\d.]+)"/.exec(svg)![1]);
         expect(r).toBeGreaterThan(60);
         expect((svg.match(/<g data-group="1">(.*?)<\/g>/)![1]!.match(/<(circle|rect|polygon)/g) ?? []).length).toBe(20);
       },
@@ -670,9 +670,7 @@ describe('the drawing shows the set-up', () => {
       },
       (svg, plan) => {
         const drawn = drawnCounts(svg);
-        plan.equipment
-          .filter((u) => u.roleId)
-          .forEach((u, i) => expect(drawn.pieces[i]).toBe(Math.min(24, u.quantity - u.spare)));
+        plan.equipment.filter((u) => u.roleId).forEach((u, i) => expect(drawn.pieces[i]).toBe(u.quantity - u.spare));
         if (plan.activity.layout === 'scatter' && /tagger|shark/i.test(plan.activity.setup.join(' ')))
           expect(drawn.taggers).toBeGreaterThan(0);
       },

@@ -1,21 +1,24 @@
-import type { EquipmentKind, LayoutKind } from './catalogue/activity';
+import type { EquipmentKind } from './catalogue/activity';
 import { escapeHtml } from '../http/escapeHtml';
-import { areaWordFor, plural } from './activityFit';
-import { hasTaggers } from './phases';
-import type { EquipmentUse, Plan } from './plan';
+import { plural } from './activityFit';
+import { layoutOf, type Layout, type LayoutArea, type LayoutItem, type Place, type Role } from './layout';
+import type { Plan } from './plan';
 
-// The set-up diagram: the playing area from above, drawn from the activity's layout with the groups and the
-// placed equipment. Text sits outside the field, in the legend, so no player mark ever covers it; the
-// drawing has its own white ground so it reads on a light or a dark page. 320 units wide at 16-unit text
-// keeps labels above 12 px on a 320 px screen.
+// The set-up diagram: the plan's layout from above. Every area is drawn (smaller where there are many), every
+// player of every group and every piece in use at its place; the legend names only what is drawn and wraps
+// rather than cuts its lines. The drawing has its own white ground so it reads on a light or a dark page;
+// 320 units wide at 14-unit text keeps labels above 12 px on a 320 px screen.
 
 const W = 320;
-const field = { x: 8, y: 8, w: W - 16, h: 190 };
-const font = 16;
-const line = 24;
+const pad = 8;
+const inner = W - 2 * pad;
+const font = 14;
+const line = 20;
 
 const groupColours = ['#1565c0', '#c62828', '#2e7d32', '#6a1b9a', '#ef6c00', '#00838f', '#5d4037', '#ad1457'];
 const shapes = ['circle', 'square', 'triangle', 'diamond'] as const;
+type Shape = (typeof shapes)[number];
+const roleColour = '#d32f2f';
 
 const kindColours: Partial<Record<EquipmentKind, string>> = {
   cone: '#f57c00',
@@ -33,64 +36,23 @@ const kindColours: Partial<Record<EquipmentKind, string>> = {
   card: '#ffffff',
   mat: '#1e88e5',
   bench: '#8d6e63',
-};
-// Balls told apart by colour as well as by their legend line.
-const ballColours: Partial<Record<EquipmentKind, string>> = {
+  racket: '#5e35b1',
+  bat: '#a1887f',
+  frisbee: '#00acc1',
+  scarf: '#ec407a',
+  music: '#263238',
   basketball: '#ef6c00',
   volleyball: '#fff59d',
   foamBall: '#f48fb1',
   tennisBall: '#c6ff00',
   playgroundBall: '#e53935',
   balloon: '#80deea',
+  soccerBall: '#ffffff',
 };
-const colourOf = (kind?: EquipmentKind) => (kind && kindColours[kind]) || '#546e7a';
+// A second item of the same kind is told apart by its colour.
+const otherColours = ['#00bfa5', '#aeea00', '#ff6e40', '#b388ff'];
 
 const f = (v: number) => (Math.round(v * 10) / 10).toString();
-
-function playerMark(shape: (typeof shapes)[number], colour: string, x: number, y: number): string {
-  const r = 5;
-  switch (shape) {
-    case 'square':
-      return `<rect x="${f(x - r)}" y="${f(y - r)}" width="${2 * r}" height="${2 * r}" fill="${colour}"/>`;
-    case 'triangle':
-      return `<polygon points="${f(x)},${f(y - r - 1)} ${f(x - r - 1)},${f(y + r)} ${f(x + r + 1)},${f(y + r)}" fill="${colour}"/>`;
-    case 'diamond':
-      return `<polygon points="${f(x)},${f(y - r - 1)} ${f(x + r + 1)},${f(y)} ${f(x)},${f(y + r + 1)} ${f(x - r - 1)},${f(y)}" fill="${colour}"/>`;
-    default:
-      return `<circle cx="${f(x)}" cy="${f(y)}" r="${r}" fill="${colour}"/>`;
-  }
-}
-
-function kitMark(kind: EquipmentKind | undefined, x: number, y: number): string {
-  const c = colourOf(kind);
-  switch (kind) {
-    case 'cone':
-      return `<polygon points="${f(x)},${f(y - 6)} ${f(x - 5)},${f(y + 5)} ${f(x + 5)},${f(y + 5)}" fill="${c}" stroke="#222" stroke-width="0.6"/>`;
-    case 'spot':
-      return `<ellipse cx="${f(x)}" cy="${f(y)}" rx="6" ry="3.5" fill="${c}" stroke="#222" stroke-width="0.6"/>`;
-    case 'hoop':
-      return `<circle cx="${f(x)}" cy="${f(y)}" r="7" fill="none" stroke="${c}" stroke-width="2.5"/>`;
-    case 'parachute':
-      return `<circle cx="${f(x)}" cy="${f(y)}" r="12" fill="${c}" fill-opacity="0.35" stroke="${c}" stroke-width="2"/>`;
-    case 'agilityLadder':
-      return `<rect x="${f(x - 14)}" y="${f(y - 4)}" width="28" height="8" fill="none" stroke="${c}" stroke-width="1.5"/><line x1="${f(x - 5)}" y1="${f(y - 4)}" x2="${f(x - 5)}" y2="${f(y + 4)}" stroke="${c}"/><line x1="${f(x + 5)}" y1="${f(y - 4)}" x2="${f(x + 5)}" y2="${f(y + 4)}" stroke="${c}"/>`;
-    case 'jumpRope':
-    case 'longRope':
-    case 'baton':
-    case 'net':
-      return `<rect x="${f(x - 9)}" y="${f(y - 2)}" width="18" height="4" rx="2" fill="${c}"/>`;
-    case 'bib':
-    case 'beanBag':
-      return `<rect x="${f(x - 4.5)}" y="${f(y - 4.5)}" width="9" height="9" rx="1.5" fill="${c}" stroke="#222" stroke-width="0.6"/>`;
-    case 'skittle':
-    case 'bench':
-    case 'mat':
-    case 'card':
-      return `<rect x="${f(x - 3)}" y="${f(y - 6)}" width="6" height="12" rx="2" fill="${c}" stroke="#222" stroke-width="0.6"/>`;
-    default:
-      return `<circle cx="${f(x)}" cy="${f(y)}" r="4.5" fill="${(kind && ballColours[kind]) || '#ffffff'}" stroke="#222" stroke-width="1.2"/>`;
-  }
-}
 
 interface Box {
   x: number;
@@ -98,595 +60,966 @@ interface Box {
   w: number;
   h: number;
 }
+type Point = [number, number];
 
-function grid(area: Box, n: number, gap = 6): Box[] {
-  const cols = Math.ceil(Math.sqrt(n * (area.w / area.h)));
-  const c = Math.min(n, Math.max(1, cols));
-  const rows = Math.ceil(n / c);
-  const w = (area.w - gap * (c + 1)) / c;
-  const h = (area.h - gap * (rows + 1)) / rows;
-  return Array.from({ length: n }, (_, i) => ({
-    x: area.x + gap + (i % c) * (w + gap),
-    y: area.y + gap + Math.floor(i / c) * (h + gap),
-    w,
-    h,
-  }));
+function playerMark(shape: Shape, colour: string, x: number, y: number, r: number, attrs = ''): string {
+  switch (shape) {
+    case 'square':
+      return `<rect${attrs} x="${f(x - r)}" y="${f(y - r)}" width="${f(2 * r)}" height="${f(2 * r)}" fill="${colour}"/>`;
+    case 'triangle':
+      return `<polygon${attrs} points="${f(x)},${f(y - r - 1)} ${f(x - r - 1)},${f(y + r)} ${f(x + r + 1)},${f(y + r)}" fill="${colour}"/>`;
+    case 'diamond':
+      return `<polygon${attrs} points="${f(x)},${f(y - r - 1)} ${f(x + r + 1)},${f(y)} ${f(x)},${f(y + r + 1)} ${f(x - r - 1)},${f(y)}" fill="${colour}"/>`;
+    default:
+      return `<circle${attrs} cx="${f(x)}" cy="${f(y)}" r="${f(r)}" fill="${colour}"/>`;
+  }
 }
 
-function rows(area: Box, n: number, gap = 4): Box[] {
-  const h = (area.h - gap * (n + 1)) / n;
-  return Array.from({ length: n }, (_, i) => ({
-    x: area.x + gap,
-    y: area.y + gap + i * (h + gap),
-    w: area.w - 2 * gap,
-    h,
-  }));
+/** A player with a role: red, with a dark ring; the teacher a dark square. */
+function roleMark(role: Role, x: number, y: number, r: number, attrs: string): string {
+  if (role === 'teacher')
+    return `<rect${attrs} x="${f(x - r - 1)}" y="${f(y - r - 1)}" width="${f(2 * r + 2)}" height="${f(2 * r + 2)}" fill="#102a43" stroke="#fdd835" stroke-width="2"/>`;
+  return `<circle${attrs} cx="${f(x)}" cy="${f(y)}" r="${f(r)}" fill="${roleColour}" stroke="#102a43" stroke-width="2"/>`;
+}
+
+function kitMark(kind: EquipmentKind | undefined, colour: string, x: number, y: number, s = 1, attrs = ''): string {
+  const c = colour;
+  const k = (v: number) => f(v * s);
+  const o = (dx: number) => f(x + dx * s);
+  const p = (dy: number) => f(y + dy * s);
+  switch (kind) {
+    case 'cone':
+      return `<polygon${attrs} points="${o(0)},${p(-5)} ${o(-4)},${p(4)} ${o(4)},${p(4)}" fill="${c}" stroke="#222" stroke-width="0.6"/>`;
+    case 'spot':
+      return `<ellipse${attrs} cx="${f(x)}" cy="${f(y)}" rx="${k(5)}" ry="${k(3)}" fill="${c}" stroke="#222" stroke-width="0.6"/>`;
+    case 'hoop':
+      return `<circle${attrs} cx="${f(x)}" cy="${f(y)}" r="${k(6)}" fill="none" stroke="${c}" stroke-width="2.2"/>`;
+    case 'agilityLadder':
+      return `<g${attrs}><rect x="${o(-12)}" y="${p(-3.5)}" width="${k(24)}" height="${k(7)}" fill="none" stroke="${c}" stroke-width="1.4"/><line x1="${o(-4)}" y1="${p(-3.5)}" x2="${o(-4)}" y2="${p(3.5)}" stroke="${c}"/><line x1="${o(4)}" y1="${p(-3.5)}" x2="${o(4)}" y2="${p(3.5)}" stroke="${c}"/></g>`;
+    case 'jumpRope':
+    case 'longRope':
+      return `<path${attrs} d="M${o(-8)} ${p(0)} Q${o(0)} ${p(7)} ${o(8)} ${p(0)}" fill="none" stroke="${c}" stroke-width="2"/>`;
+    case 'baton':
+      return `<rect${attrs} x="${o(-5)}" y="${p(-1.8)}" width="${k(10)}" height="${k(3.6)}" rx="1.5" fill="${c}"/>`;
+    case 'net':
+      return `<rect${attrs} x="${o(-1.5)}" y="${p(-8)}" width="${k(3)}" height="${k(16)}" fill="${c}"/>`;
+    case 'bib':
+    case 'beanBag':
+      return `<rect${attrs} x="${o(-3.5)}" y="${p(-3.5)}" width="${k(7)}" height="${k(7)}" rx="1.5" fill="${c}" stroke="#222" stroke-width="0.6"/>`;
+    case 'scarf':
+      return `<path${attrs} d="M${o(-4)} ${p(-3)} L${o(4)} ${p(-3)} L${o(1)} ${p(4)} Z" fill="${c}" stroke="#222" stroke-width="0.5"/>`;
+    case 'mat':
+      return `<rect${attrs} x="${o(-6)}" y="${p(-9)}" width="${k(12)}" height="${k(18)}" rx="1.5" fill="${c}" fill-opacity="0.55" stroke="#0d47a1" stroke-width="0.8"/>`;
+    case 'bench':
+      return `<rect${attrs} x="${o(-12)}" y="${p(-2.5)}" width="${k(24)}" height="${k(5)}" rx="1" fill="${c}" stroke="#222" stroke-width="0.6"/>`;
+    case 'skittle':
+    case 'card':
+      return `<rect${attrs} x="${o(-2.5)}" y="${p(-5)}" width="${k(5)}" height="${k(10)}" rx="1.5" fill="${c}" stroke="#222" stroke-width="0.7"/>`;
+    case 'racket':
+    case 'bat':
+      return `<g${attrs}><ellipse cx="${o(0)}" cy="${p(-2)}" rx="${k(3)}" ry="${k(4)}" fill="none" stroke="${c}" stroke-width="1.6"/><line x1="${o(0)}" y1="${p(2)}" x2="${o(0)}" y2="${p(6)}" stroke="${c}" stroke-width="1.6"/></g>`;
+    case 'frisbee':
+      return `<ellipse${attrs} cx="${f(x)}" cy="${f(y)}" rx="${k(5)}" ry="${k(2.5)}" fill="${c}" stroke="#222" stroke-width="0.6"/>`;
+    case 'music':
+      return `<g${attrs}><rect x="${o(-5)}" y="${p(-6)}" width="${k(10)}" height="${k(12)}" rx="1.5" fill="${c}"/><circle cx="${o(0)}" cy="${p(1.5)}" r="${k(3)}" fill="#90a4ae"/></g>`;
+    case 'parachute':
+      return `<circle${attrs} cx="${f(x)}" cy="${f(y)}" r="${k(7)}" fill="${c}" fill-opacity="0.4" stroke="${c}" stroke-width="1.5"/>`;
+    default:
+      return `<circle${attrs} cx="${f(x)}" cy="${f(y)}" r="${k(3.6)}" fill="${c}" stroke="#222" stroke-width="1"/>`;
+  }
 }
 
 /** Points spread over a box without clumping (a sunflower pattern), the same every time. */
-function scatterPoints(box: Box, n: number, start = 0): Array<[number, number]> {
-  return Array.from({ length: n }, (_, k) => {
-    const i = k + start;
-    const r = Math.sqrt((i + 0.5) / (n + start)) * 0.45;
-    const t = i * 2.39996;
+function scatterPoints(box: Box, n: number, spread = 0.44, turn = 0): Point[] {
+  return Array.from({ length: n }, (_, i) => {
+    const r = Math.sqrt((i + 0.5) / n) * spread;
+    const t = i * 2.39996 + turn;
     return [box.x + box.w * (0.5 + r * Math.cos(t)), box.y + box.h * (0.5 + r * Math.sin(t))];
   });
 }
 
-/** Players standing round the edge of a circle drawn in the box. */
-function ringPoints(box: Box, n: number): Array<[number, number]> {
-  const r = Math.min(box.w, box.h) / 2 - 4;
-  return Array.from({ length: n }, (_, i): [number, number] => {
-    const t = (i / n) * 2 * Math.PI + Math.PI / 4;
-    return [box.x + box.w / 2 + r * Math.cos(t), box.y + box.h / 2 + r * Math.sin(t)];
+/** Points in even rows and columns over a box, for pieces laid out side by side (mats at a station). */
+function gridPoints(box: Box, n: number): Point[] {
+  const cols = Math.max(1, Math.min(n, Math.round(Math.sqrt((n * box.w) / Math.max(1, box.h)))));
+  const rows = Math.ceil(n / cols);
+  return Array.from({ length: n }, (_, i): Point => [
+    box.x + (box.w * ((i % cols) + 0.5)) / cols,
+    box.y + (box.h * (Math.floor(i / cols) + 0.5)) / rows,
+  ]);
+}
+
+/** Points round an ellipse inside the box, inset from its edge. */
+function ringPoints(box: Box, n: number, inset: number, turn = -Math.PI / 2): Point[] {
+  const rx = Math.max(2, box.w / 2 - inset);
+  const ry = Math.max(2, box.h / 2 - inset);
+  return Array.from({ length: n }, (_, i): Point => {
+    const t = (i / Math.max(1, n)) * 2 * Math.PI + turn;
+    return [box.x + box.w / 2 + rx * Math.cos(t), box.y + box.h / 2 + ry * Math.sin(t)];
   });
 }
 
-const dash = (b: Box, colour = '#607d8b') =>
-  `<rect data-area="1" x="${f(b.x)}" y="${f(b.y)}" width="${f(b.w)}" height="${f(b.h)}" fill="none" stroke="${colour}" stroke-width="1.2" stroke-dasharray="5 3"/>`;
-
-interface Drawing {
-  shapes: string[];
-  /** where each drawn group stands */
-  groupBoxes: Box[];
-  /** one box per drawn area, for equipment per area */
-  areaBoxes: Box[];
-  describe: string;
-}
-
-/** The most areas of each layout the field has room for; the legend counts the rest. */
-export const drawnAreaLimit: Record<LayoutKind, number> = {
-  halves: 3,
-  circle: 4,
-  stations: 8,
-  lanes: 8,
-  scatter: 1,
-  grid: 8,
-  nets: 8,
-  trail: 1,
-  loop: 2,
-};
-
-function diamondDrawing(areas: number): Drawing {
-  const out: string[] = [];
-  const boxes = grid(field, Math.min(areas, 3), 8);
-  const groupBoxes: Box[] = [];
-  for (const b of boxes) {
-    const cx = b.x + b.w / 2;
-    const cy = b.y + b.h / 2;
-    const r = Math.min(b.w, b.h) / 2 - 10;
-    const base = (x: number, y: number) =>
-      `<rect x="${f(x - 4)}" y="${f(y - 4)}" width="8" height="8" fill="#ffffff" stroke="#37474f" transform="rotate(45 ${f(x)} ${f(y)})"/>`;
-    out.push(
-      `<polygon data-area="1" points="${f(cx)},${f(cy + r)} ${f(cx + r)},${f(cy)} ${f(cx)},${f(cy - r)} ${f(cx - r)},${f(cy)}" fill="none" stroke="#ffffff" stroke-width="2"/>`,
-      base(cx + r, cy),
-      base(cx, cy - r),
-      base(cx - r, cy),
-      `<circle cx="${f(cx)}" cy="${f(cy + r)}" r="5" fill="#ffffff" stroke="#37474f"/>`,
-    );
-    // Fielders spread round the diamond, the batting team waiting beside home.
-    groupBoxes.push({ x: cx - r, y: cy - r, w: 2 * r, h: 1.5 * r }, { x: b.x + 2, y: cy + r - 14, w: r * 0.8, h: 14 });
+/** Points evenly round the edge of a box, the corners first. */
+function edgePoints(box: Box, n: number, inset = 3): Point[] {
+  const b = { x: box.x + inset, y: box.y + inset, w: box.w - 2 * inset, h: box.h - 2 * inset };
+  const corners: Point[] = [
+    [b.x, b.y],
+    [b.x + b.w, b.y],
+    [b.x + b.w, b.y + b.h],
+    [b.x, b.y + b.h],
+  ];
+  if (n <= 4) return corners.slice(0, n);
+  const perimeter = 2 * (b.w + b.h);
+  const out: Point[] = [...corners];
+  const rest = n - 4;
+  for (let i = 0; i < rest; i++) {
+    let d = ((i + 0.5) / rest) * perimeter;
+    if (d < b.w) out.push([b.x + d, b.y]);
+    else if ((d -= b.w) < b.h) out.push([b.x + b.w, b.y + d]);
+    else if ((d -= b.h) < b.w) out.push([b.x + b.w - d, b.y + b.h]);
+    else out.push([b.x, b.y + b.h - (d - b.w)]);
   }
-  return {
-    shapes: out,
-    groupBoxes,
-    areaBoxes: boxes,
-    describe: `${areas === 1 ? 'one diamond' : `${areas} diamonds`} with home and three bases, the fielding team spread round it and the batting team beside home`,
-  };
+  return out;
 }
 
-function parachuteDrawing(areas: number): Drawing {
-  const n = Math.min(areas, 2);
-  const boxes = grid(field, n, 8);
-  const shapes: string[] = [];
-  const groupBoxes: Box[] = [];
-  const areaBoxes: Box[] = [];
-  for (const b of boxes) {
-    const r = Math.min(b.w, b.h) / 2 - 14;
-    const cx = b.x + b.w / 2;
-    const cy = b.y + b.h / 2;
-    const segments = Array.from({ length: 8 }, (_, i) => {
-      const t = (i / 8) * 2 * Math.PI;
-      return `<line x1="${f(cx)}" y1="${f(cy)}" x2="${f(cx + r * Math.cos(t))}" y2="${f(cy + r * Math.sin(t))}" stroke="#ffffff" stroke-width="1"/>`;
-    });
-    shapes.push(
-      `<g data-item="parachute"><circle data-area="1" cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="#3949ab" fill-opacity="0.35" stroke="#3949ab" stroke-width="2"/></g>`,
-      ...segments,
-    );
-    groupBoxes.push({ x: cx - r - 8, y: cy - r - 8, w: 2 * r + 16, h: 2 * r + 16 });
-    areaBoxes.push({ x: cx - 20, y: cy - 20, w: 40, h: 40 });
-  }
-  return {
-    shapes,
-    groupBoxes,
-    areaBoxes,
-    describe: `${areas === 1 ? 'the parachute' : `${areas} parachutes`} spread out as a large circle, the class holding the edge`,
-  };
-}
-
-function sharedGrids(areas: number, nets: boolean): Drawing {
-  const boxes = grid(field, Math.min(areas, drawnAreaLimit.grid));
-  const out = boxes.flatMap((b) => [
-    dash(b, '#ffffff'),
-    // Courts of two teams split by a net or a line: drawn across the middle.
-    ...(nets
-      ? [
-          `<line x1="${f(b.x + b.w / 2)}" y1="${f(b.y)}" x2="${f(b.x + b.w / 2)}" y2="${f(b.y + b.h)}" stroke="#37474f" stroke-width="3"/>`,
-        ]
-      : []),
+/** A row of points across a box at height fy (0 top, 1 bottom). */
+function rowPoints(box: Box, n: number, fy: number, from = 0.1, to = 0.9): Point[] {
+  return Array.from({ length: n }, (_, i): Point => [
+    box.x + box.w * (n === 1 ? (from + to) / 2 : from + ((to - from) * i) / (n - 1)),
+    box.y + box.h * fy,
   ]);
+}
+
+/** A four-square court leaves room at its side for the player waiting to come in. */
+const squareOf = (b: Box): Box => ({ x: b.x, y: b.y, w: b.w - 16, h: b.h - 16 });
+const inset = (b: Box, dx: number, dy = dx): Box => ({ x: b.x + dx, y: b.y + dy, w: b.w - 2 * dx, h: b.h - 2 * dy });
+const halfOf = (b: Box, side: 0 | 1): Box => ({ x: b.x + (side * b.w) / 2, y: b.y, w: b.w / 2, h: b.h });
+
+/** Width over height each kind of area is drawn at, where the set-up gives no size. */
+function aspectOf(area: LayoutArea, shared: boolean): number {
+  if (area.metres && !shared) {
+    const [a, b] = area.metres;
+    const ratio = Math.max(a, b) / Math.max(1, Math.min(a, b));
+    if (area.kind !== 'lane') return Math.min(3, Math.max(1, ratio));
+  }
+  switch (area.kind) {
+    case 'pitch':
+    case 'court':
+      return 1.7;
+    case 'wall-court':
+      return 1.3;
+    case 'lane':
+      return 7;
+    case 'station':
+      return 1.35;
+    case 'loop':
+      return 2;
+    case 'course':
+    case 'open':
+      return 1.6;
+    default:
+      return 1;
+  }
+}
+
+/** Where each area goes: in one row along a strip, in a ring, or in rows that wrap, all of them drawn. */
+function placeAreas(layout: Layout, inner: number): { boxes: Box[]; height: number } {
+  const n = layout.areas.length;
+  const aspect = aspectOf(layout.areas[0]!, layout.shared);
+  const gap = 6;
+  if (layout.arrangement === 'one') {
+    const w = inner - 2 * gap;
+    const h = Math.min(230, Math.max(120, w / aspect));
+    return { boxes: [{ x: pad + gap, y: pad + gap, w, h }], height: h + 2 * gap };
+  }
+  if (layout.arrangement === 'ring') {
+    const h = 250;
+    const size = Math.max(40, Math.min(74, 420 / n));
+    const bw = size * 1.2;
+    const bh = size * 0.85;
+    const centres = ringPoints({ x: pad, y: pad, w: inner, h }, n, Math.max(bw, bh) / 2 + 6);
+    return { boxes: centres.map(([x, y]) => ({ x: x - bw / 2, y: y - bh / 2, w: bw, h: bh })), height: h };
+  }
+  if (layout.arrangement === 'strip') {
+    // One after another along the strip, which is drawn as a band across the field.
+    const w = (inner - gap * (n + 1)) / n;
+    const h = Math.max(26, Math.min(90, w / aspect));
+    return {
+      boxes: Array.from({ length: n }, (_, i) => ({ x: pad + gap + i * (w + gap), y: pad + 26, w, h })),
+      height: h + 52,
+    };
+  }
+  // Rows: as many columns as keep each area biggest without the field growing past a phone's screen.
+  // A field of about 300 units tall, more only where the areas would get too small to read.
+  const maxH = n <= 6 || aspect > 3 ? 300 : 440;
+  let best = { cols: 1, size: 0 };
+  for (let cols = 1; cols <= n; cols++) {
+    const rows = Math.ceil(n / cols);
+    const w = (inner - gap * (cols + 1)) / cols;
+    const h = Math.min(w / aspect, (maxH - gap * (rows + 1)) / rows);
+    const size = Math.min(w, h * aspect) * h;
+    if (size > best.size) best = { cols, size };
+  }
+  const cols = best.cols;
+  const rows = Math.ceil(n / cols);
+  const w = (inner - gap * (cols + 1)) / cols;
+  const h = Math.min(w / aspect, (maxH - gap * (rows + 1)) / rows);
+  const aw = Math.min(w, h * aspect);
   return {
-    shapes: out,
-    groupBoxes: boxes.flatMap((b) => [
-      { x: b.x + 2, y: b.y + 2, w: b.w / 2 - 4, h: b.h - 4 },
-      { x: b.x + b.w / 2 + 2, y: b.y + 2, w: b.w / 2 - 4, h: b.h - 4 },
-    ]),
-    areaBoxes: boxes,
-    describe: nets
-      ? `${areas} courts split by a net or line, one team in each half`
-      : `${areas} grids, two teams sharing each`,
+    boxes: Array.from({ length: n }, (_, i) => ({
+      x: pad + gap + (i % cols) * (w + gap) + (w - aw) / 2,
+      y: pad + gap + Math.floor(i / cols) * (h + gap),
+      w: aw,
+      h,
+    })),
+    height: rows * (h + gap) + gap,
   };
 }
 
-/** A base-running game is drawn as diamonds with their bases. */
-const diamonds = (plan: Plan) =>
-  plan.activity.family === 'striking-fielding' &&
-  plan.activity.layout === 'halves' &&
-  /\bbases?\b/i.test([...plan.activity.setup, ...plan.activity.steps].join(' '));
-
-function layoutDrawing(plan: Plan): Drawing {
-  const a = plan.activity;
-  const { areas } = plan.groups;
-  if (a.family === 'parachute') return parachuteDrawing(areas);
-  if (diamonds(plan)) return diamondDrawing(areas);
-  if (a.groupsPerArea === 2) return sharedGrids(areas, a.layout === 'nets');
-  const text = [...a.setup, ...a.steps].join(' ');
-  const marks: Marks = {
-    goals: /\bgoals?\b/i.test(text) && !/\bend zones?\b/i.test(text),
-    endZones: /\bend zones?\b/i.test(text),
-    wall: a.layout === 'nets' && /\bwall\b/i.test(text) && !/\bnet\b/i.test(a.setup.join(' ')),
-    squares: /\bfour squares\b|\bfour-square\b|\bfour square\b/i.test(text),
-  };
-  return plainDrawing(a.layout, areas, marks, plan.groups.count);
+interface Spot {
+  x: number;
+  y: number;
+  group: number;
+  role?: Role;
 }
 
-/** What the set-up names inside each area, so the drawing shows only what is there. */
-interface Marks {
-  goals: boolean;
-  endZones: boolean;
-  /** courts played against a wall, drawn along one edge */
-  wall: boolean;
-  /** each grid split into four squares */
-  squares: boolean;
-}
-
-function plainDrawing(layout: LayoutKind, areas: number, marks: Marks, groups: number): Drawing {
-  const { goals } = marks;
+/** The outline and markings of one area; the one element with data-area is the area itself. */
+function areaShape(area: LayoutArea, b: Box): string[] {
+  const tag = `data-area="${area.kind}"`;
+  const white = 'fill="none" stroke="#ffffff" stroke-width="2"';
   const out: string[] = [];
-  const all: Box = field;
-  switch (layout) {
-    case 'halves': {
-      const pitches = rows(all, Math.min(areas, 3), 6);
-      const boxes: Box[] = [];
-      for (const p of pitches) {
-        out.push(
-          `<rect data-area="1" x="${f(p.x)}" y="${f(p.y)}" width="${f(p.w)}" height="${f(p.h)}" fill="none" stroke="#ffffff" stroke-width="2"/>`,
-        );
-        out.push(
-          `<line x1="${f(p.x + p.w / 2)}" y1="${f(p.y)}" x2="${f(p.x + p.w / 2)}" y2="${f(p.y + p.h)}" stroke="#ffffff" stroke-width="2"/>`,
-        );
-        if (goals) {
-          const gh = Math.min(40, p.h * 0.5);
+  let cx = b.x + b.w / 2;
+  let cy = b.y + b.h / 2;
+  switch (area.kind) {
+    case 'pitch':
+    case 'court': {
+      out.push(`<rect ${tag} x="${f(b.x)}" y="${f(b.y)}" width="${f(b.w)}" height="${f(b.h)}" ${white}/>`);
+      out.push(
+        `<line x1="${f(cx)}" y1="${f(b.y)}" x2="${f(cx)}" y2="${f(b.y + b.h)}" stroke="#ffffff" stroke-width="1.5"/>`,
+      );
+      if (area.ends === 'goals') {
+        const gh = b.h * 0.36;
+        for (const x of [b.x, b.x + b.w - 4])
           out.push(
-            `<rect x="${f(p.x)}" y="${f(p.y + (p.h - gh) / 2)}" width="6" height="${f(gh)}" fill="#ffffff" stroke="#37474f"/>`,
-            `<rect x="${f(p.x + p.w - 6)}" y="${f(p.y + (p.h - gh) / 2)}" width="6" height="${f(gh)}" fill="#ffffff" stroke="#37474f"/>`,
+            `<rect x="${f(x)}" y="${f(cy - gh / 2)}" width="4" height="${f(gh)}" fill="#ffffff" stroke="#37474f" stroke-width="0.8"/>`,
           );
-        } else if (marks.endZones) {
-          const zw = p.w * 0.12;
-          out.push(
-            `<rect x="${f(p.x)}" y="${f(p.y)}" width="${f(zw)}" height="${f(p.h)}" fill="#ffffff" fill-opacity="0.45"/>`,
-            `<rect x="${f(p.x + p.w - zw)}" y="${f(p.y)}" width="${f(zw)}" height="${f(p.h)}" fill="#ffffff" fill-opacity="0.45"/>`,
-          );
-        } else {
-          // Safe lines near each end, where the set-up has no goals.
-          for (const x of [p.x + p.w * 0.1, p.x + p.w * 0.9])
+      } else if (area.ends === 'four-goals') {
+        const gh = b.h * 0.2;
+        for (const x of [b.x, b.x + b.w - 4])
+          for (const y of [b.y + b.h * 0.25, b.y + b.h * 0.75])
             out.push(
-              `<line x1="${f(x)}" y1="${f(p.y)}" x2="${f(x)}" y2="${f(p.y + p.h)}" stroke="#ffffff" stroke-width="1.5" stroke-dasharray="4 3"/>`,
+              `<rect x="${f(x)}" y="${f(y - gh / 2)}" width="4" height="${f(gh)}" fill="#ffffff" stroke="#37474f" stroke-width="0.8"/>`,
             );
-        }
-        boxes.push(
-          { x: p.x + 10, y: p.y + 4, w: p.w / 2 - 16, h: p.h - 8 },
-          { x: p.x + p.w / 2 + 6, y: p.y + 4, w: p.w / 2 - 16, h: p.h - 8 },
-        );
+      } else if (area.ends === 'end-zones') {
+        const zw = b.w * 0.12;
+        for (const x of [b.x, b.x + b.w - zw])
+          out.push(
+            `<rect x="${f(x)}" y="${f(b.y)}" width="${f(zw)}" height="${f(b.h)}" fill="#ffffff" fill-opacity="0.45"/>`,
+          );
+      } else if (area.ends === 'safe-lines') {
+        for (const x of [b.x + b.w * 0.1, b.x + b.w * 0.9])
+          out.push(
+            `<line x1="${f(x)}" y1="${f(b.y)}" x2="${f(x)}" y2="${f(b.y + b.h)}" stroke="#ffffff" stroke-width="1.5" stroke-dasharray="4 3"/>`,
+          );
       }
-      return {
-        shapes: out,
-        groupBoxes: boxes,
-        areaBoxes: pitches,
-        describe: `${areas === 1 ? 'one pitch' : `${areas} pitches`} with a halfway line and ${goals ? 'a goal' : marks.endZones ? 'an end zone' : 'a safe line'} at each end, one team in each half`,
-      };
+      break;
+    }
+    case 'wall-court':
+      out.push(
+        `<rect ${tag} x="${f(b.x)}" y="${f(b.y)}" width="${f(b.w)}" height="${f(b.h)}" ${white} stroke-dasharray="5 3"/>`,
+      );
+      out.push(`<rect x="${f(b.x)}" y="${f(b.y - 4)}" width="${f(b.w)}" height="4" fill="#546e7a"/>`);
+      break;
+    case 'diamond': {
+      const r = Math.min(b.w, b.h) / 2 - 8;
+      out.push(
+        `<polygon ${tag} points="${f(cx)},${f(cy + r)} ${f(cx + r)},${f(cy)} ${f(cx)},${f(cy - r)} ${f(cx - r)},${f(cy)}" ${white}/>`,
+      );
+      break;
     }
     case 'circle': {
-      const boxes = grid(all, Math.min(areas, 4), 10);
-      for (const b of boxes) {
-        const r = Math.min(b.w, b.h) / 2 - 4;
+      const r = Math.min(b.w, b.h) / 2 - 4;
+      out.push(`<circle ${tag} cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" ${white} stroke-dasharray="6 3"/>`);
+      break;
+    }
+    case 'parachute': {
+      const r = Math.min(b.w, b.h) / 2 - 12;
+      out.push(
+        ...Array.from({ length: 8 }, (_, i) => {
+          const t = (i / 8) * 2 * Math.PI;
+          return `<line x1="${f(cx)}" y1="${f(cy)}" x2="${f(cx + r * Math.cos(t))}" y2="${f(cy + r * Math.sin(t))}" stroke="#ffffff" stroke-width="1"/>`;
+        }),
+      );
+      out.push(
+        `<circle ${tag} cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="none" stroke="#3949ab" stroke-width="2"/>`,
+      );
+      break;
+    }
+    case 'lane': {
+      out.push(
+        `<rect ${tag} x="${f(b.x)}" y="${f(b.y)}" width="${f(b.w)}" height="${f(b.h)}" fill="none" stroke="#607d8b" stroke-width="1.2" stroke-dasharray="5 3"/>`,
+      );
+      const sx = b.x + b.w * 0.22;
+      // A catch ladder has rungs instead of a start line.
+      if (!area.rungs)
         out.push(
-          `<circle data-area="1" cx="${f(b.x + b.w / 2)}" cy="${f(b.y + b.h / 2)}" r="${f(r)}" fill="none" stroke="#ffffff" stroke-width="2" stroke-dasharray="6 3"/>`,
+          `<line x1="${f(sx)}" y1="${f(b.y)}" x2="${f(sx)}" y2="${f(b.y + b.h)}" stroke="#ffffff" stroke-width="2"/>`,
         );
-      }
-      return {
-        shapes: out,
-        groupBoxes: boxes,
-        areaBoxes: boxes,
-        describe: `${areas === 1 ? 'one circle' : `${areas} circles`}, players standing round the edge`,
-      };
+      break;
     }
-    case 'stations': {
-      const n = Math.min(areas, 8);
-      const boxes = Array.from({ length: n }, (_, i) => {
-        const t = (i / n) * 2 * Math.PI - Math.PI / 2;
-        const bw = 62;
-        const bh = 44;
-        return {
-          x: all.x + all.w / 2 + Math.cos(t) * (all.w / 2 - 40) - bw / 2,
-          y: all.y + all.h / 2 + Math.sin(t) * (all.h / 2 - 28) - bh / 2,
-          w: bw,
-          h: bh,
-        };
-      });
-      for (const b of boxes) out.push(dash(b, '#37474f'));
-      return {
-        shapes: out,
-        groupBoxes: boxes,
-        areaBoxes: boxes,
-        describe: `${areas} stations in a ring, one group at each, moving on clockwise`,
-      };
-    }
-    case 'lanes': {
-      const lanes = rows(all, Math.min(areas, 8), 3);
-      for (const l of lanes) {
-        out.push(dash(l));
-        out.push(
-          `<line x1="${f(l.x + 52)}" y1="${f(l.y)}" x2="${f(l.x + 52)}" y2="${f(l.y + l.h)}" stroke="#ffffff" stroke-width="2"/>`,
-        );
-      }
-      return {
-        shapes: out,
-        groupBoxes: lanes.map((l) => ({ x: l.x + 2, y: l.y, w: 46, h: l.h })),
-        areaBoxes: lanes.map((l) => ({ x: l.x + l.w - 40, y: l.y, w: 36, h: l.h })),
-        describe: `${areas} lanes side by side, each group behind its start line with the turning point at the far end`,
-      };
-    }
-    case 'grid':
-    case 'nets': {
-      const boxes = grid(all, Math.min(areas, 8));
-      for (const b of boxes) {
-        out.push(dash(b, '#ffffff'));
-        if (layout === 'nets' && marks.wall)
-          out.push(
-            `<line x1="${f(b.x)}" y1="${f(b.y)}" x2="${f(b.x + b.w)}" y2="${f(b.y)}" stroke="#37474f" stroke-width="4"/>`,
-          );
-        else if (layout === 'nets')
-          out.push(
-            `<line x1="${f(b.x + b.w / 2)}" y1="${f(b.y)}" x2="${f(b.x + b.w / 2)}" y2="${f(b.y + b.h)}" stroke="#37474f" stroke-width="3"/>`,
-          );
-        if (marks.squares)
-          out.push(
-            `<line x1="${f(b.x + b.w / 2)}" y1="${f(b.y)}" x2="${f(b.x + b.w / 2)}" y2="${f(b.y + b.h)}" stroke="#ffffff" stroke-width="1.5"/>`,
-            `<line x1="${f(b.x)}" y1="${f(b.y + b.h / 2)}" x2="${f(b.x + b.w)}" y2="${f(b.y + b.h / 2)}" stroke="#ffffff" stroke-width="1.5"/>`,
-          );
-      }
-      const what =
-        layout === 'nets'
-          ? marks.wall
-            ? 'courts against the wall (the dark line along the top), one group on each'
-            : 'courts, each split by a net, one group on each'
-          : marks.squares
-            ? 'courts of four squares, one group at each'
-            : 'small squares, one group in each';
-      return { shapes: out, groupBoxes: boxes, areaBoxes: boxes, describe: `${areas} ${what}` };
+    case 'four-square': {
+      b = squareOf(b);
+      cx = b.x + b.w / 2;
+      cy = b.y + b.h / 2;
+      out.push(`<rect ${tag} x="${f(b.x)}" y="${f(b.y)}" width="${f(b.w)}" height="${f(b.h)}" ${white}/>`);
+      out.push(
+        `<line x1="${f(cx)}" y1="${f(b.y)}" x2="${f(cx)}" y2="${f(b.y + b.h)}" stroke="#ffffff" stroke-width="1.5"/>`,
+        `<line x1="${f(b.x)}" y1="${f(cy)}" x2="${f(b.x + b.w)}" y2="${f(cy)}" stroke="#ffffff" stroke-width="1.5"/>`,
+      );
+      break;
     }
     case 'loop': {
-      // Each loop an oval track; the groups wait at their changeover points round it.
-      const loops = rows(all, Math.min(areas, 2), 8);
-      const boxes: Box[] = [];
-      const per = Math.max(1, Math.ceil(groups / Math.max(1, areas)));
-      loops.forEach((l, n) => {
-        const rx = l.w / 2 - 6;
-        const ry = l.h / 2 - 6;
-        const cx = l.x + l.w / 2;
-        const cy = l.y + l.h / 2;
-        out.push(
-          `<ellipse data-area="1" cx="${f(cx)}" cy="${f(cy)}" rx="${f(rx)}" ry="${f(ry)}" fill="none" stroke="#ffffff" stroke-width="6"/>`,
-        );
-        const here = Math.min(per, groups - n * per);
-        for (let k = 0; k < here; k++) {
-          const t = (k / here) * 2 * Math.PI - Math.PI / 2;
-          boxes.push({ x: cx + rx * Math.cos(t) - 14, y: cy + ry * Math.sin(t) - 8, w: 28, h: 16 });
-        }
-      });
-      return {
-        shapes: out,
-        groupBoxes: boxes,
-        areaBoxes: boxes,
-        describe: `${areas === 1 ? 'one loop' : `${areas} loops`} to run round, each group at its own point on it`,
-      };
-    }
-    case 'trail':
       out.push(
-        `<ellipse cx="${f(all.x + all.w / 2)}" cy="${f(all.y + all.h / 2)}" rx="${f(all.w / 2 - 16)}" ry="${f(all.h / 2 - 14)}" fill="none" stroke="#ffffff" stroke-width="1.5" stroke-dasharray="6 4"/>`,
-        `<rect x="${f(all.x + all.w / 2 - 10)}" y="${f(all.y + all.h / 2 - 10)}" width="20" height="20" fill="none" stroke="#37474f" stroke-width="2"/>`,
+        `<ellipse ${tag} cx="${f(cx)}" cy="${f(cy)}" rx="${f(b.w / 2 - 8)}" ry="${f(b.h / 2 - 8)}" fill="none" stroke="#ffffff" stroke-width="6"/>`,
       );
-      return {
-        shapes: out,
-        groupBoxes: [{ x: all.x + all.w / 2 - 60, y: all.y + all.h / 2 - 34, w: 120, h: 68 }],
-        areaBoxes: [all],
-        describe:
-          'points spread round the edge of the whole area (the dashed route), groups setting off from the start in the middle',
-      };
-    default:
-      return {
-        shapes: out,
-        groupBoxes: [all],
-        areaBoxes: [all],
-        describe: 'one open area with everyone spread out through it',
-      };
-  }
-}
-
-/** The most pieces of one item drawn in an area everyone shares; the legend gives the full count. */
-const piecesCap = 24;
-
-/** Pieces of an item a one-area drawing shows: every one in use, up to the cap. */
-export function piecesDrawn(use: EquipmentUse, plan: Plan): number {
-  const inUse = use.quantity - use.spare;
-  return Math.max(1, Math.min(piecesCap, inUse, plan.activity.layout === 'trail' ? 12 : piecesCap));
-}
-
-/** Where the players of a one-group drawing stand, the same points the players are drawn at. */
-function onePlayerSpots(d: Drawing, plan: Plan): Array<[number, number]> {
-  const size = plan.groups.sizes[0] ?? 1;
-  return scatterPoints(d.groupBoxes[0]!, Math.min(size, 30));
-}
-
-/** Taggers the set-up chooses ("one tagger for about every six players", "two sharks"). */
-export function taggersOf(plan: Plan): number {
-  const a = plan.activity;
-  if (!hasTaggers(a) || a.players.groupSize > 1) return 0;
-  const text = [...a.setup, ...a.steps].join(' ');
-  const words = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight'];
-  const value = (w: string) => (/^\d+$/.test(w) ? Number(w) : words.indexOf(w) + 1);
-  const people = Math.max(1, plan.brief.people);
-  const every = /\bone (?:tagger|shark)s? for (?:about )?every (\w+)/i.exec(text);
-  if (every && value(every[1]!) > 0) return Math.max(1, Math.round(people / value(every[1]!)));
-  const named = /\b(one|two|three|four|five|\d+) (?:taggers?|sharks?)\b/i.exec(text);
-  if (named && value(named[1]!.toLowerCase()) > 0) return Math.min(people - 1, value(named[1]!.toLowerCase()));
-  return Math.max(1, Math.round(people / 8));
-}
-
-function placeKit(use: EquipmentUse, index: number, d: Drawing, plan: Plan): Array<[number, number]> {
-  const layout = plan.activity.layout;
-  const out: Array<[number, number]> = [];
-  if (use.kind === 'parachute') return out;
-  const corner = use.kind === 'cone' || use.kind === 'spot';
-  let boxes = use.per === 'area' || use.per === 'station' || layout === 'lanes' ? d.areaBoxes : d.groupBoxes;
-  // A piece a circuit has only at one station is drawn at that station alone.
-  if (layout === 'stations' && (use.per === 'player' || use.per === 'pair') && use.units > 0 && d.areaBoxes.length > 1)
-    boxes = [d.areaBoxes[index % d.areaBoxes.length]!];
-  if (diamonds(plan)) boxes = d.areaBoxes;
-  if (boxes.length === 1 && !diamonds(plan)) {
-    // One area for everyone: each piece in use is drawn where it lies, round the edge on a trail, and a
-    // piece a player holds or wears beside that player (the taggers' first).
-    const b = boxes[0]!;
-    const n = piecesDrawn(use, plan);
-    const players =
-      d.groupBoxes.length === 1 && plan.groups.count === 1 && plan.activity.family !== 'parachute'
-        ? onePlayerSpots(d, plan)
-        : [];
-    const worn = use.kind === 'bib' ? players.slice(0, taggersOf(plan)) : [];
-    const held = worn.length ? worn : use.per === 'player' ? players : [];
-    if (held.length && layout !== 'trail') {
-      const beside = held.slice(0, n).map(([x, y]): [number, number] => [x + 7, y - 7]);
-      return [...beside, ...scatterPoints(b, n - beside.length, 7 + index * 11)];
+      break;
     }
-    if (layout === 'trail')
-      return Array.from({ length: n }, (_, k): [number, number] => {
-        const t = (k / n) * 2 * Math.PI + index * 0.3;
-        return [b.x + b.w / 2 + (b.w / 2 - 16) * Math.cos(t), b.y + b.h / 2 + (b.h / 2 - 14) * Math.sin(t)];
-      });
-    return scatterPoints(b, n, 7 + index * 11);
+    case 'course':
+      out.push(
+        `<rect ${tag} x="${f(b.x)}" y="${f(b.y)}" width="${f(b.w)}" height="${f(b.h)}" fill="none" stroke="#ffffff" stroke-width="1" stroke-dasharray="2 3"/>`,
+      );
+      // The route round the grounds the controls stand on.
+      out.push(
+        `<rect x="${f(b.x + 12)}" y="${f(b.y + 12)}" width="${f(b.w - 24)}" height="${f(b.h - 24)}" rx="18" fill="none" stroke="#ffffff" stroke-width="1.5" stroke-dasharray="6 4"/>`,
+      );
+      break;
+    case 'open':
+      out.push(
+        `<rect ${tag} x="${f(b.x)}" y="${f(b.y)}" width="${f(b.w)}" height="${f(b.h)}" fill="none" stroke="#ffffff" stroke-width="1" stroke-dasharray="2 3"/>`,
+      );
+      break;
+    default:
+      out.push(
+        `<rect ${tag} x="${f(b.x)}" y="${f(b.y)}" width="${f(b.w)}" height="${f(b.h)}" fill="none" stroke="#37474f" stroke-width="1.2" stroke-dasharray="5 3"/>`,
+      );
   }
-  for (const b of boxes.slice(0, 8)) {
-    if (corner && use.per === 'area' && layout !== 'lanes' && layout !== 'trail') {
-      out.push([b.x + 3, b.y + 3], [b.x + b.w - 3, b.y + 3], [b.x + 3, b.y + b.h - 3], [b.x + b.w - 3, b.y + b.h - 3]);
-    } else if (layout === 'trail') {
-      out.push(...scatterPoints(b, Math.min(6, Math.max(3, use.units)), 3));
-    } else {
-      const spots: Array<[number, number]> = [
-        [0.5, 0.5],
-        [0.25, 0.75],
-        [0.75, 0.25],
-        [0.75, 0.75],
-      ];
-      const [px, py] = spots[index % spots.length]!;
-      out.push([b.x + b.w * px, b.y + b.h * py]);
+  return out;
+}
+
+/** Where every player of an area stands before play starts. */
+function spotsIn(area: LayoutArea, b: Box, anchors: Point[] | undefined): Spot[] {
+  const out: Spot[] = [];
+  const push = (group: number, pts: Point[], roles: Role[] = []) =>
+    pts.forEach(([x, y], k) => out.push({ x, y, group, ...(roles[k] ? { role: roles[k] } : {}) }));
+  const roleList = (g: LayoutArea['groups'][number]): Role[] =>
+    (Object.entries(g.roles) as Array<[Role, number]>).flatMap(([r, n]) => Array.from({ length: n }, () => r));
+  const groups = area.groups;
+  const cx = b.x + b.w / 2;
+  const cy = b.y + b.h / 2;
+  switch (area.kind) {
+    case 'pitch':
+    case 'court':
+    case 'grid':
+      if (groups.length === 2 && area.kind !== 'grid') {
+        // One team in each half; players with a role (the sharks) start on the middle line.
+        groups.forEach((g, side) => {
+          const roles = roleList(g);
+          push(
+            g.number,
+            rowPoints({ x: cx, y: b.y, w: 1, h: b.h }, roles.length, 0).map(([x], k): Point => [
+              x,
+              b.y + (b.h * (k + 1)) / (roles.length + 1),
+            ]),
+            roles,
+          );
+          push(g.number, scatterPoints(inset(halfOf(b, side as 0 | 1), b.w * 0.06, 4), g.players - roles.length, 0.4));
+        });
+      } else if (groups.length === 2) {
+        // Two teams sharing a grid stand mixed through it.
+        const pts = scatterPoints(inset(b, 6), groups[0]!.players + groups[1]!.players);
+        push(groups[0]!.number, pts.filter((_, k) => k % 2 === 0).slice(0, groups[0]!.players));
+        push(
+          groups[1]!.number,
+          pts.filter((_, k) => k % 2 === 1),
+        );
+        const short = groups[0]!.players - pts.filter((_, k) => k % 2 === 0).length;
+        if (short > 0) push(groups[0]!.number, pts.slice(-short));
+      } else if (area.kind === 'court') {
+        for (const g of groups) push(g.number, courtSides(b, g.players));
+      } else
+        for (const g of groups) {
+          const roles = roleList(g);
+          if (roles[0] === 'turner' && roles[1] === 'turner') {
+            // The two turners at the rope's ends, the jumpers waiting beside it.
+            push(
+              g.number,
+              [
+                [b.x + b.w * 0.18, cy],
+                [b.x + b.w * 0.82, cy],
+              ],
+              roles,
+            );
+            push(g.number, rowPoints(b, g.players - 2, 0.8, 0.25, 0.75));
+          } else push(g.number, scatterPoints(inset(b, 6), g.players), roles);
+        }
+      break;
+    case 'diamond': {
+      const r = Math.min(b.w, b.h) / 2 - 8;
+      // The batting team waits in a line beside home; the fielders spread round the diamond.
+      const [batting, fielding] = groups;
+      if (batting)
+        push(batting.number, rowPoints({ x: b.x, y: cy + r - 2, w: cx - b.x - 6, h: 1 }, batting.players, 0, 0.1, 0.9));
+      if (fielding)
+        push(fielding.number, scatterPoints({ x: cx - r, y: cy - r, w: 2 * r, h: 1.6 * r }, fielding.players, 0.5));
+      break;
+    }
+    case 'wall-court':
+      for (const g of groups) push(g.number, rowPoints(b, g.players, 0.7, 0.2, 0.8));
+      break;
+    case 'circle': {
+      for (const g of groups) {
+        const roles = roleList(g);
+        const middle = roles.filter((r) => r === 'guard' || r === 'batter');
+        push(g.number, ringPoints(b, g.players - middle.length, 4, Math.PI / 4));
+        if (middle.length) push(g.number, [[cx, cy + 8]], middle);
+      }
+      break;
+    }
+    case 'parachute': {
+      const all = groups.reduce((s, g) => s + g.players, 0);
+      const ring = ringPoints(b, all, 8, Math.PI / 4);
+      let k = 0;
+      for (const g of groups) {
+        push(g.number, ring.slice(k, k + g.players));
+        k += g.players;
+      }
+      break;
+    }
+    case 'station':
+      for (const g of groups) push(g.number, scatterPoints(inset(b, 4, 6), g.players, 0.4));
+      break;
+    case 'lane': {
+      for (const g of groups) {
+        const roles = roleList(g);
+        if (area.rungs) {
+          // Partners face each other across the middle, their rungs behind them.
+          const pts: Point[] = [
+            [b.x + b.w * 0.4, cy],
+            [b.x + b.w * 0.6, cy],
+            ...Array.from({ length: Math.max(0, g.players - 2) }, (_, k): Point => [
+              b.x + b.w * 0.4 - 10 - 9 * k,
+              cy + 5,
+            ]),
+          ];
+          push(g.number, pts.slice(0, g.players));
+          continue;
+        }
+        const queue = Array.from({ length: g.players }, (_, k): Point => [b.x + b.w * 0.2 - 5 - k * 9, cy]);
+        push(g.number, queue, roles);
+      }
+      break;
+    }
+    case 'four-square': {
+      b = squareOf(b);
+      for (const g of groups) {
+        const squares: Point[] = [
+          [b.x + b.w * 0.25, b.y + b.h * 0.25],
+          [b.x + b.w * 0.75, b.y + b.h * 0.25],
+          [b.x + b.w * 0.75, b.y + b.h * 0.75],
+          [b.x + b.w * 0.25, b.y + b.h * 0.75],
+        ];
+        const waiting = Array.from({ length: Math.max(0, g.players - 4) }, (_, k): Point => [
+          b.x + b.w + 8,
+          b.y + b.h / 2 + k * 11,
+        ]);
+        push(g.number, [...squares.slice(0, g.players), ...waiting]);
+      }
+      break;
+    }
+    case 'loop': {
+      const points = ringPoints(b, groups.length, 8);
+      groups.forEach((g, k) => {
+        const [x, y] = points[k]!;
+        push(
+          g.number,
+          Array.from({ length: g.players }, (_, j): Point => [
+            x - ((g.players - 1) * 5) / 2 + j * 5,
+            y + (y < cy ? -9 : 9),
+          ]),
+        );
+      });
+      break;
+    }
+    default: {
+      // One area for everyone. Pairs and small groups stand together at their own spot; where a piece is
+      // shared (a mat, a rope), the players who share it stand at it.
+      const course = area.kind === 'course';
+      const room = course ? { x: cx - b.w * 0.2, y: cy - b.h * 0.2, w: b.w * 0.4, h: b.h * 0.4 } : inset(b, 8);
+      if (groups.length > 1) {
+        const centres = anchors && anchors.length >= groups.length ? anchors : scatterPoints(room, groups.length, 0.46);
+        // Partners and threes side by side; a bigger group in a small huddle.
+        const huddle = Math.min(34, Math.max(14, Math.sqrt((room.w * room.h) / groups.length)));
+        groups.forEach((g, k) => {
+          const [x, y] = centres[k]!;
+          const pts =
+            g.players <= 3
+              ? Array.from({ length: g.players }, (_, j): Point => [x - ((g.players - 1) * 7) / 2 + j * 7, y])
+              : scatterPoints({ x: x - huddle / 2, y: y - huddle / 2, w: huddle, h: huddle }, g.players, 0.5);
+          push(g.number, pts, roleList(g));
+        });
+        break;
+      }
+      const g = groups[0];
+      if (!g) break;
+      const roles = roleList(g);
+      const centres = anchors ?? scatterPoints(room, g.players);
+      const per = Math.ceil(g.players / centres.length);
+      for (let k = 0; k < g.players; k++) {
+        const [x, y] = centres[k % centres.length]!;
+        const j = Math.floor(k / centres.length);
+        const at: Point = per > 1 ? [x - ((per - 1) * 6) / 2 + j * 6, y] : [x, y];
+        out.push({ x: at[0], y: at[1], group: g.number, ...(roles[k] ? { role: roles[k] } : {}) });
+      }
     }
   }
   return out;
 }
 
+/** Partners on a court, one each side of the net or line, facing. */
+function courtSides(b: Box, players: number): Point[] {
+  const left = Math.ceil(players / 2);
+  return [
+    ...rowPoints({ x: b.x + b.w * 0.2, y: b.y, w: 1, h: b.h }, left, 0).map((_, k): Point => [
+      b.x + b.w * 0.25,
+      b.y + b.h * ((k + 1) / (left + 1)),
+    ]),
+    ...Array.from({ length: players - left }, (_, k): Point => [
+      b.x + b.w * 0.75,
+      b.y + b.h * ((k + 1) / (players - left + 1)),
+    ]),
+  ];
+}
+
+/** The first player of each group, who holds what the group has one of. */
+function firstOfEach(spots: Spot[]): Spot[] {
+  const seen = new Set<number>();
+  return spots.filter((s) => !seen.has(s.group) && seen.add(s.group));
+}
+
+/** Where the pieces of one item in one area lie. */
+function piecePoints(
+  item: LayoutItem,
+  count: number,
+  area: LayoutArea,
+  b: Box,
+  spots: Spot[],
+  layout: Layout,
+): Point[] {
+  if (count <= 0) return [];
+  if (area.kind === 'four-square') b = squareOf(b);
+  const cx = b.x + b.w / 2;
+  const cy = b.y + b.h / 2;
+  const around = (pts: Point[]) =>
+    Array.from({ length: count }, (_, k): Point => {
+      const [x, y] = pts[k % pts.length]!;
+      const lap = Math.floor(k / pts.length);
+      return [x + lap * 4, y + lap * 3];
+    });
+  const onPlayers = (offset: Point, who: Spot[]) => {
+    const pts = who.map((s): Point => [s.x + offset[0], s.y + offset[1]]);
+    return pts.length ? around(pts) : around(scatterPoints(inset(b, 6), count));
+  };
+  switch (item.place) {
+    case 'worn': {
+      // Taggers first, then one team of each area, then everyone.
+      const taggers = spots.filter((s) => s.role === 'tagger');
+      const team = area.groups.length === 2 ? spots.filter((s) => s.group === area.groups[0]!.number) : [];
+      const leaders = layout.groupWord === 'pair' ? firstOfEach(spots) : [];
+      const who =
+        taggers.length >= count ? taggers : team.length >= count ? team : leaders.length >= count ? leaders : spots;
+      return onPlayers([0, 0], who.slice(0, count));
+    }
+    case 'held': {
+      // Balls and rackets beside the players who hold them; one per pair or group at its first player.
+      const first = firstOfEach(spots);
+      const who = count >= spots.length ? spots : count <= first.length ? first : spots;
+      const step = Math.max(1, Math.floor(who.length / count));
+      return onPlayers([5, 5], who.filter((_, k) => k % step === 0).slice(0, count));
+    }
+    case 'base': {
+      const r = Math.min(b.w, b.h) / 2 - 8;
+      return around([
+        [cx, cy + r],
+        [cx + r, cy],
+        [cx, cy - r],
+        [cx - r, cy],
+      ]);
+    }
+    case 'back': {
+      // Half at the back of one half, half at the back of the other.
+      const left = Math.ceil(count / 2);
+      const column = (x: number, n: number) =>
+        Array.from({ length: n }, (_, k): Point => [x, b.y + b.h * ((k + 1) / (n + 1))]);
+      return [...column(b.x + b.w * 0.1, left), ...column(b.x + b.w * 0.9, count - left)];
+    }
+    case 'edge':
+      if (area.kind === 'circle' || area.kind === 'loop') return ringPoints(b, count, area.kind === 'loop' ? 8 : 4);
+      return edgePoints(b, count);
+    case 'middle':
+      if (area.kind === 'parachute')
+        return scatterPoints({ x: cx - b.w / 4, y: cy - b.h / 4, w: b.w / 2, h: b.h / 2 }, count, 0.45, 0.7);
+      return count === 1 ? [[cx, cy]] : ringPoints({ x: cx - 10, y: cy - 10, w: 20, h: 20 }, count, 2);
+    case 'control':
+      return ringPoints(b, count, 12, -Math.PI / 2 + 0.3);
+    case 'start': {
+      const x = b.x + b.w * (area.kind === 'lane' ? 0.22 : 0.1);
+      return Array.from({ length: count }, (_, k): Point => [x, b.y + b.h * ((k + 1) / (count + 1))]);
+    }
+    case 'goal': {
+      // Two posts to each goal, the goals at both ends (two at each end where there are four).
+      const ys = area.ends === 'four-goals' ? [0.25, 0.75] : [0.5];
+      const gh = area.ends === 'four-goals' ? 0.2 : 0.36;
+      const posts = [0.03, 0.97].flatMap((fx) =>
+        ys.flatMap((fy): Point[] => [
+          [b.x + b.w * fx, b.y + b.h * (fy - gh / 2)],
+          [b.x + b.w * fx, b.y + b.h * (fy + gh / 2)],
+        ]),
+      );
+      return around(posts);
+    }
+    case 'point': {
+      const pts = ringPoints(b, Math.max(1, area.groups.length), 8);
+      return around(pts);
+    }
+    case 'along':
+      if (area.rungs) return around([0.32, 0.26, 0.2, 0.68, 0.74, 0.8].map((fx): Point => [b.x + b.w * fx, cy]));
+      return rowPoints(b, count, 0.5, 0.3, 0.85);
+    case 'far':
+      return count === 1
+        ? [[b.x + b.w * 0.92, cy]]
+        : rowPoints(b, count, 0.5, 0.88, 0.96).map(([x], k): Point => [
+            x,
+            b.y + b.h * (0.25 + (0.5 * k) / Math.max(1, count - 1)),
+          ]);
+    case 'net':
+      return around([[cx, cy]]);
+    case 'side':
+      // One piece by the edge; many (lap tokens) in a tray there.
+      return count === 1
+        ? [[b.x + b.w - 8, b.y + b.h - 10]]
+        : gridPoints({ x: b.x + b.w - 44, y: b.y + b.h - 26, w: 40, h: 22 }, count);
+    case 'turned': {
+      // Between the group's two turners.
+      const turners = spots.filter((s) => s.role === 'turner');
+      const mid: Point[] = [];
+      for (let k = 0; k + 1 < turners.length; k += 2)
+        mid.push([(turners[k]!.x + turners[k + 1]!.x) / 2, (turners[k]!.y + turners[k + 1]!.y) / 2]);
+      return around(mid.length ? mid : [[cx, cy]]);
+    }
+    case 'gate': {
+      const centres = scatterPoints(inset(b, 10), Math.ceil(count / 2), 0.46, 2.1);
+      return Array.from({ length: count }, (_, k): Point => {
+        const [x, y] = centres[Math.floor(k / 2)]!;
+        return [x + (k % 2 ? 5 : -5), y];
+      });
+    }
+    default:
+      if (area.kind === 'four-square' || area.kind === 'grid' || area.kind === 'station')
+        return count > 3 ? gridPoints(inset(b, 5), count) : scatterPoints(inset(b, 6), count, 0.36, 1.2 + item.index);
+      return scatterPoints(inset(b, 8), count, 0.46, 1.2 + item.index);
+  }
+}
+
 /**
- * What a drawing shows, counted from its own marks: the areas outlined and the groups and kinds of equipment
- * drawn, with those the legend says are left out ("+ 3 more teams the same way").
+ * What a drawing shows, counted from its own marks: each area by its kind, each group with its players, the
+ * pieces of each item in use (in all and per area), the players with a role, and any line that says part of
+ * the set-up is left out.
  */
 export function drawnCounts(svg: string): {
   areas: number;
+  areaKinds: string[];
   groups: number;
+  players: number[];
   items: number;
-  /** pieces drawn of each item, by its place in the plan's list of items in use */
   pieces: number[];
+  piecesByArea: number[][];
+  roles: Partial<Record<Role, number>>;
   taggers: number;
+  leftOut: boolean;
 } {
-  const more = (what: RegExp) => Number(new RegExp(`\\+ (\\d+) more ${what.source}`).exec(svg)?.[1] ?? 0);
-  const areas = (svg.match(/data-area="1"/g) ?? []).length + more(/(?!teams?|groups?)\w+ not drawn/);
-  const groups =
-    new Set([...svg.matchAll(/data-group="(\d+)"/g)].map((m) => m[1])).size + more(/(teams?|groups?) the same way/);
-  const items = new Set([...svg.matchAll(/data-item="([^"]+)"/g)].map((m) => m[1])).size;
+  const areaKinds = [...svg.matchAll(/data-area="([\w-]+)"/g)].map((m) => m[1]!);
+  const players: number[] = [];
+  const roles: Partial<Record<Role, number>> = {};
+  for (const m of svg.matchAll(/<g data-group="(\d+)">(.*?)<\/g>/g)) {
+    players[Number(m[1]) - 1] = (m[2]!.match(/data-player="1"/g) ?? []).length;
+    for (const r of m[2]!.matchAll(/data-role="(\w+)"/g)) roles[r[1] as Role] = (roles[r[1] as Role] ?? 0) + 1;
+  }
   const pieces: number[] = [];
-  for (const m of svg.matchAll(/<g data-item="(\d+)">(.*?)<\/g>/g))
-    pieces[Number(m[1])] = (m[2]!.match(/data-piece="1"/g) ?? []).length;
-  const taggers = (/<g data-role="taggers">(.*?)<\/g>/.exec(svg)?.[1]?.match(/<circle[^>]*fill="#d32f2f"/g) ?? [])
-    .length;
-  return { areas, groups, items, pieces, taggers };
+  const piecesByArea: number[][] = [];
+  for (const m of svg.matchAll(/<g data-item="(\d+)">(.*?)<\/g><!--\/item-->/g)) {
+    const i = Number(m[1]);
+    const marks = [...m[2]!.matchAll(/data-piece="(\d+)"/g)].map((x) => Number(x[1]));
+    pieces[i] = marks.length;
+    piecesByArea[i] = [];
+    for (const a of marks) piecesByArea[i]![a] = (piecesByArea[i]![a] ?? 0) + 1;
+  }
+  return {
+    areas: areaKinds.length,
+    areaKinds,
+    groups: players.filter((n) => n !== undefined).length,
+    players,
+    items: pieces.filter((n) => n !== undefined).length,
+    pieces,
+    piecesByArea,
+    roles,
+    taggers: roles.tagger ?? 0,
+    leftOut: /not drawn|\+ ?\d+ more\b/.test(svg),
+  };
 }
 
-export function setupDiagram(plan: Plan): string {
-  const layout = plan.activity.layout;
-  const indoor = plan.brief.location === 'inside';
-  const g = plan.groups;
-  const d = layoutDrawing(plan);
-  const used = plan.equipment.filter((u) => u.roleId);
-  const teamWord = layout === 'halves' || plan.activity.groupsPerArea === 2 ? 'Team' : 'Group';
-  const single = d.groupBoxes.length === 1;
-  const shown = Math.min(g.count, single ? g.count : d.groupBoxes.length);
-  const legend: Array<{ mark: string; text: string; group?: boolean }> = [];
-  const parts: string[] = [];
-
-  parts.push(...d.shapes);
-  used.forEach((use, i) => {
-    const marks = placeKit(use, i, d, plan).map(([x, y]) =>
-      kitMark(use.kind, x, y).replace(/^<(\w+)/, '<$1 data-piece="1"'),
-    );
-    if (marks.length) parts.push(`<g data-item="${i}">${marks.join('')}</g>`);
-    legend.push({ mark: kitMark(use.kind, 0, 0), text: `${use.name}: ${use.quantity}` });
-  });
-  // Players over the equipment marks, all inside the field; text stays in the legend below.
-  const perGroupDots = (size: number) => Math.min(size, layout === 'lanes' ? 5 : 6);
-  const taggers = single ? taggersOf(plan) : 0;
-  if (taggers)
-    legend.push({
-      mark: `${playerMark('circle', '#d32f2f', 0, 0)}<circle cx="0" cy="0" r="7.5" fill="none" stroke="#102a43" stroke-width="1.5"/>`,
-      text: `${taggers} ${/shark/i.test(plan.activity.setup.join(' ') + plan.activity.steps.join(' ')) ? plural('shark', taggers) : plural('tagger', taggers)}`,
-    });
-  const parachute = plan.activity.family === 'parachute';
-  for (let i = 0; i < shown; i++) {
-    const box = single ? d.groupBoxes[0]! : d.groupBoxes[i % d.groupBoxes.length]!;
-    const colour = groupColours[i % groupColours.length]!;
-    const shape = shapes[i % shapes.length]!;
-    const size = g.sizes[i] ?? 1;
-    const dots = parachute
-      ? Math.min(size, Math.ceil(24 / Math.max(1, Math.ceil(shown / d.groupBoxes.length))))
-      : single
-        ? Math.min(size, Math.ceil(30 / Math.max(1, shown)))
-        : perGroupDots(size);
-    const ring = d.groupBoxes.length;
-    // Partners stand side by side, each pair at its own spot.
-    const pairSpot = single && plan.activity.players.groupSize === 2 ? scatterPoints(box, shown)[i] : undefined;
-    const points = pairSpot
-      ? Array.from({ length: Math.min(size, 3) }, (_, k): [number, number] => [pairSpot[0] - 6 + 12 * k, pairSpot[1]])
-      : parachute
-        ? ringPoints(box, dots * Math.ceil(shown / ring)).filter(
-            (_, k) => k % Math.ceil(shown / ring) === Math.floor(i / ring),
-          )
-        : single
-          ? scatterPoints(box, dots, i * dots)
-          : layout === 'lanes'
-            ? Array.from({ length: dots }, (_, k): [number, number] => [box.x + box.w - 6 - k * 9, box.y + box.h / 2])
-            : layout === 'circle'
-              ? ringPoints(box, dots)
-              : scatterPoints(box, dots);
-    // The taggers stand out among the first group's players, each with a dark ring.
-    const tagged = i === 0 ? Math.min(taggers, points.length) : 0;
-    parts.push(
-      `<g data-group="${i + 1}">${points
-        .slice(tagged)
-        .map(([x, y]) => playerMark(shape, colour, x, y))
-        .join('')}</g>`,
-    );
-    if (tagged)
-      parts.push(
-        `<g data-role="taggers">${points
-          .slice(0, tagged)
-          .map(
-            ([x, y]) =>
-              `${playerMark('circle', '#d32f2f', x, y)}<circle cx="${f(x)}" cy="${f(y)}" r="7.5" fill="none" stroke="#102a43" stroke-width="1.5"/>`,
-          )
-          .join('')}</g>`,
-      );
-    if (i < 6) legend.push({ mark: playerMark(shape, colour, 0, 0), text: `${teamWord} ${i + 1}`, group: true });
+/** A legend line broken into rows that fit the width, never cut. */
+function wrap(text: string, max: number): string[] {
+  const out: string[] = [];
+  let row = '';
+  for (const word of text.split(' ')) {
+    if (row && row.length + 1 + word.length > max) {
+      out.push(row);
+      row = word;
+    } else row = row ? `${row} ${word}` : word;
   }
-  const more = g.count - shown;
-  const areaWord = parachute ? 'parachute' : diamonds(plan) ? 'diamond' : areaWordFor(layout, indoor);
-  const drawnAreas = Math.min(g.areas, d.areaBoxes.length, drawnAreaLimit[layout]);
-  const moreAreas = layout === 'scatter' || layout === 'trail' ? 0 : g.areas - drawnAreas;
-  const caption = `${plan.activity.name}: ${d.describe}.`;
+  if (row) out.push(row);
+  return out;
+}
 
-  const legendTop = field.y + field.h + 14;
-  // Equipment a row each, groups three to a row.
-  const kitRows = legend.filter((e) => !e.group);
-  const groupRows = legend.filter((e) => e.group);
-  const placed = [
-    ...kitRows.map((e, i) => ({ ...e, x: field.x, row: i + 1, max: 30 })),
-    ...groupRows.map((e, i) => ({
-      ...e,
-      x: field.x + (i % 3) * (W / 3),
-      row: kitRows.length + 1 + Math.floor(i / 3),
-      max: 8,
-    })),
-  ];
-  const extraRows = (more > 0 ? 1 : 0) + (moreAreas > 0 ? 1 : 0);
-  const lastRow = placed.reduce((m, e) => Math.max(m, e.row), 0);
-  const height = legendTop + (lastRow + extraRows) * line + 10;
+const placeWords: Record<Place, string> = {
+  worn: 'worn',
+  held: 'held',
+  base: 'at the bases',
+  back: 'at the back of each half',
+  edge: 'round the edge',
+  middle: 'in the middle',
+  control: 'round the course',
+  start: 'at the start line',
+  along: 'along the lane',
+  far: 'at the far end',
+  net: 'across the middle',
+  side: 'at the side',
+  goal: 'as goal posts',
+  station: 'at the stations',
+  point: 'at the changeover points',
+  turned: 'turned by two',
+  gate: 'in twos as gates',
+  spread: 'spread out',
+};
+
+const roleWords: Record<Role, string> = {
+  tagger: 'tagger',
+  guard: 'guard',
+  batter: 'batter',
+  leader: 'leader',
+  teacher: 'teacher',
+  turner: 'turner',
+};
+
+export function setupDiagram(plan: Plan, layout: Layout = plan.layout ?? layoutOf(plan)): string {
+  const indoor = plan.brief.location === 'inside';
+  // Where another class has the rest of the space, the class's own part is drawn beside it.
+  const ours = layout.arrangement !== 'strip' ? Math.round(inner * layout.ownShare) : inner;
+  const { boxes, height: fieldH } = placeAreas(layout, ours);
+  const many = layout.areas.length > 1;
+  const parts: string[] = [];
+  const field: Box = { x: pad, y: pad, w: inner, h: fieldH };
+  if (layout.arrangement === 'strip') {
+    const b0 = boxes[0]!;
+    parts.push(
+      `<rect x="${pad}" y="${f(b0.y - 8)}" width="${inner}" height="${f(b0.h + 16)}" fill="#ffffff" fill-opacity="0.25"/>`,
+      `<rect x="${pad}" y="${pad}" width="${inner}" height="10" fill="#90a4ae"/>`,
+    );
+  }
+  if (ours < inner)
+    parts.push(
+      `<rect x="${pad + ours}" y="${pad}" width="${inner - ours}" height="${f(fieldH)}" fill="#90a4ae" fill-opacity="0.55"/>`,
+      `<line x1="${pad + ours}" y1="${pad}" x2="${pad + ours}" y2="${f(pad + fieldH)}" stroke="#37474f" stroke-width="2" stroke-dasharray="6 3"/>`,
+    );
+  const spotsByArea: Spot[][] = [];
+  const anchorsByArea: Point[][] = [];
+  const anchorItem = layout.shared ? sharingItem(layout, plan) : undefined;
+  layout.areas.forEach((area, i) => {
+    const b = boxes[i]!;
+    parts.push(...areaShape(area, b));
+    if (area.rungs && area.kind === 'lane' && !layout.items.some((it) => it.place === 'along'))
+      for (const fx of [0.32, 0.26, 0.2, 0.68, 0.74, 0.8])
+        parts.push(
+          `<line x1="${f(b.x + b.w * fx)}" y1="${f(b.y + 3)}" x2="${f(b.x + b.w * fx)}" y2="${f(b.y + b.h - 3)}" stroke="#ffffff" stroke-width="1.5"/>`,
+        );
+    const anchors =
+      anchorItem !== undefined ? scatterPoints(inset(b, 10), area.pieces[anchorItem] ?? 0, 0.46) : undefined;
+    anchorsByArea.push(anchors ?? []);
+    const spots = spotsIn(area, b, anchors?.length ? anchors : undefined);
+    // A pupil on their own plays with the teacher, who stands facing them.
+    const pupil = spots[0];
+    if (layout.withTeacher && pupil) {
+      const mirror = 2 * (b.x + b.w / 2) - pupil.x;
+      const x = Math.abs(mirror - pupil.x) < 24 ? Math.min(b.x + b.w - 8, pupil.x + 24) : mirror;
+      spots.push({ x, y: pupil.y, group: pupil.group, role: 'teacher' });
+    }
+    spotsByArea.push(spots);
+  });
+
+  // Equipment under the players, each item in its own group with every piece numbered by its area.
+  const seen = new Map<EquipmentKind | undefined, number>();
+  const colours = layout.items.map((item) => {
+    const n = seen.get(item.kind) ?? 0;
+    seen.set(item.kind, n + 1);
+    return n === 0 ? (item.kind && kindColours[item.kind]) || '#546e7a' : otherColours[(n - 1) % otherColours.length]!;
+  });
+  const worn: string[] = [];
+  layout.items.forEach((item, i) => {
+    const marks: string[] = [];
+    layout.areas.forEach((area, a) => {
+      const count = area.pieces[i] ?? 0;
+      const b = boxes[a]!;
+      if (item.kind === 'parachute' && area.kind === 'parachute') {
+        const r = Math.min(b.w, b.h) / 2 - 12;
+        marks.push(
+          `<circle data-piece="${a}" cx="${f(b.x + b.w / 2)}" cy="${f(b.y + b.h / 2)}" r="${f(r)}" fill="#3949ab" fill-opacity="0.3"/>`,
+        );
+        for (let k = 1; k < count; k++)
+          marks.push(kitMark('parachute', colours[i]!, b.x + 10 + k * 16, b.y + b.h - 10, 1, ` data-piece="${a}"`));
+        return;
+      }
+      // Many mats in a small station are drawn smaller so they fit it.
+      const scale =
+        item.kind === 'mat'
+          ? Math.max(0.45, Math.min(1, Math.sqrt((b.w * b.h * 0.35) / (Math.max(1, count) * 216))))
+          : many && b.w < 80
+            ? 0.75
+            : 1;
+      // The piece players share lies where they stand together; a rope just below their feet.
+      const points =
+        i === anchorItem
+          ? (anchorsByArea[a] ?? []).map(([x, y]): Point => (item.kind === 'mat' ? [x, y] : [x, y + 8]))
+          : piecePoints(item, count, area, b, spotsByArea[a]!, layout);
+      for (const [x, y] of points) {
+        const size = item.place === 'worn' ? 0.8 : item.place === 'side' && count > 1 ? Math.min(scale, 0.5) : scale;
+        const mark = kitMark(item.kind, colours[i]!, x, y, size, ` data-piece="${a}"`);
+        marks.push(item.kind === 'net' && area.kind === 'court' ? netLine(b, a, colours[i]!) : mark);
+      }
+    });
+    const g = `<g data-item="${i}">${marks.join('')}</g><!--/item-->`;
+    (item.place === 'worn' ? worn : parts).push(g);
+  });
+
+  // Players over the equipment, bibs and tails over the players.
+  const total = spotsByArea.reduce((s, x) => s + x.length, 0);
+  const r = total > 40 ? 3.4 : total > 24 ? 4.2 : 5;
+  const groupCount = layout.areas.reduce((s, a) => s + a.groups.length, 0);
+  for (let a = 0; a < layout.areas.length; a++)
+    for (const grp of layout.areas[a]!.groups) {
+      const colour = groupColours[(grp.number - 1) % groupColours.length]!;
+      const shape = shapes[Math.floor((grp.number - 1) / groupColours.length) % shapes.length]!;
+      const marks = spotsByArea[a]!.filter((s) => s.group === grp.number).map((s) =>
+        s.role
+          ? roleMark(s.role, s.x, s.y, r, `${s.role === 'teacher' ? '' : ' data-player="1"'} data-role="${s.role}"`)
+          : playerMark(shape, colour, s.x, s.y, r, ' data-player="1"'),
+      );
+      parts.push(`<g data-group="${grp.number}">${marks.join('')}</g>`);
+    }
+  parts.push(...worn);
+
+  // The legend: what is drawn, in rows that wrap.
+  const legend: Array<{ mark: string; text: string; cols?: number }> = [];
+  layout.items.forEach((item, i) => {
+    const mark = kitMark(item.kind, colours[i]!, 0, 0, 1);
+    const where = many && !['held', 'worn', 'side'].includes(item.place) ? courtsWith(layout, i, indoor) : '';
+    legend.push({
+      mark,
+      text: `${item.name}: ${item.inUse}${item.kind === 'parachute' ? '' : `, ${placeWords[item.place]}`}${where}${item.spare ? `; ${item.spare} spare, kept aside` : ''}`,
+    });
+  });
+  const roleCounts = new Map<Role, number>();
+  for (const s of spotsByArea.flat()) if (s.role) roleCounts.set(s.role, (roleCounts.get(s.role) ?? 0) + 1);
+  const sharks = /shark/i.test(plan.activity.setup.join(' ') + plan.activity.steps.join(' '));
+  for (const [role, n] of roleCounts)
+    legend.push({
+      mark: roleMark(role, 0, 0, 5, ''),
+      text:
+        role === 'teacher'
+          ? 'the teacher, as partner'
+          : `${n} ${plural(role === 'tagger' && sharks ? 'shark' : roleWords[role], n)}`,
+    });
+  if (ours < inner)
+    legend.push({
+      mark: '<rect x="-8" y="-5" width="16" height="10" fill="#90a4ae" fill-opacity="0.55"/>',
+      text: "the other class's part of the space",
+    });
+  if (layout.arrangement === 'strip')
+    legend.push({
+      mark: '<rect x="-8" y="-4" width="16" height="8" fill="#90a4ae"/>',
+      text: 'the building, along the strip',
+    });
+  const word = layout.groupWord;
+  const Word = word[0]!.toUpperCase() + word.slice(1);
+  if (groupCount <= 12 && groupCount > 1)
+    for (const a of layout.areas)
+      for (const grp of a.groups)
+        legend.push({
+          mark: playerMark(shapes[Math.floor((grp.number - 1) / 8) % 4]!, groupColours[(grp.number - 1) % 8]!, 0, 0, 5),
+          text: `${Word} ${grp.number}`,
+          cols: groupCount >= 10 || Word.length > 4 ? 3 : 4,
+        });
+  else
+    legend.push({
+      mark: playerMark('circle', groupColours[0]!, 0, 0, 5),
+      text:
+        groupCount === 1 ? 'a player' : `${Word} 1, ${Word} 2 … ${Word} ${groupCount}: each its own colour and shape`,
+    });
+
+  const areaWord = areaName(layout.areas[0]!.kind, indoor);
+  const headline = [
+    indoor ? 'Indoor' : 'Outdoor',
+    `${layout.areas.length} ${plural(areaWord, layout.areas.length)}`,
+    ...(groupCount > 1 ? [`${groupCount} ${plural(word, groupCount)}`] : []),
+    `${plan.brief.people} ${plural('player', plan.brief.people)}`,
+  ].join(' · ');
   const body: string[] = [];
+  let y = pad + fieldH + 20;
+  const legendRows: string[] = [];
+  for (const row of wrap(headline, 36)) {
+    legendRows.push(
+      `<text x="${pad}" y="${f(y)}" font-size="${font}" font-weight="bold" fill="#102a43">${escapeHtml(row)}</text>`,
+    );
+    y += line;
+  }
+  let col = 0;
+  for (const e of legend) {
+    if (e.cols) {
+      const x = pad + col * (inner / e.cols);
+      legendRows.push(`<g transform="translate(${f(x + 7)} ${f(y - 5)})">${e.mark}</g>`);
+      legendRows.push(
+        `<text x="${f(x + 18)}" y="${f(y)}" font-size="${font}" fill="#102a43">${escapeHtml(e.text)}</text>`,
+      );
+      col = (col + 1) % e.cols;
+      if (col === 0) y += line;
+      continue;
+    }
+    if (col) {
+      col = 0;
+      y += line;
+    }
+    legendRows.push(`<g transform="translate(${pad + 7} ${f(y - 5)})">${e.mark}</g>`);
+    for (const row of wrap(e.text, 34)) {
+      legendRows.push(`<text x="${pad + 20}" y="${f(y)}" font-size="${font}" fill="#102a43">${escapeHtml(row)}</text>`);
+      y += line;
+    }
+  }
+  if (col) y += line;
+  const height = Math.ceil(y - line + 12);
   body.push(`<rect x="0" y="0" width="${W}" height="${height}" fill="#ffffff"/>`);
   body.push(
-    `<rect${(layout === 'scatter' || layout === 'trail') && !parachute ? ' data-area="1"' : ''} x="${field.x}" y="${field.y}" width="${field.w}" height="${field.h}" rx="6" fill="${indoor ? '#e9d3a6' : '#a5d6a7'}" stroke="#37474f" stroke-width="1.5"/>`,
+    `<rect x="${field.x}" y="${field.y}" width="${field.w}" height="${f(field.h)}" rx="6" fill="${indoor ? '#e9d3a6' : '#a5d6a7'}" stroke="#37474f" stroke-width="1.5"/>`,
   );
-  body.push(...parts);
-  body.push(
-    `<text x="${field.x}" y="${legendTop + 4}" font-size="${font}" font-weight="bold" fill="#102a43">${indoor ? 'Indoor' : 'Outdoor'} · ${g.count} ${g.count === 1 ? teamWord.toLowerCase() : `${teamWord.toLowerCase()}s`} · ${plan.brief.people} players</text>`,
-  );
-  for (const e of placed) {
-    const y = legendTop + e.row * line;
-    body.push(`<g transform="translate(${f(e.x + 8)} ${f(y - 5)})">${e.mark}</g>`);
-    body.push(
-      `<text x="${f(e.x + 22)}" y="${f(y)}" font-size="${font}" fill="#102a43">${escapeHtml(clip(e.text, e.max))}</text>`,
-    );
-  }
-  const notes = [
-    ...(more > 0
-      ? [`+ ${more} more ${more === 1 ? teamWord.toLowerCase() : `${teamWord.toLowerCase()}s`} the same way`]
-      : []),
-    ...(moreAreas > 0 ? [`+ ${moreAreas} more ${plural(areaWord, moreAreas)} not drawn`] : []),
-  ];
-  notes.forEach((text, i) =>
-    body.push(
-      `<text x="${field.x}" y="${f(legendTop + (lastRow + i + 1) * line)}" font-size="${font}" fill="#102a43">${text}</text>`,
-    ),
-  );
-
-  const kit = used.length ? used.map((u) => `${u.name} (${u.quantity})`).join(', ') : 'no equipment';
-  const description = `${caption} ${g.count} ${teamWord.toLowerCase()}${g.count === 1 ? '' : 's'} of ${plan.brief.people} players; ${kit}.`;
+  body.push(...parts, ...legendRows);
+  const description = `${plan.activity.name}: ${layoutSentence(layout, plan)}`;
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${height}" width="100%" role="img" aria-labelledby="zelu-setup-title zelu-setup-desc">`,
     `<title id="zelu-setup-title">Set-up of ${escapeHtml(plan.activity.name)}</title>`,
@@ -696,6 +1029,80 @@ export function setupDiagram(plan: Plan): string {
   ].join('');
 }
 
-function clip(text: string, max: number): string {
-  return text.length <= max ? text : `${text.slice(0, max - 1)}…`;
+/** A net drawn as the line across its court. */
+function netLine(b: Box, area: number, colour: string): string {
+  const x = b.x + b.w / 2;
+  return `<rect data-piece="${area}" x="${f(x - 1.5)}" y="${f(b.y - 2)}" width="3" height="${f(b.h + 4)}" fill="${colour}"/>`;
+}
+
+/** The first item that players in a shared area stand at, and share where it is short (mats, hoops, ropes). */
+function sharingItem(layout: Layout, plan: Plan): number | undefined {
+  const people = Math.max(1, plan.brief.people);
+  const i = layout.items.findIndex(
+    (it) =>
+      (it.kind === 'mat' || it.kind === 'jumpRope' || it.kind === 'hoop') &&
+      it.place !== 'edge' &&
+      it.inUse > 0 &&
+      it.inUse <= people &&
+      it.inUse * 4 >= people,
+  );
+  return i >= 0 && layout.groupWord !== 'pair' && layout.areas[0]!.groups.every((g) => g.players <= people)
+    ? i
+    : undefined;
+}
+
+/** "on 1 of the 4 courts" where an item lies in some areas only. */
+function courtsWith(layout: Layout, item: number, indoor: boolean): string {
+  const at = layout.areas.filter((a) => (a.pieces[item] ?? 0) > 0).length;
+  if (at === layout.areas.length) return '';
+  const n = layout.areas.length;
+  return `, on ${at} of the ${n} ${plural(areaName(layout.areas[0]!.kind, indoor), n)}`;
+}
+
+function areaName(kind: LayoutArea['kind'], indoor: boolean): string {
+  switch (kind) {
+    case 'pitch':
+      return indoor ? 'court' : 'pitch';
+    case 'wall-court':
+    case 'court':
+      return 'court';
+    case 'four-square':
+      return 'four-square court';
+    case 'open':
+      return 'area';
+    default:
+      return kind;
+  }
+}
+
+/** The diagram in its figure; the drawing's own description says in words what it shows. */
+export function setupFigure(plan: Plan): string {
+  return `<figure>${setupDiagram(plan)}<figcaption>Set-up of the playing area</figcaption></figure>`;
+}
+
+/** The layout in words: the areas and who is in each, then where each item in use lies and what is spare. */
+export function layoutSentence(layout: Layout, plan: Plan): string {
+  const n = layout.areas.length;
+  const indoor = plan.brief.location === 'inside';
+  const word = areaName(layout.areas[0]!.kind, indoor);
+  const where =
+    layout.arrangement === 'strip'
+      ? ' in a row along the strip'
+      : layout.arrangement === 'ring'
+        ? ' in a ring round the space'
+        : '';
+  const groups = layout.areas.reduce((s, a) => s + a.groups.length, 0);
+  const perArea = Math.max(...layout.areas.map((a) => a.groups.length));
+  const who =
+    groups <= 1
+      ? `${plan.brief.people} ${plural('player', plan.brief.people)}`
+      : n > 1 && perArea > 1
+        ? `${perArea} ${plural(layout.groupWord, perArea)} on each (${plan.brief.people} players)`
+        : `${groups} ${plural(layout.groupWord, groups)} of ${plan.brief.people} players`;
+  const kit = layout.items.map((it, i) => {
+    const place = it.kind === 'parachute' ? 'held round its edge by everyone' : placeWords[it.place];
+    const some = n > 1 && !['held', 'worn', 'side'].includes(it.place) ? courtsWith(layout, i, indoor) : '';
+    return ` ${it.name} (${it.inUse}): ${place}${some}${it.spare ? `; ${it.spare} spare, kept aside` : ''}.`;
+  });
+  return `${n === 1 ? `One ${word}` : `${n} ${plural(word, n)}`}${where}, ${who}.${kit.join('')}`;
 }

@@ -1,6 +1,6 @@
 import { escapeHtml } from '../http/escapeHtml';
 import { readBoundedText } from '../http/boundedBody';
-import { setupDiagram } from './diagram';
+import { setupFigure } from './diagram';
 import {
   answerSanitizer,
   implausibleMarkup,
@@ -146,7 +146,7 @@ export class LlmGenerator implements GameGenerator {
     const rest = answer.title ? clean.replace(answer.title.html, () => '') : clean;
     const html =
       `<article class="zelu-game">${heading}${headerHtml(brief)}<p><strong>${activeTimeText(plan.activeShare)}</strong></p>${rest}` +
-      `<figure>${setupDiagram(plan)}<figcaption>Set-up of the playing area</figcaption></figure></article>`;
+      `${setupFigure(plan)}</article>`;
     return { title, formattedResult: html, result: text, generator: this.settings.model };
   }
 }

@@ -1,5 +1,6 @@
 import type { Activity, EquipmentKind, NeedKind, ShareUnit } from './catalogue/activity';
 import type { GameBrief } from './gameGenerator';
+import type { Layout } from './layout';
 import type { ObjectiveFocus } from './objective';
 
 // The plan the built-in generator composes from a brief, before it is written out as HTML and text.
@@ -80,4 +81,6 @@ export interface Plan {
   /** share of the lesson in which every pupil is moving, 0 to 1 */
   activeShare: number;
   sections: Section[];
+  /** where every area, group and piece stands: what the set-up diagram draws and the checker holds */
+  layout?: Layout;
 }

@@ -1,7 +1,8 @@
 import { takesTurns } from './activityFit';
-import { drawnCounts, piecesDrawn, taggersOf } from './diagram';
+import { drawnCounts } from './diagram';
 import type { EquipmentKind } from './catalogue/activity';
 import { hasRoles } from './gameTraits';
+import { layoutOf, piecesIn, taggersOf, type Layout } from './layout';
 import { noteFacts, sendsThings, slipperyUnderfoot } from './needs';
 import { playsSides, strengthEfforts } from './objective';
 import { hasTaggers } from './phases';
@@ -342,28 +343,79 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
   for (const what of lineFaults(plan, text)) fail('lines', what);
   for (const what of noteFaults(plan, renderText(plan).split("Teacher's note")[0]!)) fail('lines', what);
 
-  if (svg !== undefined) {
-    const drawn = drawnCounts(svg);
-    const expected = {
-      areas: plan.groups.areas,
-      groups: plan.groups.count,
-      items: plan.equipment.filter((u) => u.roleId).length,
-    };
-    for (const key of ['areas', 'groups', 'items'] as const)
-      if (drawn[key] !== expected[key])
-        fail('diagram', `the drawing shows ${drawn[key]} ${key}, the set-up ${expected[key]}`);
-    // Where one area holds everyone, each piece in use is drawn (up to a cap the legend completes).
-    const layout = plan.activity.layout;
-    if ((layout === 'scatter' || layout === 'trail') && plan.activity.family !== 'parachute')
-      plan.equipment
-        .filter((u) => u.roleId)
-        .forEach((use, i) => {
-          if (use.kind !== 'parachute' && drawn.pieces[i] !== piecesDrawn(use, plan))
-            fail('diagram', `${use.name}: ${drawn.pieces[i] ?? 0} drawn of ${use.quantity - use.spare} in use`);
-        });
-    const taggers = taggersOf(plan);
-    if (layout === 'scatter' && plan.groups.count === 1 && drawn.taggers !== Math.min(taggers, plan.brief.people))
-      fail('diagram', `${drawn.taggers} taggers drawn, the set-up has ${taggers}`);
-  }
+  if (svg !== undefined) for (const message of diagramFindings(plan, svg)) fail('diagram', message);
+  return out;
+}
+
+/**
+ * The layout against the set-up (areas, groups and their players, each item's pieces in use, the taggers),
+ * then the drawing against the layout: every area of its kind, every player of every group, every piece in
+ * its area, the players with roles, and nothing said to be left out.
+ */
+export function diagramFindings(plan: Plan, svg: string, layout: Layout = plan.layout ?? layoutOf(plan)): string[] {
+  const out: string[] = [];
+  const used = plan.equipment.filter((u) => u.roleId);
+  const groups = layout.areas.flatMap((a) => a.groups);
+  if (layout.areas.length !== plan.groups.areas)
+    out.push(`the layout has ${layout.areas.length} areas, the set-up ${plan.groups.areas}`);
+  if (groups.length !== plan.groups.count)
+    out.push(`the layout has ${groups.length} groups, the set-up ${plan.groups.count}`);
+  groups.forEach((g, i) => {
+    if (g.number !== i + 1 || g.players !== plan.groups.sizes[i])
+      out.push(`group ${i + 1}: ${g.players} players in the layout, ${plan.groups.sizes[i]} in the set-up`);
+  });
+  if (layout.items.length !== used.length)
+    out.push(`the layout has ${layout.items.length} items, the set-up ${used.length}`);
+  used.forEach((u, i) => {
+    if (piecesIn(layout, i) !== Math.round(u.quantity - u.spare))
+      out.push(`${u.name}: ${piecesIn(layout, i)} placed of ${u.quantity - u.spare} in use`);
+  });
+  const taggers = groups.reduce((s, g) => s + (g.roles.tagger ?? 0), 0);
+  if (taggers !== Math.min(taggersOf(plan), plan.groups.sizes[0] ?? 0))
+    out.push(`${taggers} taggers in the layout, the set-up has ${taggersOf(plan)}`);
+
+  // The set-up's own words about the groups name the same numbers of groups and areas.
+  const groupsLine = plan.sections.find((x) => x.heading === 'Groups')?.paragraphs?.join(' ') ?? '';
+  // "in 4 groups of 4 and 2 of 3" is six groups.
+  const said = /\bin (\d+) (?:teams|groups|pairs|threes)\b(?: of \d+(?: and (\d+) of \d+)?)?/.exec(groupsLine);
+  const saidGroups = said ? Number(said[1]) + Number(said[2] ?? 0) : undefined;
+  if (saidGroups !== undefined && saidGroups !== groups.length)
+    out.push(`the set-up says ${saidGroups} groups, the layout has ${groups.length}`);
+  const areasSaid =
+    /\b(?:each of the|on|in) (\d+) (?:courts|pitches|grids|lanes|circles|stations|loops|circuits|diamonds|areas|courses)\b/.exec(
+      groupsLine,
+    );
+  if (areasSaid && Number(areasSaid[1]) !== layout.areas.length)
+    out.push(`the set-up says ${areasSaid[1]} areas, the layout has ${layout.areas.length}`);
+
+  const drawn = drawnCounts(svg);
+  if (drawn.leftOut) out.push('the drawing says part of the set-up is not drawn');
+  if (drawn.areas !== layout.areas.length)
+    out.push(`the drawing shows ${drawn.areas} areas, the set-up ${layout.areas.length}`);
+  layout.areas.forEach((a, k) => {
+    if (drawn.areaKinds[k] !== undefined && drawn.areaKinds[k] !== a.kind)
+      out.push(`area ${k + 1} drawn as a ${drawn.areaKinds[k]}, set up as a ${a.kind}`);
+  });
+  if (drawn.groups !== groups.length) out.push(`the drawing shows ${drawn.groups} groups, the set-up ${groups.length}`);
+  for (const g of groups)
+    if ((drawn.players[g.number - 1] ?? 0) !== g.players)
+      out.push(`group ${g.number}: ${drawn.players[g.number - 1] ?? 0} players drawn of ${g.players}`);
+  if (drawn.items !== layout.items.length)
+    out.push(`the drawing shows ${drawn.items} items, the set-up ${layout.items.length}`);
+  layout.items.forEach((item, i) => {
+    if ((drawn.pieces[i] ?? 0) !== item.inUse)
+      out.push(`${item.name}: ${drawn.pieces[i] ?? 0} drawn of ${item.inUse} in use`);
+    layout.areas.forEach((a, k) => {
+      const n = drawn.piecesByArea[i]?.[k] ?? 0;
+      if (n !== (a.pieces[i] ?? 0))
+        out.push(`${item.name}: ${n} drawn in area ${k + 1}, the set-up puts ${a.pieces[i]} there`);
+    });
+  });
+  const roles = new Map<string, number>();
+  for (const g of groups) for (const [r, n] of Object.entries(g.roles)) roles.set(r, (roles.get(r) ?? 0) + n);
+  if (layout.withTeacher) roles.set('teacher', 1);
+  for (const [r, n] of roles)
+    if ((drawn.roles[r as keyof typeof drawn.roles] ?? 0) !== n)
+      out.push(`${drawn.roles[r as keyof typeof drawn.roles] ?? 0} ${r}s drawn, the set-up has ${n}`);
   return out;
 }

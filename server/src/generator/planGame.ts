@@ -17,6 +17,7 @@ import {
 import { ballKinds, focusOf, objectiveCues, objectiveTask, playsSides, type ObjectiveFocus } from './objective';
 import { lessonPhases, onTheGround, practiceSeconds, splitMinutes, type LessonContext } from './phases';
 import type { EquipmentUse, Plan, Section } from './plan';
+import { layoutOf } from './layout';
 import { activeShareOf } from './planCheck';
 import { seededPick, seedOf } from './seededPick';
 import {
@@ -380,5 +381,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
   };
   trueLines(plan);
   plan.activeShare = activeShareOf(plan);
+  // The layout, once the plan is complete: the diagram and the checker read it.
+  plan.layout = layoutOf(plan);
   return plan;
 }

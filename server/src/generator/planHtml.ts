@@ -1,5 +1,5 @@
 import { escapeHtml } from '../http/escapeHtml';
-import { setupDiagram } from './diagram';
+import { setupFigure } from './diagram';
 import type { GameBrief } from './gameGenerator';
 import { minutesText } from './phases';
 import type { GroupPlan, PhasePlan, Plan, Section } from './plan';
@@ -78,8 +78,7 @@ export function renderHtml(plan: Plan): string {
   const mark = (s: Section) => (s.heading === 'Groups' ? groupSizesMark(plan.groups) : '');
   for (const s of before) {
     out.push(sectionHtml(s, mark(s)));
-    if (s.heading === 'Set-up')
-      out.push(`<figure>${setupDiagram(plan)}<figcaption>Set-up of the playing area</figcaption></figure>`);
+    if (s.heading === 'Set-up') out.push(setupFigure(plan));
   }
   for (const p of plan.phases) out.push(phaseHtml(p));
   for (const s of after) out.push(sectionHtml(s, mark(s)));
