@@ -88,6 +88,36 @@ export function takesTurns(a: Activity): boolean {
   return a.oneAtATime ?? (a.layout === 'lanes' || a.family === 'relay');
 }
 
+/** Players of a group in play at once by the activity's format: one at a time, a fixed number, or all. */
+export function inPlayOf(a: Activity, size: number): number {
+  return Math.min(size, takesTurns(a) ? 1 : (a.playing ?? size));
+}
+
+/** Players of a group busy at once: those in play and those with a job in the game. */
+export function busyOf(a: Activity, size: number): number {
+  return Math.min(size, inPlayOf(a, size) + (a.jobs?.length ?? 0));
+}
+
+/**
+ * The largest group a turn-taking game keeps so that no more than a third of it waits; a team game of two
+ * sides (fielders all in play) keeps its older limit of four waiting.
+ */
+function turnGroupCap(a: Activity): number {
+  // Stations and two-sided games keep their set number of groups; a task keeps their waiting players moving.
+  if (a.layout === 'halves' || a.layout === 'stations') return maxWaiting + 1;
+  const busy = 1 + (a.jobs?.length ?? 0);
+  return Math.max(a.players.groupSize === 1 ? 1 : 2, Math.floor(1.5 * busy + 1e-9));
+}
+
+/** The activity as this fit plays it: the jobs and the steps of the optional items filled. */
+function played(a: Activity, roles: Array<EquipmentRole | undefined>, idle: boolean): Activity {
+  const filled = a.equipment.filter((r) => !r.required && roles.includes(r) && a.withItems?.[r.id]);
+  const extra = filled.flatMap((r) => a.withItems![r.id]!);
+  const jobs = idle ? (a.jobs ?? []) : [];
+  if (extra.length === 0 && jobs.length === 0) return a;
+  return { ...a, steps: [...a.steps, ...extra, ...jobs] };
+}
+
 const areaWords: Record<LayoutKind, [inside: string, outside: string]> = {
   halves: ['court', 'pitch'],
   circle: ['circle', 'circle'],
@@ -152,6 +182,10 @@ function unitsOf(per: ShareUnit, people: number, g: GroupPlan, pairs: boolean): 
 
 const tiny = 1e-9;
 
+/** A role shared out one set per group, team, station or area: its units can be named by number. */
+const numbered = (r: EquipmentRole, pairs: boolean) =>
+  r.per === 'group' || r.per === 'team' || r.per === 'station' || (r.per === 'pair' && pairs);
+
 export function fitActivity(a: Activity, people: number, items: ChosenItem[], indoor: boolean): Fit | undefined {
   const roles = assignRoles(a, items);
   for (const r of a.equipment) if (r.required && !roles.includes(r)) return undefined;
@@ -164,8 +198,8 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
 
   let count = size === 1 ? 1 : pairs ? Math.max(1, Math.floor(n / 2)) : Math.max(1, Math.round(n / size));
   if (a.layout === 'halves' && n >= 2) count = size === 1 ? 2 : 2 * Math.max(1, Math.round(n / (2 * size)));
-  // Turn-taking groups stay small: at most four wait while one goes.
-  if (turns) count = Math.max(count, Math.ceil(n / (maxWaiting + 1)));
+  // Turn-taking groups stay small: no more than a third of a group waits while one goes.
+  if (turns) count = Math.max(count, Math.ceil(n / turnGroupCap(a)));
   // A circuit of set stations has one group at each, everyone at a station working at once.
   if (a.stations) count = a.stations.length;
   count = Math.min(count, n);
@@ -197,20 +231,24 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
   if (a.groupsPerArea === 2 && n >= 2 && count < 2) return undefined;
 
   const biggest = Math.ceil(n / count);
-  if (turns && biggest - 1 > maxWaiting) return undefined;
+  const jobs = a.jobs?.length ?? 0;
+  if (turns && biggest - 1 - jobs > maxWaiting) return undefined;
   // A game with a fixed number in play keeps at most one waiting per group.
-  if (a.playing && biggest - a.playing > 1) return undefined;
+  if (a.playing && biggest - a.playing - jobs > 1) return undefined;
   const strained = size > 1 && biggest > Math.max(size * 2, size + 3) && !a.stations;
-  const waiting = Math.max(turns ? biggest - 1 : 0, sharedBy - 1, a.playing ? Math.max(0, biggest - a.playing) : 0);
+  // Players with a job are busy: only those left over wait.
+  const turnWaiting = turns || a.playing ? biggest - busyOf(a, biggest) : 0;
+  const waiting = Math.max(turnWaiting, sharedBy - 1 - jobs, 0);
+  const idle = (turns || a.playing ? biggest > inPlayOf(a, biggest) : false) || sharedBy > 1;
   // Sizes are spelt out only for the activity picked (see groupSizes); scoring needs the biggest alone.
-  const groups: GroupPlan = { count, sizes: [], areas: areasFor(a, count), waiting };
+  const groups: GroupPlan = { count, sizes: [], areas: areasFor(a, count), waiting, sharedBy };
 
   const words = {
     group: pairs ? 'pair' : a.layout === 'halves' ? 'team' : size === 1 ? 'player' : 'group',
     area: areaWordFor(a.layout, indoor),
   };
   return {
-    activity: a,
+    activity: played(a, roles, idle),
     groups,
     roles,
     sharedBy,
@@ -307,6 +345,17 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         used = Math.min(item.quantity, still);
         const others = items.filter((_, k) => k !== i && roles[k] === r).map((x) => x.name);
         share = `1 per ${word} for ${counted(used, word)}; the others have ${others.join(' or ')}`;
+      } else if (numbered(r, pairs) && r.amount <= 1) {
+        // One each for numbered groups, said by number: the next item of the role or a stand-in serves the rest.
+        perUnit = 1;
+        used = Math.min(item.quantity, still);
+        const from = (given.get(r.id) ?? 0) + 1;
+        const to = from + used - 1;
+        const later = items.some((x, k) => k !== i && roles[k] === r && rank(k) * 1000 + k > rank(i) * 1000 + i);
+        const rest = allUnits - to;
+        const these = (a: number, b: number) =>
+          a === b ? `${word} ${a}` : `${plural(word, 2)} ${a}${b === a + 1 ? ' and ' : ' to '}${b}`;
+        share = `one each for ${these(from, to)}${rest > 0 && !later ? `; ${these(to + 1, allUnits)} ${rest === 1 ? 'uses' : 'use'} a shoe, a jumper or a line crossing instead` : ''}`;
       } else {
         perUnit = 1;
         used = Math.min(item.quantity, still);

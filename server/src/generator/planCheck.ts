@@ -4,6 +4,7 @@ import { hasTaggers } from './phases';
 import { roomPerPupil } from './planWords';
 import type { Plan } from './plan';
 import { renderText } from './planText';
+import { stillTask, waitingShare } from './waiting';
 
 // What every plan must hold, checked on the plan itself: the objective practised, every phase's timed parts
 // adding up to it, no more pieces in use than were chosen, no more than a third of the class waiting, the
@@ -18,21 +19,17 @@ export interface Finding {
 
 /** The share of the class waiting at once in the game, by the activity's own format. */
 export function waitingShareOf(plan: Plan): number {
-  const a = plan.activity;
-  const g = plan.groups;
-  const biggest = Math.max(1, ...g.sizes);
-  let share = 0;
-  if ((takesTurns(a) || a.playing) && g.waiting > 0) share = g.waiting / biggest;
-  else if (g.waiting > 0) share = g.waiting / (g.waiting + 1);
-  if (a.family === 'striking-fielding' && a.layout === 'halves') share = Math.max(share, (biggest - 1) / (2 * biggest));
-  return share;
+  return waitingShare(plan.activity, plan.groups);
 }
+
+/** A waiting task that keeps the waiting players moving with the game's skill. */
+const movingTask = (plan: Plan) => Boolean(plan.waitingTask && !stillTask(plan.waitingTask));
 
 /** The share of the lesson every pupil is moving: tasks and play, less those waiting without a task. */
 export function activeShareOf(plan: Plan): number {
   const total = plan.brief.minutes * 60;
   if (total <= 0) return 0;
-  const waiting = waitingShareOf(plan) * (plan.waitingTask ? 0.25 : 1);
+  const waiting = waitingShareOf(plan) * (movingTask(plan) ? 0.25 : 1);
   let moving = 0;
   for (const phase of plan.phases)
     for (const part of phase.parts) {
@@ -126,7 +123,7 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
     const units = uses[0]!.units;
     const have = uses.reduce((s, u) => s + u.quantity, 0);
     const shared = uses.some((u) =>
-      /taking turns|use one|in use for the first|one each for the first|for (each of )?the first/.test(u.line),
+      /taking turns|use one|in use for the first|one each for the first|for (each of )?the first|one each for \w+ \d/.test(u.line),
     );
     // One piece for each player or pair is enough to play, where the game would like two.
     const need = Math.ceil(units * (r.per === 'player' || r.per === 'pair' ? Math.min(1, r.amount) : r.amount) - 1e-9);
@@ -135,8 +132,9 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
   if (plan.groups.sizes.reduce((s, n) => s + n, 0) !== Math.max(1, plan.brief.people))
     fail('counts', 'the groups do not hold the class');
 
-  if (waitingShareOf(plan) > 1 / 3 + 1e-9 && !plan.waitingTask)
-    fail('waiting', `${Math.round(waitingShareOf(plan) * 100)}% of the class waits with nothing to do`);
+  // A balance hold or standing in line while others play is waiting, however it is worded.
+  if (waitingShareOf(plan) > 1 / 3 + 1e-9 && !movingTask(plan))
+    fail('waiting', `${Math.round(waitingShareOf(plan) * 100)}% of the class waits without moving`);
 
   for (const use of plan.equipment)
     if (

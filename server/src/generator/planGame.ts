@@ -23,8 +23,8 @@ import {
   aboutOthers,
   roomy,
   stockLevelRule,
-  waitingTaskFor,
 } from './planWords';
+import { waitingTaskFor } from './waiting';
 
 // A brief becomes a plan in stages over one record: the objective read, the activity chosen for it and
 // fitted to the class and the equipment, the lesson shaped and timed, the note's needs answered, and every
