@@ -259,6 +259,13 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
   };
 }
 
+/** A circuit's stations listed for the set-up, numbered, as the class will work them. */
+export function stationList(a: Activity): string[] {
+  const written = a.setup.join(' ');
+  if (!a.stations || a.stations.every((task) => written.includes(task))) return [];
+  return [`The stations, in order: ${a.stations.map((task, i) => `(${i + 1}) ${task}`).join('; ')}.`];
+}
+
 /** The area word for the place: a halves game is played on a pitch outside and a court inside. */
 export function areaWordFor(layout: LayoutKind, indoor: boolean): string {
   return areaWords[layout][indoor ? 0 : 1];
@@ -351,7 +358,7 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         used = Math.min(item.quantity, still);
         const from = (given.get(r.id) ?? 0) + 1;
         const to = from + used - 1;
-        const later = items.some((x, k) => k !== i && roles[k] === r && rank(k) * 1000 + k > rank(i) * 1000 + i);
+        const later = items.some((_, k) => k !== i && roles[k] === r && rank(k) * 1000 + k > rank(i) * 1000 + i);
         const rest = allUnits - to;
         const these = (a: number, b: number) =>
           a === b ? `${word} ${a}` : `${plural(word, 2)} ${a}${b === a + 1 ? ' and ' : ' to '}${b}`;

@@ -43,7 +43,7 @@ export function activeShareOf(plan: Plan): number {
 // General lines and the condition under which each is true of a plan.
 const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
   [/Mix abilities in every group/, 'mixes groups with one group', (p) => p.groups.count > 1],
-  [/taking turns/, 'says "taking turns" where nobody does', (p) => p.groups.waiting > 0 || takesTurns(p.activity)],
+  [/taking turns/, 'says "taking turns" where nobody does', (p) => p.groups.waiting > 0 || (p.groups.sharedBy ?? 1) > 1 || takesTurns(p.activity)],
   [/\bswap roles\b/i, 'swaps roles without roles', (p) => p.activity.players.groupSize <= 3 || hasRoles(p)],
   [/scorer, referee|keep its own score/, 'stock scoring line', () => false],
   [/Everyone plays all the time:/, 'the garbled inclusion line', () => false],

@@ -462,7 +462,20 @@ export const targetActivities: Activity[] = [
         amount: 6,
         required: false,
       },
+      {
+        id: 'bounceTarget',
+        kinds: ['hoop'],
+        role: 'laid flat between the partners as the bounce target of the top rung',
+        per: 'pair',
+        amount: 1,
+        required: false,
+      },
     ],
+    withItems: {
+      bounceTarget: [
+        'Top-rung bounce pass: bounce the ball into the {bounceTarget} laid flat halfway between you, so your partner catches it off the bounce; a bounce in the hoop scores a point.',
+      ],
+    },
     setup: [
       'Make pairs facing each other 2 metres apart in two long lines, with 2 metres between pairs; each pair has one of the {ball}.',
       'Behind each partner are three rungs, each a big step further back.',
