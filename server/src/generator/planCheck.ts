@@ -1,5 +1,6 @@
 import { takesTurns } from './activityFit';
 import { drawnCounts, piecesDrawn, taggersOf } from './diagram';
+import { loadsMuscles, stretches } from './objective';
 import { hasTaggers } from './phases';
 import { roomPerPupil } from './planWords';
 import type { Plan } from './plan';
@@ -93,12 +94,44 @@ const hasRoles = (p: Plan) =>
 const wetGround = (p: Plan) =>
   p.brief.location === 'outside' && /\bwet\b|rain|damp|muddy|frost|frozen|\bicy\b|snow/i.test(p.brief.specialNotes);
 
+const strengthFocus = (p: Plan) => (p.focus.rule?.goal ?? p.focus.goals[0]) === 'Muscular strength';
+const mainText = (p: Plan) =>
+  [...(p.phases.find((x) => x.key === 'main')?.parts.map((x) => x.text) ?? []), ...(p.activity.stations ?? [])].join(
+    ' ',
+  );
+const sends: Record<string, RegExp> = {
+  'Throwing and catching': /\b(throw|catch|toss|bowl|roll|pass|shoot)/i,
+  'Kicking and striking': /\b(kick|strik|hit|dribbl|bat\b|racket|volley|shoot)/i,
+};
+
+/** The objective's own kind of work: strength loads muscles, stretching stretches, a ball skill is the one used. */
+function objectiveWork(plan: Plan): string[] {
+  const a = plan.activity;
+  const out: string[] = [];
+  const rule = plan.focus.rule;
+  if (rule?.goal === 'Muscular strength' && plan.practiceLevel >= 3 && !loadsMuscles(a))
+    out.push(`${a.id}: a strength lesson whose game is mostly cardio`);
+  if (rule?.goal === 'Flexibility' && plan.practiceLevel >= 3 && !stretches(a))
+    out.push(`${a.id}: a stretching lesson whose game is hardly a stretch`);
+  const first = plan.focus.goals[0];
+  const text = activityText(plan);
+  if (rule?.skillFirst && first && sends[first] && !sends[first].test(text))
+    out.push(`${a.id}: ${plan.focus.name} without ${first.toLowerCase()}`);
+  // The stated outcomes are the skills the game practises.
+  const outcomes = plan.sections.find((x) => x.heading === 'Learning outcomes')?.items ?? [];
+  for (const [goal, re] of Object.entries(sends))
+    if (outcomes.some((o) => o.startsWith(`${goal}:`)) && !re.test(text))
+      out.push(`${a.id}: the outcome ${goal.toLowerCase()} is not practised`);
+  return out;
+}
+
 /** Everything the plan fails to hold; empty when it is sound. */
 export function checkPlan(plan: Plan, svg?: string): Finding[] {
   const out: Finding[] = [];
   const fail = (property: Property, message: string) => out.push({ property, message });
 
   if (plan.practiceLevel < 2) fail('objective', `${plan.activity.id} does not practise ${plan.focus.name}`);
+  for (const message of objectiveWork(plan)) fail('objective', message);
 
   const phaseCents = plan.phases.reduce((s, p) => s + Math.round(p.minutes * 100), 0);
   if (phaseCents !== Math.round(plan.brief.minutes * 100)) fail('minutes', 'the phases do not add up to the lesson');
@@ -166,6 +199,21 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
   for (const use of plan.equipment)
     if (!use.roleId && !use.phase && !/not used in this game/.test(use.line))
       fail('items', `${use.name} is neither used nor declined`);
+  // Apparatus given a part in a strength lesson is used in the game the plan lists, not only put out.
+  if (strengthFocus(plan)) {
+    const game = mainText(plan);
+    for (const use of plan.equipment)
+      if (use.roleId && (use.kind === 'mat' || use.kind === 'bench') && !game.includes(use.name))
+        fail('items', `${use.name}: set out for the strength work but in none of its steps`);
+  }
+  // A set short of one per group says which groups use something else.
+  for (const use of plan.equipment) {
+    const inUse = use.quantity - use.spare;
+    if (!use.roleId || use.perUnit < 1 || !['group', 'team', 'station'].includes(use.per ?? '')) continue;
+    const shortOf = use.units * use.perUnit - inUse;
+    if (shortOf > 0 && !/instead|the others? |taking turns|share|with lines|other \w+ (use|mark)/.test(use.line))
+      fail('counts', `${use.name}: ${inUse} for ${use.units} ${use.per}s without saying what the rest use`);
+  }
 
   // Lines that forbid a thing name it too ("nobody sits or kneels"): they are left out of the search.
   // The teacher's own note, echoed at the end, is the brief's words, not the plan's.

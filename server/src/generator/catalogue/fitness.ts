@@ -114,7 +114,7 @@ export const fitnessActivities: Activity[] = [
     stations: [
       'push: push-ups, from the knees or with the hands on a bench or wall',
       "pull: partner rows, holding a rope or each other's wrists, leaning back and pulling up slowly",
-      'squat: slow squats, sitting back as if onto a chair',
+      'squat: slow squats, lowering back as if onto a chair',
       'lunge: alternate forward lunges, the back knee lowered towards the floor',
       'hold: a plank on the elbows or the knees',
       'step: step-ups onto a bench or a low step, or slow calf raises',
@@ -122,7 +122,7 @@ export const fitnessActivities: Activity[] = [
     standing: [
       'push: partner palm pushes, palms together, pushing against each other for a slow count of five',
       "pull: partner rows, holding a rope or each other's wrists, leaning back and pulling up slowly",
-      'squat: slow squats, sitting back as if onto a chair',
+      'squat: slow squats, lowering back as if onto a chair',
       'lunge: alternate forward lunges, the back knee lowered towards the ground',
       "hold: a squat hold, back against a wall or a partner's back",
       'step: slow calf raises, or step-ups onto a low step',

@@ -634,7 +634,7 @@ export const invasionActivities: Activity[] = [
       {
         id: 'ball',
         kinds: ['foamBall', 'soccerBall', 'playgroundBall'],
-        role: 'kicked along the floor on each pitch',
+        role: 'kept low and kicked on each pitch',
         per: 'area',
         amount: 1,
         required: true,
