@@ -115,7 +115,8 @@ function played(a: Activity, roles: Array<EquipmentRole | undefined>, idle: bool
   const extra = filled.flatMap((r) => a.withItems![r.id]!);
   const jobs = idle ? (a.jobs ?? []) : [];
   if (extra.length === 0 && jobs.length === 0) return a;
-  return { ...a, steps: [...a.steps, ...extra, ...jobs] };
+  // An item's steps come before the last step, which closes the game (repeat, change partners, a second go).
+  return { ...a, steps: [...a.steps.slice(0, -1), ...extra, ...a.steps.slice(-1), ...jobs] };
 }
 
 const areaWords: Record<LayoutKind, [inside: string, outside: string]> = {
@@ -215,8 +216,16 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
       if (a.layout === 'halves') count = Math.min(count, sets * 2);
       else if (a.layout !== 'scatter' && a.layout !== 'trail') count = Math.min(count, sets * (a.groupsPerArea ?? 1));
     } else {
-      // Per player or pair: short sets are shared, taking turns, as long as no more than four wait.
+      // Per player or pair: short sets are shared, taking turns, as long as no more than four wait; one
+      // piece each is enough to play where the game would like two.
       const wanted = r.per === 'player' ? n : Math.max(1, Math.floor(n / 2));
+      const pieces = Math.floor(quantityOf(r) / Math.min(1, r.amount) + tiny);
+      if (r.per === 'player' && pieces >= wanted) continue;
+      // A pairs game needs a piece for each partner: fewer pairs play, the others join as a third or fourth.
+      if (pairs && r.per === 'player') {
+        count = Math.min(count, Math.max(1, Math.floor(pieces / 2)));
+        continue;
+      }
       if (sets < wanted) {
         const share = Math.ceil(n / sets);
         if (share - 1 > maxWaiting) return undefined;
@@ -238,8 +247,10 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
   const strained = size > 1 && biggest > Math.max(size * 2, size + 3) && !a.stations;
   // Players with a job are busy: only those left over wait.
   const turnWaiting = turns || a.playing ? biggest - busyOf(a, biggest) : 0;
-  const waiting = Math.max(turnWaiting, sharedBy - 1 - jobs, 0);
-  const idle = (turns || a.playing ? biggest > inPlayOf(a, biggest) : false) || sharedBy > 1;
+  // A turn-taking game's jobs are for those not in play; any other game's, for those sharing a piece.
+  const turnJobs = Boolean(turns || a.playing);
+  const waiting = Math.max(turnWaiting, sharedBy - 1 - (turnJobs ? 0 : jobs), 0);
+  const idle = turnJobs ? biggest > inPlayOf(a, biggest) : sharedBy > 1;
   // Sizes are spelt out only for the activity picked (see groupSizes); scoring needs the biggest alone.
   const groups: GroupPlan = { count, sizes: [], areas: areasFor(a, count), waiting, sharedBy };
 
@@ -292,7 +303,12 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
 
   function shareItem(i: number): EquipmentUse {
     const item = items[i]!;
-    const r = roles[i];
+    const own = roles[i];
+    // A pairs game short of a piece per player gives each playing pair its two (see fitActivity).
+    const r =
+      own && pairs && own.per === 'player' && roleTotal(own) < Math.max(1, people)
+        ? { ...own, per: 'pair' as const, amount: 2 * own.amount }
+        : own;
     if (!r) {
       return {
         name: item.name,
@@ -346,7 +362,7 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         perUnit = each;
         used = each * units;
         share = units === 1 ? `${each} for the ${word}` : `${each} per ${word}, for ${counted(units, word)}`;
-      } else if (roleTotal(r) >= full && r.amount <= 1) {
+      } else if (roleTotal(r) >= full && (r.amount <= 1 || r.per === 'player')) {
         // Another item of the role serves the rest: this one goes one each to as many as it can.
         perUnit = 1;
         used = Math.min(item.quantity, still);

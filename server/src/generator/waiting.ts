@@ -19,7 +19,8 @@ export function waitingShare(a: Activity, g: GroupPlan): number {
   if (takesTurns(a) || a.playing) share = Math.max(0, biggest - busyOf(a, biggest)) / biggest;
   // Pieces short of one each: of those sharing one, one has it and the jobs keep others busy.
   const shared = Math.max(1, g.sharedBy ?? (g.waiting > 0 && !takesTurns(a) && !a.playing ? g.waiting + 1 : 1));
-  if (shared > 1) share = Math.max(share, Math.max(0, shared - 1 - jobs) / shared);
+  const turnJobs = takesTurns(a) || Boolean(a.playing);
+  if (shared > 1) share = Math.max(share, Math.max(0, shared - 1 - (turnJobs ? 0 : jobs)) / shared);
   // Batting sides: one batter at a time, the fielders all in play.
   if (a.family === 'striking-fielding' && a.layout === 'halves')
     share = Math.max(share, (biggest - inPlayOf(a, biggest)) / (2 * biggest));
@@ -29,7 +30,7 @@ export function waitingShare(a: Activity, g: GroupPlan): number {
 /** What players waiting for a turn do: the game's own skill, on the move. */
 export function waitingTaskFor(a: Activity, g: GroupPlan, lowIntensity: boolean): string | undefined {
   if (g.waiting <= 0) return undefined;
-  if (!takesTurns(a))
+  if (!takesTurns(a) && !a.playing)
     return 'Players waiting for the shared piece stay in the game: they copy every move of the player who has it, on the move beside them, and take over on the next change.';
   const steps = a.steps.join(' ');
   const runners =
@@ -40,6 +41,10 @@ export function waitingTaskFor(a: Activity, g: GroupPlan, lowIntensity: boolean)
     return lowIntensity
       ? 'While a team-mate runs: walk back to your mark and march on the spot, arms driving, ready to take over.'
       : 'While a team-mate runs: walk back to your mark and practise the start (ready position, lean, three quick steps and back), then be moving as your team-mate comes in so the change happens on the run.';
+  const off = a.playing && !takesTurns(a);
+  if (off && /\b(throw|toss|roll|bowl|shoot)/i.test(steps))
+    return 'While off the game for a turn: beside the area, practise the action (step, swing, follow through, without letting go) and swap in at the next change.';
+  if (off) return 'While off the game for a turn: move on the spot beside the area, copying the player you will replace, and swap in at the next change.';
   if (/\b(throw|toss|roll|bowl|shoot)/i.test(steps))
     return lowIntensity
       ? 'While waiting for a turn: beside the lane, practise the action slowly without letting go (step, swing, point at the target), then go next.'

@@ -306,7 +306,7 @@ export const balanceActivities: Activity[] = [
     places: 'both',
     players: { min: 1, groupSize: 1, max: 45 },
     layout: 'scatter',
-    goals: ['Flexibility', 'Following rules', 'Balance'],
+    goals: ['Flexibility', 'Following rules'],
     equipment: [
       {
         id: 'mats',

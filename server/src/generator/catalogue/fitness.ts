@@ -491,7 +491,7 @@ export const fitnessActivities: Activity[] = [
       {
         id: 'mats',
         kinds: ['mat'],
-        role: 'laid out as the landing pads for superhero jumps and the base for the strength holds',
+        role: 'laid out for the super holds, a plank or a bridge on a mat',
         per: 'player',
         amount: 0.2,
         required: false,
@@ -499,7 +499,7 @@ export const fitnessActivities: Activity[] = [
       {
         id: 'benches',
         kinds: ['bench'],
-        role: 'for superhero step-ups and bench push-ups with the hands on the bench',
+        role: 'the super-step station: step-ups, and push-ups with the hands on the bench',
         per: 'player',
         amount: 0.1,
         required: false,
@@ -536,7 +536,7 @@ export const fitnessActivities: Activity[] = [
     withItems: {
       mats: ['Super hold on the {mats}: a plank or a bridge, sharing a mat side by side where there are fewer mats.'],
       benches: [
-        'Super step: step up onto the {benches} and down again, ten times, then ten push-ups with the hands on the {benches}.',
+        'Super step, a few heroes at a time at the {benches}: step up and down again ten times, then ten push-ups with the hands on the bench; the others do super lifts at their base until their turn.',
       ],
     },
     rules: [

@@ -642,9 +642,9 @@ export const invasionActivities: Activity[] = [
       {
         id: 'goals',
         kinds: ['cone', 'hoop', 'skittle', 'spot'],
-        role: 'mark the goal at each end: two markers 2 metres apart, or a hoop laid flat against the end line',
+        role: "each team's goal at its end line: a hoop laid flat to stop the ball in, or a marker to knock over",
         per: 'team',
-        amount: 2,
+        amount: 1,
         required: false,
       },
       {
@@ -657,12 +657,12 @@ export const invasionActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make teams of three to five; two teams share each pitch of about 15 by 10 metres, with a goal at each end.',
+      'Make teams of three to five; two teams share each pitch of about 15 by 10 metres, with a goal in the middle of each end line.',
       'Give one of the {ball} to each pitch, and leave 3 metres between pitches.',
     ],
     steps: [
       'Kick off from the middle; the ball stays on the floor and is played with the feet only.',
-      "Pass and dribble to score through the other team's goal, or by stopping the ball in its hoop.",
+      "Pass and dribble to score: stop the ball in the other team's goal hoop or knock its marker over; with no marker, a shot along the floor over its end line between two shoes.",
       'After a goal, the other team restarts from its own end line.',
       'Before a team may score, everyone in it has touched the ball: call "all touched".',
     ],

@@ -232,7 +232,6 @@ export const targetActivities: Activity[] = [
     places: 'both',
     players: { min: 5, groupSize: 6, max: 42 },
     layout: 'circle',
-    playing: 6,
     goals: ['Throwing and catching', 'Reaction time', 'Agility', 'Teamwork'],
     equipment: [
       {
@@ -261,12 +260,14 @@ export const targetActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make groups of five or six; each group stands in a circle about 7 metres across, with the {castle} in the middle.',
-      'One player is the guard in the middle; give the group one of the {ball}.',
+      'Make groups of five to nine; each group stands in a circle about 7 metres across, with the {castle} in the middle.',
+      'One player is the guard in the middle, two with seven or more in the circle; give the group one of the {ball}.',
     ],
     steps: [
       'The players on the circle pass the ball round and try to knock the {castle} down with a low roll or throw.',
       'The guard protects the castle with hands, legs and body, but may not touch the castle.',
+      'With seven or more in a circle, two guards defend the castle together, and both change when it falls.',
+      'Circle players keep moving: after every pass, side-step one place along the circle to open a new angle.',
       'Whoever knocks the castle down becomes the next guard; the old guard joins the circle.',
       'If the guard keeps the castle up until the call, they choose the next guard.',
     ],
@@ -347,7 +348,7 @@ export const targetActivities: Activity[] = [
       'Walk up, score together, fetch the bowls and play the next end back the other way.',
     ],
     jobs: [
-      'With three on a rink, the third player is the marker: walks up to judge the closest after each end and rolls the bowls back to the throwers; the marker changes every end.',
+      'A player off the rink is the marker: walks up to judge the closest after each end and rolls the bowls back to the throwers; the player who lost the end is the next marker.',
     ],
     rules: [
       'Throw from behind the line, one at a time, in turn.',
