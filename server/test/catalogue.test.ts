@@ -93,7 +93,10 @@ describe('activity catalogue', () => {
       }
       // An optional item's own steps name that item, or a required one.
       for (const [id, lines] of Object.entries(a.withItems ?? {})) {
-        expect(a.equipment.find((r) => r.id === id && !r.required), `withItems.${id}`).toBeDefined();
+        expect(
+          a.equipment.find((r) => r.id === id && !r.required),
+          `withItems.${id}`,
+        ).toBeDefined();
         for (const t of lines)
           for (const [, slot] of t.matchAll(/\{([^}]*)\}/g))
             expect(slot === id || required.has(slot!), `{${slot}} in "${t}"`).toBe(true);

@@ -378,7 +378,13 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         const rest = allUnits - to;
         const these = (a: number, b: number) =>
           a === b ? `${word} ${a}` : `${plural(word, 2)} ${a}${b === a + 1 ? ' and ' : ' to '}${b}`;
-        share = `one each for ${these(from, to)}${rest > 0 && !later ? `; ${these(to + 1, allUnits)} ${rest === 1 ? 'uses' : 'use'} a shoe, a jumper or a line crossing instead` : ''}`;
+        const instead =
+          r.kinds[0] === 'baton'
+            ? rest === 1
+              ? 'hands over with a touch of the hand instead'
+              : 'hand over with a touch of the hand instead'
+            : `${rest === 1 ? 'uses' : 'use'} a shoe, a jumper or a line crossing instead`;
+        share = `one each for ${these(from, to)}${rest > 0 && !later ? `; ${these(to + 1, allUnits)} ${instead}` : ''}`;
       } else {
         perUnit = 1;
         used = Math.min(item.quantity, still);

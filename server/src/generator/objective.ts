@@ -37,7 +37,9 @@ const stretchMove = /\bstretch(es)?\b/i;
 export function loadsMuscles(a: Activity): boolean {
   const moves = movesOf(a);
   const strong = moves.filter((m) => strengthMove.test(m) && !cardioMove.test(m)).length;
-  return a.stations ? strong * 3 >= moves.length * 2 : strong >= 2 && strong > moves.filter((m) => cardioMove.test(m)).length;
+  return a.stations
+    ? strong * 3 >= moves.length * 2
+    : strong >= 2 && strong > moves.filter((m) => cardioMove.test(m)).length;
 }
 
 /** A game that is mostly stretches held still, not balance poses. */

@@ -44,7 +44,11 @@ export function activeShareOf(plan: Plan): number {
 // General lines and the condition under which each is true of a plan.
 const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
   [/Mix abilities in every group/, 'mixes groups with one group', (p) => p.groups.count > 1],
-  [/taking turns/, 'says "taking turns" where nobody does', (p) => p.groups.waiting > 0 || (p.groups.sharedBy ?? 1) > 1 || takesTurns(p.activity)],
+  [
+    /taking turns/,
+    'says "taking turns" where nobody does',
+    (p) => p.groups.waiting > 0 || (p.groups.sharedBy ?? 1) > 1 || takesTurns(p.activity),
+  ],
   [/\bswap roles\b/i, 'swaps roles without roles', (p) => p.activity.players.groupSize <= 3 || hasRoles(p)],
   [/scorer, referee|keep its own score/, 'stock scoring line', () => false],
   [/Everyone plays all the time:/, 'the garbled inclusion line', () => false],
@@ -156,7 +160,9 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
     const units = uses[0]!.units;
     const have = uses.reduce((s, u) => s + u.quantity, 0);
     const shared = uses.some((u) =>
-      /taking turns|use one|in use for the first|one each for the first|for (each of )?the first|one each for \w+ \d/.test(u.line),
+      /taking turns|use one|in use for the first|one each for the first|for (each of )?the first|one each for \w+ \d/.test(
+        u.line,
+      ),
     );
     // One piece for each player or pair is enough to play, where the game would like two.
     const need = Math.ceil(units * (r.per === 'player' || r.per === 'pair' ? Math.min(1, r.amount) : r.amount) - 1e-9);
@@ -211,7 +217,7 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
     const inUse = use.quantity - use.spare;
     if (!use.roleId || use.perUnit < 1 || !['group', 'team', 'station'].includes(use.per ?? '')) continue;
     const shortOf = use.units * use.perUnit - inUse;
-    if (shortOf > 0 && !/instead|the others? |taking turns|share|with lines|other \w+ (use|mark)/.test(use.line))
+    if (shortOf > 0 && !/instead|the others? |taking turns|share|with lines|one each for \w+ \d/.test(use.line))
       fail('counts', `${use.name}: ${inUse} for ${use.units} ${use.per}s without saying what the rest use`);
   }
 

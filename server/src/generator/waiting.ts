@@ -44,7 +44,8 @@ export function waitingTaskFor(a: Activity, g: GroupPlan, lowIntensity: boolean)
   const off = a.playing && !takesTurns(a);
   if (off && /\b(throw|toss|roll|bowl|shoot)/i.test(steps))
     return 'While off the game for a turn: beside the area, practise the action (step, swing, follow through, without letting go) and swap in at the next change.';
-  if (off) return 'While off the game for a turn: move on the spot beside the area, copying the player you will replace, and swap in at the next change.';
+  if (off)
+    return 'While off the game for a turn: move on the spot beside the area, copying the player you will replace, and swap in at the next change.';
   if (/\b(throw|toss|roll|bowl|shoot)/i.test(steps))
     return lowIntensity
       ? 'While waiting for a turn: beside the lane, practise the action slowly without letting go (step, swing, point at the target), then go next.'

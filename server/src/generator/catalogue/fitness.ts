@@ -182,7 +182,9 @@ export const fitnessActivities: Activity[] = [
       ropes: [
         'At the pull station, partners hold the two ends of one of the {ropes} folded in two, lean back with straight bodies and pull themselves up slowly.',
       ],
-      mats: ['At the push and hold stations, work on the {mats}, side by side where there are fewer mats than players.'],
+      mats: [
+        'At the push and hold stations, work on the {mats}, side by side where there are fewer mats than players.',
+      ],
       benches: [
         'At the step station, step up onto the {benches} with the whole foot and down again slowly; at the push station, push-ups with the hands on the {benches} are the easier version.',
       ],

@@ -242,7 +242,7 @@ export const invasionActivities: Activity[] = [
       {
         id: 'edges',
         kinds: ['jumpRope', 'longRope'],
-        role: 'laid straight on the ground along two sides of each grid as its edges; a pass that lands over a rope goes to the other team',
+        role: 'laid straight on the ground along two sides of each grid as its edges, lines or shoes marking the other two; a ball that leaves the grid goes to the other team',
         per: 'area',
         amount: 2,
         required: false,

@@ -50,7 +50,7 @@ export const jumpRopeActivities: Activity[] = [
       'Check the length: stand on the middle of the rope and the handles reach your armpits.',
     ],
     jobs: [
-      'Two to a rope: the partner jumps the same step beside the skipper without a rope, landing softly, and counts the skipper\'s jumps; the rope changes hands at every new step.',
+      "Two to a rope: the partner jumps the same step beside the skipper without a rope, landing softly, and counts the skipper's jumps; the rope changes hands at every new step.",
     ],
     steps: [
       'Step 1, basic bounce: jump with feet together, 10 in a row.',
