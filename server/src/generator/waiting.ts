@@ -48,8 +48,8 @@ export function waitingTaskFor(a: Activity, g: GroupPlan, lowIntensity: boolean)
     return 'While off the game for a turn: move on the spot beside the area, copying the player you will replace, and swap in at the next change.';
   if (/\b(throw|toss|roll|bowl|shoot)/i.test(steps))
     return lowIntensity
-      ? 'While waiting for a turn: beside the lane, practise the action slowly without letting go (step, swing, point at the target), then go next.'
-      : 'While waiting for a turn: beside the lane, practise the action in time with the player going (step, swing, follow through, without letting go), then go next.';
+      ? 'While waiting for a turn: to the side, practise the action slowly without letting go (step, swing, point at the target), then go next.'
+      : 'While waiting for a turn: to the side, practise the action in time with the player going (step, swing, follow through, without letting go), then go next.';
   if (/\b(jump|hop|leap)/i.test(steps))
     return 'While waiting for a turn: small two-foot jumps on the spot beside the start, landing softly on the balls of the feet, then go next.';
   return 'While waiting for a turn: walk heel to toe along a floor line beside the start and back, arms out, then go next.';

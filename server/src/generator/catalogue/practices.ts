@@ -144,12 +144,6 @@ export const skillPractices: SkillPractice[] = [
     text: 'Strong animals: bear walk, crab walk, frog jumps and a statue plank, each to the far line and back, slowly and with control.',
   },
   {
-    id: 'strength-technique',
-    goals: ['Muscular strength', 'Following rules'],
-    grades: [3, 12],
-    text: 'Technique before effort, in pairs: five slow squats, five lunges on each leg and five push-ups from the knees or against a wall, while the partner checks one point (knees in line with the toes, a straight body); then swap.',
-  },
-  {
     id: 'strength-technique-standing',
     goals: ['Muscular strength', 'Following rules'],
     grades: [3, 12],

@@ -342,7 +342,7 @@ export const targetActivities: Activity[] = [
       'Share the {bowls} out evenly, two per player where there are enough, told apart by colour or kind if you can; mark a throwing line at one end.',
     ],
     steps: [
-      'Choose the target for this end 5 to 8 metres out, such as a line crossing or a mark on the floor.',
+      "Set the target for this end 5 to 8 metres out: the rink's jack, or a line crossing or a mark on the floor where it has none.",
       'Throw in turn, one throw each, rolling or throwing your {bowls} as close to the target as you can.',
       "When all are thrown, the player with the closest one scores a point for each of theirs closer than the other player's best.",
       'Walk up, score together, fetch the bowls and play the next end back the other way.',
@@ -407,9 +407,9 @@ export const targetActivities: Activity[] = [
     steps: [
       'The first shooter shoots from the first place; if it goes in, they move to the next place and shoot again.',
       'If you miss, the next player shoots and you stay at your place for your next turn.',
-      'The rebounder passes the ball to the next shooter straight away.',
       'The first to score from all five places and back wins; then start again from the far end.',
     ],
+    jobs: ['The rebounder catches the ball under the basket and passes it to the next shooter straight away.'],
     rules: [
       'Shooter, rebounder and next shooter change every shot.',
       'Shoot from on or behind the place.',
@@ -466,7 +466,7 @@ export const targetActivities: Activity[] = [
       {
         id: 'bounceTarget',
         kinds: ['hoop'],
-        role: 'laid flat between the partners as the bounce target of the top rung',
+        role: 'laid flat halfway between partners as the bounce target of the top rung',
         per: 'pair',
         amount: 1,
         required: false,
