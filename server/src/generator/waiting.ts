@@ -43,9 +43,9 @@ export function waitingTaskFor(a: Activity, g: GroupPlan, lowIntensity: boolean)
       : 'While a team-mate runs: walk back to your mark and practise the start (ready position, lean, three quick steps and back), then be moving as your team-mate comes in so the change happens on the run.';
   const off = a.playing && !takesTurns(a);
   if (off && /\b(throw|toss|roll|bowl|shoot)/i.test(steps))
-    return 'While off the game for a turn: beside the area, practise the action (step, swing, follow through, without letting go) and swap in at the next change.';
+    return 'While off the game for a turn: beside the area, practise the action (step, swing, follow through, without letting go) and swap in at the next end or point.';
   if (off)
-    return 'While off the game for a turn: move on the spot beside the area, copying the player you will replace, and swap in at the next change.';
+    return 'While off the game for a turn: move on the spot beside the area, copying the player you will replace, and swap in at the next end or point.';
   if (/\b(throw|toss|roll|bowl|shoot)/i.test(steps))
     return lowIntensity
       ? 'While waiting for a turn: to the side, practise the action slowly without letting go (step, swing, point at the target), then go next.'

@@ -536,7 +536,9 @@ export const fitnessActivities: Activity[] = [
       'Repeat the training twice, then let children invent a new superpower move.',
     ],
     withItems: {
-      mats: ['Super hold on the {mats}: a plank or a bridge, sharing a mat side by side where there are fewer mats.'],
+      mats: [
+        'Super hold on the {mats}, a few heroes at a time: a plank or a bridge; the others hold a squat at their base until their turn.',
+      ],
       benches: [
         'Super step, a few heroes at a time at the {benches}: step up and down again ten times, then ten push-ups with the hands on the bench; the others do super lifts at their base until their turn.',
       ],
