@@ -48,8 +48,8 @@ export const targetActivities: Activity[] = [
       'At each break, move to the lane on your left and try to beat your best score.',
     ],
     jobs: [
-      'The partner stands beside the targets, counts the score out loud, then collects the {throwables}, runs them back to the line and becomes the thrower.',
-      'With three in a lane, the third player stands by the line, hands each bag to the thrower and calls the target to aim at.',
+      'The next player stands beside the targets, counts the score out loud, then collects the {throwables}, runs them back to the line and becomes the thrower.',
+      'With three in a lane, the third player calls the target to aim at before each throw and fetches any that lands short or wide.',
     ],
     rules: [
       'Throw from behind the line.',
