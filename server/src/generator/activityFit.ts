@@ -304,11 +304,9 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
   function shareItem(i: number): EquipmentUse {
     const item = items[i]!;
     const own = roles[i];
-    // A pairs game short of a piece per player gives each playing pair its two (see fitActivity).
-    const r =
-      own && pairs && own.per === 'player' && roleTotal(own) < Math.max(1, people)
-        ? { ...own, per: 'pair' as const, amount: 2 * own.amount }
-        : own;
+    // A pairs game short of a piece per player gives each playing pair one each (see fitActivity).
+    const pairsOnly = Boolean(own && pairs && own.per === 'player' && roleTotal(own) < Math.max(1, people));
+    const r = pairsOnly ? { ...own!, per: 'pair' as const, amount: 2 } : own;
     if (!r) {
       return {
         name: item.name,
@@ -324,7 +322,7 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
     const full = Math.ceil(allUnits * r.amount - tiny);
     const still = Math.max(0, full - (given.get(r.id) ?? 0));
     // A second item filling the same role serves only the units the first left without.
-    const units = r.amount >= 1 ? Math.max(1, Math.ceil(still / r.amount - tiny)) : allUnits;
+    let units = r.amount >= 1 ? Math.max(1, Math.ceil(still / r.amount - tiny)) : allUnits;
     const word = unitWord(r.per, words);
     let perUnit: number;
     let used: number;
@@ -340,6 +338,12 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         spare: item.quantity,
         line: `${item.name} (${item.quantity}): not used in this game; other equipment already fills its part (${r.role}).`,
       };
+    } else if (pairsOnly) {
+      perUnit = 2;
+      used = Math.min(still, 2 * Math.floor(item.quantity / 2));
+      const served = used / 2;
+      units = served;
+      share = used === 0 ? 'too few to give a pair one each' : `2 per ${word}, for ${counted(served, word)} (one each)`;
     } else if (r.amount < 1) {
       used = Math.min(item.quantity, still);
       perUnit = r.amount;
@@ -404,7 +408,10 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
     given.set(r.id, (given.get(r.id) ?? 0) + used);
     const spare = item.quantity - used;
     // The role's own count ("two for each player") is left to the share where the share differs.
-    const role = perUnit === r.amount ? r.role : r.role.replace(/[,;] (one|two|three|four) for each \w+( there)?/, '');
+    const role =
+      perUnit === r.amount && !pairsOnly
+        ? r.role
+        : r.role.replace(/[,;] (one|two|three|four) for each \w+( there)?/, '');
     const spareText = spare > 0 && used > 0 ? `; ${spare} spare` : '';
     return {
       name: item.name,
