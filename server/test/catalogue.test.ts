@@ -48,7 +48,7 @@ const texts = (a: Activity): string[] => [
   ...a.equipment.map((r) => r.role),
   ...Object.values(a.adaptations ?? {}),
 ];
-const slotted = (a: Activity): string[] => [...a.setup, ...a.steps, ...a.rules];
+const slotted = (a: Activity): string[] => [...a.setup, ...a.steps, ...a.rules, ...(a.jobs ?? [])];
 const equipmentFree = (a: Activity) => a.equipment.every((r) => !r.required);
 const fitsGrade = (a: Activity, grade: number) => a.grades[0] <= grade && grade <= a.grades[1];
 const fitsPlace = (a: Activity, place: 'inside' | 'outside') => a.places === 'both' || a.places === place;
@@ -91,6 +91,17 @@ describe('activity catalogue', () => {
       for (const t of [...a.coaching, ...a.easier, ...a.harder, ...a.safety, ...a.equipment.map((r) => r.role)]) {
         expect(t, 'slots belong in setup, steps and rules').not.toMatch(/[{}]/);
       }
+      // An optional item's own steps name that item, or a required one.
+      for (const [id, lines] of Object.entries(a.withItems ?? {})) {
+        expect(
+          a.equipment.find((r) => r.id === id && !r.required),
+          `withItems.${id}`,
+        ).toBeDefined();
+        for (const t of lines)
+          for (const [, slot] of t.matchAll(/\{([^}]*)\}/g))
+            expect(slot === id || required.has(slot!), `{${slot}} in "${t}"`).toBe(true);
+      }
+      if (a.standing) expect(a.standing.length, 'one standing version per station').toBe(a.stations?.length);
     });
 
     it('keeps everyone playing and is plain text', () => {

@@ -315,8 +315,10 @@ describe('the drawing is the layout of the set-up', () => {
       },
       (svg, plan) => {
         expect(drawnCounts(svg).areas).toBe(plan.groups.areas);
-        for (let n = 1; n <= plan.groups.count; n++) expect(svg).toContain(`>Group ${n}<`);
-        expect(svg).not.toContain(`>Group ${plan.groups.count + 1}<`);
+        // Many groups are named as a range ("Pair 1, Pair 2 … Pair 18"), a few one by one.
+        const legend = [...svg.matchAll(/>([^<]*)<\/text>/g)].map((m) => m[1]).join(' ');
+        expect(legend).toMatch(new RegExp(`\\b(Group|Pair|Team) ${plan.groups.count}\\b`));
+        expect(legend).not.toMatch(new RegExp(`\\b(Group|Pair|Team) ${plan.groups.count + 1}\\b`));
       },
     ],
     [

@@ -6,6 +6,8 @@ import { drawnCounts } from '../src/generator/diagram';
 import type { GameBrief } from '../src/generator/gameGenerator';
 import { needsIn } from '../src/generator/needs';
 import type { Plan } from '../src/generator/plan';
+import { loadsMuscles, stretches } from '../src/generator/objective';
+import { handsDown } from '../src/generator/phases';
 import { checkPlan, waitingShareOf } from '../src/generator/planCheck';
 import { planGame } from '../src/generator/planGame';
 import { renderText } from '../src/generator/planText';
@@ -33,6 +35,11 @@ function brief(over: Partial<GameBrief> = {}): GameBrief {
   };
 }
 
+const mainText = (plan: Plan) =>
+  plan.phases
+    .find((p) => p.key === 'main')!
+    .parts.map((p) => p.text)
+    .join(' ');
 const svgOf = (b: GameBrief) => /<svg[\s\S]*<\/svg>/.exec(generateBuiltin(b).formattedResult)![0];
 interface Node {
   getAttribute(name: string): string | null;
@@ -164,6 +171,85 @@ describe('the objective leads', () => {
       },
     ],
     [
+      'a strength circuit pushes, pulls, squats, lunges and holds, not mostly cardio',
+      {
+        objectiveName: 'Strength circuit',
+        gradeName: '7',
+        people: 28,
+        equipment: [
+          { name: 'cones', quantity: 12 },
+          { name: 'jump ropes', quantity: 6 },
+        ],
+      },
+      (plan) => {
+        expect(loadsMuscles(plan.activity)).toBe(true);
+        expect(plan.activity.stations?.join(' ')).toMatch(/push[\s\S]*pull/);
+        expect(mainText(plan)).toMatch(/jump ropes/);
+      },
+    ],
+    [
+      'on frozen ground the strength stations stay strength work, all standing',
+      {
+        objectiveName: 'Strength circuit',
+        gradeName: '7',
+        people: 28,
+        specialNotes: 'cold frosty morning, the field is frozen hard',
+        equipment: [{ name: 'cones', quantity: 12 }],
+      },
+      (plan) => {
+        expect(loadsMuscles(plan.activity)).toBe(true);
+        for (const task of plan.activity.stations ?? []) expect(handsDown(task), task).toBe(false);
+      },
+    ],
+    [
+      'strength with mats and benches uses them in the game itself',
+      {
+        objectiveName: 'Strength circuit',
+        gradeName: '3',
+        minutes: 10,
+        location: 'inside',
+        equipment: [
+          { name: 'gym mats', quantity: 4 },
+          { name: 'benches', quantity: 2 },
+        ],
+      },
+      (plan) => {
+        expect(mainText(plan)).toMatch(/gym mats/);
+        expect(mainText(plan)).toMatch(/benches/);
+      },
+    ],
+    [
+      'stretch and cool down is stretches held still, not balance poses',
+      {
+        objectiveName: 'Stretch and cool down',
+        gradeName: '12',
+        minutes: 15,
+        people: 35,
+        location: 'inside',
+        equipment: [{ name: 'yoga mats', quantity: 20 }],
+      },
+      (plan) => expect(stretches(plan.activity)).toBe(true),
+    ],
+    [
+      'small-sided games whose first goal is kicking and striking kick',
+      {
+        objectiveName: 'Small-sided games',
+        gradeName: '2',
+        minutes: 10,
+        people: 40,
+        location: 'inside',
+        equipment: [
+          { name: 'hula hoops', quantity: 4 },
+          { name: 'foam balls', quantity: 4 },
+          { name: 'cones', quantity: 4 },
+        ],
+      },
+      (plan) => {
+        expect(plan.activity.goals.slice(0, 2)).toContain('Kicking and striking');
+        expect(plan.activity.steps.join(' ')).toMatch(/\bkick|\bfeet\b/i);
+      },
+    ],
+    [
       'team play with a parachute uses the parachute',
       {
         objectiveName: 'Team play',
@@ -175,6 +261,118 @@ describe('the objective leads', () => {
     ],
   ])('%s', (_what, over, check) => {
     const plan = planGame(brief(over));
+    expect(checkPlan(plan)).toEqual([]);
+    check(plan);
+  });
+});
+
+describe('everyone moving and every chosen item in the game', () => {
+  const biggest = (plan: Plan) => Math.max(...plan.groups.sizes);
+  it.each<[string, Partial<GameBrief>, (plan: Plan) => void]>([
+    [
+      'hoop toss: a thrower and a partner who fetches, at most three to a lane',
+      {
+        objectiveName: 'Fair play',
+        gradeName: 'K',
+        minutes: 15,
+        people: 22,
+        location: 'inside',
+        equipment: [
+          { name: 'hula hoops', quantity: 10 },
+          { name: 'bean bags', quantity: 20 },
+        ],
+      },
+      (plan) => {
+        if (plan.activity.id !== 'hoop-toss-challenge') return;
+        expect(biggest(plan)).toBeLessThanOrEqual(3);
+        expect(mainText(plan)).toMatch(/collects the bean bags, runs them back/);
+        expect(waitingShareOf(plan)).toBeLessThanOrEqual(1 / 3);
+      },
+    ],
+    [
+      'bowls: one against one, and jacks short of one per rink shared out by rink, batons among them',
+      {
+        objectiveName: 'Target throwing',
+        gradeName: '7',
+        minutes: 15,
+        people: 36,
+        specialNotes: 'two pupils new to the language',
+        equipment: [
+          { name: 'relay batons', quantity: 4 },
+          { name: 'cones', quantity: 8 },
+        ],
+      },
+      (plan) => {
+        expect(plan.activity.id).toBe('target-bowls');
+        expect(biggest(plan)).toBe(2);
+        expect(waitingShareOf(plan)).toBe(0);
+        const batons = plan.equipment.find((u) => u.name === 'relay batons')!;
+        expect(batons.roleId).toBe('jack');
+        expect(batons.line).toMatch(/pairs 9 to 12; pairs 13 to 18 use/);
+      },
+    ],
+    [
+      'relay races: teams of two, the waiting runner practising the start',
+      { objectiveName: 'Relay races', gradeName: '10', people: 16, equipment: [{ name: 'cones', quantity: 20 }] },
+      (plan) => {
+        expect(biggest(plan)).toBeLessThanOrEqual(2);
+        expect(plan.waitingTask).toMatch(/practise the start/);
+      },
+    ],
+    [
+      'one rope for two: the partner jumps the step too',
+      {
+        objectiveName: 'Jump and land',
+        gradeName: '4',
+        minutes: 15,
+        people: 20,
+        equipment: [
+          { name: 'jump ropes', quantity: 10 },
+          { name: 'hula hoops', quantity: 8 },
+        ],
+      },
+      (plan) => {
+        if (plan.activity.id !== 'skipping-skills-ladder') return;
+        expect(plan.activity.steps.join(' ')).toMatch(/partner jumps the same step/);
+        expect(waitingShareOf(plan)).toBe(0);
+      },
+    ],
+    [
+      'ten passes with jump ropes: the ropes are the grid edges',
+      {
+        objectiveName: 'Ball skills',
+        gradeName: '5',
+        minutes: 15,
+        people: 30,
+        specialNotes: 'several kids have asthma',
+        equipment: [{ name: 'jump ropes', quantity: 10 }],
+      },
+      (plan) => {
+        if (plan.activity.id !== 'ten-passes') return;
+        expect(plan.equipment.find((u) => u.name === 'jump ropes')!.roleId).toBe('edges');
+      },
+    ],
+    [
+      'one pupil, one hoop: the hoop is the bounce target of the game',
+      {
+        objectiveName: 'Ball skills',
+        gradeName: '2',
+        minutes: 15,
+        people: 1,
+        location: 'inside',
+        equipment: [
+          { name: 'foam balls', quantity: 2 },
+          { name: 'hula hoops', quantity: 1 },
+        ],
+      },
+      (plan) => {
+        if (plan.activity.id !== 'partner-catch-ladder') return;
+        expect(mainText(plan)).toMatch(/into the hula hoops/);
+      },
+    ],
+  ])('%s', (_what, over, check) => {
+    const plan = planGame(brief(over));
+    // Within a third, or every waiting player moving with the game's skill.
     expect(checkPlan(plan)).toEqual([]);
     check(plan);
   });
@@ -505,6 +703,37 @@ describe('the plan checker', () => {
       },
       'waiting',
     ],
+    [
+      'a waiting task that is a balance hold',
+      (p) => {
+        p.activity = { ...p.activity, oneAtATime: true, jobs: undefined };
+        p.groups = { ...p.groups, waiting: 3, sizes: p.groups.sizes.map(() => 4) };
+        p.waitingTask = 'While waiting for a turn: stand behind the line balancing on one foot.';
+      },
+      'waiting',
+    ],
+    [
+      'an outcome the game does not practise',
+      (p) => {
+        p.activity = { ...p.activity, setup: ['Spread out.'], steps: ['Run.'], rules: ['Stop on the call.'] };
+        p.sections[0]!.items!.push('Kicking and striking: strike a ball.');
+      },
+      'objective',
+    ],
+    [
+      'a short set that does not say what the rest use',
+      (p) => {
+        const use = p.equipment.find((u) => u.roleId && u.perUnit >= 1)!;
+        Object.assign(use, {
+          per: 'group',
+          units: 9,
+          perUnit: 1,
+          spare: use.quantity - 3,
+          line: `${use.name}: jacks.`,
+        });
+      },
+      'counts',
+    ],
     ['"use the hall" outdoors', (p) => void p.setup.push('Use the hall.'), 'lines'],
     [
       'an item neither used nor declined',
@@ -621,6 +850,41 @@ describe('the plan checker', () => {
     expect(checkPlan(plan, svgOf(plan.brief))).toEqual([]);
     const svg = spoil(plan) ?? svgOf(plan.brief);
     expect(checkPlan(plan, svg).map((f) => f.property)).toContain(property);
+  });
+
+  it.each<[string, Partial<GameBrief>, (plan: Plan) => void]>([
+    [
+      'a strength game that is mostly cardio',
+      { objectiveName: 'Strength circuit', gradeName: '7', equipment: [{ name: 'cones', quantity: 12 }] },
+      (p) => void (p.activity = { ...p.activity, stations: ['skipping', 'jumping jacks', 'high knees', 'squats'] }),
+    ],
+    [
+      'a stretching game of balance poses',
+      { objectiveName: 'Stretch and cool down', gradeName: '9' },
+      (p) => void (p.activity = { ...p.activity, steps: ['Tree pose.', 'Airplane.', 'Chair pose.'] }),
+    ],
+  ])('finds %s', (_what, over, spoil) => {
+    const plan = planGame(brief(over));
+    expect(checkPlan(plan)).toEqual([]);
+    spoil(plan);
+    expect(checkPlan(plan).map((f) => f.property)).toContain('objective');
+  });
+
+  it('finds mats set out for strength but missing from its steps', () => {
+    const plan = planGame(
+      brief({
+        objectiveName: 'Strength circuit',
+        gradeName: '3',
+        minutes: 10,
+        location: 'inside',
+        equipment: [{ name: 'gym mats', quantity: 4 }],
+      }),
+    );
+    expect(checkPlan(plan)).toEqual([]);
+    const main = plan.phases.find((p) => p.key === 'main')!;
+    main.parts = main.parts.filter((p) => !/gym mats/.test(p.text));
+    plan.activity = { ...plan.activity, stations: plan.activity.stations?.map((t) => t.replace(/gym mats/g, 'floor')) };
+    expect(checkPlan(plan).map((f) => f.property)).toContain('items');
   });
 
   it('counts waiting from the format: relays without a task for the waiting fail', () => {

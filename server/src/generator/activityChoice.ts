@@ -57,6 +57,8 @@ function score(
     if (need === 'autism' && a.equipment.some((r) => r.required && r.kinds[0] === 'basketball')) s -= 4;
     if (need === 'visual' && (a.family === 'tag' || a.layout === 'halves')) s -= 5;
     if (need === 'rain' && a.family === 'striking-fielding') s -= 3;
+    // A slippery floor: no chasing, racing or sudden turns where a calmer game practises the objective.
+    if (need === 'slippery' && (a.family === 'tag' || a.family === 'relay')) s -= 6;
   }
   // … then the equipment: a chosen item given a part, with stand-ins counted less.
   items.forEach((item, i) => {

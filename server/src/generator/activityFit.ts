@@ -88,6 +88,37 @@ export function takesTurns(a: Activity): boolean {
   return a.oneAtATime ?? (a.layout === 'lanes' || a.family === 'relay');
 }
 
+/** Players of a group in play at once by the activity's format: one at a time, a fixed number, or all. */
+export function inPlayOf(a: Activity, size: number): number {
+  return Math.min(size, takesTurns(a) ? 1 : (a.playing ?? size));
+}
+
+/** Players of a group busy at once: those in play and those with a job in the game. */
+export function busyOf(a: Activity, size: number): number {
+  return Math.min(size, inPlayOf(a, size) + (a.jobs?.length ?? 0));
+}
+
+/**
+ * The largest group a turn-taking game keeps so that no more than a third of it waits; a team game of two
+ * sides (fielders all in play) keeps its older limit of four waiting.
+ */
+function turnGroupCap(a: Activity): number {
+  // Stations and two-sided games keep their set number of groups; a task keeps their waiting players moving.
+  if (a.layout === 'halves' || a.layout === 'stations') return maxWaiting + 1;
+  const busy = 1 + (a.jobs?.length ?? 0);
+  return Math.max(a.players.groupSize === 1 ? 1 : 2, Math.floor(1.5 * busy + 1e-9));
+}
+
+/** The activity as this fit plays it: the jobs and the steps of the optional items filled. */
+function played(a: Activity, roles: Array<EquipmentRole | undefined>, idle: boolean): Activity {
+  const filled = a.equipment.filter((r) => !r.required && roles.includes(r) && a.withItems?.[r.id]);
+  const extra = filled.flatMap((r) => a.withItems![r.id]!);
+  const jobs = idle ? (a.jobs ?? []) : [];
+  if (extra.length === 0 && jobs.length === 0) return a;
+  // An item's steps come before the last step, which closes the game (repeat, change partners, a second go).
+  return { ...a, steps: [...a.steps.slice(0, -1), ...extra, ...a.steps.slice(-1), ...jobs] };
+}
+
 const areaWords: Record<LayoutKind, [inside: string, outside: string]> = {
   halves: ['court', 'pitch'],
   circle: ['circle', 'circle'],
@@ -152,6 +183,10 @@ function unitsOf(per: ShareUnit, people: number, g: GroupPlan, pairs: boolean): 
 
 const tiny = 1e-9;
 
+/** A role shared out one set per group, team, station or area: its units can be named by number. */
+const numbered = (r: EquipmentRole, pairs: boolean) =>
+  r.per === 'group' || r.per === 'team' || r.per === 'station' || (r.per === 'pair' && pairs);
+
 export function fitActivity(a: Activity, people: number, items: ChosenItem[], indoor: boolean): Fit | undefined {
   const roles = assignRoles(a, items);
   for (const r of a.equipment) if (r.required && !roles.includes(r)) return undefined;
@@ -164,8 +199,8 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
 
   let count = size === 1 ? 1 : pairs ? Math.max(1, Math.floor(n / 2)) : Math.max(1, Math.round(n / size));
   if (a.layout === 'halves' && n >= 2) count = size === 1 ? 2 : 2 * Math.max(1, Math.round(n / (2 * size)));
-  // Turn-taking groups stay small: at most four wait while one goes.
-  if (turns) count = Math.max(count, Math.ceil(n / (maxWaiting + 1)));
+  // Turn-taking groups stay small: no more than a third of a group waits while one goes.
+  if (turns) count = Math.max(count, Math.ceil(n / turnGroupCap(a)));
   // A circuit of set stations has one group at each, everyone at a station working at once.
   if (a.stations) count = a.stations.length;
   count = Math.min(count, n);
@@ -181,8 +216,16 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
       if (a.layout === 'halves') count = Math.min(count, sets * 2);
       else if (a.layout !== 'scatter' && a.layout !== 'trail') count = Math.min(count, sets * (a.groupsPerArea ?? 1));
     } else {
-      // Per player or pair: short sets are shared, taking turns, as long as no more than four wait.
+      // Per player or pair: short sets are shared, taking turns, as long as no more than four wait; one
+      // piece each is enough to play where the game would like two.
       const wanted = r.per === 'player' ? n : Math.max(1, Math.floor(n / 2));
+      const pieces = Math.floor(quantityOf(r) / Math.min(1, r.amount) + tiny);
+      if (r.per === 'player' && pieces >= wanted) continue;
+      // A pairs game needs a piece for each partner: fewer pairs play, the others join as a third or fourth.
+      if (pairs && r.per === 'player') {
+        count = Math.min(count, Math.max(1, Math.floor(pieces / 2)));
+        continue;
+      }
       if (sets < wanted) {
         const share = Math.ceil(n / sets);
         if (share - 1 > maxWaiting) return undefined;
@@ -197,20 +240,26 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
   if (a.groupsPerArea === 2 && n >= 2 && count < 2) return undefined;
 
   const biggest = Math.ceil(n / count);
-  if (turns && biggest - 1 > maxWaiting) return undefined;
+  const jobs = a.jobs?.length ?? 0;
+  if (turns && biggest - 1 - jobs > maxWaiting) return undefined;
   // A game with a fixed number in play keeps at most one waiting per group.
-  if (a.playing && biggest - a.playing > 1) return undefined;
+  if (a.playing && biggest - a.playing - jobs > 1) return undefined;
   const strained = size > 1 && biggest > Math.max(size * 2, size + 3) && !a.stations;
-  const waiting = Math.max(turns ? biggest - 1 : 0, sharedBy - 1, a.playing ? Math.max(0, biggest - a.playing) : 0);
+  // Players with a job are busy: only those left over wait.
+  const turnWaiting = turns || a.playing ? biggest - busyOf(a, biggest) : 0;
+  // A turn-taking game's jobs are for those not in play; any other game's, for those sharing a piece.
+  const turnJobs = Boolean(turns || a.playing);
+  const waiting = Math.max(turnWaiting, sharedBy - 1 - (turnJobs ? 0 : jobs), 0);
+  const idle = turnJobs ? biggest > inPlayOf(a, biggest) : sharedBy > 1;
   // Sizes are spelt out only for the activity picked (see groupSizes); scoring needs the biggest alone.
-  const groups: GroupPlan = { count, sizes: [], areas: areasFor(a, count), waiting };
+  const groups: GroupPlan = { count, sizes: [], areas: areasFor(a, count), waiting, sharedBy };
 
   const words = {
     group: pairs ? 'pair' : a.layout === 'halves' ? 'team' : size === 1 ? 'player' : 'group',
     area: areaWordFor(a.layout, indoor),
   };
   return {
-    activity: a,
+    activity: played(a, roles, idle),
     groups,
     roles,
     sharedBy,
@@ -219,6 +268,13 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
     preferredItems: roles.filter((r, i) => r && r.kinds[0] === items[i]!.kind).length,
     words,
   };
+}
+
+/** A circuit's stations listed for the set-up, numbered, as the class will work them. */
+export function stationList(a: Activity): string[] {
+  const written = a.setup.join(' ');
+  if (!a.stations || a.stations.every((task) => written.includes(task))) return [];
+  return [`The stations, in order: ${a.stations.map((task, i) => `(${i + 1}) ${task}`).join('; ')}.`];
 }
 
 /** The area word for the place: a halves game is played on a pitch outside and a court inside. */
@@ -247,7 +303,10 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
 
   function shareItem(i: number): EquipmentUse {
     const item = items[i]!;
-    const r = roles[i];
+    const own = roles[i];
+    // A pairs game short of a piece per player gives each playing pair one each (see fitActivity).
+    const pairsOnly = Boolean(own && pairs && own.per === 'player' && roleTotal(own) < Math.max(1, people));
+    const r = pairsOnly ? { ...own!, per: 'pair' as const, amount: 2 } : own;
     if (!r) {
       return {
         name: item.name,
@@ -263,7 +322,7 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
     const full = Math.ceil(allUnits * r.amount - tiny);
     const still = Math.max(0, full - (given.get(r.id) ?? 0));
     // A second item filling the same role serves only the units the first left without.
-    const units = r.amount >= 1 ? Math.max(1, Math.ceil(still / r.amount - tiny)) : allUnits;
+    let units = r.amount >= 1 ? Math.max(1, Math.ceil(still / r.amount - tiny)) : allUnits;
     const word = unitWord(r.per, words);
     let perUnit: number;
     let used: number;
@@ -279,6 +338,12 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         spare: item.quantity,
         line: `${item.name} (${item.quantity}): not used in this game; other equipment already fills its part (${r.role}).`,
       };
+    } else if (pairsOnly) {
+      perUnit = 2;
+      used = Math.min(still, 2 * Math.floor(item.quantity / 2));
+      const served = used / 2;
+      units = served;
+      share = used === 0 ? 'too few to give a pair one each' : `2 per ${word}, for ${counted(served, word)} (one each)`;
     } else if (r.amount < 1) {
       used = Math.min(item.quantity, still);
       perUnit = r.amount;
@@ -301,12 +366,29 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         perUnit = each;
         used = each * units;
         share = units === 1 ? `${each} for the ${word}` : `${each} per ${word}, for ${counted(units, word)}`;
-      } else if (roleTotal(r) >= full && r.amount <= 1) {
+      } else if (roleTotal(r) >= full && (r.amount <= 1 || r.per === 'player')) {
         // Another item of the role serves the rest: this one goes one each to as many as it can.
         perUnit = 1;
         used = Math.min(item.quantity, still);
         const others = items.filter((_, k) => k !== i && roles[k] === r).map((x) => x.name);
         share = `1 per ${word} for ${counted(used, word)}; the others have ${others.join(' or ')}`;
+      } else if (numbered(r, pairs) && r.amount <= 1) {
+        // One each for numbered groups, said by number: the next item of the role or a stand-in serves the rest.
+        perUnit = 1;
+        used = Math.min(item.quantity, still);
+        const from = (given.get(r.id) ?? 0) + 1;
+        const to = from + used - 1;
+        const later = items.some((_, k) => k !== i && roles[k] === r && rank(k) * 1000 + k > rank(i) * 1000 + i);
+        const rest = allUnits - to;
+        const these = (a: number, b: number) =>
+          a === b ? `${word} ${a}` : `${plural(word, 2)} ${a}${b === a + 1 ? ' and ' : ' to '}${b}`;
+        const instead =
+          r.kinds[0] === 'baton'
+            ? rest === 1
+              ? 'hands over with a touch of the hand instead'
+              : 'hand over with a touch of the hand instead'
+            : `${rest === 1 ? 'uses' : 'use'} a shoe, a jumper or a line crossing instead`;
+        share = `one each for ${these(from, to)}${rest > 0 && !later ? `; ${these(to + 1, allUnits)} ${instead}` : ''}`;
       } else {
         perUnit = 1;
         used = Math.min(item.quantity, still);
@@ -326,7 +408,10 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
     given.set(r.id, (given.get(r.id) ?? 0) + used);
     const spare = item.quantity - used;
     // The role's own count ("two for each player") is left to the share where the share differs.
-    const role = perUnit === r.amount ? r.role : r.role.replace(/[,;] (one|two|three|four) for each \w+( there)?/, '');
+    const role =
+      perUnit === r.amount && !pairsOnly
+        ? r.role
+        : r.role.replace(/[,;] (one|two|three|four) for each \w+( there)?/, '');
     const spareText = spare > 0 && used > 0 ? `; ${spare} spare` : '';
     return {
       name: item.name,

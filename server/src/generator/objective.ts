@@ -19,7 +19,36 @@ interface NameRule {
   needsBall?: boolean;
   /** and the activity lists one of these goals */
   anyOf?: GoalName[];
+  /** and its game is mostly this kind of work (loads the muscles, stretches) */
+  work?: (a: Activity) => boolean;
+  /** and it lists the objective's first goal too, where that goal is a ball skill */
+  skillFirst?: boolean;
 }
+
+// The moves of a game: its stations, or its set-up and steps.
+const movesOf = (a: Activity): string[] => a.stations ?? [...a.setup, ...a.steps];
+const strengthMove =
+  /\b(squats?|lunges?|push-?ups?|pushes|press(es)?|pull(s|ing)?|rows?|planks?|holds?|step-ups?|wall sit|dips?|bridges?|calf raises|carry|lift|sit-?ups?|crunch(es)?|tug)\b/i;
+const cardioMove =
+  /\b(jumping jacks|skipping|high knees|run|runs|jog|sprint|quick feet|mountain climbers|knee drives|marching|star jumps|burpees?)\b/i;
+const stretchMove = /\bstretch(es)?\b/i;
+
+/** A game whose moves mostly load the muscles (push, pull, squat, lunge, hold), not mostly cardio. */
+export function loadsMuscles(a: Activity): boolean {
+  const moves = movesOf(a);
+  const strong = moves.filter((m) => strengthMove.test(m) && !cardioMove.test(m)).length;
+  return a.stations
+    ? strong * 3 >= moves.length * 2
+    : strong >= 2 && strong > moves.filter((m) => cardioMove.test(m)).length;
+}
+
+/** A game that is mostly stretches held still, not balance poses. */
+export const stretches = (a: Activity): boolean => {
+  const steps = a.stations ?? a.steps;
+  return steps.filter((m) => stretchMove.test(m)).length * 2 >= steps.length;
+};
+
+const ballSkills: GoalName[] = ['Throwing and catching', 'Kicking and striking'];
 
 // More specific names before the words they contain ("target throwing" before "throw").
 const nameRules: NameRule[] = [
@@ -30,8 +59,8 @@ const nameRules: NameRule[] = [
     text: /target|skittle|castle|\bjack\b|\bhoops?\b|\bpins?\b/i,
     needsBall: true,
   },
-  { words: /strength|circuit|conditioning/, goal: 'Muscular strength' },
-  { words: /stretch|cool[- ]?down|flexib|yoga|mobility/, goal: 'Flexibility' },
+  { words: /strength|circuit|conditioning/, goal: 'Muscular strength', work: loadsMuscles },
+  { words: /stretch|cool[- ]?down|flexib|yoga|mobility/, goal: 'Flexibility', work: stretches },
   {
     words: /jump|hop|land/,
     text: /\bjump|\bleap|\bland/i,
@@ -39,8 +68,16 @@ const nameRules: NameRule[] = [
     families: ['jump-rope'],
   },
   { words: /dodge|dart|tag\b|chase|evade|evasion/, families: ['tag'] },
-  { words: /small[- ]sided|match play|invasion/, families: ['invasion', 'net-wall'], needsBall: true },
-  { words: /ball|throw|catch|kick|strik|dribbl|pass/, goal: 'Throwing and catching', needsBall: true },
+  {
+    words: /small[- ]sided|match play|invasion/,
+    families: ['invasion', 'net-wall'],
+    needsBall: true,
+    skillFirst: true,
+  },
+  { words: /kick|strik|dribbl/, goal: 'Kicking and striking', needsBall: true },
+  { words: /throw|catch/, goal: 'Throwing and catching', needsBall: true },
+  // "Ball skills" are sending and receiving with hands, feet or a bat alike.
+  { words: /ball|pass/, goal: 'Throwing and catching', alsoGoals: ['Kicking and striking'], needsBall: true },
   {
     words: /fair play|sportsman|respect/,
     goal: 'Sportsmanship',
@@ -95,12 +132,16 @@ export function focusOf(brief: Pick<GameBrief, 'objectiveName' | 'goals'>): Obje
 
 const activityText = (a: Activity) => [a.name, ...a.setup, ...a.steps].join(' ');
 
-function ruleHolds(rule: NameRule, a: Activity): boolean {
+function ruleHolds(rule: NameRule, a: Activity, focus: ObjectiveFocus): boolean {
   const byFamily = rule.families?.includes(a.family) ?? false;
   const main = a.goals.slice(0, 2);
   const byGoal = [...(rule.goal ? [rule.goal] : []), ...(rule.alsoGoals ?? [])].some((g) => main.includes(g));
   if (!byFamily && !byGoal) return false;
   if (rule.anyOf && !rule.anyOf.some((g) => a.goals.includes(g))) return false;
+  // A ball-skill first goal (kicking in small-sided games) is the skill the game must use.
+  const first = focus.goals[0] as GoalName | undefined;
+  if (rule.skillFirst && first && ballSkills.includes(first) && !main.includes(first)) return false;
+  if (rule.work && !rule.work(a)) return false;
   return !rule.text || rule.text.test(activityText(a));
 }
 
@@ -112,7 +153,7 @@ export function practiceLevel(a: Activity, focus: ObjectiveFocus): number {
   const main = a.goals.slice(0, 2) as string[];
   const any = a.goals as string[];
   if (focus.rule) {
-    if (ruleHolds(focus.rule, a)) return 3;
+    if (ruleHolds(focus.rule, a, focus)) return 3;
     if (focus.goals[0] && main.includes(focus.goals[0])) return 2;
     return focus.goals.some((g) => any.includes(g)) ? 1 : 0;
   }

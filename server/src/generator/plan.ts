@@ -42,6 +42,8 @@ export interface GroupPlan {
   areas: number;
   /** the most players of one group waiting for a turn at the same time */
   waiting: number;
+  /** players sharing one piece of a per-player or per-pair role (1: none share) */
+  sharedBy?: number;
 }
 
 /** One chosen item, and what it does in this activity (no role when it cannot serve it). */

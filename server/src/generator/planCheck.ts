@@ -4,11 +4,12 @@ import type { EquipmentKind } from './catalogue/activity';
 import { hasRoles } from './gameTraits';
 import { layoutOf, piecesIn, taggersOf, type Layout } from './layout';
 import { noteFacts, sendsThings, slipperyUnderfoot } from './needs';
-import { playsSides, strengthEfforts } from './objective';
+import { loadsMuscles, playsSides, strengthEfforts, stretches } from './objective';
 import { hasTaggers } from './phases';
 import { crowded, roomPerPupil, sameCue } from './planWords';
 import type { Plan } from './plan';
 import { renderText } from './planText';
+import { stillTask, waitingShare } from './waiting';
 
 // What every plan must hold, checked on the plan itself: the objective practised, every phase's timed parts
 // adding up to it, no more pieces in use than were chosen, no more than a third of the class waiting, the
@@ -23,21 +24,17 @@ export interface Finding {
 
 /** The share of the class waiting at once in the game, by the activity's own format. */
 export function waitingShareOf(plan: Plan): number {
-  const a = plan.activity;
-  const g = plan.groups;
-  const biggest = Math.max(1, ...g.sizes);
-  let share = 0;
-  if ((takesTurns(a) || a.playing) && g.waiting > 0) share = g.waiting / biggest;
-  else if (g.waiting > 0) share = g.waiting / (g.waiting + 1);
-  if (a.family === 'striking-fielding' && a.layout === 'halves') share = Math.max(share, (biggest - 1) / (2 * biggest));
-  return share;
+  return waitingShare(plan.activity, plan.groups);
 }
+
+/** A waiting task that keeps the waiting players moving with the game's skill. */
+const movingTask = (plan: Plan) => Boolean(plan.waitingTask && !stillTask(plan.waitingTask));
 
 /** The share of the lesson every pupil is moving: tasks and play, less those waiting without a task. */
 export function activeShareOf(plan: Plan): number {
   const total = plan.brief.minutes * 60;
   if (total <= 0) return 0;
-  const waiting = waitingShareOf(plan) * (plan.waitingTask ? 0.25 : 1);
+  const waiting = waitingShareOf(plan) * (movingTask(plan) ? 0.25 : 1);
   let moving = 0;
   for (const phase of plan.phases)
     for (const part of phase.parts) {
@@ -51,7 +48,11 @@ export function activeShareOf(plan: Plan): number {
 // General lines and the condition under which each is true of a plan.
 const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
   [/Mix abilities in every group/, 'mixes groups with one group', (p) => p.groups.count > 1],
-  [/taking turns/, 'says "taking turns" where nobody does', (p) => p.groups.waiting > 0 || takesTurns(p.activity)],
+  [
+    /taking turns/,
+    'says "taking turns" where nobody does',
+    (p) => p.groups.waiting > 0 || (p.groups.sharedBy ?? 1) > 1 || takesTurns(p.activity),
+  ],
   [/\bswap roles\b/i, 'swaps roles without roles', (p) => p.activity.players.groupSize <= 3 || hasRoles(p.activity)],
   [/scorer, referee|keep its own score/, 'stock scoring line', () => false],
   [/Everyone plays all the time:/, 'the garbled inclusion line', () => false],
@@ -256,12 +257,44 @@ const strikers = new Set(['racket', 'bat']);
 
 const wetGround = (p: Plan) => p.brief.location === 'outside' && noteFacts(p.brief.specialNotes, p.needs).wetGround;
 
+const strengthFocus = (p: Plan) => (p.focus.rule?.goal ?? p.focus.goals[0]) === 'Muscular strength';
+const mainText = (p: Plan) =>
+  [...(p.phases.find((x) => x.key === 'main')?.parts.map((x) => x.text) ?? []), ...(p.activity.stations ?? [])].join(
+    ' ',
+  );
+const sends: Record<string, RegExp> = {
+  'Throwing and catching': /\b(throw|catch|toss|bowl|roll|pass|shoot)/i,
+  'Kicking and striking': /\b(kick|strik|hit|dribbl|bat\b|racket|volley|shoot)/i,
+};
+
+/** The objective's own kind of work: strength loads muscles, stretching stretches, a ball skill is the one used. */
+function objectiveWork(plan: Plan): string[] {
+  const a = plan.activity;
+  const out: string[] = [];
+  const rule = plan.focus.rule;
+  if (rule?.goal === 'Muscular strength' && plan.practiceLevel >= 3 && !loadsMuscles(a))
+    out.push(`${a.id}: a strength lesson whose game is mostly cardio`);
+  if (rule?.goal === 'Flexibility' && plan.practiceLevel >= 3 && !stretches(a))
+    out.push(`${a.id}: a stretching lesson whose game is hardly a stretch`);
+  const first = plan.focus.goals[0];
+  const text = activityText(plan);
+  if (rule?.skillFirst && first && sends[first] && !sends[first].test(text))
+    out.push(`${a.id}: ${plan.focus.name} without ${first.toLowerCase()}`);
+  // The stated outcomes are the skills the game practises.
+  const outcomes = plan.sections.find((x) => x.heading === 'Learning outcomes')?.items ?? [];
+  for (const [goal, re] of Object.entries(sends))
+    if (outcomes.some((o) => o.startsWith(`${goal}:`)) && !re.test(text))
+      out.push(`${a.id}: the outcome ${goal.toLowerCase()} is not practised`);
+  return out;
+}
+
 /** Everything the plan fails to hold; empty when it is sound. */
 export function checkPlan(plan: Plan, svg?: string): Finding[] {
   const out: Finding[] = [];
   const fail = (property: Property, message: string) => out.push({ property, message });
 
   if (plan.practiceLevel < 2) fail('objective', `${plan.activity.id} does not practise ${plan.focus.name}`);
+  for (const message of objectiveWork(plan)) fail('objective', message);
 
   const phaseCents = plan.phases.reduce((s, p) => s + Math.round(p.minutes * 100), 0);
   if (phaseCents !== Math.round(plan.brief.minutes * 100)) fail('minutes', 'the phases do not add up to the lesson');
@@ -286,7 +319,9 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
     const units = uses[0]!.units;
     const have = uses.reduce((s, u) => s + u.quantity, 0);
     const shared = uses.some((u) =>
-      /taking turns|use one|in use for the first|one each for the first|for (each of )?the first/.test(u.line),
+      /taking turns|use one|in use for the first|one each for the first|for (each of )?the first|one each for \w+ \d/.test(
+        u.line,
+      ),
     );
     // One piece for each player or pair is enough to play, where the game would like two.
     const need = Math.ceil(units * (r.per === 'player' || r.per === 'pair' ? Math.min(1, r.amount) : r.amount) - 1e-9);
@@ -295,8 +330,9 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
   if (plan.groups.sizes.reduce((s, n) => s + n, 0) !== Math.max(1, plan.brief.people))
     fail('counts', 'the groups do not hold the class');
 
-  if (waitingShareOf(plan) > 1 / 3 + 1e-9 && !plan.waitingTask)
-    fail('waiting', `${Math.round(waitingShareOf(plan) * 100)}% of the class waits with nothing to do`);
+  // A balance hold or standing in line while others play is waiting, however it is worded.
+  if (waitingShareOf(plan) > 1 / 3 + 1e-9 && !movingTask(plan))
+    fail('waiting', `${Math.round(waitingShareOf(plan) * 100)}% of the class waits without moving`);
 
   for (const use of plan.equipment)
     if (
@@ -328,6 +364,21 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
   for (const use of plan.equipment)
     if (!use.roleId && !use.phase && !/not used in this game/.test(use.line))
       fail('items', `${use.name} is neither used nor declined`);
+  // Apparatus given a part in a strength lesson is used in the game the plan lists, not only put out.
+  if (strengthFocus(plan)) {
+    const game = mainText(plan);
+    for (const use of plan.equipment)
+      if (use.roleId && (use.kind === 'mat' || use.kind === 'bench') && !game.includes(use.name))
+        fail('items', `${use.name}: set out for the strength work but in none of its steps`);
+  }
+  // A set short of one per group says which groups use something else.
+  for (const use of plan.equipment) {
+    const inUse = use.quantity - use.spare;
+    if (!use.roleId || use.perUnit < 1 || !['group', 'team', 'station'].includes(use.per ?? '')) continue;
+    const shortOf = use.units * use.perUnit - inUse;
+    if (shortOf > 0 && !/instead|the others? |taking turns|share|with lines|one each for \w+ \d/.test(use.line))
+      fail('counts', `${use.name}: ${inUse} for ${use.units} ${use.per}s without saying what the rest use`);
+  }
 
   // Lines that forbid a thing name it too ("nobody sits or kneels"): they are left out of the search.
   // The teacher's own note, echoed at the end, is the brief's words, not the plan's.

@@ -1,5 +1,5 @@
 import { chooseActivity, gradeNumber, type Choice } from './activityChoice';
-import { groupSizes, shareOut, timingOf, type ChosenItem } from './activityFit';
+import { groupSizes, shareOut, stationList, timingOf, type ChosenItem } from './activityFit';
 import { catalogue } from './catalogue';
 import type { Activity, EquipmentKind } from './catalogue/activity';
 import { equipmentKindOf } from './equipmentKinds';
@@ -36,9 +36,9 @@ import {
   roomy,
   stockLevelRule,
   trueLines,
-  waitingTaskFor,
   withoutBreaks,
 } from './planWords';
+import { waitingTaskFor } from './waiting';
 
 // A brief becomes a plan in stages over one record: the objective read, the activity chosen for it and
 // fitted to the class and the equipment, the lesson shaped and timed, the note's needs answered, and every
@@ -75,8 +75,8 @@ function choose(
 // On wet or frozen ground the hands stay off it: each hands-down exercise becomes a standing one.
 const standingSwaps: Array<[RegExp, string]> = [
   [/\bmountain climbers\b/g, 'high-knee marching'],
-  [/\bplanks?\b/g, 'standing knee drives'],
-  [/\bpush-?ups?\b/g, 'standing punches'],
+  [/\bplanks?\b/g, 'squat holds'],
+  [/\bpush-?ups?\b/g, 'partner palm pushes'],
   [/\bsit-?ups?\b/g, 'standing twists'],
   [/\b(bear|crab) walks?\b/g, 'giant strides'],
   [/\binchworms?( to a push-up position and back)?\b/g, 'walking lunges'],
@@ -87,7 +87,7 @@ function standingActivity(a: Activity): Activity {
   const keep = (lines: string[]) => lines.filter((l) => !onTheGround(l));
   return {
     ...a,
-    stations: a.stations?.map(standing),
+    stations: a.standing ?? a.stations?.map(standing),
     setup: a.setup.map(standing),
     steps: keep(a.steps.map(standing)),
     coaching: keep(a.coaching),
@@ -149,7 +149,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     return hearing ? seen(grouped) : grouped;
   };
   const shared = a.layout === 'scatter' && !facts.space;
-  const setup = a.setup
+  const setup = [...a.setup, ...stationList(a)]
     .map(fill)
     .map((l) => (shared ? roomy(l, people) : l))
     .map((l) => words(sized(placed(l, indoor, facts.space), people > 1 ? fit.groups.sizes : [])))

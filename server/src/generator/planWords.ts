@@ -258,23 +258,6 @@ export function stockLevelRule(a: Activity, grade: number, g: GroupPlan, minutes
   return undefined;
 }
 
-export function waitingTaskFor(a: Activity, g: GroupPlan, lowIntensity: boolean): string | undefined {
-  if (g.waiting <= 0) return undefined;
-  if (!takesTurns(a))
-    return 'Players waiting for the shared piece stay in the game: they shadow the player who has it and take over on the next change.';
-  const runners =
-    a.family === 'relay' ||
-    a.layout === 'loop' ||
-    (a.layout === 'lanes' && /\brun|turning point/i.test(a.steps.join(' ')));
-  if (!runners)
-    return lowIntensity
-      ? 'While waiting for a turn: stand behind the line, watch the throw before yours and be ready to go next.'
-      : 'While waiting for a turn: stand behind the line balancing on one foot, swap feet at every throw, and be ready to go next.';
-  return lowIntensity
-    ? 'While waiting for a turn: march on the spot behind the line and count the runner’s steps out loud.'
-    : 'While waiting for a turn: squats and jumping jacks behind your line, counting them for your team, until the player in front of you is back.';
-}
-
 /** A beat or signal given by sound is shown too, for a pupil who cannot hear it. */
 export function seen(line: string): string {
   return line.replace(

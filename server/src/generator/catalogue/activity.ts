@@ -166,4 +166,14 @@ export interface Activity {
   groupsPerArea?: number;
   /** players of a group in play at once (four in four square); unset: the whole group */
   playing?: number;
+  /**
+   * a real task in the game for each player of a group who is not in play (collects and runs back the bean
+   * bags, turns the long rope), one player each, written into the plan where anyone has it; a player with a
+   * job is not waiting
+   */
+  jobs?: string[];
+  /** steps an optional equipment role adds to the game where a chosen item fills it, by role id */
+  withItems?: Record<string, string[]>;
+  /** the stations' standing versions, one each, for ground where hands and knees may not go down */
+  standing?: string[];
 }

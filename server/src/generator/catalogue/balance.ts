@@ -298,4 +298,70 @@ export const balanceActivities: Activity[] = [
       mixedAges: 'Younger pupils name the poses after animals; older pupils hold them longer.',
     },
   },
+  {
+    id: 'stretch-and-breathe',
+    name: 'Stretch and Breathe',
+    family: 'balance',
+    grades: [0, 12],
+    places: 'both',
+    players: { min: 1, groupSize: 1, max: 45 },
+    layout: 'scatter',
+    goals: ['Flexibility', 'Following rules'],
+    equipment: [
+      {
+        id: 'mats',
+        kinds: ['mat'],
+        role: 'one each to stretch on',
+        per: 'player',
+        amount: 1,
+        required: false,
+      },
+      {
+        id: 'music',
+        kinds: ['music'],
+        role: 'plays quietly and slowly in the background',
+        per: 'area',
+        amount: 1,
+        required: false,
+      },
+    ],
+    setup: [
+      'Everyone has a space of about 2 by 2 metres facing the teacher.',
+      'Start standing tall, feet hip-width apart, shoulders relaxed.',
+    ],
+    steps: [
+      'Reach and side stretch: reach both arms up tall, then lean slowly to one side and to the other; hold each side for five slow breaths.',
+      'Calf stretch: step one foot back, heel down, front knee bent; hold five breaths each leg.',
+      "Thigh stretch: hold one ankle behind you, knees together, a hand on a wall or a partner's shoulder if needed; hold five breaths each leg.",
+      'Hamstring stretch: one heel forward, toes up, and hinge forward with a flat back until you feel the back of the leg; hold five breaths each leg.',
+      'Chest and shoulder stretch: hands clasped behind the back and lifted gently, then one arm across the chest; hold five breaths each.',
+      'Sitting stretches on a dry floor or a mat: a butterfly stretch, then a gentle twist to each side, each held for five breaths.',
+      'Repeat the stretch you found tightest, easing a little further on each breath out.',
+    ],
+    rules: [
+      'Ease into each stretch to a gentle pull, never pain.',
+      'Hold still: no bouncing.',
+      'Breathe slowly, and breathe out as you ease further.',
+    ],
+    coaching: [
+      'Feel the pull in the middle of the muscle, not in the joint.',
+      'Keep the back long in every forward stretch.',
+      'Relax the shoulders and the face while you hold.',
+    ],
+    easier: [
+      'Hold each stretch for three breaths and stretch less far.',
+      'Use a wall or a partner for support in the standing stretches.',
+    ],
+    harder: [
+      'Hold each stretch for eight breaths, easing a little further on each breath out.',
+      'A pupil chooses and leads the next stretch for the class.',
+    ],
+    safety: ['No stretch should hurt; come out of it slowly if it does.', 'Stretch warm muscles only, after moving.'],
+    adaptations: {
+      wheelchair:
+        'Seated versions of each stretch: arm reaches, side bends, the chest opener, a forward fold and a twist from the chair.',
+      autism: 'The same order every time, a quiet voice, and a picture card for each stretch.',
+      smallSpace: 'Every stretch works on the spot in a space of 1 by 2 metres.',
+    },
+  },
 ];

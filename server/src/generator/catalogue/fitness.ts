@@ -100,6 +100,134 @@ export const fitnessActivities: Activity[] = [
     },
   },
   {
+    id: 'strength-stations',
+    name: 'Strength Stations',
+    family: 'fitness',
+    grades: [3, 12],
+    places: 'both',
+    players: { min: 6, groupSize: 4, max: 48 },
+    layout: 'stations',
+    minMinutes: 8,
+    stations: [
+      'push: push-ups, from the knees or with the hands on a bench or wall',
+      "pull: partner rows, holding a rope or each other's wrists, leaning back and pulling up slowly",
+      'squat: slow squats, lowering back as if onto a chair',
+      'lunge: alternate forward lunges, the back knee lowered towards the floor',
+      'hold: a plank on the elbows or the knees',
+      'step: step-ups onto a bench or a low step, or slow calf raises',
+    ],
+    standing: [
+      'push: partner palm pushes, palms together, pushing against each other for a slow count of five',
+      "pull: partner rows, holding a rope or each other's wrists, leaning back and pulling up slowly",
+      'squat: slow squats, lowering back as if onto a chair',
+      'lunge: alternate forward lunges, the back knee lowered towards the ground',
+      "hold: a squat hold, back against a wall or a partner's back",
+      'step: slow calf raises, or step-ups onto a low step',
+    ],
+    goals: ['Muscular strength', 'Following rules', 'Teamwork', 'Balance'],
+    equipment: [
+      {
+        id: 'stationMarkers',
+        kinds: ['cone', 'spot'],
+        role: 'mark each station round the space',
+        per: 'station',
+        amount: 1,
+        required: false,
+      },
+      {
+        id: 'taskCards',
+        kinds: ['card'],
+        role: 'show the exercise and how to do it at each station',
+        per: 'station',
+        amount: 1,
+        required: false,
+      },
+      {
+        id: 'ropes',
+        kinds: ['jumpRope', 'longRope'],
+        role: 'folded in two at the pull station, one for each pair there',
+        per: 'player',
+        amount: 0.1,
+        required: false,
+      },
+      {
+        id: 'mats',
+        kinds: ['mat'],
+        role: 'laid at the push and hold stations for push-ups and planks',
+        per: 'player',
+        amount: 0.2,
+        required: false,
+      },
+      {
+        id: 'benches',
+        kinds: ['bench'],
+        role: 'at the step station for step-ups and at the push station for push-ups with the hands on the bench',
+        per: 'area',
+        amount: 2,
+        required: false,
+      },
+      {
+        id: 'music',
+        kinds: ['music'],
+        role: 'plays during work time and stops for the change of station',
+        per: 'area',
+        amount: 1,
+        required: false,
+      },
+    ],
+    withItems: {
+      ropes: [
+        'At the pull station, partners hold the two ends of one of the {ropes} folded in two, lean back with straight bodies and pull themselves up slowly.',
+      ],
+      mats: [
+        'At the push and hold stations, work on the {mats}, side by side where there are fewer mats than players.',
+      ],
+      benches: [
+        'At the step station, step up onto the {benches} with the whole foot and down again slowly; at the push station, push-ups with the hands on the {benches} are the easier version.',
+      ],
+    },
+    setup: [
+      'Set six stations in a ring round the space, each about 4 by 4 metres: push, pull, squat, lunge, hold and step.',
+      'Make six groups, one at each station; everyone at a station works at once, in pairs at the pull station.',
+    ],
+    steps: [
+      'Show each exercise once at its station before you start.',
+      'Work at your station on "go": slow, controlled repetitions, counting your own, until the rotate call.',
+      'On the rotate call, walk clockwise to the next station and get ready.',
+      'On a second circuit, add two repetitions or choose the harder version.',
+    ],
+    rules: [
+      'Everyone at a station works at the same time.',
+      'Good form beats more repetitions: stop the set when the form goes.',
+      'Move between stations by walking, clockwise.',
+    ],
+    coaching: [
+      'Push-ups: hands under the shoulders, body in one straight line, lower the chest slowly.',
+      'Squats and lunges: knees in line with the toes, chest up, push up through the heels.',
+      'Rows: a straight body, pull the elbows back past the ribs and squeeze the shoulder blades.',
+    ],
+    easier: [
+      'Wall push-ups, half squats, short holds and fewer repetitions.',
+      'Work the first half of each station and rest for the second.',
+    ],
+    harder: [
+      'Lower slowly to a count of three on every repetition.',
+      'The harder version at each station: full push-ups, split squats, a side plank, step-ups with a knee drive.',
+    ],
+    safety: [
+      'Warm up first, and stop any exercise that hurts.',
+      'Partner rows: lean back only as far as your partner can hold you, and come up together, slowly.',
+      'Leave room between stations so nobody steps into another station.',
+    ],
+    adaptations: {
+      wheelchair:
+        'Seated versions at every station: chair push-ups, partner rows with a rope, seated arm presses, trunk holds.',
+      injury:
+        'An injured pupil works at the stations the injury allows: with an arm in a cast, legs only (squats, lunges, step-ups, calf raises), counting for the group at the others.',
+      asthma: 'A steady pace, breathing out on the effort; rest at any station, with the inhaler close by.',
+    },
+  },
+  {
     id: 'deck-of-cards-challenge',
     name: 'Deck of Cards Challenge',
     family: 'fitness',
@@ -362,7 +490,7 @@ export const fitnessActivities: Activity[] = [
       {
         id: 'mats',
         kinds: ['mat'],
-        role: 'laid out as the landing pads for the super jumps',
+        role: 'laid out for the super holds, a plank or a bridge on a mat',
         per: 'player',
         amount: 0.2,
         required: false,
@@ -370,7 +498,7 @@ export const fitnessActivities: Activity[] = [
       {
         id: 'benches',
         kinds: ['bench'],
-        role: 'the wall for the super-strength push-ups: hands on the bench, feet back',
+        role: 'the super-step station: step-ups, and push-ups with the hands on the bench',
         per: 'player',
         amount: 0.1,
         required: false,
@@ -397,27 +525,35 @@ export const fitnessActivities: Activity[] = [
       'Everyone finds their own space: this is their superhero base.',
     ],
     steps: [
-      'Super speed: run on the spot as fast as you can for a count of ten.',
-      'Super strength: five push-ups against a pretend wall, pushing with all your strength, then lift a pretend car over your head five times with squats.',
-      'Super jump: five big jumps over a pretend building, landing softly.',
+      'Super push: ten slow push-ups against a wall, or from the knees at your base.',
+      'Super lift: squat down low, pick up a pretend car and press it over your head, five times.',
+      'Super hold: hold a strong statue (a plank on the hands, or a squat against the wall) for a count of ten.',
+      'Super stride: five giant lunge steps away from your base and five back.',
       'Flying: run round the space with arms out like wings, then land back at your base.',
-      'Super freeze: balance on one leg like a statue for a count of five.',
       'Repeat the training twice, then let children invent a new superpower move.',
     ],
+    withItems: {
+      mats: [
+        'Super hold on the {mats}, a few heroes at a time: a plank or a bridge; the others hold a squat at their base until their turn.',
+      ],
+      benches: [
+        'Super step, a few heroes at a time at the {benches}: ten step-ups onto the bench and down, then ten push-ups with the hands on the bench; the others do super lifts at their base until their turn.',
+      ],
+    },
     rules: [
       'Stay in your base for the on-the-spot powers.',
       'Fly in the spaces without touching other heroes.',
       'Land back at your own base after flying.',
     ],
     coaching: [
-      'Land on your toes with bent knees, quiet like a cat.',
+      'Land from flying on your toes with bent knees, quiet like a cat.',
       'Lift with your legs: bend your knees, keep your back straight.',
       'Look up when you fly so you can see other heroes.',
     ],
     easier: ['Do each power more slowly.', 'Fly by walking with big steps.'],
     harder: [
-      'Add a power with a partner: a super high five after each jump.',
-      'Balance with eyes closed for the freeze.',
+      'Add a power with a partner: a super high five after each power.',
+      'Hold the super hold for a count of fifteen.',
     ],
     safety: [
       'Capes, if used, are tucked at the back only, never tied round the neck.',

@@ -240,6 +240,14 @@ export const invasionActivities: Activity[] = [
         required: false,
       },
       {
+        id: 'edges',
+        kinds: ['jumpRope', 'longRope'],
+        role: 'laid straight on the ground along two sides of each grid as its edges, lines or shoes marking the other two; a ball that leaves the grid goes to the other team',
+        per: 'area',
+        amount: 2,
+        required: false,
+      },
+      {
         id: 'bibs',
         kinds: ['bib'],
         role: 'worn by one team in each grid',
@@ -609,6 +617,76 @@ export const invasionActivities: Activity[] = [
       visual: 'Use a ball with a bell and a teammate who claps from behind the goal.',
       largeClass:
         'Run two or three courts across the hall, or play five against five with one player of each team as a side-line passer.',
+    },
+  },
+  {
+    id: 'soft-ball-soccer',
+    name: 'Soft-Ball Small-Sided Soccer',
+    family: 'invasion',
+    grades: [1, 8],
+    places: 'both',
+    players: { min: 4, groupSize: 4, max: 48 },
+    layout: 'halves',
+    minMinutes: 4,
+    maxMinutes: 16,
+    goals: ['Kicking and striking', 'Teamwork', 'Communication', 'Spatial awareness'],
+    equipment: [
+      {
+        id: 'ball',
+        kinds: ['foamBall', 'soccerBall', 'playgroundBall'],
+        role: 'kept low and kicked on each pitch',
+        per: 'area',
+        amount: 1,
+        required: true,
+      },
+      {
+        id: 'goals',
+        kinds: ['cone', 'hoop', 'skittle', 'spot'],
+        role: "each team's goal at its end line: a hoop laid flat to stop the ball in, or a marker to knock over",
+        per: 'team',
+        amount: 1,
+        required: false,
+      },
+      {
+        id: 'bibs',
+        kinds: ['bib'],
+        role: 'worn by one team on each pitch',
+        per: 'player',
+        amount: 0.5,
+        required: false,
+      },
+    ],
+    setup: [
+      'Make teams of three to five; two teams share each pitch of about 15 by 10 metres, with a goal in the middle of each end line.',
+      'Give one of the {ball} to each pitch, and leave 3 metres between pitches.',
+    ],
+    steps: [
+      'Kick off from the middle; the ball stays on the floor and is played with the feet only.',
+      "Pass and dribble to score: stop the ball in the other team's goal hoop or knock its marker over; with no marker, a shot along the floor over its end line between two shoes.",
+      'After a goal, the other team restarts from its own end line.',
+      'Before a team may score, everyone in it has touched the ball: call "all touched".',
+    ],
+    rules: [
+      'No goalkeepers: nobody stands in the goal.',
+      'A ball kicked above knee height is a free kick to the other team.',
+      'No contact: play the ball, never the player.',
+    ],
+    coaching: [
+      'Pass with the inside of the foot, the standing foot beside the ball.',
+      'Look up before you pass, and call the name of the player you pass to.',
+      'Spread out: find a space away from the ball where you can receive it.',
+    ],
+    easier: ['Make the goals wider.', 'Walking soccer: everyone walks and the ball stays on the floor.'],
+    harder: ['Two touches: stop the ball, then pass or shoot.', 'A goal counts only after three passes in a row.'],
+    safety: [
+      'A soft ball only inside, and no hard shots from close range.',
+      'Stop 2 metres short of walls; the wall is out of play.',
+      'Pitches side by side, all playing the same way.',
+    ],
+    adaptations: {
+      wheelchair:
+        'A wheelchair user plays the ball with the hands or a push of the chair, with a 2 metre zone round them that nobody tackles in.',
+      visual: 'A ball with a bell or a rattle in a bag, and team-mates call a name before every pass.',
     },
   },
 ];

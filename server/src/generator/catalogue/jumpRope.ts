@@ -49,6 +49,9 @@ export const jumpRopeActivities: Activity[] = [
       'Everyone has one of the {ropes} and a space of about 3 by 3 metres, well away from others.',
       'Check the length: stand on the middle of the rope and the handles reach your armpits.',
     ],
+    jobs: [
+      "Two to a rope: the partner jumps the same step beside the skipper without a rope, landing softly, and counts the skipper's jumps; the rope changes hands at every new step.",
+    ],
     steps: [
       'Step 1, basic bounce: jump with feet together, 10 in a row.',
       'Step 2, skier: jump side to side over a floor line while skipping, 10 in a row.',
@@ -106,6 +109,10 @@ export const jumpRopeActivities: Activity[] = [
     setup: [
       'Make groups of four or five, each with a space of about 6 by 4 metres and one of the {longRope}.',
       'Two players turn the rope, standing about 4 metres apart; the others line up to the side of one turner.',
+    ],
+    jobs: [
+      'One turner calls the beat out loud for each jumper: "in, jump, jump, out".',
+      'The other turner keeps the rope even and says "go" when the rope hits the floor.',
     ],
     steps: [
       'Start with "snake": the turners wiggle the rope along the ground and jumpers jump over it.',

@@ -286,7 +286,7 @@ export const netWallActivities: Activity[] = [
     layout: 'grid',
     playing: 4,
     oneAtATime: false,
-    goals: ['Throwing and catching', 'Reaction time', 'Following rules', 'Sportsmanship'],
+    goals: ['Kicking and striking', 'Reaction time', 'Coordination', 'Sportsmanship'],
     equipment: [
       {
         id: 'ball',

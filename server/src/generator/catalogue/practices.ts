@@ -144,6 +144,12 @@ export const skillPractices: SkillPractice[] = [
     text: 'Strong animals: bear walk, crab walk, frog jumps and a statue plank, each to the far line and back, slowly and with control.',
   },
   {
+    id: 'strength-technique-standing',
+    goals: ['Muscular strength', 'Following rules'],
+    grades: [3, 12],
+    text: 'Technique before effort, in pairs and standing: five slow squats, five lunges on each leg and five partner palm pushes, while the partner checks one point (knees in line with the toes, a straight back); then swap.',
+  },
+  {
     id: 'pacing-run',
     goals: ['Cardiovascular endurance', 'Speed'],
     grades: [3, 12],

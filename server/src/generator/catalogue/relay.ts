@@ -31,7 +31,7 @@ export const relayActivities: Activity[] = [
     ],
     setup: [
       'Mark lanes about 15 metres long outside, or 10 metres inside, at least 2 metres apart.',
-      'Make teams of four: two stand at each end of their lane, and the first runner holds one of the {baton}.',
+      'Make teams of two to four: half stand at each end of their lane, and the first runner holds one of the {baton}.',
     ],
     steps: [
       'On "go", the first runner sprints to the other end and hands it to the teammate waiting there.',
@@ -94,7 +94,7 @@ export const relayActivities: Activity[] = [
     ],
     setup: [
       'Put all the {items} in a pile in the middle of the space.',
-      'Make teams of three; each team starts at its home, about 8 metres from the pile, round the hall like spokes of a wheel.',
+      'Make teams of two or three; each team starts at its home, about 8 metres from the pile, round the hall like spokes of a wheel.',
     ],
     steps: [
       "The first runner runs to the pile, picks one of the {items}, runs back and puts it in the team's home.",
@@ -154,7 +154,7 @@ export const relayActivities: Activity[] = [
     ],
     setup: [
       'Mark lanes of about 12 metres, at least 3 metres apart.',
-      'Make teams of three at the start of each lane; the first player has one of the {ball}.',
+      'Make teams of two or three at the start of each lane; the first player has one of the {ball}.',
     ],
     steps: [
       'Dribble the ball to the end of the lane, round the turning point and back.',
@@ -201,7 +201,7 @@ export const relayActivities: Activity[] = [
     ],
     setup: [
       'Mark lanes of about 8 metres inside, or 12 metres outside, 2 metres apart; lines on the floor work well.',
-      'Make teams of three at the start of each lane.',
+      'Make teams of two or three at the start of each lane.',
     ],
     steps: [
       'Call the animal for the first leg: bunny hops to the end, then run back.',
@@ -269,7 +269,7 @@ export const relayActivities: Activity[] = [
     ],
     setup: [
       'Lay the {ladder} at the start of each lane, with a turning point 10 metres beyond it.',
-      'Make teams of three at the start of each lane.',
+      'Make teams of two or three at the start of each lane.',
     ],
     steps: [
       'The first runner goes through the ladder with the footwork called, sprints round the turning point and jogs back beside the ladder.',
@@ -328,7 +328,7 @@ export const relayActivities: Activity[] = [
     ],
     setup: [
       "Use a running circuit of about 80 metres outside, or the inside of the hall's lines, with a changeover point for each team spaced evenly round it.",
-      'Make teams of three; no more than four teams on one circuit, with the rest on a second circuit.',
+      'Make teams of two or three; no more than four teams on one circuit, with the rest on a second circuit.',
     ],
     steps: [
       "The first runner of each team starts at the team's changeover point and runs one lap.",

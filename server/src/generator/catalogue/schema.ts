@@ -54,6 +54,9 @@ export const activitySchema = z
     stations: z.array(text).min(2).optional(),
     groupsPerArea: z.number().int().min(1).optional(),
     playing: z.number().int().min(1).optional(),
+    jobs: z.array(untimed).min(1).optional(),
+    withItems: z.record(z.string(), z.array(untimed).min(1)).optional(),
+    standing: z.array(text).min(2).optional(),
   })
   .strict();
 

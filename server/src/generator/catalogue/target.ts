@@ -15,9 +15,9 @@ export const targetActivities: Activity[] = [
       {
         id: 'throwables',
         kinds: ['beanBag', 'tennisBall', 'foamBall', 'scarf'],
-        role: 'thrown at the targets, three for each pair',
+        role: 'thrown at the targets, two or three for each pair',
         per: 'pair',
-        amount: 3,
+        amount: 2,
         required: true,
       },
       {
@@ -39,17 +39,21 @@ export const targetActivities: Activity[] = [
     ],
     setup: [
       'Make pairs; each pair has a lane with one of the {targets} 2 metres from a throwing line, and lines on the floor at 3 and 4 metres for the harder throws (three targets a lane where there are enough).',
-      'Give each pair three {throwables}.',
+      'Give each pair its share of the {throwables}.',
     ],
     steps: [
-      'One partner throws all three {throwables} underarm, one at a time, aiming at the targets.',
+      'One partner throws all the {throwables} underarm, one at a time, aiming at the targets.',
       'Score one point for the near target, two for the middle line and three for the far one.',
-      'The other partner counts the score, collects the {throwables} and becomes the thrower.',
+      'Swap thrower after every set of throws.',
       'At each break, move to the lane on your left and try to beat your best score.',
+    ],
+    jobs: [
+      'The next player stands beside the targets, counts the score out loud, then collects the {throwables}, runs them back to the line and becomes the thrower.',
+      'With three in a lane, the third player calls the target to aim at before each throw and fetches any that lands short or wide.',
     ],
     rules: [
       'Throw from behind the line.',
-      'Collect only when both partners have finished throwing.',
+      'Collect only when the thrower has thrown the last one.',
       'A throw touching the edge of a target counts.',
     ],
     coaching: [
@@ -108,14 +112,17 @@ export const targetActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make groups of three; each group has an alley about 6 metres long with the {pins} in a triangle at the far end.',
+      'Make groups of three or four; each group has an alley about 6 metres long with the {pins} in a triangle at the far end.',
       'Give each group one of the {ball}, and put the alleys side by side, all facing a wall.',
     ],
     steps: [
       'The bowler rolls the ball along the ground at the {pins} and has two rolls each turn.',
-      'A second player stands up the knocked pins and rolls the ball back; the third keeps score.',
-      'Rotate jobs after each turn: bowler, pin setter, scorer.',
+      'Rotate jobs after each turn: bowler, pin setter, scorer, next bowler.',
       "After five turns each, add up and try to beat your group's total in the next game.",
+    ],
+    jobs: [
+      'A second player stands up the knocked pins and rolls the ball back to the bowler.',
+      'The third keeps score and calls it out after each roll.',
     ],
     rules: [
       'Roll underarm from behind the line; the ball must stay on the ground.',
@@ -223,7 +230,7 @@ export const targetActivities: Activity[] = [
     family: 'target',
     grades: [2, 8],
     places: 'both',
-    players: { min: 5, groupSize: 7, max: 42 },
+    players: { min: 5, groupSize: 6, max: 42 },
     layout: 'circle',
     goals: ['Throwing and catching', 'Reaction time', 'Agility', 'Teamwork'],
     equipment: [
@@ -253,12 +260,14 @@ export const targetActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make groups of five to eight; each group stands in a circle about 8 metres across, with the {castle} in the middle.',
-      'One player is the guard in the middle; give the group one of the {ball}.',
+      'Make groups of five to nine; each group stands in a circle about 7 metres across, with the {castle} in the middle.',
+      'One player is the guard in the middle, two with seven or more in the circle; give the group one of the {ball}.',
     ],
     steps: [
       'The players on the circle pass the ball round and try to knock the {castle} down with a low roll or throw.',
       'The guard protects the castle with hands, legs and body, but may not touch the castle.',
+      'With seven or more in a circle, two guards defend the castle together, and both change when it falls.',
+      'Circle players keep moving: after every pass, side-step one place along the circle to open a new angle.',
       'Whoever knocks the castle down becomes the next guard; the old guard joins the circle.',
       'If the guard keeps the castle up until the call, they choose the next guard.',
     ],
@@ -289,9 +298,10 @@ export const targetActivities: Activity[] = [
     family: 'target',
     grades: [3, 12],
     places: 'both',
-    players: { min: 2, groupSize: 4, max: 40 },
+    players: { min: 2, groupSize: 2, max: 40 },
     layout: 'grid',
-    oneAtATime: true,
+    oneAtATime: false,
+    playing: 2,
     goals: ['Throwing and catching', 'Coordination', 'Sportsmanship', 'Communication'],
     equipment: [
       {
@@ -312,8 +322,8 @@ export const targetActivities: Activity[] = [
       },
       {
         id: 'jack',
-        kinds: ['tennisBall', 'beanBag', 'spot', 'cone'],
-        role: 'a small target thrown out at the start of each end',
+        kinds: ['tennisBall', 'beanBag', 'spot', 'cone', 'baton'],
+        role: 'the jack: a small target laid or thrown out at the start of each end',
         per: 'group',
         amount: 1,
         required: false,
@@ -328,30 +338,33 @@ export const targetActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make groups of four playing two against two; each group has a rink of about 10 by 4 metres.',
-      'Share the {bowls} out evenly, two per player where there are enough, in team colours if you can; mark a throwing line at one end.',
+      'Make pairs playing one against one; each pair has a rink of about 10 by 4 metres.',
+      'Share the {bowls} out evenly, two per player where there are enough, told apart by colour or kind if you can; mark a throwing line at one end.',
     ],
     steps: [
-      'Choose the target for this end 5 to 8 metres out, such as a line crossing or a mark on the floor.',
-      'Take turns team by team to roll or throw your {bowls} as close to the target as you can.',
-      "When all are thrown, the team with the closest one scores a point for each of theirs closer than the other team's best.",
-      'Walk up, score together, and play the next end back the other way.',
+      "Set the target for this end 5 to 8 metres out: the rink's jack, or a line crossing or a mark on the floor where it has none.",
+      'Throw in turn, one throw each, rolling or throwing your {bowls} as close to the target as you can.',
+      "When all are thrown, the player with the closest one scores a point for each of theirs closer than the other player's best.",
+      'Walk up, score together, fetch the bowls and play the next end back the other way.',
+    ],
+    jobs: [
+      'A player off the rink is the marker: walks up to judge the closest after each end and rolls the bowls back to the throwers; the player who lost the end is the next marker.',
     ],
     rules: [
-      'Throw from behind the line, one at a time.',
+      'Throw from behind the line, one at a time, in turn.',
       'You may knock the target or other bowls; they stay where they end up.',
-      'The team that did not score chooses the next target.',
+      'The player who did not score chooses the next target.',
     ],
     coaching: [
-      'Decide as a team: get close, block, or knock the other team away.',
+      'Decide before each throw: get close, block, or knock the other bowl away.',
       'Swing smoothly and let go low for a roll, higher for a lob.',
-      "Watch where your teammate's throw ended and talk about the next one.",
+      'Watch where the last throw ended and say out loud what your next one will do.',
     ],
     easier: ['Shorten the rink, and everyone rolls.', 'Use a larger target area, about a metre across.'],
     harder: ['Throw only with the weaker hand.', 'Lengthen the rink and place a no-go zone in front of the target.'],
     safety: [
       'Everyone stands behind the thrower until the throw is done.',
-      'Walk to the target only when both teams have finished the end.',
+      'Walk to the target only when both players have finished the end.',
     ],
     adaptations: {
       wheelchair: 'This is boccia: play it from the chair, with a ramp made from a bench or board if throwing is hard.',
@@ -394,9 +407,9 @@ export const targetActivities: Activity[] = [
     steps: [
       'The first shooter shoots from the first place; if it goes in, they move to the next place and shoot again.',
       'If you miss, the next player shoots and you stay at your place for your next turn.',
-      'The rebounder passes the ball to the next shooter straight away.',
       'The first to score from all five places and back wins; then start again from the far end.',
     ],
+    jobs: ['The rebounder catches the ball under the basket and passes it to the next shooter straight away.'],
     rules: [
       'Shooter, rebounder and next shooter change every shot.',
       'Shoot from on or behind the place.',
@@ -450,7 +463,20 @@ export const targetActivities: Activity[] = [
         amount: 6,
         required: false,
       },
+      {
+        id: 'bounceTarget',
+        kinds: ['hoop'],
+        role: 'laid flat halfway between partners as the bounce target of the top rung',
+        per: 'pair',
+        amount: 1,
+        required: false,
+      },
     ],
+    withItems: {
+      bounceTarget: [
+        'Top-rung bounce pass: bounce the ball into the {bounceTarget} laid flat halfway between you, so your partner catches it off the bounce; a bounce in the hoop scores a point.',
+      ],
+    },
     setup: [
       'Make pairs facing each other 2 metres apart in two long lines, with 2 metres between pairs; each pair has one of the {ball}.',
       'Behind each partner are three rungs, each a big step further back.',
