@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import compressPlugin from '@fastify/compress';
-import rateLimitPlugin from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   LogController,
@@ -16,7 +15,7 @@ import type { Config } from './config';
 import { createDb, createReadDb, type Db } from './db/database';
 import { databaseGoneMessage, sqliteFileWatch } from './db/databaseHealth';
 import { installErrorEnvelope, notFound, refuse, sendRefusal } from './envelope';
-import { databaseRateLimitStore, sweepRateLimits } from './http/rateLimitStore';
+import { databaseLimitStore, processLimitStore, type LimitStore } from './http/rateLimitStore';
 import { answerEncodings, brotliOptions, compressionThreshold } from './http/answerCompression';
 import { describedRoutes, serveOpenApi } from './http/openApi';
 import { installSchoolAnswers, SchoolAnswerCache } from './http/schoolAnswers';
@@ -35,6 +34,8 @@ declare module 'fastify' {
     readDb: Db;
     config: Config;
     sendMail: SendMail;
+    /** where every rate limit counts */
+    limits: LimitStore;
   }
 }
 
@@ -157,12 +158,10 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   installErrorEnvelope(app, bodyLimit);
   refuseWritesWithoutDatabaseFile(app, config);
   await registerSecurity(app, config);
-  await app.register(rateLimitPlugin, {
-    global: false,
-    ...(deps.limitsInProcess ? {} : { store: databaseRateLimitStore(db) }),
-  });
+  const limits = deps.limitsInProcess ? processLimitStore() : databaseLimitStore(db);
+  app.decorate('limits', limits);
   const limitSweeper = setInterval(() => {
-    sweepRateLimits(db).catch((err: unknown) => app.log.warn({ err }, 'could not sweep ended rate-limit windows'));
+    limits.sweep().catch((err: unknown) => app.log.warn({ err }, 'could not sweep ended rate-limit windows'));
   }, 60_000);
   limitSweeper.unref();
   app.addHook('onClose', async () => clearInterval(limitSweeper));
