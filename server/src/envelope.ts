@@ -1,6 +1,6 @@
-import type { FastifyBaseLogger, FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
-import { databaseUnavailableMessage, isDatabaseError } from './db/databaseHealth';
+import { databaseOutageLog, databaseUnavailableMessage, isDatabaseError } from './db/databaseHealth';
 
 /** Every answer of the API has this body. */
 export interface Envelope<T = unknown> {
@@ -74,61 +74,9 @@ export function tooLargeMessage(limit: number, what = 'request body'): string {
 /** When a client may try again while the database is away. */
 export const databaseRetryAfterSeconds = 5;
 
-/**
- * One log line when the database starts failing requests, not one per request: while it fails, requests are
- * counted, a probe asks the database every `probeMs`, and the count is logged each minute and once it is back.
- */
-export function databaseOutageLog(log: FastifyBaseLogger, probe: () => Promise<unknown>, probeMs = 1_000) {
-  let outage: { since: number; failed: number; reported: number; timer?: NodeJS.Timeout } | undefined;
-  const seconds = (ms: number) => Math.round(ms / 1000);
-  const check = () => {
-    const current = outage;
-    if (!current) return;
-    probe().then(
-      () => {
-        if (outage !== current) return;
-        outage = undefined;
-        log.warn(
-          `database reachable again after ${seconds(Date.now() - current.since)} s; ${current.failed} requests failed on it meanwhile`,
-        );
-      },
-      () => {
-        if (outage !== current) return;
-        if (Date.now() - current.reported >= 60_000) {
-          current.reported = Date.now();
-          log.warn(
-            `database still unreachable after ${seconds(Date.now() - current.since)} s; ${current.failed} requests failed on it so far`,
-          );
-        }
-        current.timer = setTimeout(check, probeMs);
-        current.timer.unref();
-      },
-    );
-  };
-  return {
-    failed(err: FastifyError): void {
-      if (outage) {
-        outage.failed += 1;
-        return;
-      }
-      log.error(
-        { err: { message: err.message, code: err.code } },
-        'database error; requests answer 503 until it is back',
-      );
-      outage = { since: Date.now(), failed: 1, reported: Date.now() };
-      outage.timer = setTimeout(check, probeMs);
-      outage.timer.unref();
-    },
-    stop(): void {
-      clearTimeout(outage?.timer);
-      outage = undefined;
-    },
-  };
-}
-
 /** Turns any thrown error into an envelope; nothing internal leaves the server. */
-export function installErrorEnvelope(app: FastifyInstance, bodyLimit: number, outageProbeMs?: number): void {
-  const outage = databaseOutageLog(app.log, () => sql`SELECT 1`.execute(app.db), outageProbeMs);
+export function installErrorEnvelope(app: FastifyInstance, bodyLimit: number): void {
+  const outage = databaseOutageLog(app.log, () => sql`SELECT 1`.execute(app.db));
   app.addHook('onClose', async () => outage.stop());
   app.setErrorHandler((err: FastifyError | Refusal, request: FastifyRequest, reply: FastifyReply) => {
     if (err instanceof Refusal) return sendRefusal(reply, err);

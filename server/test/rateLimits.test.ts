@@ -53,8 +53,7 @@ describe.each(homes)('limits counted $home', ({ dialect, inProcess }) => {
 
   it('counts the attempts at a route made through either server', async () => {
     const statuses = [];
-    for (const app of [one, other, one, other])
-      statuses.push((await hit(app, `${statuses.length}@x.test`)).statusCode);
+    for (const app of [one, other, one, other]) statuses.push((await hit(app, `${statuses.length}@x.test`)).statusCode);
     expect(statuses).toEqual(shared ? [200, 200, 200, 403] : [200, 200, 200, 200]);
     // The e-mail's own limit, from addresses that are each still free.
     const byEmail = [];
