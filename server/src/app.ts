@@ -166,9 +166,10 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   limitSweeper.unref();
   app.addHook('onClose', async () => clearInterval(limitSweeper));
 
+  // The document holds the API and the page and photos outside it.
+  const described = describedRoutes(app);
   await app.register(
     async (api) => {
-      const described = describedRoutes(api);
       for (const routes of apiRoutes) await api.register(routes);
       serveOpenApi(api, described, apiPrefix);
     },

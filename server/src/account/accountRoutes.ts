@@ -111,7 +111,15 @@ export const accountRoutes: FastifyPluginAsync = async (plain) => {
     },
   );
 
-  const upload = { multipartFile: 'file', response: answers(uploadSchema) };
+  const upload = {
+    readByHandler: {
+      body: {
+        mediaType: 'multipart/form-data',
+        schema: z.object({ file: z.string().meta({ contentMediaType: 'application/octet-stream' }) }),
+      },
+    },
+    response: answers(uploadSchema),
+  };
   app.post('/user/upload', { ...signedIn, schema: upload, preHandler: profileWrites }, async (request, reply) => {
     if (!request.isMultipart()) throw refuse(422, noPhotoMessage);
     let bytes: Buffer;
