@@ -39,11 +39,11 @@ declare module 'fastify' {
   }
 }
 
-export const apiPrefix = '/api/V1';
+const apiPrefix = '/api/V1';
 /** JSON bodies; uploads set their own limit. */
-export const bodyLimit = 1024 * 1024;
+const bodyLimit = 1024 * 1024;
 
-export interface AppDeps {
+interface AppDeps {
   /** an existing database (tests share one with their seed); otherwise one is opened from the config */
   db?: Db;
   sendMail?: SendMail;

@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import { databaseOutageLog, databaseUnavailableMessage, isDatabaseError } from './db/databaseHealth';
 
 /** Every answer of the API has this body. */
-export interface Envelope<T = unknown> {
+interface Envelope<T = unknown> {
   error: boolean;
   status: number;
   message: string;
@@ -14,7 +14,7 @@ export interface Envelope<T = unknown> {
  * HTTP statuses a refusal may use: the app shows the envelope's message for exactly these.
  * 401 is kept for a missing or bad bearer token only (the app shows its own session text for it).
  */
-export type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 422 | 500 | 503;
+type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 422 | 500 | 503;
 
 /** Thrown anywhere in a request to answer with a refusal envelope. */
 export class Refusal extends Error {
@@ -48,7 +48,7 @@ export function refuse(status: RefusalStatus, message: string, data?: unknown): 
   return new Refusal(status, message, status, data);
 }
 
-export const notFoundMessage = 'The requested resource was not found.';
+const notFoundMessage = 'The requested resource was not found.';
 export const internalErrorMessage = 'Something went wrong on our side. Please try again later.';
 
 export function sendRefusal(reply: FastifyReply, r: Refusal): FastifyReply {
@@ -72,7 +72,7 @@ export function tooLargeMessage(limit: number, what = 'request body'): string {
 }
 
 /** When a client may try again while the database is away. */
-export const databaseRetryAfterSeconds = 5;
+const databaseRetryAfterSeconds = 5;
 
 /** Turns any thrown error into an envelope; nothing internal leaves the server. */
 export function installErrorEnvelope(app: FastifyInstance, bodyLimit: number): void {

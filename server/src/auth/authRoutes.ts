@@ -15,7 +15,7 @@ import { passwordResetRoutes } from './passwordResetRoutes';
 import { signupRoutes } from './signupRoutes';
 import { issueVerificationCode } from './verification';
 
-export const loginBody = z.object({
+const loginBody = z.object({
   email: z.string().min(1, 'Please enter your e-mail address').max(320),
   password: z.string().min(1, 'Please enter your password').max(1024),
   /** what this device was given when it last signed in to the account */

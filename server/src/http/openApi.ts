@@ -50,7 +50,7 @@ const refusalText =
   'mirror `status`, except rate limits (HTTP 403, `status` 429, `Retry-After`); 401 answers a missing or bad token.';
 
 /** The OpenAPI 3.1 document of the routes, their schemas turned into JSON Schema 2020-12. */
-export function openApiDocument(routes: DescribedRoute[], prefix: string): Record<string, unknown> {
+function openApiDocument(routes: DescribedRoute[], prefix: string): Record<string, unknown> {
   const components: Record<string, JsonSchema> = {};
   const jsonSchema = (schema: unknown, io: 'input' | 'output'): JsonSchema => {
     const {

@@ -10,7 +10,7 @@ export function clientAddressKey(ip: string): string {
   return normalizeIP(ip, 64);
 }
 
-export interface RateLimitRule {
+interface RateLimitRule {
   /** when set, requests allowed per window and client address */
   max?: number;
   /** window length in milliseconds */
@@ -86,7 +86,7 @@ export function rateLimit(app: FastifyInstance, name: string, rule: RateLimitRul
   });
 }
 
-export interface FailureRule {
+interface FailureRule {
   /** window in which failures count, from the first */
   windowMs: number;
   /** failures per key before attempts are slowed */

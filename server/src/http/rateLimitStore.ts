@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/database';
 
 /** A key's attempts in its window, and the milliseconds left of it. */
-export type Count = { current: number; ttl: number };
+type Count = { current: number; ttl: number };
 
 /**
  * Where every limit counts (`app.limits`): in the database, so every server process sharing it counts the same
