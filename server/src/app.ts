@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import compressPlugin from '@fastify/compress';
-import rateLimitPlugin from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   LogController,
@@ -16,7 +15,7 @@ import type { Config } from './config';
 import { createDb, createReadDb, type Db } from './db/database';
 import { databaseGoneMessage, sqliteFileWatch } from './db/databaseHealth';
 import { installErrorEnvelope, notFound, refuse, sendRefusal } from './envelope';
-import { databaseRateLimitStore, sweepRateLimits } from './http/rateLimitStore';
+import { databaseLimitStore, processLimitStore, type LimitStore } from './http/rateLimitStore';
 import { answerEncodings, brotliOptions, compressionThreshold } from './http/answerCompression';
 import { describedRoutes, serveOpenApi } from './http/openApi';
 import { installSchoolAnswers, SchoolAnswerCache } from './http/schoolAnswers';
@@ -35,14 +34,16 @@ declare module 'fastify' {
     readDb: Db;
     config: Config;
     sendMail: SendMail;
+    /** where every rate limit counts */
+    limits: LimitStore;
   }
 }
 
-export const apiPrefix = '/api/V1';
+const apiPrefix = '/api/V1';
 /** JSON bodies; uploads set their own limit. */
-export const bodyLimit = 1024 * 1024;
+const bodyLimit = 1024 * 1024;
 
-export interface AppDeps {
+interface AppDeps {
   /** an existing database (tests share one with their seed); otherwise one is opened from the config */
   db?: Db;
   sendMail?: SendMail;
@@ -157,19 +158,18 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   installErrorEnvelope(app, bodyLimit);
   refuseWritesWithoutDatabaseFile(app, config);
   await registerSecurity(app, config);
-  await app.register(rateLimitPlugin, {
-    global: false,
-    ...(deps.limitsInProcess ? {} : { store: databaseRateLimitStore(db) }),
-  });
+  const limits = deps.limitsInProcess ? processLimitStore() : databaseLimitStore(db);
+  app.decorate('limits', limits);
   const limitSweeper = setInterval(() => {
-    sweepRateLimits(db).catch((err: unknown) => app.log.warn({ err }, 'could not sweep ended rate-limit windows'));
+    limits.sweep().catch((err: unknown) => app.log.warn({ err }, 'could not sweep ended rate-limit windows'));
   }, 60_000);
   limitSweeper.unref();
   app.addHook('onClose', async () => clearInterval(limitSweeper));
 
+  // The document holds the API and the page and photos outside it.
+  const described = describedRoutes(app);
   await app.register(
     async (api) => {
-      const described = describedRoutes(api);
       for (const routes of apiRoutes) await api.register(routes);
       serveOpenApi(api, described, apiPrefix);
     },

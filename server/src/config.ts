@@ -52,7 +52,7 @@ const allIpv6 = 2n ** 128n;
 const mappedIpv4 = 0xffffn << 32n;
 
 /** True when the ranges together hold every IPv4 or every IPv6 address: every sender would be trusted. */
-export function coversEverySender(entries: string[]): boolean {
+function coversEverySender(entries: string[]): boolean {
   const v4: Array<[bigint, bigint]> = [];
   const v6: Array<[bigint, bigint]> = [];
   for (const entry of entries) {
@@ -84,7 +84,7 @@ export function coversEverySender(entries: string[]): boolean {
 }
 
 /** More proxies than any real deployment chains: beyond this a hop count trusts what the client wrote. */
-export const maxProxyHops = 5;
+const maxProxyHops = 5;
 
 /**
  * Which proxies may name the client (Fastify's `trustProxy`): none, a number of hops, or the proxies'
@@ -198,7 +198,7 @@ export interface Config {
   rateLimitFactor: number;
 }
 
-export function parseDatabaseUrl(url: string): Database {
+function parseDatabaseUrl(url: string): Database {
   if (/^postgres(ql)?:\/\//i.test(url)) return { dialect: 'postgres', url };
   if (url.startsWith('sqlite:')) {
     const file = url.slice('sqlite:'.length);

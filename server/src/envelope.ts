@@ -1,9 +1,9 @@
-import type { FastifyBaseLogger, FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
-import { databaseUnavailableMessage, isDatabaseError } from './db/databaseHealth';
+import { databaseOutageLog, databaseUnavailableMessage, isDatabaseError } from './db/databaseHealth';
 
 /** Every answer of the API has this body. */
-export interface Envelope<T = unknown> {
+interface Envelope<T = unknown> {
   error: boolean;
   status: number;
   message: string;
@@ -14,7 +14,7 @@ export interface Envelope<T = unknown> {
  * HTTP statuses a refusal may use: the app shows the envelope's message for exactly these.
  * 401 is kept for a missing or bad bearer token only (the app shows its own session text for it).
  */
-export type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 422 | 500 | 503;
+type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 422 | 500 | 503;
 
 /** Thrown anywhere in a request to answer with a refusal envelope. */
 export class Refusal extends Error {
@@ -48,7 +48,7 @@ export function refuse(status: RefusalStatus, message: string, data?: unknown): 
   return new Refusal(status, message, status, data);
 }
 
-export const notFoundMessage = 'The requested resource was not found.';
+const notFoundMessage = 'The requested resource was not found.';
 export const internalErrorMessage = 'Something went wrong on our side. Please try again later.';
 
 export function sendRefusal(reply: FastifyReply, r: Refusal): FastifyReply {
@@ -72,63 +72,11 @@ export function tooLargeMessage(limit: number, what = 'request body'): string {
 }
 
 /** When a client may try again while the database is away. */
-export const databaseRetryAfterSeconds = 5;
-
-/**
- * One log line when the database starts failing requests, not one per request: while it fails, requests are
- * counted, a probe asks the database every `probeMs`, and the count is logged each minute and once it is back.
- */
-export function databaseOutageLog(log: FastifyBaseLogger, probe: () => Promise<unknown>, probeMs = 1_000) {
-  let outage: { since: number; failed: number; reported: number; timer?: NodeJS.Timeout } | undefined;
-  const seconds = (ms: number) => Math.round(ms / 1000);
-  const check = () => {
-    const current = outage;
-    if (!current) return;
-    probe().then(
-      () => {
-        if (outage !== current) return;
-        outage = undefined;
-        log.warn(
-          `database reachable again after ${seconds(Date.now() - current.since)} s; ${current.failed} requests failed on it meanwhile`,
-        );
-      },
-      () => {
-        if (outage !== current) return;
-        if (Date.now() - current.reported >= 60_000) {
-          current.reported = Date.now();
-          log.warn(
-            `database still unreachable after ${seconds(Date.now() - current.since)} s; ${current.failed} requests failed on it so far`,
-          );
-        }
-        current.timer = setTimeout(check, probeMs);
-        current.timer.unref();
-      },
-    );
-  };
-  return {
-    failed(err: FastifyError): void {
-      if (outage) {
-        outage.failed += 1;
-        return;
-      }
-      log.error(
-        { err: { message: err.message, code: err.code } },
-        'database error; requests answer 503 until it is back',
-      );
-      outage = { since: Date.now(), failed: 1, reported: Date.now() };
-      outage.timer = setTimeout(check, probeMs);
-      outage.timer.unref();
-    },
-    stop(): void {
-      clearTimeout(outage?.timer);
-      outage = undefined;
-    },
-  };
-}
+const databaseRetryAfterSeconds = 5;
 
 /** Turns any thrown error into an envelope; nothing internal leaves the server. */
-export function installErrorEnvelope(app: FastifyInstance, bodyLimit: number, outageProbeMs?: number): void {
-  const outage = databaseOutageLog(app.log, () => sql`SELECT 1`.execute(app.db), outageProbeMs);
+export function installErrorEnvelope(app: FastifyInstance, bodyLimit: number): void {
+  const outage = databaseOutageLog(app.log, () => sql`SELECT 1`.execute(app.db));
   app.addHook('onClose', async () => outage.stop());
   app.setErrorHandler((err: FastifyError | Refusal, request: FastifyRequest, reply: FastifyReply) => {
     if (err instanceof Refusal) return sendRefusal(reply, err);

@@ -1,6 +1,7 @@
 import zlib from 'node:zlib';
 import type { onSendHookHandler } from 'fastify';
 import type { z } from 'zod';
+import { answerMediaTypes } from '../src/http/answerSchemas';
 
 /** The answer's JSON text, undone from the encoding the server chose; undefined for a stream (a photo). */
 function answerText(payload: unknown, encoding: unknown): string | undefined {
@@ -14,7 +15,7 @@ function answerText(payload: unknown, encoding: unknown): string | undefined {
 
 /**
  * Checks every answer of a route that declares response schemas against the one for its status, as it leaves
- * (before compression by the plugin). Mismatches are collected: the answer itself is never changed.
+ * (before compression by the plugin); a page or a file by its media type. Mismatches are collected: the answer itself is never changed.
  */
 export function answerChecker(): { onAnswer: onSendHookHandler; mismatches: string[] } {
   const mismatches: string[] = [];
@@ -26,6 +27,22 @@ export function answerChecker(): { onAnswer: onSendHookHandler; mismatches: stri
     const schema = responses[code] ?? responses[`${code[0]}xx`] ?? responses.default;
     if (!schema) {
       mismatches.push(`${where}, a status its response schemas do not name`);
+      return payload;
+    }
+    const mediaTypes = answerMediaTypes.get(schema)?.mediaTypes;
+    if (mediaTypes) {
+      // A page or a file: sent as one of its media types, or, with none, without a body.
+      const sent = String(reply.getHeader('content-type') ?? '')
+        .split(';')[0]!
+        .trim();
+      const empty =
+        payload === undefined ||
+        payload === null ||
+        payload === '' ||
+        (Buffer.isBuffer(payload) && payload.length === 0);
+      const fits = mediaTypes.length === 0 ? empty : !empty && mediaTypes.includes(sent);
+      if (!fits)
+        mismatches.push(`${where} as ${empty ? 'no body' : sent}, not ${mediaTypes.join(' or ') || 'no body'}`);
       return payload;
     }
     const text = answerText(payload, reply.getHeader('content-encoding'));

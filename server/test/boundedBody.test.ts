@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BodyTooLargeError, readBoundedJson, readBoundedText } from '../src/http/boundedBody';
+import { BodyTooLargeError, readBoundedText } from '../src/http/boundedBody';
 
 const limit = 256 * 1024;
 const chunk = Buffer.alloc(64 * 1024, 'a');
@@ -44,7 +44,7 @@ describe('bounded body reads', () => {
   });
 
   it('reads an answer within the limit', async () => {
-    expect(await readBoundedJson(await fetch(`${url}/small`), limit)).toEqual({ ok: 'yes' });
+    expect(JSON.parse(await readBoundedText(await fetch(`${url}/small`), limit))).toEqual({ ok: 'yes' });
   });
 
   it('stops a streamed answer soon after the limit and closes the connection', async () => {

@@ -5,11 +5,11 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../src/app';
 import { generatePassword } from '../src/auth/password';
 import { createDb, migrateToLatest } from '../src/db/database';
-import { databaseGoneMessage, databaseUnavailableMessage } from '../src/db/databaseHealth';
+import { databaseGoneMessage, databaseOutageLog, databaseUnavailableMessage } from '../src/db/databaseHealth';
 import { createTestApp, dialects, signIn, type TestApp } from './testApp';
 
 const serverDir = new URL('..', import.meta.url).pathname;
@@ -137,7 +137,7 @@ describe.each(dialects)('database failing under a request (%s)', (dialect) => {
   });
   afterAll(async () => t?.close());
 
-  it('answers 503 with Retry-After and an envelope a teacher understands; one log line, then a count', async () => {
+  it('answers 503 with Retry-After and an envelope a teacher understands; one log line', async () => {
     const { app, log } = await appWithLog(t, 'warn');
     try {
       const token = await signIn(app, t.config.demoEmail, t.password);
@@ -151,13 +151,99 @@ describe.each(dialects)('database failing under a request (%s)', (dialect) => {
         expect(res.headers['retry-after']).toBe('5');
         expect(res.json()).toEqual({ error: true, status: 503, message: databaseUnavailableMessage });
       }
+      // The database answers its probe all along: the outage is not over before a minute without errors.
       await new Promise((resolve) => setTimeout(resolve, 1_500));
-      expect(log.lines).toHaveLength(2);
+      expect(log.lines).toHaveLength(1);
       expect(log.lines[0]).toContain('database error');
-      expect(log.lines[1]).toMatch(/database reachable again after \d+ s; 5 requests failed on it meanwhile/);
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('the database outage log (a fake clock)', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: 0, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** An outage log whose probe is answered as `answers` says, and its lines with the second each was written. */
+  function outageLog(answers: () => boolean) {
+    const lines: Array<{ at: number; text: string }> = [];
+    const write = (a: unknown, b?: unknown) =>
+      lines.push({ at: Date.now() / 1000, text: typeof a === 'string' ? a : String(b) });
+    const log = { error: write, warn: write } as unknown as Parameters<typeof databaseOutageLog>[0];
+    const outage = databaseOutageLog(log, async () => {
+      if (!answers()) throw new Error('connect ECONNREFUSED');
+    });
+    return { outage, lines };
+  }
+  const schemaError = { message: 'no such table: equipment', code: 'SQLITE_ERROR' };
+
+  it.each([1, 5, 59])(
+    'a table missing, a request failing every %i s for 3 minutes: a line when it starts, one a minute, one at the end',
+    async (every) => {
+      const { outage, lines } = outageLog(() => true);
+      let failed = 0;
+      for (let t = 0; t < 180; t += every) {
+        outage.failed(schemaError);
+        failed += 1;
+        await vi.advanceTimersByTimeAsync(every * 1000);
+      }
+      const last = Math.floor(179 / every) * every;
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      outage.stop();
+      expect(lines[0]).toEqual({ at: 0, text: 'database error; requests answer 503 until it is back' });
+      expect(lines.at(-1)).toEqual({
+        at: last + 60,
+        text: `no database error for 60 s; the errors lasted ${last} s, ${failed} requests failed on them`,
+      });
+      const between = lines.slice(1, -1);
+      expect(between.map((l) => l.at)).toEqual([60, 120, 180].filter((at) => at < last + 60));
+      for (const line of between)
+        expect(line.text).toMatch(
+          /^database still failing requests, though it answers after \d+ s; \d+ requests failed/,
+        );
+    },
+  );
+
+  it('the database unreachable for 10 s: a line when it starts, one when the probe is answered again', async () => {
+    let reachable = false;
+    const { outage, lines } = outageLog(() => reachable);
+    for (let t = 0; t < 10; t++) {
+      outage.failed({ message: 'connect ECONNREFUSED', code: 'ECONNREFUSED' });
+      await vi.advanceTimersByTimeAsync(1_000);
+    }
+    reachable = true;
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    outage.stop();
+    expect(lines).toEqual([
+      { at: 0, text: 'database error; requests answer 503 until it is back' },
+      { at: 11, text: 'database reachable again after 11 s; 10 requests failed on it meanwhile' },
+    ]);
+  });
+
+  it('unreachable for two and a half minutes: the count once a minute meanwhile', async () => {
+    let reachable = false;
+    const { outage, lines } = outageLog(() => reachable);
+    outage.failed({ message: 'Connection terminated unexpectedly' });
+    for (let t = 1; t < 150; t++) {
+      await vi.advanceTimersByTimeAsync(1_000);
+      if (t % 10 === 0) outage.failed({ message: 'Connection terminated unexpectedly' });
+    }
+    reachable = true;
+    await vi.advanceTimersByTimeAsync(2_000);
+    outage.stop();
+    expect(lines.map((l) => [l.at, l.text.replace(/ after .*/, '')])).toEqual([
+      [0, 'database error; requests answer 503 until it is back'],
+      [60, 'database still unreachable'],
+      [120, 'database still unreachable'],
+      [150, 'database reachable again'],
+    ]);
+    expect(lines[1]!.text).toBe('database still unreachable after 60 s; 6 requests failed on it so far');
+    expect(lines[3]!.text).toBe('database reachable again after 150 s; 15 requests failed on it meanwhile');
   });
 });
 

@@ -1,4 +1,8 @@
+import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { otherAnswer, refusalAnswer } from '../src/http/answerSchemas';
+import { installZodValidation } from '../src/http/validation';
+import { answerChecker } from './answerCheck';
 import { useTestApp } from './testApp';
 
 type Operation = {
@@ -10,7 +14,7 @@ type Operation = {
 type Document = {
   openapi: string;
   servers: Array<{ url: string }>;
-  paths: Record<string, Record<string, Operation>>;
+  paths: Record<string, Record<string, Operation> & { servers?: Array<{ url: string }> }>;
   components: { schemas: Record<string, { properties?: Record<string, unknown> }> };
 };
 
@@ -46,6 +50,25 @@ const routes: Array<[string, string, 'token' | 'public', 'json' | 'multipart' | 
   ['get', '/openapi.json', 'public', 'none'],
 ];
 
+// Outside the API, on the server itself: the reset page and the photos, each answer as the media types it is
+// sent as ([] for no body); their refusals are envelopes as everywhere.
+const envelopeOnly = ['application/json'];
+const outside: Array<[string, string, string | undefined, Record<string, string[]>]> = [
+  ['get', '/reset-password', undefined, { 200: ['text/html'], 400: ['text/html'], default: envelopeOnly }],
+  [
+    'post',
+    '/reset-password',
+    'application/x-www-form-urlencoded',
+    { 200: ['text/html'], 400: ['text/html'], default: envelopeOnly },
+  ],
+  [
+    'get',
+    '/uploads/{name}',
+    undefined,
+    { 200: ['image/jpeg', 'image/png', 'image/webp'], 304: [], default: envelopeOnly },
+  ],
+];
+
 /** Follows a JSON pointer into the document. */
 function at(doc: unknown, pointer: string): unknown {
   return pointer
@@ -69,9 +92,32 @@ describe('the OpenAPI document', () => {
     const d = await load();
     expect(d.openapi).toBe('3.1.0');
     expect(d.servers).toEqual([{ url: '/api/V1' }]);
-    const named = Object.entries(d.paths).flatMap(([path, ops]) => Object.keys(ops).map((m) => `${m} ${path}`));
-    expect(named.sort()).toEqual(routes.map(([m, path]) => `${m} ${path}`).sort());
+    const named = Object.entries(d.paths).flatMap(([path, ops]) =>
+      Object.keys(ops)
+        .filter((key) => key !== 'servers')
+        .map((m) => `${m} ${path}`),
+    );
+    expect(named.sort()).toEqual([...routes, ...outside].map(([m, path]) => `${m} ${path}`).sort());
   });
+
+  it.each(outside)(
+    '%s %s, outside the API: public, its body %s, its answers as sent',
+    async (method, path, body, media) => {
+      const ops = (await load()).paths[path]!;
+      expect(ops.servers).toEqual([{ url: '/' }]);
+      const op = ops[method]!;
+      expect(op.security).toBeUndefined();
+      expect(Object.keys(op.requestBody?.content ?? {})).toEqual(body ? [body] : []);
+      expect(
+        Object.fromEntries(
+          Object.entries(op.responses).map(([code, r]) => [
+            code,
+            Object.keys((r as { content?: object }).content ?? {}),
+          ]),
+        ),
+      ).toEqual(media);
+    },
+  );
 
   it.each(routes)('%s %s: token %s, body %s, its answers described', async (method, path, token, body) => {
     const op = (await load()).paths[path]![method]!;
@@ -88,6 +134,12 @@ describe('the OpenAPI document', () => {
     const d = await load();
     expect(d.paths['/game/get-single/{id}']!.get!.parameters).toEqual([
       expect.objectContaining({ name: 'id', in: 'path' }),
+    ]);
+    expect(d.paths['/uploads/{name}']!.get!.parameters).toEqual([
+      expect.objectContaining({ name: 'name', in: 'path', required: true }),
+    ]);
+    expect(d.paths['/reset-password']!.get!.parameters).toEqual([
+      expect.objectContaining({ name: 'token', in: 'query', required: true }),
     ]);
     expect(d.paths['/game/get-all']!.get!.parameters!.map((p) => p.name)).toEqual([
       'page',
@@ -129,5 +181,29 @@ describe('the OpenAPI document', () => {
     ['AccountWithSchool', 'school_id', { $ref: '#/components/schemas/School' }],
   ])('%s.%s is %j', async (schema, key, expected) => {
     expect((await load()).components.schemas[schema]!.properties![key]).toMatchObject(expected);
+  });
+});
+
+describe('the answer check', () => {
+  it('holds a page or a file to its media types, and an empty answer to no body', async () => {
+    const app = Fastify();
+    installZodValidation(app);
+    const answers = answerChecker();
+    app.addHook('onSend', answers.onAnswer);
+    const response = { 200: otherAnswer('A page.', 'text/html'), 304: otherAnswer('Nothing.'), default: refusalAnswer };
+    const sent: Record<string, [number, string, string]> = {
+      '/page': [200, 'text/html; charset=utf-8', '<p>ok</p>'],
+      '/json': [200, 'application/json', '{"error":false}'],
+      '/same': [304, 'text/html', ''],
+      '/body': [304, 'text/html', '<p>not empty</p>'],
+    };
+    for (const [url, [code, type, body]] of Object.entries(sent))
+      app.get(url, { schema: { response } }, (_request, reply) => reply.code(code).type(type).send(body));
+    for (const url of Object.keys(sent)) await app.inject({ method: 'GET', url });
+    await app.close();
+    expect(answers.mismatches).toEqual([
+      'GET /json answered 200 as application/json, not text/html',
+      'GET /body answered 304 as text/html, not no body',
+    ]);
   });
 });

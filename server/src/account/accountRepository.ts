@@ -3,7 +3,7 @@ import type { Db } from '../db/database';
 import type { UserRow } from '../db/schema';
 import { nowIso } from '../ids';
 
-export interface ProfileChanges {
+interface ProfileChanges {
   first_name: string;
   last_name: string;
   bio?: string;
@@ -20,7 +20,7 @@ export async function updateProfile(db: Db, user: UserRow, changes: ProfileChang
     .execute();
 }
 
-export interface StoredPhoto {
+interface StoredPhoto {
   fileName: string;
   contentType: string;
   content: Buffer;

@@ -18,8 +18,8 @@ import { deletedAccountSchema, profileSchema, uploadSchema } from './accountSche
 import { setProfilePhoto } from './profilePhoto';
 import { isAcceptedExperience, isValidPhoneOrEmpty } from './rules';
 
-export const maxPhotoBytes = 5 * 1024 * 1024;
-export const photoTooLargeMessage = tooLargeMessage(maxPhotoBytes, 'photo');
+const maxPhotoBytes = 5 * 1024 * 1024;
+const photoTooLargeMessage = tooLargeMessage(maxPhotoBytes, 'photo');
 export const notAnImageMessage = 'This file is not a photo we can use. Please choose a JPEG, PNG or WebP image.';
 export const noPhotoMessage = 'Please choose a photo to upload (form field "file").';
 export const unreadableUploadMessage = 'The photo could not be read. Please choose it again.';
@@ -111,7 +111,15 @@ export const accountRoutes: FastifyPluginAsync = async (plain) => {
     },
   );
 
-  const upload = { multipartFile: 'file', response: answers(uploadSchema) };
+  const upload = {
+    readByHandler: {
+      body: {
+        mediaType: 'multipart/form-data',
+        schema: z.object({ file: z.string().meta({ contentMediaType: 'application/octet-stream' }) }),
+      },
+    },
+    response: answers(uploadSchema),
+  };
   app.post('/user/upload', { ...signedIn, schema: upload, preHandler: profileWrites }, async (request, reply) => {
     if (!request.isMultipart()) throw refuse(422, noPhotoMessage);
     let bytes: Buffer;

@@ -2,12 +2,12 @@ import sharp from 'sharp';
 import { sniffImage, type ImageType } from './imageType';
 
 /** The long side of a stored photo: what the app shows, and what it sends at most. */
-export const photoMaxSide = 1800;
+const photoMaxSide = 1800;
 /**
  * Most pixels a photo may have, read from its header before anything is decoded: a 24 MP camera photo passes,
  * and one decoded photo stays under 100 MB.
  */
-export const maxInputPixels = 24_000_000;
+const maxInputPixels = 24_000_000;
 
 // libvips keeps recent operations and their images cached; photos are each seen once, so that is only memory.
 sharp.cache(false);

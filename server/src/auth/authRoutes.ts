@@ -15,7 +15,7 @@ import { passwordResetRoutes } from './passwordResetRoutes';
 import { signupRoutes } from './signupRoutes';
 import { issueVerificationCode } from './verification';
 
-export const loginBody = z.object({
+const loginBody = z.object({
   email: z.string().min(1, 'Please enter your e-mail address').max(320),
   password: z.string().min(1, 'Please enter your password').max(1024),
   /** what this device was given when it last signed in to the account */
@@ -28,8 +28,6 @@ export const badCredentialsMessage = 'Invalid email or password.';
 const fifteenMinutes = 15 * 60 * 1000;
 /** Past its free failures, an address or client gets one attempt per pause: 5 s, doubling to a minute. */
 const slowing = { windowMs: fifteenMinutes, firstPauseMs: 5_000, maxPauseMs: 60_000 };
-/** A device's token stops counting as the owner's after this many failures with it. */
-const deviceFailuresMax = 10;
 
 export const authRoutes: FastifyPluginAsync = async (plain) => {
   const app = plain.withTypeProvider<ZodTypeProvider>();
@@ -37,7 +35,8 @@ export const authRoutes: FastifyPluginAsync = async (plain) => {
   // that signed in to the account before shows its token and is not slowed, so nobody can lock the owner out.
   const byEmail = failureLimit(plain, 'login-email', { ...slowing, freeFailures: 5 });
   const byAddress = failureLimit(plain, 'login-ip', { ...slowing, freeFailures: 60 });
-  const byDevice = failureLimit(plain, 'login-device', { ...slowing, freeFailures: deviceFailuresMax });
+  // A device's token stops counting as the owner's once it has had its free failures.
+  const byDevice = failureLimit(plain, 'login-device', { ...slowing, freeFailures: 10 });
 
   app.post(
     '/auth/login',
@@ -52,7 +51,7 @@ export const authRoutes: FastifyPluginAsync = async (plain) => {
       const live = user && user.is_deleted === 0 ? user : undefined;
       const device = live && deviceToken ? checkDeviceToken(live, deviceToken) : undefined;
       const deviceKey = live && device ? `device:${live.id}:${device}` : undefined;
-      const known = deviceKey !== undefined && (await byDevice.failures(deviceKey)) < deviceFailuresMax;
+      const known = deviceKey !== undefined && !(await byDevice.spent(deviceKey));
       if (!known) {
         const wait = (await byAddress.slowed(addressKey)) ?? (await byEmail.slowed(emailLimitKey));
         if (wait !== undefined) throw rateLimited(wait);

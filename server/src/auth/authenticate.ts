@@ -4,7 +4,7 @@ import { Refusal } from '../envelope';
 import { findSignedInUser } from './sessionRepository';
 
 /** The signed-in caller, set on `request.user` by `app.authenticate`. */
-export interface AuthUser {
+interface AuthUser {
   id: string;
   sessionId: string;
   userType: UserType;

@@ -2,7 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { UserRow } from '../db/schema';
 
 /** A device that signed in keeps its token this long; each sign-in gives it a new one. */
-export const deviceTokenLifetimeMs = 365 * 24 * 60 * 60 * 1000;
+const deviceTokenLifetimeMs = 365 * 24 * 60 * 60 * 1000;
 
 type Signer = Pick<UserRow, 'id' | 'password_hash'>;
 

@@ -1,7 +1,7 @@
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 
-export interface ScryptJob {
+interface ScryptJob {
   password: string;
   salt: Buffer;
   keyLength: number;

@@ -1,4 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { z } from 'zod';
+import { otherAnswer, refusalAnswer } from '../http/answerSchemas';
 import { escapeHtml } from '../http/escapeHtml';
 import { rateLimit } from '../http/rateLimit';
 import { isValidPassword, passwordRuleText } from '../accountRules';
@@ -47,6 +49,13 @@ function form(token: string, error?: string): string {
 </form>`;
 }
 
+const pageAnswers = {
+  200: otherAnswer('The page: the form for a new password, or that it was changed.', 'text/html'),
+  400: otherAnswer('The page: the link is no longer valid, or the form again with what to change.', 'text/html'),
+  default: refusalAnswer,
+};
+const tokenField = z.string().meta({ description: 'as the reset e-mail gives it' });
+
 const message = (text: string, error = false) => `<p${error ? ' class="error"' : ''}>${escapeHtml(text)}</p>`;
 
 export const passwordResetPage: FastifyPluginAsync = async (app) => {
@@ -55,16 +64,31 @@ export const passwordResetPage: FastifyPluginAsync = async (app) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
 
-  app.get('/reset-password', async (request, reply) => {
-    const token = String((request.query as { token?: unknown }).token ?? '');
-    const live = tokenPattern.test(token) ? await findLiveReset(app.db, token) : undefined;
-    if (!live) return page(reply, 400, message(resetPageTexts.invalidLink, true));
-    return page(reply, 200, form(token));
-  });
+  app.get(
+    '/reset-password',
+    { schema: { readByHandler: { querystring: z.object({ token: tokenField }) }, response: pageAnswers } },
+    async (request, reply) => {
+      const token = String((request.query as { token?: unknown }).token ?? '');
+      const live = tokenPattern.test(token) ? await findLiveReset(app.db, token) : undefined;
+      if (!live) return page(reply, 400, message(resetPageTexts.invalidLink, true));
+      return page(reply, 200, form(token));
+    },
+  );
 
   app.post(
     '/reset-password',
-    { preHandler: rateLimit(app, 'reset-password', { max: 30, windowMs: 15 * 60 * 1000 }) },
+    {
+      schema: {
+        readByHandler: {
+          body: {
+            mediaType: 'application/x-www-form-urlencoded',
+            schema: z.object({ token: tokenField, password: z.string(), confirm_password: z.string() }),
+          },
+        },
+        response: pageAnswers,
+      },
+      preHandler: rateLimit(app, 'reset-password', { max: 30, windowMs: 15 * 60 * 1000 }),
+    },
     async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       const field = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '');

@@ -3,7 +3,7 @@ import type { UserRow } from '../db/schema';
 import { newId } from '../ids';
 import { hashToken, newToken } from './tokens';
 
-export const resetLifetimeMs = 30 * 60 * 1000;
+const resetLifetimeMs = 30 * 60 * 1000;
 
 /** The user's unused reset links stop working (a newer link, or the password changed another way). */
 export async function closeOpenResets(db: Db, userId: string, now = new Date()): Promise<void> {

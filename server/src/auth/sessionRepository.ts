@@ -25,7 +25,7 @@ export async function createSession(db: Db, userId: string): Promise<string> {
   return token;
 }
 
-export interface SignedInUser {
+interface SignedInUser {
   sessionId: string;
   id: string;
   userType: UserType;

@@ -15,7 +15,7 @@ import { checkVerificationCode, codeMessages, findCodeByToken, issueVerification
 
 const text = (max: number) => z.string().max(max);
 
-export const registerBody = z.object({
+const registerBody = z.object({
   first_name: text(100),
   last_name: text(100),
   email: text(320),
@@ -41,7 +41,7 @@ export const registerMessages = {
   taken: 'An account with this e-mail address already exists. Please sign in.',
 } as const;
 
-export const codeSentMessage = '6 digit OTP sent to your email';
+const codeSentMessage = '6 digit OTP sent to your email';
 const fifteenMinutes = 15 * 60 * 1000;
 
 function isUniqueViolation(err: unknown): boolean {

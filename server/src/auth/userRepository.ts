@@ -29,7 +29,7 @@ export async function findUserWithSchool(db: Db, id: string): Promise<UserWithSc
   return { user, school };
 }
 
-export interface NewUserInput {
+interface NewUserInput {
   schoolId: string | null;
   userType: UserType;
   firstName: string;
@@ -97,7 +97,7 @@ export async function approveUser(db: Db, email: string): Promise<UserRow | unde
   return findUserById(db, user.id);
 }
 
-export interface PendingUser {
+interface PendingUser {
   email: string;
   first_name: string;
   last_name: string;

@@ -4,7 +4,7 @@ import { schoolSchema } from '../schools/schoolSchemas';
 
 // The user records of userRecords.ts as the answers carry them.
 
-export const userTypeSchema = z.enum(['teacher', 'school', 'admin']);
+const userTypeSchema = z.enum(['teacher', 'school', 'admin']);
 
 /** `shortUserRecord` */
 export const shortUserSchema = z

@@ -6,7 +6,7 @@ import { rateLimited } from '../http/rateLimit';
 import type { SendMail } from '../mail/sendMail';
 import { hashToken, newToken } from './tokens';
 
-export const codeLifetimeMs = 10 * 60 * 1000;
+const codeLifetimeMs = 10 * 60 * 1000;
 export const maxCodeAttempts = 5;
 /** New codes per account within the window, however they are asked for (sign-up, sign-in, resend). */
 export const maxCodesPerWindow = 5;
@@ -32,12 +32,12 @@ async function checkCodeCap(db: Db, userId: string, now: number): Promise<void> 
   throw rateLimited(seconds);
 }
 
-export function hashCode(rowId: string, code: string): string {
+function hashCode(rowId: string, code: string): string {
   return createHash('sha256').update(`${rowId}:${code}`).digest('hex');
 }
 
 /** A 6-digit code from the CSPRNG, leading zeros kept. */
-export function newCode(): string {
+function newCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
@@ -103,7 +103,7 @@ export const codeMessages = {
   wrong: 'The code is not correct. Please check it and try again.',
 } as const;
 
-export type CodeCheck = { ok: true; userId: string } | { ok: false; message: string };
+type CodeCheck = { ok: true; userId: string } | { ok: false; message: string };
 
 /**
  * Checks a code against the pending verification of a token. A right code is used up at once (single

@@ -22,7 +22,7 @@ export async function insertContactTypes(db: Db, names: string[]): Promise<void>
     .execute();
 }
 
-export interface NewMessage {
+interface NewMessage {
   name: string;
   email: string;
   phone: string;

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { FastifyBaseLogger } from 'fastify';
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 import type { Database as DatabaseSetting } from '../config';
@@ -67,5 +68,89 @@ export function sqliteFileWatch(file: string, onGone: () => void): () => boolean
       onGone();
     }
     return gone;
+  };
+}
+
+/** How often an outage's probe asks the database. */
+const outageProbeMs = 1_000;
+/** The longest an outage goes without a log line; a minute without a failed request also ends one. */
+const outageReportMs = 60_000;
+
+/**
+ * One log line when the database starts failing requests, not one per request. While it fails, requests are
+ * counted, a probe (`SELECT 1`) asks the database every second, and a line with the count is written at most
+ * once a minute. It ends with one line: once the probe is answered after going unanswered (the database was
+ * unreachable), or, while the probe is answered but requests still fail (a table missing after a bad
+ * restore), once a minute has passed without a failed request.
+ */
+export function databaseOutageLog(log: FastifyBaseLogger, probe: () => Promise<unknown>) {
+  interface Outage {
+    since: number;
+    failed: number;
+    lastFailure: number;
+    reported: number;
+    /** the last probe went unanswered */
+    unreachable: boolean;
+    timer?: NodeJS.Timeout;
+  }
+  let outage: Outage | undefined;
+  const seconds = (ms: number) => Math.round(ms / 1000);
+  const schedule = (current: Outage) => {
+    current.timer = setTimeout(() => check(current), outageProbeMs);
+    current.timer.unref();
+  };
+  const check = (current: Outage) => {
+    void probe()
+      .then(
+        () => true,
+        () => false,
+      )
+      .then((answered) => {
+        if (outage !== current) return;
+        const now = Date.now();
+        if (answered && current.unreachable) {
+          outage = undefined;
+          log.warn(
+            `database reachable again after ${seconds(now - current.since)} s; ${current.failed} requests failed on it meanwhile`,
+          );
+          return;
+        }
+        if (answered && now - current.lastFailure >= outageReportMs) {
+          outage = undefined;
+          log.warn(
+            `no database error for ${seconds(outageReportMs)} s; the errors lasted ${seconds(current.lastFailure - current.since)} s, ${current.failed} requests failed on them`,
+          );
+          return;
+        }
+        current.unreachable = !answered;
+        if (now - current.reported >= outageReportMs) {
+          current.reported = now;
+          const state = answered ? 'failing requests, though it answers' : 'unreachable';
+          log.warn(
+            `database still ${state} after ${seconds(now - current.since)} s; ${current.failed} requests failed on it so far`,
+          );
+        }
+        schedule(current);
+      });
+  };
+  return {
+    failed(err: { message: string; code?: string }): void {
+      const now = Date.now();
+      if (outage) {
+        outage.failed += 1;
+        outage.lastFailure = now;
+        return;
+      }
+      log.error(
+        { err: { message: err.message, code: err.code } },
+        'database error; requests answer 503 until it is back',
+      );
+      outage = { since: now, failed: 1, lastFailure: now, reported: now, unreachable: false };
+      schedule(outage);
+    },
+    stop(): void {
+      clearTimeout(outage?.timer);
+      outage = undefined;
+    },
   };
 }

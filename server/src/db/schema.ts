@@ -1,4 +1,4 @@
-import type { Insertable, Selectable, Updateable } from 'kysely';
+import type { Insertable, Selectable } from 'kysely';
 
 /*
  * Column conventions, the same on SQLite and PostgreSQL:
@@ -11,7 +11,7 @@ export type Flag = 0 | 1;
 
 export type UserType = 'teacher' | 'school' | 'admin';
 
-export interface SchoolsTable {
+interface SchoolsTable {
   id: string;
   name: string;
   is_active: Flag;
@@ -21,7 +21,7 @@ export interface SchoolsTable {
   version: number;
 }
 
-export interface UsersTable {
+interface UsersTable {
   id: string;
   school_id: string | null;
   user_type: UserType;
@@ -48,7 +48,7 @@ export interface UsersTable {
   version: number;
 }
 
-export interface SessionsTable {
+interface SessionsTable {
   id: string;
   /** SHA-256 (hex) of the bearer token; the token itself is never stored */
   token_hash: string;
@@ -58,7 +58,7 @@ export interface SessionsTable {
   revoked_at: string | null;
 }
 
-export interface OtpCodesTable {
+interface OtpCodesTable {
   id: string;
   /** SHA-256 of the verification token handed to the app (`tokenData.token`, `data.token`) */
   token_hash: string;
@@ -71,7 +71,7 @@ export interface OtpCodesTable {
   used_at: string | null;
 }
 
-export interface PasswordResetsTable {
+interface PasswordResetsTable {
   id: string;
   token_hash: string;
   user_id: string;
@@ -101,7 +101,7 @@ export interface OutboxTable {
   failed_at: string | null;
 }
 
-export interface GradesTable {
+interface GradesTable {
   id: string;
   name: string;
   position: number;
@@ -113,7 +113,7 @@ export interface GradesTable {
 }
 
 /** The goal catalogue (R6). */
-export interface GoalsTable {
+interface GoalsTable {
   id: string;
   name: string;
   description: string;
@@ -127,7 +127,7 @@ export interface GoalsTable {
 }
 
 /** Objectives: a school's named groups of catalogue goals (R5). */
-export interface ObjectivesTable {
+interface ObjectivesTable {
   id: string;
   school_id: string;
   user_id: string;
@@ -139,13 +139,13 @@ export interface ObjectivesTable {
   version: number;
 }
 
-export interface ObjectiveGoalsTable {
+interface ObjectiveGoalsTable {
   objective_id: string;
   goal_id: string;
   position: number;
 }
 
-export interface EquipmentTable {
+interface EquipmentTable {
   id: string;
   school_id: string;
   user_id: string;
@@ -159,7 +159,7 @@ export interface EquipmentTable {
   version: number;
 }
 
-export interface GamesTable {
+interface GamesTable {
   id: string;
   school_id: string;
   user_id: string;
@@ -188,7 +188,7 @@ export interface GamesTable {
   version: number;
 }
 
-export interface GameEquipmentTable {
+interface GameEquipmentTable {
   game_id: string;
   equipment_id: string;
   /** the label as the brief sent it */
@@ -197,7 +197,7 @@ export interface GameEquipmentTable {
   position: number;
 }
 
-export interface CmsPagesTable {
+interface CmsPagesTable {
   id: string;
   slug: string;
   title: string;
@@ -213,14 +213,14 @@ export interface CmsPagesTable {
   version: number;
 }
 
-export interface ContactTypesTable {
+interface ContactTypesTable {
   id: string;
   name: string;
   position: number;
   is_active: Flag;
 }
 
-export interface ContactMessagesTable {
+interface ContactMessagesTable {
   id: string;
   school_id: string | null;
   user_id: string;
@@ -235,7 +235,7 @@ export interface ContactMessagesTable {
   version: number;
 }
 
-export interface UploadsTable {
+interface UploadsTable {
   id: string;
   user_id: string;
   /** random stored name, served at /uploads/<file_name>; the photo at a name never changes */
@@ -248,7 +248,7 @@ export interface UploadsTable {
 }
 
 /** One limited key's attempts in its current window (http/rateLimitStore.ts). */
-export interface RateLimitsTable {
+interface RateLimitsTable {
   /** SHA-256 of the limit's name and subject (address, e-mail, account) */
   key: string;
   count: number;
@@ -280,9 +280,6 @@ export interface DB {
 export type SchoolRow = Selectable<SchoolsTable>;
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
-export type UserUpdate = Updateable<UsersTable>;
-export type SessionRow = Selectable<SessionsTable>;
-export type OtpCodeRow = Selectable<OtpCodesTable>;
 export type GradeRow = Selectable<GradesTable>;
 export type GoalRow = Selectable<GoalsTable>;
 export type ObjectiveRow = Selectable<ObjectivesTable>;

@@ -14,12 +14,12 @@ function person(u: UserRow) {
 }
 
 /** The creator as embedded in an equipment record (no school). */
-export function equipmentCreator(u: UserRow) {
+function equipmentCreator(u: UserRow) {
   return { ...person(u), phone_no: u.phone_no };
 }
 
 /** The last editor as embedded in an equipment record (school as its id). */
-export function equipmentEditor(u: UserRow) {
+function equipmentEditor(u: UserRow) {
   return { ...person(u), school_id: u.school_id };
 }
 

@@ -4,7 +4,7 @@ import { newId, nowIso } from '../ids';
 import { nameContains } from '../db/textSearch';
 import type { Paging } from './listQuery';
 
-export interface EquipmentFilter {
+interface EquipmentFilter {
   schoolId: string;
   /** undefined: active and inactive */
   active?: boolean;

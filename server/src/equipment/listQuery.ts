@@ -8,7 +8,7 @@ const wholeNumber = z
   .transform(Number)
   .refine((n) => n >= 1, 'expected 1 or more');
 
-export const maxLimit = 100;
+const maxLimit = 100;
 
 export const listQuery = z.object({
   page: wholeNumber.optional(),
@@ -16,7 +16,7 @@ export const listQuery = z.object({
   name: z.string().max(200).optional(),
   active: z.enum(['true', 'false']).optional(),
 });
-export type ListQuery = z.output<typeof listQuery>;
+type ListQuery = z.output<typeof listQuery>;
 
 export interface Paging {
   page: number;

@@ -8,7 +8,7 @@ import { findLiveGrade } from '../grades/gradeRepository';
 import { findSchoolObjective } from '../objectives/objectiveRepository';
 import type { NewGame } from './gameRepository';
 
-export const briefBounds = { maxMinutes: 240, maxPeople: 500, maxNoteLength: 2000, maxLabelLength: 200 } as const;
+const briefBounds = { maxMinutes: 240, maxPeople: 500, maxNoteLength: 2000, maxLabelLength: 200 } as const;
 
 const id = z.string().regex(idPattern, 'must be a record id');
 
@@ -59,9 +59,9 @@ export const briefSchema = z.object({
   ),
 });
 
-export type PostedBrief = z.output<typeof briefSchema>;
+type PostedBrief = z.output<typeof briefSchema>;
 
-export interface ResolvedBrief {
+interface ResolvedBrief {
   /** what the generator is given */
   brief: GameBrief;
   /** what the game record keeps of the brief */

@@ -25,7 +25,7 @@ export const gameListParams = z.object({
   numPeopleFilter: z.string().optional(),
   sortBy: z.string().optional(),
 });
-export type GameListParams = z.infer<typeof gameListParams>;
+type GameListParams = z.infer<typeof gameListParams>;
 
 /** A comma list as the filter sends it: trimmed, without empties or repeats, bounded. */
 function commaList(value: string | undefined): string[] {

@@ -5,8 +5,8 @@ import { gradeRecord } from '../grades/gradeRecords';
 import { schoolRecord } from '../schools/schoolRecords';
 
 /** The game columns every variant answers (not the formatted text, which only the details carry). */
-export type ListedGameRow = Omit<GameRow, 'formatted_result' | 'rating_count' | 'generator' | 'title_search'>;
-export type ShortUser = Pick<UserRow, 'first_name' | 'last_name' | 'email' | 'user_type'>;
+type ListedGameRow = Omit<GameRow, 'formatted_result' | 'rating_count' | 'generator' | 'title_search'>;
+type ShortUser = Pick<UserRow, 'first_name' | 'last_name' | 'email' | 'user_type'>;
 
 /** A listed game with what its record refers to. */
 export interface ListedGame {

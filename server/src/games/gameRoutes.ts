@@ -37,7 +37,7 @@ const gamePagination = z
   .meta({ description: 'unlike the school lists, numbers throughout' });
 const gameList = z.strictObject({ games: z.array(listedGameSchema), pagination: gamePagination });
 
-export const gameNotFoundMessage = 'Game not found.';
+const gameNotFoundMessage = 'Game not found.';
 const dashboardGames = 10;
 const dashboardEquipment = 10;
 

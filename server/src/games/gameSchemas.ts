@@ -6,7 +6,7 @@ import { schoolSchema } from '../schools/schoolSchemas';
 
 // The game record's variants of gameRecords.ts as the answers carry them.
 
-export const equipmentEntrySchema = z
+const equipmentEntrySchema = z
   .strictObject({ value: z.string(), label: z.string(), quantity: z.number() })
   .meta({ id: 'EquipmentEntry' });
 

@@ -12,4 +12,3 @@ export function gradeRecord(g: GradeRow) {
     ...recordStamps(g),
   };
 }
-export type GradeRecord = ReturnType<typeof gradeRecord>;

@@ -34,5 +34,13 @@ export function answersWithoutData() {
   return { 200: success(undefined), default: refusalAnswer };
 }
 
+/** The media types of answers that are not JSON (none: no body at all), for the document and the tests' checks. */
+export const answerMediaTypes = z.registry<{ mediaTypes: string[] }>();
+
+/** An answer that is not JSON: a page or a file of one of `mediaTypes`, or with none, no body (a 304). */
+export function otherAnswer(description: string, ...mediaTypes: string[]) {
+  return z.string().meta({ description }).register(answerMediaTypes, { mediaTypes });
+}
+
 /** A list's `pagination` that only counts (the lists the app reads no paging of). */
 export const countOnlyPagination = z.strictObject({ total: z.number().int() });

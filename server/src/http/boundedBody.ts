@@ -32,8 +32,3 @@ export async function readBoundedText(res: Response, maxBytes: number): Promise<
   }
   return Buffer.concat(chunks).toString('utf8');
 }
-
-/** `readBoundedText` parsed as JSON. */
-export async function readBoundedJson(res: Response, maxBytes: number): Promise<unknown> {
-  return JSON.parse(await readBoundedText(res, maxBytes));
-}

@@ -1,11 +1,19 @@
 import type { FastifyInstance, FastifySchema } from 'fastify';
 import { z } from 'zod';
-import { refusalAnswer } from './answerSchemas';
+import { answerMediaTypes, refusalAnswer } from './answerSchemas';
 
 declare module 'fastify' {
   interface FastifySchema {
-    /** For the document: the body is a multipart form with one file under this field, read by the handler. */
-    multipartFile?: string;
+    /**
+     * For the document only: parts of the request the handler reads itself rather than through the validated
+     * `params`, `querystring` and `body` (a multipart upload; the reset page, which answers a bad link or form
+     * with a page, not an envelope).
+     */
+    readByHandler?: {
+      params?: z.ZodType;
+      querystring?: z.ZodType;
+      body?: { mediaType: string; schema: z.ZodType };
+    };
   }
 }
 
@@ -19,15 +27,19 @@ interface DescribedRoute {
   signedIn: boolean;
 }
 
-/** The routes registered in `api` from now on (its own and its plugins'), for the document. */
-export function describedRoutes(api: FastifyInstance): DescribedRoute[] {
+/**
+ * The routes registered in `app` from now on (its own and its plugins') that describe their answers, for the
+ * document: the API's and the pages and files outside it (the app's own files describe none).
+ */
+export function describedRoutes(app: FastifyInstance): DescribedRoute[] {
   const routes: DescribedRoute[] = [];
-  api.addHook('onRoute', (route) => {
+  app.addHook('onRoute', (route) => {
+    if (!route.schema?.response) return;
     const hooks = [route.onRequest, route.preValidation, route.preHandler].flat();
     for (const method of [route.method].flat()) {
       // Fastify adds a HEAD route beside every GET one; the API has no other.
       if (method === 'HEAD') continue;
-      routes.push({ method, url: route.url, schema: route.schema ?? {}, signedIn: hooks.includes(api.authenticate) });
+      routes.push({ method, url: route.url, schema: route.schema, signedIn: hooks.includes(app.authenticate) });
     }
   });
   return routes;
@@ -38,7 +50,7 @@ const refusalText =
   'mirror `status`, except rate limits (HTTP 403, `status` 429, `Retry-After`); 401 answers a missing or bad token.';
 
 /** The OpenAPI 3.1 document of the routes, their schemas turned into JSON Schema 2020-12. */
-export function openApiDocument(routes: DescribedRoute[], prefix: string): Record<string, unknown> {
+function openApiDocument(routes: DescribedRoute[], prefix: string): Record<string, unknown> {
   const components: Record<string, JsonSchema> = {};
   const jsonSchema = (schema: unknown, io: 'input' | 'output'): JsonSchema => {
     const {
@@ -73,38 +85,32 @@ export function openApiDocument(routes: DescribedRoute[], prefix: string): Recor
   const paths: Record<string, Record<string, unknown>> = {};
   for (const route of routes) {
     const { schema } = route;
-    const path = route.url.slice(prefix.length).replace(/:(\w+)/g, '{$1}');
-    const body = schema.multipartFile
-      ? {
-          required: true,
-          content: {
-            'multipart/form-data': {
-              schema: {
-                type: 'object',
-                properties: {
-                  [schema.multipartFile]: { type: 'string', contentMediaType: 'application/octet-stream' },
-                },
-                required: [schema.multipartFile],
-              },
-            },
-          },
-        }
-      : schema.body === undefined
-        ? undefined
-        : { required: true, content: { 'application/json': { schema: jsonSchema(schema.body, 'input') } } };
+    const outside = !route.url.startsWith(`${prefix}/`);
+    const path = (outside ? route.url : route.url.slice(prefix.length)).replace(/:(\w+)/g, '{$1}');
+    const read = schema.readByHandler ?? {};
+    const bodyOf =
+      read.body ?? (schema.body === undefined ? undefined : { mediaType: 'application/json', schema: schema.body });
+    const body = bodyOf && {
+      required: true,
+      content: { [bodyOf.mediaType]: { schema: jsonSchema(bodyOf.schema, 'input') } },
+    };
     const responses = Object.fromEntries(
-      Object.entries((schema.response ?? {}) as Record<string, unknown>).map(([code, s]) => [
-        code,
-        {
-          description:
-            z.globalRegistry.get(s as z.ZodType)?.description ??
-            (code === 'default' ? refusalText : 'Success: the envelope with `status` 200 and its `data`.'),
-          content: { 'application/json': { schema: jsonSchema(s, 'output') } },
-        },
-      ]),
+      Object.entries((schema.response ?? {}) as Record<string, z.ZodType>).map(([code, s]) => {
+        const description =
+          z.globalRegistry.get(s)?.description ??
+          (code === 'default' ? refusalText : 'Success: the envelope with `status` 200 and its `data`.');
+        const mediaTypes = answerMediaTypes.get(s)?.mediaTypes;
+        const content = mediaTypes
+          ? Object.fromEntries(mediaTypes.map((type) => [type, { schema: { type: 'string', contentMediaType: type } }]))
+          : { 'application/json': { schema: jsonSchema(s, 'output') } };
+        return [code, { description, ...(Object.keys(content).length ? { content } : {}) }];
+      }),
     );
-    const parametersOf = [...parameters(schema.params, 'path'), ...parameters(schema.querystring, 'query')];
-    paths[path] ??= {};
+    const parametersOf = [
+      ...parameters(schema.params ?? read.params, 'path'),
+      ...parameters(schema.querystring ?? read.querystring, 'query'),
+    ];
+    paths[path] ??= outside ? { servers: [{ url: '/' }] } : {};
     paths[path][route.method.toLowerCase()] = {
       tags: [path.split('/')[1]],
       ...(parametersOf.length ? { parameters: parametersOf } : {}),
@@ -120,7 +126,8 @@ export function openApiDocument(routes: DescribedRoute[], prefix: string): Recor
       version: '1',
       description:
         'The REST API of the Zelu reference server. Every answer is the envelope `{error, status, message, data}`; ' +
-        'success is `status` 200, whatever else the HTTP status says.',
+        'success is `status` 200, whatever else the HTTP status says. Outside it, on the server itself: the page ' +
+        'the password reset e-mail links to, and the profile photos.',
     },
     servers: [{ url: prefix }],
     paths,

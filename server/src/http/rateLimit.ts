@@ -1,7 +1,6 @@
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { Refusal } from '../envelope';
-import { countAttempt, readAttempts, takeSlot } from './rateLimitStore';
 
 /**
  * The client address a limit counts: `request.ip` (the client Fastify names, past trusted proxies), with an
@@ -11,7 +10,7 @@ export function clientAddressKey(ip: string): string {
   return normalizeIP(ip, 64);
 }
 
-export interface RateLimitRule {
+interface RateLimitRule {
   /** when set, requests allowed per window and client address */
   max?: number;
   /** window length in milliseconds */
@@ -42,6 +41,11 @@ function waitText(seconds: number): string {
   return `${minutes} minute${minutes === 1 ? '' : 's'}`;
 }
 
+/** A limit's allowance under `RATE_LIMIT_FACTOR`, which raises every limit alike (browser tests, benchmarks). */
+function scaled(app: FastifyInstance, allowed: number): number {
+  return Math.max(1, Math.round(allowed * app.config.rateLimitFactor));
+}
+
 export function rateLimitedMessage(seconds: number): string {
   return `Too many attempts. Please try again in ${waitText(seconds)}.`;
 }
@@ -54,8 +58,9 @@ export function rateLimited(seconds: number): Refusal {
 /**
  * preHandler hooks limiting a route per client address, per e-mail and per account, as the rule asks. Runs
  * after body parsing so the e-mail can be read, and after authentication so the account is known. A refusal
- * is HTTP 403 with envelope status 429 and `Retry-After`. Attempts count in the database (`rateLimitStore.ts`),
- * so the limit holds across server processes; the name keeps each limit's counts apart.
+ * is HTTP 403 with envelope status 429 and `Retry-After`. Attempts count in `app.limits`, in the database
+ * unless the app counts in its process, so the limit holds across server processes; the name keeps each
+ * limit's counts apart.
  * Use: `app.post('/x', { preHandler: rateLimit(app, 'login', { max: 60, windowMs: 900_000, perEmailMax: 10 }) }, …)`.
  */
 export function rateLimit(app: FastifyInstance, name: string, rule: RateLimitRule): preHandlerAsyncHookHandler[] {
@@ -68,24 +73,20 @@ export function rateLimit(app: FastifyInstance, name: string, rule: RateLimitRul
       : undefined;
   };
   const byAccount: KeyOf = (r) => (r.user ? `${name}:user:${r.user.id}` : undefined);
-  const scale = (max: number) => Math.max(1, Math.round(max * app.config.rateLimitFactor));
   const rules: Array<[KeyOf, number]> = [];
-  if (rule.max !== undefined) rules.push([byAddress, scale(rule.max)]);
-  if (rule.perEmailMax !== undefined) rules.push([byEmail, scale(rule.perEmailMax)]);
-  if (rule.perAccountMax !== undefined) rules.push([byAccount, scale(rule.perAccountMax)]);
+  if (rule.max !== undefined) rules.push([byAddress, scaled(app, rule.max)]);
+  if (rule.perEmailMax !== undefined) rules.push([byEmail, scaled(app, rule.perEmailMax)]);
+  if (rule.perAccountMax !== undefined) rules.push([byAccount, scaled(app, rule.perAccountMax)]);
 
-  return rules.map(([keyOf, max]) => {
-    const limiter = app.createRateLimit({ max, timeWindow: rule.windowMs, keyGenerator: (r) => keyOf(r) ?? '' });
-    return async (request: FastifyRequest) => {
-      if (keyOf(request) === undefined) return;
-      const result = await limiter(request);
-      if (result.isAllowed || !result.isExceeded) return;
-      throw rateLimited(Math.max(1, result.ttlInSeconds));
-    };
+  return rules.map(([keyOf, max]) => async (request: FastifyRequest) => {
+    const key = keyOf(request);
+    if (key === undefined) return;
+    const { current, ttl } = await app.limits.count(key, rule.windowMs);
+    if (current > max) throw rateLimited(Math.max(1, Math.ceil(ttl / 1000)));
   });
 }
 
-export interface FailureRule {
+interface FailureRule {
   /** window in which failures count, from the first */
   windowMs: number;
   /** failures per key before attempts are slowed */
@@ -96,34 +97,36 @@ export interface FailureRule {
 }
 
 /**
- * Failed attempts counted per key (successes never count), in the database like every limit. Past the free
+ * Failed attempts counted per key (successes never count), in `app.limits` like every limit. Past the free
  * failures an attempt must take the key's slot, which lasts the pause: attempts are slowed, one per pause
  * however many are sent at once, rather than refused for the whole window.
  */
 export function failureLimit(app: FastifyInstance, name: string, rule: FailureRule) {
   const failuresKey = (key: string) => `${name}:failures:${key}`;
-  const free = () => Math.max(1, Math.round(rule.freeFailures * app.config.rateLimitFactor));
+  const free = scaled(app, rule.freeFailures);
+  const failures = async (key: string) => (await app.limits.read(failuresKey(key))).current;
   return {
-    async failures(key: string): Promise<number> {
-      return (await readAttempts(app.db, failuresKey(key))).current;
+    /** True once the key has failed its free failures in the window. */
+    async spent(key: string): Promise<boolean> {
+      return (await failures(key)) >= free;
     },
     /** Undefined when the attempt may go ahead now, else the seconds until it may. */
     async slowed(key: string): Promise<number | undefined> {
-      const failures = await this.failures(key);
-      if (failures < free()) return undefined;
-      const pause = Math.min(rule.maxPauseMs, rule.firstPauseMs * 2 ** Math.min(failures - free(), 20));
+      const failed = await failures(key);
+      if (failed < free) return undefined;
+      const pause = Math.min(rule.maxPauseMs, rule.firstPauseMs * 2 ** Math.min(failed - free, 20));
       const slot = `${name}:slot:${key}`;
-      if (await takeSlot(app.db, slot, Date.now() + pause)) return undefined;
-      return Math.max(1, Math.ceil((await readAttempts(app.db, slot)).ttl / 1000));
+      if (await app.limits.takeSlot(slot, Date.now() + pause)) return undefined;
+      return Math.max(1, Math.ceil((await app.limits.read(slot)).ttl / 1000));
     },
-    async failed(key: string): Promise<number> {
-      return (await countAttempt(app.db, failuresKey(key), rule.windowMs)).current;
+    async failed(key: string): Promise<void> {
+      await app.limits.count(failuresKey(key), rule.windowMs);
     },
   };
 }
 
 /** Counts one more use of the key; false once more than `max` were made in the window. Refuses nothing itself. */
 export async function withinQuota(app: FastifyInstance, key: string, max: number, windowMs: number): Promise<boolean> {
-  const { current } = await countAttempt(app.db, key, windowMs);
-  return current <= Math.max(1, Math.round(max * app.config.rateLimitFactor));
+  const { current } = await app.limits.count(key, windowMs);
+  return current <= scaled(app, max);
 }

@@ -186,7 +186,7 @@ export class SchoolAnswerCache {
 }
 
 /** Tells the other server processes that a school's data changed; see `schoolChangeFeed`. */
-export type PublishSchoolChange = (schoolId: string) => Promise<void>;
+type PublishSchoolChange = (schoolId: string) => Promise<void>;
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -4,11 +4,11 @@ import type { Db } from '../db/database';
 import type { SchoolAnswerCache } from './schoolAnswers';
 
 /** The channel every server process listens on; the payload is the school's id. */
-export const schoolChangeChannel = 'zelu_school_changed';
+const schoolChangeChannel = 'zelu_school_changed';
 /** Names the feed's connection in pg_stat_activity. */
 export const schoolChangeFeedName = 'zelu-school-changes';
 
-export interface SchoolChangeFeed {
+interface SchoolChangeFeed {
   /** resolves once the feed listens (at once when it already does) */
   readonly listening: Promise<void>;
   close(): Promise<void>;
@@ -19,7 +19,7 @@ export async function publishSchoolChange(db: Db, schoolId: string): Promise<voi
   await sql`SELECT pg_notify(${schoolChangeChannel}, ${schoolId})`.execute(db);
 }
 
-export interface FeedOptions {
+interface FeedOptions {
   log: (message: string) => void;
   /** first wait before reconnecting; doubles up to `maxBackoffMs` */
   backoffMs?: number;

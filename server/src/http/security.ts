@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import type { Config } from '../config';
 
-export function contentSecurityPolicy(config: Config): string {
+function contentSecurityPolicy(config: Config): string {
   const publicOrigin = new URL(config.publicUrl).origin;
   const connect = ["'self'", ...config.corsOrigins, publicOrigin].filter((v, i, a) => a.indexOf(v) === i);
   return [

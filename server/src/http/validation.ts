@@ -37,12 +37,12 @@ function readable(error: z.ZodError, part: string): string {
     .join('; ');
 }
 
-export const nulCharacterMessage = 'contains a character that cannot be stored (U+0000). Please remove it.';
+const nulCharacterMessage = 'contains a character that cannot be stored (U+0000). Please remove it.';
 
 /** Half of a UTF-16 pair on its own: no database stores it as it was sent. */
-export const brokenCharacterMessage = 'contains a broken character that cannot be stored. Please type it again.';
+const brokenCharacterMessage = 'contains a broken character that cannot be stored. Please type it again.';
 /** Deeper than anything the app sends; refused before anything else walks it. */
-export const tooDeepMessage = 'is nested too deeply.';
+const tooDeepMessage = 'is nested too deeply.';
 const maxDepth = 32;
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 

@@ -25,7 +25,7 @@ export interface MailWorkerOptions {
   batch?: number;
 }
 
-export interface MailWorker {
+interface MailWorker {
   /** look at the outbox now (a mail was just queued) */
   wake(): void;
   /** finish the mail in hand and stop */
@@ -44,7 +44,7 @@ const defaults: Required<MailWorkerOptions> = {
 };
 
 /** Sent bodies are not kept: codes and reset links must not outlive their delivery. */
-export const sentBody = '';
+const sentBody = '';
 
 type Mail = Pick<OutboxTable, 'id' | 'to_address' | 'subject' | 'body' | 'attempts' | 'created_at'> & {
   /** the lease this worker set when it took the mail */
@@ -93,7 +93,7 @@ export async function takeDueMails(db: Db, postgres: boolean, leaseMs: number, b
 }
 
 /** The same Message-ID on every attempt: a copy sent again after an unanswered final "." shows as the same mail. */
-export function messageIdFor(mailId: string, mailFrom: string): string {
+function messageIdFor(mailId: string, mailFrom: string): string {
   const domain = /@([^\s<>@]+)>?\s*$/.exec(mailFrom)?.[1] ?? 'zelu.invalid';
   return `<${mailId}@${domain}>`;
 }

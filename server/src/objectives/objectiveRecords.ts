@@ -3,7 +3,7 @@ import { flag, recordStamps } from '../db/records';
 import type { GoalRow, ObjectiveRow, SchoolRow, UserRow } from '../db/schema';
 
 /** A catalogue goal, as listed by `goal` and inside an objective. */
-export function goalRecord(g: GoalRow) {
+function goalRecord(g: GoalRow) {
   return {
     _id: g.id,
     name: g.name,

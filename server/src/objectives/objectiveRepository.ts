@@ -20,7 +20,7 @@ function filtered(db: Db, schoolId: string, name: string | undefined) {
 }
 
 /** An objective's creator as its record names it. */
-export type ObjectiveCreator = Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'email' | 'user_type'>;
+type ObjectiveCreator = Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'email' | 'user_type'>;
 
 /** The page (newest first, creators joined) and the count of a search, apart, so a plan test can read them. */
 export function objectiveListQueries(db: Db, schoolId: string, name: string | undefined, p: Paging) {
@@ -150,7 +150,7 @@ export async function seedMoreDemoObjectives(
   }
 }
 
-export interface SchoolObjective {
+interface SchoolObjective {
   id: string;
   name: string;
   goals: Array<{ name: string; description: string }>;

@@ -24,7 +24,7 @@ const catalogue = z.strictObject({ goal: z.array(catalogueGoalSchema), paginatio
 const objectiveList = z.strictObject({ goals: z.array(objectiveSchema), pagination: listPagination });
 const createdObjective = z.strictObject({ goal: createdObjectiveSchema, msg: z.string() });
 
-export const unknownGoalMessage = 'One of the selected goals no longer exists. Please reload the goals and try again.';
+const unknownGoalMessage = 'One of the selected goals no longer exists. Please reload the goals and try again.';
 
 export const objectiveRoutes: FastifyPluginAsync = async (base) => {
   const app = base.withTypeProvider<ZodTypeProvider>();

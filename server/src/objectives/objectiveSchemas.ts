@@ -15,7 +15,7 @@ const goalKeys = {
 };
 
 /** `goalRecord` */
-export const goalSchema = z.strictObject(goalKeys).meta({ id: 'Goal' });
+const goalSchema = z.strictObject(goalKeys).meta({ id: 'Goal' });
 
 /** `catalogueGoalRecord` */
 export const catalogueGoalSchema = z

@@ -11,4 +11,3 @@ export function schoolRecord(s: SchoolRow) {
     ...recordStamps(s),
   };
 }
-export type SchoolRecord = ReturnType<typeof schoolRecord>;

@@ -10,9 +10,7 @@ import { insertSchool } from '../schools/schoolRepository';
 import type { Db } from '../db/database';
 import type { SchoolRow, UserRow, UserType } from '../db/schema';
 
-export { insertSchool as createSchool };
-
-export interface CreateUserOptions {
+interface CreateUserOptions {
   schoolId: string | null;
   email: string;
   password: string;
@@ -87,7 +85,7 @@ export const equipmentCatalogue: Array<[name: string, description: string]> = [
 ];
 
 export const demoSchoolName = 'Zelu Demo School';
-export const otherSchoolName = 'Riverside Primary School';
+const otherSchoolName = 'Riverside Primary School';
 export const demoAccounts = {
   secondTeacher: 'coach@demo.zelu.school',
   admin: 'admin@demo.zelu.school',
