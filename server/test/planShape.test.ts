@@ -42,6 +42,7 @@ const mainText = (plan: Plan) =>
     .join(' ');
 const svgOf = (b: GameBrief) => /<svg[\s\S]*<\/svg>/.exec(generateBuiltin(b).formattedResult)![0];
 interface Node {
+  textContent: string | null;
   getAttribute(name: string): string | null;
   querySelectorAll(selector: string): Iterable<Node>;
 }
@@ -132,6 +133,25 @@ describe('the shape follows the minutes', () => {
         total += Number(section.getAttribute('data-minutes'));
       }
       expect(Math.round(total * 100)).toBe(Math.round(minutes * 100));
+    }
+  });
+
+  it('marks a circuit written as one step with its stations, work and walks, within its seconds', () => {
+    const doc = document(
+      generateBuiltin(
+        brief({ objectiveName: 'Strength circuit', gradeName: '7', equipment: [{ name: 'cones', quantity: 12 }] }),
+      ).formattedResult,
+    );
+    const circuits = [...doc.querySelectorAll('li[data-stations]')];
+    expect(circuits.length).toBeGreaterThan(0);
+    for (const li of circuits) {
+      const [stations, work, walk, seconds] = ['data-stations', 'data-work', 'data-walk', 'data-seconds'].map((n) =>
+        Number(li.getAttribute(n)),
+      );
+      expect(li.getAttribute('data-part')).toBe('round');
+      expect(stations).toBeGreaterThan(1);
+      expect(stations! * work! + (stations! - 1) * walk!).toBeLessThanOrEqual(seconds!);
+      expect(li.textContent).toContain(`each of the ${stations} stations`);
     }
   });
 });

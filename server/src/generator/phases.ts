@@ -323,13 +323,14 @@ function stationsFor(c: LessonContext, seconds: number, label: string): PhasePar
         timed('rotate', restParts[i - 1]!, 'Between circuits: drink, then walk on to the next station to start again'),
       );
     const extra = rests === 0 ? left : 0;
-    out.push(
-      timed(
+    out.push({
+      circuit: { stations: count, work, walk: rotateSeconds },
+      ...timed(
         'round',
         circuitSeconds + extra,
         `${label}, ${circuits > 1 ? `circuit ${i + 1} of ${circuits}` : 'one circuit'}: ${durationText(work)} of work at each of the ${count} stations and ${rotateSeconds} seconds to walk on to the next${extra > 0 ? `, then ${durationText(extra)} to finish the last station's count and breathe` : ''}`,
       ),
-    );
+    });
   }
   return out;
 }

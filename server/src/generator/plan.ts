@@ -15,6 +15,8 @@ export interface PhasePart {
   text: string;
   kind?: PartKind;
   seconds?: number;
+  /** a circuit written as one part: its stations, the work at each and the walk between (seconds) */
+  circuit?: { stations: number; work: number; walk: number };
 }
 
 export interface PhasePlan {

@@ -30,7 +30,10 @@ export const activeTimeText = (share: number) => `Active time: about ${Math.roun
 /** A phase as the app's run mode reads it: each timed part marked with its kind and seconds. */
 export function phaseHtml(p: PhasePlan): string {
   const items = p.parts.map((part, i) => {
-    const mark = part.kind ? ` data-part="${part.kind}" data-seconds="${part.seconds}"` : '';
+    const circuit = part.circuit
+      ? ` data-stations="${part.circuit.stations}" data-work="${part.circuit.work}" data-walk="${part.circuit.walk}"`
+      : '';
+    const mark = part.kind ? ` data-part="${part.kind}" data-seconds="${part.seconds}"${circuit}` : '';
     return `<li${mark}>${escapeHtml(p.steps[i]!)}</li>`;
   });
   return (

@@ -57,6 +57,17 @@ describe('reading the phases of a plan', () => {
       ],
     ],
     [
+      'gives the seconds left over to its last station',
+      'data-stations="3" data-work="40" data-walk="20"',
+      [
+        ['task', 40],
+        ['rotate', 20],
+        ['task', 40],
+        ['rotate', 20],
+        ['task', 55],
+      ],
+    ],
+    [
       'without walks runs its stations back to back',
       'data-stations="5" data-work="35" data-walk="0"',
       [
@@ -68,7 +79,7 @@ describe('reading the phases of a plan', () => {
       ],
     ],
     [
-      'whose stations do not add up to its seconds stays one timer',
+      'whose stations come to more than its seconds stays one timer',
       'data-stations="3" data-work="50" data-walk="20"',
       [['round', 175]],
     ],

@@ -49,14 +49,16 @@ const whole = (item: Element, name: string) => {
 
 /**
  * A circuit written as one step (`data-stations`, `data-work`, `data-walk`) runs as its stations: work at each,
- * a walk on between them. Attributes that do not add up to the step's seconds leave it one timer.
+ * a walk on between them, the step's seconds left over added to the last station. Attributes that come to more
+ * than the step's seconds leave it one timer.
  */
 function circuitParts(item: Element, seconds: number, text: string): TimedPart[] | undefined {
   const [stations, work, walk] = ['data-stations', 'data-work', 'data-walk'].map((name) => whole(item, name));
   if (stations === undefined || work === undefined || walk === undefined || stations < 2 || work <= 0) return undefined;
-  if (stations * work + (stations - 1) * walk !== seconds) return undefined;
+  const left = seconds - (stations * work + (stations - 1) * walk);
+  if (left < 0) return undefined;
   return Array.from({ length: stations }, (_, i): TimedPart[] => [
-    { kind: 'task', seconds: work, text },
+    { kind: 'task', seconds: i === stations - 1 ? work + left : work, text },
     ...(i < stations - 1 && walk > 0
       ? [{ kind: 'rotate' as const, seconds: walk, text: 'Walk on to the next station.' }]
       : []),
