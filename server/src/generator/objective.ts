@@ -257,6 +257,8 @@ export function objectiveCues(a: Activity, focus: ObjectiveFocus): string[] {
     if (cue.startsWith('Throwing:')) return /\bthrow|\btoss|\bbowl/.test(text);
     if (cue.startsWith('Striking with the hand')) return !feet && /\bhit|\bstrike|\bpalm|\bhand\b|\bbat\b/.test(text);
     if (cue.startsWith('Standing foot') || cue.startsWith('Small touches')) return feet;
+    // Calls between players belong to games where the ball goes from player to player.
+    if (cue.startsWith('Call the name') || cue.startsWith('Say what you see')) return /\bpass/.test(text);
     return true;
   };
   const picked = (served.length ? served : goals) as GoalName[];
@@ -295,7 +297,9 @@ function fitted(cue: string, a: Activity): string | undefined {
       : 'Be honest: count your own score and own up to every mistake.';
   }
   if (cue.startsWith('Say "well played"') && !playsSides(a) && a.family !== 'tag')
-    return 'Say "well done" to the others in your group after every round, whatever the score.';
+    return a.players.groupSize === 2
+      ? 'Say "well played" to the other player after every round, whatever the score.'
+      : 'Say "well done" to the others in your group after every round, whatever the score.';
   if (cue.includes('{rise}') || cue.includes('{efforts}')) {
     const efforts = strengthEfforts(a);
     if (efforts.length === 0) return undefined;

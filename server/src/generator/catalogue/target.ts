@@ -339,13 +339,13 @@ export const targetActivities: Activity[] = [
     ],
     setup: [
       'Make pairs playing one against one; each pair has a rink of about 10 by 4 metres.',
-      'Share the {bowls} out evenly, two per player where there are enough, told apart by colour or kind if you can; mark a throwing line at one end.',
+      'Hand out the {bowls} as the equipment list shares them, each player’s told apart by colour or kind if you can; mark a throwing line at one end.',
     ],
     steps: [
       "Set the target for this end 5 to 8 metres out: the rink's jack, or a line crossing or a mark on the floor where it has none.",
       'Throw in turn, one throw each, rolling or throwing your {bowls} as close to the target as you can.',
       "When all are thrown, the player with the closest one scores a point for each of theirs closer than the other player's best.",
-      'Walk up, score together, fetch the bowls and play the next end back the other way.',
+      'Walk up, score together, fetch the {bowls} and play the next end back the other way.',
     ],
     jobs: [
       'A player off the rink is the marker: walks up to judge the closest after each end and rolls the bowls back to the throwers; the player who lost the end is the next marker.',
@@ -380,6 +380,8 @@ export const targetActivities: Activity[] = [
     places: 'both',
     players: { min: 2, groupSize: 3, max: 36 },
     layout: 'stations',
+    // each group stays at its own basket: played in rounds, not rotated like a circuit
+    timing: 'rounds',
     oneAtATime: true,
     goals: ['Throwing and catching', 'Coordination', 'Sportsmanship', 'Following rules'],
     equipment: [
