@@ -130,7 +130,7 @@ export const balanceActivities: Activity[] = [
       {
         id: 'mats',
         kinds: ['mat'],
-        role: 'one for each pair to work on',
+        role: 'a pair works on each',
         per: 'pair',
         amount: 1,
         required: false,
@@ -250,7 +250,7 @@ export const balanceActivities: Activity[] = [
       {
         id: 'mats',
         kinds: ['mat'],
-        role: 'one each to work on',
+        role: 'to work on',
         per: 'player',
         amount: 1,
         required: false,
@@ -311,7 +311,7 @@ export const balanceActivities: Activity[] = [
       {
         id: 'mats',
         kinds: ['mat'],
-        role: 'one each to stretch on',
+        role: 'to stretch on',
         per: 'player',
         amount: 1,
         required: false,

@@ -15,7 +15,7 @@ export const danceRhythmActivities: Activity[] = [
       {
         id: 'scarves',
         kinds: ['scarf'],
-        role: 'one for each dancer, waved high, low and round while dancing and held still in the statue at each freeze',
+        role: 'waved high, low and round while dancing and held still in the statue at each freeze',
         per: 'player',
         amount: 1,
         required: false,

@@ -309,7 +309,7 @@ export const fitnessActivities: Activity[] = [
       {
         id: 'mats',
         kinds: ['mat'],
-        role: 'one each for the floor exercises',
+        role: 'for the floor exercises',
         per: 'player',
         amount: 1,
         required: false,
@@ -363,7 +363,7 @@ export const fitnessActivities: Activity[] = [
       {
         id: 'mats',
         kinds: ['mat'],
-        role: 'one for each pair to work on',
+        role: 'a pair works on each',
         per: 'pair',
         amount: 1,
         required: false,

@@ -23,7 +23,7 @@ export const jumpRopeActivities: Activity[] = [
       {
         id: 'ropes',
         kinds: ['jumpRope'],
-        role: 'one for each pupil, sized so the handles reach the armpits when standing on the middle',
+        role: 'a rope sized so the handles reach the armpits when standing on the middle',
         per: 'player',
         amount: 1,
         required: true,
@@ -54,7 +54,7 @@ export const jumpRopeActivities: Activity[] = [
     ],
     steps: [
       'Step 1, basic bounce: jump with feet together, 10 in a row.',
-      'Step 2, skier: jump side to side over a floor line while skipping, 10 in a row.',
+      'Step 2, skier: jump side to side over a line on the ground while skipping, 10 in a row.',
       'Step 3, bell: jump forward and back, 10 in a row.',
       'Step 4, side swing: swing the rope to one side, then jump through, 10 in a row.',
       'Step 5, criss-cross: cross the arms every other jump; step 6, double under: the rope passes twice in one jump.',

@@ -160,7 +160,7 @@ export const netWallActivities: Activity[] = [
       {
         id: 'rackets',
         kinds: ['racket'],
-        role: 'one for each player',
+        role: 'to strike the ball with',
         per: 'player',
         amount: 1,
         required: true,

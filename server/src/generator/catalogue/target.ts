@@ -476,12 +476,12 @@ export const targetActivities: Activity[] = [
     ],
     withItems: {
       bounceTarget: [
-        'Top-rung bounce pass: bounce the ball into the {bounceTarget} laid flat halfway between you, so your partner catches it off the bounce; a bounce in the hoop scores a point.',
+        'Top-rung bounce pass: bounce the ball into one of the {bounceTarget}, laid flat halfway between you, so your partner catches it off the bounce; a bounce in the hoop scores a point.',
       ],
     },
     setup: [
       'Make pairs facing each other 2 metres apart in two long lines, with 2 metres between pairs; each pair has one of the {ball}.',
-      'Behind each partner are three rungs, each a big step further back.',
+      'Behind each partner are three rungs, each a big step further back: lines on the floor, or a jumper laid down where there is no line.',
     ],
     steps: [
       'Throw underarm to your partner; after two good catches in a row, both step back one rung.',
