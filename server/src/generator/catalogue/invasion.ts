@@ -642,7 +642,7 @@ export const invasionActivities: Activity[] = [
       {
         id: 'goals',
         kinds: ['cone', 'hoop', 'skittle', 'spot'],
-        role: "each team's goal at its end line: a hoop laid flat to stop the ball in, or a marker to knock over",
+        role: "each team's goal at its end line",
         per: 'team',
         amount: 1,
         required: false,
