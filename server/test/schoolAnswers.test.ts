@@ -16,7 +16,7 @@ function deferred() {
 describe('school answer cache', () => {
   function setup(limits: SchoolAnswerLimits = {}) {
     let clock = 0;
-    const cache = new SchoolAnswerCache({ ttlMs: 10_000, maxBytes: 100_000, ...limits }, () => clock);
+    const cache = new SchoolAnswerCache<string>({ ttlMs: 10_000, maxBytes: 100_000, ...limits }, () => clock);
     let loads = 0;
     const get = (school: string, key: string, body = `${school}${key}`) =>
       cache.get(school, key, async () => {
@@ -55,7 +55,7 @@ describe('school answer cache', () => {
   });
 
   it('shares a load in flight, and keeps neither a failed load nor one overtaken by a clear', async () => {
-    const cache = new SchoolAnswerCache();
+    const cache = new SchoolAnswerCache<string>();
     const first = deferred();
     const shared = [cache.get('a', '/x', () => first.promise), cache.get('a', '/x', async () => 'second')];
     // A write lands while the first read is still loading: what it read may predate the write.
@@ -102,7 +102,7 @@ describe('school answer cache', () => {
 
   it("keeps counts past the answers' time-to-live, and clears them with the school's answers", async () => {
     const c = setup({ countTtlMs: 60_000 });
-    const counts = c.cache.counts!;
+    const counts = c.cache.counts;
     let loads = 0;
     const count = (school: string) =>
       counts.get(school, 'n', async () => {
