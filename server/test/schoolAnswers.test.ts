@@ -130,6 +130,24 @@ describe('school answer cache', () => {
     expect(loads).toBe(7);
   });
 
+  it('with keepOnRepeat, keeps an answer from its second asking within the time-to-live', async () => {
+    const c = setup({ keepOnRepeat: true });
+    await c.get('a', '/once');
+    expect(c.cache.size).toEqual({ entries: 0, bytes: 0 });
+    await c.get('a', '/x');
+    await c.get('a', '/x');
+    await c.get('a', '/x');
+    expect(c.loads()).toBe(3);
+    expect(c.cache.size.entries).toBe(1);
+    // A first asking forgotten once the time-to-live has passed counts as none.
+    c.tick(10_000);
+    await c.get('a', '/once');
+    await c.get('a', '/once');
+    expect(c.cache.size.entries).toBe(1);
+    await c.get('a', '/once');
+    expect(c.loads()).toBe(5);
+  });
+
   it('keeps nothing while switched off, and forgets a load in flight when everything is cleared', async () => {
     const c = setup();
     await c.get('a', '/1');
@@ -162,9 +180,12 @@ describe.each(dialects)('school answer cache under a flood of list addresses (%s
       expect((await get(`equipment/get?page=1&limit=5&pad${i}=${'x'.repeat(500)}`)).statusCode).toBe(200);
     expect(cache.size.entries).toBe(1);
 
+    // Each asked twice: an answer is kept from its second asking.
     let most = { entries: 0, bytes: 0 };
     for (let i = 0; i < 6_000; i++) {
-      const res = await get(`equipment/get?page=1&limit=1&name=${i}${'y'.repeat(150)}`);
+      const url = `equipment/get?page=1&limit=1&name=${i}${'y'.repeat(150)}`;
+      expect((await get(url)).statusCode).toBe(200);
+      const res = await get(url);
       expect(res.statusCode).toBe(200);
       const size = cache.size;
       most = { entries: Math.max(most.entries, size.entries), bytes: Math.max(most.bytes, size.bytes) };

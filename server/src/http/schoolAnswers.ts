@@ -23,6 +23,12 @@ export interface AnswerLimits {
   ttlMs?: number;
   maxBytes?: number;
   maxEntries?: number;
+  /**
+   * Keep an answer only when its key is asked for a second time within the time-to-live: a flood of pages
+   * asked once then passes through without being held (and moved to the old heap, where it would wait for a
+   * full collection), while the pages asked again and again are kept from their second asking.
+   */
+  keepOnRepeat?: boolean;
 }
 
 export interface SchoolAnswerLimits extends AnswerLimits {
@@ -44,6 +50,9 @@ export class AnswerCache<V extends Kept = Buffer> {
   private readonly generations = new Map<string, number>();
   private allGeneration = 0;
   private bytes = 0;
+  /** keys asked for once (with keepOnRepeat), when, oldest first */
+  private readonly askedOnce = new Map<string, number>();
+  private readonly keepOnRepeat: boolean;
   /** Off while this process could miss another's writes (its change feed is down): every read is built afresh. */
   private keeping = true;
   private readonly ttlMs: number;
@@ -60,6 +69,7 @@ export class AnswerCache<V extends Kept = Buffer> {
     // more at the peak than 8 MB did), while the pages asked again and again fit in far less.
     this.maxBytes = limits.maxBytes ?? 8 * 1024 * 1024;
     this.maxEntries = limits.maxEntries ?? 2_000;
+    this.keepOnRepeat = limits.keepOnRepeat ?? false;
   }
 
   /** `key` names the answer and its validated query values, never the raw address. On a miss `load` runs at once. */
@@ -69,6 +79,11 @@ export class AnswerCache<V extends Kept = Buffer> {
     const full = `${scope}\u0000${key}`;
     const hit = this.entries.get(full);
     if (hit) return hit.body;
+    if (this.keepOnRepeat && !this.askedOnce.delete(full)) {
+      this.askedOnce.set(full, this.now());
+      if (this.askedOnce.size > this.maxEntries) this.askedOnce.delete(this.askedOnce.keys().next().value!);
+      return load();
+    }
     const generation = this.generationOf(scope);
     // Requests arriving while the first one loads share its answer; a failed load is not kept.
     const body = load();
@@ -127,6 +142,7 @@ export class AnswerCache<V extends Kept = Buffer> {
     this.allGeneration++;
     this.generations.clear();
     this.entries.clear();
+    this.askedOnce.clear();
     this.bytes = 0;
   }
 
@@ -141,7 +157,7 @@ export class AnswerCache<V extends Kept = Buffer> {
     return this.keeping;
   }
 
-  /** entries held and the bytes counted against the budget (for tests and diagnostics) */
+  /** answers held and the bytes counted against the budget (for tests and diagnostics) */
   get size(): { entries: number; bytes: number } {
     return { entries: this.entries.size, bytes: this.bytes };
   }
@@ -149,6 +165,10 @@ export class AnswerCache<V extends Kept = Buffer> {
   /** Drops expired answers. Entries are inserted in time order, so the expired ones lead the map. */
   sweep(): void {
     const oldest = this.now() - this.ttlMs;
+    for (const [key, at] of this.askedOnce) {
+      if (at > oldest) break;
+      this.askedOnce.delete(key);
+    }
     for (const [key, entry] of this.entries) {
       if (entry.at > oldest) return;
       this.drop(key);
