@@ -26,7 +26,7 @@ const rounds = 3;
 const listLoad: LoadOptions = { duration: 5, connections: 4, warmup: 1 };
 const victimSeconds = 5;
 const goalP99Ms = 20;
-const goalUnderLoadRatio = 2;
+const goalUnderLoadRatio = 1.5;
 const goalPeakRssMb = 300;
 /** How long the server keeps an answer: a page asked again within it would be a kept one. */
 const answerTtlMs = 10_000;

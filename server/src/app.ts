@@ -124,7 +124,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   app.decorate('sendMail', deps.sendMail ?? createMailer(config, db, mailLog, () => mailWorker?.wake()));
   app.decorate('authenticate', makeAuthenticate());
   app.decorateRequest('user', null as never);
-  const answers = new SchoolAnswerCache();
+  const answers = new SchoolAnswerCache({ keepOnRepeat: true });
   if (config.database.dialect === 'postgres') {
     // Other server processes may share the database: their writes must clear this process's answers too.
     const feed = startSchoolChangeFeed(config.database.url, answers, { log: (m) => app.log.warn(m) });

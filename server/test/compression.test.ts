@@ -90,6 +90,8 @@ describe('API answers on the wire', () => {
           data: { equipments: { name: string }[] };
         }
       ).data.equipments.map((e) => e.name);
+    // Kept from its second asking.
+    await list();
     const first = await list();
     expect(first.headers['content-encoding']).toBe('br');
     const kept = t.app.schoolAnswers.size.bytes;

@@ -1,19 +1,22 @@
 import Fastify from 'fastify';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { KeptAnswers } from '../src/http/keptAnswer';
+import { AnswerCache, sendKeptAnswer } from '../src/http/schoolAnswers';
 import { useTestApp } from './testApp';
 
 describe('answers kept once with their compressed forms', () => {
   let now = 0;
-  const kept = new KeptAnswers(1000, () => now);
+  const kept = new AnswerCache({ ttlMs: 1000 }, () => now);
   const items = Array.from({ length: 80 }, (_, i) => ({ name: `Item ${i}`, order: i }));
-  const build = vi.fn(async (key: string) => (key === 'missing' ? undefined : { key, items }));
-  const app = Fastify();
-  app.get<{ Params: { key: string } }>('/kept/:key', async (request, reply) => {
-    const sent = await kept.send(request, reply, request.params.key, () => build(request.params.key));
-    return sent ?? reply.code(404).send({ error: true });
+  const missing = Object.assign(new Error('nothing there'), { statusCode: 404 });
+  const build = vi.fn(async (key: string) => {
+    if (key === 'missing') throw missing;
+    return { key, items };
   });
+  const app = Fastify();
+  app.get<{ Params: { key: string } }>('/kept/:key', async (request, reply) =>
+    sendKeptAnswer(request, reply, kept, 'public', request.params.key, () => build(request.params.key)),
+  );
   afterAll(() => app.close());
   const get = (key: string, encoding?: string) =>
     app.inject({ method: 'GET', url: `/kept/${key}`, headers: encoding ? { 'accept-encoding': encoding } : {} });

@@ -16,7 +16,7 @@ function deferred() {
 describe('school answer cache', () => {
   function setup(limits: SchoolAnswerLimits = {}) {
     let clock = 0;
-    const cache = new SchoolAnswerCache({ ttlMs: 10_000, maxBytes: 100_000, ...limits }, () => clock);
+    const cache = new SchoolAnswerCache<string>({ ttlMs: 10_000, maxBytes: 100_000, ...limits }, () => clock);
     let loads = 0;
     const get = (school: string, key: string, body = `${school}${key}`) =>
       cache.get(school, key, async () => {
@@ -55,7 +55,7 @@ describe('school answer cache', () => {
   });
 
   it('shares a load in flight, and keeps neither a failed load nor one overtaken by a clear', async () => {
-    const cache = new SchoolAnswerCache();
+    const cache = new SchoolAnswerCache<string>();
     const first = deferred();
     const shared = [cache.get('a', '/x', () => first.promise), cache.get('a', '/x', async () => 'second')];
     // A write lands while the first read is still loading: what it read may predate the write.
@@ -102,7 +102,7 @@ describe('school answer cache', () => {
 
   it("keeps counts past the answers' time-to-live, and clears them with the school's answers", async () => {
     const c = setup({ countTtlMs: 60_000 });
-    const counts = c.cache.counts!;
+    const counts = c.cache.counts;
     let loads = 0;
     const count = (school: string) =>
       counts.get(school, 'n', async () => {
@@ -128,6 +128,24 @@ describe('school answer cache', () => {
     c.tick(60_000);
     await count('b');
     expect(loads).toBe(7);
+  });
+
+  it('with keepOnRepeat, keeps an answer from its second asking within the time-to-live', async () => {
+    const c = setup({ keepOnRepeat: true });
+    await c.get('a', '/once');
+    expect(c.cache.size).toEqual({ entries: 0, bytes: 0 });
+    await c.get('a', '/x');
+    await c.get('a', '/x');
+    await c.get('a', '/x');
+    expect(c.loads()).toBe(3);
+    expect(c.cache.size.entries).toBe(1);
+    // A first asking forgotten once the time-to-live has passed counts as none.
+    c.tick(10_000);
+    await c.get('a', '/once');
+    await c.get('a', '/once');
+    expect(c.cache.size.entries).toBe(1);
+    await c.get('a', '/once');
+    expect(c.loads()).toBe(5);
   });
 
   it('keeps nothing while switched off, and forgets a load in flight when everything is cleared', async () => {
@@ -162,9 +180,12 @@ describe.each(dialects)('school answer cache under a flood of list addresses (%s
       expect((await get(`equipment/get?page=1&limit=5&pad${i}=${'x'.repeat(500)}`)).statusCode).toBe(200);
     expect(cache.size.entries).toBe(1);
 
+    // Each asked twice: an answer is kept from its second asking.
     let most = { entries: 0, bytes: 0 };
     for (let i = 0; i < 6_000; i++) {
-      const res = await get(`equipment/get?page=1&limit=1&name=${i}${'y'.repeat(150)}`);
+      const url = `equipment/get?page=1&limit=1&name=${i}${'y'.repeat(150)}`;
+      expect((await get(url)).statusCode).toBe(200);
+      const res = await get(url);
       expect(res.statusCode).toBe(200);
       const size = cache.size;
       most = { entries: Math.max(most.entries, size.entries), bytes: Math.max(most.bytes, size.bytes) };

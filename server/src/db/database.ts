@@ -55,6 +55,9 @@ export function createDb(setting: DatabaseSetting): Db {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // The hot pages (sessions, small tables, the top of the indexes) fit in 4 MB; the games' whole rows, read a
+  // page of them at a time, are seldom read again, and a larger cache (the driver's 16 MB) only keeps them.
+  sqlite.pragma('cache_size = -4096');
   // SQLite's own lower() changes only A–Z; searches must also find "École" for "école", as on PostgreSQL.
   sqlite.function('lower', { deterministic: true }, (v: unknown) => (v == null ? null : String(v).toLowerCase()));
   return new Kysely<DB>({ dialect: new SqliteDialect({ database: cachingStatements(sqlite) }) });

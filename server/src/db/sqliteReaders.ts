@@ -26,7 +26,13 @@ db.pragma('mmap_size = 0');
 db.function('lower', { deterministic: true }, (v) => (v == null ? null : String(v).toLowerCase()));
 // The most recently used statements, oldest first.
 const statements = new Map();
+// After a burst the page cache is handed back once the reader has been idle a while: it would otherwise stay
+// at its full size for good, in every reader.
+let shrink;
 parentPort.on('message', ({ id, sql, parameters }) => {
+  clearTimeout(shrink);
+  shrink = setTimeout(() => db.pragma('shrink_memory'), workerData.idleShrinkMs);
+  shrink.unref();
   try {
     let statement = statements.get(sql);
     if (statement) statements.delete(sql);
@@ -49,7 +55,7 @@ parentPort.on('message', ({ id, sql, parameters }) => {
  * system's file cache, which every reader shares, so a small cache of their own costs little. Statements
  * are kept for the lists' recurring shapes, not for every length of filter list ever sent.
  */
-const readerBounds = { cacheKib: 4096, statements: 100, youngHeapMb: 8 };
+const readerBounds = { cacheKib: 4096, statements: 100, youngHeapMb: 8, idleShrinkMs: 2_000 };
 
 interface Pending {
   resolve: (rows: unknown[]) => void;

@@ -91,7 +91,7 @@ export async function gameListPage(dbs: { read: Db; main: Db }, answers: SchoolA
   let counting = false;
   // Set only when the count is not kept: the cache runs its loader at once on a miss.
   let counted: ReturnType<typeof listGamePageWithCount>;
-  const total = (answers.counts ?? answers)
+  const total = answers.counts
     .get(schoolId, countKey, () => {
       counting = true;
       counted = listGamePageWithCount(queries);

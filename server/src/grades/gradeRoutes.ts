@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { answers, countOnlyPagination } from '../http/answerSchemas';
-import { KeptAnswers } from '../http/keptAnswer';
+import { AnswerCache, sendKeptAnswer } from '../http/schoolAnswers';
 import { gradeRecord } from './gradeRecords';
 import { listActiveGrades } from './gradeRepository';
 import { gradeSchema } from './gradeSchemas';
@@ -13,9 +13,11 @@ const gradeList = z.strictObject({ grades: z.array(gradeSchema), pagination: cou
 
 /** Public: the app asks for grades without a token. */
 export const gradeRoutes: FastifyPluginAsync = async (app) => {
-  const kept = new KeptAnswers(cacheMs);
+  // One answer for everyone, under a scope of its own; kept with its compressed forms, so a hit neither reads
+  // the database nor compresses again.
+  const kept = new AnswerCache({ ttlMs: cacheMs, maxEntries: 1 });
   app.get('/grades/get-all', { schema: { response: answers(gradeList) } }, async (request, reply) =>
-    kept.send(request, reply, 'all', async () => {
+    sendKeptAnswer(request, reply, kept, 'public', 'grades', async () => {
       const grades = await listActiveGrades(app.db);
       return { grades: grades.map(gradeRecord), pagination: { total: grades.length } };
     }),

@@ -10,10 +10,10 @@ export type AnswerEncoding = (typeof answerEncodings)[number];
 /** Quality 4 packs JSON nearly as well as the default 11 at a small part of its cost. */
 export const brotliOptions: zlib.BrotliOptions = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } };
 
-/** The encoding to send `body` in for this request, or none when it goes as it is. */
-export function negotiatedEncoding(request: FastifyRequest, body: string): AnswerEncoding | undefined {
+/** The encoding to send an answer of `length` in for this request, or none when it goes as it is. */
+export function negotiatedEncoding(request: FastifyRequest, length: number): AnswerEncoding | undefined {
   const accepted = request.headers['accept-encoding'];
-  if (!accepted || body.length < compressionThreshold) return undefined;
+  if (!accepted || length < compressionThreshold) return undefined;
   // The no-preference token and x-gzip mean gzip, as in the compression plugin.
   const encoding = negotiate(accepted.toLowerCase().replace(/\*|x-gzip/g, 'gzip'), [...answerEncodings]);
   return encoding === 'br' || encoding === 'gzip' ? encoding : undefined;
@@ -23,6 +23,6 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 /** Off the event loop, on libuv's pool (password hashing has its own workers). */
-export function compressedAnswer(body: string, encoding: AnswerEncoding): Promise<Buffer> {
+export function compressedAnswer(body: string | Buffer, encoding: AnswerEncoding): Promise<Buffer> {
   return encoding === 'br' ? brotli(body, brotliOptions) : gzip(body);
 }

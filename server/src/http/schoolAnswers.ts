@@ -2,25 +2,37 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler }
 import { envelope } from '../envelope';
 import { compressedAnswer, negotiatedEncoding } from './answerCompression';
 
-interface Entry {
+/** What a cache keeps: the answer's bytes (off V8's heap) or, for small figures, a text. */
+type Kept = string | Buffer;
+
+interface Entry<V extends Kept> {
   at: number;
-  body: Promise<string>;
+  body: Promise<V>;
   /** the answer once it has arrived: what a compressed form must have been made from */
-  text?: string;
+  value?: V;
   /** compressed forms of the answer, by encoding, made when first asked for */
   forms?: Map<string, Promise<Buffer>>;
-  /** key and answer, in string units (the answer counts once it has arrived) */
+  /** key and answer, in string units or bytes (the answer counts once it has arrived) */
   bytes: number;
 }
 
 /** Map bookkeeping per entry beside its key and answer: a rough figure, so the budget is not all text. */
 const entryOverhead = 100;
 
-export interface SchoolAnswerLimits {
+export interface AnswerLimits {
   ttlMs?: number;
   maxBytes?: number;
   maxEntries?: number;
-  /** how long `counts` keeps a figure; undefined for a cache without counts of its own */
+  /**
+   * Keep an answer only when its key is asked for a second time within the time-to-live: a flood of pages
+   * asked once then passes through without being held (and moved to the old heap, where it would wait for a
+   * full collection), while the pages asked again and again are kept from their second asking.
+   */
+  keepOnRepeat?: boolean;
+}
+
+export interface SchoolAnswerLimits extends AnswerLimits {
+  /** how long `counts` keeps a figure */
   countTtlMs?: number;
 }
 
@@ -28,32 +40,27 @@ export interface SchoolAnswerLimits {
 const countLimits = { ttlMs: 5 * 60_000, maxBytes: 4 * 1024 * 1024, maxEntries: 20_000 };
 
 /**
- * The school lists' answers (game list, equipment, objectives), kept serialized for a few seconds per
- * school and query: building and serializing a page costs far more than sending it again. Any write by a
- * signed-in user clears that user's school at once, here and (through the school change feed) in every
- * other server process; writes made outside the server (the admin command, SQL) show within the time-to-live.
- * Bounded by a byte budget that counts keys too and by an entry count; expired answers are swept.
+ * Answers kept for a few seconds per scope (a school, or one fixed scope for public answers) and key, with
+ * each compressed form once asked for. A scope is cleared at once by `clearSchool`; bounded by a byte budget
+ * that counts keys too and by an entry count; expired answers are swept.
  */
-export class SchoolAnswerCache {
-  private readonly entries = new Map<string, Entry>();
+export class AnswerCache<V extends Kept = Buffer> {
+  private readonly entries = new Map<string, Entry<V>>();
   /** bumped by every clear: a load that started before a clear must not store what it read */
   private readonly generations = new Map<string, number>();
   private allGeneration = 0;
   private bytes = 0;
+  /** keys asked for once (with keepOnRepeat), when, oldest first */
+  private readonly askedOnce = new Map<string, number>();
+  private readonly keepOnRepeat: boolean;
   /** Off while this process could miss another's writes (its change feed is down): every read is built afresh. */
   private keeping = true;
   private readonly ttlMs: number;
   private readonly maxBytes: number;
   private readonly maxEntries: number;
-  /**
-   * The lists' counts per school and filter set, kept far longer than the answers: they are cleared with the
-   * school's answers by every write of its users (here and, through the feed, in every process), so they
-   * only go stale through writes made outside the server, which show in them within their time-to-live.
-   */
-  readonly counts: SchoolAnswerCache | undefined;
 
   constructor(
-    limits: SchoolAnswerLimits = { countTtlMs: countLimits.ttlMs },
+    limits: AnswerLimits = {},
     private readonly now: () => number = Date.now,
   ) {
     this.ttlMs = limits.ttlMs ?? 10_000;
@@ -62,33 +69,35 @@ export class SchoolAnswerCache {
     // more at the peak than 8 MB did), while the pages asked again and again fit in far less.
     this.maxBytes = limits.maxBytes ?? 8 * 1024 * 1024;
     this.maxEntries = limits.maxEntries ?? 2_000;
-    this.counts =
-      limits.countTtlMs === undefined
-        ? undefined
-        : new SchoolAnswerCache({ ...countLimits, ttlMs: limits.countTtlMs }, now);
+    this.keepOnRepeat = limits.keepOnRepeat ?? false;
   }
 
-  /** `key` names the list and its validated query values, never the raw address. On a miss `load` runs at once. */
-  get(schoolId: string, key: string, load: () => Promise<string>): Promise<string> {
+  /** `key` names the answer and its validated query values, never the raw address. On a miss `load` runs at once. */
+  get(scope: string, key: string, load: () => Promise<V>): Promise<V> {
     if (!this.keeping) return load();
     this.sweep();
-    const full = `${schoolId}\u0000${key}`;
+    const full = `${scope}\u0000${key}`;
     const hit = this.entries.get(full);
     if (hit) return hit.body;
-    const generation = this.generationOf(schoolId);
+    if (this.keepOnRepeat && !this.askedOnce.delete(full)) {
+      this.askedOnce.set(full, this.now());
+      if (this.askedOnce.size > this.maxEntries) this.askedOnce.delete(this.askedOnce.keys().next().value!);
+      return load();
+    }
+    const generation = this.generationOf(scope);
     // Requests arriving while the first one loads share its answer; a failed load is not kept.
     const body = load();
-    const entry: Entry = { at: this.now(), body, bytes: full.length + entryOverhead };
+    const entry: Entry<V> = { at: this.now(), body, bytes: full.length + entryOverhead };
     this.entries.set(full, entry);
     this.bytes += entry.bytes;
     this.evictOverBudget();
     body.then(
-      (text) => {
+      (value) => {
         if (this.entries.get(full) !== entry) return;
-        if (this.generationOf(schoolId) !== generation) return this.drop(full);
-        entry.text = text;
-        entry.bytes += text.length;
-        this.bytes += text.length;
+        if (this.generationOf(scope) !== generation) return this.drop(full);
+        entry.value = value;
+        entry.bytes += value.length;
+        this.bytes += value.length;
         this.evictOverBudget();
       },
       () => {
@@ -99,13 +108,13 @@ export class SchoolAnswerCache {
   }
 
   /**
-   * The kept answer `text` in the form `name` (a compressed copy), made by `make` once and kept beside it, so
-   * an answer sent many times is compressed once. Made afresh, not kept, when `text` is no longer the kept one.
+   * The kept answer `value` in the form `name` (a compressed copy), made by `make` once and kept beside it, so
+   * an answer sent many times is compressed once. Made afresh, not kept, when `value` is no longer the kept one.
    */
-  form(schoolId: string, key: string, text: string, name: string, make: () => Promise<Buffer>): Promise<Buffer> {
-    const full = `${schoolId}\u0000${key}`;
+  form(scope: string, key: string, value: V, name: string, make: () => Promise<Buffer>): Promise<Buffer> {
+    const full = `${scope}\u0000${key}`;
     const entry = this.entries.get(full);
-    if (!entry || entry.text !== text) return make();
+    if (!entry || entry.value !== value) return make();
     entry.forms ??= new Map();
     const kept = entry.forms.get(name);
     if (kept) return kept;
@@ -123,24 +132,22 @@ export class SchoolAnswerCache {
     return form;
   }
 
-  clearSchool(schoolId: string): void {
-    this.counts?.clearSchool(schoolId);
-    this.generations.set(schoolId, (this.generations.get(schoolId) ?? 0) + 1);
-    const prefix = `${schoolId}\u0000`;
+  clearSchool(scope: string): void {
+    this.generations.set(scope, (this.generations.get(scope) ?? 0) + 1);
+    const prefix = `${scope}\u0000`;
     for (const key of [...this.entries.keys()]) if (key.startsWith(prefix)) this.drop(key);
   }
 
   clearAll(): void {
-    this.counts?.clearAll();
     this.allGeneration++;
     this.generations.clear();
     this.entries.clear();
+    this.askedOnce.clear();
     this.bytes = 0;
   }
 
   /** Stops keeping answers (and forgets those kept) until `keep(true)`. */
   keep(on: boolean): void {
-    this.counts?.keep(on);
     if (!on) this.clearAll();
     this.keeping = on;
   }
@@ -150,23 +157,26 @@ export class SchoolAnswerCache {
     return this.keeping;
   }
 
-  /** entries held and the bytes counted against the budget (for tests and diagnostics) */
+  /** answers held and the bytes counted against the budget (for tests and diagnostics) */
   get size(): { entries: number; bytes: number } {
     return { entries: this.entries.size, bytes: this.bytes };
   }
 
   /** Drops expired answers. Entries are inserted in time order, so the expired ones lead the map. */
   sweep(): void {
-    this.counts?.sweep();
     const oldest = this.now() - this.ttlMs;
+    for (const [key, at] of this.askedOnce) {
+      if (at > oldest) break;
+      this.askedOnce.delete(key);
+    }
     for (const [key, entry] of this.entries) {
       if (entry.at > oldest) return;
       this.drop(key);
     }
   }
 
-  private generationOf(schoolId: string): string {
-    return `${this.allGeneration}.${this.generations.get(schoolId) ?? 0}`;
+  private generationOf(scope: string): string {
+    return `${this.allGeneration}.${this.generations.get(scope) ?? 0}`;
   }
 
   private drop(full: string): void {
@@ -182,6 +192,46 @@ export class SchoolAnswerCache {
       if (this.bytes <= this.maxBytes && this.entries.size <= this.maxEntries) return;
       this.drop(key);
     }
+  }
+}
+
+/**
+ * The school lists' answers (game list, equipment, objectives), kept per school and query: building and
+ * serializing a page costs far more than sending it again. Any write by a signed-in user clears that user's
+ * school at once, here and (through the school change feed) in every other server process; writes made
+ * outside the server (the admin command, SQL) show within the time-to-live.
+ */
+export class SchoolAnswerCache<V extends Kept = Buffer> extends AnswerCache<V> {
+  /**
+   * The lists' counts per school and filter set, kept far longer than the answers: they are cleared with the
+   * school's answers by every write of its users (here and, through the feed, in every process), so they
+   * only go stale through writes made outside the server, which show in them within their time-to-live.
+   */
+  readonly counts: AnswerCache<string>;
+
+  constructor(limits: SchoolAnswerLimits = {}, now: () => number = Date.now) {
+    super(limits, now);
+    this.counts = new AnswerCache({ ...countLimits, ttlMs: limits.countTtlMs ?? countLimits.ttlMs }, now);
+  }
+
+  override clearSchool(schoolId: string): void {
+    this.counts.clearSchool(schoolId);
+    super.clearSchool(schoolId);
+  }
+
+  override clearAll(): void {
+    this.counts.clearAll();
+    super.clearAll();
+  }
+
+  override keep(on: boolean): void {
+    this.counts.keep(on);
+    super.keep(on);
+  }
+
+  override sweep(): void {
+    this.counts.sweep();
+    super.sweep();
   }
 }
 
@@ -231,24 +281,48 @@ export function installSchoolAnswers(
   app.addHook('onClose', async () => clearInterval(sweeper));
 }
 
+/** The answer's UTF-8 bytes in a buffer of their own: a small one cut from the shared pool would hold all of it. */
+function answerBytes(text: string): Buffer {
+  const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(text));
+  bytes.write(text);
+  return bytes;
+}
+
+/**
+ * Sends the 200 answer (`data` built by `build`) kept in `cache` under `scope` and `key`, building it on a
+ * miss, in the encoding the request asks for (compressed once per kept answer). The answer is kept as bytes
+ * rather than as a string on the heap: a flood of pages asked once would otherwise move every one of them to
+ * the old generation, where they wait for a full collection.
+ */
+export async function sendKeptAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  cache: AnswerCache,
+  scope: string,
+  key: string,
+  build: () => Promise<unknown>,
+): Promise<FastifyReply> {
+  const body = await cache.get(scope, key, async () =>
+    answerBytes(JSON.stringify(envelope(200, 'Success', await build()))),
+  );
+  reply.code(200).type('application/json; charset=utf-8');
+  const encoding = negotiatedEncoding(request, body.length);
+  if (!encoding) return reply.send(body);
+  const packed = await cache.form(scope, key, body, encoding, () => compressedAnswer(body, encoding));
+  return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(packed);
+}
+
 /**
  * Answers a school list (200 with `data`) from the cache, building it on a miss. Only for answers that
  * depend on nothing but the caller's school and `query`: the validated values the answer is built from
  * (unknown parameters and spellings of the same values then share one answer).
  */
-export async function sendSchoolAnswer(
+export function sendSchoolAnswer(
   request: FastifyRequest,
   reply: FastifyReply,
   query: object,
   build: () => Promise<unknown>,
 ): Promise<FastifyReply> {
   const key = `${request.routeOptions.url}\u0000${JSON.stringify(query)}`;
-  const cache = request.server.schoolAnswers;
-  const schoolId = request.user.schoolId;
-  const body = await cache.get(schoolId, key, async () => JSON.stringify(envelope(200, 'Success', await build())));
-  reply.code(200).type('application/json; charset=utf-8');
-  const encoding = negotiatedEncoding(request, body);
-  if (!encoding) return reply.send(body);
-  const packed = await cache.form(schoolId, key, body, encoding, () => compressedAnswer(body, encoding));
-  return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(packed);
+  return sendKeptAnswer(request, reply, request.server.schoolAnswers, request.user.schoolId, key, build);
 }
