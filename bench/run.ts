@@ -1,10 +1,9 @@
 // Runs the figure modules in bench/figures/ (all, or those named on the command line), prints one line per
 // figure and merges the figures into bench/results.json.
 import { readdirSync, rmSync } from 'node:fs';
-import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { BenchContext, FigureModule } from './lib/figure.ts';
+import { loadAverage, type BenchContext, type FigureModule } from './lib/figure.ts';
 import { repoRoot, tempDir, viteBuild } from './lib/processes.ts';
 import { formatFigure, recordFigures } from './lib/results.ts';
 
@@ -61,14 +60,10 @@ let failed = 0;
 try {
   for (const module of selected) {
     // Other work on the machine moves every figure: the load beside each module says how quiet it was.
-    const load = () =>
-      loadavg()
-        .map((n) => n.toFixed(1))
-        .join(' ');
-    process.stderr.write(`${module.name} (load average ${load()})\n`);
+    process.stderr.write(`${module.name} (load average ${loadAverage()})\n`);
     try {
       const figures = await module.run(ctx);
-      ctx.log(`load average at the end ${load()}`);
+      ctx.log(`load average at the end ${loadAverage()}`);
       for (const figure of figures) console.log(formatFigure(figure));
       // Recorded per module, so one failing module keeps the others' figures.
       recordFigures(resultsFile, figures);

@@ -1,5 +1,7 @@
-// Several server processes on one PostgreSQL database: game/get-all (100,000 games) and grades/get-all with
-// 1, 2 and 4 processes, the load spread over them, in alternating rounds; and login p99 with the limits
+// Several server processes on one PostgreSQL database: game/get-all (100,000 games; a page every process keeps
+// beside pages of filter sets none was asked for before) and grades/get-all with 1, 2 and 4 processes, the load
+// spread over them, every request asking for compressed answers as a phone does, in alternating rounds (the
+// load average printed with each); and login p99 with the limits
 // counted in the database beside limits counted in the process. PostgreSQL is a throwaway cluster started
 // here (scripts/pg-test-cluster.sh), as CI does.
 import { execFileSync } from 'node:child_process';
@@ -10,17 +12,18 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { createDb } from '../../server/src/db/database.ts';
-import { compared, median, round, type Figure, type FigureModule } from '../lib/figure.ts';
-import { runLoad, runSpreadLoad, seededRandom, unrepeated, type LoadOptions, type LoadResult } from '../lib/load.ts';
+import { compared, loadAverage, median, round, type Figure, type FigureModule } from '../lib/figure.ts';
+import { runLoad, runSpreadLoad, seededRandom, type LoadOptions, type LoadResult } from '../lib/load.ts';
 import { newDemoPassword, repoRoot, signIn, startApiServer, type ReferenceServer } from '../lib/processes.ts';
-import { fill } from './gameList.ts';
+import { fill, newFilterSets, searchWords } from './gameList.ts';
 
 const processCounts = [1, 2, 4] as const;
 const rounds = 3;
 const load: LoadOptions = { duration: 5, connections: 64, warmup: 1 };
 // Each login holds one of libuv's pool threads for the password hash: a few connections fill it.
 const loginLoad: LoadOptions = { duration: 5, connections: 8, warmup: 1 };
-const goalScaling = 2.5;
+/** 4 processes beside 1 on the answers every process keeps (the kept page, grades) */
+const goalScaling = 3;
 const inProcessLimitsEntry = fileURLToPath(new URL('../lib/in-process-limits-server.ts', import.meta.url));
 
 function pgCluster(): { url: string; stop(): void } {
@@ -86,27 +89,28 @@ const cluster: FigureModule = {
         sortBy: '',
       }).toString();
 
-      // Pages of filtered lists not asked for before: what the database itself answers, beside the kept page.
-      const random = seededRandom(0xc1a5);
-      const gradeNames = ['K', '1', '2', '3', '4', '5', '6', '7', '8'];
-      const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)]!;
+      // Pages of filter sets not asked for before in any process, so neither their answer nor their count is
+      // kept: what the database itself answers, beside the kept page.
       const apiPath = new URL(servers[0]!.apiUrl).pathname;
-      // None asked again within the answers' time-to-live (10 s), in any process.
-      const newPage = unrepeated(
-        () => {
-          const from = Math.floor(random() * (gradeNames.length - 2));
-          const p = new URLSearchParams(query);
-          p.set('search', '');
-          p.set('numPeopleFilter', random() < 0.5 ? '' : String(1 + Math.floor(random() * 50)));
-          p.set('gradeFilters', gradeNames.slice(from, from + 2 + Math.floor(random() * 2)).join(','));
-          p.set('locationFilter', pick(['inside', 'outside', '']));
-          p.set('sortBy', pick(['', '6']));
-          p.set('page', String(1 + Math.floor(random() * 200)));
-          return `${apiPath}game/get-all?${p.toString()}`;
-        },
-        (path) => path,
-        11_000,
-      );
+      const listPath = (values: Record<string, string>) => {
+        const p = new URLSearchParams(query);
+        for (const [name, value] of Object.entries(values)) p.set(name, value);
+        return `${apiPath}game/get-all?${p.toString()}`;
+      };
+      const firstGames = listPath({
+        search: '',
+        gradeFilters: '',
+        locationFilter: '',
+        numPeopleFilter: '',
+        limit: '100',
+      });
+      const titles = (await (
+        await fetch(`${new URL(servers[0]!.apiUrl).origin}${firstGames}`, { headers })
+      ).json()) as {
+        data: { games: Array<{ title: string }> };
+      };
+      const newFilterSet = newFilterSets(searchWords(titles.data.games.map((g) => g.title)), seededRandom(0xc1a5));
+      const newPage = () => listPath(newFilterSet());
 
       const games = new Map<number, LoadResult[]>(processCounts.map((n) => [n, []]));
       const newGames = new Map<number, LoadResult[]>(processCounts.map((n) => [n, []]));
@@ -115,7 +119,7 @@ const cluster: FigureModule = {
         for (const n of processCounts) {
           const used = servers.slice(0, n);
           ctx.log(
-            `round ${round}/${rounds}: ${n} process(es), ${load.connections} connections spread, ${load.duration} s`,
+            `round ${round}/${rounds}: ${n} process(es), ${load.connections} connections spread, ${load.duration} s (load average ${loadAverage()})`,
           );
           games.get(n)!.push(
             await runSpreadLoad(
@@ -132,7 +136,10 @@ const cluster: FigureModule = {
           grades.get(n)!.push(
             await runSpreadLoad(
               used.map((s) => `${s.apiUrl}grades/get-all`),
-              { ...load, headers: { 'content-type': 'application/json' } },
+              {
+                ...load,
+                headers: { 'content-type': 'application/json', 'accept-encoding': headers['accept-encoding']! },
+              },
             ),
           );
         }
@@ -161,7 +168,8 @@ const cluster: FigureModule = {
                   { name: `cluster.${route}-${n}`, value: round(s.reqPerSec), unit: 'req/s' },
                   round(one.reqPerSec),
                 );
-          if (n === 4)
+          // New pages are the database's own work, which more processes cannot share out: shown, not judged.
+          if (n === 4 && route !== 'game-get-all-new')
             throughput.note = `${throughput.ratio! >= goalScaling ? 'meets' : 'MISSES'} goal ≥ ${goalScaling}× of 1 process`;
           figures.push(throughput, { name: `cluster.${route}-${n}-p99`, value: s.p99Ms, unit: 'ms' });
         }

@@ -133,10 +133,35 @@ const rareWords = [
 ];
 
 /** Words of the plans' titles, to search for as teachers do. */
-function searchWords(titles: string[]): string[] {
+export function searchWords(titles: string[]): string[] {
   const words = new Set<string>();
   for (const title of titles) for (const w of title.toLowerCase().split(/[^a-z]+/)) if (w.length >= 3) words.add(w);
   return [...words].sort();
+}
+
+const gradeNames = ['K', '1', '2', '3', '4', '5', '6', '7', '8'];
+
+/**
+ * Pages of filter sets never asked for before (so no count is kept for them either), the same draws every run
+ * from `random`: a word, two or three grades, a place, most of the time a class size, and a page.
+ */
+export function newFilterSets(words: string[], random: () => number): () => Record<string, string> {
+  const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)]!;
+  return unrepeated(
+    () => {
+      const from = Math.floor(random() * (gradeNames.length - 2));
+      return {
+        search: pick(words),
+        gradeFilters: gradeNames.slice(from, from + 2 + Math.floor(random() * 2)).join(','),
+        locationFilter: pick(['inside', 'outside', '']),
+        numPeopleFilter: random() < 0.2 ? '' : String(1 + Math.floor(random() * 50)),
+        page: String(1 + Math.floor(random() * 3)),
+        sortBy: pick(['', '6']),
+      };
+    },
+    ({ search, gradeFilters, locationFilter, numPeopleFilter }) =>
+      [search, gradeFilters, locationFilter, numPeopleFilter].join('|'),
+  );
 }
 
 async function measure(
@@ -175,27 +200,9 @@ async function measure(
     const lastPage = (await get(query({}))).data.pagination.lastPage;
     ctx.log(`${dialect}: ${words.length} search words; kept page matches ${(await get(kept)).data.pagination.total}`);
 
-    // The same draws every run: a word, two or three grades, a place and a page.
     const random = seededRandom(0x2e1);
-    const grades = ['K', '1', '2', '3', '4', '5', '6', '7', '8'];
     const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)]!;
-    // Every filter set new (so no count is kept for it either): a word, two or three grades, a place and,
-    // most of the time, a class size.
-    const filteredMiss = unrepeated(
-      () => {
-        const from = Math.floor(random() * (grades.length - 2));
-        return {
-          search: pick(words),
-          gradeFilters: grades.slice(from, from + 2 + Math.floor(random() * 2)).join(','),
-          locationFilter: pick(['inside', 'outside', '']),
-          numPeopleFilter: random() < 0.2 ? '' : String(1 + Math.floor(random() * 50)),
-          page: String(1 + Math.floor(random() * 3)),
-          sortBy: pick(['', '6']),
-        };
-      },
-      ({ search, gradeFilters, locationFilter, numPeopleFilter }) =>
-        [search, gradeFilters, locationFilter, numPeopleFilter].join('|'),
-    );
+    const filteredMiss = newFilterSets(words, random);
     const filteredMissPath = () => query(filteredMiss());
     // Any page of the whole list, newest first or by rating, none asked again within the answers' time-to-live;
     // their count is kept, as for a teacher paging through.
@@ -212,7 +219,7 @@ async function measure(
     const rareMiss = unrepeated(
       () => ({
         search: rarePick(rareWords).slice(0, 3 + Math.floor(rareRandom() * 4)),
-        gradeFilters: rarePick(['', '', rarePick(grades)]),
+        gradeFilters: rarePick(['', '', rarePick(gradeNames)]),
         locationFilter: rarePick(['inside', 'outside', '']),
         numPeopleFilter: rareRandom() < 0.5 ? '' : String(1 + Math.floor(rareRandom() * 50)),
         page: String(1 + Math.floor(rareRandom() * 2)),

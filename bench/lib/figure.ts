@@ -1,3 +1,5 @@
+import { loadavg } from 'node:os';
+
 /** One measured number, as printed and as stored in bench/results.json. */
 export interface Figure {
   /** Key in results.json, `<module>.<what>`, e.g. "server.grades-req-per-s". */
@@ -45,4 +47,11 @@ export function median(values: number[]): number {
 export function round(value: number, places = 2): number {
   const factor = 10 ** places;
   return Math.round(value * factor) / factor;
+}
+
+/** The machine's load over 1, 5 and 15 minutes: other work on it moves every figure. */
+export function loadAverage(): string {
+  return loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ');
 }

@@ -9,8 +9,9 @@ import Fastify, {
   type onSendHookHandler,
 } from 'fastify';
 import { photoRoutes } from './account/photoRoutes';
-import { makeAuthenticate } from './auth/authenticate';
+import { installAuthenticate } from './auth/authenticate';
 import { passwordResetPage } from './auth/passwordResetPage';
+import { SessionCache } from './auth/sessionCache';
 import type { Config } from './config';
 import { createDb, createReadDb, type Db } from './db/database';
 import { databaseGoneMessage, sqliteFileWatch } from './db/databaseHealth';
@@ -122,18 +123,24 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const mailWorker = config.smtpUrl ? startMailWorker(config, db, mailLog, deps.mailWorker) : undefined;
   if (mailWorker) app.addHook('preClose', () => mailWorker.stop());
   app.decorate('sendMail', deps.sendMail ?? createMailer(config, db, mailLog, () => mailWorker?.wake()));
-  app.decorate('authenticate', makeAuthenticate());
-  app.decorateRequest('user', null as never);
   const answers = new SchoolAnswerCache({ keepOnRepeat: true });
   if (config.database.dialect === 'postgres') {
-    // Other server processes may share the database: their writes must clear this process's answers too.
-    const feed = startSchoolChangeFeed(config.database.url, answers, { log: (m) => app.log.warn(m) });
-    installSchoolAnswers(app, answers, (schoolId) => publishSchoolChange(db, schoolId));
+    // Other server processes may share the database: their writes must clear what this process keeps too,
+    // and a kept caller or answer is used only once this process has heard of every write before the request.
+    // (Asked only by requests, once the feed below exists.)
+    const sessions = new SessionCache(() => feed.caughtUp());
+    const feed = startSchoolChangeFeed(config.database.url, [answers, sessions], { log: (m) => app.log.warn(m) });
+    installSchoolAnswers(
+      app,
+      answers,
+      installAuthenticate(app, sessions, (schoolId) => publishSchoolChange(db, schoolId)),
+    );
     app.addHook('onClose', async () => feed.close());
     // Answers are kept only once the feed listens; a start without it still serves, building every answer.
     await Promise.race([feed.listening, new Promise((resolve) => setTimeout(resolve, 3_000).unref())]);
   } else {
-    installSchoolAnswers(app, answers);
+    // One process: its own writes clear what it keeps.
+    installSchoolAnswers(app, answers, installAuthenticate(app, new SessionCache()));
   }
   if (ownsDb) app.addHook('onClose', async () => db.destroy());
 

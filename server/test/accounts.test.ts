@@ -382,6 +382,7 @@ describe.each(dialects)('accounts (%s)', (dialect) => {
         .where('token_hash', '=', hashToken(session))
         .executeTakeFirstOrThrow();
       expect(sessions.revoked_at).not.toBeNull();
+      // At once, though this process had the caller kept from the request above.
       expect((await profile()).statusCode).toBe(401);
       expect((await post(t.app, 'auth/login', { email, password: t.password })).statusCode).toBe(400);
       expect(await signIn(t.app, email, 'NewPass#1')).toEqual(expect.any(String));

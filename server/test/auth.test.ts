@@ -6,6 +6,7 @@ import { Refusal } from '../src/envelope';
 import { defaultPoolSize, HashPool, HashQueueFull } from '../src/auth/hashPool';
 import { hashingBusyMessage, hashPassword, newHashParams, verifyPassword } from '../src/auth/password';
 import { sessionExpiredMessage } from '../src/auth/authenticate';
+import { keptCallerMs } from '../src/auth/sessionCache';
 import { sessionLifetimeMs } from '../src/auth/sessionRepository';
 import { hashToken } from '../src/auth/tokens';
 import { demoAccounts, createUser } from '../src/seed/seed';
@@ -183,29 +184,40 @@ describe.each(dialects)('login (%s)', (dialect) => {
     expect(res.json()).toMatchObject({ error: true, status: 401, message: expect.any(String) });
   });
 
-  it('a revoked session and a withdrawn approval end access', async () => {
+  // Changed in the database behind the server's back, as an operator might: the caller read for a request is
+  // kept a few seconds, so such a change holds once that window has passed.
+  const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+  it('a session revoked and an approval withdrawn by hand end access once a kept caller runs out', async () => {
     const token = await signIn(t.app, demoAccounts.secondTeacher, t.password);
     const me = () =>
       t.app.inject({ method: 'GET', url: '/api/V1/test/me', headers: { authorization: `Bearer ${token}` } });
-    expect((await me()).statusCode).toBe(200);
-    await t.db
-      .updateTable('users')
-      .set({ is_approved: 0 })
-      .where('email_key', '=', demoAccounts.secondTeacher)
-      .execute();
-    expect((await me()).statusCode).toBe(401);
-    await t.db
-      .updateTable('users')
-      .set({ is_approved: 1 })
-      .where('email_key', '=', demoAccounts.secondTeacher)
-      .execute();
-    expect((await me()).statusCode).toBe(200);
-    await t.db
-      .updateTable('sessions')
-      .set({ revoked_at: new Date().toISOString() })
-      .where('token_hash', '=', hashToken(token))
-      .execute();
-    expect((await me()).statusCode).toBe(401);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      expect((await me()).statusCode).toBe(200);
+      await t.db
+        .updateTable('users')
+        .set({ is_approved: 0 })
+        .where('email_key', '=', demoAccounts.secondTeacher)
+        .execute();
+      later(keptCallerMs);
+      expect((await me()).statusCode).toBe(401);
+      await t.db
+        .updateTable('users')
+        .set({ is_approved: 1 })
+        .where('email_key', '=', demoAccounts.secondTeacher)
+        .execute();
+      expect((await me()).statusCode).toBe(200);
+      await t.db
+        .updateTable('sessions')
+        .set({ revoked_at: new Date().toISOString() })
+        .where('token_hash', '=', hashToken(token))
+        .execute();
+      later(keptCallerMs);
+      expect((await me()).statusCode).toBe(401);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a session lasts its lifetime from sign-in and ends when it expires, with the session text', async () => {
@@ -218,18 +230,23 @@ describe.each(dialects)('login (%s)', (dialect) => {
       .where('token_hash', '=', hashToken(token))
       .executeTakeFirstOrThrow();
     expect(Date.parse(session.expires_at) - Date.parse(session.created_at)).toBe(sessionLifetimeMs);
-    const expireAt = (ms: number) =>
-      t.db
-        .updateTable('sessions')
-        .set({ expires_at: new Date(Date.now() + ms).toISOString() })
-        .where('token_hash', '=', hashToken(token))
-        .execute();
-    await expireAt(60_000);
-    expect((await me()).statusCode).toBe(200);
-    await expireAt(-1_000);
-    const res = await me();
-    expect(res.statusCode).toBe(401);
-    expect(res.json()).toMatchObject({ error: true, status: 401, message: sessionExpiredMessage });
+    await t.db
+      .updateTable('sessions')
+      .set({ expires_at: new Date(Date.now() + 60_000).toISOString() })
+      .where('token_hash', '=', hashToken(token))
+      .execute();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      later(59_000);
+      expect((await me()).statusCode).toBe(200);
+      // Kept from the read just made, yet it ends at its own time, not when the kept caller runs out.
+      later(1_001);
+      const res = await me();
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toMatchObject({ error: true, status: 401, message: sessionExpiredMessage });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -4,10 +4,10 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
 import { createDb, type Db } from '../src/db/database';
-import { demoAccounts } from '../src/seed/seed';
+import { createUser, demoAccounts } from '../src/seed/seed';
 import { schoolChangeFeedName } from '../src/http/schoolChangeFeed';
 import { createMailer } from '../src/mail/sendMail';
-import { createTestApp, signIn, type TestApp } from './testApp';
+import { createTestApp, lastMail, requestResetMail, signIn, type TestApp } from './testApp';
 
 // Two servers on one PostgreSQL database, each with its own connections and change feed, as two processes.
 describe.runIf(process.env.TEST_POSTGRES === '1')('two server processes on one PostgreSQL database', () => {
@@ -55,6 +55,81 @@ describe.runIf(process.env.TEST_POSTGRES === '1')('two server processes on one P
     }
   });
 
+  // Each case made through one while the other keeps the caller; asked of the other straight after the answer,
+  // with no wait: the notice must have been heard there first. A few times over, as the race is a matter of
+  // microseconds.
+  const endings: Array<[string, (app: FastifyInstance, email: string, token: string) => Promise<number>]> = [
+    ['signing out', async (app, _email, token) => (await call(app, token, 'POST', 'auth/logout')).statusCode],
+    [
+      'deleting the account',
+      async (app, _email, token) =>
+        (
+          await app.inject({
+            method: 'DELETE',
+            url: '/api/V1/auth/delete',
+            headers: { authorization: `Bearer ${token}` },
+          })
+        ).statusCode,
+    ],
+    [
+      'changing the password on another device',
+      async (app, email) => {
+        const device = await signIn(app, email, one.password);
+        const body = {
+          old_password: one.password,
+          new_password: `${one.password}x9`,
+          confirm_password: `${one.password}x9`,
+        };
+        return (await call(app, device, 'POST', 'auth/change-password', body)).statusCode;
+      },
+    ],
+    [
+      'resetting the password',
+      async (app, email) => {
+        await requestResetMail(app, one.db, email);
+        const token = (await lastMail(one.db, email))?.body.match(/reset-password\?token=([A-Za-z0-9_-]+)/)?.[1];
+        const form = { token: token ?? '', password: 'NewPass#1', confirm_password: 'NewPass#1' };
+        return (
+          await app.inject({
+            method: 'POST',
+            url: '/reset-password',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            payload: new URLSearchParams(form).toString(),
+          })
+        ).statusCode;
+      },
+    ],
+  ];
+  it.each(endings)('%s through one ends access through the other before its answer', async (what, end) => {
+    const school = await one.db
+      .selectFrom('schools')
+      .select('id')
+      .where('name', '=', 'Zelu Demo School')
+      .executeTakeFirstOrThrow();
+    for (let i = 0; i < 5; i++) {
+      const email = `${what.replace(/\W/g, '')}.${i}@demo.test`;
+      await createUser(one.db, { schoolId: school.id, email, password: one.password });
+      const token = await signIn(one.app, email, one.password);
+      other.app.sessions.clearAll();
+      expect((await call(other.app, token, 'GET', 'auth/profile')).statusCode).toBe(200);
+      expect(other.app.sessions.size).toBe(1);
+      expect(await end(one.app, email, token)).toBe(200);
+      expect((await call(other.app, token, 'GET', 'auth/profile')).statusCode).toBe(401);
+    }
+  });
+
+  it("shows a write answered by one in the other's next list though the other keeps the caller and the list", async () => {
+    const [teacher, colleague] = [
+      await signIn(one.app, one.config.demoEmail, one.password),
+      await signIn(other.app, demoAccounts.secondTeacher, one.password),
+    ];
+    for (let i = 0; i < 20; i++) {
+      await equipmentNames(other.app, colleague);
+      await addEquipment(one.app, teacher, `Race ${i}`);
+      expect(await equipmentNames(other.app, colleague)).toContain(`Race ${i}`);
+    }
+  });
+
   it("shows a write made through one in the other's kept list at once", async () => {
     const [teacher, colleague] = [
       await signIn(one.app, one.config.demoEmail, one.password),
@@ -74,13 +149,18 @@ describe.runIf(process.env.TEST_POSTGRES === '1')('two server processes on one P
   it('builds answers afresh while its change feed is down, and keeps them again once it listens', async () => {
     const teacher = await signIn(one.app, one.config.demoEmail, one.password);
     const colleague = await signIn(other.app, demoAccounts.secondTeacher, one.password);
+    const leaving = await signIn(one.app, demoAccounts.secondTeacher, one.password);
     await equipmentNames(other.app, colleague);
+    expect((await call(other.app, leaving, 'GET', 'auth/profile')).statusCode).toBe(200);
     const dropped = await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity
       WHERE application_name = ${schoolChangeFeedName} AND datname = current_database()`.execute(one.db);
     expect(dropped.rows).toHaveLength(2);
     // Whatever happened in between, the other process no longer answers from before the loss.
     await addEquipment(one.app, teacher, 'During the outage');
     expect(await equipmentNames(other.app, colleague)).toContain('During the outage');
+    // Nor takes a caller it kept from before: a sign-out it may not have heard of holds too.
+    expect((await call(one.app, leaving, 'POST', 'auth/logout')).statusCode).toBe(200);
+    expect((await call(other.app, leaving, 'GET', 'auth/profile')).statusCode).toBe(401);
 
     await bothKeepAnswers();
     await equipmentNames(other.app, colleague);

@@ -1,7 +1,9 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { UserType } from '../db/schema';
 import { Refusal } from '../envelope';
+import type { SessionCache } from './sessionCache';
 import { findSignedInUser } from './sessionRepository';
+import { hashToken } from './tokens';
 
 /** The signed-in caller, set on `request.user` by `app.authenticate`. */
 interface AuthUser {
@@ -24,6 +26,13 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** preHandler: answers a 401 envelope unless the bearer token belongs to a usable account. */
     authenticate: (request: FastifyRequest) => Promise<void>;
+    /**
+     * Forgets the kept callers of a school here and in every other process, before it resolves: for changes
+     * to sessions made without a signed-in caller (writes by one clear their school anyway).
+     */
+    callersChanged: (schoolId: string) => Promise<void>;
+    /** the callers this process keeps (for tests and diagnostics) */
+    sessions: SessionCache;
   }
 }
 
@@ -35,10 +44,13 @@ function bearer(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-export function makeAuthenticate() {
+function makeAuthenticate(sessions: SessionCache) {
   return async function authenticate(request: FastifyRequest): Promise<void> {
     const token = bearer(request);
-    const found = token ? await findSignedInUser(request.server.db, token) : undefined;
+    const tokenHash = token && hashToken(token);
+    const found = tokenHash
+      ? await sessions.find(tokenHash, () => findSignedInUser(request.server.db, tokenHash))
+      : undefined;
     if (!found) throw new Refusal(401, sessionExpiredMessage);
     request.user = {
       id: found.id,
@@ -51,4 +63,29 @@ export function makeAuthenticate() {
       school: { id: found.schoolId, name: found.schoolName },
     };
   };
+}
+
+/**
+ * Installs `authenticate` and `callersChanged` over `sessions`; returns what a write of a school's users must
+ * run before its answer leaves: it clears the school's callers here and tells the other processes (`publish`).
+ */
+export function installAuthenticate(
+  app: FastifyInstance,
+  sessions: SessionCache,
+  publish?: (schoolId: string) => Promise<void>,
+): (schoolId: string) => Promise<void> {
+  app.decorate('sessions', sessions);
+  app.decorate('authenticate', makeAuthenticate(sessions));
+  app.decorateRequest('user', null as never);
+  const changed = async (schoolId: string) => {
+    sessions.clearSchool(schoolId);
+    try {
+      await publish?.(schoolId);
+    } catch (err) {
+      // The write is done; the other processes' feeds see the same database trouble and clear everything.
+      app.log.error({ err }, 'could not tell the other server processes about a change');
+    }
+  };
+  app.decorate('callersChanged', changed);
+  return changed;
 }

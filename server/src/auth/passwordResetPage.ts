@@ -102,9 +102,10 @@ export const passwordResetPage: FastifyPluginAsync = async (app) => {
 
       const passwordHash = await hashPassword(password);
       if (!(await consumeReset(app.db, live.id))) return page(reply, 400, message(resetPageTexts.invalidLink, true));
-      await setPasswordHash(app.db, live.user_id, passwordHash);
-      // Whoever knew the old password is signed out everywhere.
+      const schoolId = await setPasswordHash(app.db, live.user_id, passwordHash);
+      // Whoever knew the old password is signed out everywhere, in every server process before this answer.
       await revokeUserSessions(app.db, live.user_id);
+      if (schoolId) await app.callersChanged(schoolId);
       return page(reply, 200, message(resetPageTexts.done));
     },
   );

@@ -25,7 +25,7 @@ export async function createSession(db: Db, userId: string): Promise<string> {
   return token;
 }
 
-interface SignedInUser {
+export interface SignedInUser {
   sessionId: string;
   id: string;
   userType: UserType;
@@ -34,6 +34,8 @@ interface SignedInUser {
   email: string;
   schoolId: string;
   schoolName: string;
+  /** when the session ends, as stored */
+  expiresAt: string;
 }
 
 function signedInUserQuery(db: Db, tokenHash: string, now: string) {
@@ -50,6 +52,7 @@ function signedInUserQuery(db: Db, tokenHash: string, now: string) {
       'u.email',
       'sc.id as schoolId',
       'sc.name as schoolName',
+      'se.expires_at as expiresAt',
     ])
     .where('se.token_hash', '=', tokenHash)
     .where('se.revoked_at', 'is', null)
@@ -66,19 +69,18 @@ const nowSlot = '\u0000now';
 const compiledSignedInUser = new WeakMap<Db, CompiledQuery<SignedInUser>>();
 
 /**
- * The caller of a token, in one indexed query: the session must be neither expired nor revoked, and its
+ * The caller of a token (by its hash), in one indexed query: the session must be neither expired nor revoked, and its
  * account live, validated, approved, a teacher or school, and attached to a school. Tokens are only issued
  * to such accounts; checked on every request so deletion or withdrawn approval takes effect at once.
  * It runs on every signed-in request, so it is compiled once per database (building it cost more than
  * running it) and only its values change.
  */
-export async function findSignedInUser(db: Db, token: string): Promise<SignedInUser | undefined> {
+export async function findSignedInUser(db: Db, tokenHash: string): Promise<SignedInUser | undefined> {
   let compiled = compiledSignedInUser.get(db);
   if (!compiled) {
     compiled = signedInUserQuery(db, tokenHashSlot, nowSlot).compile();
     compiledSignedInUser.set(db, compiled);
   }
-  const tokenHash = hashToken(token);
   const now = nowIso();
   const parameters = compiled.parameters.map((p) => (p === tokenHashSlot ? tokenHash : p === nowSlot ? now : p));
   const { rows } = await db.executeQuery<SignedInUser>({ ...compiled, parameters });

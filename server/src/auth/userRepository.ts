@@ -127,10 +127,13 @@ export function listPendingUsers(db: Db): Promise<PendingUser[]> {
     .execute();
 }
 
-export async function setPasswordHash(db: Db, id: string, passwordHash: string): Promise<void> {
-  await db
+/** Sets the account's password; returns its school. */
+export async function setPasswordHash(db: Db, id: string, passwordHash: string): Promise<string | null | undefined> {
+  const row = await db
     .updateTable('users')
     .set((eb) => ({ password_hash: passwordHash, updated_at: nowIso(), version: eb('version', '+', 1) }))
     .where('id', '=', id)
-    .execute();
+    .returning('school_id')
+    .executeTakeFirst();
+  return row?.school_id;
 }

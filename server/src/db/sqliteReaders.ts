@@ -29,8 +29,14 @@ const statements = new Map();
 // After a burst the page cache is handed back once the reader has been idle a while: it would otherwise stay
 // at its full size for good, in every reader.
 let shrink;
-parentPort.on('message', ({ id, sql, parameters }) => {
+parentPort.on('message', ({ id, sql, parameters, close }) => {
   clearTimeout(shrink);
+  // A reader closes its own connection, so SQLite tidies the file's side files before the thread ends.
+  if (close) {
+    db.close();
+    parentPort.close();
+    return;
+  }
   shrink = setTimeout(() => db.pragma('shrink_memory'), workerData.idleShrinkMs);
   shrink.unref();
   try {
@@ -121,7 +127,19 @@ export class SqliteReaders {
 
   async close(): Promise<void> {
     this.closed = true;
-    await Promise.all(this.readers.map((r) => r.worker.terminate()));
+    await Promise.all(
+      this.readers.map(async ({ worker, stopped }) => {
+        if (stopped) return void (await worker.terminate());
+        let late: NodeJS.Timeout | undefined;
+        const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+        const stuck = new Promise<void>((resolve) => {
+          late = setTimeout(() => void worker.terminate().then(() => resolve()), 2_000);
+        });
+        worker.postMessage({ close: true });
+        await Promise.race([exited, stuck]);
+        clearTimeout(late);
+      }),
+    );
   }
 
   private stop(reader: Reader, error: Error): void {

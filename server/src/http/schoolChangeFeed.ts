@@ -1,7 +1,6 @@
 import { sql } from 'kysely';
 import pg from 'pg';
 import type { Db } from '../db/database';
-import type { SchoolAnswerCache } from './schoolAnswers';
 
 /** The channel every server process listens on; the payload is the school's id. */
 const schoolChangeChannel = 'zelu_school_changed';
@@ -11,7 +10,19 @@ export const schoolChangeFeedName = 'zelu-school-changes';
 interface SchoolChangeFeed {
   /** resolves once the feed listens (at once when it already does) */
   readonly listening: Promise<void>;
+  /**
+   * Resolves true once every notice committed before the call has been handled here; false when the feed is
+   * down (the caches keep nothing then).
+   */
+  caughtUp(): Promise<boolean>;
   close(): Promise<void>;
+}
+
+/** What this process keeps per school: the school answers, the kept callers. */
+export interface SchoolKept {
+  clearSchool(schoolId: string): void;
+  /** off: forget everything kept and keep nothing until on again */
+  keep(on: boolean): void;
 }
 
 /** Tells every process (this one included) that the school's data changed; delivered when `db`'s statement ends. */
@@ -24,20 +35,33 @@ interface FeedOptions {
   /** first wait before reconnecting; doubles up to `maxBackoffMs` */
   backoffMs?: number;
   maxBackoffMs?: number;
+  /** a `caughtUp` check not answered within this takes the feed for lost */
+  checkTimeoutMs?: number;
 }
 
 /**
- * Keeps the school answers of this process in step with the other processes on one PostgreSQL database:
+ * Keeps what this process keeps per school in step with the other processes on one PostgreSQL database:
  * one dedicated connection LISTENs, and a write anywhere NOTIFYs. While that connection is down this process
- * could miss a write, so the cache is emptied and keeps nothing until the feed listens again.
+ * could miss a write, so the caches are emptied and keep nothing until the feed listens again.
+ *
+ * A notice travels apart from the writer's answer, so a client told "done" by one process may reach another
+ * before the notice does. `caughtUp` closes that gap: it sends a query on the listening connection, and
+ * PostgreSQL hands a listener every notice committed before a query ahead of that query's answer. A request
+ * that waits for it sees every write answered before it arrived. One check in flight serves every request that
+ * arrived before it was sent; later ones share the next.
  */
 export function startSchoolChangeFeed(
   url: string,
-  cache: SchoolAnswerCache,
-  { log, backoffMs = 200, maxBackoffMs = 10_000 }: FeedOptions,
+  caches: SchoolKept[],
+  { log, backoffMs = 200, maxBackoffMs = 10_000, checkTimeoutMs = 2_000 }: FeedOptions,
 ): SchoolChangeFeed {
-  cache.keep(false);
+  const keep = (on: boolean) => {
+    for (const cache of caches) cache.keep(on);
+  };
+  keep(false);
   let client: pg.Client | undefined;
+  /** ends `client` as lost */
+  let lose: ((reason: string) => void) | undefined;
   let closed = false;
   let wait = backoffMs;
   let retry: NodeJS.Timeout | undefined;
@@ -66,18 +90,20 @@ export function startSchoolChangeFeed(
       failed = true;
       discard(next);
       if (closed) return;
-      cache.keep(false);
+      keep(false);
       if (client === next) {
         client = undefined;
+        lose = undefined;
         listening = new Promise<void>((resolve) => (markListening = resolve));
       }
-      log(`school change feed down (${reason}); list answers are built afresh until it listens again`);
+      log(`school change feed down (${reason}); kept answers and callers are read afresh until it listens again`);
       schedule();
     };
     next.on('error', (err) => fail(err.message));
     next.on('end', () => fail('connection ended'));
     next.on('notification', (message) => {
-      if (message.channel === schoolChangeChannel && message.payload) cache.clearSchool(message.payload);
+      if (message.channel !== schoolChangeChannel || !message.payload) return;
+      for (const cache of caches) cache.clearSchool(message.payload);
     });
     try {
       await next.connect();
@@ -89,9 +115,34 @@ export function startSchoolChangeFeed(
     if (failed) return;
     if (closed) return discard(next);
     client = next;
+    lose = fail;
     wait = backoffMs;
-    cache.keep(true);
+    keep(true);
     markListening();
+  };
+
+  let inFlight: Promise<boolean> | undefined;
+  let queued: Promise<boolean> | undefined;
+  const check = (c: pg.Client): Promise<boolean> => {
+    const answered = new Promise<boolean>((resolve) => {
+      // A connection that stops answering would hold every signed-in request: taken for lost instead.
+      const timer = setTimeout(() => {
+        resolve(false);
+        if (client === c) lose?.('no answer to a check');
+      }, checkTimeoutMs);
+      timer.unref();
+      c.query('SELECT 1')
+        .then(
+          () => resolve(true),
+          () => resolve(false),
+        )
+        .finally(() => clearTimeout(timer));
+    });
+    inFlight = answered;
+    void answered.then(() => {
+      if (inFlight === answered) inFlight = undefined;
+    });
+    return answered;
   };
 
   void connect();
@@ -100,11 +151,22 @@ export function startSchoolChangeFeed(
     get listening() {
       return listening;
     },
+    caughtUp() {
+      if (!client) return Promise.resolve(false);
+      if (!inFlight) return check(client);
+      // The check in flight went out before this call, so a notice committed just now may follow its answer.
+      queued ??= inFlight.then(() => {
+        queued = undefined;
+        return client ? check(client) : false;
+      });
+      return queued;
+    },
     async close() {
       closed = true;
       clearTimeout(retry);
       const c = client;
       client = undefined;
+      lose = undefined;
       if (c) {
         c.removeAllListeners();
         c.on('error', () => {});
