@@ -114,9 +114,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const ownsDb = !deps.db;
   const db = deps.db ?? createDb(config.database);
   app.decorate('db', db);
-  const readDb = createReadDb(config.database, db);
+  const { readDb, close: closeReaders } = createReadDb(config.database, db);
   app.decorate('readDb', readDb);
-  if (readDb !== db) app.addHook('onClose', async () => readDb.destroy());
+  app.addHook('onClose', closeReaders);
   app.decorate('config', config);
   // With SMTP the outbox is a queue: a worker in this process sends it, so no request waits for the mail server.
   const mailLog = deps.mailLog ?? console.log;

@@ -68,9 +68,14 @@ export function createDb(setting: DatabaseSetting): Db {
  * never hold the event loop; on PostgreSQL (whose pool already waits off the loop) and in memory, the database
  * itself.
  */
-export function createReadDb(setting: DatabaseSetting, db: Db): Db {
-  if (setting.dialect === 'postgres' || setting.file === ':memory:') return db;
-  return new SqliteReaders(setting.file).kysely(db);
+/**
+ * The connections lists read from, and how to close them. (Closed directly: Kysely destroys a driver only
+ * once a query has gone through it, and readers never asked would keep their connections open.)
+ */
+export function createReadDb(setting: DatabaseSetting, db: Db): { readDb: Db; close: () => Promise<void> } {
+  if (setting.dialect === 'postgres' || setting.file === ':memory:') return { readDb: db, close: async () => {} };
+  const readers = new SqliteReaders(setting.file);
+  return { readDb: readers.kysely(db), close: () => readers.close() };
 }
 
 /**
