@@ -525,7 +525,7 @@ export const fitnessActivities: Activity[] = [
       'Everyone finds their own space: this is their superhero base.',
     ],
     steps: [
-      'Call one power at a time, in this order, about half a minute each; after flying, start again from the super push until the stop signal.',
+      'Call one power at a time, in this order, and the next as soon as most heroes have done it; after flying, start again from the super push until the stop signal.',
       'Super push: ten slow push-ups against a wall, or from the knees at your base.',
       'Super lift: squat down low, pick up a pretend car and press it over your head, five times.',
       'Super hold: hold a strong statue (a plank on the hands, or a squat against the wall) for a count of ten.',

@@ -500,7 +500,7 @@ export const targetActivities: Activity[] = [
     coaching: [
       'Catcher: hands up in a W shape, watch the ball into your hands and pull it in soft.',
       'Thrower: step forward with the opposite foot and follow through to the target.',
-      "Call your partner's name before each throw.",
+      'Say "ready" before each throw and wait for "ready" back.',
     ],
     easier: ['Use a bean bag or a bigger, softer ball, and stay close.', 'Roll or bounce the ball before throwing.'],
     harder: ['Catch with the weaker hand only.', 'Clap once, or turn round, before catching.'],
