@@ -270,6 +270,26 @@ describe('the objective leads', () => {
       },
     ],
     [
+      'an objective named by its action opens with a practice of it; moving in space with a practice in space',
+      {
+        objectiveName: 'Moving in space',
+        gradeName: '1',
+        location: 'inside',
+        equipment: [{ name: 'scarves', quantity: 24 }],
+      },
+      (plan) => expect(mainText(plan)).toMatch(/Skill practice: [^.]*\bspace\b/),
+    ],
+    [
+      'jump and land opens with a jumping practice',
+      {
+        objectiveName: 'Jump and land',
+        gradeName: '3',
+        location: 'inside',
+        equipment: [{ name: 'jump ropes', quantity: 12 }],
+      },
+      (plan) => expect(mainText(plan)).toMatch(/Skill practice: Jump and land/),
+    ],
+    [
       'team play with a parachute uses the parachute',
       {
         objectiveName: 'Team play',
@@ -713,6 +733,19 @@ describe('the plan checker', () => {
     ['a part longer than its phase', (p) => void (p.phases[1]!.parts.find((x) => x.kind)!.seconds! += 30), 'minutes'],
     ['a timed part without its kind', (p) => void delete p.phases[1]!.parts.find((x) => x.kind)!.kind, 'minutes'],
     ['an activity for another objective', (p) => void (p.practiceLevel = 1), 'objective'],
+    [
+      'a round listing more breath-held stretches than its minutes hold',
+      (p) => {
+        const main = p.phases[1]!;
+        const held = 'Calf stretch: step one foot back; hold five breaths each leg.';
+        main.parts.splice(
+          main.parts.findIndex((x) => x.kind === 'round'),
+          0,
+          ...Array(8).fill({ text: held }),
+        );
+      },
+      'minutes',
+    ],
     ['more in use than chosen', (p) => void (p.equipment.find((u) => u.roleId)!.spare = -3), 'counts'],
     [
       'a class left waiting',

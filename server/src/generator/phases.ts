@@ -346,8 +346,11 @@ function playFor(c: LessonContext, seconds: number, label: string, oneGo: boolea
 export function choosePractice(c: LessonContext): { practice: SkillPractice; text: string; item?: string } {
   const skill = c.focus.rule?.goal ?? c.focus.goals[0] ?? c.activity.goals[0];
   const candidates = skillPractices.filter((p) => fitsGrade(p.grades, c.grade));
+  // An objective named by its action (jump and land) takes the practice of that action first.
+  const named = (p: SkillPractice) => !c.focus.rule?.text || c.focus.rule.text.test(p.text);
   const ranked = [
-    ...candidates.filter((p) => p.goals[0] === skill),
+    ...candidates.filter((p) => p.goals[0] === skill && named(p)),
+    ...candidates.filter((p) => p.goals[0] === skill && !named(p)),
     ...candidates.filter((p) => p.goals[0] !== skill && p.goals.includes(skill as never)),
     ...candidates.filter((p) => (c.activity.goals as string[]).includes(p.goals[0]!)),
   ];

@@ -285,7 +285,28 @@ function objectiveWork(plan: Plan): string[] {
   for (const [goal, re] of Object.entries(sends))
     if (outcomes.some((o) => o.startsWith(`${goal}:`)) && !re.test(text))
       out.push(`${a.id}: the outcome ${goal.toLowerCase()} is not practised`);
+  // An objective named by its action (jump and land, target throwing) opens with a practice of that action.
+  const practice = plan.phases.flatMap((x) => x.parts).find((x) => x.text.startsWith('Skill practice:'));
+  if (rule?.text && practice && !rule.text.test(practice.text))
+    out.push(`${a.id}: the skill practice is not ${plan.focus.name.toLowerCase()}`);
   return out;
+}
+
+/** Breath-counted holds a game's steps list, a stretch held each side counted twice. */
+function heldStretches(steps: string[]): number {
+  return steps
+    .filter((l) => /\bhold\b[^.]*\bbreaths\b|\bheld for \w+ breaths\b/i.test(l))
+    .reduce((n, l) => n + (/\beach (side|leg)\b|\bto each side\b/.test(l) ? 2 : 1), 0);
+}
+
+/** A round holds what it lists: holds of five breaths take about 20 s, unless rounds carry on down the list. */
+function roundsHoldTheirList(plan: Plan): string | undefined {
+  const main = plan.phases.find((x) => x.key === 'main');
+  const rounds = main?.parts.filter((x) => x.kind === 'round').map((x) => x.seconds ?? 0) ?? [];
+  const steps = main?.parts.filter((x) => !x.kind).map((x) => x.text) ?? [];
+  if (!rounds.length || steps.some((l) => /\bcarries on where\b/.test(l))) return undefined;
+  const holds = heldStretches(steps);
+  return holds * 20 > Math.max(...rounds) ? `a round lists ${holds} holds in ${Math.max(...rounds)} s` : undefined;
 }
 
 /** Everything the plan fails to hold; empty when it is sound. */
@@ -306,6 +327,8 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
     if (p.parts.some((x) => (x.kind === undefined) !== (x.seconds === undefined)))
       fail('minutes', `${p.key}: a timed part without its kind`);
   }
+  const crammed = roundsHoldTheirList(plan);
+  if (crammed) fail('minutes', crammed);
 
   for (const use of plan.equipment)
     if (use.roleId && (use.spare < 0 || use.spare > use.quantity))

@@ -330,6 +330,7 @@ export const balanceActivities: Activity[] = [
       'Start standing tall, feet hip-width apart, shoulders relaxed.',
     ],
     steps: [
+      'Each round works down the list below one stretch at a time, as far down as the round allows; the next round carries on where the last one stopped, and goes back to the top when the list is done.',
       'Reach and side stretch: reach both arms up tall, then lean slowly to one side and to the other; hold each side for five slow breaths.',
       'Calf stretch: step one foot back, heel down, front knee bent; hold five breaths each leg.',
       "Thigh stretch: hold one ankle behind you, knees together, a hand on a wall or a partner's shoulder if needed; hold five breaths each leg.",

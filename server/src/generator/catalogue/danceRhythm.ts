@@ -53,6 +53,7 @@ export const danceRhythmActivities: Activity[] = [
       'Everyone keeps dancing every round; a wobble is fine.',
     ],
     coaching: [
+      'Dance into the empty spaces, and change direction and level: forwards, sideways, high and low.',
       'Make big shapes with your arms and legs.',
       'Tighten your tummy to hold still.',
       'Listen to the beat and move your feet to it.',

@@ -514,7 +514,7 @@ export const fitnessActivities: Activity[] = [
       {
         id: 'capes',
         kinds: ['scarf', 'bib'],
-        role: 'tucked into the collar at the back as capes',
+        role: 'tucked into the collar at the back as capes, never tied round the neck',
         per: 'player',
         amount: 1,
         required: false,
@@ -525,19 +525,20 @@ export const fitnessActivities: Activity[] = [
       'Everyone finds their own space: this is their superhero base.',
     ],
     steps: [
+      'Call one power at a time, in this order, and the next as soon as most heroes have done it; after flying, start again from the super push until the stop signal.',
       'Super push: ten slow push-ups against a wall, or from the knees at your base.',
       'Super lift: squat down low, pick up a pretend car and press it over your head, five times.',
       'Super hold: hold a strong statue (a plank on the hands, or a squat against the wall) for a count of ten.',
       'Super stride: five giant lunge steps away from your base and five back.',
       'Flying: run round the space with arms out like wings, then land back at your base.',
-      'Repeat the training twice, then let children invent a new superpower move.',
+      'Each time round, one hero invents a new superpower move and everyone does it before the super push comes again.',
     ],
     withItems: {
       mats: [
-        'Super hold on the {mats}, a few heroes at a time: a plank or a bridge; the others hold a squat at their base until their turn.',
+        'At every new power, the next heroes in turn go to the {mats} instead, one to a mat, and hold a plank or a bridge there until the next power is called.',
       ],
       benches: [
-        'Super step, a few heroes at a time at the {benches}: ten step-ups onto the bench and down, then ten push-ups with the hands on the bench; the others do super lifts at their base until their turn.',
+        'At every new power, the next heroes in turn go to the {benches} instead, two to a bench side by side: ten step-ups onto the bench and down, then ten push-ups with the hands on the bench, until the next power is called.',
       ],
     },
     rules: [
@@ -556,8 +557,8 @@ export const fitnessActivities: Activity[] = [
       'Hold the super hold for a count of fifteen.',
     ],
     safety: [
-      'Capes, if used, are tucked at the back only, never tied round the neck.',
       'Clear the area and check the floor is dry.',
+      'Fly round the space all in the same direction, and slow down near the walls and the bases.',
     ],
     adaptations: {
       wheelchair:

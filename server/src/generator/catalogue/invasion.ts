@@ -118,7 +118,7 @@ export const invasionActivities: Activity[] = [
       'Start with a pass from the middle of the pitch.',
       'Score by passing the ball through either of the two goals you attack, below knee height.',
       'After a goal, the team that conceded restarts with a pass from its own end line.',
-      'At each break, rotate: winners move one pitch to the left, the others one pitch to the right.',
+      'At each break, change opponents: on every pitch one team stays and the other moves one pitch to the left, the team on the last pitch to the first.',
     ],
     rules: [
       'No goalkeepers; defend by getting between the ball and the goal.',

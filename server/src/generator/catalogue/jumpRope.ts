@@ -15,7 +15,7 @@ export const jumpRopeActivities: Activity[] = [
       {
         id: 'landingHoops',
         kinds: ['hoop'],
-        role: 'laid on the floor as landing targets between skipping turns: two-foot jump into a hoop and hold the landing for three',
+        role: 'laid on the floor as landing targets between skipping sets',
         per: 'player',
         amount: 0.25,
         required: false,
@@ -50,7 +50,7 @@ export const jumpRopeActivities: Activity[] = [
       'Check the length: stand on the middle of the rope and the handles reach your armpits.',
     ],
     jobs: [
-      "Two to a rope: the partner jumps the same step beside the skipper without a rope, landing softly, and counts the skipper's jumps; the rope changes hands at every new step.",
+      "Two to a rope: the partner jumps the same step beside the skipper without a rope, landing softly, and counts the skipper's jumps; the rope changes hands after every ten in a row or a miss.",
     ],
     steps: [
       'Step 1, basic bounce: jump with feet together, 10 in a row.',
@@ -60,6 +60,11 @@ export const jumpRopeActivities: Activity[] = [
       'Step 5, criss-cross: cross the arms every other jump; step 6, double under: the rope passes twice in one jump.',
       'Work up the ladder at your own speed: move on when you can do 10 in a row.',
     ],
+    withItems: {
+      landingHoops: [
+        'After each set of ten, put the rope down, two-foot jump into one of the {landingHoops} and hold the landing for a count of three before the next set.',
+      ],
+    },
     rules: [
       'Skip in your own space.',
       'Count your own jumps honestly.',

@@ -183,7 +183,7 @@ export const netWallActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make pairs; each pair has a court of about 6 by 3 metres with a line across its middle, and one of the {ball} and two {rackets}.',
+      'Make pairs; each pair has a court of about 6 by 3 metres, its edges the lines already on the ground or a jumper at each corner, with a line across its middle, and one of the {ball} and two {rackets}.',
       'Leave 2 metres between courts, side by side across the space.',
     ],
     steps: [
@@ -215,7 +215,7 @@ export const netWallActivities: Activity[] = [
     adaptations: {
       wheelchair: 'Allow two bounces and a shorter court for a wheelchair user.',
       visual: 'Use a large, bright or sound ball and rally with the partner calling "bounce" and "hit".',
-      smallSpace: 'Rally cooperatively with soft balls in courts of 4 by 2 metres.',
+      smallSpace: 'Rally cooperatively with gentle, low hits in courts of 4 by 2 metres.',
     },
   },
   {
@@ -253,7 +253,7 @@ export const netWallActivities: Activity[] = [
       'Serve by dropping the ball and hitting it with your open hand so it hits the wall and lands in the court.',
       'Your partner lets it bounce once and hits it back against the wall.',
       'Take turns hitting; a point is won when the other player misses or hits it outside the court.',
-      'Play games to seven, then find a new partner from the next court.',
+      'Play games to seven and start a new game as soon as one ends; at each break, find a new partner from the next court.',
     ],
     rules: [
       'Hit with an open hand only, and only after one bounce.',

@@ -90,7 +90,7 @@ export const orienteeringActivities: Activity[] = [
       },
     ],
     setup: [
-      'Place the {controls} round the school grounds, each with a letter, at least one for each pair; near controls score 10 points, far or hidden ones 30.',
+      'Place the {controls} round the school grounds, each with a letter, at least one for each pair; near controls score 10 points, far ones 30, and every one within sight of the start.',
       'Draw the controls on a simple map on the board or on paper, and make pairs.',
     ],
     steps: [
@@ -109,11 +109,11 @@ export const orienteeringActivities: Activity[] = [
       'Plan a loop of controls before you set off.',
       'Use landmarks: "the control is between the tree and the bench".',
     ],
-    easier: ['Use fewer controls that are all in sight of the start.', 'Give a suggested route for the first go.'],
+    easier: ['Use fewer controls, all near the start.', 'Give a suggested route for the first go.'],
     harder: ['Controls must be visited in a set order.', 'Shorter rounds and more, harder controls.'],
     safety: [
       'Walk the boundaries with the class first; the teacher stays at the start and gives the stop signal for the end.',
-      'Pairs always stay together and return on the stop signal.',
+      'Pairs always stay together; on the stop signal they stop, look at you and walk back to the start.',
     ],
     adaptations: {
       wheelchair: 'Place a set of controls along paths and give them full points.',

@@ -79,7 +79,7 @@ export const skillPractices: SkillPractice[] = [
     id: 'fair-play-rules-walkthrough',
     goals: ['Sportsmanship', 'Following rules'],
     grades: [0, 12],
-    text: 'Rules walk-through in slow motion: groups walk the game through at half speed; the teacher freezes play three times and asks "is that fair? what is the rule?", and a pupil answers.',
+    text: 'Rules walk-through in slow motion: tell the game\'s rules first, then groups walk the game through at half speed; the teacher freezes play three times and asks "is that fair? what is the rule?", and a pupil answers.',
   },
   {
     id: 'balance-ladder',
@@ -88,16 +88,16 @@ export const skillPractices: SkillPractice[] = [
     text: 'Balance ladder on your own: stand on one foot, then eyes closed, then on tiptoe, then an arabesque; move up a step after holding still for a count of five, and change legs.',
   },
   {
-    id: 'jump-land-technique',
-    goals: ['Locomotor skills', 'Balance', 'Muscular strength'],
-    grades: [0, 12],
-    text: 'Jump and land: two-foot jumps forward from a line, freezing on landing with knees bent and arms forward; then hops on one foot, then a jump for distance measured in shoe lengths.',
-  },
-  {
     id: 'travel-pathways',
     goals: ['Locomotor skills', 'Spatial awareness', 'Coordination'],
     grades: [0, 8],
     text: 'Travelling pathways: on the call walk, skip, gallop or side-step in straight, curved or zigzag lines, finding empty space and never touching anyone.',
+  },
+  {
+    id: 'jump-land-technique',
+    goals: ['Locomotor skills', 'Balance', 'Muscular strength'],
+    grades: [0, 12],
+    text: 'Jump and land: two-foot jumps forward from a line, freezing on landing with knees bent and arms forward; then hops on one foot, then a jump for distance measured in shoe lengths.',
   },
   {
     id: 'dodge-mirror',

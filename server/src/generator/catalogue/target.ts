@@ -403,7 +403,7 @@ export const targetActivities: Activity[] = [
       },
     ],
     setup: [
-      'Give each group of two or three a basket and one of the {ball}; use wall or portable baskets.',
+      'Give each group of two or three a basket of its own, on the wall or portable, and one of the {ball}; where there are fewer baskets than groups, two groups share one, shooting from its two sides in turn.',
       'Mark five shooting places in a curve round the basket, 2 to 4 metres away.',
     ],
     steps: [
@@ -411,7 +411,10 @@ export const targetActivities: Activity[] = [
       'If you miss, the next player shoots and you stay at your place for your next turn.',
       'The first to score from all five places and back wins; then start again from the far end.',
     ],
-    jobs: ['The rebounder catches the ball under the basket and passes it to the next shooter straight away.'],
+    jobs: [
+      'The rebounder catches the ball under the basket and passes it to the next shooter straight away.',
+      "The next shooter stands ready at their own place and calls out the shooter's count of baskets after each shot.",
+    ],
     rules: [
       'Shooter, rebounder and next shooter change every shot.',
       'Shoot from on or behind the place.',
@@ -424,7 +427,7 @@ export const targetActivities: Activity[] = [
     ],
     easier: ['Bring the shooting places closer, or count a touch of the ring.', 'Use a lighter ball.'],
     harder: [
-      'Take a second chance only once per round.',
+      'One second chance per game: after a miss, shoot once more from the same place; miss that too and go back to the first place.',
       'Shoot only with the weaker hand from the two closest places.',
     ],
     safety: [
@@ -432,7 +435,7 @@ export const targetActivities: Activity[] = [
       'Balls not in use stay in a box or bag, not on the floor.',
     ],
     adaptations: {
-      wheelchair: 'Shoot from the chair at a lower target or a hoop held up by a partner, with closer places.',
+      wheelchair: 'Shoot from the chair from closer places, and a touch of the ring counts as a basket.',
       visual: 'A partner taps the backboard or claps under the ring before each shot.',
       largeClass:
         'With few baskets, put a second group on each basket shooting from the other side, taking alternate shots.',
@@ -497,7 +500,7 @@ export const targetActivities: Activity[] = [
     coaching: [
       'Catcher: hands up in a W shape, watch the ball into your hands and pull it in soft.',
       'Thrower: step forward with the opposite foot and follow through to the target.',
-      "Call your partner's name before each throw.",
+      'Say "ready" before each throw and wait for "ready" back.',
     ],
     easier: ['Use a bean bag or a bigger, softer ball, and stay close.', 'Roll or bounce the ball before throwing.'],
     harder: ['Catch with the weaker hand only.', 'Clap once, or turn round, before catching.'],
