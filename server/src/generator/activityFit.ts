@@ -399,7 +399,9 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
             : marker
               ? `${used} in use for the first ${plural(word, 2)}; the others use lines or shoes as markers instead`
               : item.kind === 'mat' && r.per === 'player' && units - used <= used
-                ? `one each for ${used} ${plural(word, used)}; the other ${units - used} share a mat with a partner, side by side on it for the floor work`
+                ? 2 * used === units
+                  ? `all ${units} ${plural(word, units)} share the mats in pairs, side by side on each for the floor work`
+                  : `one each for ${2 * used - units} ${plural(word, 2 * used - units)}; the other ${2 * (units - used)} share ${units - used} ${plural('mat', units - used)} in pairs, side by side on each for the floor work`
                 : item.kind === 'baton'
                   ? `one each for the first ${used} ${plural(word, used)}; the other ${units - used} hand over with a touch of the hand instead`
                   : `${used} in use, one each for the first ${used} ${plural(word, used)}; the others play without`;
