@@ -4,7 +4,7 @@ import type { Activity, EquipmentKind, EquipmentRole, NeedKind } from '../src/ge
 import { equipmentKindOf } from '../src/generator/equipmentKinds';
 import type { GameBrief } from '../src/generator/gameGenerator';
 import { needLabels, needsIn } from '../src/generator/needs';
-import { splitMinutes } from '../src/generator/phases';
+import { partLine, splitMinutes } from '../src/generator/phases';
 import type { Plan } from '../src/generator/plan';
 import { planGame } from '../src/generator/planGame';
 import { checkPlan } from '../src/generator/planCheck';
@@ -129,7 +129,7 @@ const cents = (m: number) => Math.round(m * 100);
 function expectRunnable(plan: Plan, b: GameBrief, needs: NeedKind[] = []) {
   const a = plan.activity;
   const text = textOf(plan);
-  const setupAndSteps = [...plan.setup, ...plan.phases.flatMap((p) => p.steps)].join('\n');
+  const setupAndSteps = [...plan.setup, ...plan.phases.flatMap((p) => p.parts.map(partLine))].join('\n');
   // Equipment given is equipment used, or said to be of no use here, in one line.
   for (const item of b.equipment) {
     const use = plan.equipment.find((u) => u.name === item.name)!;
@@ -163,7 +163,7 @@ function expectRunnable(plan: Plan, b: GameBrief, needs: NeedKind[] = []) {
       expect(Number.isInteger(Number(m[1])), m[0]).toBe(true);
   }
   const warm = plan.phases.find((p) => p.key === 'warm-up');
-  if (warm) expect(warm.steps.length).toBeLessThanOrEqual(warm.minutes);
+  if (warm) expect(warm.parts.length).toBeLessThanOrEqual(warm.minutes);
   // Everything the plan checker holds; an objective nothing here can serve is said so in the first lines.
   expect(checkPlan(plan).filter((f) => f.property !== 'objective' || plan.notice.length === 0)).toEqual([]);
   expect(text).not.toMatch(elimination);
@@ -258,7 +258,7 @@ describe('fitting a plan to the brief', () => {
       { people: 12, equipment: [{ name: 'Parachute', quantity: 1 }] },
       (plan) => {
         expect(plan.equipment[0]!.line).toMatch(/^Parachute \(1\): used in the warm-up only; /);
-        expect(plan.phases[0]!.steps.join(' ')).toContain('Parachute');
+        expect(plan.phases[0]!.parts.map(partLine).join(' ')).toContain('Parachute');
       },
     ],
     [

@@ -6,9 +6,10 @@ import { drawnCounts } from '../src/generator/diagram';
 import type { GameBrief } from '../src/generator/gameGenerator';
 import { needsIn } from '../src/generator/needs';
 import type { Plan } from '../src/generator/plan';
-import { checkPlan, waitingShareOf } from '../src/generator/planCheck';
+import { checkPlan } from '../src/generator/planCheck';
 import { planGame } from '../src/generator/planGame';
 import { renderText } from '../src/generator/planText';
+import { waitingShareOf } from '../src/generator/stages/time';
 import { moreDemoObjectives } from '../src/objectives/objectiveRepository';
 import { goalCatalogue, objectives } from '../src/seed/seed';
 

@@ -55,7 +55,6 @@ export const onTheGround = (text: string) =>
   /\b(sit|sits|sitting|lying|lie down|kneel|kneeling)\b/i.test(text) || handsDown(text);
 
 const timed = (kind: PartKind, seconds: number, text: string): PhasePart => ({ kind, seconds, text });
-const note = (text: string): PhasePart => ({ text });
 
 /** The text a step shows: a timed part carries its length. */
 export function partLine(p: PhasePart): string {
@@ -94,8 +93,29 @@ export interface LessonContext {
   /** a pupil troubled by noise: no bouncing balls in warm-up or cool-down */
   quiet: boolean;
   pick: Pick;
-  /** breaks numbered so far in the main part, one count over all its blocks */
-  breaks: { n: number };
+}
+
+/** What the main part's timing holds, counted as it is timed. */
+interface Tally {
+  /** breaks between rounds, numbered over all the main part's blocks */
+  breaks: number;
+  /** rests between sets of intervals */
+  rests: number;
+  /** walks from one station to the next */
+  rotations: number;
+}
+
+type Timing = LessonContext & { tally: Tally };
+
+/** Facts of the timed lesson the lines written after it depend on. */
+export interface LessonFacts {
+  /** the main part has breaks between its rounds or rests between its sets */
+  breaks: boolean;
+  /** groups walk from station to station */
+  rotates: boolean;
+  /** a harder version of the game follows it */
+  harderLater: boolean;
+  warmUp: boolean;
 }
 
 /**
@@ -214,7 +234,7 @@ const roundRange: Record<Activity['family'], [number, number]> = {
 const breakSeconds = 30;
 
 /** The break between two rounds: what changes in it, and the kind of part it is. */
-function roundBreak(c: LessonContext, nth: number): PhasePart {
+function roundBreak(c: Timing, nth: number): PhasePart {
   const a = c.activity;
   const g = c.groups;
   const teams = playsSides(a);
@@ -256,7 +276,7 @@ export const hasTaggers = (a: Activity) => {
 };
 
 /** Rounds with breaks between, filling `seconds` exactly, each round within the family's range. */
-function roundsFor(c: LessonContext, seconds: number, label: string, oneGo: boolean): PhasePart[] {
+function roundsFor(c: Timing, seconds: number, label: string, oneGo: boolean): PhasePart[] {
   const [lo, hi] = roundRange[c.activity.family];
   const mid = c.hot ? lo : (lo + hi) / 2;
   const len = (k: number) => (seconds - breakSeconds * (k - 1)) / k;
@@ -268,21 +288,24 @@ function roundsFor(c: LessonContext, seconds: number, label: string, oneGo: bool
   const lengths = equalParts(play, n);
   const out: PhasePart[] = [];
   lengths.forEach((len, i) => {
-    if (i > 0) out.push(roundBreak(c, ++c.breaks.n));
+    if (i > 0) out.push(roundBreak(c, ++c.tally.breaks));
     out.push(timed('round', len, n === 1 ? `${label}: one round` : `${label}: round ${i + 1} of ${n}`));
   });
   return out;
 }
 
 /** Work and rest intervals in sets, a longer rest between sets. */
-function intervalsFor(c: LessonContext, seconds: number, label: string): PhasePart[] {
+function intervalsFor(c: Timing, seconds: number, label: string): PhasePart[] {
   const [work, rest] = c.lowIntensity || c.grade <= 5 ? [20, 20] : [30, 15];
   const sets = Math.max(1, Math.round(seconds / 300));
   const between = sets > 1 ? 60 : 0;
   const lengths = equalParts(seconds - between * (sets - 1), sets, 15);
   const out: PhasePart[] = [];
   lengths.forEach((len, i) => {
-    if (i > 0) out.push(timed('rest', between, `Rest between sets: walk, drink and breathe slowly`));
+    if (i > 0) {
+      c.tally.rests++;
+      out.push(timed('rest', between, `Rest between sets: walk, drink and breathe slowly`));
+    }
     const k = Math.max(1, Math.floor(len / (work + rest)));
     const walk = len - k * (work + rest);
     out.push(
@@ -299,7 +322,7 @@ function intervalsFor(c: LessonContext, seconds: number, label: string): PhasePa
 const rotateSeconds = 20;
 
 /** Every group through every station, once or more, with a rotation between visits. */
-function stationsFor(c: LessonContext, seconds: number, label: string): PhasePart[] {
+function stationsFor(c: Timing, seconds: number, label: string): PhasePart[] {
   const count = Math.max(1, c.groups.count);
   const tasks = c.activity.stations;
   let circuits = 1;
@@ -309,7 +332,10 @@ function stationsFor(c: LessonContext, seconds: number, label: string): PhasePar
   const lengths = equalParts(seconds - rotateSeconds * (visits - 1), visits, 5);
   const out: PhasePart[] = [];
   lengths.forEach((len, i) => {
-    if (i > 0) out.push(timed('rotate', rotateSeconds, 'Rotate: every group walks clockwise to the next station'));
+    if (i > 0) {
+      c.tally.rotations++;
+      out.push(timed('rotate', rotateSeconds, 'Rotate: every group walks clockwise to the next station'));
+    }
     const visit = (i % count) + 1;
     const lap = circuits > 1 ? `circuit ${Math.floor(i / count) + 1}, ` : '';
     const where =
@@ -323,7 +349,7 @@ function stationsFor(c: LessonContext, seconds: number, label: string): PhasePar
   return out;
 }
 
-function playFor(c: LessonContext, seconds: number, label: string, oneGo: boolean): PhasePart[] {
+function playFor(c: Timing, seconds: number, label: string, oneGo: boolean): PhasePart[] {
   const timing = timingOf(c.activity);
   if (timing === 'stations' && c.groups.count > 1) return stationsFor(c, seconds, label);
   if (timing === 'intervals') return intervalsFor(c, seconds, label);
@@ -389,28 +415,30 @@ export function mainBlocks(a: Activity, total: number, mainSeconds: number): Mai
 }
 
 export interface PhaseSet {
+  /** every phase with its timed parts; the game's own steps are written in after `stepsAt` */
   phases: PhasePlan[];
+  /** where in the main phase's parts the game's steps go: after the game's demonstration */
+  stepsAt: number;
   /** items the main game has no part for, by the phase that uses them instead */
   usedElsewhere: Map<string, PhaseKey>;
   /** the practice chosen, where the lesson has one */
   practice?: SkillPractice;
+  facts: LessonFacts;
 }
 
 function phase(key: PhaseKey, minutes: number, parts: PhasePart[]): PhasePlan {
   const name = key === 'warm-up' ? 'Warm-up' : key === 'main' ? 'Main game' : 'Cool-down';
-  return { key, name, minutes, parts, steps: parts.map(partLine) };
+  return { key, name, minutes, parts };
 }
 
 /** The phases (those with minutes), every timed part computed from the phase's length. */
 export function lessonPhases(
-  c: LessonContext,
+  context: LessonContext,
   total: number,
-  /** how the game runs: the activity's steps with the teacher's names filled in */
-  gameSteps: string[],
   /** names of the items the main game has no part for */
   idleItems: string[],
-  waitingTask: string | undefined,
 ): PhaseSet {
+  const c: Timing = { ...context, tally: { breaks: 0, rests: 0, rotations: 0 } };
   const a = c.activity;
   const [warm, main, cool] = splitMinutes(total);
   const phases: PhasePlan[] = [];
@@ -446,6 +474,7 @@ export function lessonPhases(
   const parts: PhasePart[] = [];
   let practice: SkillPractice | undefined;
   let shown = false;
+  let stepsAt = 0;
   for (const block of blocks) {
     if (block.kind === 'practice') {
       const chosen = choosePractice(c);
@@ -470,8 +499,7 @@ export function lessonPhases(
                 : `Explain and show ${a.name} with one group while the others watch`,
         ),
       );
-      parts.push(...gameSteps.map(note));
-      if (waitingTask) parts.push(note(waitingTask));
+      stepsAt = parts.length;
       left -= demo;
       shown = true;
     } else {
@@ -504,12 +532,7 @@ export function lessonPhases(
           : a.name;
     parts.push(...playFor(c, left, label, total < 8));
   }
-  // A game played in one round has no breaks: lines about them would not be true.
-  const breaks = parts.some((p) => p.kind === 'rest' || p.kind === 'roles' || p.kind === 'rotate');
-  const mainParts = breaks
-    ? parts
-    : parts.filter((p) => p.kind || !/\b(at|in) (each|every) break\b|between rounds/i.test(p.text));
-  phases.push(phase('main', main, mainParts));
+  phases.push(phase('main', main, parts));
 
   if (cool > 0) {
     const coolSeconds = cool * 60;
@@ -534,7 +557,13 @@ export function lessonPhases(
       ]),
     );
   }
-  return { phases, usedElsewhere, practice };
+  const facts: LessonFacts = {
+    breaks: c.tally.breaks + c.tally.rests > 0,
+    rotates: c.tally.rotations > 0,
+    harderLater: !c.lowIntensity && blocks.some((b) => b.kind === 'harder'),
+    warmUp: warm > 0,
+  };
+  return { phases, stepsAt, usedElsewhere, practice, facts };
 }
 
 /** Seconds of a phase's timed parts. */

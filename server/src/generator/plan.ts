@@ -20,10 +20,8 @@ export interface PhasePlan {
   key: PhaseKey;
   name: 'Warm-up' | 'Main game' | 'Cool-down';
   minutes: number;
-  /** the phase's lines; the seconds of its timed parts add up to its minutes */
+  /** the phase's lines; the seconds of its timed parts add up to its minutes (each written by partLine) */
   parts: PhasePart[];
-  /** each part as the plan writes it */
-  steps: string[];
 }
 
 export interface Section {

@@ -4,6 +4,7 @@ import { hasTaggers } from './phases';
 import { roomPerPupil } from './planWords';
 import type { Plan } from './plan';
 import { renderText } from './planText';
+import { waitingShareOf } from './stages/time';
 
 // What every plan must hold, checked on the plan itself: the objective practised, every phase's timed parts
 // adding up to it, no more pieces in use than were chosen, no more than a third of the class waiting, the
@@ -14,33 +15,6 @@ export type Property = 'objective' | 'minutes' | 'counts' | 'waiting' | 'lines' 
 export interface Finding {
   property: Property;
   message: string;
-}
-
-/** The share of the class waiting at once in the game, by the activity's own format. */
-export function waitingShareOf(plan: Plan): number {
-  const a = plan.activity;
-  const g = plan.groups;
-  const biggest = Math.max(1, ...g.sizes);
-  let share = 0;
-  if ((takesTurns(a) || a.playing) && g.waiting > 0) share = g.waiting / biggest;
-  else if (g.waiting > 0) share = g.waiting / (g.waiting + 1);
-  if (a.family === 'striking-fielding' && a.layout === 'halves') share = Math.max(share, (biggest - 1) / (2 * biggest));
-  return share;
-}
-
-/** The share of the lesson every pupil is moving: tasks and play, less those waiting without a task. */
-export function activeShareOf(plan: Plan): number {
-  const total = plan.brief.minutes * 60;
-  if (total <= 0) return 0;
-  const waiting = waitingShareOf(plan) * (plan.waitingTask ? 0.25 : 1);
-  let moving = 0;
-  for (const phase of plan.phases)
-    for (const part of phase.parts) {
-      if (!part.seconds) continue;
-      if (part.kind === 'round') moving += part.seconds * (1 - waiting);
-      else if (part.kind === 'task' && !part.text.startsWith('Ask')) moving += part.seconds;
-    }
-  return Math.max(0, Math.min(1, moving / total));
 }
 
 // General lines and the condition under which each is true of a plan.

@@ -1,7 +1,7 @@
 import { escapeHtml } from '../http/escapeHtml';
 import { setupDiagram } from './diagram';
 import type { GameBrief } from './gameGenerator';
-import { minutesText } from './phases';
+import { minutesText, partLine } from './phases';
 import type { PhasePlan, Plan, Section } from './plan';
 
 // The plan as the HTML document the app shows. Each phase is a <section> the app's run mode reads by its
@@ -28,9 +28,9 @@ export const activeTimeText = (share: number) => `Active time: about ${Math.roun
 
 /** A phase as the app's run mode reads it: each timed part marked with its kind and seconds. */
 export function phaseHtml(p: PhasePlan): string {
-  const items = p.parts.map((part, i) => {
+  const items = p.parts.map((part) => {
     const mark = part.kind ? ` data-part="${part.kind}" data-seconds="${part.seconds}"` : '';
-    return `<li${mark}>${escapeHtml(p.steps[i]!)}</li>`;
+    return `<li${mark}>${escapeHtml(partLine(part))}</li>`;
   });
   return (
     `<section data-phase="${p.key}" data-minutes="${p.minutes}">` +

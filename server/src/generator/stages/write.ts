@@ -1,0 +1,212 @@
+import type { NeedKind } from '../catalogue/activity';
+import { adaptationFor, needPart, stopSignal, type AdaptationContext } from '../needs';
+import { ballKinds, objectiveCues, objectiveTask, playsSides } from '../objective';
+import type { LessonFacts } from '../phases';
+import type { EquipmentUse, PhasePart, PhasePlan, Section } from '../plan';
+import {
+  aboutOthers,
+  ballWords,
+  groupsText,
+  inGroups,
+  listing,
+  placed,
+  roomy,
+  sized,
+  slotFiller,
+  solo,
+  stockLevelRule,
+} from '../planWords';
+import type { Adapted } from './adapt';
+import type { Chosen } from './choose';
+import type { Fitted } from './fit';
+import type { Reading } from './read';
+import type { Timed } from './time';
+
+// The plan written out: every line made true of this plan once, from the facts of the earlier stages
+// (the teacher's names for the equipment, the place, the group sizes, the balls in use, the timing's
+// breaks), the game's steps put into the main phase after its demonstration, and each need of the note
+// answered in the inclusion or safety part.
+
+export interface Written {
+  /** the phases with the game's steps (and the waiting task) in the main phase */
+  phases: PhasePlan[];
+  /** each chosen item with its final line */
+  equipment: EquipmentUse[];
+  setup: string[];
+  notice: string[];
+  sections: Section[];
+}
+
+/** A line that speaks of breaks or rounds, for a game played in one go. */
+export const withoutBreaks = (line: string) =>
+  line
+    .replace(/\b(at|in) (each|every) break\b/g, 'at the end of the game')
+    .replace(/\b(after|before) (each|every) round\b/g, '$1 the game')
+    .replace(/\bbetween rounds\b/g, 'during the game')
+    .replace(/\beach round[’']s\b/g, 'the game’s')
+    .replace(/\bfor a second go\b/g, 'for next time');
+
+/** The words for the lesson's breaks: its own where it has them, the station changes, or the game's end. */
+export function breakWording(facts: Pick<LessonFacts, 'breaks' | 'rotates'>): (line: string) => string {
+  if (facts.breaks) return (line) => line;
+  if (facts.rotates) return (line) => line.replace(/\b(at|in) (each|every) break\b/g, 'at each change of station');
+  return withoutBreaks;
+}
+
+/** A step about breaks or rounds, for a main part without them. */
+const aboutBreaks = (line: string) => /\b(at|in) (each|every) break\b|between rounds/i.test(line);
+
+/** A pairs game played in small groups: its equipment shares speak of groups. */
+const perGroup = (line: string) =>
+  line
+    .replace(/\bper pair, for (\d+) pairs\b/, 'per group, for $1 groups')
+    .replace(/\b(for|in) each pair\b/, '$1 each group');
+
+const steadyFooting = 'Short, quick steps to change direction on a slippery surface; no hard plants or slides.';
+
+const loudKinds = new Set(['basketball', 'playgroundBall', 'volleyball']);
+
+type Record = Reading & Chosen & Adapted & Fitted & Timed;
+
+/** Each item's one line: its share, the phase that uses it instead, or why it is left out. */
+function equipmentOf(r: Record): EquipmentUse[] {
+  const { indoor, people, trios, alone } = r;
+  return r.uses.map((use) => {
+    const phase = r.lesson.usedElsewhere.get(use.name);
+    const stood = r.items.find((i) => i.name === use.name)?.standIn;
+    let line = trios ? perGroup(use.line) : use.line;
+    if (phase) {
+      const where = phase === 'main' ? 'the skill practice' : `the ${phase}`;
+      line = `${use.name} (${use.quantity}): used in ${where} only; ${r.activity.name} itself has no part for ${use.quantity === 1 ? 'it' : 'them'}.`;
+    } else if (!use.roleId && r.note.quiet && use.kind && loudKinds.has(use.kind))
+      line = `${use.name} (${use.quantity}): not used in this game; bouncing them is loud, and the note asks for quiet.`;
+    if (stood)
+      line = `${use.name}: ${use.role} — ${use.quantity - use.spare} needed, ${use.quantity - use.spare > Math.max(1, people) ? 'two per pupil (a knotted jumper and a knotted sweatshirt or spare T-shirt)' : 'each knotted by a pupil from their own jumper'} before the lesson starts.`;
+    else line = alone ? solo(placed(line, indoor)) : placed(line, indoor);
+    return { ...use, ...(phase ? { phase } : {}), line };
+  });
+}
+
+export function write(r: Record): Written {
+  const { brief, focus, indoor, people, grade, note, groups, alone } = r;
+  const a = r.activity;
+  const { facts, needs } = note;
+  const space = facts.space;
+  const fill = slotFiller(r.fit, r.uses);
+  const words = (line: string) => (r.trios ? inGroups(line) : alone ? solo(line) : line);
+  const ofTheClass = (lines: string[]) => lines.filter((l) => !alone || !aboutOthers(l));
+  const said = breakWording(r.lesson.facts);
+
+  const shared = a.layout === 'scatter' && !space;
+  const setup = a.setup
+    .map(fill)
+    .map((l) => (shared ? roomy(l, people) : l))
+    .map((l) => words(sized(placed(l, indoor, space), people > 1 ? groups.sizes : [])));
+  const kinds = new Set(r.uses.filter((u) => u.roleId).map((u) => u.kind));
+  const gameSteps = ofTheClass(a.steps.map(fill).map((l) => words(ballWords(placed(l, indoor, space), kinds))));
+  const written = [...setup, ...gameSteps].join('\n');
+  // Every item with a part is put out in the set-up, even where the activity's text does not name it.
+  for (const use of r.uses)
+    if (use.roleId && !written.includes(use.name)) setup.push(placed(`${use.name}: ${use.role}.`, indoor));
+
+  // The game's steps follow its demonstration; in a main part without breaks, those about breaks are left out.
+  const steps: PhasePart[] = [...gameSteps, ...(r.waitingTask ? [r.waitingTask] : [])]
+    .filter((l) => r.lesson.facts.breaks || r.lesson.facts.rotates || !aboutBreaks(l))
+    .map((text) => ({ text }));
+  const phases = r.lesson.phases.map((p) =>
+    p.key === 'main'
+      ? { ...p, parts: [...p.parts.slice(0, r.lesson.stepsAt), ...steps, ...p.parts.slice(r.lesson.stepsAt)] }
+      : p,
+  );
+
+  const equipment = equipmentOf(r);
+  const adaptation: AdaptationContext = {
+    activity: a,
+    areaWord: r.words.area,
+    groupWord: r.words.group,
+    indoor,
+    equipmentNames: r.uses
+      .filter((u) => u.roleId && !r.items.find((i) => i.name === u.name)?.standIn)
+      .map((u) => u.name),
+    facts,
+    balls: r.uses.some((u) => u.roleId && u.kind && ballKinds.includes(u.kind)),
+    groupCount: groups.count,
+    harderLater: r.lesson.facts.harderLater,
+    warmUp: r.lesson.facts.warmUp,
+  };
+  const answers = (part: 'inclusion' | 'safety') =>
+    needs
+      .filter((need: NeedKind) => needPart[need] === part)
+      .map((need) => placed(adaptationFor(need, adaptation), indoor));
+
+  const served = brief.goals.filter((g) => (a.goals as string[]).includes(g.name));
+  const outcomes = (served.length ? served : brief.goals).map(
+    (g) => `${g.name}: ${g.description || `show progress in ${g.name.toLowerCase()}`}`,
+  );
+  if (outcomes.length === 0) outcomes.push(`${brief.objectiveName}: take part safely and show progress.`);
+
+  const notice: string[] = [];
+  if (r.standInUse)
+    notice.push(
+      `${focus.name} needs something to throw and catch, and none was chosen: each pupil ties a jumper or sweatshirt into a tight knot as a stand-in (socks stay on). Bring bean bags or foam balls next time.`,
+    );
+  else if (r.choice.level < 3 && focus.rule) {
+    notice.push(
+      `No activity for ${focus.name} can run with ${r.chosen.length ? `the equipment chosen (${listing(r.chosen.map((i) => i.name))})` : 'no equipment'} here: ${a.name} is the closest fit and trains ${listing(a.goals.slice(0, 2).map((g) => g.toLowerCase()))}.${focus.needsBall ? ' Bring balls or bean bags next time.' : ''}`,
+    );
+  }
+
+  const classroom = facts.classroom;
+  const equipmentItems = equipment.length
+    ? equipment.map((u) => u.line)
+    : [
+        `No equipment: ${a.name} needs only ${space || classroom ? 'the space you have, its walls or clothing' : `the lines of the ${indoor ? 'hall' : 'playground'}, its walls or clothing`} to mark the area.`,
+      ];
+  const levelRule = stockLevelRule(a, grade, groups, brief.minutes);
+  const task = objectiveTask(focus, playsSides(a), a.players.groupSize >= 3);
+  const placeSafety = indoor
+    ? classroom
+      ? 'Push desks and chairs to the walls first and keep the play in the cleared middle, away from corners and table edges; check the floor is clear of bags.'
+      : `Keep 2 metres clear between the play and walls, doors and stacked furniture; check the floor is dry and clear.`
+    : 'Walk the area first for glass, stones and holes; stay clear of fences, posts and car parks; keep everyone in sight.';
+  const coaching = [...objectiveCues(a, focus), ...a.coaching.map(fill)]
+    .map((l) => (note.poorGrip && /plant the outside foot/i.test(l) ? steadyFooting : l))
+    .slice(0, 5);
+  const offered = (text: string) =>
+    !(r.standInUse && /\bbounc/i.test(text)) &&
+    !(people > 30 && /\barea smaller\b/i.test(text)) &&
+    !(alone && /\b(teams?|groups?) of\b/i.test(text));
+
+  const setupLines = setup.map(said);
+  const section = (heading: string, items: string[]): Section => ({ heading, items: items.map(said) });
+  const sections: Section[] = [
+    section('Learning outcomes', outcomes),
+    section('Equipment', equipmentItems),
+    { heading: 'Groups', paragraphs: [said(groupsText(a, people, groups, r.words, r.waitingTask))] },
+    // The plan's set-up is this section's list itself.
+    { heading: 'Set-up', items: setupLines },
+    section('Rules', [
+      stopSignal(needs, facts),
+      ...ofTheClass(a.rules.map(fill).map((l) => words(placed(l, indoor, space)))),
+      ...(task ? [task] : []),
+      ...(levelRule ? [levelRule] : []),
+    ]),
+    section('Coaching points', coaching),
+    section('Variations', [
+      ...a.easier.filter(offered).map((v) => `Easier: ${fill(v)}`),
+      ...a.harder.filter(offered).map((v) => `Harder: ${fill(v)}`),
+    ]),
+    section('Inclusion', [
+      'Offer the easier or harder version above to any player, at any time, without stopping the game.',
+      ...answers('inclusion'),
+    ]),
+    section('Safety', [...ofTheClass(a.safety.map(fill).map(words)), placeSafety, ...answers('safety')]),
+  ];
+  return {
+    phases,
+    equipment: equipment.map((u) => ({ ...u, line: said(u.line) })),
+    setup: setupLines,
+    notice,
+    sections,
+  };
+}
