@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../src/generator/catalogue';
-import type { Activity, EquipmentKind, EquipmentRole, NeedKind } from '../src/generator/catalogue/activity';
+import type { Activity, EquipmentKind, NeedKind } from '../src/generator/catalogue/activity';
 import { equipmentKindOf } from '../src/generator/equipmentKinds';
 import type { GameBrief } from '../src/generator/gameGenerator';
 import { needLabels, needsIn } from '../src/generator/needs';
@@ -9,34 +9,8 @@ import type { Plan } from '../src/generator/plan';
 import { planGame } from '../src/generator/planGame';
 import { checkPlan } from '../src/generator/planCheck';
 import { renderText } from '../src/generator/planText';
-import { equipmentCatalogue, goalCatalogue } from '../src/seed/seed';
-
-const role = (over: Partial<EquipmentRole> & Pick<EquipmentRole, 'id' | 'kinds' | 'per'>): EquipmentRole => ({
-  role: `used for ${over.id}`,
-  amount: 1,
-  required: false,
-  ...over,
-});
-
-function activity(over: Partial<Activity> & Pick<Activity, 'id' | 'layout'>): Activity {
-  return {
-    name: over.id.replace(/-/g, ' '),
-    family: 'cooperative',
-    grades: [0, 12],
-    places: 'both',
-    players: { min: 2, groupSize: 4, max: 60 },
-    goals: ['Teamwork'],
-    equipment: [],
-    setup: ['Spread the groups out.'],
-    steps: ['Play the game.'],
-    rules: ['Play fair.'],
-    coaching: ['Look up.'],
-    easier: ['Slower.'],
-    harder: ['Faster.'],
-    safety: ['Space out.'],
-    ...over,
-  };
-}
+import { equipmentCatalogue } from '../src/seed/seed';
+import { activity, brief, goals, role } from './generatorFixtures';
 
 // Small activities, each with one way of needing equipment.
 const fixtures: Activity[] = [
@@ -98,23 +72,6 @@ const fixtures: Activity[] = [
     steps: ['Kick the {ball} into the goal.'],
   }),
 ];
-
-const goals = (names: string[]) =>
-  names.map((name) => ({ name, description: goalCatalogue.find(([n]) => n === name)?.[1] ?? '' }));
-
-function brief(over: Partial<GameBrief> = {}): GameBrief {
-  return {
-    gradeName: '4',
-    minutes: 30,
-    people: 24,
-    location: 'outside',
-    objectiveName: 'Ball skills',
-    goals: goals(['Throwing and catching', 'Teamwork']),
-    equipment: [],
-    specialNotes: '',
-    ...over,
-  };
-}
 
 const elimination =
   /eliminat|\b(?:you|they|he|she|player|players|tagger|taggers|runner|runners) (?:is|are|'re) out\b|\bsits? (?:out|down)\b|knocked out|out of the game/i;
