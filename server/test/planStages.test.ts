@@ -82,7 +82,6 @@ describe('choose: the activity for the objective, a stand-in where nothing can b
     ['Team play', [], false],
   ])('%s with %j: stand-in %s', (objectiveName, equipment, standIn) => {
     const r = chosen(brief({ objectiveName, equipment, people: 20 }));
-    expect(r.standIn).toBe(standIn);
     expect(r.items.map((i) => i.name)).toEqual([...equipment.map((e) => e.name), ...(standIn ? [standInName] : [])]);
     if (standIn) expect(r.items.at(-1)!.quantity).toBe(40);
     expect(r.choice.level).toBeGreaterThanOrEqual(2);

@@ -12,8 +12,6 @@ export interface Chosen {
   choice: Choice;
   /** the chosen equipment, with the stand-in where one is used */
   items: ChosenItem[];
-  /** a stand-in was added to the teacher's equipment */
-  standIn: boolean;
 }
 
 export const standInName = 'knotted jumpers (a stand-in)';
@@ -25,8 +23,7 @@ export function choose(r: Reading, activities: readonly Activity[]): Chosen {
     chooseActivity(brief, focus, items, note.needs, gameMinutes, activities, seededPick(seed));
   const first = pickFor(chosen);
   const hasBall = chosen.some((i) => i.kind && ballKinds.includes(i.kind));
-  if (first.level >= 3 || !focus.needsBall || (hasBall && first.level >= 2))
-    return { choice: first, items: chosen, standIn: false };
+  if (first.level >= 3 || !focus.needsBall || (hasBall && first.level >= 2)) return { choice: first, items: chosen };
   // Nothing (or too little) to throw or catch was chosen: clothing stands in, where that lets the objective
   // be practised.
   const items = [
@@ -34,7 +31,5 @@ export function choose(r: Reading, activities: readonly Activity[]): Chosen {
     { name: standInName, quantity: 2 * Math.max(1, brief.people), kind: standInKind, standIn: true },
   ];
   const second = pickFor(items);
-  return second.level > first.level
-    ? { choice: second, items, standIn: true }
-    : { choice: first, items: chosen, standIn: false };
+  return second.level > first.level ? { choice: second, items } : { choice: first, items: chosen };
 }

@@ -1,8 +1,7 @@
-import type { NeedKind } from '../catalogue/activity';
 import { adaptationFor, needPart, stopSignal, type AdaptationContext } from '../needs';
 import { ballKinds, objectiveCues, objectiveTask, playsSides } from '../objective';
 import type { LessonFacts } from '../phases';
-import type { EquipmentUse, PhasePart, PhasePlan, Section } from '../plan';
+import type { EquipmentUse, PhaseKey, PhasePart, PhasePlan, Section } from '../plan';
 import {
   aboutOthers,
   ballWords,
@@ -66,28 +65,71 @@ const steadyFooting = 'Short, quick steps to change direction on a slippery surf
 
 const loudKinds = new Set(['basketball', 'playgroundBall', 'volleyball']);
 
-type Record = Reading & Chosen & Adapted & Fitted & Timed;
+/** The record every stage before writing has added to. */
+export type PlanRecord = Reading & Chosen & Adapted & Fitted & Timed;
 
-/** Each item's one line: its share, the phase that uses it instead, or why it is left out. */
-function equipmentOf(r: Record): EquipmentUse[] {
+/** Each item's one line: its share, the phase that uses it instead, why it is left out, or how to make it. */
+function equipmentOf(r: PlanRecord, said: (line: string) => string): EquipmentUse[] {
   const { indoor, people, trios, alone } = r;
+  const lineOf = (use: EquipmentUse, phase: PhaseKey | undefined) => {
+    if (r.items.find((i) => i.name === use.name)?.standIn) {
+      const needed = use.quantity - use.spare;
+      return `${use.name}: ${use.role} — ${needed} needed, ${needed > Math.max(1, people) ? 'two per pupil (a knotted jumper and a knotted sweatshirt or spare T-shirt)' : 'each knotted by a pupil from their own jumper'} before the lesson starts.`;
+    }
+    const them = use.quantity === 1 ? 'it' : 'them';
+    const line = phase
+      ? `${use.name} (${use.quantity}): used in ${phase === 'main' ? 'the skill practice' : `the ${phase}`} only; ${r.activity.name} itself has no part for ${them}.`
+      : !use.roleId && r.note.quiet && use.kind && loudKinds.has(use.kind)
+        ? `${use.name} (${use.quantity}): not used in this game; bouncing them is loud, and the note asks for quiet.`
+        : trios
+          ? perGroup(use.line)
+          : use.line;
+    return alone ? solo(placed(line, indoor)) : placed(line, indoor);
+  };
   return r.uses.map((use) => {
     const phase = r.lesson.usedElsewhere.get(use.name);
-    const stood = r.items.find((i) => i.name === use.name)?.standIn;
-    let line = trios ? perGroup(use.line) : use.line;
-    if (phase) {
-      const where = phase === 'main' ? 'the skill practice' : `the ${phase}`;
-      line = `${use.name} (${use.quantity}): used in ${where} only; ${r.activity.name} itself has no part for ${use.quantity === 1 ? 'it' : 'them'}.`;
-    } else if (!use.roleId && r.note.quiet && use.kind && loudKinds.has(use.kind))
-      line = `${use.name} (${use.quantity}): not used in this game; bouncing them is loud, and the note asks for quiet.`;
-    if (stood)
-      line = `${use.name}: ${use.role} — ${use.quantity - use.spare} needed, ${use.quantity - use.spare > Math.max(1, people) ? 'two per pupil (a knotted jumper and a knotted sweatshirt or spare T-shirt)' : 'each knotted by a pupil from their own jumper'} before the lesson starts.`;
-    else line = alone ? solo(placed(line, indoor)) : placed(line, indoor);
-    return { ...use, ...(phase ? { phase } : {}), line };
+    return { ...use, ...(phase ? { phase } : {}), line: said(lineOf(use, phase)) };
   });
 }
 
-export function write(r: Record): Written {
+/** The plan's first lines, where the choice could not follow the brief as asked. */
+function noticeOf(r: PlanRecord): string[] {
+  const { focus } = r;
+  const a = r.activity;
+  if (r.standInUse)
+    return [
+      `${focus.name} needs something to throw and catch, and none was chosen: each pupil ties a jumper or sweatshirt into a tight knot as a stand-in (socks stay on). Bring bean bags or foam balls next time.`,
+    ];
+  if (r.choice.level < 3 && focus.rule)
+    return [
+      `No activity for ${focus.name} can run with ${r.chosen.length ? `the equipment chosen (${listing(r.chosen.map((i) => i.name))})` : 'no equipment'} here: ${a.name} is the closest fit and trains ${listing(a.goals.slice(0, 2).map((g) => g.toLowerCase()))}.${focus.needsBall ? ' Bring balls or bean bags next time.' : ''}`,
+    ];
+  return [];
+}
+
+/** Each need of the note answered for this plan, with the part of the plan it goes in. */
+function answersOf(r: PlanRecord): Array<{ part: 'inclusion' | 'safety'; line: string }> {
+  const adaptation: AdaptationContext = {
+    activity: r.activity,
+    areaWord: r.words.area,
+    groupWord: r.words.group,
+    indoor: r.indoor,
+    equipmentNames: r.uses
+      .filter((u) => u.roleId && !r.items.find((i) => i.name === u.name)?.standIn)
+      .map((u) => u.name),
+    facts: r.note.facts,
+    balls: r.uses.some((u) => u.roleId && u.kind && ballKinds.includes(u.kind)),
+    groupCount: r.groups.count,
+    harderLater: r.lesson.facts.harderLater,
+    warmUp: r.lesson.facts.warmUp,
+  };
+  return r.note.needs.map((need) => ({
+    part: needPart[need],
+    line: placed(adaptationFor(need, adaptation), r.indoor),
+  }));
+}
+
+export function write(r: PlanRecord): Written {
   const { brief, focus, indoor, people, grade, note, groups, alone } = r;
   const a = r.activity;
   const { facts, needs } = note;
@@ -119,49 +161,17 @@ export function write(r: Record): Written {
       : p,
   );
 
-  const equipment = equipmentOf(r);
-  const adaptation: AdaptationContext = {
-    activity: a,
-    areaWord: r.words.area,
-    groupWord: r.words.group,
-    indoor,
-    equipmentNames: r.uses
-      .filter((u) => u.roleId && !r.items.find((i) => i.name === u.name)?.standIn)
-      .map((u) => u.name),
-    facts,
-    balls: r.uses.some((u) => u.roleId && u.kind && ballKinds.includes(u.kind)),
-    groupCount: groups.count,
-    harderLater: r.lesson.facts.harderLater,
-    warmUp: r.lesson.facts.warmUp,
-  };
-  const answers = (part: 'inclusion' | 'safety') =>
-    needs
-      .filter((need: NeedKind) => needPart[need] === part)
-      .map((need) => placed(adaptationFor(need, adaptation), indoor));
-
+  const equipment = equipmentOf(r, said);
+  const answers = answersOf(r);
+  const answered = (part: 'inclusion' | 'safety') => answers.filter((x) => x.part === part).map((x) => x.line);
   const served = brief.goals.filter((g) => (a.goals as string[]).includes(g.name));
   const outcomes = (served.length ? served : brief.goals).map(
     (g) => `${g.name}: ${g.description || `show progress in ${g.name.toLowerCase()}`}`,
   );
   if (outcomes.length === 0) outcomes.push(`${brief.objectiveName}: take part safely and show progress.`);
 
-  const notice: string[] = [];
-  if (r.standInUse)
-    notice.push(
-      `${focus.name} needs something to throw and catch, and none was chosen: each pupil ties a jumper or sweatshirt into a tight knot as a stand-in (socks stay on). Bring bean bags or foam balls next time.`,
-    );
-  else if (r.choice.level < 3 && focus.rule) {
-    notice.push(
-      `No activity for ${focus.name} can run with ${r.chosen.length ? `the equipment chosen (${listing(r.chosen.map((i) => i.name))})` : 'no equipment'} here: ${a.name} is the closest fit and trains ${listing(a.goals.slice(0, 2).map((g) => g.toLowerCase()))}.${focus.needsBall ? ' Bring balls or bean bags next time.' : ''}`,
-    );
-  }
-
   const classroom = facts.classroom;
-  const equipmentItems = equipment.length
-    ? equipment.map((u) => u.line)
-    : [
-        `No equipment: ${a.name} needs only ${space || classroom ? 'the space you have, its walls or clothing' : `the lines of the ${indoor ? 'hall' : 'playground'}, its walls or clothing`} to mark the area.`,
-      ];
+  const noEquipment = `No equipment: ${a.name} needs only ${space || classroom ? 'the space you have, its walls or clothing' : `the lines of the ${indoor ? 'hall' : 'playground'}, its walls or clothing`} to mark the area.`;
   const levelRule = stockLevelRule(a, grade, groups, brief.minutes);
   const task = objectiveTask(focus, playsSides(a), a.players.groupSize >= 3);
   const placeSafety = indoor
@@ -181,7 +191,8 @@ export function write(r: Record): Written {
   const section = (heading: string, items: string[]): Section => ({ heading, items: items.map(said) });
   const sections: Section[] = [
     section('Learning outcomes', outcomes),
-    section('Equipment', equipmentItems),
+    // Each item's line is written, breaks and all, by equipmentOf.
+    { heading: 'Equipment', items: equipment.length ? equipment.map((u) => u.line) : [noEquipment] },
     { heading: 'Groups', paragraphs: [said(groupsText(a, people, groups, r.words, r.waitingTask))] },
     // The plan's set-up is this section's list itself.
     { heading: 'Set-up', items: setupLines },
@@ -198,15 +209,15 @@ export function write(r: Record): Written {
     ]),
     section('Inclusion', [
       'Offer the easier or harder version above to any player, at any time, without stopping the game.',
-      ...answers('inclusion'),
+      ...answered('inclusion'),
     ]),
-    section('Safety', [...ofTheClass(a.safety.map(fill).map(words)), placeSafety, ...answers('safety')]),
+    section('Safety', [...ofTheClass(a.safety.map(fill).map(words)), placeSafety, ...answered('safety')]),
   ];
   return {
     phases,
-    equipment: equipment.map((u) => ({ ...u, line: said(u.line) })),
+    equipment,
     setup: setupLines,
-    notice,
+    notice: noticeOf(r),
     sections,
   };
 }
