@@ -30,21 +30,6 @@ export function waitingShareOf(plan: Plan): number {
 /** A waiting task that keeps the waiting players moving with the game's skill. */
 const movingTask = (plan: Plan) => Boolean(plan.waitingTask && !stillTask(plan.waitingTask));
 
-/** The share of the lesson every pupil is moving: tasks and play, less those waiting without a task. */
-export function activeShareOf(plan: Plan): number {
-  const total = plan.brief.minutes * 60;
-  if (total <= 0) return 0;
-  const waiting = waitingShareOf(plan) * (movingTask(plan) ? 0.25 : 1);
-  let moving = 0;
-  for (const phase of plan.phases)
-    for (const part of phase.parts) {
-      if (!part.seconds) continue;
-      if (part.kind === 'round') moving += part.seconds * (1 - waiting);
-      else if (part.kind === 'task' && !part.text.startsWith('Ask')) moving += part.seconds;
-    }
-  return Math.max(0, Math.min(1, moving / total));
-}
-
 // General lines and the condition under which each is true of a plan.
 const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
   [/Mix abilities in every group/, 'mixes groups with one group', (p) => p.groups.count > 1],
