@@ -9,7 +9,7 @@ import { hasTaggers } from './phases';
 import { crowded, roomPerPupil, sameCue } from './planWords';
 import type { Plan } from './plan';
 import { renderText } from './planText';
-import { stillTask, waitingShare } from './waiting';
+import { keepsMoving, waitingShare } from './waiting';
 
 // What every plan must hold, checked on the plan itself: the objective practised, every phase's timed parts
 // adding up to it, no more pieces in use than were chosen, no more than a third of the class waiting, the
@@ -27,8 +27,7 @@ export function waitingShareOf(plan: Plan): number {
   return waitingShare(plan.activity, plan.groups);
 }
 
-/** A waiting task that keeps the waiting players moving with the game's skill. */
-const movingTask = (plan: Plan) => Boolean(plan.waitingTask && !stillTask(plan.waitingTask));
+const movingTask = (plan: Plan) => keepsMoving(plan.waitingTask);
 
 // General lines and the condition under which each is true of a plan.
 const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [

@@ -2,7 +2,7 @@ import type { Activity } from '../catalogue/activity';
 import { lessonPhases, type LessonContext, type PhaseSet } from '../phases';
 import type { GroupPlan, PhasePlan } from '../plan';
 import { seededPick } from '../seededPick';
-import { stillTask, waitingShare } from '../waiting';
+import { keepsMoving, waitingShare } from '../waiting';
 import type { Chosen } from './choose';
 import type { Fitted } from './fit';
 import type { Reading } from './read';
@@ -25,8 +25,7 @@ export function activeShareOf(
   const total = minutes * 60;
   if (total <= 0) return 0;
   // A waiting task that keeps the waiting players moving counts mostly as play.
-  const moving = plan.waitingTask && !stillTask(plan.waitingTask);
-  const waiting = waitingShare(plan.activity, plan.groups) * (moving ? 0.25 : 1);
+  const waiting = waitingShare(plan.activity, plan.groups) * (keepsMoving(plan.waitingTask) ? 0.25 : 1);
   let active = 0;
   for (const phase of plan.phases)
     for (const part of phase.parts) {

@@ -51,7 +51,7 @@ export function breakWording(facts: Pick<LessonFacts, 'breaks' | 'rotates'>): (l
 }
 
 /** Every line in the words of the lesson's timing: its breaks (or their absence) and when its calls come. */
-export function timingWording(facts: LessonFacts): (line: string) => string {
+function timingWording(facts: LessonFacts): (line: string) => string {
   const breaks = breakWording(facts);
   const calls = callWording(facts);
   return (line) => calls(breaks(line));
