@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { JSDOM } from 'jsdom';
 import { afterAll, describe, expect, it } from 'vitest';
 import { BuiltinGenerator, generateBuiltin } from '../src/generator/builtinGenerator';
+import { partLine } from '../src/generator/phases';
 import { planGame } from '../src/generator/planGame';
 import type { GameBrief } from '../src/generator/gameGenerator';
 import { LlmGenerator } from '../src/generator/llmGenerator';
@@ -83,7 +84,7 @@ describe('built-in generator', () => {
     expect(phases.reduce((sum, p) => sum + Number(p.getAttribute('data-minutes')), 0)).toBe(brief.minutes);
     for (const [i, p] of phases.entries()) {
       expect(p.querySelector('h3')!.textContent).toBe(`${plan.phases[i]!.name} (${plan.phases[i]!.minutes} minutes)`);
-      expect([...p.querySelectorAll('li')].map((li) => li.textContent)).toEqual(plan.phases[i]!.steps);
+      expect([...p.querySelectorAll('li')].map((li) => li.textContent)).toEqual(plan.phases[i]!.parts.map(partLine));
     }
     expect(doc.body.textContent).toMatch(/Active time: about \d+% of the lesson/);
     expect(result).toMatch(/Active time: about \d+% of the lesson/);

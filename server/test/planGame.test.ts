@@ -1,42 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../src/generator/catalogue';
-import type { Activity, EquipmentKind, EquipmentRole, NeedKind } from '../src/generator/catalogue/activity';
+import type { Activity, EquipmentKind, NeedKind } from '../src/generator/catalogue/activity';
 import { equipmentKindOf } from '../src/generator/equipmentKinds';
 import type { GameBrief } from '../src/generator/gameGenerator';
 import { needLabels, needsIn } from '../src/generator/needs';
-import { splitMinutes } from '../src/generator/phases';
+import { partLine, splitMinutes } from '../src/generator/phases';
 import type { Plan } from '../src/generator/plan';
 import { planGame } from '../src/generator/planGame';
 import { checkPlan } from '../src/generator/planCheck';
 import { renderText } from '../src/generator/planText';
-import { equipmentCatalogue, goalCatalogue } from '../src/seed/seed';
-
-const role = (over: Partial<EquipmentRole> & Pick<EquipmentRole, 'id' | 'kinds' | 'per'>): EquipmentRole => ({
-  role: `used for ${over.id}`,
-  amount: 1,
-  required: false,
-  ...over,
-});
-
-function activity(over: Partial<Activity> & Pick<Activity, 'id' | 'layout'>): Activity {
-  return {
-    name: over.id.replace(/-/g, ' '),
-    family: 'cooperative',
-    grades: [0, 12],
-    places: 'both',
-    players: { min: 2, groupSize: 4, max: 60 },
-    goals: ['Teamwork'],
-    equipment: [],
-    setup: ['Spread the groups out.'],
-    steps: ['Play the game.'],
-    rules: ['Play fair.'],
-    coaching: ['Look up.'],
-    easier: ['Slower.'],
-    harder: ['Faster.'],
-    safety: ['Space out.'],
-    ...over,
-  };
-}
+import { equipmentCatalogue } from '../src/seed/seed';
+import { activity, brief, goals, role } from './generatorFixtures';
 
 // Small activities, each with one way of needing equipment.
 const fixtures: Activity[] = [
@@ -99,23 +73,6 @@ const fixtures: Activity[] = [
   }),
 ];
 
-const goals = (names: string[]) =>
-  names.map((name) => ({ name, description: goalCatalogue.find(([n]) => n === name)?.[1] ?? '' }));
-
-function brief(over: Partial<GameBrief> = {}): GameBrief {
-  return {
-    gradeName: '4',
-    minutes: 30,
-    people: 24,
-    location: 'outside',
-    objectiveName: 'Ball skills',
-    goals: goals(['Throwing and catching', 'Teamwork']),
-    equipment: [],
-    specialNotes: '',
-    ...over,
-  };
-}
-
 const elimination =
   /eliminat|\b(?:you|they|he|she|player|players|tagger|taggers|runner|runners) (?:is|are|'re) out\b|\bsits? (?:out|down)\b|knocked out|out of the game/i;
 
@@ -129,7 +86,7 @@ const cents = (m: number) => Math.round(m * 100);
 function expectRunnable(plan: Plan, b: GameBrief, needs: NeedKind[] = []) {
   const a = plan.activity;
   const text = textOf(plan);
-  const setupAndSteps = [...plan.setup, ...plan.phases.flatMap((p) => p.steps)].join('\n');
+  const setupAndSteps = [...plan.setup, ...plan.phases.flatMap((p) => p.parts.map(partLine))].join('\n');
   // Equipment given is equipment used, or said to be of no use here, in one line.
   for (const item of b.equipment) {
     const use = plan.equipment.find((u) => u.name === item.name)!;
@@ -163,7 +120,7 @@ function expectRunnable(plan: Plan, b: GameBrief, needs: NeedKind[] = []) {
       expect(Number.isInteger(Number(m[1])), m[0]).toBe(true);
   }
   const warm = plan.phases.find((p) => p.key === 'warm-up');
-  if (warm) expect(warm.steps.length).toBeLessThanOrEqual(warm.minutes);
+  if (warm) expect(warm.parts.length).toBeLessThanOrEqual(warm.minutes);
   // Everything the plan checker holds; an objective nothing here can serve is said so in the first lines.
   expect(checkPlan(plan).filter((f) => f.property !== 'objective' || plan.notice.length === 0)).toEqual([]);
   expect(text).not.toMatch(elimination);
@@ -258,7 +215,7 @@ describe('fitting a plan to the brief', () => {
       { people: 12, equipment: [{ name: 'Parachute', quantity: 1 }] },
       (plan) => {
         expect(plan.equipment[0]!.line).toMatch(/^Parachute \(1\): used in the warm-up only; /);
-        expect(plan.phases[0]!.steps.join(' ')).toContain('Parachute');
+        expect(plan.phases[0]!.parts.map(partLine).join(' ')).toContain('Parachute');
       },
     ],
     [

@@ -839,7 +839,7 @@ describe('the plan checker', () => {
     ['a call that ends a phase without saying when', (p) => void p.setup.push('Keep going until the call.'), 'lines'],
     [
       'a station visit listed as its own step',
-      (p) => void p.phases[1]!.steps.push('Circuit, station 2 of 6: work at the next station'),
+      (p) => void p.phases[1]!.parts.push({ text: 'Circuit, station 2 of 6: work at the next station' }),
       'lines',
     ],
     [

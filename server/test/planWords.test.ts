@@ -67,7 +67,7 @@ describe('catalogue lines made true of the plan', () => {
       'ropes shared one per two',
       everyoneHas(
         'Everyone has one of the jump ropes and a space.',
-        [ropes(10, 'one for every 2 players, taking turns')],
+        [ropes(10, 'one for every 2 players, taking turns', true)],
         20,
       ),
       'Every 2 players share one of the jump ropes, taking turns, and a space.',
@@ -82,8 +82,9 @@ describe('catalogue lines made true of the plan', () => {
   });
 });
 
-function ropes(used: number, share: string): EquipmentUse {
+function ropes(used: number, share: string, turns = false): EquipmentUse {
   return {
+    ...(turns ? { turns } : {}),
     name: 'jump ropes',
     quantity: 20,
     kind: 'jumpRope',

@@ -327,6 +327,7 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
     let perUnit: number;
     let used: number;
     let share: string;
+    let turns = false;
     if (still === 0) {
       // Another item already fills the role: this one is not needed.
       return {
@@ -393,18 +394,18 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         perUnit = 1;
         used = Math.min(item.quantity, still);
         const turn = Math.ceil(units / used);
-        share =
-          (r.per === 'player' || r.per === 'pair') && !marker && (r.required || sharedBy > 1)
-            ? `one for every ${turn} ${plural(word, 2)}, taking turns${sharedBy > 1 ? ' with the same piece' : ''}`
-            : marker
-              ? `${used} in use for the first ${plural(word, 2)}; the others use lines or shoes as markers instead`
-              : item.kind === 'mat' && r.per === 'player' && units - used <= used
-                ? 2 * used === units
-                  ? `all ${units} ${plural(word, units)} share the mats in pairs, side by side on each for the floor work`
-                  : `one each for ${2 * used - units} ${plural(word, 2 * used - units)}; the other ${2 * (units - used)} share ${units - used} ${plural('mat', units - used)} in pairs, side by side on each for the floor work`
-                : item.kind === 'baton'
-                  ? `one each for the first ${used} ${plural(word, used)}; the other ${units - used} hand over with a touch of the hand instead`
-                  : `${used} in use, one each for the first ${used} ${plural(word, used)}; the others play without`;
+        turns = (r.per === 'player' || r.per === 'pair') && !marker && (r.required || sharedBy > 1);
+        share = turns
+          ? `one for every ${turn} ${plural(word, 2)}, taking turns${sharedBy > 1 ? ' with the same piece' : ''}`
+          : marker
+            ? `${used} in use for the first ${plural(word, 2)}; the others use lines or shoes as markers instead`
+            : item.kind === 'mat' && r.per === 'player' && units - used <= used
+              ? 2 * used === units
+                ? `all ${units} ${plural(word, units)} share the mats in pairs, side by side on each for the floor work`
+                : `one each for ${2 * used - units} ${plural(word, 2 * used - units)}; the other ${2 * (units - used)} share ${units - used} ${plural('mat', units - used)} in pairs, side by side on each for the floor work`
+              : item.kind === 'baton'
+                ? `one each for the first ${used} ${plural(word, used)}; the other ${units - used} hand over with a touch of the hand instead`
+                : `${used} in use, one each for the first ${used} ${plural(word, used)}; the others play without`;
       }
     }
     given.set(r.id, (given.get(r.id) ?? 0) + used);
@@ -425,6 +426,7 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
       perUnit,
       units,
       spare,
+      ...(turns ? { turns } : {}),
       line: `${item.name} (${item.quantity}): ${role} — ${share}${spareText}.`,
     };
   }

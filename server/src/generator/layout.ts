@@ -243,8 +243,20 @@ function shareOver(units: number, perUnit: number, pieces: number): number[] {
   return out;
 }
 
+/** What the layout takes from the teacher's note: the space it gives, and the share of it the class has. */
+export interface LayoutNote {
+  space?: string;
+  ownShare: number;
+}
+
+/** The note read for a plan that comes without its reading (one made by hand or stored before). */
+const noteOf = (plan: Plan): LayoutNote => ({
+  space: noteFacts(plan.brief.specialNotes, plan.needs).space,
+  ownShare: ownShareOf(plan.brief.specialNotes),
+});
+
 /** The layout of a plan: computed from its groups, its equipment in use and its set-up. */
-export function layoutOf(plan: Plan): Layout {
+export function layoutOf(plan: Plan, note: LayoutNote = noteOf(plan)): Layout {
   const a = plan.activity;
   const g = plan.groups;
   const kind = areaKind(plan);
@@ -299,8 +311,10 @@ export function layoutOf(plan: Plan): Layout {
   });
   for (const area of areas) for (let i = 0; i < items.length; i++) area.pieces[i] ??= 0;
 
+  // A strip a few metres wide, where the note gives one, takes its areas in one row.
+  const narrow = people > 1 && /\bno wider than the \d/.test(note.space ?? '');
   const strip =
-    facts(plan) || /\balong the (strip|corridor)\b|\bone after another\b|\bin a row\b/i.test(plan.setup.join(' '));
+    narrow || /\balong the (strip|corridor)\b|\bone after another\b|\bin a row\b/i.test(plan.setup.join(' '));
   return {
     arrangement:
       areaCount === 1 ? 'one' : a.layout === 'stations' ? 'ring' : strip && kind !== 'lane' ? 'strip' : 'rows',
@@ -314,13 +328,8 @@ export function layoutOf(plan: Plan): Layout {
           : 'group',
     withTeacher,
     shared,
-    ownShare: ownShareOf(plan.brief.specialNotes),
+    ownShare: note.ownShare,
   };
-
-  function facts(p: Plan) {
-    if (people <= 1 || !/\d/.test(p.brief.specialNotes)) return false;
-    return /\bno wider than the \d/.test(noteFacts(p.brief.specialNotes, p.needs).space ?? '');
-  }
 }
 
 const spaceWords = '(hall|gym|gymnasium|field|court|pitch|playground|space|room)';

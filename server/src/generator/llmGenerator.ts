@@ -13,6 +13,7 @@ import type { GameBrief, GameGenerator, GeneratedGame } from './gameGenerator';
 import { needLabels } from './needs';
 import type { Plan } from './plan';
 import { activeTimeText, headerHtml } from './planHtml';
+import { partLine } from './phases';
 import { planGame } from './planGame';
 
 export interface LlmSettings {
@@ -69,7 +70,7 @@ function planFacts(plan: Plan) {
       adaptation:
         plan.sections.flatMap((s) => s.items ?? []).find((line) => line.startsWith(`${needLabels[need]}:`)) ?? '',
     })),
-    phases: plan.phases.map((p) => ({ key: p.key, name: p.name, minutes: p.minutes, steps: p.steps })),
+    phases: plan.phases.map((p) => ({ key: p.key, name: p.name, minutes: p.minutes, steps: p.parts.map(partLine) })),
   };
 }
 

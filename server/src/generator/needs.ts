@@ -1,7 +1,7 @@
-import type { Activity, EquipmentKind, LayoutKind, NeedKind } from './catalogue/activity';
+import type { Activity, EquipmentKind, EquipmentRole, LayoutKind, NeedKind } from './catalogue/activity';
 import { equipmentKindOf } from './equipmentKinds';
-import { durationText } from './phases';
-import type { EquipmentUse, GroupPlan, PhasePlan } from './plan';
+import { durationText, type LessonFacts } from './phases';
+import type { EquipmentUse, GroupPlan } from './plan';
 
 // The needs a teacher's note names, found by the words teachers use for them. A plan answers each need it
 // finds with an adaptation of the chosen activity, in the inclusion or the safety part.
@@ -237,8 +237,8 @@ export interface AdaptationContext {
   harderLater: boolean;
   /** the lesson has a warm-up phase */
   warmUp: boolean;
-  /** the lesson's phases, as timed */
-  phases?: PhasePlan[];
+  /** the lesson as timed: its facts, and the text of every part of its phases */
+  lesson?: { facts: LessonFacts; text: string[] };
   groups?: GroupPlan;
   /** the set-up lines as the plan writes them */
   setup?: string[];
@@ -260,8 +260,7 @@ export const sendsThings = (a: Activity) =>
     [...a.setup, ...a.steps, ...a.rules].join(' '),
   );
 
-const mainParts = (c: AdaptationContext) => c.phases?.find((p) => p.key === 'main')?.parts ?? [];
-const breaksOf = (c: AdaptationContext) => mainParts(c).filter((p) => /^Break \d+:/.test(p.text)).length;
+const breaksOf = (c: AdaptationContext) => c.lesson?.facts.roundBreaks ?? 0;
 
 const wheelchairByLayout: Record<LayoutKind, string> = {
   halves:
@@ -369,28 +368,26 @@ function general(need: NeedKind, c: AdaptationContext): string {
 
 /** The parts of this lesson, as a teacher names them. */
 function lessonParts(c: AdaptationContext): string {
-  if (!c.phases) return 'warm-up, practice, game and cool-down';
-  const names = c.phases.flatMap((p) =>
-    p.key === 'warm-up'
-      ? ['warm-up']
-      : p.key === 'cool-down'
-        ? ['cool-down']
-        : [...(p.parts.some((x) => x.text.startsWith('Skill practice:')) ? ['practice'] : []), 'game'],
-  );
+  if (!c.lesson) return 'warm-up, practice, game and cool-down';
+  const { facts } = c.lesson;
+  const names = [
+    ...(facts.warmUp ? ['warm-up'] : []),
+    ...(facts.practice ? ['practice'] : []),
+    'game',
+    ...(facts.coolDown ? ['cool-down'] : []),
+  ];
   return names.length === 1 ? 'the whole game' : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
 }
 
 /** The warm-up and the practice done from a chair, where the lesson has them. */
 function wheelchairElsewhere(c: AdaptationContext): string {
   const out: string[] = [];
-  const warm = c.phases?.find((p) => p.key === 'warm-up');
-  if (warm)
+  const facts = c.lesson?.facts;
+  if (facts?.warmUp)
     out.push(
       'in the warm-up they push where others jog, skip or hop, and do each stretch as its arm version from the chair (reach high, wide and across)',
     );
-  const practice = mainParts(c)
-    .find((p) => p.text.startsWith('Skill practice:'))
-    ?.text.toLowerCase();
+  const practice = facts?.practice?.toLowerCase();
   if (practice)
     out.push(
       `in the skill practice ${
@@ -405,7 +402,7 @@ function wheelchairElsewhere(c: AdaptationContext): string {
                 : 'they do the same task from the chair, with a partner passing or fetching where needed'
       }`,
     );
-  if (c.phases?.some((p) => p.key === 'cool-down')) out.push('the cool-down stretches are done seated');
+  if (facts?.coolDown) out.push('the cool-down stretches are done seated');
   if (out.length === 0) return '';
   const text = out.join('; ');
   return ` ${text.charAt(0).toUpperCase()}${text.slice(1)}.`;
@@ -413,12 +410,11 @@ function wheelchairElsewhere(c: AdaptationContext): string {
 
 /** Planned pauses in a game that keeps everyone running. */
 function pauses(c: AdaptationContext): string {
-  const rounds = mainParts(c).filter((p) => p.kind === 'round');
+  const rounds = c.lesson?.facts.rounds ?? 0;
   const breaks = breaksOf(c);
   const continuous = ['tag', 'invasion', 'net-wall', 'fitness', 'cooperative', 'locomotor'].includes(c.activity.family);
-  if (!continuous || rounds.length < 2 || breaks < 1) return '';
-  const longest = Math.max(...rounds.map((r) => r.seconds ?? 0));
-  return `${c.activity.name} is played in ${rounds.length} short rounds of no more than ${durationText(longest)} with a breather and a drink at ${breaks === 1 ? 'the break' : `each of the ${breaks} breaks`}, where you check on anyone short of breath, so nobody runs for long without a pause; `;
+  if (!continuous || rounds < 2 || breaks < 1) return '';
+  return `${c.activity.name} is played in ${rounds} short rounds of no more than ${durationText(c.lesson!.facts.longestRound)} with a breather and a drink at ${breaks === 1 ? 'the break' : `each of the ${breaks} breaks`}, where you check on anyone short of breath, so nobody runs for long without a pause; `;
 }
 
 const numbers = ['one', 'two', 'three', 'four', 'five', 'six'];
@@ -466,12 +462,7 @@ function classOrganisation(c: AdaptationContext, grouped: boolean): string {
 /** No weight on an injured arm, naming only what this lesson has. */
 function armInjury(c: AdaptationContext): string {
   const a = c.activity;
-  const text = [
-    ...a.setup,
-    ...(a.stations ?? []),
-    ...a.steps,
-    ...(c.phases ?? []).flatMap((p) => p.parts.map((x) => x.text)),
-  ].join(' ');
+  const text = [...a.setup, ...(a.stations ?? []), ...a.steps, ...(c.lesson?.text ?? [])].join(' ');
   const handsDown = [
     [/\bplanks?\b/i, 'planks'],
     [/\bpush-?ups?\b/i, 'push-ups'],
@@ -628,10 +619,14 @@ export function noteActivity(a: Activity, needs: NeedKind[], slipGround: boolean
   return out;
 }
 
-/** A station piece whose part is skipping or jumping has none on slippery ground: said as not used. */
+/** A station piece whose part is skipping or jumping has none on slippery ground. */
+export const offOnSlipperyGround = (role: EquipmentRole, a: Activity, slippery: boolean) =>
+  slippery && Boolean(a.stations) && !role.required && leaves(role.role);
+
+/** A station piece with no part on slippery ground, said as not used. */
 export function groundUse(use: EquipmentUse, a: Activity): EquipmentUse {
   const role = a.equipment.find((r) => r.id === use.roleId);
-  if (!a.stations || !role || role.required || !use.role || !leaves(use.role)) return use;
+  if (!role || !offOnSlipperyGround(role, a, true)) return use;
   return {
     name: use.name,
     quantity: use.quantity,

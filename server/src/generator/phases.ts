@@ -56,7 +56,6 @@ export const onTheGround = (text: string) =>
   /\b(sit|sits|sitting|lying|lie down|kneel|kneeling)\b/i.test(text) || handsDown(text);
 
 const timed = (kind: PartKind, seconds: number, text: string): PhasePart => ({ kind, seconds, text });
-const note = (text: string): PhasePart => ({ text });
 
 /** The text a step shows: a timed part carries its length. */
 export function partLine(p: PhasePart): string {
@@ -95,8 +94,39 @@ export interface LessonContext {
   /** a pupil troubled by noise: no bouncing balls in warm-up or cool-down */
   quiet: boolean;
   pick: Pick;
-  /** breaks numbered so far in the main part, one count over all its blocks */
-  breaks: { n: number };
+}
+
+/** What the main part's timing holds, counted as it is timed. */
+interface Tally {
+  /** breaks between rounds, numbered over all the main part's blocks */
+  breaks: number;
+  /** rests between sets of intervals */
+  rests: number;
+  /** the most times one block goes round its circuit of stations */
+  circuits: number;
+}
+
+type Timing = LessonContext & { tally: Tally };
+
+/** Facts of the timed lesson the lines written after it depend on. */
+export interface LessonFacts {
+  /** the main part has breaks between its rounds or rests between its sets */
+  breaks: boolean;
+  /** breaks between rounds of the game */
+  roundBreaks: number;
+  /** groups go round a circuit of stations */
+  rotates: boolean;
+  /** the most times one block goes round the circuit (0 without stations) */
+  circuits: number;
+  /** timed rounds of play in the main part, and the longest one's seconds */
+  rounds: number;
+  longestRound: number;
+  /** a harder version of the game follows it */
+  harderLater: boolean;
+  warmUp: boolean;
+  coolDown: boolean;
+  /** the skill practice as the plan writes it, where the lesson has one */
+  practice?: string;
 }
 
 /**
@@ -215,7 +245,7 @@ const roundRange: Record<Activity['family'], [number, number]> = {
 const breakSeconds = 30;
 
 /** The break between two rounds: what changes in it, and the kind of part it is. */
-function roundBreak(c: LessonContext, nth: number): PhasePart {
+function roundBreak(c: Timing, nth: number): PhasePart {
   const a = c.activity;
   const g = c.groups;
   const teams = playsSides(a);
@@ -257,7 +287,7 @@ export const hasTaggers = (a: Activity) => {
 };
 
 /** Rounds with breaks between, filling `seconds` exactly, each round within the family's range. */
-function roundsFor(c: LessonContext, seconds: number, label: string, oneGo: boolean): PhasePart[] {
+function roundsFor(c: Timing, seconds: number, label: string, oneGo: boolean): PhasePart[] {
   const [usual, hi] = roundRange[c.activity.family];
   // A hot day or a class short of breath plays shorter rounds, so the breaks come more often.
   const lo = c.hot ? Math.max(90, Math.round((usual * 2) / 3 / 30) * 30) : usual;
@@ -271,21 +301,24 @@ function roundsFor(c: LessonContext, seconds: number, label: string, oneGo: bool
   const lengths = equalParts(play, n);
   const out: PhasePart[] = [];
   lengths.forEach((len, i) => {
-    if (i > 0) out.push(roundBreak(c, ++c.breaks.n));
+    if (i > 0) out.push(roundBreak(c, ++c.tally.breaks));
     out.push(timed('round', len, n === 1 ? `${label}: one round` : `${label}: round ${i + 1} of ${n}`));
   });
   return out;
 }
 
 /** Work and rest intervals in sets, a longer rest between sets. */
-function intervalsFor(c: LessonContext, seconds: number, label: string): PhasePart[] {
+function intervalsFor(c: Timing, seconds: number, label: string): PhasePart[] {
   const [work, rest] = c.lowIntensity || c.grade <= 5 ? [20, 20] : [30, 15];
   const sets = Math.max(1, Math.round(seconds / 300));
   const between = sets > 1 ? 60 : 0;
   const lengths = equalParts(seconds - between * (sets - 1), sets, 15);
   const out: PhasePart[] = [];
   lengths.forEach((len, i) => {
-    if (i > 0) out.push(timed('rest', between, `Rest between sets: walk, drink and breathe slowly`));
+    if (i > 0) {
+      c.tally.rests++;
+      out.push(timed('rest', between, `Rest between sets: walk, drink and breathe slowly`));
+    }
     const k = Math.max(1, Math.floor(len / (work + rest)));
     const walk = len - k * (work + rest);
     out.push(
@@ -305,7 +338,7 @@ const rotateSeconds = 20;
  * Every group through every station, once or more: one timed part per circuit (its work at each station and
  * the walks between), the stations named once, and a rest between circuits taking the odd seconds.
  */
-function stationsFor(c: LessonContext, seconds: number, label: string): PhasePart[] {
+function stationsFor(c: Timing, seconds: number, label: string): PhasePart[] {
   const count = Math.max(1, c.groups.count);
   let circuits = 1;
   const workFor = (k: number) => (seconds - rotateSeconds * (count * k - 1)) / (count * k);
@@ -316,6 +349,7 @@ function stationsFor(c: LessonContext, seconds: number, label: string): PhasePar
   const rests = circuits - 1;
   const left = seconds - circuitSeconds * circuits;
   const out: PhasePart[] = [];
+  c.tally.circuits = Math.max(c.tally.circuits, circuits);
   const restParts = rests > 0 ? equalParts(left, rests, 5) : [];
   for (let i = 0; i < circuits; i++) {
     if (i > 0)
@@ -335,10 +369,12 @@ function stationsFor(c: LessonContext, seconds: number, label: string): PhasePar
   return out;
 }
 
-function playFor(c: LessonContext, seconds: number, label: string, oneGo: boolean): PhasePart[] {
-  const timing = timingOf(c.activity);
-  if (timing === 'stations' && c.groups.count > 1) return stationsFor(c, seconds, label);
-  if (timing === 'intervals') return intervalsFor(c, seconds, label);
+/** The game is timed as a circuit: its groups go round the stations. */
+const goesRound = (c: LessonContext) => timingOf(c.activity) === 'stations' && c.groups.count > 1;
+
+function playFor(c: Timing, seconds: number, label: string, oneGo: boolean): PhasePart[] {
+  if (goesRound(c)) return stationsFor(c, seconds, label);
+  if (timingOf(c.activity) === 'intervals') return intervalsFor(c, seconds, label);
   return roundsFor(c, seconds, label, oneGo);
 }
 
@@ -404,28 +440,30 @@ export function mainBlocks(a: Activity, total: number, mainSeconds: number): Mai
 }
 
 export interface PhaseSet {
+  /** every phase with its timed parts; the game's own steps are written in after `stepsAt` */
   phases: PhasePlan[];
+  /** where in the main phase's parts the game's steps go: after the game's demonstration */
+  stepsAt: number;
   /** items the main game has no part for, by the phase that uses them instead */
   usedElsewhere: Map<string, PhaseKey>;
   /** the practice chosen, where the lesson has one */
   practice?: SkillPractice;
+  facts: LessonFacts;
 }
 
 function phase(key: PhaseKey, minutes: number, parts: PhasePart[]): PhasePlan {
   const name = key === 'warm-up' ? 'Warm-up' : key === 'main' ? 'Main game' : 'Cool-down';
-  return { key, name, minutes, parts, steps: parts.map(partLine) };
+  return { key, name, minutes, parts };
 }
 
 /** The phases (those with minutes), every timed part computed from the phase's length. */
 export function lessonPhases(
-  c: LessonContext,
+  context: LessonContext,
   total: number,
-  /** how the game runs: the activity's steps with the teacher's names filled in */
-  gameSteps: string[],
   /** names of the items the main game has no part for */
   idleItems: string[],
-  waitingTask: string | undefined,
 ): PhaseSet {
+  const c: Timing = { ...context, tally: { breaks: 0, rests: 0, circuits: 0 } };
   const a = c.activity;
   const [warm, main, cool] = splitMinutes(total);
   const phases: PhasePlan[] = [];
@@ -459,12 +497,13 @@ export function lessonPhases(
   const mainSeconds = Math.round(main * 60);
   const blocks = mainBlocks(a, total, mainSeconds);
   const parts: PhasePart[] = [];
-  let practice: SkillPractice | undefined;
+  let practice: { practice: SkillPractice; text: string } | undefined;
   let shown = false;
+  let stepsAt = 0;
   for (const block of blocks) {
     if (block.kind === 'practice') {
       const chosen = choosePractice(c);
-      practice = chosen.practice;
+      practice = chosen;
       if (chosen.item) markUsed([chosen.item], 'main');
       parts.push(timed('task', block.seconds, `Skill practice: ${chosen.text}`));
       continue;
@@ -485,8 +524,7 @@ export function lessonPhases(
                 : `Explain and show ${a.name} with one group while the others watch`,
         ),
       );
-      parts.push(...gameSteps.map(note));
-      if (waitingTask) parts.push(note(waitingTask));
+      stepsAt = parts.length;
       left -= demo;
       shown = true;
     } else {
@@ -519,12 +557,7 @@ export function lessonPhases(
           : a.name;
     parts.push(...playFor(c, left, label, total < 8));
   }
-  // A game played in one round has no breaks: lines about them would not be true.
-  const breaks = parts.some((p) => p.kind === 'rest' || p.kind === 'roles' || p.kind === 'rotate');
-  const mainParts = breaks
-    ? parts
-    : parts.filter((p) => p.kind || !/\b(at|in) (each|every) break\b|between rounds/i.test(p.text));
-  phases.push(phase('main', main, mainParts));
+  phases.push(phase('main', main, parts));
 
   if (cool > 0) {
     const coolSeconds = cool * 60;
@@ -550,7 +583,20 @@ export function lessonPhases(
       ]),
     );
   }
-  return { phases, usedElsewhere, practice };
+  const rounds = parts.filter((p) => p.kind === 'round');
+  const facts: LessonFacts = {
+    breaks: c.tally.breaks + c.tally.rests > 0,
+    roundBreaks: c.tally.breaks,
+    rotates: goesRound(c),
+    circuits: c.tally.circuits,
+    rounds: rounds.length,
+    longestRound: Math.max(0, ...rounds.map((p) => p.seconds ?? 0)),
+    harderLater: !c.lowIntensity && blocks.some((b) => b.kind === 'harder'),
+    warmUp: warm > 0,
+    coolDown: cool > 0,
+    ...(practice ? { practice: practice.text } : {}),
+  };
+  return { phases, stepsAt, usedElsewhere, practice: practice?.practice, facts };
 }
 
 /** Seconds of a phase's timed parts. */

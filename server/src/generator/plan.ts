@@ -23,10 +23,8 @@ export interface PhasePlan {
   key: PhaseKey;
   name: 'Warm-up' | 'Main game' | 'Cool-down';
   minutes: number;
-  /** the phase's lines; the seconds of its timed parts add up to its minutes */
+  /** the phase's lines; the seconds of its timed parts add up to its minutes (each written by partLine) */
   parts: PhasePart[];
-  /** each part as the plan writes it */
-  steps: string[];
 }
 
 export interface Section {
@@ -62,6 +60,8 @@ export interface EquipmentUse {
   perUnit: number;
   units: number;
   spare: number;
+  /** too few for one each: the players take turns with the pieces */
+  turns?: boolean;
   /** the sentence the plan's equipment part carries for it */
   line: string;
 }

@@ -9,7 +9,7 @@ import { hasTaggers } from './phases';
 import { crowded, roomPerPupil, sameCue } from './planWords';
 import type { Plan } from './plan';
 import { renderText } from './planText';
-import { stillTask, waitingShare } from './waiting';
+import { keepsMoving, waitingShare } from './waiting';
 
 // What every plan must hold, checked on the plan itself: the objective practised, every phase's timed parts
 // adding up to it, no more pieces in use than were chosen, no more than a third of the class waiting, the
@@ -27,23 +27,7 @@ export function waitingShareOf(plan: Plan): number {
   return waitingShare(plan.activity, plan.groups);
 }
 
-/** A waiting task that keeps the waiting players moving with the game's skill. */
-const movingTask = (plan: Plan) => Boolean(plan.waitingTask && !stillTask(plan.waitingTask));
-
-/** The share of the lesson every pupil is moving: tasks and play, less those waiting without a task. */
-export function activeShareOf(plan: Plan): number {
-  const total = plan.brief.minutes * 60;
-  if (total <= 0) return 0;
-  const waiting = waitingShareOf(plan) * (movingTask(plan) ? 0.25 : 1);
-  let moving = 0;
-  for (const phase of plan.phases)
-    for (const part of phase.parts) {
-      if (!part.seconds) continue;
-      if (part.kind === 'round') moving += part.seconds * (1 - waiting);
-      else if (part.kind === 'task' && !part.text.startsWith('Ask')) moving += part.seconds;
-    }
-  return Math.max(0, Math.min(1, moving / total));
-}
+const movingTask = (plan: Plan) => keepsMoving(plan.waitingTask);
 
 // General lines and the condition under which each is true of a plan.
 const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [

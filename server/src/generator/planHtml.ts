@@ -1,7 +1,7 @@
 import { escapeHtml } from '../http/escapeHtml';
 import { setupFigure } from './diagram';
 import type { GameBrief } from './gameGenerator';
-import { minutesText } from './phases';
+import { minutesText, partLine } from './phases';
 import type { GroupPlan, PhasePlan, Plan, Section } from './plan';
 
 // The plan as the HTML document the app shows. Each phase is a <section> the app's run mode reads by its
@@ -29,12 +29,12 @@ export const activeTimeText = (share: number) => `Active time: about ${Math.roun
 
 /** A phase as the app's run mode reads it: each timed part marked with its kind and seconds. */
 export function phaseHtml(p: PhasePlan): string {
-  const items = p.parts.map((part, i) => {
+  const items = p.parts.map((part) => {
     const circuit = part.circuit
       ? ` data-stations="${part.circuit.stations}" data-work="${part.circuit.work}" data-walk="${part.circuit.walk}"`
       : '';
     const mark = part.kind ? ` data-part="${part.kind}" data-seconds="${part.seconds}"${circuit}` : '';
-    return `<li${mark}>${escapeHtml(p.steps[i]!)}</li>`;
+    return `<li${mark}>${escapeHtml(partLine(part))}</li>`;
   });
   return (
     `<section data-phase="${p.key}" data-minutes="${p.minutes}">` +

@@ -1,5 +1,5 @@
 import { activeTimeText, briefFacts, setupIndex } from './planHtml';
-import { minutesText } from './phases';
+import { minutesText, partLine } from './phases';
 import type { Plan, Section } from './plan';
 
 function sectionLines(s: Section): string[] {
@@ -28,7 +28,7 @@ export function renderText(plan: Plan): string {
   for (const s of plan.sections.slice(0, cut)) lines.push(...sectionLines(s));
   for (const p of plan.phases) {
     lines.push(`${p.name} (${minutesText(p.minutes)})`);
-    p.steps.forEach((step, i) => lines.push(`${i + 1}. ${step}`));
+    p.parts.forEach((part, i) => lines.push(`${i + 1}. ${partLine(part)}`));
     lines.push('');
   }
   for (const s of plan.sections.slice(cut)) lines.push(...sectionLines(s));

@@ -2,7 +2,7 @@ import { plural, takesTurns, type Fit } from './activityFit';
 import type { Activity, EquipmentKind } from './catalogue/activity';
 import { changesPartners } from './gameTraits';
 import { infractionsOf, playsSides } from './objective';
-import { durationText, partLine } from './phases';
+import { durationText, type LessonFacts } from './phases';
 import type { EquipmentUse, GroupPlan, Plan } from './plan';
 
 // The writing stage: catalogue lines made true of this plan (the teacher's names for the equipment, the
@@ -70,6 +70,8 @@ export function groupsText(
   g: GroupPlan,
   words: Fit['words'],
   waitingTask?: string,
+  /** the lesson has breaks or changes of station, where partners can change */
+  changes = true,
 ): string {
   if (people <= 1) return 'One player: the teacher takes the part of partner or opponent wherever the game needs one.';
   const size = a.players.groupSize;
@@ -92,7 +94,13 @@ export function groupsText(
   }
   const lines = [text];
   if (g.count > 1 && size === 2 && g.sizes.every((n) => n <= 2 || g.sizes.filter((m) => m > 2).length === 1))
-    lines.push(changesPartners(a) ? 'Partners change at every break.' : 'Keep the same pairs for the whole lesson.');
+    lines.push(
+      ...(changesPartners(a)
+        ? changes
+          ? ['Partners change at every break.']
+          : []
+        : ['Keep the same pairs for the whole lesson.']),
+    );
   else if (g.count > 1) lines.push('Mix abilities in every group, and keep the groups for the whole lesson.');
   if (g.waiting > 0 && waitingTask) lines.push(waitingTask);
   return lines.join(' ');
@@ -283,7 +291,7 @@ export function everyoneHas(line: string, uses: EquipmentUse[], people: number):
     const used = use.quantity - use.spare;
     if (!use.roleId || use.per !== 'player' || used >= people || used <= 0 || !out.includes(use.name)) continue;
     const name = use.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    const turns = /taking turns/.test(use.line);
+    const turns = use.turns;
     const k = Math.ceil(people / used);
     out = out
       .replace(
@@ -345,26 +353,25 @@ export const distinctCues = (cues: string[]) =>
 
 /** Most pupils one chasing game in one area holds; more play in parts of it, a game in each. */
 export const crowdLimit = 40;
-export const crowded = (plan: Plan) =>
+export const crowded = (plan: Pick<Plan, 'activity' | 'groups' | 'brief'>) =>
   plan.activity.family === 'tag' &&
   plan.activity.layout === 'scatter' &&
   plan.groups.count === 1 &&
   plan.brief.people > crowdLimit;
 
-/**
- * The last pass over a written plan: lines about breaks true of the number of breaks, and a call that ends
- * a phase of the game saying when it comes.
- */
-export function trueLines(plan: Plan): void {
-  const main = plan.phases.find((p) => p.key === 'main');
-  const breaks = main?.parts.filter((p) => /^Break \d+:/.test(p.text)).length ?? 0;
-  const round = Math.max(0, ...(main?.parts.filter((p) => p.kind === 'round').map((p) => p.seconds ?? 0) ?? [0]));
-  const rounds = main?.parts.filter((p) => p.kind === 'round').length ?? 0;
-  const every = Math.min(120, Math.max(30, Math.round(round / 3 / 30) * 30));
-  const fix = (line: string) => {
+/** A chasing game for a very large class runs as several games in parts of the area, each a game of its own. */
+export function crowdedLine(people: number): string {
+  const parts = Math.ceil(people / 30);
+  return `With ${people} players, mark the area into ${parts} equal parts with a line of cones or the lines already there, about ${Math.ceil(people / parts)} in each part, each a game of its own; nobody crosses into another part.`;
+}
+
+/** Lines about breaks true of their number, and a call that ends a phase of the game saying when it comes. */
+export function callWording(t: Pick<LessonFacts, 'roundBreaks' | 'rounds' | 'longestRound'>): (line: string) => string {
+  const every = Math.min(120, Math.max(30, Math.round(t.longestRound / 3 / 30) * 30));
+  return (line) => {
     if (!line.includes('break') && !line.includes(' the call') && !line.includes('stop signal')) return line;
-    let out = breaks === 1 ? line.replace(/\b([Aa]t|[Ii]n) (each|every) break\b/g, '$1 the break') : line;
-    out = out
+    const out = t.roundBreaks === 1 ? line.replace(/\b([Aa]t|[Ii]n) (each|every) break\b/g, '$1 the break') : line;
+    return out
       .replace(
         /\b(until|before) the call\b(?![^.;]*\b(every|after|at the end|halfway|once a)\b)/,
         (_m, w: string) =>
@@ -372,41 +379,7 @@ export function trueLines(plan: Plan): void {
       )
       .replace(
         /\buntil the stop signal\b(?![^.;]*\b(every|after|at the end|halfway)\b)/,
-        `until the stop signal at the end of ${rounds > 1 ? 'each round' : 'the game'}`,
+        `until the stop signal at the end of ${t.rounds > 1 ? 'each round' : 'the game'}`,
       );
-    return out;
   };
-  for (const section of plan.sections)
-    for (const lines of [section.items, section.paragraphs]) lines?.forEach((line, i) => (lines[i] = fix(line)));
-  for (const phase of plan.phases) {
-    phase.parts.forEach((p) => {
-      if (!p.kind) p.text = fix(p.text);
-    });
-    phase.steps = phase.parts.map(partLine);
-  }
-  // A chasing game for a very large class runs as several games in parts of the area, each with its own teacher
-  // or leader, rather than everyone chasing at once; the note's large-class line says the same where there is one.
-  if (crowded(plan) && !plan.needs.includes('largeClass')) {
-    const parts = Math.ceil(plan.brief.people / 30);
-    plan.setup.push(
-      `With ${plan.brief.people} players, mark the area into ${parts} equal parts with a line of cones or the lines already there, about ${Math.ceil(plan.brief.people / parts)} in each part, each a game of its own; nobody crosses into another part.`,
-    );
-  }
-  // A circuit done once has no second circuit to beat the first in.
-  if (main && !main.parts.some((p) => /\bcircuit 2 of\b/.test(p.text))) {
-    main.parts = main.parts.filter((p) => p.kind || !/\bsecond circuit\b/i.test(p.text));
-    main.steps = main.parts.map(partLine);
-  }
-  // One pupil: set-up lines about the class and the others go.
-  if (plan.brief.people <= 1)
-    for (let i = plan.setup.length - 1; i >= 0; i--)
-      if (aboutOthers(plan.setup[i]!) || /\bspread the (class|groups|teams|pairs)\b/i.test(plan.setup[i]!))
-        plan.setup.splice(i, 1);
-  // Partners changed "at the end of the game" are not changed at all.
-  if (breaks === 0)
-    for (const section of plan.sections)
-      if (section.paragraphs)
-        section.paragraphs = section.paragraphs.map((p) =>
-          p.replace(/ ?Partners change at (every break|the end of the game)\./, ''),
-        );
 }

@@ -11,6 +11,9 @@ export const stillTask = (task: string) =>
     task,
   );
 
+/** A waiting task that keeps the waiting players moving with the game's skill. */
+export const keepsMoving = (task: string | undefined) => Boolean(task && !stillTask(task));
+
 /** The share of the biggest group waiting at once in the game: after those in play and those with a job. */
 export function waitingShare(a: Activity, g: GroupPlan): number {
   const biggest = Math.max(1, ...g.sizes);

@@ -1,0 +1,258 @@
+import { stationList } from '../activityFit';
+import { adaptationFor, needPart, stopSignal, type AdaptationContext } from '../needs';
+import { ballKinds, objectiveCues, objectiveTask, playsSides } from '../objective';
+import type { LessonFacts } from '../phases';
+import type { EquipmentUse, PhaseKey, PhasePart, PhasePlan, Section } from '../plan';
+import {
+  aboutOthers,
+  ballWords,
+  callWording,
+  crowded,
+  crowdedLine,
+  distinctCues,
+  everyoneHas,
+  groupsText,
+  inGroups,
+  listing,
+  placed,
+  roomy,
+  sized,
+  slotFiller,
+  solo,
+  stockLevelRule,
+  withoutBreaks,
+} from '../planWords';
+import type { Adapted } from './adapt';
+import type { Chosen } from './choose';
+import type { Fitted } from './fit';
+import type { Reading } from './read';
+import type { Timed } from './time';
+
+// The plan written out: every line made true of this plan once, from the facts of the earlier stages
+// (the teacher's names for the equipment, the place, the group sizes, the balls in use, the timing's
+// breaks, rounds and circuits), the game's steps put into the main phase after its demonstration, and each
+// need of the note answered in the inclusion or safety part.
+
+export interface Written {
+  /** the phases with the game's steps (and the waiting task) in the main phase */
+  phases: PhasePlan[];
+  /** each chosen item with its final line */
+  equipment: EquipmentUse[];
+  setup: string[];
+  notice: string[];
+  sections: Section[];
+}
+
+/** The words for the lesson's breaks: its own where it has them, the station changes, or the game's end. */
+export function breakWording(facts: Pick<LessonFacts, 'breaks' | 'rotates'>): (line: string) => string {
+  if (facts.breaks) return (line) => line;
+  if (facts.rotates) return (line) => line.replace(/\b(at|in) (each|every) break\b/g, 'at each change of station');
+  return withoutBreaks;
+}
+
+/** Every line in the words of the lesson's timing: its breaks (or their absence) and when its calls come. */
+function timingWording(facts: LessonFacts): (line: string) => string {
+  const breaks = breakWording(facts);
+  const calls = callWording(facts);
+  return (line) => calls(breaks(line));
+}
+
+/** A step about breaks or rounds, for a main part without them. */
+const aboutBreaks = (line: string) => /\b(at|in) (each|every) break\b|between rounds/i.test(line);
+
+/** A step about a second circuit, for a circuit gone round once. */
+const aboutSecondCircuit = (line: string) => /\bsecond circuit\b/i.test(line);
+
+/** A pairs game played in small groups: its equipment shares speak of groups. */
+const perGroup = (line: string) =>
+  line
+    .replace(/\bper pair, for (\d+) pairs\b/, 'per group, for $1 groups')
+    .replace(/\b(for|in) each pair\b/, '$1 each group');
+
+const steadyFooting = 'Short, quick steps to change direction on a slippery surface; no hard plants or slides.';
+
+const loudKinds = new Set(['basketball', 'playgroundBall', 'volleyball']);
+
+/** The record every stage before writing has added to. */
+export type PlanRecord = Reading & Chosen & Adapted & Fitted & Timed;
+
+/** Each item's one line: its share, the phase that uses it instead, why it is left out, or how to make it. */
+function equipmentOf(r: PlanRecord, said: (line: string) => string): EquipmentUse[] {
+  const { indoor, people, trios, alone } = r;
+  const lineOf = (use: EquipmentUse, phase: PhaseKey | undefined) => {
+    if (r.items.find((i) => i.name === use.name)?.standIn) {
+      const needed = use.quantity - use.spare;
+      return `${use.name}: ${use.role} — ${needed} needed, ${needed > Math.max(1, people) ? 'two per pupil (a knotted jumper and a knotted sweatshirt or spare T-shirt)' : 'each knotted by a pupil from their own jumper'} before the lesson starts.`;
+    }
+    const them = use.quantity === 1 ? 'it' : 'them';
+    const line = phase
+      ? `${use.name} (${use.quantity}): used in ${phase === 'main' ? 'the skill practice' : `the ${phase}`} only; ${r.activity.name} itself has no part for ${them}.`
+      : !use.roleId && r.note.quiet && use.kind && loudKinds.has(use.kind)
+        ? `${use.name} (${use.quantity}): not used in this game; bouncing them is loud, and the note asks for quiet.`
+        : trios
+          ? perGroup(use.line)
+          : use.line;
+    return alone ? solo(placed(line, indoor)) : placed(line, indoor);
+  };
+  return r.uses.map((use) => {
+    const phase = r.lesson.usedElsewhere.get(use.name);
+    return { ...use, ...(phase ? { phase } : {}), line: said(lineOf(use, phase)) };
+  });
+}
+
+/** The plan's first lines, where the choice could not follow the brief as asked. */
+function noticeOf(r: PlanRecord): string[] {
+  const { focus } = r;
+  const a = r.activity;
+  if (r.standInUse)
+    return [
+      `${focus.name} needs something to throw and catch, and none was chosen: each pupil ties a jumper or sweatshirt into a tight knot as a stand-in (socks stay on). Bring bean bags or foam balls next time.`,
+    ];
+  if (r.choice.level < 3 && focus.rule)
+    return [
+      `No activity for ${focus.name} can run with ${r.chosen.length ? `the equipment chosen (${listing(r.chosen.map((i) => i.name))})` : 'no equipment'} here: ${a.name} is the closest fit and trains ${listing(a.goals.slice(0, 2).map((g) => g.toLowerCase()))}.${focus.needsBall ? ' Bring balls or bean bags next time.' : ''}`,
+    ];
+  return [];
+}
+
+/** Each need of the note answered for this plan, with the part of the plan it goes in. */
+function answersOf(
+  r: PlanRecord,
+  phases: PhasePlan[],
+  setup: string[],
+): Array<{ part: 'inclusion' | 'safety'; line: string }> {
+  const adaptation: AdaptationContext = {
+    activity: r.activity,
+    areaWord: r.words.area,
+    groupWord: r.words.group,
+    indoor: r.indoor,
+    equipmentNames: r.uses
+      .filter((u) => u.roleId && !r.items.find((i) => i.name === u.name)?.standIn)
+      .map((u) => u.name),
+    facts: r.note.facts,
+    balls: r.uses.some((u) => u.roleId && u.kind && ballKinds.includes(u.kind)),
+    groupCount: r.groups.count,
+    harderLater: r.lesson.facts.harderLater,
+    warmUp: r.lesson.facts.warmUp,
+    lesson: { facts: r.lesson.facts, text: phases.flatMap((p) => p.parts.map((x) => x.text)) },
+    groups: r.groups,
+    setup,
+  };
+  return r.note.needs.map((need) => ({
+    part: needPart[need],
+    line: placed(adaptationFor(need, adaptation), r.indoor),
+  }));
+}
+
+export function write(r: PlanRecord): Written {
+  const { brief, focus, indoor, people, grade, note, groups, alone } = r;
+  const a = r.activity;
+  const { facts, needs } = note;
+  const timing = r.lesson.facts;
+  const space = facts.space;
+  const fill = slotFiller(r.fit, r.uses);
+  const words = (line: string) => (r.trios ? inGroups(line) : alone ? solo(line) : line);
+  const ofTheClass = (lines: string[]) => lines.filter((l) => !alone || !aboutOthers(l));
+  const said = timingWording(timing);
+
+  const shared = a.layout === 'scatter' && !space;
+  const setup = [...a.setup, ...stationList(a)]
+    .map(fill)
+    .map((l) => (shared ? roomy(l, people) : l))
+    .map((l) => words(sized(placed(l, indoor, space), people > 1 ? groups.sizes : [])))
+    .map((l) => everyoneHas(l, r.uses, Math.max(1, people)));
+  const kinds = new Set(r.uses.filter((u) => u.roleId).map((u) => u.kind));
+  const gameSteps = ofTheClass(a.steps.map(fill).map((l) => words(ballWords(placed(l, indoor, space), kinds))));
+  const written = [...setup, ...gameSteps].join('\n');
+  // Every item with a part is put out in the set-up, even where the activity's text does not name it.
+  for (const use of r.uses)
+    if (use.roleId && !written.includes(use.name)) setup.push(placed(`${use.name}: ${use.role}.`, indoor));
+
+  // The game's steps follow its demonstration; in a main part without breaks (or a second circuit), those
+  // about breaks are left out, and a circuit gone round once has no second circuit to beat the first in.
+  const steps = [...gameSteps, ...(r.waitingTask ? [r.waitingTask] : [])].filter(
+    (l) => timing.breaks || timing.circuits > 1 || !aboutBreaks(l),
+  );
+  const withSteps = (lines: string[]) =>
+    r.lesson.phases.map((p) =>
+      p.key === 'main'
+        ? {
+            ...p,
+            parts: [
+              ...p.parts.slice(0, r.lesson.stepsAt),
+              ...lines.map((text): PhasePart => ({ text })),
+              ...p.parts.slice(r.lesson.stepsAt),
+            ],
+          }
+        : p,
+    );
+  const phases = withSteps(steps.filter((l) => timing.circuits > 1 || !aboutSecondCircuit(l)).map(said));
+
+  const equipment = equipmentOf(r, said);
+  const answers = answersOf(r, withSteps(steps), setup);
+  const answered = (part: 'inclusion' | 'safety') => answers.filter((x) => x.part === part).map((x) => x.line);
+  const served = brief.goals.filter((g) => (a.goals as string[]).includes(g.name));
+  const outcomes = (served.length ? served : brief.goals).map(
+    (g) => `${g.name}: ${g.description || `show progress in ${g.name.toLowerCase()}`}`,
+  );
+  if (outcomes.length === 0) outcomes.push(`${brief.objectiveName}: take part safely and show progress.`);
+
+  const classroom = facts.classroom;
+  const noEquipment = `No equipment: ${a.name} needs only ${space || classroom ? 'the space you have, its walls or clothing' : `the lines of the ${indoor ? 'hall' : 'playground'}, its walls or clothing`} to mark the area.`;
+  const levelRule = stockLevelRule(a, grade, groups, brief.minutes);
+  const task = objectiveTask(focus, playsSides(a), a.players.groupSize >= 3, a);
+  const balls = [...kinds].some((k) => k && ballKinds.includes(k));
+  const placeSafety = indoor
+    ? classroom
+      ? 'Push desks and chairs to the walls first and keep the play in the cleared middle, away from corners and table edges; check the floor is clear of bags.'
+      : `Keep 2 metres clear between the play and walls, doors and stacked furniture; check the floor is dry and clear.`
+    : 'Walk the area first for glass, stones and holes; stay clear of fences, posts and car parks; keep everyone in sight.';
+  const coaching = distinctCues([...objectiveCues(a, focus), ...a.coaching.map(fill).map((l) => (alone ? solo(l) : l))])
+    .map((l) => (note.poorGrip && /plant the outside foot/i.test(l) ? steadyFooting : l))
+    .slice(0, 5);
+  const offered = (text: string) =>
+    !(r.standInUse && /\bbounc/i.test(text)) &&
+    !(people > 30 && /\barea smaller\b/i.test(text)) &&
+    !(alone && /\b(teams?|groups?) of\b/i.test(text));
+
+  // A chasing game for a very large class is played as several games, unless the note's large-class line
+  // already says how; one pupil has no set-up lines about the class and the others.
+  const setupLines = [
+    ...setup.map(said),
+    ...(crowded({ activity: a, groups, brief }) && !needs.includes('largeClass') ? [crowdedLine(brief.people)] : []),
+  ].filter((l) => !(alone && (aboutOthers(l) || /\bspread the (class|groups|teams|pairs)\b/i.test(l))));
+  const section = (heading: string, items: string[]): Section => ({ heading, items: items.map(said) });
+  // Partners change where the lesson stops for a break or a change of station.
+  const changes = timing.roundBreaks > 0 || timing.rotates;
+  const sections: Section[] = [
+    section('Learning outcomes', outcomes),
+    // Each item's line is written, breaks and all, by equipmentOf.
+    { heading: 'Equipment', items: equipment.length ? equipment.map((u) => u.line) : [said(noEquipment)] },
+    { heading: 'Groups', paragraphs: [said(groupsText(a, people, groups, r.words, r.waitingTask, changes))] },
+    // The plan's set-up is this section's list itself.
+    { heading: 'Set-up', items: setupLines },
+    section('Rules', [
+      stopSignal(needs, facts, people, balls),
+      ...ofTheClass(a.rules.map(fill).map((l) => words(placed(l, indoor, space)))),
+      ...(task ? [task] : []),
+      ...(levelRule ? [levelRule] : []),
+    ]),
+    section('Coaching points', coaching),
+    section('Variations', [
+      ...a.easier.filter(offered).map((v) => `Easier: ${fill(v)}`),
+      ...a.harder.filter(offered).map((v) => `Harder: ${fill(v)}`),
+    ]),
+    section('Inclusion', [
+      'Offer the easier or harder version above to any player, at any time, without stopping the game.',
+      ...answered('inclusion'),
+    ]),
+    section('Safety', [...ofTheClass(a.safety.map(fill).map(words)), placeSafety, ...answered('safety')]),
+  ];
+  return {
+    phases,
+    equipment,
+    setup: setupLines,
+    notice: noticeOf(r),
+    sections,
+  };
+}
