@@ -167,7 +167,7 @@ describe('the drawing is the layout of the set-up', () => {
       },
     ],
     [
-      'a circle of nine with its guard in the middle and every player drawn',
+      'circles of eight and nine with their two guards in the middle and every player drawn',
       'guard-the-castle',
       {
         gradeName: '4',
@@ -180,11 +180,11 @@ describe('the drawing is the layout of the set-up', () => {
       },
       (svg, plan) => {
         const drawn = drawnCounts(svg);
-        expect(drawn.roles.guard).toBe(plan.groups.count);
+        // The set-up has two guards where a circle has seven or more.
+        expect(plan.groups.sizes.every((n) => n >= 7)).toBe(true);
+        expect(drawn.roles.guard).toBe(2 * plan.groups.count);
         expect(drawn.players).toEqual(plan.groups.sizes);
-        const boxes = areaBoxes(svg);
-        const guards = [...svg.matchAll(/data-role="guard"[^>]*/g)].length;
-        expect(guards).toBe(boxes.length);
+        expect(layoutOf(plan).areas.map((a) => a.groups[0]!.roles.guard)).toEqual(plan.groups.sizes.map(() => 2));
       },
     ],
     [
