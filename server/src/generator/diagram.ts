@@ -244,7 +244,8 @@ function placeAreas(layout: Layout, inner: number): { boxes: Box[]; height: numb
   if (layout.areas[0]!.kind === 'wall-court') {
     // Courts side by side along one wall, each reaching out from it.
     const w = (inner - gap * (n + 1)) / n;
-    const h = Math.max(40, Math.min(150, w * 1.6));
+    // Deeper than to scale where many share the wall, so each court still has room for its pair.
+    const h = Math.max(90, Math.min(150, w * 1.6));
     return {
       boxes: Array.from({ length: n }, (_, i) => ({ x: pad + gap + i * (w + gap), y: pad + 14, w, h })),
       height: h + 22,
@@ -302,7 +303,7 @@ interface ShapeOpts {
 
 /** The lane's throwing line and where a distance out from it falls. */
 const laneReach = (area: LayoutArea) => (area.lines?.length ? Math.max(...area.lines) + 1 : 6);
-const laneX = (area: LayoutArea, b: Box, m: number) => b.x + b.w * 0.22 + ((b.w * 0.76) * m) / laneReach(area);
+const laneX = (area: LayoutArea, b: Box, m: number) => b.x + b.w * 0.22 + (b.w * 0.76 * m) / laneReach(area);
 
 function areaShape(area: LayoutArea, b: Box, opts: ShapeOpts): string[] {
   const tag = `data-area="${area.kind}"`;
@@ -799,9 +800,10 @@ function piecePoints(
       if (area.rungs) return around([0.32, 0.26, 0.2, 0.68, 0.74, 0.8].map((fx): Point => [b.x + b.w * fx, cy]));
       return rowPoints(b, count, 0.5, 0.3, 0.85);
     case 'out':
+      if (area.kind === 'rink') return around([[b.x + b.w * 0.7, cy]]);
       return around([[laneX(area, b, item.metres ?? 0), cy]]);
     case 'far':
-      if (area.kind === 'rink') return around([[b.x + b.w * 0.7, cy]]);
+      if (area.kind === 'rink') return around([[b.x + b.w * 0.92, cy]]);
       return count === 1
         ? [[b.x + b.w * 0.92, cy]]
         : rowPoints(b, count, 0.5, 0.88, 0.96).map(([x], k): Point => [
@@ -965,7 +967,10 @@ export function setupDiagram(plan: Plan, layout: Layout = plan.layout ?? layoutO
     if (!goalsMarked && area.ends && ['goals', 'four-goals'].includes(area.ends)) frames++;
     parts.push(...areaShape(area, b, { across: across && area.kind === 'court', goalsMarked }));
     // A rink without a jack of its own aims at a mark on the ground.
-    if (area.kind === 'rink' && !layout.items.some((it, k) => it.place === 'far' && (area.pieces[k] ?? 0) > 0)) {
+    if (
+      area.kind === 'rink' &&
+      !layout.items.some((it, k) => ['far', 'out'].includes(it.place) && (area.pieces[k] ?? 0) > 0)
+    ) {
       unmarkedTargets++;
       parts.push(crossMark(b.x + b.w * 0.7, b.y + b.h / 2));
     }
@@ -1084,14 +1089,12 @@ export function setupDiagram(plan: Plan, layout: Layout = plan.layout ?? layoutO
   if (unmarkedTargets)
     legend.push({
       mark: `<rect x="-8" y="-6" width="16" height="12" fill="#a5d6a7"/>${crossMark(0, 0)}`,
-      text: `target: a line crossing or a mark on the ground, on ${unmarkedTargets} of the ${layout.areas.length} rinks`,
+      text: `target: a line crossing or a mark on the ground${unmarkedTargets < layout.areas.length ? `, on ${unmarkedTargets} of the ${layout.areas.length} rinks` : ''}`,
     });
   if (first.basket !== undefined)
     legend.push({
       mark: `<rect x="-7" y="-6" width="14" height="2.5" fill="#37474f"/><circle cx="0" cy="0" r="3.5" fill="none" stroke="#ef6c00" stroke-width="1.8"/>`,
-      text: first.basket
-        ? `basket, with its ${first.basket} shooting places (white) in a curve`
-        : 'basket',
+      text: first.basket ? `basket, with its ${first.basket} shooting places (white) in a curve` : 'basket',
     });
   if (first.kind === 'rink')
     legend.push({
@@ -1222,13 +1225,19 @@ const crossMark = (x: number, y: number) =>
 
 /** Where an item lies, in the legend's words. */
 const placeOf = (item: LayoutItem, layout: Layout) =>
-  item.place === 'out'
+  item.place === 'out' && item.metres !== undefined
     ? `${item.metres} m out from the throwing line`
-    : item.place === 'goal' && item.kind !== 'cone' && item.kind !== 'spot'
+    : item.place === 'goal' && oneToEachGoal(item, layout)
       ? 'as the goals, on the end lines'
-      : item.place === 'far' && layout.areas[0]!.kind === 'rink'
-      ? 'out from the throwing line'
-      : placeWords[item.place];
+      : item.place === 'edge' && layout.areas[0]!.kind === 'wall-court'
+        ? 'on the side and back lines'
+        : placeWords[item.place];
+
+/** A goal item with no more pieces in an area than it has goals: each piece is a goal, not a post. */
+function oneToEachGoal(item: LayoutItem, layout: Layout): boolean {
+  const goals = layout.areas[0]!.ends === 'four-goals' ? 4 : 2;
+  return layout.areas.every((a) => (a.pieces[item.index] ?? 0) <= goals);
+}
 
 /** What is spare of an item; a stand-in made for the lesson has none. */
 const spareWords = (item: LayoutItem) => (item.spare && !item.standIn ? `; ${item.spare} spare, kept aside` : '');

@@ -331,6 +331,8 @@ export function layoutOf(plan: Plan): Layout {
       .map((l) => new RegExp(`\\b${use.name} (\\d+) metres from (?:a|the) (?:throwing|rolling) line\\b`, 'i').exec(l))
       .find(Boolean);
     if (out && kind === 'lane') Object.assign(item, { place: 'out', metres: Number(out[1]) });
+    // A rink's jack is laid out from the throwing line, short of the far end.
+    if (kind === 'rink' && item.place === 'far' && !/\bfar end\b/i.test(use.role ?? '')) item.place = 'out';
     if (/\bby the (taggers|sharks)\b/i.test(use.role ?? '') && taggers) item.holder = 'tagger';
     if (/\ba stand-in\b/i.test(use.line)) item.standIn = true;
     return item;
