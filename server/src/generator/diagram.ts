@@ -569,7 +569,7 @@ function spotsIn(area: LayoutArea, b: Box, anchors: Point[] | undefined, across 
         if (middle.length)
           push(
             g.number,
-            middle.map((_, k): Point => [cx + (k - (middle.length - 1) / 2) * 14, cy + 8]),
+            middle.map((_, k): Point => [cx + (k - (middle.length - 1) / 2) * 14, cy + 16]),
             middle,
           );
       }
