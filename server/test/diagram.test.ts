@@ -490,6 +490,22 @@ describe('the drawing is the layout of the set-up', () => {
     ['', 1],
   ])('reads "%s" as the class having %s of the space', (note, share) => expect(ownShareOf(note)).toBe(share));
 
+  it('one space split into areas for a big class: each area drawn with its group and its share of taggers', () => {
+    const plan = planOf('freeze-and-thaw-tag', { gradeName: '4', people: 60, equipment: [] });
+    // The plan gives the class three areas of twenty.
+    const split: Plan = {
+      ...plan,
+      groups: { ...plan.groups, areas: 3, count: 3, sizes: [20, 20, 20] },
+      layout: undefined,
+    };
+    const layout = layoutOf(split);
+    expect(layout.areas.map((a) => a.groups.map((g) => g.players))).toEqual([[20], [20], [20]]);
+    expect(layout.areas.every((a) => (a.groups[0]!.roles.tagger ?? 0) > 0)).toBe(true);
+    const svg = setupDiagram(split, layout);
+    expect(areaBoxes(svg)).toHaveLength(3);
+    expect(diagramFindings(split, svg, layout).filter((m) => !/set-up says/.test(m))).toEqual([]);
+  });
+
   it('the checker finds a Groups paragraph that counts other groups or areas than the layout', () => {
     const plan = planOf('catch-and-throw-volleyball', {
       people: 16,

@@ -1229,9 +1229,11 @@ const placeOf = (item: LayoutItem, layout: Layout) =>
     ? `${item.metres} m out from the throwing line`
     : item.place === 'goal' && oneToEachGoal(item, layout)
       ? 'as the goals, on the end lines'
-      : item.place === 'edge' && layout.areas[0]!.kind === 'wall-court'
-        ? 'on the side and back lines'
-        : placeWords[item.place];
+      : item.place === 'middle' && layout.areas[0]!.kind === 'lane'
+        ? `halfway between ${layout.withTeacher ? 'the player and the teacher' : 'the partners'}`
+        : item.place === 'edge' && layout.areas[0]!.kind === 'wall-court'
+          ? 'on the side and back lines'
+          : placeWords[item.place];
 
 /** A goal item with no more pieces in an area than it has goals: each piece is a goal, not a post. */
 function oneToEachGoal(item: LayoutItem, layout: Layout): boolean {

@@ -307,9 +307,14 @@ export function layoutOf(plan: Plan): Layout {
   const twoGuards = /\bguard\b[^.;]*?\btwo with (\w+) or more\b/i.exec(text);
   const batter = /\bbatter in the middle\b/i.test(a.equipment.map((r) => r.role).join(' ') + text);
   const turners = a.equipment.some((r) => r.kinds[0] === 'longRope' && /turned by two/i.test(r.role));
+  const taggerShare = shareOver(areaCount, 1, taggers);
   g.sizes.forEach((players, i) => {
     const roles: LayoutGroup['roles'] = {};
-    if (i === 0 && taggers) roles.tagger = Math.min(taggers, players);
+    // One space split into areas for a big class: each area has its share of the taggers.
+    const split = shared && areaCount > 1;
+    const firstInArea = i % perArea === 0;
+    if (taggers && (split ? firstInArea : i === 0))
+      roles.tagger = Math.min(split ? taggerShare[areaOfGroup(i)]! : taggers, players);
     if (guards && players > 1) roles.guard = twoGuards && players >= value(twoGuards[1]!) ? 2 : 1;
     if (batter && players > 1) roles.batter = 1;
     if (turners && players > 2) roles.turner = 2;
