@@ -774,7 +774,7 @@ function piecePoints(
     case 'control':
       return ringPoints(b, count, 12, -Math.PI / 2 + 0.3);
     case 'start': {
-      const x = b.x + b.w * (area.kind === 'lane' ? 0.22 : 0.1);
+      const x = b.x + b.w * (area.kind === 'lane' ? 0.22 : area.kind === 'rink' ? 0.16 : 0.1);
       return Array.from({ length: count }, (_, k): Point => [x, b.y + b.h * ((k + 1) / (count + 1))]);
     }
     case 'goal': {
