@@ -74,6 +74,9 @@ function piecesOf(svg: string, item: number): Array<{ at: Point; area: number }>
 }
 
 /** Where the players of one group are drawn. */
+/** The legend's words, its wrapped rows joined again. */
+const legendOf = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]).join(' ');
+
 function playersOf(svg: string, group: number): Point[] {
   const g = new RegExp(`<g data-group="${group}">(.*?)</g>`).exec(svg)?.[1] ?? '';
   return [...g.matchAll(/<\w+ data-player="1"[^>]*>/g)].map(([el]) => {
@@ -167,7 +170,7 @@ describe('the drawing is the layout of the set-up', () => {
       },
     ],
     [
-      'a circle of nine with its guard in the middle and every player drawn',
+      'circles of eight and nine with their two guards in the middle and every player drawn',
       'guard-the-castle',
       {
         gradeName: '4',
@@ -180,11 +183,11 @@ describe('the drawing is the layout of the set-up', () => {
       },
       (svg, plan) => {
         const drawn = drawnCounts(svg);
-        expect(drawn.roles.guard).toBe(plan.groups.count);
+        // The set-up has two guards where a circle has seven or more.
+        expect(plan.groups.sizes.every((n) => n >= 7)).toBe(true);
+        expect(drawn.roles.guard).toBe(2 * plan.groups.count);
         expect(drawn.players).toEqual(plan.groups.sizes);
-        const boxes = areaBoxes(svg);
-        const guards = [...svg.matchAll(/data-role="guard"[^>]*/g)].length;
-        expect(guards).toBe(boxes.length);
+        expect(layoutOf(plan).areas.map((a) => a.groups[0]!.roles.guard)).toEqual(plan.groups.sizes.map(() => 2));
       },
     ],
     [
@@ -356,6 +359,109 @@ describe('the drawing is the layout of the set-up', () => {
       },
     ],
     [
+      'bowls: both players of a rink at its one throwing line, a mark to aim at where the rink has no jack',
+      'target-bowls',
+      { gradeName: '5', people: 20, equipment: [{ name: 'tennis balls', quantity: 30 }] },
+      (svg, plan, layout) => {
+        expect(layout.areas.every((a) => a.kind === 'rink')).toBe(true);
+        const boxes = areaBoxes(svg);
+        for (let g = 1; g <= plan.groups.count; g++) {
+          const b = boxes[g - 1]!;
+          expect(playersOf(svg, g).every(([x]) => x < b.x + b.w * 0.16)).toBe(true);
+        }
+        expect(legendOf(svg)).toContain('a line crossing or a mark on the ground');
+      },
+    ],
+    [
+      'a target set a distance out from the throwing line, the further lines drawn',
+      'hoop-toss-challenge',
+      {
+        gradeName: 'K',
+        people: 22,
+        location: 'inside',
+        equipment: [
+          { name: 'hula hoops', quantity: 10 },
+          { name: 'bean bags', quantity: 20 },
+        ],
+      },
+      (svg, plan, layout) => {
+        const hoops = layout.items[itemIndex(plan, 'hoop')]!;
+        expect([hoops.place, hoops.metres]).toEqual(['out', 2]);
+        expect(layout.areas[0]!.lines).toEqual([3, 4]);
+        expect(legendOf(svg)).toContain('lines at 3 and 4 m from the throwing line');
+      },
+    ],
+    [
+      'fewer balls than teams: one to each pitch first',
+      'end-zone-ball',
+      {
+        gradeName: '5',
+        people: 40,
+        equipment: [
+          { name: 'cones', quantity: 30 },
+          { name: 'bibs', quantity: 20 },
+          { name: 'soccer balls', quantity: 6 },
+        ],
+      },
+      (_svg, plan, layout) => {
+        const balls = itemIndex(plan, 'soccerBall');
+        expect(layout.areas.map((a) => a.pieces[balls])).toEqual(layout.areas.map(() => 1));
+      },
+    ],
+    [
+      'the taggers hold the balls they carry',
+      'freeze-and-thaw-tag',
+      { gradeName: '3', people: 25, equipment: [{ name: 'foam balls', quantity: 10 }] },
+      (svg, plan) => {
+        const taggers = [...svg.matchAll(/data-role="tagger"[^>]*/g)].map(([el]): Point => [
+          Number(/cx="([\d.]+)"/.exec(el)![1]),
+          Number(/cy="([\d.]+)"/.exec(el)![1]),
+        ]);
+        const balls = piecesOf(svg, itemIndex(plan, 'foamBall'));
+        expect(balls.length).toBeGreaterThan(0);
+        for (const { at } of balls)
+          expect(Math.min(...taggers.map((t) => Math.hypot(t[0] - at[0], t[1] - at[1])))).toBeLessThan(10);
+      },
+    ],
+    [
+      'ropes laid as the edges lie along the sides of each grid',
+      'ten-passes',
+      {
+        gradeName: '5',
+        people: 30,
+        equipment: [
+          { name: 'jump ropes', quantity: 10 },
+          { name: 'foam balls', quantity: 4 },
+        ],
+      },
+      (svg, plan, layout) => {
+        const ropes = itemIndex(plan, 'jumpRope');
+        expect(layout.items[ropes]!.place).toBe('edge');
+        const g = new RegExp(`<g data-item="${ropes}">(.*?)</g><!--/item-->`).exec(svg)![1]!;
+        expect([...g.matchAll(/<(\w+) data-piece/g)].every(([, tag]) => tag === 'line')).toBe(true);
+      },
+    ],
+    [
+      'two items as goals: each court has the one or the other at its end lines, no drawn frames',
+      'soft-ball-soccer',
+      {
+        gradeName: '3',
+        people: 40,
+        location: 'inside',
+        equipment: [
+          { name: 'hula hoops', quantity: 4 },
+          { name: 'foam balls', quantity: 4 },
+          { name: 'cones', quantity: 4 },
+        ],
+      },
+      (svg, plan, layout) => {
+        const [hoops, cones] = [itemIndex(plan, 'hoop'), itemIndex(plan, 'cone')];
+        expect(layout.items[hoops]!.place).toBe('goal');
+        for (const a of layout.areas) expect([a.pieces[hoops], a.pieces[cones]].sort()).toEqual([0, 2]);
+        expect(svg).not.toContain('goals marked with lines');
+      },
+    ],
+    [
       'half the gym for another class: the class plays in its own half, the other half shown',
       'everybodys-it',
       { location: 'inside', people: 32, specialNotes: 'half the gym is taken by another class' },
@@ -383,6 +489,22 @@ describe('the drawing is the layout of the set-up', () => {
     ['Two classes together today.', 1],
     ['', 1],
   ])('reads "%s" as the class having %s of the space', (note, share) => expect(ownShareOf(note)).toBe(share));
+
+  it('one space split into areas for a big class: each area drawn with its group and its share of taggers', () => {
+    const plan = planOf('freeze-and-thaw-tag', { gradeName: '4', people: 60, equipment: [] });
+    // The plan gives the class three areas of twenty.
+    const split: Plan = {
+      ...plan,
+      groups: { ...plan.groups, areas: 3, count: 3, sizes: [20, 20, 20] },
+      layout: undefined,
+    };
+    const layout = layoutOf(split);
+    expect(layout.areas.map((a) => a.groups.map((g) => g.players))).toEqual([[20], [20], [20]]);
+    expect(layout.areas.every((a) => (a.groups[0]!.roles.tagger ?? 0) > 0)).toBe(true);
+    const svg = setupDiagram(split, layout);
+    expect(areaBoxes(svg)).toHaveLength(3);
+    expect(diagramFindings(split, svg, layout).filter((m) => !/set-up says/.test(m))).toEqual([]);
+  });
 
   it('the checker finds a Groups paragraph that counts other groups or areas than the layout', () => {
     const plan = planOf('catch-and-throw-volleyball', {

@@ -209,6 +209,8 @@ function aspectOf(area: LayoutArea, shared: boolean): number {
       return 1.3;
     case 'lane':
       return 7;
+    case 'rink':
+      return 2.5;
     case 'station':
       return 1.35;
     case 'loop':
@@ -238,6 +240,16 @@ function placeAreas(layout: Layout, inner: number): { boxes: Box[]; height: numb
     const bh = size * 0.85;
     const centres = ringPoints({ x: pad, y: pad, w: inner, h }, n, Math.max(bw, bh) / 2 + 6);
     return { boxes: centres.map(([x, y]) => ({ x: x - bw / 2, y: y - bh / 2, w: bw, h: bh })), height: h };
+  }
+  if (layout.areas[0]!.kind === 'wall-court') {
+    // Courts side by side along one wall, each reaching out from it.
+    const w = (inner - gap * (n + 1)) / n;
+    // Deeper than to scale where many share the wall, so each court still has room for its pair.
+    const h = Math.max(90, Math.min(150, w * 1.6));
+    return {
+      boxes: Array.from({ length: n }, (_, i) => ({ x: pad + gap + i * (w + gap), y: pad + 14, w, h })),
+      height: h + 22,
+    };
   }
   if (layout.arrangement === 'strip') {
     // One after another along the strip, which is drawn as a band across the field.
@@ -283,7 +295,17 @@ interface Spot {
 }
 
 /** The outline and markings of one area; the one element with data-area is the area itself. */
-function areaShape(area: LayoutArea, b: Box): string[] {
+/** How an area is drawn besides its kind: courts turned across a strip, goals marked by pieces of their own. */
+interface ShapeOpts {
+  across: boolean;
+  goalsMarked: boolean;
+}
+
+/** The lane's throwing line and where a distance out from it falls. */
+const laneReach = (area: LayoutArea) => (area.lines?.length ? Math.max(...area.lines) + 1 : 6);
+const laneX = (area: LayoutArea, b: Box, m: number) => b.x + b.w * 0.22 + (b.w * 0.76 * m) / laneReach(area);
+
+function areaShape(area: LayoutArea, b: Box, opts: ShapeOpts): string[] {
   const tag = `data-area="${area.kind}"`;
   const white = 'fill="none" stroke="#ffffff" stroke-width="2"';
   const out: string[] = [];
@@ -294,8 +316,11 @@ function areaShape(area: LayoutArea, b: Box): string[] {
     case 'court': {
       out.push(`<rect ${tag} x="${f(b.x)}" y="${f(b.y)}" width="${f(b.w)}" height="${f(b.h)}" ${white}/>`);
       out.push(
-        `<line x1="${f(cx)}" y1="${f(b.y)}" x2="${f(cx)}" y2="${f(b.y + b.h)}" stroke="#ffffff" stroke-width="1.5"/>`,
+        opts.across
+          ? `<line x1="${f(b.x)}" y1="${f(cy)}" x2="${f(b.x + b.w)}" y2="${f(cy)}" stroke="#ffffff" stroke-width="1.5"/>`
+          : `<line x1="${f(cx)}" y1="${f(b.y)}" x2="${f(cx)}" y2="${f(b.y + b.h)}" stroke="#ffffff" stroke-width="1.5"/>`,
       );
+      if (opts.goalsMarked) break;
       if (area.ends === 'goals') {
         const gh = b.h * 0.36;
         for (const x of [b.x, b.x + b.w - 4])
@@ -327,8 +352,17 @@ function areaShape(area: LayoutArea, b: Box): string[] {
       out.push(
         `<rect ${tag} x="${f(b.x)}" y="${f(b.y)}" width="${f(b.w)}" height="${f(b.h)}" ${white} stroke-dasharray="5 3"/>`,
       );
-      out.push(`<rect x="${f(b.x)}" y="${f(b.y - 4)}" width="${f(b.w)}" height="4" fill="#546e7a"/>`);
       break;
+    case 'rink': {
+      out.push(
+        `<rect ${tag} x="${f(b.x)}" y="${f(b.y)}" width="${f(b.w)}" height="${f(b.h)}" fill="none" stroke="#607d8b" stroke-width="1.2" stroke-dasharray="5 3"/>`,
+      );
+      const sx = b.x + b.w * 0.16;
+      out.push(
+        `<line x1="${f(sx)}" y1="${f(b.y)}" x2="${f(sx)}" y2="${f(b.y + b.h)}" stroke="#ffffff" stroke-width="2"/>`,
+      );
+      break;
+    }
     case 'diamond': {
       const r = Math.min(b.w, b.h) / 2 - 8;
       out.push(
@@ -363,6 +397,10 @@ function areaShape(area: LayoutArea, b: Box): string[] {
       if (!area.rungs)
         out.push(
           `<line x1="${f(sx)}" y1="${f(b.y)}" x2="${f(sx)}" y2="${f(b.y + b.h)}" stroke="#ffffff" stroke-width="2"/>`,
+        );
+      for (const m of area.lines ?? [])
+        out.push(
+          `<line x1="${f(laneX(area, b, m))}" y1="${f(b.y + 2)}" x2="${f(laneX(area, b, m))}" y2="${f(b.y + b.h - 2)}" stroke="#ffffff" stroke-width="1.5" stroke-dasharray="3 2"/>`,
         );
       break;
     }
@@ -402,11 +440,28 @@ function areaShape(area: LayoutArea, b: Box): string[] {
         `<rect ${tag} x="${f(b.x)}" y="${f(b.y)}" width="${f(b.w)}" height="${f(b.h)}" fill="none" stroke="#37474f" stroke-width="1.2" stroke-dasharray="5 3"/>`,
       );
   }
+  if (area.basket !== undefined) {
+    // The basket at the top of the area, its shooting places in a curve below it.
+    const bx = b.x + b.w / 2;
+    const by = b.y + 7;
+    out.push(
+      `<rect x="${f(bx - 7)}" y="${f(b.y + 1)}" width="14" height="2.5" fill="#37474f"/>`,
+      `<circle cx="${f(bx)}" cy="${f(by)}" r="3.5" fill="none" stroke="#ef6c00" stroke-width="1.8"/>`,
+    );
+    for (let k = 0; k < area.basket; k++) {
+      const t = Math.PI * (0.15 + (0.7 * k) / Math.max(1, area.basket - 1));
+      const rx = b.w * 0.38;
+      const ry = b.h * 0.62;
+      out.push(
+        `<circle cx="${f(bx + rx * Math.cos(t))}" cy="${f(by + ry * Math.sin(t))}" r="2.2" fill="#ffffff" stroke="#37474f" stroke-width="0.6"/>`,
+      );
+    }
+  }
   return out;
 }
 
 /** Where every player of an area stands before play starts. */
-function spotsIn(area: LayoutArea, b: Box, anchors: Point[] | undefined): Spot[] {
+function spotsIn(area: LayoutArea, b: Box, anchors: Point[] | undefined, across = false): Spot[] {
   const out: Spot[] = [];
   const push = (group: number, pts: Point[], roles: Role[] = []) =>
     pts.forEach(([x, y], k) => out.push({ x, y, group, ...(roles[k] ? { role: roles[k] } : {}) }));
@@ -419,7 +474,21 @@ function spotsIn(area: LayoutArea, b: Box, anchors: Point[] | undefined): Spot[]
     case 'pitch':
     case 'court':
     case 'grid':
-      if (groups.length === 2 && area.kind !== 'grid') {
+      if (groups.length === 2 && area.kind !== 'grid' && area.facing) {
+        // Two facing lines at the middle line, each player a step from their partner.
+        groups.forEach((g, side) => {
+          const cols = Math.max(1, Math.ceil((g.players * 10) / Math.max(10, b.h - 8)));
+          const rows = Math.ceil(g.players / cols);
+          const dir = side === 0 ? -1 : 1;
+          push(
+            g.number,
+            Array.from({ length: g.players }, (_, k): Point => [
+              cx + dir * (6 + 9 * Math.floor(k / rows)),
+              b.y + (b.h * ((k % rows) + 0.5)) / rows,
+            ]),
+          );
+        });
+      } else if (groups.length === 2 && area.kind !== 'grid') {
         // One team in each half; players with a role (the sharks) start on the middle line.
         groups.forEach((g, side) => {
           const roles = roleList(g);
@@ -444,7 +513,13 @@ function spotsIn(area: LayoutArea, b: Box, anchors: Point[] | undefined): Spot[]
         const short = groups[0]!.players - pts.filter((_, k) => k % 2 === 0).length;
         if (short > 0) push(groups[0]!.number, pts.slice(-short));
       } else if (area.kind === 'court') {
-        for (const g of groups) push(g.number, courtSides(b, g.players));
+        for (const g of groups)
+          push(
+            g.number,
+            across
+              ? courtSides({ x: b.y, y: b.x, w: b.h, h: b.w }, g.players).map(([y, x]): Point => [x, y])
+              : courtSides(b, g.players),
+          );
       } else
         for (const g of groups) {
           const roles = roleList(g);
@@ -475,12 +550,28 @@ function spotsIn(area: LayoutArea, b: Box, anchors: Point[] | undefined): Spot[]
     case 'wall-court':
       for (const g of groups) push(g.number, rowPoints(b, g.players, 0.7, 0.2, 0.8));
       break;
+    case 'rink':
+      // Both players of a rink throw from its one throwing line.
+      for (const g of groups)
+        push(
+          g.number,
+          Array.from({ length: g.players }, (_, k): Point => [
+            b.x + b.w * 0.08,
+            b.y + (b.h * (k + 1)) / (g.players + 1),
+          ]),
+        );
+      break;
     case 'circle': {
       for (const g of groups) {
         const roles = roleList(g);
         const middle = roles.filter((r) => r === 'guard' || r === 'batter');
         push(g.number, ringPoints(b, g.players - middle.length, 4, Math.PI / 4));
-        if (middle.length) push(g.number, [[cx, cy + 8]], middle);
+        if (middle.length)
+          push(
+            g.number,
+            middle.map((_, k): Point => [cx + (k - (middle.length - 1) / 2) * 14, cy + 16]),
+            middle,
+          );
       }
       break;
     }
@@ -640,6 +731,8 @@ function piecePoints(
     }
     case 'held': {
       // Balls and rackets beside the players who hold them; one per pair or group at its first player.
+      const taggers = spots.filter((s) => s.role === 'tagger');
+      if (item.holder === 'tagger' && taggers.length >= count) return onPlayers([5, 5], taggers.slice(0, count));
       const first = firstOfEach(spots);
       const who = count >= spots.length ? spots : count <= first.length ? first : spots;
       const step = Math.max(1, Math.floor(who.length / count));
@@ -662,6 +755,16 @@ function piecePoints(
       return [...column(b.x + b.w * 0.1, left), ...column(b.x + b.w * 0.9, count - left)];
     }
     case 'edge':
+      if (area.kind === 'wall-court') {
+        // The back corners, then the side lines: the wall is the court's front.
+        const c = inset(b, 3);
+        return around([
+          [c.x, c.y + c.h],
+          [c.x + c.w, c.y + c.h],
+          [c.x, c.y + c.h / 2],
+          [c.x + c.w, c.y + c.h / 2],
+        ]);
+      }
       if (area.kind === 'circle' || area.kind === 'loop') return ringPoints(b, count, area.kind === 'loop' ? 8 : 4);
       return edgePoints(b, count);
     case 'middle':
@@ -671,13 +774,16 @@ function piecePoints(
     case 'control':
       return ringPoints(b, count, 12, -Math.PI / 2 + 0.3);
     case 'start': {
-      const x = b.x + b.w * (area.kind === 'lane' ? 0.22 : 0.1);
+      const x = b.x + b.w * (area.kind === 'lane' ? 0.22 : area.kind === 'rink' ? 0.16 : 0.1);
       return Array.from({ length: count }, (_, k): Point => [x, b.y + b.h * ((k + 1) / (count + 1))]);
     }
     case 'goal': {
       // Two posts to each goal, the goals at both ends (two at each end where there are four).
       const ys = area.ends === 'four-goals' ? [0.25, 0.75] : [0.5];
       const gh = area.ends === 'four-goals' ? 0.2 : 0.36;
+      // One piece to each goal (a hoop or a marker to knock over) lies in the middle of its end line.
+      if (count <= 2 * ys.length)
+        return [0.03, 0.97].flatMap((fx) => ys.map((fy): Point => [b.x + b.w * fx, b.y + b.h * fy])).slice(0, count);
       const posts = [0.03, 0.97].flatMap((fx) =>
         ys.flatMap((fy): Point[] => [
           [b.x + b.w * fx, b.y + b.h * (fy - gh / 2)],
@@ -693,7 +799,11 @@ function piecePoints(
     case 'along':
       if (area.rungs) return around([0.32, 0.26, 0.2, 0.68, 0.74, 0.8].map((fx): Point => [b.x + b.w * fx, cy]));
       return rowPoints(b, count, 0.5, 0.3, 0.85);
+    case 'out':
+      if (area.kind === 'rink') return around([[b.x + b.w * 0.7, cy]]);
+      return around([[laneX(area, b, item.metres ?? 0), cy]]);
     case 'far':
+      if (area.kind === 'rink') return around([[b.x + b.w * 0.92, cy]]);
       return count === 1
         ? [[b.x + b.w * 0.92, cy]]
         : rowPoints(b, count, 0.5, 0.88, 0.96).map(([x], k): Point => [
@@ -808,6 +918,7 @@ const placeWords: Record<Place, string> = {
   point: 'at the changeover points',
   turned: 'turned by two',
   gate: 'in twos as gates',
+  out: 'out from the throwing line',
   spread: 'spread out',
 };
 
@@ -843,9 +954,26 @@ export function setupDiagram(plan: Plan, layout: Layout = plan.layout ?? layoutO
   const spotsByArea: Spot[][] = [];
   const anchorsByArea: Point[][] = [];
   const anchorItem = layout.shared ? sharingItem(layout, plan) : undefined;
+  const across = layout.arrangement === 'strip';
+  const goalsMarkedIn = (area: LayoutArea) =>
+    layout.items.some((it, k) => it.place === 'goal' && (area.pieces[k] ?? 0) > 0);
+  let frames = 0;
+  let unmarkedTargets = 0;
+  if (boxes[0] && layout.areas[0]!.kind === 'wall-court')
+    parts.push(`<rect x="${pad}" y="${f(boxes[0].y - 6)}" width="${inner}" height="5" fill="#546e7a"/>`);
   layout.areas.forEach((area, i) => {
     const b = boxes[i]!;
-    parts.push(...areaShape(area, b));
+    const goalsMarked = goalsMarkedIn(area);
+    if (!goalsMarked && area.ends && ['goals', 'four-goals'].includes(area.ends)) frames++;
+    parts.push(...areaShape(area, b, { across: across && area.kind === 'court', goalsMarked }));
+    // A rink without a jack of its own aims at a mark on the ground.
+    if (
+      area.kind === 'rink' &&
+      !layout.items.some((it, k) => ['far', 'out'].includes(it.place) && (area.pieces[k] ?? 0) > 0)
+    ) {
+      unmarkedTargets++;
+      parts.push(crossMark(b.x + b.w * 0.7, b.y + b.h / 2));
+    }
     if (area.rungs && area.kind === 'lane' && !layout.items.some((it) => it.place === 'along'))
       for (const fx of [0.32, 0.26, 0.2, 0.68, 0.74, 0.8])
         parts.push(
@@ -854,7 +982,7 @@ export function setupDiagram(plan: Plan, layout: Layout = plan.layout ?? layoutO
     const anchors =
       anchorItem !== undefined ? scatterPoints(inset(b, 10), area.pieces[anchorItem] ?? 0, 0.46) : undefined;
     anchorsByArea.push(anchors ?? []);
-    const spots = spotsIn(area, b, anchors?.length ? anchors : undefined);
+    const spots = spotsIn(area, b, anchors?.length ? anchors : undefined, across && area.kind === 'court');
     // A pupil on their own plays with the teacher, who stands facing them.
     const pupil = spots[0];
     if (layout.withTeacher && pupil) {
@@ -902,8 +1030,11 @@ export function setupDiagram(plan: Plan, layout: Layout = plan.layout ?? layoutO
       for (const [x, y] of points) {
         const size = item.place === 'worn' ? 0.8 : item.place === 'side' && count > 1 ? Math.min(scale, 0.5) : scale;
         const mark = kitMark(item.kind, colours[i]!, x, y, size, ` data-piece="${a}"`);
-        marks.push(item.kind === 'net' && area.kind === 'court' ? netLine(b, a, colours[i]!) : mark);
+        marks.push(item.kind === 'net' && area.kind === 'court' ? netLine(b, a, colours[i]!, across) : mark);
       }
+      // Ropes laid as the edges of an area lie straight along its sides, one to a side.
+      if (item.place === 'edge' && (item.kind === 'jumpRope' || item.kind === 'longRope') && area.kind !== 'circle')
+        marks.splice(marks.length - points.length, points.length, ...sideLines(b, count, a, colours[i]!));
     });
     const g = `<g data-item="${i}">${marks.join('')}</g><!--/item-->`;
     (item.place === 'worn' ? worn : parts).push(g);
@@ -933,9 +1064,43 @@ export function setupDiagram(plan: Plan, layout: Layout = plan.layout ?? layoutO
     const where = many && !['held', 'worn', 'side'].includes(item.place) ? courtsWith(layout, i, indoor) : '';
     legend.push({
       mark,
-      text: `${item.name}: ${item.inUse}${item.kind === 'parachute' ? '' : `, ${placeWords[item.place]}`}${where}${item.spare ? `; ${item.spare} spare, kept aside` : ''}`,
+      text: `${item.name}: ${item.inUse}${item.kind === 'parachute' ? '' : `, ${placeOf(item, layout)}`}${where}${spareWords(item)}`,
     });
   });
+  const first = layout.areas[0]!;
+  const white = (d: string) => `<path d="${d}" fill="none" stroke="#ffffff" stroke-width="2"/>`;
+  if (first.lines?.length)
+    legend.push({
+      mark: `<rect x="-8" y="-6" width="16" height="12" fill="#a5d6a7"/>${white('M-3 -6 V6 M3 -6 V6')}`,
+      text: `lines at ${first.lines.join(' and ')} m from the throwing line, the further targets`,
+    });
+  if (first.rungs && first.kind === 'lane' && !layout.items.some((it) => it.place === 'along'))
+    legend.push({
+      mark: `<rect x="-8" y="-6" width="16" height="12" fill="#a5d6a7"/>${white('M-4 -6 V6 M0 -6 V6 M4 -6 V6')}`,
+      text: 'rungs: lines a big step apart behind each player',
+    });
+  if (frames)
+    legend.push({
+      mark: `<rect x="-8" y="-6" width="16" height="12" fill="#a5d6a7"/><rect x="-2" y="-4" width="4" height="8" fill="#ffffff" stroke="#37474f" stroke-width="0.8"/>`,
+      text: layout.items.some((it) => it.place === 'goal')
+        ? `goals marked with lines, bags or shoes, on ${frames} of the ${layout.areas.length} ${plural(areaName(first.kind, indoor), layout.areas.length)}`
+        : 'a goal at each end',
+    });
+  if (unmarkedTargets)
+    legend.push({
+      mark: `<rect x="-8" y="-6" width="16" height="12" fill="#a5d6a7"/>${crossMark(0, 0)}`,
+      text: `target: a line crossing or a mark on the ground${unmarkedTargets < layout.areas.length ? `, on ${unmarkedTargets} of the ${layout.areas.length} rinks` : ''}`,
+    });
+  if (first.basket !== undefined)
+    legend.push({
+      mark: `<rect x="-7" y="-6" width="14" height="2.5" fill="#37474f"/><circle cx="0" cy="0" r="3.5" fill="none" stroke="#ef6c00" stroke-width="1.8"/>`,
+      text: first.basket ? `basket, with its ${first.basket} shooting places (white) in a curve` : 'basket',
+    });
+  if (first.kind === 'rink')
+    legend.push({
+      mark: `<rect x="-8" y="-6" width="16" height="12" fill="#a5d6a7"/>${white('M0 -6 V6')}`,
+      text: 'throwing line at one end of each rink',
+    });
   const roleCounts = new Map<Role, number>();
   for (const s of spotsByArea.flat()) if (s.role) roleCounts.set(s.role, (roleCounts.get(s.role) ?? 0) + 1);
   const sharks = /shark/i.test(plan.activity.setup.join(' ') + plan.activity.steps.join(' '));
@@ -1030,10 +1195,54 @@ export function setupDiagram(plan: Plan, layout: Layout = plan.layout ?? layoutO
 }
 
 /** A net drawn as the line across its court. */
-function netLine(b: Box, area: number, colour: string): string {
+function netLine(b: Box, area: number, colour: string, across = false): string {
+  if (across) {
+    const y = b.y + b.h / 2;
+    return `<rect data-piece="${area}" x="${f(b.x - 2)}" y="${f(y - 1.5)}" width="${f(b.w + 4)}" height="3" fill="${colour}"/>`;
+  }
   const x = b.x + b.w / 2;
   return `<rect data-piece="${area}" x="${f(x - 1.5)}" y="${f(b.y - 2)}" width="3" height="${f(b.h + 4)}" fill="${colour}"/>`;
 }
+
+/** Ropes along the sides of an area, top and left first. */
+function sideLines(b: Box, count: number, area: number, colour: string): string[] {
+  const sides: Array<[number, number, number, number]> = [
+    [b.x + 2, b.y + 2, b.x + b.w - 2, b.y + 2],
+    [b.x + 2, b.y + 2, b.x + 2, b.y + b.h - 2],
+    [b.x + 2, b.y + b.h - 2, b.x + b.w - 2, b.y + b.h - 2],
+    [b.x + b.w - 2, b.y + 2, b.x + b.w - 2, b.y + b.h - 2],
+  ];
+  return Array.from({ length: count }, (_, k) => {
+    const [x1, y1, x2, y2] = sides[k % 4]!;
+    const d = Math.floor(k / 4) * 3;
+    return `<line data-piece="${area}" x1="${f(x1 + (y1 === y2 ? 0 : d))}" y1="${f(y1 + (y1 === y2 ? d : 0))}" x2="${f(x2 + (y1 === y2 ? 0 : d))}" y2="${f(y2 + (y1 === y2 ? d : 0))}" stroke="${colour}" stroke-width="2.5"/>`;
+  });
+}
+
+/** A mark on the ground to aim at: a small white cross. */
+const crossMark = (x: number, y: number) =>
+  `<path d="M${f(x - 3)} ${f(y - 3)} L${f(x + 3)} ${f(y + 3)} M${f(x + 3)} ${f(y - 3)} L${f(x - 3)} ${f(y + 3)}" stroke="#ffffff" stroke-width="1.8"/>`;
+
+/** Where an item lies, in the legend's words. */
+const placeOf = (item: LayoutItem, layout: Layout) =>
+  item.place === 'out' && item.metres !== undefined
+    ? `${item.metres} m out from the throwing line`
+    : item.place === 'goal' && oneToEachGoal(item, layout)
+      ? 'as the goals, on the end lines'
+      : item.place === 'middle' && layout.areas[0]!.kind === 'lane'
+        ? `halfway between ${layout.withTeacher ? 'the player and the teacher' : 'the partners'}`
+        : item.place === 'edge' && layout.areas[0]!.kind === 'wall-court'
+          ? 'on the side and back lines'
+          : placeWords[item.place];
+
+/** A goal item with no more pieces in an area than it has goals: each piece is a goal, not a post. */
+function oneToEachGoal(item: LayoutItem, layout: Layout): boolean {
+  const goals = layout.areas[0]!.ends === 'four-goals' ? 4 : 2;
+  return layout.areas.every((a) => (a.pieces[item.index] ?? 0) <= goals);
+}
+
+/** What is spare of an item; a stand-in made for the lesson has none. */
+const spareWords = (item: LayoutItem) => (item.spare && !item.standIn ? `; ${item.spare} spare, kept aside` : '');
 
 /** The first item that players in a shared area stand at, and share where it is short (mats, hoops, ropes). */
 function sharingItem(layout: Layout, plan: Plan): number | undefined {
@@ -1068,6 +1277,8 @@ function areaName(kind: LayoutArea['kind'], indoor: boolean): string {
       return 'court';
     case 'four-square':
       return 'four-square court';
+    case 'rink':
+      return 'rink';
     case 'open':
       return 'area';
     default:
@@ -1100,9 +1311,9 @@ export function layoutSentence(layout: Layout, plan: Plan): string {
         ? `${perArea} ${plural(layout.groupWord, perArea)} on each (${plan.brief.people} players)`
         : `${groups} ${plural(layout.groupWord, groups)} of ${plan.brief.people} players`;
   const kit = layout.items.map((it, i) => {
-    const place = it.kind === 'parachute' ? 'held round its edge by everyone' : placeWords[it.place];
+    const place = it.kind === 'parachute' ? 'held round its edge by everyone' : placeOf(it, layout);
     const some = n > 1 && !['held', 'worn', 'side'].includes(it.place) ? courtsWith(layout, i, indoor) : '';
-    return ` ${it.name} (${it.inUse}): ${place}${some}${it.spare ? `; ${it.spare} spare, kept aside` : ''}.`;
+    return ` ${it.name} (${it.inUse}): ${place}${some}${spareWords(it)}.`;
   });
   return `${n === 1 ? `One ${word}` : `${n} ${plural(word, n)}`}${where}, ${who}.${kit.join('')}`;
 }

@@ -17,6 +17,7 @@ export type AreaKind =
   | 'parachute'
   | 'station'
   | 'lane'
+  | 'rink'
   | 'grid'
   | 'four-square'
   | 'loop'
@@ -42,6 +43,7 @@ export type Place =
   | 'point' // at each group's changeover point on a loop
   | 'turned' // a long rope between its two turners
   | 'gate' // cones in twos a step apart, as gates
+  | 'out' // a set distance out from a lane's throwing line
   | 'spread'; // spread through the area
 
 export type Role = 'tagger' | 'guard' | 'batter' | 'leader' | 'teacher' | 'turner';
@@ -54,6 +56,12 @@ export interface LayoutItem {
   inUse: number;
   spare: number;
   place: Place;
+  /** metres out from the throwing line, for a target set at a distance */
+  metres?: number;
+  /** who holds it, where the set-up gives it to players with a role */
+  holder?: Role;
+  /** made by the pupils for the lesson, so nothing of it is spare */
+  standIn?: boolean;
 }
 
 export interface LayoutGroup {
@@ -76,6 +84,12 @@ export interface LayoutArea {
   /** how the area is marked: ends with goals, end zones or safe lines; rungs of a catch ladder */
   ends?: 'goals' | 'end-zones' | 'safe-lines' | 'four-goals';
   rungs?: number;
+  /** lines across a lane at these metres from its throwing line, as further targets */
+  lines?: number[];
+  /** the two teams stand in facing lines at the middle line, partner opposite partner */
+  facing?: boolean;
+  /** a basket at the end of the area, with this many shooting places round it */
+  basket?: number;
 }
 
 export interface Layout {
@@ -125,6 +139,7 @@ function areaKind(plan: Plan): AreaKind {
     case 'nets':
       return /\bwall\b/i.test(text) && !/\bnet\b/i.test(a.setup.join(' ')) ? 'wall-court' : 'court';
     case 'grid':
+      if (/\bthrowing line at one end\b/i.test(text)) return 'rink';
       return /\bfour[ -]squares?\b|\bfour smaller squares\b/i.test(text) || a.playing === 4 ? 'four-square' : 'grid';
     case 'circle':
       return 'circle';
@@ -186,6 +201,8 @@ function placeOf(use: EquipmentUse, plan: Plan): Place {
   if (plan.activity.family === 'parachute' && use.kind !== 'parachute') return 'middle';
   if (use.kind === 'longRope' && /\bturned\b/i.test(role)) return 'turned';
   if (/\bgates?\b/i.test(role) && (use.kind === 'cone' || use.kind === 'spot')) return 'gate';
+  if (/\balong (two|the) sides\b|\bas its edges\b/i.test(role)) return 'edge';
+  if (/\bhalfway\b/i.test(role)) return 'middle';
   if (use.kind === 'parachute') return 'middle';
   if ((use.kind === 'bib' || use.kind === 'scarf') && worn.test(role)) return 'worn';
   if (use.kind === 'net') return 'net';
@@ -194,7 +211,12 @@ function placeOf(use: EquipmentUse, plan: Plan): Place {
   if (use.kind && held.has(use.kind) && !/\b(laid|lie|spread|stand|scattered|set)\b/i.test(role)) return 'held';
   if (layout === 'trail' && /\bcontrol|numbered|spread round|mark each hole|\btee\b/i.test(role)) return 'control';
   if (layout === 'trail' && /\bstart|\bbase\b/i.test(role)) return 'middle';
-  if (layout === 'halves' && (use.kind === 'cone' || use.kind === 'spot') && /\bgoals?\b/i.test(role)) return 'goal';
+  if (
+    layout === 'halves' &&
+    (use.kind === 'cone' || use.kind === 'spot' || use.kind === 'hoop' || use.kind === 'skittle') &&
+    /\bgoals?\b/i.test(role)
+  )
+    return 'goal';
   if (layout === 'lanes' || layout === 'grid') {
     if (/\bslalom|in a line|laid flat in each lane|hopscotch|rungs|stepping stones|laid at the start\b/i.test(role))
       return 'along';
@@ -269,10 +291,16 @@ export function layoutOf(plan: Plan, note: LayoutNote = noteOf(plan)): Layout {
 
   // Groups go to areas in order: two teams to each pitch or shared grid, one group to each other area, and
   // in one shared area all of them together.
-  const perArea = shared || kind === 'parachute' ? g.count : Math.max(1, Math.ceil(g.count / areaCount));
+  const perArea =
+    (shared && areaCount === 1) || kind === 'parachute' ? g.count : Math.max(1, Math.ceil(g.count / areaCount));
   const areaOfGroup = (i: number) => Math.min(areaCount - 1, Math.floor(i / perArea));
   const ends = endsOf(plan);
   const rungs = /\brungs?\b/i.test(text);
+  const lineAt = /\blines? (?:on the floor )?at (\d+)(?: and (\d+))? metres\b/i.exec(plan.setup.join(' '));
+  const lines = kind === 'lane' && lineAt ? [lineAt[1], lineAt[2]].filter(Boolean).map(Number) : undefined;
+  const facing = a.layout === 'halves' && /\bfacing a partner\b/i.test(text);
+  const places = /\bmark (\w+) shooting places\b/i.exec(text);
+  const basket = /\bbaskets?\b/i.test(plan.setup.join(' ')) && a.layout !== 'halves' ? value(places?.[1] ?? '') : -1;
   const areas: LayoutArea[] = Array.from({ length: areaCount }, (_, i) => ({
     kind,
     ...(metres ? { metres } : {}),
@@ -281,32 +309,59 @@ export function layoutOf(plan: Plan, note: LayoutNote = noteOf(plan)): Layout {
     ...(a.stations?.[i] ? { task: a.stations[i] } : {}),
     ...(ends ? { ends } : {}),
     ...(rungs ? { rungs: 3 } : {}),
+    ...(lines ? { lines } : {}),
+    ...(facing ? { facing } : {}),
+    ...(basket >= 0 ? { basket } : {}),
   }));
   const taggers = taggersOf(plan);
   const guards = /\bguard in the middle\b|\bone player is the guard\b/i.test(text);
+  // "one player is the guard, two with seven or more in the circle"
+  const twoGuards = /\bguard\b[^.;]*?\btwo with (\w+) or more\b/i.exec(text);
   const batter = /\bbatter in the middle\b/i.test(a.equipment.map((r) => r.role).join(' ') + text);
   const turners = a.equipment.some((r) => r.kinds[0] === 'longRope' && /turned by two/i.test(r.role));
+  const taggerShare = shareOver(areaCount, 1, taggers);
   g.sizes.forEach((players, i) => {
     const roles: LayoutGroup['roles'] = {};
-    if (i === 0 && taggers) roles.tagger = Math.min(taggers, players);
-    if (guards && players > 1) roles.guard = 1;
+    // One space split into areas for a big class: each area has its share of the taggers.
+    const split = shared && areaCount > 1;
+    const firstInArea = i % perArea === 0;
+    if (taggers && (split ? firstInArea : i === 0))
+      roles.tagger = Math.min(split ? taggerShare[areaOfGroup(i)]! : taggers, players);
+    if (guards && players > 1) roles.guard = twoGuards && players >= value(twoGuards[1]!) ? 2 : 1;
     if (batter && players > 1) roles.batter = 1;
     if (turners && players > 2) roles.turner = 2;
-    areas[shared ? 0 : areaOfGroup(i)]!.groups.push({ number: i + 1, players, roles });
+    areas[areaOfGroup(i)]!.groups.push({ number: i + 1, players, roles });
   });
 
   const used = plan.equipment.filter((u) => u.roleId);
-  const items: LayoutItem[] = used.map((use, index) => ({
-    index,
-    name: use.name,
-    kind: use.kind,
-    inUse: Math.round(use.quantity - use.spare),
-    spare: use.spare,
-    place: placeOf(use, plan),
-  }));
+  const items: LayoutItem[] = used.map((use, index) => {
+    const item: LayoutItem = {
+      index,
+      name: use.name,
+      kind: use.kind,
+      inUse: Math.round(use.quantity - use.spare),
+      spare: use.spare,
+      place: placeOf(use, plan),
+    };
+    // A target the set-up puts a set distance from the throwing line ("one of the hoops 2 metres from …").
+    const out = plan.setup
+      .map((l) => new RegExp(`\\b${use.name} (\\d+) metres from (?:a|the) (?:throwing|rolling) line\\b`, 'i').exec(l))
+      .find(Boolean);
+    if (out && kind === 'lane') Object.assign(item, { place: 'out', metres: Number(out[1]) });
+    // A rink's jack is laid out from the throwing line, short of the far end.
+    if (kind === 'rink' && item.place === 'far' && !/\bfar end\b/i.test(use.role ?? '')) item.place = 'out';
+    if (/\bby the (taggers|sharks)\b/i.test(use.role ?? '') && taggers) item.holder = 'tagger';
+    if (/\ba stand-in\b/i.test(use.line)) item.standIn = true;
+    return item;
+  });
+  // Two items serving one part (hoops as goals, cones for the rest) go to successive groups.
+  const served = new Map<string, number>();
   items.forEach((item, index) => {
     const use = used[index]!;
-    const byArea = piecesByArea(use, item, plan, areas, areaOfGroup);
+    const from = served.get(use.roleId!) ?? 0;
+    const perGroup = !use.per || ['team', 'group', 'station'].includes(use.per);
+    if (perGroup && use.perUnit >= 1) served.set(use.roleId!, from + Math.ceil(item.inUse / Math.round(use.perUnit)));
+    const byArea = piecesByArea(use, item, plan, areas, areaOfGroup, perGroup ? from : 0);
     byArea.forEach((n, k) => (areas[k]!.pieces[index] = n));
   });
   for (const area of areas) for (let i = 0; i < items.length; i++) area.pieces[i] ??= 0;
@@ -348,6 +403,7 @@ function piecesByArea(
   plan: Plan,
   areas: LayoutArea[],
   areaOfGroup: (i: number) => number,
+  from = 0,
 ): number[] {
   const n = areas.length;
   const out = Array.from({ length: n }, () => 0);
@@ -365,6 +421,18 @@ function piecesByArea(
   }
   if (per === 'area') return shareOver(n, use.perUnit, item.inUse);
   const sizes = plan.groups.sizes;
+  // "one each for pairs 9 to 12": those groups' areas, in order.
+  const named = /\bfor (?:pairs|groups|teams) (\d+) to (\d+)\b/i.exec(use.line);
+  if (named && per !== 'player') {
+    const from = Number(named[1]) - 1;
+    const to = Math.min(sizes.length, Number(named[2]));
+    const byGroup = shareOver(Math.max(1, to - from), use.perUnit, item.inUse);
+    byGroup.forEach((k, i) => (out[areaOfGroup(from + i)]! += k));
+    return out;
+  }
+  // Fewer pieces than groups where areas hold several: one to each area first, so none goes without.
+  if (use.perUnit < 1 && areas.every((a) => a.groups.length > 1) && item.place !== 'worn')
+    return shareOver(n, 1, item.inUse);
   // Bibs worn by one team in each area: as many as its first team has players, area by area.
   if (item.place === 'worn' && areas.every((a) => a.groups.length === 2)) {
     let left = item.inUse;
@@ -395,9 +463,10 @@ function piecesByArea(
     if (left > 0) out[0]! += left;
     return out;
   }
-  // Per group, team, station or pair where the pairs are the groups.
-  const byGroup = shareOver(sizes.length, use.perUnit, item.inUse);
-  byGroup.forEach((k, i) => (out[areaOfGroup(i)]! += k));
+  // Per group, team, station or pair where the pairs are the groups, after any groups another item serves.
+  const start = from < sizes.length ? from : 0;
+  const byGroup = shareOver(sizes.length - start, use.perUnit, item.inUse);
+  byGroup.forEach((k, i) => (out[areaOfGroup(start + i)]! += k));
   return out;
 }
 

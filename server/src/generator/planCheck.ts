@@ -429,7 +429,15 @@ export function diagramFindings(plan: Plan, svg: string, layout: Layout = plan.l
       out.push(`${u.name}: ${piecesIn(layout, i)} placed of ${u.quantity - u.spare} in use`);
   });
   const taggers = groups.reduce((s, g) => s + (g.roles.tagger ?? 0), 0);
-  if (taggers !== Math.min(taggersOf(plan), plan.groups.sizes[0] ?? 0))
+  // Taggers are in the first group, or in the first group of each area where one space is split in areas.
+  const firsts = layout.shared ? layout.areas.map((a) => a.groups[0]?.players ?? 0) : [plan.groups.sizes[0] ?? 0];
+  if (
+    taggers !==
+    Math.min(
+      taggersOf(plan),
+      firsts.reduce((s, n) => s + n, 0),
+    )
+  )
     out.push(`${taggers} taggers in the layout, the set-up has ${taggersOf(plan)}`);
 
   // The set-up's own words about the groups name the same numbers of groups and areas.
