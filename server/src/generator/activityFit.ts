@@ -347,7 +347,10 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
     } else if (r.amount < 1) {
       used = Math.min(item.quantity, still);
       perUnit = r.amount;
-      share = `${used} in use, about one for every ${Math.round(1 / r.amount)} ${plural(word, 2)}`;
+      // A role that says who has one ("one for each pair there") needs no ratio beside it.
+      share = /\bone (for each|each)\b/.test(r.role)
+        ? `${used} in use`
+        : `${used} in use, about one for every ${Math.round(1 / r.amount)} ${plural(word, 2)}`;
     } else {
       const each = Math.min(Math.round(r.amount), Math.floor(Math.min(item.quantity, still) / units));
       const marker = item.kind === 'cone' || item.kind === 'spot' || item.kind === 'hoop';

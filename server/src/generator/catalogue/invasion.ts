@@ -59,7 +59,7 @@ export const invasionActivities: Activity[] = [
       'Defenders: mark one player and stay between them and the end zone.',
     ],
     easier: [
-      'Allow three steps with the ball, and use a bigger, softer ball.',
+      'Allow three steps with the ball.',
       'Play with one more attacker than defenders.',
     ],
     harder: [
@@ -257,7 +257,7 @@ export const invasionActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make teams of three to five; two teams share one grid of about 12 by 12 metres, or 8 by 8 metres inside.',
+      'Make teams of three to five; two teams share one grid of about 10 by 10 metres.',
       'Give one of the {ball} to each grid.',
     ],
     steps: [
@@ -277,7 +277,10 @@ export const invasionActivities: Activity[] = [
       'Call for the ball by name and show a target with your hands.',
       'Short, flat passes are harder to steal than long, high ones.',
     ],
-    easier: ['Five passes score, and the attack has one more player.', 'Use a large grid and a soft ball.'],
+    easier: [
+      'Five passes score, and one defender steps out for each point so the attack has one more player.',
+      'Make the grid bigger, and defenders may block but not snatch a pass out of the air.',
+    ],
     harder: [
       'Only bounce passes or only passes with the weaker hand.',
       'Make the grid smaller, or have every player touch the ball before a point counts.',
