@@ -332,6 +332,25 @@ describe('everyone moving and every chosen item in the game', () => {
       },
     ],
     [
+      'relay batons are handed on in the relay itself, sixteen teams on four circuits',
+      {
+        objectiveName: 'Relay races',
+        gradeName: '8',
+        people: 32,
+        equipment: [
+          { name: 'relay batons', quantity: 8 },
+          { name: 'cones', quantity: 16 },
+        ],
+      },
+      (plan) => {
+        expect(plan.activity.id).toBe('pursuit-relay');
+        const main = mainText(plan);
+        expect(main).toMatch(/relay batons: the runner hands it on/);
+        expect(main).not.toMatch(/gained most/);
+        expect(renderText(plan)).toMatch(/one circuit for every four teams/);
+      },
+    ],
+    [
       'relay races: teams of two, the waiting runner practising the start',
       { objectiveName: 'Relay races', gradeName: '10', people: 16, equipment: [{ name: 'cones', quantity: 20 }] },
       (plan) => {
@@ -752,6 +771,11 @@ describe('the plan checker', () => {
           line: `${use.name}: jacks.`,
         });
       },
+      'counts',
+    ],
+    [
+      'a line for a bigger class than this one',
+      (p) => void p.setup.push(`With more than ${p.brief.people + 4} in the class, the rest jog round the outside.`),
       'counts',
     ],
     ['"use the hall" outdoors', (p) => void p.setup.push('Use the hall.'), 'lines'],

@@ -58,10 +58,7 @@ export const invasionActivities: Activity[] = [
       'Catch with soft hands and look up straight away for the next pass.',
       'Defenders: mark one player and stay between them and the end zone.',
     ],
-    easier: [
-      'Allow three steps with the ball.',
-      'Play with one more attacker than defenders.',
-    ],
+    easier: ['Allow three steps with the ball.', 'Play with one more attacker than defenders.'],
     harder: [
       'Three seconds to pass instead of five.',
       'Make the pitch narrower, or let defenders knock down passes only with one hand.',

@@ -46,7 +46,10 @@ export const parachuteActivities: Activity[] = [
       'Listen for the call and move quickly to the other side.',
       'Keep the edge tight so the mushroom rises high.',
     ],
-    easier: ['Call only two names at a time.', 'Hold the parachute up for a slow count of five so the swappers have time to cross.'],
+    easier: [
+      'Call only two names at a time.',
+      'Hold the parachute up for a slow count of five so the swappers have time to cross.',
+    ],
     harder: [
       'Call a way to cross: crab walk, hop, skip.',
       'Swappers must touch the middle of the floor before coming out.',

@@ -349,7 +349,9 @@ export const relayActivities: Activity[] = [
     easier: ['Shorten the circuit.', 'Teams of four, so each runner rests longer.'],
     harder: ['Two laps per turn.', 'A handicap start: the team that won last starts further back.'],
     withItems: {
-      baton: ['Each team carries one of the {baton}: the runner hands it on at the changeover in place of the hand touch.'],
+      baton: [
+        'Each team carries one of the {baton}: the runner hands it on at the changeover in place of the hand touch.',
+      ],
     },
     safety: ['Waiting runners stay inside the track, not on it.', 'No cutting in front of a runner being overtaken.'],
     adaptations: {
