@@ -368,7 +368,9 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         perUnit = r.amount;
         used = sets * perArea;
         const rest = setUnits - sets;
-        share = `${perArea} for ${sets === 1 ? `the first ${setWord}` : `each of the first ${counted(sets, setWord)}`}; ${rest === 1 ? `the other ${setWord} marks its own` : `the other ${counted(rest, setWord)} mark theirs`} with lines or shoes`;
+        // Pieces left over from the whole sets go to the courts without one, lines or shoes making up the rest.
+        const left = Math.min(item.quantity, still) > used ? 'the spare ones and ' : '';
+        share = `${perArea} for ${sets === 1 ? `the first ${setWord}` : `each of the first ${counted(sets, setWord)}`}; ${rest === 1 ? `the other ${setWord} marks its own` : `the other ${counted(rest, setWord)} mark theirs`} with ${left}lines or shoes`;
       } else if (each >= 1) {
         perUnit = each;
         used = each * units;

@@ -42,7 +42,7 @@ export const locomotorActivities: Activity[] = [
       'Everyone finds their own space with arms out, not touching anyone.',
     ],
     steps: [
-      'Call an animal and show the move: frog jumps, bear walk on hands and feet, kangaroo hops, crab walk, horse gallop, flamingo stand.',
+      'Call an animal and show the move: frog jumps, kangaroo hops, bunny bounces, horse gallop, bear walk on hands and feet, crab walk.',
       'Move like that animal round the space until the next call.',
       'On "freeze", stop and hold still like a statue of the animal.',
       'Call a new animal; every few animals, let a child choose one and show it.',
@@ -60,7 +60,7 @@ export const locomotorActivities: Activity[] = [
     easier: ['Use only walking animals: penguin, elephant, bear.', 'Stay in one half of the space with a partner.'],
     harder: [
       'Call two animals in a row: gallop like a horse, then freeze like a flamingo on one leg.',
-      'Move at different speeds: a slow tortoise and a fast cheetah.',
+      'Change size as you move: a tiny mouse, then a huge elephant.',
     ],
     safety: ['Clear the area of bags; hands go down in bear and crab walks, so check the floor is clean and dry.'],
     adaptations: {
