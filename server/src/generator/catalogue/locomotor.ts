@@ -257,7 +257,7 @@ export const locomotorActivities: Activity[] = [
     equipment: [
       {
         id: 'pathways',
-        kinds: ['agilityLadder', 'hoop', 'cone', 'spot'],
+        kinds: ['agilityLadder', 'hoop', 'cone', 'spot', 'longRope', 'jumpRope'],
         role: 'laid out in the space as pathways the leaders may travel along, through or round',
         per: 'area',
         amount: 8,

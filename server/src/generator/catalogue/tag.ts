@@ -79,7 +79,7 @@ export const tagActivities: Activity[] = [
     equipment: [
       {
         id: 'taggerMark',
-        kinds: ['bib', 'foamBall', 'scarf'],
+        kinds: ['bib', 'foamBall', 'scarf', 'balloon'],
         role: 'worn or carried by the taggers so everyone can see who they are',
         per: 'player',
         amount: 0.15,
