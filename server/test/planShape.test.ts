@@ -328,7 +328,7 @@ describe('everyone moving and every chosen item in the game', () => {
         expect(waitingShareOf(plan)).toBe(0);
         const batons = plan.equipment.find((u) => u.name === 'relay batons')!;
         expect(batons.roleId).toBe('jack');
-        expect(batons.line).toMatch(/pairs 9 to 12; pairs 13 to 18 use/);
+        expect(batons.line).toMatch(/pairs 9 to 12; pairs 13 to 18 aim at a line crossing/);
       },
     ],
     [
@@ -345,7 +345,7 @@ describe('everyone moving and every chosen item in the game', () => {
       (plan) => {
         expect(plan.activity.id).toBe('pursuit-relay');
         const main = mainText(plan);
-        expect(main).toMatch(/relay batons: the runner hands it on/);
+        expect(main).toMatch(/relay batons carries it: the runner hands it on/);
         expect(main).not.toMatch(/gained most/);
         expect(renderText(plan)).toMatch(/one circuit for every four teams/);
       },

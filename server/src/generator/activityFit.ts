@@ -406,7 +406,9 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
             ? rest === 1
               ? 'hands over with a touch of the hand instead'
               : 'hand over with a touch of the hand instead'
-            : `${rest === 1 ? 'uses' : 'use'} a shoe, a jumper or a line crossing instead`;
+            : /\btarget\b/.test(r.role)
+              ? `${rest === 1 ? 'aims' : 'aim'} at a line crossing or a mark instead`
+              : `${rest === 1 ? 'uses' : 'use'} a shoe, a jumper or a line crossing instead`;
         share = `one each for ${these(from, to)}${rest > 0 && !later ? `; ${these(to + 1, allUnits)} ${instead}` : ''}`;
       } else {
         perUnit = 1;

@@ -327,11 +327,11 @@ export const relayActivities: Activity[] = [
       },
     ],
     setup: [
-      "Use a running circuit of about 80 metres outside, or the inside of the hall's lines, with a changeover point for each team spaced evenly round it.",
+      'Mark a running circuit of about 80 metres, a rectangle about 25 metres long and 15 wide, with a changeover point for each team spaced evenly round it.',
       'Make teams of two or three; up to four teams share one circuit, so set out one circuit for every four teams.',
     ],
     steps: [
-      "The first runner of each team starts at the team's changeover point and runs one lap.",
+      "The first runner of each team starts at the team's changeover point and runs once round the circuit, back to it.",
       'At the changeover, hand over to the next runner with a hand touch, and they run on.',
       'Try to catch up the team in front; a team that overtakes scores a bonus point.',
       'Keep the relay going until the stop signal; the team with the most bonus points wins the round.',
@@ -350,7 +350,7 @@ export const relayActivities: Activity[] = [
     harder: ['Two laps per turn.', 'A handicap start: the team that won last starts further back.'],
     withItems: {
       baton: [
-        'Each team carries one of the {baton}: the runner hands it on at the changeover in place of the hand touch.',
+        'A team with one of the {baton} carries it: the runner hands it on at the changeover in place of the hand touch.',
       ],
     },
     safety: ['Waiting runners stay inside the track, not on it.', 'No cutting in front of a runner being overtaken.'],

@@ -352,7 +352,7 @@ export const targetActivities: Activity[] = [
     ],
     withItems: {
       jack: [
-        'Each end starts with one of the {jack} laid 5 to 8 metres out by the player who did not score: it is the target in place of a mark.',
+        'A pair given a jack ({jack}) lays it 5 to 8 metres out at the start of each end, where the player who did not score chooses: it is the target in place of a mark.',
       ],
       skittles: ['Knocking over the {skittles} standing behind the target scores a bonus point.'],
     },
