@@ -349,6 +349,7 @@ export const targetActivities: Activity[] = [
     ],
     jobs: [
       'A player off the rink is the marker: stands beside the target, judges the closest after each end and sets the next target; the player who lost the end is the next marker.',
+      'A second player off the rink is the caller: stands beside the throwing line and says where each throw stopped (short, long, left or right of the target); the caller and a thrower change at each end.',
     ],
     withItems: {
       jack: [
