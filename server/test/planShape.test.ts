@@ -348,7 +348,26 @@ describe('everyone moving and every chosen item in the game', () => {
         expect(waitingShareOf(plan)).toBe(0);
         const batons = plan.equipment.find((u) => u.name === 'relay batons')!;
         expect(batons.roleId).toBe('jack');
-        expect(batons.line).toMatch(/pairs 9 to 12; pairs 13 to 18 use/);
+        expect(batons.line).toMatch(/pairs 9 to 12; pairs 13 to 18 aim at a line crossing/);
+      },
+    ],
+    [
+      'relay batons are handed on in the relay itself, sixteen teams on four circuits',
+      {
+        objectiveName: 'Relay races',
+        gradeName: '8',
+        people: 32,
+        equipment: [
+          { name: 'relay batons', quantity: 8 },
+          { name: 'cones', quantity: 16 },
+        ],
+      },
+      (plan) => {
+        expect(plan.activity.id).toBe('pursuit-relay');
+        const main = mainText(plan);
+        expect(main).toMatch(/relay batons carries it: the runner hands it on/);
+        expect(main).not.toMatch(/gained most/);
+        expect(renderText(plan)).toMatch(/one circuit for every four teams/);
       },
     ],
     [
@@ -785,6 +804,11 @@ describe('the plan checker', () => {
           line: `${use.name}: jacks.`,
         });
       },
+      'counts',
+    ],
+    [
+      'a line for a bigger class than this one',
+      (p) => void p.setup.push(`With more than ${p.brief.people + 4} in the class, the rest jog round the outside.`),
       'counts',
     ],
     ['"use the hall" outdoors', (p) => void p.setup.push('Use the hall.'), 'lines'],

@@ -138,6 +138,10 @@ export function plural(word: string, n: number): string {
 
 const counted = (n: number, word: string) => `${n} ${plural(word, n)}`;
 
+/** Numbered units from one to another: "team 3", "teams 1 and 2", "teams 5 to 8". */
+const unitRange = (word: string, from: number, to: number) =>
+  from === to ? `${word} ${from}` : `${plural(word, 2)} ${from}${to === from + 1 ? ' and ' : ' to '}${to}`;
+
 /** Each chosen item goes to the first role it fits, an unfilled one before one another item already fills. */
 function assignRoles(a: Activity, items: ChosenItem[]): Array<EquipmentRole | undefined> {
   const filled = new Set<string>();
@@ -348,7 +352,10 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
     } else if (r.amount < 1) {
       used = Math.min(item.quantity, still);
       perUnit = r.amount;
-      share = `${used} in use, about one for every ${Math.round(1 / r.amount)} ${plural(word, 2)}`;
+      // A role that says who has one ("one for each pair there") needs no ratio beside it.
+      share = /\bone (for each|each)\b/.test(r.role)
+        ? `${used} in use`
+        : `${used} in use, about one for every ${Math.round(1 / r.amount)} ${plural(word, 2)}`;
     } else {
       const each = Math.min(Math.round(r.amount), Math.floor(Math.min(item.quantity, still) / units));
       const marker = item.kind === 'cone' || item.kind === 'spot' || item.kind === 'hoop';
@@ -362,17 +369,30 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         perUnit = r.amount;
         used = sets * perArea;
         const rest = setUnits - sets;
-        share = `${perArea} for ${sets === 1 ? `the first ${setWord}` : `each of the first ${counted(sets, setWord)}`}; ${rest === 1 ? `the other ${setWord} marks its own` : `the other ${counted(rest, setWord)} mark theirs`} with lines or shoes`;
+        // Pieces left over from the whole sets go to the courts without one, lines or shoes making up the rest.
+        const left = Math.min(item.quantity, still) > used ? 'the spare ones and ' : '';
+        share = `${perArea} for ${sets === 1 ? `the first ${setWord}` : `each of the first ${counted(sets, setWord)}`}; ${rest === 1 ? `the other ${setWord} marks its own` : `the other ${counted(rest, setWord)} mark theirs`} with ${left}lines or shoes`;
       } else if (each >= 1) {
         perUnit = each;
         used = each * units;
-        share = units === 1 ? `${each} for the ${word}` : `${each} per ${word}, for ${counted(units, word)}`;
+        const before = given.get(r.id) ?? 0;
+        // Where another item served the first units, these are said by number.
+        share =
+          before > 0 && numbered(r, pairs) && units > 0
+            ? `${each === 1 ? 'one' : each} each for ${unitRange(word, before / r.amount + 1, before / r.amount + units)}`
+            : units === 1
+              ? `${each} for the ${word}`
+              : `${each} per ${word}, for ${counted(units, word)}`;
       } else if (roleTotal(r) >= full && (r.amount <= 1 || r.per === 'player')) {
         // Another item of the role serves the rest: this one goes one each to as many as it can.
         perUnit = 1;
         used = Math.min(item.quantity, still);
         const others = items.filter((_, k) => k !== i && roles[k] === r).map((x) => x.name);
-        share = `1 per ${word} for ${counted(used, word)}; the others have ${others.join(' or ')}`;
+        // Numbered groups or teams are told by number which of the items is theirs.
+        const from = (given.get(r.id) ?? 0) + 1;
+        share = numbered(r, pairs)
+          ? `one each for ${unitRange(word, from, from + used - 1)}; the others have ${others.join(' or ')}`
+          : `1 per ${word} for ${counted(used, word)}; the others have ${others.join(' or ')}`;
       } else if (numbered(r, pairs) && r.amount <= 1) {
         // One each for numbered groups, said by number: the next item of the role or a stand-in serves the rest.
         perUnit = 1;
@@ -381,14 +401,15 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
         const to = from + used - 1;
         const later = items.some((_, k) => k !== i && roles[k] === r && rank(k) * 1000 + k > rank(i) * 1000 + i);
         const rest = allUnits - to;
-        const these = (a: number, b: number) =>
-          a === b ? `${word} ${a}` : `${plural(word, 2)} ${a}${b === a + 1 ? ' and ' : ' to '}${b}`;
+        const these = (x: number, y: number) => unitRange(word, x, y);
         const instead =
           r.kinds[0] === 'baton'
             ? rest === 1
               ? 'hands over with a touch of the hand instead'
               : 'hand over with a touch of the hand instead'
-            : `${rest === 1 ? 'uses' : 'use'} a shoe, a jumper or a line crossing instead`;
+            : /\btarget\b/.test(r.role)
+              ? `${rest === 1 ? 'aims' : 'aim'} at a line crossing or a mark instead`
+              : `${rest === 1 ? 'uses' : 'use'} a shoe, a jumper or a line crossing instead`;
         share = `one each for ${these(from, to)}${rest > 0 && !later ? `; ${these(to + 1, allUnits)} ${instead}` : ''}`;
       } else {
         perUnit = 1;

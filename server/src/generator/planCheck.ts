@@ -399,6 +399,10 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
     .join('\n');
   for (const [re, what, holds] of conditional) if (re.test(heard) && !holds(plan)) fail('lines', what);
   for (const what of lineFaults(plan, text)) fail('lines', what);
+  // A line for a bigger class than this one ("with more than 28 in the class") is not about this lesson.
+  for (const m of text.matchAll(/\bwith more than (\d+) in the class\b/gi))
+    if (Number(m[1]) >= plan.brief.people)
+      fail('counts', `a line for more than ${m[1]} in a class of ${plan.brief.people}`);
   for (const what of noteFaults(plan, renderText(plan).split("Teacher's note")[0]!)) fail('lines', what);
 
   if (svg !== undefined) for (const message of diagramFindings(plan, svg)) fail('diagram', message);

@@ -40,10 +40,12 @@ export function waitingTaskFor(a: Activity, g: GroupPlan, lowIntensity: boolean)
     a.family === 'relay' ||
     a.layout === 'loop' ||
     ((a.layout === 'lanes' || a.layout === 'stations') && /\b(run|sprint)|turning point/i.test(steps));
+  // A loop runner ends the lap at the changeover point, a lane runner away from the start.
+  const back = a.layout === 'loop' ? 'stay at the inside edge by your changeover point' : 'walk back to your mark';
   if (runners)
     return lowIntensity
-      ? 'While a team-mate runs: walk back to your mark and march on the spot, arms driving, ready to take over.'
-      : 'While a team-mate runs: walk back to your mark and practise the start (ready position, lean, three quick steps and back), then be moving as your team-mate comes in so the change happens on the run.';
+      ? `While a team-mate runs: ${back}, breathe easily and walk gently on the spot, ready to take over.`
+      : `While a team-mate runs: ${back} and practise the start (ready position, lean, three quick steps and back), then be moving as your team-mate comes in so the change happens on the run.`;
   const off = a.playing && !takesTurns(a);
   if (off && /\b(throw|toss|roll|bowl|shoot)/i.test(steps))
     return 'While off the game for a turn: beside the area, practise the action (step, swing, follow through, without letting go) and swap in at the next end or point.';

@@ -107,13 +107,13 @@ export const balanceActivities: Activity[] = [
     ],
     easier: ['Hold your arms out to the sides.', 'Stand still first, then walk.'],
     harder: [
-      'Two bean bags, one on the head and one on the back of a hand.',
+      'Walk a line heel to toe with the bean bag on the back of a hand, then on a foot.',
       "Pass a bean bag from your head to a partner's hand without using hands.",
     ],
     safety: ['Walk only; no running with a bean bag on the head.', 'Keep lines away from walls and each other.'],
     adaptations: {
       wheelchair: 'Balance the bean bag on the head, a hand or a knee while pushing slowly along the lines.',
-      visual: 'Walk beside a wall or a partner, and follow a rope laid on the floor with the feet.',
+      visual: 'Walk beside a wall or a partner, and feel along a line with the feet.',
       mixedAges: 'Younger pupils balance on a hand; older pupils on the head or foot.',
     },
   },

@@ -118,7 +118,7 @@ export const fitnessActivities: Activity[] = [
     ],
     standing: [
       'push: partner palm pushes, palms together, pushing against each other for a slow count of five',
-      "pull: partner rows, holding a rope or each other's wrists, leaning back and pulling up slowly",
+      "pull: partner tug, feet wide and knees bent, holding a rope or each other's wrists and pulling back against each other for a slow count of five, without leaning away",
       'squat: slow squats, lowering back as if onto a chair',
       'lunge: alternate forward lunges, the back knee lowered towards the ground',
       "hold: a squat hold, back against a wall or a partner's back",
@@ -177,7 +177,7 @@ export const fitnessActivities: Activity[] = [
     ],
     withItems: {
       ropes: [
-        'At the pull station, partners hold the two ends of one of the {ropes} folded in two, lean back with straight bodies and pull themselves up slowly.',
+        'At the pull station, partners hold the two ends of one of the {ropes} folded in two and pull against each other slowly.',
       ],
       mats: [
         'At the push and hold stations, work on the {mats}, side by side where there are fewer mats than players.',
@@ -320,7 +320,7 @@ export const fitnessActivities: Activity[] = [
       'Show the four exercises: high knees, squat jumps or squats, mountain climbers, plank jacks.',
     ],
     steps: [
-      'Work hard on "go" and stop on "rest"; the teacher calls both.',
+      'Work hard from the "go" beep until the "rest" beep; without a beep on the music, the teacher calls "go" and "rest".',
       'Go through the four exercises in order, one per work interval, and round again.',
       'Between sets, walk and shake out.',
       'In the second set, the class chooses the exercises.',
@@ -347,7 +347,7 @@ export const fitnessActivities: Activity[] = [
     adaptations: {
       wheelchair: 'Seated versions: fast arm punches, arm circles, trunk twists, push-ups on the wheels.',
       asthma: 'Work 15 and rest 15, and pupils choose the low-impact version; inhalers close by.',
-      smallSpace: "All four exercises are done on the spot; leave only an arm's length between pupils.",
+      smallSpace: 'All four exercises are done on the spot, so each space can shrink to about 1.5 by 1.5 metres.',
     },
   },
   {

@@ -58,10 +58,7 @@ export const invasionActivities: Activity[] = [
       'Catch with soft hands and look up straight away for the next pass.',
       'Defenders: mark one player and stay between them and the end zone.',
     ],
-    easier: [
-      'Allow three steps with the ball, and use a bigger, softer ball.',
-      'Play with one more attacker than defenders.',
-    ],
+    easier: ['Allow three steps with the ball.', 'Play with one more attacker than defenders.'],
     harder: [
       'Three seconds to pass instead of five.',
       'Make the pitch narrower, or let defenders knock down passes only with one hand.',
@@ -257,7 +254,7 @@ export const invasionActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make teams of three to five; two teams share one grid of about 12 by 12 metres, or 8 by 8 metres inside.',
+      'Make teams of three to five; two teams share one grid of about 10 by 10 metres.',
       'Give one of the {ball} to each grid.',
     ],
     steps: [
@@ -277,7 +274,10 @@ export const invasionActivities: Activity[] = [
       'Call for the ball by name and show a target with your hands.',
       'Short, flat passes are harder to steal than long, high ones.',
     ],
-    easier: ['Five passes score, and the attack has one more player.', 'Use a large grid and a soft ball.'],
+    easier: [
+      'Five passes score, and one defender steps out for each point so the attack has one more player.',
+      'Make the grid bigger, and defenders may block but not snatch a pass out of the air.',
+    ],
     harder: [
       'Only bounce passes or only passes with the weaker hand.',
       'Make the grid smaller, or have every player touch the ball before a point counts.',
@@ -657,12 +657,12 @@ export const invasionActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make teams of three to five; two teams share each pitch of about 15 by 10 metres, with a goal in the middle of each end line.',
+      'Make teams of three to five; two teams share each pitch of about 15 by 10 metres outside, or 12 by 8 metres inside, with a goal in the middle of each end line (two shoes a stride apart make one).',
       'Give one of the {ball} to each pitch, and leave 3 metres between pitches.',
     ],
     steps: [
       'Kick off from the middle; the ball stays on the floor and is played with the feet only.',
-      "Pass and dribble to score: stop the ball in the other team's goal hoop or knock its marker over; with no marker, a shot along the floor over its end line between two shoes.",
+      "Pass and dribble to score: stop the ball in the other team's goal hoop, knock its marker over, or, at a goal of two shoes, shoot along the floor between them.",
       'After a goal, the other team restarts from its own end line.',
       'Before a team may score, everyone in it has touched the ball: call "all touched".',
     ],

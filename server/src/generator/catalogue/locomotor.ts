@@ -42,7 +42,7 @@ export const locomotorActivities: Activity[] = [
       'Everyone finds their own space with arms out, not touching anyone.',
     ],
     steps: [
-      'Call an animal and show the move: frog jumps, bear walk on hands and feet, kangaroo hops, crab walk, horse gallop, flamingo stand.',
+      'Call an animal and show the move: frog jumps, kangaroo hops, bunny bounces, horse gallop, bear walk on hands and feet, crab walk.',
       'Move like that animal round the space until the next call.',
       'On "freeze", stop and hold still like a statue of the animal.',
       'Call a new animal; every few animals, let a child choose one and show it.',
@@ -60,9 +60,9 @@ export const locomotorActivities: Activity[] = [
     easier: ['Use only walking animals: penguin, elephant, bear.', 'Stay in one half of the space with a partner.'],
     harder: [
       'Call two animals in a row: gallop like a horse, then freeze like a flamingo on one leg.',
-      'Move at different speeds: a slow tortoise and a fast cheetah.',
+      'Change size as you move: a tiny mouse, then a huge elephant.',
     ],
-    safety: ['Clear the area of bags and check the floor is dry.', 'Bear and crab walks need a clean floor or grass.'],
+    safety: ['Clear the area of bags; hands go down in bear and crab walks, so check the floor is clean and dry.'],
     adaptations: {
       wheelchair:
         'Each animal has an arm and upper-body version: flapping birds, a snapping crocodile, a slow push for the tortoise.',
@@ -257,8 +257,8 @@ export const locomotorActivities: Activity[] = [
     equipment: [
       {
         id: 'pathways',
-        kinds: ['agilityLadder', 'hoop', 'cone', 'spot'],
-        role: 'laid out round the space as pathways the leaders may travel along, through or round',
+        kinds: ['agilityLadder', 'hoop', 'cone', 'spot', 'longRope', 'jumpRope'],
+        role: 'laid out in the space as pathways the leaders may travel along, through or round',
         per: 'area',
         amount: 8,
         required: false,
@@ -297,7 +297,6 @@ export const locomotorActivities: Activity[] = [
       'The follower copies exactly, staying one step behind.',
       'Call the next pathway: curved, then zigzag; the leader changes their move each time.',
       'On "swap", the follower becomes the leader.',
-      'Finish by joining two pairs into a four and making a short pathway pattern to show the class.',
     ],
     rules: [
       'Followers copy the move and the pathway exactly.',
@@ -318,6 +317,8 @@ export const locomotorActivities: Activity[] = [
     adaptations: {
       wheelchair: 'Pathways work in a wheelchair too: curves, zigzags and spins; the partner copies with arm moves.',
       visual: "The follower holds the leader's elbow, or follows the sound of the leader clapping.",
+      asthma:
+        'Leaders of anyone tired or breathless choose walking moves only (big steps, tiptoes, side steps, marching), anyone may rest whenever they ask, and inhalers stay at the side.',
       mixedAges: 'Pair older pupils as leaders for younger ones, who swap to lead for the last round.',
     },
   },

@@ -28,16 +28,16 @@ export const parachuteActivities: Activity[] = [
     equipment: [parachuteRole],
     setup: [
       'Spread the {parachute} flat in a clear space of about 10 by 10 metres, away from walls.',
-      'Everyone holds the edge with both hands; with more than 28 in the class, the rest jog round the outside and swap in each round.',
+      'Everyone holds the edge with both hands, spaced evenly round it.',
     ],
     steps: [
       'Make small waves, then big waves, then a storm, then calm.',
       'On "mushroom", everyone lifts the {parachute} high over their heads together and takes a step in.',
-      'While it is up, call up to four names or a small group, such as "birthdays in May, swap!"; those players let go and cross under to a new place.',
+      'While it is up, call up to four names, such as "Sam, Aisha, Leo and Mia, swap!"; those players let go and cross under to a new place.',
       'Bring the {parachute} down to the floor on "one, two, three, down", then go again with a new call.',
     ],
     rules: [
-      'Only the called group lets go and crosses.',
+      'Only the called players let go and cross.',
       'Cross under by walking or jogging, looking ahead.',
       'Everyone else keeps holding until the swappers have crossed.',
     ],
@@ -46,7 +46,10 @@ export const parachuteActivities: Activity[] = [
       'Listen for the call and move quickly to the other side.',
       'Keep the edge tight so the mushroom rises high.',
     ],
-    easier: ['Call only small groups, such as three names at a time.', 'Walk under the parachute instead of running.'],
+    easier: [
+      'Call only two names at a time.',
+      'Hold the parachute up for a slow count of five so the swappers have time to cross.',
+    ],
     harder: [
       'Call a way to cross: crab walk, hop, skip.',
       'Swappers must touch the middle of the floor before coming out.',
@@ -58,6 +61,7 @@ export const parachuteActivities: Activity[] = [
       autism:
         'Warn before the parachute comes down over the swappers; a pupil can stay at the edge and never go under.',
       hearing: 'Show the call on fingers or by pointing at a colour, and count the lift with the fingers too.',
+      largeClass: 'With more than fit round the edge, the rest jog round the outside and swap in each round.',
     },
   },
   {

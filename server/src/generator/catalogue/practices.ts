@@ -61,7 +61,7 @@ export const skillPractices: SkillPractice[] = [
     grades: [2, 12],
     kinds: ['foamBall', 'playgroundBall', 'volleyball', 'basketball', 'beanBag', 'soccerBall'],
     per: 'group',
-    text: 'Passing square in fours with one of the {item}: pass, then run to the empty corner; call the name of the player you pass to.',
+    text: 'Passing square in fours with one of the {item}: stand on three corners of a square about 5 metres across, two on the corner with the ball; pass to the next corner, then run to the empty corner; call the name of the player you pass to.',
   },
   {
     id: 'team-shape-challenge',

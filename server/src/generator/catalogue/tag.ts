@@ -79,7 +79,7 @@ export const tagActivities: Activity[] = [
     equipment: [
       {
         id: 'taggerMark',
-        kinds: ['bib', 'foamBall', 'scarf'],
+        kinds: ['bib', 'foamBall', 'scarf', 'balloon'],
         role: 'worn or carried by the taggers so everyone can see who they are',
         per: 'player',
         amount: 0.15,
@@ -124,7 +124,7 @@ export const tagActivities: Activity[] = [
     ],
     safety: [
       'Remind everyone to look where they are going and to slow down near others.',
-      'Keep the area well away from walls, doors and equipment.',
+      'Tags are soft, and nobody runs backwards.',
     ],
     adaptations: {
       wheelchair:
@@ -483,8 +483,9 @@ export const tagActivities: Activity[] = [
       },
     ],
     setup: [
-      'Mark a middle line and a safe line 10 metres away on each side; indoors use the centre line and the side lines of a court.',
+      'Mark a middle line and a safe line 10 metres away on each side, or use the lines of a court.',
       'Make two equal teams, one on each side of the middle line, each player facing a partner from the other team one step away; for more than 24, use two areas side by side.',
+      'With one player more on a side, the player left over stands ready at the end of the line, and the move along to a new partner brings them in.',
     ],
     steps: [
       'Play rock, paper, scissors with your partner on the count of three.',

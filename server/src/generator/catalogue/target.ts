@@ -23,7 +23,7 @@ export const targetActivities: Activity[] = [
       {
         id: 'targets',
         kinds: ['hoop', 'spot', 'mat'],
-        role: 'mark the target of each lane, with more hoops as the middle and far targets',
+        role: 'mark the near target of each lane; the middle and far targets are lines on the floor',
         per: 'pair',
         amount: 1,
         required: true,
@@ -48,7 +48,7 @@ export const targetActivities: Activity[] = [
       'At each break, move to the lane on your left and try to beat your best score.',
     ],
     jobs: [
-      'The next player stands beside the targets, counts the score out loud, then collects the {throwables}, runs them back to the line and becomes the thrower.',
+      'The next player stands beside the targets, counts the score out loud and, once the thrower has thrown the last one, collects the {throwables}, runs them back to the line and becomes the thrower.',
       'With three in a lane, the third player calls the target to aim at before each throw and fetches any that lands short or wide.',
     ],
     rules: [
@@ -67,7 +67,7 @@ export const targetActivities: Activity[] = [
       'Call the target before each throw: points count only for the called target.',
     ],
     safety: [
-      'Collect only on the word "collect", when every thrower in the row has finished.',
+      'Stay in your own lane: anything that lands in another lane waits there until that lane collects.',
       'Lanes at least 2 metres apart, all throwing the same way.',
     ],
     adaptations: {
@@ -281,7 +281,7 @@ export const targetActivities: Activity[] = [
       'Fake a throw to move the guard, then pass.',
       'Guard: stay low and shuffle sideways, watching the ball.',
     ],
-    easier: ['Make the circle smaller and the castle larger.', 'Add a second guard.'],
+    easier: ['Make the circle smaller and the castle larger.', 'A throw up to waist height counts as well as a roll.'],
     harder: [
       'Only passes across the circle, no passes to the next player.',
       'Circle players may only roll with the weaker hand.',
@@ -307,7 +307,7 @@ export const targetActivities: Activity[] = [
       {
         id: 'skittles',
         kinds: ['skittle'],
-        role: 'stand at the far end of each rink as a target to bowl at; knocking one over scores a bonus point',
+        role: 'stand a metre behind the target of each rink; knocking one over scores a bonus point',
         per: 'group',
         amount: 1,
         required: false,
@@ -342,14 +342,21 @@ export const targetActivities: Activity[] = [
       'Hand out the {bowls} as the equipment list shares them, each player’s told apart by colour or kind if you can; mark a throwing line at one end.',
     ],
     steps: [
-      "Set the target for this end 5 to 8 metres out: the rink's jack, or a line crossing or a mark on the floor where it has none.",
+      'Set the target for this end 5 to 8 metres out from the throwing line: a line crossing or a mark on the floor.',
       'Throw in turn, one throw each, rolling or throwing your {bowls} as close to the target as you can.',
       "When all are thrown, the player with the closest one scores a point for each of theirs closer than the other player's best.",
-      'Walk up, score together, fetch the {bowls} and play the next end back the other way.',
+      'Walk up, score together, carry the {bowls} back to the throwing line and play the next end.',
     ],
     jobs: [
-      'A player off the rink is the marker: walks up to judge the closest after each end and rolls the bowls back to the throwers; the player who lost the end is the next marker.',
+      'A player off the rink is the marker: stands beside the target, judges the closest after each end and sets the next target; the player who lost the end is the next marker.',
+      'A second player off the rink is the caller: stands beside the throwing line and says where each throw stopped (short, long, left or right of the target); the caller and a thrower change at each end.',
     ],
+    withItems: {
+      jack: [
+        'A pair given a jack ({jack}) lays it 5 to 8 metres out at the start of each end, where the player who did not score chooses: it is the target in place of a mark.',
+      ],
+      skittles: ['Knocking over the {skittles} standing behind the target scores a bonus point.'],
+    },
     rules: [
       'Throw from behind the line, one at a time, in turn.',
       'You may knock the target or other bowls; they stay where they end up.',
