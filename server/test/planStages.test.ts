@@ -284,8 +284,8 @@ describe('fit: the class in groups, the equipment shared out, the lines in the p
 
   it.each<[string, RegExp]>([
     ['', /practise the start/],
-    ['The floor was just polished and is slippery.', /march on the spot/],
-    ['Several children have asthma.', /march on the spot/],
+    ['The floor was just polished and is slippery.', /walk gently on the spot/],
+    ['Several children have asthma.', /walk gently on the spot/],
   ])('gives those waiting in a relay a task fit for "%s"', (specialNotes, task) => {
     const relay = activity({
       id: 'lane-relay',
