@@ -106,7 +106,7 @@ function noticeOf(r: PlanRecord): string[] {
   const a = r.activity;
   if (r.standInUse)
     return [
-      `${focus.name} needs something to throw and catch, and none was chosen: each pupil ties a jumper or sweatshirt into a tight knot as a stand-in (socks stay on). Bring bean bags or foam balls next time.`,
+      `${focus.name} needs something to throw and catch, and none was chosen: each pupil ties a jumper or sweatshirt into a tight knot as a stand-in. Bring bean bags or foam balls next time.`,
     ];
   if (r.choice.level < 3 && focus.rule)
     return [
