@@ -116,7 +116,8 @@ function chooseTasks(
   const usable = (task: LessonTask) =>
     fitsGrade(task.grades, c.grade) &&
     !(c.noSitting && (task.sits || onTheGround(task.text))) &&
-    !(c.slippery && slipsOnGround(task.text)) &&
+    !(c.slippery && (slipsOnGround(task.text) || task.sharpTurns)) &&
+    !(task.chase && (c.quiet || c.people <= 1)) &&
     !(c.lowIntensity && (task.hard || /carioca|sprint|\bskips?\b|skipping|tuck jumps/i.test(task.text)));
   for (const stage of stages) {
     const options = library.flatMap((task): Array<{ task: LessonTask; text: string; item?: string }> => {

@@ -3,6 +3,7 @@ import type { Activity, EquipmentKind } from './catalogue/activity';
 import { changesPartners } from './gameTraits';
 import { infractionsOf, playsSides } from './objective';
 import { durationText, partLine } from './phases';
+import { leaves, noteFacts } from './needs';
 import type { EquipmentUse, GroupPlan, Plan } from './plan';
 
 // The writing stage: catalogue lines made true of this plan (the teacher's names for the equipment, the
@@ -170,8 +171,12 @@ export const aboutOthers = (line: string) =>
 
 /** The place words of a catalogue line made true of this lesson's place and space. */
 export function placed(line: string, indoor: boolean, space?: string): string {
-  let out = line;
+  let out = line.replace(
+    /\bof about (\d+) by (\d+) metres, or (\d+) by (\d+) metres inside\b/,
+    (_m, w: string, h: string, iw: string, ih: string) => `of about ${indoor ? iw : w} by ${indoor ? ih : h} metres`,
+  );
   if (indoor) {
+    out = out.replace(/\ba clean floor or grass\b/, 'a clean, dry floor');
     const hall = space ? 'the space you have' : 'the hall';
     out = out.replace(
       /\bMark out an area of about [^,]*? outside, or (use )?(the whole hall|the hall)( inside)?/,
@@ -188,6 +193,7 @@ export function placed(line: string, indoor: boolean, space?: string): string {
     out = out.replace(/\bcheck the floor is dry\b/, 'check the ground is even and not slippery');
     out = out.replace(/\ba clean floor or grass\b/, 'dry, even grass');
     out = out.replace(/\bthe floor\b/g, 'the ground');
+    if (space) out = out.replace(/\bKeep the area well away from walls\b/, 'Keep play 2 metres in from the walls and fences');
   }
   // An area too big for the space given takes the space's words; a personal space or a court that fits stays.
   const width = Number(/no wider than the ([\d.]+)/.exec(space ?? '')?.[1] ?? Infinity);
@@ -323,7 +329,7 @@ const ideas: Array<[string, RegExp]> = [
   ['soft-catch', /pull it in soft|soft hands|cushion/i],
   ['opposite-foot', /opposite foot/i],
   ['follow-through', /follow(s|ing)? through/i],
-  ['focus-point', /eyes? on (one|a) (fixed|still) (point|spot)|fix your eyes|one (fixed|still) (point|spot)/i],
+  ['focus-point', /eyes? on (one|a) (fixed|still) (point|spot)|fix your eyes|one (fixed|still) (point|spot)|\bone spot\b|a spot in front/i],
   ['soft-landing', /land(ing)? soft|soft landing|quiet like a cat/i],
   ['head-up', /heads? up|look up/i],
 ];
@@ -351,6 +357,15 @@ export const crowded = (plan: Plan) =>
   plan.groups.count === 1 &&
   plan.brief.people > crowdLimit;
 
+/** The piece a player may be holding when the stop signal comes, where something is thrown or carried. */
+function heldWord(plan: Plan): string | undefined {
+  const used = plan.equipment.filter((u) => u.roleId && u.kind);
+  if (used.some((u) => ['soccerBall', 'basketball', 'volleyball', 'playgroundBall', 'foamBall', 'tennisBall'].includes(u.kind!)))
+    return 'ball';
+  const carried = used.find((u) => ['beanBag', 'balloon', 'frisbee'].includes(u.kind!)) ?? used.find((u) => /knotted/.test(u.name));
+  return carried?.name.replace(/^knotted /, '').replace(/s$/, '');
+}
+
 /**
  * The last pass over a written plan: lines about breaks true of the number of breaks, and a call that ends
  * a phase of the game saying when it comes.
@@ -376,8 +391,59 @@ export function trueLines(plan: Plan): void {
       );
     return out;
   };
+  const held = heldWord(plan);
+  const course = plan.activity.layout === 'trail';
+  const general = (line: string) => {
+    let out = line.replace(/, holds any ball still\b/, held ? `, holds any ${held} still` : '');
+    // Pairs spread over a course cannot all see you: the far ones come back instead of freezing.
+    if (course)
+      out = out
+        .replace(
+          /^Stop signal: (.*?); everyone freezes and looks at you\.$/,
+          (_m, signal: string) =>
+            `Stop signal: ${signal.replace(/^one whistle blast\b/, 'three long whistle blasts')}; pairs near you freeze and look at you, pairs out on the course walk straight back to the start.`,
+        )
+        .replace(
+          /; keep everyone in sight\./,
+          '; stand at the start, where you see as much of the course as you can, and agree the time every pair is back by.',
+        );
+    return out;
+  };
   for (const section of plan.sections)
-    for (const lines of [section.items, section.paragraphs]) lines?.forEach((line, i) => (lines[i] = fix(line)));
+    for (const lines of [section.items, section.paragraphs])
+      lines?.forEach((line, i) => (lines[i] = general(fix(line))));
+  // A line about a piece "if used" goes where the piece is not in the lesson.
+  for (const section of plan.sections)
+    if (section.items)
+      section.items = section.items.filter((line) => {
+        const piece = /^(\w+), if used,/.exec(line)?.[1]?.toLowerCase();
+        return !piece || plan.equipment.some((u) => u.roleId && u.name.toLowerCase().includes(piece.replace(/s$/, '')));
+      });
+  // Play beside traffic: the side towards it is closed off, not only kept clear of.
+  const traffic = /\b(car ?park|road|street|traffic|driveway)\b/i.exec(plan.brief.specialNotes)?.[1];
+  const safety = plan.sections.find((s) => s.heading === 'Safety');
+  if (traffic && safety?.items && plan.brief.location !== 'inside')
+    safety.items.push(
+      `Next to the ${traffic.toLowerCase()}: before the lesson check the gate is shut and the fence has no gaps, keep the play 3 metres in from the fence on that side (along a line on the ground, or a row of ${plan.equipment.some((u) => u.kind === 'cone' || u.kind === 'spot') ? 'markers' : 'jumpers'}), stand on that side yourself, and nobody fetches anything that goes over it.`,
+    );
+  // A tired class keeps its feet on the ground: the game's moves walk, and cues and care for landings go.
+  if (noteFacts(plan.brief.specialNotes, plan.needs).afterHardWork && plan.activity.family !== 'jump-rope') {
+    const gentle = (line: string) =>
+      line
+        .replace(/\bskip(s|ping)?\b/g, 'walk on tiptoe')
+        .replace(/\bgallop(s|ing)?\b/g, 'march')
+        .replace(/\bhop(s|ping)?\b/g, 'take giant strides')
+        .replace(/\bjump(s|ing)?\b/g, 'step');
+    for (const phase of plan.phases)
+      phase.parts.forEach((p) => {
+        if (!p.kind && phase.key === 'main') p.text = gentle(p.text);
+      });
+    for (const section of plan.sections)
+      if (section.heading === 'Coaching points')
+        section.items = section.items?.filter((l) => !leaves(l) && !/\bland(s|ing)? soft/i.test(l));
+      else if (section.heading === 'Safety')
+        section.items = section.items?.filter((l) => !/^(hops|jumps|landings?)\b/i.test(l));
+  }
   for (const phase of plan.phases) {
     phase.parts.forEach((p) => {
       if (!p.kind) p.text = fix(p.text);
