@@ -129,8 +129,8 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
     : size && needs.includes('smallSpace')
       ? `of about ${size[1]} by ${size[2]} metres`
       : needs.includes('smallSpace') || /very small|tiny|small (hall|gym|room)/.test(text)
-      ? 'that fits the space you have'
-      : undefined;
+        ? 'that fits the space you have'
+        : undefined;
   const wetGround = /\bwet\b|\brain|\bdamp|muddy|puddle|frost|frozen|\bicy\b|\bsnow|\bdew\b/.test(
     text.replace(negatedWeather, ' '),
   );
@@ -311,7 +311,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
         : `give the player a sighted guide who stays beside them and calls directions in every part of the lesson (${parts}), describe each move in words as you show it and let the guide shape it with their hands,${c.equipmentNames.length ? ` use bright, high-contrast ${kit},` : ''} keep the ${c.areaWord} free of loose objects, and let them walk where others run.`;
     }
     case 'hearing':
-      return `every sound cue of this plan has a visual one: the stop signal is a raised hand and a coloured card, starts are a dropped arm, and a buddy taps the player's shoulder at every change; ${c.facts.lipReads ? 'the pupil lip-reads, so face them in good light whenever you speak, one speaker at a time, and never give an instruction with your back turned or while walking away' : 'stand where the player can see your face when you explain'}, and show each step of ${a.name} before it starts.`;
+      return `every sound cue of this plan has a visual one: the stop signal is a raised hand and a coloured card, starts are a dropped arm, and a buddy taps the player's shoulder at every change; ${c.facts.lipReads ? lipReading : 'stand where the player can see your face when you explain'}, and show each step of ${a.name} before it starts.`;
     case 'autism':
       return `explain ${a.name} with the steps in order before anyone moves, give a one-minute warning before every change,${grouped ? ` keep the same ${c.groupWord}s all lesson,` : ''} use soft or foam balls rather than bouncing ones where the game allows, use the visual stop signal (no whistle), allow ear defenders, and ${alone(c) ? 'let the pupil step away to a quiet corner at any time, and wait there with them until they are ready' : `mark a calm zone beside the ${c.areaWord} the player may use at any time`}.`;
     case 'language':
@@ -360,7 +360,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
         ? `mark a clear boundary (a line of cones or benches) between your half and the other class, keep 2 metres clear of it and of the walls, ${c.balls ? 'play low passes only so balls stay on your side, ' : ''}and keep your voice and signals to your half.`
         : `shrink the ${c.areaWord} to ${c.facts.classroom ? 'the cleared floor' : 'the space you have and keep 2 metres clear of walls and furniture'}; ${['tag', 'relay', 'fitness'].includes(a.family) ? 'keep the running but shorten the distances, and where it gets crowded play in two waves that swap halfway (the waiting wave jogs on the spot at the edge)' : 'swap running for fast walking, skipping or side-steps so everyone can still move at once'}${c.balls && sendsThings(a) ? ', and use softer, slower balls' : ''}.`;
     case 'firstLesson':
-      return `the warm-up starts with the routines (boundaries, the stop signal practised three times, own space), equipment is collected and returned by ${grouped ? 'one named helper per group' : 'two named helpers'}, praise whoever stops first, and ${c.harderLater ? `play ${a.name} with its first three rules until the class keeps them, before the harder version` : `keep ${a.name} to its first three rules today`}.`;
+      return `the warm-up starts with the routines (boundaries, the stop signal practised three times, own space), equipment is collected and returned by ${grouped ? 'one named helper per group' : 'two named helpers'}, praise whoever stops first, and ${c.harderLater ? `play ${a.name} by its basic rules until the class keeps them, before the harder version` : `keep ${a.name} to its basic rules today, with no variations`}.`;
     case 'noWhistle':
       return `no whistle anywhere in this lesson: the stop signal is a raised hand and a coloured card (see the rules), starts are "ready, go" with a dropped arm.`;
     case 'slippery':
@@ -538,10 +538,14 @@ export function adaptationFor(need: NeedKind, given: AdaptationContext): string 
   // The activity's own answer for a wheelchair covers its game; the warm-up and the practice need theirs too.
   if (need === 'wheelchair' && own) text = `${own}${wheelchairElsewhere(c)}`;
   if (need === 'asthma' && own) text = `${cap(pauses(c))}${own}`;
+  if (need === 'hearing' && own && c.facts.lipReads) text = `${own} ${cap(lipReading)}.`;
   if (need === 'largeClass' && own && c.facts.classes)
     text = `${own} ${cap(classOrganisation(c, c.groupCount > 1 && c.groupWord !== 'player'))}`;
   return `${label}: ${cap(unchosen(softBalls(text, c), c))}`;
 }
+
+const lipReading =
+  'the pupil lip-reads, so face them in good light whenever you speak, one speaker at a time, and never give an instruction with your back turned or while walking away';
 
 /** One pupil on their own with the teacher. */
 const alone = (c: AdaptationContext) => (c.groups?.sizes.reduce((s, n) => s + n, 0) ?? 2) <= 1;
@@ -592,7 +596,10 @@ function unchosen(text: string, c: AdaptationContext): string {
     .replace(/\ba pool noodle or foam ball held (in the hand|out)/g, 'a rolled-up jumper held out')
     .replace(/\b(a )?(pool )?noodle\b/g, 'a rolled-up jumper held out')
     .replace(/\bthe a rolled-up jumper held out\b/g, 'the jumper')
-    .replace(/\btaps the target with a stick\b/g, 'claps beside the target');
+    .replace(/\btaps the target with a stick\b/g, 'claps beside the target')
+    .replace(/,? or a hoop held (up )?by a partner\b/g, (m) =>
+      c.equipmentNames.some((n) => equipmentKindOf(n) === 'hoop') ? m : '',
+    );
 }
 
 const cap = (text: string) => `${text.charAt(0).toUpperCase()}${text.slice(1)}`;
@@ -607,7 +614,10 @@ const groundSwaps: Array<[RegExp, string]> = [
   [/\btuck jumps\b/g, 'knee lifts'],
   [/\bskipping\b/g, 'marching on the spot'],
   [/\bquick feet\b/g, 'calf raises'],
-  [/\blean back with straight bodies and pull themselves up slowly\b/g, 'keep their feet flat and knees bent, lean back only a little and pull slowly against each other'],
+  [
+    /\blean back with straight bodies and pull themselves up slowly\b/g,
+    'keep their feet flat and knees bent, lean back only a little and pull slowly against each other',
+  ],
 ];
 const grounded = (line: string) => groundSwaps.reduce((l, [re, to]) => l.replace(re, to), line);
 /** A line that jumps, hops or skips (no longer true on ground too slippery for it). */

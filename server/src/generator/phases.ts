@@ -170,7 +170,8 @@ function forTheClass(c: LessonContext, line: string): string {
         .replace(/\bjogs\b/g, 'walks briskly')
         .replace(/\bjog\b/g, 'walk briskly')
     : placed;
-  if (c.groups.count > 1 && c.activity.players.groupSize >= 3) return text;
+  if (c.groups.count > 1 && Math.min(...(c.groups.sizes.length ? c.groups.sizes : [c.activity.players.groupSize])) >= 3)
+    return text;
   return text
     .replace(/\bone pupil per group leads\b/g, c.people <= 2 ? 'the pupil leads' : 'one pupil leads the class in')
     .replace(/\bthe group names\b/g, c.people <= 2 ? 'then names' : 'the class names');

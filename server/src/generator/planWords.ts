@@ -41,6 +41,10 @@ const plainNames: Record<EquipmentKind, string> = {
   card: 'cards',
 };
 
+/** The game's own steps say when partners change ("play to seven, then find a new partner"). */
+const saysWhenPartnersChange = (a: Activity) =>
+  /\b(then|after|at the end of)\b[^.;]*\bnew partners?\b/i.test([...a.steps, ...a.rules].join(' '));
+
 export function listing(words: string[]): string {
   return words.length <= 1 ? (words[0] ?? '') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
 }
@@ -93,7 +97,13 @@ export function groupsText(
   }
   const lines = [text];
   if (g.count > 1 && size === 2 && g.sizes.every((n) => n <= 2 || g.sizes.filter((m) => m > 2).length === 1))
-    lines.push(changesPartners(a) ? 'Partners change at every break.' : 'Keep the same pairs for the whole lesson.');
+    lines.push(
+      !changesPartners(a)
+        ? 'Keep the same pairs for the whole lesson.'
+        : saysWhenPartnersChange(a)
+          ? 'Partners change as the steps below say.'
+          : 'Partners change at every break.',
+    );
   else if (g.count > 1) lines.push('Mix abilities in every group, and keep the groups for the whole lesson.');
   if (g.waiting > 0 && waitingTask) lines.push(waitingTask);
   return lines.join(' ');
@@ -193,7 +203,10 @@ export function placed(line: string, indoor: boolean, space?: string): string {
     out = out.replace(/\bcheck the floor is dry\b/, 'check the ground is even and not slippery');
     out = out.replace(/\ba clean floor or grass\b/, 'dry, even grass');
     out = out.replace(/\bthe floor\b/g, 'the ground');
-    if (space) out = out.replace(/\bKeep the area well away from walls\b/, 'Keep play 2 metres in from the walls and fences');
+    out = out.replace(/\b(a|the) floor lines?\b/g, (_m, w: string) => `${w} line on the ground`);
+    out = out.replace(/;? ?\bindoors,? use [^.;]*/, '');
+    if (space)
+      out = out.replace(/\bKeep the area well away from walls\b/, 'Keep play 2 metres in from the walls and fences');
   }
   // An area too big for the space given takes the space's words; a personal space or a court that fits stays.
   const width = Number(/no wider than the ([\d.]+)/.exec(space ?? '')?.[1] ?? Infinity);
@@ -249,7 +262,7 @@ export function stockLevelRule(a: Activity, grade: number, g: GroupPlan, minutes
     if (a.layout === 'trail' || a.family === 'orienteering')
       return 'Pupils lead: each pair plans its own route, keeps its own score honestly, and checks its card with another pair at the end.';
     if (a.family === 'net-wall' || playsSides(a))
-      return 'Pupils lead: partners make their own line calls and keep their own score, and the player who lost the last game chooses the next challenge.';
+      return 'Pupils lead: partners make their own calls and keep their own score, and the player who lost the last game starts the next one.';
     return 'Pupils lead: partners set their own target, keep their own count honestly, and choose the next challenge together.';
   }
   if (grade >= 9 && playsSides(a) && g.count > 1)
@@ -257,6 +270,8 @@ export function stockLevelRule(a: Activity, grade: number, g: GroupPlan, minutes
   if (grade >= 9 && teams && g.count > 1)
     return 'Pupils lead: each group picks a leader who runs its plan at every break and checks the group keeps the rules, a different pupil each round.';
   if (grade >= 9) return 'Pupils lead: a different pupil leads each round’s start and calls the count or the changes.';
+  if (scores && g.count > 1 && a.stations)
+    return 'Each player counts their own repetitions at every station and tells their group their best at each break.';
   if (scores && g.count > 1)
     return a.players.groupSize === 2
       ? 'Each pair keeps its own count or score and calls it out at each break.'
@@ -329,7 +344,10 @@ const ideas: Array<[string, RegExp]> = [
   ['soft-catch', /pull it in soft|soft hands|cushion/i],
   ['opposite-foot', /opposite foot/i],
   ['follow-through', /follow(s|ing)? through/i],
-  ['focus-point', /eyes? on (one|a) (fixed|still) (point|spot)|fix your eyes|one (fixed|still) (point|spot)|\bone spot\b|a spot in front/i],
+  [
+    'focus-point',
+    /eyes? on (one|a) (fixed|still) (point|spot)|fix your eyes|one (fixed|still) (point|spot)|\bone spot\b|a spot in front/i,
+  ],
   ['soft-landing', /land(ing)? soft|soft landing|quiet like a cat/i],
   ['head-up', /heads? up|look up/i],
 ];
@@ -357,12 +375,23 @@ export const crowded = (plan: Plan) =>
   plan.groups.count === 1 &&
   plan.brief.people > crowdLimit;
 
+/** Lines kept in place (the set-up section and the plan's set-up are one list). */
+function keepLines(lines: string[] | undefined, keep: (line: string) => boolean): void {
+  if (!lines) return;
+  for (let i = lines.length - 1; i >= 0; i--) if (!keep(lines[i]!)) lines.splice(i, 1);
+}
+
 /** The piece a player may be holding when the stop signal comes, where something is thrown or carried. */
 function heldWord(plan: Plan): string | undefined {
   const used = plan.equipment.filter((u) => u.roleId && u.kind);
-  if (used.some((u) => ['soccerBall', 'basketball', 'volleyball', 'playgroundBall', 'foamBall', 'tennisBall'].includes(u.kind!)))
+  if (
+    used.some((u) =>
+      ['soccerBall', 'basketball', 'volleyball', 'playgroundBall', 'foamBall', 'tennisBall'].includes(u.kind!),
+    )
+  )
     return 'ball';
-  const carried = used.find((u) => ['beanBag', 'balloon', 'frisbee'].includes(u.kind!)) ?? used.find((u) => /knotted/.test(u.name));
+  const carried =
+    used.find((u) => ['beanBag', 'balloon', 'frisbee'].includes(u.kind!)) ?? used.find((u) => /knotted/.test(u.name));
   return carried?.name.replace(/^knotted /, '').replace(/s$/, '');
 }
 
@@ -415,7 +444,7 @@ export function trueLines(plan: Plan): void {
   // A line about a piece "if used" goes where the piece is not in the lesson.
   for (const section of plan.sections)
     if (section.items)
-      section.items = section.items.filter((line) => {
+      keepLines(section.items, (line) => {
         const piece = /^(\w+), if used,/.exec(line)?.[1]?.toLowerCase();
         return !piece || plan.equipment.some((u) => u.roleId && u.name.toLowerCase().includes(piece.replace(/s$/, '')));
       });
@@ -426,6 +455,35 @@ export function trueLines(plan: Plan): void {
     safety.items.push(
       `Next to the ${traffic.toLowerCase()}: before the lesson check the gate is shut and the fence has no gaps, keep the play 3 metres in from the fence on that side (along a line on the ground, or a row of ${plan.equipment.some((u) => u.kind === 'cone' || u.kind === 'spot') ? 'markers' : 'jumpers'}), stand on that side yourself, and nobody fetches anything that goes over it.`,
     );
+  // Quiet next door (an exam, a library) or a pupil troubled by noise: voices stay low, nothing is shouted.
+  const note = plan.brief.specialNotes.toLowerCase();
+  if (
+    /\bexams?\b|\blibrary\b|keep (the )?noise down|\bquiet\b/.test(note) ||
+    (plan.needs.includes('autism') && /noise|loud/.test(note))
+  ) {
+    const low = (line: string) =>
+      line
+        .replace(/\baloud\b/g, 'in a low voice')
+        .replace(/\band cheer (them|each other|everyone) on\b/g, 'and give $1 a thumbs up')
+        .replace(/\bshout(s|ing)?\b/g, (_m, e?: string) => `call${e ?? ''}`)
+        .replace(
+          /\b([Cc])all the name of\b/g,
+          (_m, c: string) => `${c === 'C' ? 'Say' : 'say'} (never shout) the name of`,
+        );
+    for (const phase of plan.phases) phase.parts.forEach((p) => (p.text = low(p.text)));
+    for (const section of plan.sections)
+      for (const lines of [section.items, section.paragraphs]) lines?.forEach((line, i) => (lines[i] = low(line)));
+    plan.sections
+      .find((s) => s.heading === 'Inclusion')
+      ?.items?.push(
+        'Noise: voices stay low all lesson: counts and names are said, never shouted, good play is praised with a thumbs up, and balls are passed, not bounced, wherever the game allows.',
+      );
+  }
+  // A hot day keeps the pace steady: no cue to sprint or accelerate.
+  if (plan.needs.includes('heat'))
+    for (const section of plan.sections)
+      if (section.heading === 'Coaching points')
+        keepLines(section.items, (l) => !/\bsprint|accelerat|flat out|as fast as|explod/i.test(l));
   // A tired class keeps its feet on the ground: the game's moves walk, and cues and care for landings go.
   if (noteFacts(plan.brief.specialNotes, plan.needs).afterHardWork && plan.activity.family !== 'jump-rope') {
     const gentle = (line: string) =>
@@ -440,9 +498,8 @@ export function trueLines(plan: Plan): void {
       });
     for (const section of plan.sections)
       if (section.heading === 'Coaching points')
-        section.items = section.items?.filter((l) => !leaves(l) && !/\bland(s|ing)? soft/i.test(l));
-      else if (section.heading === 'Safety')
-        section.items = section.items?.filter((l) => !/^(hops|jumps|landings?)\b/i.test(l));
+        keepLines(section.items, (l) => !leaves(l) && !/\bland(s|ing)? soft/i.test(l));
+      else if (section.heading === 'Safety') keepLines(section.items, (l) => !/^(hops|jumps|landings?)\b/i.test(l));
   }
   for (const phase of plan.phases) {
     phase.parts.forEach((p) => {

@@ -210,6 +210,8 @@ warmUpTasks.push(
     grades: [2, 12],
     chase: true,
     text: 'Ball taggers: the players holding one of the {item} are the taggers and move with it (dribbling where they can); a tag hands the ball to the tagged player, who becomes a tagger.',
+    single:
+      'Ball tagger: the player holding the {item} is the tagger and moves with it (dribbling where they can); a tag hands the ball to the tagged player, who becomes the tagger.',
   },
   {
     stage: 'pulse',
@@ -280,6 +282,8 @@ export const coolDownTasks: LessonTask[] = [
     grades: [0, 4],
     sits: true,
     text: 'Calm circle: sit in a circle and roll one of the {item} across to a player whose name you say, slowly and quietly.',
+    single:
+      'Calm circle: sit in a circle and roll the {item} across to a player whose name you say, slowly and quietly.',
   },
   {
     stage: 'mobility',
