@@ -125,7 +125,37 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
     () => false,
   ],
   [/\b(planks?|push-?ups?|mountain climbers?|inchworms?|crawls?)\b/i, 'hands down on wet ground', (p) => !wetGround(p)],
+  [
+    /holds any ball still/,
+    'a ball held still where no ball is used',
+    (p) => p.equipment.some((u) => u.roleId && realBall(u.kind)),
+  ],
+  [/count from the start/, 'a pulse compared with a count never taken', () => false],
+  [/\d+ by \d+ metres inside\b/, 'sizes for inside and outside both given', () => false],
+  [/softer, slower (equipment|balls)/, 'softer equipment where nothing is sent', (p) => sendsThings(p.activity)],
+  [/keep everyone in sight/, 'everyone in sight on a course out of sight', (p) => p.activity.layout !== 'trail'],
+  [
+    /Keep moving between efforts/,
+    'walking between efforts in a game of freezes',
+    (p) => !/\bfreezes?\b|\bfrozen\b|stand still|statues?\b/i.test(activityText(p)),
+  ],
+  [/Stretch to a gentle pull/, 'a stretch cue in a lesson without stretches', (p) => /\bstretch/i.test(lessonText(p))],
+  [
+    /\(go, stop, pass, change\)/,
+    'a pass among key words where nothing is passed',
+    (p) => /\bpass/i.test(activityText(p)),
+  ],
+  [
+    /gentle stretches for the legs in the cool-down/,
+    'a cool-down spoken of without one',
+    (p) => p.phases.some((x) => x.key === 'cool-down'),
+  ],
+  [/^- Slippery floor:/m, 'a slippery floor outdoors', (p) => p.brief.location === 'inside'],
+  [/\bBall taggers\b/, 'taggers for one pupil', (p) => p.brief.people > 1],
+  [/takes another from the pile/, 'a spare piece nobody has', () => false],
 ];
+
+const lessonText = (p: Plan) => p.phases.flatMap((x) => x.parts.map((y) => y.text)).join(' ');
 
 const activityText = (p: Plan) => [...p.activity.setup, ...p.activity.steps, ...p.activity.rules].join(' ');
 const realBall = (k?: EquipmentKind) =>

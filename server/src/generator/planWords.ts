@@ -181,9 +181,12 @@ export const aboutOthers = (line: string) =>
 
 /** The place words of a catalogue line made true of this lesson's place and space. */
 export function placed(line: string, indoor: boolean, space?: string): string {
+  // "30 by 20 metres outside, or 20 by 12 metres inside": the size for this place only.
+  const here = indoor ? 'inside' : 'outside';
   let out = line.replace(
-    /\bof about (\d+) by (\d+) metres, or (\d+) by (\d+) metres inside\b/,
-    (_m, w: string, h: string, iw: string, ih: string) => `of about ${indoor ? iw : w} by ${indoor ? ih : h} metres`,
+    /\b((?:\d+ by )?\d+ metres)( long)?(?: (outside|inside))?, or ((?:\d+ by )?\d+ metres) (inside|outside)\b/,
+    (_m, first: string, long: string | undefined, _at, second: string, at: string) =>
+      `${at === here ? second : first}${long ?? ''}`,
   );
   if (indoor) {
     out = out.replace(/\ba clean floor or grass\b/, 'a clean, dry floor');
