@@ -197,7 +197,7 @@ export const needLabels: Record<NeedKind, string> = {
   language: 'New to the language',
   firstLesson: 'First lesson',
   noWhistle: 'No whistles',
-  slippery: 'Slippery floor',
+  slippery: 'Slippery surface',
   learning: 'Learning difficulties',
   noCompetition: 'Pupils who dislike competition',
   drive: 'Keen and reluctant pupils',
@@ -526,7 +526,7 @@ function besideBuilding(c: AdaptationContext): string {
 /** How this activity meets the need: its own adaptation where it has one, else one written for its layout. */
 export function adaptationFor(need: NeedKind, given: AdaptationContext): string {
   const c = { ...given, areaWord: ownAreaWord(given) };
-  const label = need === 'slippery' && !c.indoor ? 'Slippery ground' : needLabels[need];
+  const label = needLabels[need];
   // Where the note names the injured body part, the answer for that part comes before the activity's own.
   const own = need === 'injury' && c.facts.injury ? undefined : c.activity.adaptations?.[need];
   // Heat and sight loss need the general care (shade and drinks; a guide and sound) beside the activity's own.

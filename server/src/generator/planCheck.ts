@@ -150,7 +150,6 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
     'a cool-down spoken of without one',
     (p) => p.phases.some((x) => x.key === 'cool-down'),
   ],
-  [/^- Slippery floor:/m, 'a slippery floor outdoors', (p) => p.brief.location === 'inside'],
   [/\bBall taggers\b/, 'taggers for one pupil', (p) => p.brief.people > 1],
   [/takes another from the pile/, 'a spare piece nobody has', () => false],
 ];

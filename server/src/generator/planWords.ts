@@ -158,6 +158,7 @@ export function solo(line: string): string {
     .replace(/\bMake pairs facing each other\b/g, 'Stand facing the teacher')
     .replace(/\bMake pairs\b/g, 'Pupil and teacher work together')
     .replace(/\bMake (teams|groups) of [\w ]+? (at|in|on|behind)\b/g, 'Stand $2')
+    .replace(/\bMake (teams|groups) of [\w ]+?: half stand at each end of their\b/g, 'Stand at one end of your')
     .replace(/\b(each|every) (lane|team|group)\b/g, 'your $2')
     .replace(/\b[Tt]he first player has\b/g, 'you have')
     .replace(/,? (in two long lines|side by side)?,? ?with (\d+ metres?|space) between pairs/g, '')
