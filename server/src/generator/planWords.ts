@@ -388,15 +388,16 @@ function keepLines(lines: string[] | undefined, keep: (line: string) => boolean)
 /** The piece a player may be holding when the stop signal comes, where something is thrown or carried. */
 function heldWord(plan: Plan): string | undefined {
   const used = plan.equipment.filter((u) => u.roleId && u.kind);
+  // A knotted jumper standing in for a ball is held as a jumper.
+  const standIn = used.find((u) => /^knotted /.test(u.name));
+  if (standIn) return 'jumper';
   if (
     used.some((u) =>
       ['soccerBall', 'basketball', 'volleyball', 'playgroundBall', 'foamBall', 'tennisBall'].includes(u.kind!),
     )
   )
     return 'ball';
-  const carried =
-    used.find((u) => ['beanBag', 'balloon', 'frisbee'].includes(u.kind!)) ?? used.find((u) => /knotted/.test(u.name));
-  return carried?.name.replace(/^knotted /, '').replace(/s$/, '');
+  return used.find((u) => ['beanBag', 'balloon', 'frisbee'].includes(u.kind!))?.name.replace(/s$/, '');
 }
 
 /**
