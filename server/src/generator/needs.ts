@@ -82,6 +82,9 @@ const negatedWeather =
   /\b(no|not|without|isn'?t|aren'?t|never|hardly any|little)\b[^.,;!]*?\b(wind\w*|rain\w*|hot|heat|cold|wet|sun\w*)\b/g;
 const weather = new Set<NeedKind>(['heat', 'cold', 'rain', 'wind']);
 
+/** The least room each pupil needs in one area everyone shares, in square metres. */
+export const roomPerPupil = 10;
+
 /** The needs the note names, in a fixed order. */
 export function needsIn(note: string): NeedKind[] {
   const text = note.toLowerCase();
@@ -355,10 +358,16 @@ function general(need: NeedKind, c: AdaptationContext): string {
           : 'nothing light is in use, so the game runs as planned';
       return `put the ${c.areaWord} with its length along the wind and the class's back to it when you explain; ${moved}${markers.length ? `; weigh down the ${join(markers)} or use heavier ones` : ''}.`;
     }
-    case 'smallSpace':
+    case 'smallSpace': {
+      // The size the note gives: too little room for everyone at once means waves.
+      const given = /^of about (\d+) by (\d+) metres$/.exec(c.facts.space ?? '');
+      const people = c.groups?.sizes.reduce((s, n) => s + n, 0) ?? 0;
+      const area = given ? Number(given[1]) * Number(given[2]) : 0;
+      const crowdedIn = given && people > 1 && area < roomPerPupil * people;
       return c.facts.shared
         ? `mark a clear boundary (a line of cones or benches) between your half and the other class, keep 2 metres clear of it and of the walls, ${c.balls ? 'play low passes only so balls stay on your side, ' : ''}and keep your voice and signals to your half.`
-        : `shrink the ${c.areaWord} to ${c.facts.classroom ? 'the cleared floor' : 'the space you have and keep 2 metres clear of walls and furniture'}; ${['tag', 'relay', 'fitness'].includes(a.family) ? 'keep the running but shorten the distances, and where it gets crowded play in two waves that swap halfway (the waiting wave jogs on the spot at the edge)' : 'swap running for fast walking, skipping or side-steps so everyone can still move at once'}${c.balls && sendsThings(a) ? ', and use softer, slower balls' : ''}.`;
+        : `${given ? `keep the ${c.areaWord} to the ${given[1]} by ${given[2]} metres you have, 2 metres in from ${c.indoor ? 'walls and furniture' : 'fences and walls'}` : `shrink the ${c.areaWord} to ${c.facts.classroom ? 'the cleared floor' : 'the space you have and keep 2 metres clear of walls and furniture'}`}; ${['tag', 'relay', 'fitness'].includes(a.family) ? `keep the running but shorten the distances, and ${crowdedIn ? `with ${people} in ${area} square metres play in two waves of about ${Math.ceil(people / 2)} that swap halfway` : 'where it gets crowded play in two waves that swap halfway'} (the waiting wave jogs on the spot at the edge)` : 'swap running for fast walking, skipping or side-steps so everyone can still move at once'}${c.balls && sendsThings(a) ? ', and use softer, slower balls' : ''}.`;
+    }
     case 'firstLesson':
       return `the warm-up starts with the routines (boundaries, the stop signal practised three times, own space), equipment is collected and returned by ${grouped ? 'one named helper per group' : 'two named helpers'}, praise whoever stops first, and ${c.harderLater ? `play ${a.name} by its basic rules until the class keeps them, before the harder version` : `keep ${a.name} to its basic rules today, with no variations`}.`;
     case 'noWhistle':

@@ -3,7 +3,7 @@ import type { Activity, EquipmentKind } from './catalogue/activity';
 import { changesPartners } from './gameTraits';
 import { infractionsOf, playsSides } from './objective';
 import { durationText, partLine } from './phases';
-import { leaves, noteFacts } from './needs';
+import { leaves, noteFacts, roomPerPupil } from './needs';
 import type { EquipmentUse, GroupPlan, Plan } from './plan';
 
 // The writing stage: catalogue lines made true of this plan (the teacher's names for the equipment, the
@@ -233,9 +233,6 @@ export function placed(line: string, indoor: boolean, space?: string): string {
   }
   return out;
 }
-
-/** The least room each pupil needs in one area everyone shares, in square metres. */
-export const roomPerPupil = 10;
 
 /** A shared area's "about 20 by 20 metres" made big enough for the class, in steps of 5 metres. */
 export function roomy(line: string, people: number): string {
