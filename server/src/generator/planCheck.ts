@@ -372,6 +372,11 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
     )
       fail('safety', `${use.name} thrown: a striking implement is never a throwable stand-in`);
   // One area the whole class shares leaves each pupil room to move.
+  // Played in two waves, only one wave shares it at a time.
+  const wave = Number(
+    /\bplay in two waves of about (\d+)\b/.exec(plan.sections.flatMap((x) => x.items ?? []).join('\n'))?.[1] ?? 0,
+  );
+  const atOnce = wave || plan.brief.people;
   if (plan.activity.layout === 'scatter')
     for (const line of plan.setup) {
       const m = /\bof about (\d+) by (\d+) metres\b/.exec(line);
@@ -379,9 +384,9 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
       if (
         m &&
         Math.max(Number(m[1]), Number(m[2])) >= 10 &&
-        (Number(m[1]) * Number(m[2])) / Math.max(1, plan.brief.people) < roomPerPupil
+        (Number(m[1]) * Number(m[2])) / Math.max(1, atOnce) < roomPerPupil
       )
-        fail('safety', `${m[1]} by ${m[2]} metres for ${plan.brief.people} pupils`);
+        fail('safety', `${m[1]} by ${m[2]} metres for ${atOnce} pupils at once`);
     }
   // Breaks are numbered once over the whole main part.
   const breaks = (plan.phases.find((x) => x.key === 'main')?.parts ?? []).flatMap((x) => {
