@@ -459,10 +459,8 @@ export function trueLines(plan: Plan): void {
     );
   // Quiet next door (an exam, a library) or a pupil troubled by noise: voices stay low, nothing is shouted.
   const note = plan.brief.specialNotes.toLowerCase();
-  if (
-    /\bexams?\b|\blibrary\b|keep (the )?noise down|\bquiet\b/.test(note) ||
-    (plan.needs.includes('autism') && /noise|loud/.test(note))
-  ) {
+  const neighbours = /\bexams?\b|\blibrary\b|keep (the )?noise down|\bquiet\b/.test(note);
+  if (neighbours || (plan.needs.includes('autism') && /noise|loud/.test(note))) {
     const low = (line: string) =>
       line
         .replace(/\baloud\b/g, 'in a low voice')
@@ -475,11 +473,13 @@ export function trueLines(plan: Plan): void {
     for (const phase of plan.phases) phase.parts.forEach((p) => (p.text = low(p.text)));
     for (const section of plan.sections)
       for (const lines of [section.items, section.paragraphs]) lines?.forEach((line, i) => (lines[i] = low(line)));
-    plan.sections
-      .find((s) => s.heading === 'Inclusion')
-      ?.items?.push(
-        'Noise: voices stay low all lesson: counts and names are said, never shouted, good play is praised with a thumbs up, and balls are passed, not bounced, wherever the game allows.',
-      );
+    // The autism line already says how a noise-troubled pupil is spared; neighbours need their own line.
+    if (neighbours)
+      plan.sections
+        .find((s) => s.heading === 'Inclusion')
+        ?.items?.push(
+          'Noise: voices stay low all lesson: counts and names are said, never shouted, good play is praised with a thumbs up, and balls are passed, not bounced, wherever the game allows.',
+        );
   }
   // A hot day keeps the pace steady: no cue to sprint or accelerate.
   if (plan.needs.includes('heat'))
