@@ -455,10 +455,16 @@ function largeClass(c: AdaptationContext, grouped: boolean): string {
     return `run more ${area}s side by side rather than bigger ${c.groupWord}s, give each ${c.groupWord} a leader who fetches and returns its equipment and keeps its count${classes ? ', each class on its own side of the space with its own teacher' : ''}, and ${stop}.`;
   if (c.activity.family === 'tag' && people > 40) {
     const parts = Math.ceil(people / 30);
-    return `${people} pupils are too many for one game in one area: mark the area into ${numbers[parts - 1]} equal parts with a line of cones or the lines already there, about ${Math.ceil(people / parts)} in each part, each a game of its own, and nobody crosses into another part; ${stop}.`;
+    return `${people} pupils are too many for one game in one area: mark the area into ${numbers[parts - 1]} equal parts ${dividers(c)}, about ${Math.ceil(people / parts)} in each part, each a game of its own, and nobody crosses into another part; ${stop}.`;
   }
   return `give every player room to move (the set-up sizes the area for the whole class), and ${stop}.`;
 }
+
+/** What marks parts of an area: cones where the class has them, else the lines already there. */
+const dividers = (c: AdaptationContext) =>
+  c.equipmentNames.some((n) => ['cone', 'spot'].includes(equipmentKindOf(n) ?? ''))
+    ? 'with a line of cones or the lines already there'
+    : 'along the lines already there or a row of jumpers';
 
 /** Classes together: where each plays, who leads its groups, and how every teacher stops them at once. */
 function classOrganisation(c: AdaptationContext, grouped: boolean): string {
@@ -477,7 +483,7 @@ function classOrganisation(c: AdaptationContext, grouped: boolean): string {
     return `${numbers[classes - 1]} classes together: ${spans.join(', ')}, each class on its own side with its own teacher; each ${c.groupWord} has a leader who fetches and returns its equipment and keeps its count; ${stop}.`;
   }
   if (!grouped && c.activity.family === 'tag' && people > 30)
-    return `${people} pupils are too many for one game in one area: mark the area into ${numbers[classes - 1]} equal parts with a line of cones or the lines already there, one class in each part with its own teacher, and nobody crosses into another part; ${stop}.`;
+    return `${people} pupils are too many for one game in one area: mark the area into ${numbers[classes - 1]} equal parts ${dividers(c)}, one class in each part with its own teacher, and nobody crosses into another part; ${stop}.`;
   return `${numbers[classes - 1]} classes together: each class keeps to its own side of the ${area} with its own teacher${grouped ? `, and each ${c.groupWord} has a leader who fetches and returns its equipment` : ''}; ${stop}.`;
 }
 

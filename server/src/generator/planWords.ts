@@ -486,6 +486,13 @@ export function trueLines(plan: Plan): void {
     for (const section of plan.sections)
       if (section.heading === 'Coaching points')
         keepLines(section.items, (l) => !/\bsprint|accelerat|flat out|as fast as|explod/i.test(l));
+  // "With more than 28 in the class, …" is said only of a class that big.
+  const bigClass = /;? ?with more than (\d+) in the class, [^.;]*/;
+  for (const lines of [plan.setup, ...plan.sections.map((x) => x.items)])
+    lines?.forEach((line, i) => {
+      const m = bigClass.exec(line);
+      if (m && plan.brief.people <= Number(m[1])) lines[i] = line.replace(bigClass, '');
+    });
   // A tired class keeps its feet on the ground: the game's moves walk, and cues and care for landings go.
   if (noteFacts(plan.brief.specialNotes, plan.needs).afterHardWork && plan.activity.family !== 'jump-rope') {
     const gentle = (line: string) =>
@@ -514,7 +521,7 @@ export function trueLines(plan: Plan): void {
   if (crowded(plan) && !plan.needs.includes('largeClass')) {
     const parts = Math.ceil(plan.brief.people / 30);
     plan.setup.push(
-      `With ${plan.brief.people} players, mark the area into ${parts} equal parts with a line of cones or the lines already there, about ${Math.ceil(plan.brief.people / parts)} in each part, each a game of its own; nobody crosses into another part.`,
+      `With ${plan.brief.people} players, mark the area into ${parts} equal parts ${plan.equipment.some((u) => u.roleId && (u.kind === 'cone' || u.kind === 'spot')) ? 'with a line of cones or the lines already there' : 'along the lines already there or a row of jumpers'}, about ${Math.ceil(plan.brief.people / parts)} in each part, each a game of its own; nobody crosses into another part.`,
     );
   }
   // A circuit done once has no second circuit to beat the first in.
