@@ -389,6 +389,84 @@ const catalogueBriefs: Array<[string, Partial<GameBrief>, NeedKind[]]> = [
   ],
 ];
 
+describe('the note carried into every line', () => {
+  it.each<[string, Partial<GameBrief>, (plan: Plan) => void]>([
+    [
+      'a measured small playground by the car park: its size, and the car park side closed',
+      {
+        gradeName: 'K',
+        minutes: 5,
+        people: 16,
+        objectiveName: 'Warm-up and cardio',
+        goals: goals(['Cardiovascular endurance']),
+        specialNotes: 'small playground only, about 10 x 15 m, next to the car park',
+      },
+      (plan) => {
+        const text = textOf(plan);
+        expect(text).toMatch(/10 by 15 metres/);
+        expect(text).not.toMatch(/fits the space you have|softer, slower equipment/);
+        expect(text).toMatch(/Next to the car park: /);
+      },
+    ],
+    [
+      'an exam next door: counts and calls kept low',
+      {
+        gradeName: '9',
+        minutes: 45,
+        people: 30,
+        location: 'inside',
+        objectiveName: 'Team play',
+        goals: goals(['Teamwork', 'Communication', 'Sportsmanship']),
+        equipment: [
+          { name: 'basketballs', quantity: 8 },
+          { name: 'bibs', quantity: 15 },
+        ],
+        specialNotes: 'no whistles please, there is an exam in the room next to the gym',
+      },
+      (plan) => {
+        const text = textOf(plan).split("Teacher's note")[0]!;
+        expect(text).not.toMatch(/\baloud\b|cheer them on|(?<!never )\bshout/);
+        expect(text).toMatch(/^- Noise: voices stay low/m);
+      },
+    ],
+    [
+      'orienteering round the grounds: far pairs walk back on the stop signal',
+      {
+        gradeName: '10',
+        people: 26,
+        objectiveName: 'Warm-up and cardio',
+        goals: goals(['Cardiovascular endurance', 'Speed', 'Agility']),
+        equipment: [{ name: 'cones', quantity: 20 }],
+        specialNotes: 'cross-country run yesterday, legs are sore; no rain today',
+      },
+      (plan) => {
+        expect(plan.activity.layout).toBe('trail');
+        const text = textOf(plan);
+        expect(text).toMatch(/pairs out on the course walk straight back to the start/);
+        expect(text).not.toMatch(/keep everyone in sight|everyone freezes and looks at you/);
+      },
+    ],
+    [
+      'a pupil who lip-reads is faced whenever the teacher speaks',
+      {
+        gradeName: '1',
+        people: 22,
+        location: 'inside',
+        objectiveName: 'Moving in space',
+        goals: goals(['Locomotor skills', 'Spatial awareness']),
+        equipment: [{ name: 'scarves', quantity: 22 }],
+        specialNotes: 'a deaf girl with a cochlear implant, she lip-reads',
+      },
+      (plan) => expect(textOf(plan)).toMatch(/^- Hearing impairment: .*lip-reads, so face them/m),
+    ],
+  ])('%s', (_what, over, check) => {
+    const b = brief(over);
+    const plan = planGame(b);
+    expect(checkPlan(plan)).toEqual([]);
+    check(plan);
+  });
+});
+
 describe('plans from the catalogue', () => {
   it.each(catalogueBriefs)('%s', (_what, over, needs) => {
     const b = brief(over);

@@ -915,6 +915,35 @@ describe('the plan checker', () => {
       'lines',
     ],
     [
+      'a ball held still where no ball is used',
+      (p) => {
+        p.equipment = p.equipment.map((u) => ({ ...u, kind: 'beanBag' }));
+        p.setup.push('Stop signal: everyone freezes, holds any ball still and looks at you.');
+      },
+      'lines',
+    ],
+    [
+      'everyone kept in sight on a course',
+      (p) => {
+        p.activity = { ...p.activity, layout: 'trail' };
+        p.setup.push('Walk the area first; keep everyone in sight.');
+      },
+      'lines',
+    ],
+    [
+      'walking between efforts in a game of freezes',
+      (p) => {
+        p.activity = { ...p.activity, rules: [...p.activity.rules, 'A tagged player freezes.'] };
+        p.setup.push('Keep moving between efforts: walk, never stop and stand.');
+      },
+      'lines',
+    ],
+    [
+      'a pulse compared with a count never taken',
+      (p) => void p.setup.push('Count your pulse; compare with your count from the start.'),
+      'lines',
+    ],
+    [
       'a hands-down exercise on frozen ground',
       (p) => {
         p.brief = { ...p.brief, specialNotes: 'the field is frozen hard' };

@@ -82,6 +82,9 @@ const negatedWeather =
   /\b(no|not|without|isn'?t|aren'?t|never|hardly any|little)\b[^.,;!]*?\b(wind\w*|rain\w*|hot|heat|cold|wet|sun\w*)\b/g;
 const weather = new Set<NeedKind>(['heat', 'cold', 'rain', 'wind']);
 
+/** The least room each pupil needs in one area everyone shares, in square metres. */
+export const roomPerPupil = 10;
+
 /** The needs the note names, in a fixed order. */
 export function needsIn(note: string): NeedKind[] {
   const text = note.toLowerCase();
@@ -115,16 +118,22 @@ export interface NoteFacts {
   classes?: number;
   /** a strip or corridor along a building's wall */
   besideBuilding: boolean;
+  /** a pupil who cannot hear lip-reads */
+  lipReads: boolean;
 }
 
 export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
   const text = note.toLowerCase();
   const width = /(\d+(?:\.\d+)?) ?(?:m|metres?|meters?) (?:wide )?(?:corridor|hallway|strip|space|room)/.exec(text);
+  // The size the note gives ("about 10 x 15 m") is the size the plan uses.
+  const size = /\b(\d+) ?(?:m )?(?:x|by|×) ?(\d+) ?(?:m|metres?|meters?)\b/.exec(text);
   const space = width
     ? `no wider than the ${width[1]} metres you have`
-    : needs.includes('smallSpace') || /very small|tiny|small (hall|gym|room)/.test(text)
-      ? 'that fits the space you have'
-      : undefined;
+    : size && needs.includes('smallSpace')
+      ? `of about ${size[1]} by ${size[2]} metres`
+      : needs.includes('smallSpace') || /very small|tiny|small (hall|gym|room)/.test(text)
+        ? 'that fits the space you have'
+        : undefined;
   const wetGround = /\bwet\b|\brain|\bdamp|muddy|puddle|frost|frozen|\bicy\b|\bsnow|\bdew\b/.test(
     text.replace(negatedWeather, ' '),
   );
@@ -150,6 +159,7 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
     besideBuilding:
       /\b(strip|corridor|path)\b/.test(text) &&
       /\b(along|beside|next to|by) (the |a )?(building|wall|school)/.test(text),
+    lipReads: /lip-?read/.test(text),
   };
 }
 
@@ -190,7 +200,7 @@ export const needLabels: Record<NeedKind, string> = {
   language: 'New to the language',
   firstLesson: 'First lesson',
   noWhistle: 'No whistles',
-  slippery: 'Slippery floor',
+  slippery: 'Slippery surface',
   learning: 'Learning difficulties',
   noCompetition: 'Pupils who dislike competition',
   drive: 'Keen and reluctant pupils',
@@ -303,18 +313,18 @@ function general(need: NeedKind, c: AdaptationContext): string {
         : `give the player a sighted guide who stays beside them and calls directions in every part of the lesson (${parts}), describe each move in words as you show it and let the guide shape it with their hands,${c.equipmentNames.length ? ` use bright, high-contrast ${kit},` : ''} keep the ${c.areaWord} free of loose objects, and let them walk where others run.`;
     }
     case 'hearing':
-      return `every sound cue of this plan has a visual one: the stop signal is a raised hand and a coloured card, starts are a dropped arm, and a buddy taps the player's shoulder at every change; stand where the player can see your face when you explain, and show each step of ${a.name} before it starts.`;
+      return `every sound cue of this plan has a visual one: the stop signal is a raised hand and a coloured card, starts are a dropped arm, and a buddy taps the player's shoulder at every change; ${c.facts.lipReads ? lipReading : 'stand where the player can see your face when you explain'}, and show each step of ${a.name} before it starts.`;
     case 'autism':
-      return `explain ${a.name} with the steps in order before anyone moves, give a one-minute warning before every change,${grouped ? ` keep the same ${c.groupWord}s all lesson,` : ''} use soft or foam balls rather than bouncing ones where the game allows, use the visual stop signal (no whistle), allow ear defenders, and mark a calm zone beside the ${c.areaWord} the player may use at any time.`;
+      return `explain ${a.name} with the steps in order before anyone moves, give a one-minute warning before every change,${grouped ? ` keep the same ${c.groupWord}s all lesson,` : ''} use soft or foam balls rather than bouncing ones where the game allows, use the visual stop signal (no whistle), allow ear defenders, and ${alone(c) ? 'let the pupil step away to a quiet corner at any time, and wait there with them until they are ready' : `mark a calm zone beside the ${c.areaWord} the player may use at any time`}.`;
     case 'language':
-      return `show, do not tell: demonstrate each step of ${a.name} with one group first, use the same few key words every time (go, stop, pass, change), and pair the pupil with a buddy who shares their language where possible.`;
+      return `show, do not tell: demonstrate each step of ${a.name} with one group first, use the same few key words every time (${keyWords(a)}), and pair the pupil with a buddy who shares their language where possible.`;
     case 'mixedAges':
       return `${grouped ? `put older and younger players in every ${c.groupWord}` : 'pair each younger player with an older buddy who keeps an eye on them'}, give the older ones a leading role (caller, counter, helper), and let younger players choose the easier version while older ones take the harder one.`;
     case 'largeClass':
       return largeClass(c, grouped);
     case 'asthma':
       if (c.facts.afterHardWork)
-        return `the class is tired or sore from earlier work, so the whole lesson stays low in intensity: walking and easy jogging only, no sprints, quick starts or jumps, a rest whenever anyone asks, and longer, gentle stretches for the legs in the cool-down; anyone with asthma keeps their inhaler at the side of the ${c.areaWord}.`;
+        return `the class is tired or sore from earlier work, so the whole lesson stays low in intensity: walking and easy jogging only, no sprints, quick starts or jumps, a rest whenever anyone asks, and ${c.lesson?.facts.coolDown ? 'longer, gentle stretches for the legs in the cool-down' : 'a slow walk to finish'}; anyone with asthma keeps their inhaler at the side of the ${c.areaWord}.`;
       return `pupils keep their inhaler at the side of the ${c.areaWord}; ${pauses(c)}offer a walking or lower-effort role in ${a.name}${breaksOf(c) && !pauses(c) ? `, a rest whenever they ask, and check on them at ${breaksOf(c) === 1 ? 'the break' : 'each break'}` : ' and a rest whenever they ask'}; no one is pushed to keep running.`;
     case 'injury':
       if (c.facts.injury === 'arm') return armInjury(c);
@@ -328,7 +338,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
         ? `there is no shade where you play, so rounds are kept short with a drink at every break, the class waits and rests in the nearest shade (a building, trees) rather than in the sun, the pace stays steady rather than flat out, hats and sun cream on, and watch for red faces and dizziness.`
         : `play in shade where there is any, drink at every break and whenever anyone asks, keep the pace steady rather than flat out, hats and sun cream on outside, and watch for red faces and dizziness.`;
     case 'cold':
-      return `keep everyone moving from the first minute: ${c.warmUp ? 'a longer, brisker warm-up,' : 'the game starts gently, jogging pace for the first minute,'} short explanations with the class already in the ${c.areaWord}, layers kept on until warm${c.facts.tShirts ? ' (anyone in a T-shirt puts a jumper or top on before the start)' : ''}, and no standing still between rounds${c.facts.frozen ? '; frozen ground is hard and slippery, so no diving, sliding or falling, short quick steps on the turns, and hands and knees stay off it' : ''}.`;
+      return `keep everyone moving from the first minute: ${c.warmUp ? 'a longer, brisker warm-up,' : 'the game starts gently, jogging pace for the first minute,'} short explanations with the class already in the ${c.areaWord}, layers kept on until warm${c.facts.tShirts ? ' (anyone in a T-shirt puts a jumper or top on before the start)' : ''}, and no standing still between rounds${c.facts.frozen ? '; frozen ground is hard, so hands and knees stay off it' : ''}.`;
     case 'rain':
       return c.indoor
         ? `dry wet shoes at the door and keep a towel by the entrance; mop any drips on the floor before play, as a wet floor is the main slipping risk.`
@@ -347,16 +357,24 @@ function general(need: NeedKind, c: AdaptationContext): string {
           : 'nothing light is in use, so the game runs as planned';
       return `put the ${c.areaWord} with its length along the wind and the class's back to it when you explain; ${moved}${markers.length ? `; weigh down the ${join(markers)} or use heavier ones` : ''}.`;
     }
-    case 'smallSpace':
+    case 'smallSpace': {
+      // The size the note gives: too little room for everyone at once means waves.
+      const given = /^of about (\d+) by (\d+) metres$/.exec(c.facts.space ?? '');
+      const people = c.groups?.sizes.reduce((s, n) => s + n, 0) ?? 0;
+      const area = given ? Number(given[1]) * Number(given[2]) : 0;
+      const crowdedIn = given && people > 1 && area < roomPerPupil * people;
       return c.facts.shared
         ? `mark a clear boundary (a line of cones or benches) between your half and the other class, keep 2 metres clear of it and of the walls, ${c.balls ? 'play low passes only so balls stay on your side, ' : ''}and keep your voice and signals to your half.`
-        : `shrink the ${c.areaWord} to the space you have and keep ${c.facts.classroom ? 'to the cleared middle of the room, away from desk corners' : '2 metres clear of walls and furniture'}; ${['tag', 'relay', 'fitness'].includes(a.family) ? 'keep the running but shorten the distances, and where it gets crowded play in two waves that swap halfway (the waiting wave jogs on the spot at the edge)' : 'swap running for fast walking, skipping or side-steps so everyone can still move at once'}, and use softer, slower equipment.`;
+        : `${given ? `keep the ${c.areaWord} to the ${given[1]} by ${given[2]} metres you have, 2 metres in from ${c.indoor ? 'walls and furniture' : 'fences and walls'}` : `shrink the ${c.areaWord} to ${c.facts.classroom ? 'the cleared floor' : 'the space you have and keep 2 metres clear of walls and furniture'}`}; ${['tag', 'relay', 'fitness'].includes(a.family) ? `keep the running but shorten the distances, and ${crowdedIn ? `with ${people} in ${area} square metres play in two waves of about ${Math.ceil(people / 2)} that swap halfway` : 'where it gets crowded play in two waves that swap halfway'} (the waiting wave jogs on the spot at the edge)` : 'swap running for fast walking, skipping or side-steps so everyone can still move at once'}${c.balls && sendsThings(a) ? ', and use softer, slower balls' : ''}.`;
+    }
     case 'firstLesson':
-      return `the warm-up starts with the routines (boundaries, the stop signal practised three times, own space), equipment is collected and returned by ${grouped ? 'one named helper per group' : 'two named helpers'}, praise whoever stops first, and ${c.harderLater ? `play ${a.name} with its first three rules until the class keeps them, before the harder version` : `keep ${a.name} to its first three rules today`}.`;
+      return `the warm-up starts with the routines (boundaries, the stop signal practised three times, own space), equipment is collected and returned by ${grouped ? 'one named helper per group' : 'two named helpers'}, praise whoever stops first, and ${c.harderLater ? `play ${a.name} by its basic rules until the class keeps them, before the harder version` : `keep ${a.name} to its basic rules today, with no variations`}.`;
     case 'noWhistle':
       return `no whistle anywhere in this lesson: the stop signal is a raised hand and a coloured card (see the rules), starts are "ready, go" with a dropped arm.`;
     case 'slippery':
-      return `no sprints, sudden stops or slides: players walk fast or jog, turn with small steps, and the ${c.areaWord} is kept away from the most slippery patches.`;
+      return c.indoor
+        ? `no sprints, sudden stops or slides: players walk fast or jog, turn with small steps, and the ${c.areaWord} is kept away from the most slippery patches.`
+        : `no sprints, sudden stops, slides or dives: players walk fast or jog, turn with short, quick steps, nobody leans back hard on a partner or a rope, and the ${c.areaWord} goes on the flattest ground, away from icy or muddy patches.`;
     case 'learning':
       return `${c.harderLater ? "start with the easier version's rules (the pupil may keep them when the class moves on to the harder version)" : "use the easier version's rules"}, give each pupil who needs one a buddy who shows them where to go, demonstrate every step before it starts, and keep instructions to one at a time.`;
     case 'drive':
@@ -385,7 +403,7 @@ function wheelchairElsewhere(c: AdaptationContext): string {
   const facts = c.lesson?.facts;
   if (facts?.warmUp)
     out.push(
-      'in the warm-up they push where others jog, skip or hop, and do each stretch as its arm version from the chair (reach high, wide and across)',
+      `in the warm-up they push where others jog, skip or hop${facts.warmUpStretches ? ', and do each stretch as its arm version from the chair (reach high, wide and across)' : ', and swing and circle the arms where others move their legs'}`,
     );
   const practice = facts?.practice?.toLowerCase();
   if (practice)
@@ -433,10 +451,16 @@ function largeClass(c: AdaptationContext, grouped: boolean): string {
     return `run more ${area}s side by side rather than bigger ${c.groupWord}s, give each ${c.groupWord} a leader who fetches and returns its equipment and keeps its count${classes ? ', each class on its own side of the space with its own teacher' : ''}, and ${stop}.`;
   if (c.activity.family === 'tag' && people > 40) {
     const parts = Math.ceil(people / 30);
-    return `${people} pupils are too many for one game in one area: mark the area into ${numbers[parts - 1]} equal parts with a line of cones or the lines already there, about ${Math.ceil(people / parts)} in each part, each a game of its own, and nobody crosses into another part; ${stop}.`;
+    return `${people} pupils are too many for one game in one area: mark the area into ${numbers[parts - 1]} equal parts ${dividers(c)}, about ${Math.ceil(people / parts)} in each part, each a game of its own, and nobody crosses into another part; ${stop}.`;
   }
   return `give every player room to move (the set-up sizes the area for the whole class), and ${stop}.`;
 }
+
+/** What marks parts of an area: cones where the class has them, else the lines already there. */
+const dividers = (c: AdaptationContext) =>
+  c.equipmentNames.some((n) => ['cone', 'spot'].includes(equipmentKindOf(n) ?? ''))
+    ? 'with a line of cones or the lines already there'
+    : 'along the lines already there or a row of jumpers';
 
 /** Classes together: where each plays, who leads its groups, and how every teacher stops them at once. */
 function classOrganisation(c: AdaptationContext, grouped: boolean): string {
@@ -455,7 +479,7 @@ function classOrganisation(c: AdaptationContext, grouped: boolean): string {
     return `${numbers[classes - 1]} classes together: ${spans.join(', ')}, each class on its own side with its own teacher; each ${c.groupWord} has a leader who fetches and returns its equipment and keeps its count; ${stop}.`;
   }
   if (!grouped && c.activity.family === 'tag' && people > 30)
-    return `${people} pupils are too many for one game in one area: mark the area into ${numbers[classes - 1]} equal parts with a line of cones or the lines already there, one class in each part with its own teacher, and nobody crosses into another part; ${stop}.`;
+    return `${people} pupils are too many for one game in one area: mark the area into ${numbers[classes - 1]} equal parts ${dividers(c)}, one class in each part with its own teacher, and nobody crosses into another part; ${stop}.`;
   return `${numbers[classes - 1]} classes together: each class keeps to its own side of the ${area} with its own teacher${grouped ? `, and each ${c.groupWord} has a leader who fetches and returns its equipment` : ''}; ${stop}.`;
 }
 
@@ -506,21 +530,60 @@ function besideBuilding(c: AdaptationContext): string {
 }
 
 /** How this activity meets the need: its own adaptation where it has one, else one written for its layout. */
-export function adaptationFor(need: NeedKind, c: AdaptationContext): string {
+export function adaptationFor(need: NeedKind, given: AdaptationContext): string {
+  const c = { ...given, areaWord: ownAreaWord(given) };
+  const label = needLabels[need];
   // Where the note names the injured body part, the answer for that part comes before the activity's own.
   const own = need === 'injury' && c.facts.injury ? undefined : c.activity.adaptations?.[need];
   // Heat and sight loss need the general care (shade and drinks; a guide and sound) beside the activity's own.
   if ((need === 'heat' || need === 'visual') && own)
-    return `${needLabels[need]}: ${cap(unchosen(general(need, c), c))} ${unchosen(need === 'visual' ? bellBall(own, c) : own, c)}`;
+    return `${label}: ${cap(unchosen(general(need, c), c))} ${unchosen(need === 'visual' ? bellBall(own, c) : own, c)}`;
   // A space shared with another class needs its boundary whatever the activity does in a small space.
   let text = need === 'smallSpace' && c.facts.shared && own ? `${general(need, c)} ${own}` : (own ?? general(need, c));
   if (need === 'smallSpace') text = `${sameSize(text, c)}${besideBuilding(c)}`;
   // The activity's own answer for a wheelchair covers its game; the warm-up and the practice need theirs too.
   if (need === 'wheelchair' && own) text = `${own}${wheelchairElsewhere(c)}`;
   if (need === 'asthma' && own) text = `${cap(pauses(c))}${own}`;
+  if (need === 'hearing' && own && c.facts.lipReads) text = `${own} ${cap(lipReading)}.`;
   if (need === 'largeClass' && own && c.facts.classes)
     text = `${own} ${cap(classOrganisation(c, c.groupCount > 1 && c.groupWord !== 'player'))}`;
-  return `${needLabels[need]}: ${cap(unchosen(text, c))}`;
+  return `${label}: ${cap(unchosen(softBalls(text, c), c))}`;
+}
+
+const lipReading =
+  'the pupil lip-reads, so face them in good light whenever you speak, one speaker at a time, and never give an instruction with your back turned or while walking away';
+
+/** One pupil on their own with the teacher. */
+const alone = (c: AdaptationContext) => (c.groups?.sizes.reduce((s, n) => s + n, 0) ?? 2) <= 1;
+
+/** The few words a pupil new to the language hears all lesson: a pass only where the game passes. */
+function keyWords(a: Activity): string {
+  const text = [...a.setup, ...a.steps, ...a.rules].join(' ').toLowerCase();
+  const send = /\bpass/.test(text)
+    ? 'pass'
+    : /\bthrow|\btoss/.test(text)
+      ? 'throw'
+      : /\broll|\bbowl/.test(text)
+        ? 'roll'
+        : /\bfreeze|\bfrozen/.test(text)
+          ? 'freeze'
+          : 'your turn';
+  return `go, stop, ${send}, change`;
+}
+
+/** The area as the activity itself names it where the layout's word is not its own ("rink", not "grid"). */
+function ownAreaWord(c: AdaptationContext): string {
+  const text = [...c.activity.setup, ...c.activity.steps].join(' ').toLowerCase();
+  if (new RegExp(`\\b${c.areaWord}s?\\b`).test(text)) return c.areaWord;
+  return ['rink', 'court', 'lane', 'grid'].find((w) => new RegExp(`\\b${w}s?\\b`).test(text)) ?? c.areaWord;
+}
+
+/** "Soft balls" in a line where none was chosen: the balls that were, played gently. */
+function softBalls(text: string, c: AdaptationContext): string {
+  const kinds = c.equipmentNames.map((n) => equipmentKindOf(n));
+  if (kinds.includes('foamBall')) return text;
+  const ball = c.equipmentNames.find((n) => realBalls.includes(equipmentKindOf(n)!));
+  return ball ? text.replace(/\bwith soft balls\b/g, `with the ${ball}, played gently,`) : text;
 }
 
 /** "A ball with a bell" only where a ball is used: else the brightest piece, named aloud before each throw. */
@@ -539,7 +602,10 @@ function unchosen(text: string, c: AdaptationContext): string {
     .replace(/\ba pool noodle or foam ball held (in the hand|out)/g, 'a rolled-up jumper held out')
     .replace(/\b(a )?(pool )?noodle\b/g, 'a rolled-up jumper held out')
     .replace(/\bthe a rolled-up jumper held out\b/g, 'the jumper')
-    .replace(/\btaps the target with a stick\b/g, 'claps beside the target');
+    .replace(/\btaps the target with a stick\b/g, 'claps beside the target')
+    .replace(/,? or a hoop held (up )?by a partner\b/g, (m) =>
+      c.equipmentNames.some((n) => equipmentKindOf(n) === 'hoop') ? m : '',
+    );
 }
 
 const cap = (text: string) => `${text.charAt(0).toUpperCase()}${text.slice(1)}`;
@@ -554,6 +620,10 @@ const groundSwaps: Array<[RegExp, string]> = [
   [/\btuck jumps\b/g, 'knee lifts'],
   [/\bskipping\b/g, 'marching on the spot'],
   [/\bquick feet\b/g, 'calf raises'],
+  [
+    /\blean back with straight bodies and pull themselves up slowly\b/g,
+    'keep their feet flat and knees bent, lean back only a little and pull slowly against each other',
+  ],
 ];
 const grounded = (line: string) => groundSwaps.reduce((l, [re, to]) => l.replace(re, to), line);
 /** A line that jumps, hops or skips (no longer true on ground too slippery for it). */

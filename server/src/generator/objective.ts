@@ -259,6 +259,9 @@ export function objectiveCues(a: Activity, focus: ObjectiveFocus): string[] {
     if (cue.startsWith('Standing foot') || cue.startsWith('Small touches')) return feet;
     // Calls between players belong to games where the ball goes from player to player.
     if (cue.startsWith('Call the name') || cue.startsWith('Say what you see')) return /\bpass/.test(text);
+    // Walking between efforts is untrue of a game where players freeze or stand still in it.
+    if (cue.startsWith('Keep moving between')) return !/\bfreezes?\b|\bfrozen\b|stand still|statues?\b/.test(text);
+    if (/\bstretch\b/i.test(cue)) return /\bstretch/.test(text);
     return true;
   };
   const picked = (served.length ? served : goals) as GoalName[];
@@ -290,6 +293,13 @@ export function strengthEfforts(a: Activity): string[] {
 
 /** A cue made true of this activity: its slots filled from what the game has, or none where it has nothing. */
 function fitted(cue: string, a: Activity): string | undefined {
+  if (cue.includes('eyes on the caller or the ball')) {
+    const text = allText(a);
+    const watched = [/\bcall(s|er|ed)?\b/.test(text) ? 'the caller' : '', /\bball/.test(text) ? 'the ball' : '']
+      .filter(Boolean)
+      .join(' or ');
+    return cue.replace('eyes on the caller or the ball', watched ? `eyes on ${watched}` : 'eyes on the teacher');
+  }
   if (cue.includes('{infractions}')) {
     const owned = infractionsOf(a);
     return owned.length

@@ -124,6 +124,8 @@ export interface LessonFacts {
   /** a harder version of the game follows it */
   harderLater: boolean;
   warmUp: boolean;
+  /** the warm-up has stretches of its own */
+  warmUpStretches: boolean;
   coolDown: boolean;
   /** the skill practice as the plan writes it, where the lesson has one */
   practice?: string;
@@ -146,7 +148,8 @@ function chooseTasks(
   const usable = (task: LessonTask) =>
     fitsGrade(task.grades, c.grade) &&
     !(c.noSitting && (task.sits || onTheGround(task.text))) &&
-    !(c.slippery && slipsOnGround(task.text)) &&
+    !(c.slippery && (slipsOnGround(task.text) || task.sharpTurns)) &&
+    !(task.chase && (c.quiet || c.people <= 1)) &&
     !(c.lowIntensity && (task.hard || /carioca|sprint|\bskips?\b|skipping|tuck jumps/i.test(task.text)));
   for (const stage of stages) {
     const options = library.flatMap((task): Array<{ task: LessonTask; text: string; item?: string }> => {
@@ -199,7 +202,8 @@ function forTheClass(c: LessonContext, line: string): string {
         .replace(/\bjogs\b/g, 'walks briskly')
         .replace(/\bjog\b/g, 'walk briskly')
     : placed;
-  if (c.groups.count > 1 && c.activity.players.groupSize >= 3) return text;
+  if (c.groups.count > 1 && Math.min(...(c.groups.sizes.length ? c.groups.sizes : [c.activity.players.groupSize])) >= 3)
+    return text;
   return text
     .replace(/\bone pupil per group leads\b/g, c.people <= 2 ? 'the pupil leads' : 'one pupil leads the class in')
     .replace(/\bthe group names\b/g, c.people <= 2 ? 'then names' : 'the class names');
@@ -593,6 +597,7 @@ export function lessonPhases(
     longestRound: Math.max(0, ...rounds.map((p) => p.seconds ?? 0)),
     harderLater: !c.lowIntensity && blocks.some((b) => b.kind === 'harder'),
     warmUp: warm > 0,
+    warmUpStretches: phases.some((p) => p.key === 'warm-up' && p.parts.some((x) => /\bstretch/i.test(x.text))),
     coolDown: cool > 0,
     ...(practice ? { practice: practice.text } : {}),
   };

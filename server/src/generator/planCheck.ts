@@ -3,10 +3,10 @@ import { drawnCounts } from './diagram';
 import type { EquipmentKind } from './catalogue/activity';
 import { hasRoles } from './gameTraits';
 import { layoutOf, piecesIn, taggersOf, type Layout } from './layout';
-import { noteFacts, sendsThings, slipperyUnderfoot } from './needs';
+import { noteFacts, roomPerPupil, sendsThings, slipperyUnderfoot } from './needs';
 import { loadsMuscles, playsSides, strengthEfforts, stretches } from './objective';
 import { hasTaggers } from './phases';
-import { crowded, roomPerPupil, sameCue } from './planWords';
+import { crowded, sameCue } from './planWords';
 import type { Plan } from './plan';
 import { renderText } from './planText';
 import { keepsMoving, waitingShare } from './waiting';
@@ -109,7 +109,36 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
     () => false,
   ],
   [/\b(planks?|push-?ups?|mountain climbers?|inchworms?|crawls?)\b/i, 'hands down on wet ground', (p) => !wetGround(p)],
+  [
+    /holds any ball still/,
+    'a ball held still where no ball is used',
+    (p) => p.equipment.some((u) => u.roleId && realBall(u.kind)),
+  ],
+  [/count from the start/, 'a pulse compared with a count never taken', () => false],
+  [/\d+ by \d+ metres inside\b/, 'sizes for inside and outside both given', () => false],
+  [/softer, slower (equipment|balls)/, 'softer equipment where nothing is sent', (p) => sendsThings(p.activity)],
+  [/keep everyone in sight/, 'everyone in sight on a course out of sight', (p) => p.activity.layout !== 'trail'],
+  [
+    /Keep moving between efforts/,
+    'walking between efforts in a game of freezes',
+    (p) => !/\bfreezes?\b|\bfrozen\b|stand still|statues?\b/i.test(activityText(p)),
+  ],
+  [/Stretch to a gentle pull/, 'a stretch cue in a lesson without stretches', (p) => /\bstretch/i.test(lessonText(p))],
+  [
+    /\(go, stop, pass, change\)/,
+    'a pass among key words where nothing is passed',
+    (p) => /\bpass/i.test(activityText(p)),
+  ],
+  [
+    /gentle stretches for the legs in the cool-down/,
+    'a cool-down spoken of without one',
+    (p) => p.phases.some((x) => x.key === 'cool-down'),
+  ],
+  [/\bBall taggers\b/, 'taggers for one pupil', (p) => p.brief.people > 1],
+  [/takes another from the pile/, 'a spare piece nobody has', () => false],
 ];
+
+const lessonText = (p: Plan) => p.phases.flatMap((x) => x.parts.map((y) => y.text)).join(' ');
 
 const activityText = (p: Plan) => [...p.activity.setup, ...p.activity.steps, ...p.activity.rules].join(' ');
 const realBall = (k?: EquipmentKind) =>
@@ -350,6 +379,11 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
     )
       fail('safety', `${use.name} thrown: a striking implement is never a throwable stand-in`);
   // One area the whole class shares leaves each pupil room to move.
+  // Played in two waves, only one wave shares it at a time.
+  const wave = Number(
+    /\bplay in two waves of about (\d+)\b/.exec(plan.sections.flatMap((x) => x.items ?? []).join('\n'))?.[1] ?? 0,
+  );
+  const atOnce = wave || plan.brief.people;
   if (plan.activity.layout === 'scatter')
     for (const line of plan.setup) {
       const m = /\bof about (\d+) by (\d+) metres\b/.exec(line);
@@ -357,9 +391,9 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
       if (
         m &&
         Math.max(Number(m[1]), Number(m[2])) >= 10 &&
-        (Number(m[1]) * Number(m[2])) / Math.max(1, plan.brief.people) < roomPerPupil
+        (Number(m[1]) * Number(m[2])) / Math.max(1, atOnce) < roomPerPupil
       )
-        fail('safety', `${m[1]} by ${m[2]} metres for ${plan.brief.people} pupils`);
+        fail('safety', `${m[1]} by ${m[2]} metres for ${atOnce} pupils at once`);
     }
   // Breaks are numbered once over the whole main part.
   const breaks = (plan.phases.find((x) => x.key === 'main')?.parts ?? []).flatMap((x) => {

@@ -3,6 +3,7 @@ import type { Activity } from './catalogue/activity';
 import type { GameBrief } from './gameGenerator';
 import { layoutOf } from './layout';
 import type { Plan } from './plan';
+import { finishLines } from './planWords';
 import { adapt } from './stages/adapt';
 import { choose } from './stages/choose';
 import { fitClass } from './stages/fit';
@@ -38,6 +39,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     activeShare: timed.activeShare,
     sections: written.sections,
   };
+  finishLines(plan);
   plan.layout = layoutOf(plan, { space: read.note.facts.space, ownShare: read.note.ownShare });
   return plan;
 }

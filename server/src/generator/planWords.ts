@@ -3,6 +3,7 @@ import type { Activity, EquipmentKind } from './catalogue/activity';
 import { changesPartners } from './gameTraits';
 import { infractionsOf, playsSides } from './objective';
 import { durationText, type LessonFacts } from './phases';
+import { leaves, noteFacts, roomPerPupil } from './needs';
 import type { EquipmentUse, GroupPlan, Plan } from './plan';
 
 // The writing stage: catalogue lines made true of this plan (the teacher's names for the equipment, the
@@ -39,6 +40,10 @@ const plainNames: Record<EquipmentKind, string> = {
   music: 'music',
   card: 'cards',
 };
+
+/** The game's own steps say when partners change ("play to seven, then find a new partner"). */
+const saysWhenPartnersChange = (a: Activity) =>
+  /\b(then|after|at the end of)\b[^.;]*\bnew partners?\b/i.test([...a.steps, ...a.rules].join(' '));
 
 export function listing(words: string[]): string {
   return words.length <= 1 ? (words[0] ?? '') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
@@ -96,9 +101,11 @@ export function groupsText(
   if (g.count > 1 && size === 2 && g.sizes.every((n) => n <= 2 || g.sizes.filter((m) => m > 2).length === 1))
     lines.push(
       ...(changesPartners(a)
-        ? changes
-          ? ['Partners change at every break.']
-          : []
+        ? saysWhenPartnersChange(a)
+          ? ['Partners change as the steps below say.']
+          : changes
+            ? ['Partners change at every break.']
+            : []
         : ['Keep the same pairs for the whole lesson.']),
     );
   else if (g.count > 1) lines.push('Mix abilities in every group, and keep the groups for the whole lesson.');
@@ -155,6 +162,7 @@ export function solo(line: string): string {
     .replace(/\bMake pairs facing each other\b/g, 'Stand facing the teacher')
     .replace(/\bMake pairs\b/g, 'Pupil and teacher work together')
     .replace(/\bMake (teams|groups) of [\w ]+? (at|in|on|behind)\b/g, 'Stand $2')
+    .replace(/\bMake (teams|groups) of [\w ]+?: half stand at each end of their\b/g, 'Stand at one end of your')
     .replace(/\b(each|every) (lane|team|group)\b/g, 'your $2')
     .replace(/\b[Tt]he first player has\b/g, 'you have')
     .replace(/,? (in two long lines|side by side)?,? ?with (\d+ metres?|space) between pairs/g, '')
@@ -178,8 +186,15 @@ export const aboutOthers = (line: string) =>
 
 /** The place words of a catalogue line made true of this lesson's place and space. */
 export function placed(line: string, indoor: boolean, space?: string): string {
-  let out = line;
+  // "30 by 20 metres outside, or 20 by 12 metres inside": the size for this place only.
+  const here = indoor ? 'inside' : 'outside';
+  let out = line.replace(
+    /\b((?:\d+ by )?\d+ metres)( long)?(?: (outside|inside))?, or ((?:\d+ by )?\d+ metres) (inside|outside)\b/,
+    (_m, first: string, long: string | undefined, _at, second: string, at: string) =>
+      `${at === here ? second : first}${long ?? ''}`,
+  );
   if (indoor) {
+    out = out.replace(/\ba clean floor or grass\b/, 'a clean, dry floor');
     const hall = space ? 'the space you have' : 'the hall';
     out = out.replace(
       /\bMark out an area of about [^,]*? outside, or (use )?(the whole hall|the hall)( inside)?/,
@@ -196,6 +211,10 @@ export function placed(line: string, indoor: boolean, space?: string): string {
     out = out.replace(/\bcheck the floor is dry\b/, 'check the ground is even and not slippery');
     out = out.replace(/\ba clean floor or grass\b/, 'dry, even grass');
     out = out.replace(/\bthe floor\b/g, 'the ground');
+    out = out.replace(/\b(a|the) floor lines?\b/g, (_m, w: string) => `${w} line on the ground`);
+    out = out.replace(/;? ?\bindoors,? use [^.;]*/, '');
+    if (space)
+      out = out.replace(/\bKeep the area well away from walls\b/, 'Keep play 2 metres in from the walls and fences');
   }
   // An area too big for the space given takes the space's words; a personal space or a court that fits stays.
   const width = Number(/no wider than the ([\d.]+)/.exec(space ?? '')?.[1] ?? Infinity);
@@ -218,9 +237,6 @@ export function placed(line: string, indoor: boolean, space?: string): string {
   }
   return out;
 }
-
-/** The least room each pupil needs in one area everyone shares, in square metres. */
-export const roomPerPupil = 10;
 
 /** A shared area's "about 20 by 20 metres" made big enough for the class, in steps of 5 metres. */
 export function roomy(line: string, people: number): string {
@@ -251,7 +267,7 @@ export function stockLevelRule(a: Activity, grade: number, g: GroupPlan, minutes
     if (a.layout === 'trail' || a.family === 'orienteering')
       return 'Pupils lead: each pair plans its own route, keeps its own score honestly, and checks its card with another pair at the end.';
     if (a.family === 'net-wall' || playsSides(a))
-      return 'Pupils lead: partners make their own line calls and keep their own score, and the player who lost the last game chooses the next challenge.';
+      return 'Pupils lead: partners make their own calls and keep their own score, and the player who lost the last game starts the next one.';
     return 'Pupils lead: partners set their own target, keep their own count honestly, and choose the next challenge together.';
   }
   if (grade >= 9 && playsSides(a) && g.count > 1)
@@ -259,6 +275,8 @@ export function stockLevelRule(a: Activity, grade: number, g: GroupPlan, minutes
   if (grade >= 9 && teams && g.count > 1)
     return 'Pupils lead: each group picks a leader who runs its plan at every break and checks the group keeps the rules, a different pupil each round.';
   if (grade >= 9) return 'Pupils lead: a different pupil leads each round’s start and calls the count or the changes.';
+  if (scores && g.count > 1 && a.stations)
+    return 'Each player counts their own repetitions at every station and tells their group their best at each break.';
   if (scores && g.count > 1)
     return a.players.groupSize === 2
       ? 'Each pair keeps its own count or score and calls it out at each break.'
@@ -331,7 +349,10 @@ const ideas: Array<[string, RegExp]> = [
   ['soft-catch', /pull it in soft|soft hands|cushion/i],
   ['opposite-foot', /opposite foot/i],
   ['follow-through', /follow(s|ing)? through/i],
-  ['focus-point', /eyes? on (one|a) (fixed|still) (point|spot)|fix your eyes|one (fixed|still) (point|spot)/i],
+  [
+    'focus-point',
+    /eyes? on (one|a) (fixed|still) (point|spot)|fix your eyes|one (fixed|still) (point|spot)|\bone spot\b|a spot in front/i,
+  ],
   ['soft-landing', /land(ing)? soft|soft landing|quiet like a cat/i],
   ['head-up', /heads? up|look up/i],
 ];
@@ -359,10 +380,126 @@ export const crowded = (plan: Pick<Plan, 'activity' | 'groups' | 'brief'>) =>
   plan.groups.count === 1 &&
   plan.brief.people > crowdLimit;
 
+/** Lines kept in place (the set-up section and the plan's set-up are one list). */
+function keepLines(lines: string[] | undefined, keep: (line: string) => boolean): void {
+  if (!lines) return;
+  for (let i = lines.length - 1; i >= 0; i--) if (!keep(lines[i]!)) lines.splice(i, 1);
+}
+
+/** The piece a player may be holding when the stop signal comes, where something is thrown or carried. */
+function heldWord(plan: Plan): string | undefined {
+  const used = plan.equipment.filter((u) => u.roleId && u.kind);
+  // A knotted jumper standing in for a ball is held as a jumper.
+  const standIn = used.find((u) => /^knotted /.test(u.name));
+  if (standIn) return 'jumper';
+  if (
+    used.some((u) =>
+      ['soccerBall', 'basketball', 'volleyball', 'playgroundBall', 'foamBall', 'tennisBall'].includes(u.kind!),
+    )
+  )
+    return 'ball';
+  return used.find((u) => ['beanBag', 'balloon', 'frisbee'].includes(u.kind!))?.name.replace(/s$/, '');
+}
+
+/**
+ * The last pass over a written plan: general lines made true of what it holds (the piece held at the stop
+ * signal, a course's stop signal, pieces "if used"), and the note carried into every line it touches (traffic
+ * beside the space, quiet next door, a hot day's pace, the class's size, a tired class's moves).
+ */
+export function finishLines(plan: Plan): void {
+  const held = heldWord(plan);
+  const course = plan.activity.layout === 'trail';
+  const general = (line: string) => {
+    let out = line.replace(/, holds any ball still\b/, held ? `, holds any ${held} still` : '');
+    // Pairs spread over a course cannot all see you: the far ones come back instead of freezing.
+    if (course)
+      out = out
+        .replace(
+          /^Stop signal: (.*?); everyone freezes and looks at you\.$/,
+          (_m, signal: string) =>
+            `Stop signal: ${signal.replace(/^one whistle blast\b/, 'three long whistle blasts')}; pairs near you freeze and look at you, pairs out on the course walk straight back to the start.`,
+        )
+        .replace(
+          /; keep everyone in sight\./,
+          '; stand at the start, where you see as much of the course as you can, and agree the time every pair is back by.',
+        );
+    return out;
+  };
+  for (const section of plan.sections)
+    for (const lines of [section.items, section.paragraphs]) lines?.forEach((line, i) => (lines[i] = general(line)));
+  // A line about a piece "if used" goes where the piece is not in the lesson.
+  for (const section of plan.sections)
+    if (section.items)
+      keepLines(section.items, (line) => {
+        const piece = /^(\w+), if used,/.exec(line)?.[1]?.toLowerCase();
+        return !piece || plan.equipment.some((u) => u.roleId && u.name.toLowerCase().includes(piece.replace(/s$/, '')));
+      });
+  // Play beside traffic: the side towards it is closed off, not only kept clear of.
+  const traffic = /\b(car ?park|road|street|traffic|driveway)\b/i.exec(plan.brief.specialNotes)?.[1];
+  const safety = plan.sections.find((s) => s.heading === 'Safety');
+  if (traffic && safety?.items && plan.brief.location !== 'inside')
+    safety.items.push(
+      `Next to the ${traffic.toLowerCase()}: before the lesson check the gate is shut and the fence has no gaps, keep the play 3 metres in from the fence on that side (along a line on the ground, or a row of ${plan.equipment.some((u) => u.kind === 'cone' || u.kind === 'spot') ? 'markers' : 'jumpers'}), stand on that side yourself, and nobody fetches anything that goes over it.`,
+    );
+  // Quiet next door (an exam, a library) or a pupil troubled by noise: voices stay low, nothing is shouted.
+  const note = plan.brief.specialNotes.toLowerCase();
+  const neighbours = /\bexams?\b|\blibrary\b|keep (the )?noise down|\bquiet\b/.test(note);
+  if (neighbours || (plan.needs.includes('autism') && /noise|loud/.test(note))) {
+    const low = (line: string) =>
+      line
+        .replace(/\baloud\b/g, 'in a low voice')
+        .replace(/\band cheer (them|each other|everyone) on\b/g, 'and give $1 a thumbs up')
+        .replace(/\bshout(s|ing)?\b/g, (_m, e?: string) => `call${e ?? ''}`)
+        .replace(
+          /\b([Cc])all the name of\b/g,
+          (_m, c: string) => `${c === 'C' ? 'Say' : 'say'} (never shout) the name of`,
+        );
+    for (const phase of plan.phases) phase.parts.forEach((p) => (p.text = low(p.text)));
+    for (const section of plan.sections)
+      for (const lines of [section.items, section.paragraphs]) lines?.forEach((line, i) => (lines[i] = low(line)));
+    // The autism line already says how a noise-troubled pupil is spared; neighbours need their own line.
+    if (neighbours)
+      plan.sections
+        .find((s) => s.heading === 'Inclusion')
+        ?.items?.push(
+          'Noise: voices stay low all lesson: counts and names are said, never shouted, good play is praised with a thumbs up, and balls are passed, not bounced, wherever the game allows.',
+        );
+  }
+  // A hot day keeps the pace steady: no cue to sprint or accelerate.
+  if (plan.needs.includes('heat'))
+    for (const section of plan.sections)
+      if (section.heading === 'Coaching points')
+        keepLines(section.items, (l) => !/\bsprint|accelerat|flat out|as fast as|explod/i.test(l));
+  // "With more than 28 in the class, …" is said only of a class that big.
+  const bigClass = /;? ?with more than (\d+) in the class, [^.;]*/;
+  for (const lines of [plan.setup, ...plan.sections.map((x) => x.items)])
+    lines?.forEach((line, i) => {
+      const m = bigClass.exec(line);
+      if (m && plan.brief.people <= Number(m[1])) lines[i] = line.replace(bigClass, '');
+    });
+  // A tired class keeps its feet on the ground: the game's moves walk, and cues and care for landings go.
+  if (noteFacts(plan.brief.specialNotes, plan.needs).afterHardWork && plan.activity.family !== 'jump-rope') {
+    const gentle = (line: string) =>
+      line
+        .replace(/\bskip(s|ping)?\b/g, 'walk on tiptoe')
+        .replace(/\bgallop(s|ing)?\b/g, 'march')
+        .replace(/\bhop(s|ping)?\b/g, 'take giant strides')
+        .replace(/\bjump(s|ing)?\b/g, 'step');
+    for (const phase of plan.phases)
+      phase.parts.forEach((p) => {
+        if (!p.kind && phase.key === 'main') p.text = gentle(p.text);
+      });
+    for (const section of plan.sections)
+      if (section.heading === 'Coaching points')
+        keepLines(section.items, (l) => !leaves(l) && !/\bland(s|ing)? soft/i.test(l));
+      else if (section.heading === 'Safety') keepLines(section.items, (l) => !/^(hops|jumps|landings?)\b/i.test(l));
+  }
+}
+
 /** A chasing game for a very large class runs as several games in parts of the area, each a game of its own. */
-export function crowdedLine(people: number): string {
+export function crowdedLine(people: number, markers: boolean): string {
   const parts = Math.ceil(people / 30);
-  return `With ${people} players, mark the area into ${parts} equal parts with a line of cones or the lines already there, about ${Math.ceil(people / parts)} in each part, each a game of its own; nobody crosses into another part.`;
+  return `With ${people} players, mark the area into ${parts} equal parts ${markers ? 'with a line of cones or the lines already there' : 'along the lines already there or a row of jumpers'}, about ${Math.ceil(people / parts)} in each part, each a game of its own; nobody crosses into another part.`;
 }
 
 /** Lines about breaks true of their number, and a call that ends a phase of the game saying when it comes. */

@@ -22,6 +22,10 @@ export interface LessonTask {
   goals?: GoalName[];
   /** the text where only one piece was brought */
   single?: string;
+  /** a chasing game: it needs others to chase and is loud (not for one pupil or a pupil troubled by noise) */
+  chase?: boolean;
+  /** quick changes of direction (not on a slippery floor) */
+  sharpTurns?: boolean;
 }
 
 /** A task a class on slippery, wet or frozen ground cannot do safely: it jumps, hops, skips, chases or sprints. */
@@ -72,6 +76,7 @@ export const warmUpTasks: LessonTask[] = [
     stage: 'pulse',
     minutes: 2,
     grades: [5, 12],
+    sharpTurns: true,
     text: 'Partner shadow: one partner leads with jogs, side-steps and quick changes of direction, the other copies; swap on your call.',
   },
   {
@@ -111,7 +116,8 @@ export const warmUpTasks: LessonTask[] = [
     minutes: 2,
     kinds: ['bib'],
     per: 'pair',
-    text: 'Tail chase: half the class tuck one of the {item} in a waistband as a tail; the others try to take one, and whoever loses a tail takes another from the pile and plays on; swap halfway.',
+    chase: true,
+    text: 'Tail chase: half the class tuck one of the {item} in a waistband as a tail; the others try to take one, and whoever loses a tail gets it back from the chaser, tucks it in again and plays on; swap halfway.',
   },
   {
     stage: 'mobility',
@@ -202,7 +208,10 @@ warmUpTasks.push(
     kinds: ['basketball', 'soccerBall', 'playgroundBall', 'foamBall', 'volleyball'],
     per: 'area',
     grades: [2, 12],
+    chase: true,
     text: 'Ball taggers: the players holding one of the {item} are the taggers and move with it (dribbling where they can); a tag hands the ball to the tagged player, who becomes a tagger.',
+    single:
+      'Ball tagger: the player holding the {item} is the tagger and moves with it (dribbling where they can); a tag hands the ball to the tagged player, who becomes the tagger.',
   },
   {
     stage: 'pulse',
@@ -256,7 +265,7 @@ export const coolDownTasks: LessonTask[] = [
     stage: 'pulse',
     minutes: 1,
     grades: [0, 5],
-    text: 'Melting snowmen: stand tall and slowly melt down to the floor over ten seconds, then grow again; three times.',
+    text: 'Melting snowmen: stand tall and slowly melt down into a small crouch, hands on knees, over ten seconds, then grow again; three times.',
   },
   {
     stage: 'pulse',
@@ -273,6 +282,8 @@ export const coolDownTasks: LessonTask[] = [
     grades: [0, 4],
     sits: true,
     text: 'Calm circle: sit in a circle and roll one of the {item} across to a player whose name you say, slowly and quietly.',
+    single:
+      'Calm circle: sit in a circle and roll the {item} across to a player whose name you say, slowly and quietly.',
   },
   {
     stage: 'mobility',
@@ -290,7 +301,7 @@ export const coolDownTasks: LessonTask[] = [
     stage: 'pulse',
     minutes: 2,
     grades: [6, 12],
-    text: 'Pulse check and walk: walk two laps of the area, find your pulse on the wrist or neck and count it for a slow count of fifteen; compare with your count from the start.',
+    text: 'Pulse check and walk: walk two laps of the area, find your pulse on the wrist or neck and count it for a slow count of fifteen, then walk one more lap and count again: the second count should be lower.',
   },
   {
     stage: 'mobility',

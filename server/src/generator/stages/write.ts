@@ -219,7 +219,14 @@ export function write(r: PlanRecord): Written {
   // already says how; one pupil has no set-up lines about the class and the others.
   const setupLines = [
     ...setup.map(said),
-    ...(crowded({ activity: a, groups, brief }) && !needs.includes('largeClass') ? [crowdedLine(brief.people)] : []),
+    ...(crowded({ activity: a, groups, brief }) && !needs.includes('largeClass')
+      ? [
+          crowdedLine(
+            brief.people,
+            equipment.some((u) => u.roleId && (u.kind === 'cone' || u.kind === 'spot')),
+          ),
+        ]
+      : []),
   ].filter((l) => !(alone && (aboutOthers(l) || /\bspread the (class|groups|teams|pairs)\b/i.test(l))));
   const section = (heading: string, items: string[]): Section => ({ heading, items: items.map(said) });
   // Partners change where the lesson stops for a break or a change of station.
