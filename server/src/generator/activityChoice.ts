@@ -99,23 +99,36 @@ export function chooseActivity(
   const near = (a: Activity) => grade >= a.grades[0] - 2 && grade <= a.grades[1] + 2;
   let fallback: Choice | undefined;
   for (const group of [placed.filter(near), placed.filter((a) => !near(a))]) {
-    const runnable: Array<Choice & { score: number }> = [];
-    for (const a of group) {
-      const fit = fitActivity(a, people, items, indoor);
-      if (!fit) continue;
-      if (needs.includes('smallSpace') && a.layout === 'trail') continue;
-      const level = practiceLevel(a, focus);
-      runnable.push({ fit, level, score: score(fit, focus, items, needs, gameMinutes, grade, people) });
+    // Fitting is the costly part: activities are fitted a level at a time, best first, only as far as the
+    // choice needs (the best level that can run, and the best a small class can play as it is).
+    const levels = group.map((a) => practiceLevel(a, focus));
+    const order = [...new Set(levels)].sort((x, y) => y - x);
+    let runnableBest: Choice[] | undefined;
+    let sizedBest: Choice[] | undefined;
+    for (const level of order) {
+      if (runnableBest && level < Math.min(2, runnableBest[0]!.level)) break;
+      const runnable: Choice[] = [];
+      group.forEach((a, i) => {
+        if (levels[i] !== level) return;
+        const fit = fitActivity(a, people, items, indoor);
+        if (fit && !(needs.includes('smallSpace') && a.layout === 'trail')) runnable.push({ fit, level });
+      });
+      if (runnable.length === 0) continue;
+      runnableBest ??= runnable;
+      // One pupil or a pair gets a game it can play as it is, without teams or fielders, where one practises
+      // the objective as well.
+      const sized = runnable.filter((c) => !needsSides(c.fit.activity, people));
+      if (sized.length) {
+        sizedBest = sized;
+        break;
+      }
     }
-    if (runnable.length === 0) continue;
-    // One pupil or a pair gets a game it can play as it is, without teams or fielders, where one practises
-    // the objective as well.
-    const sized = runnable.filter((c) => !needsSides(c.fit.activity, people));
-    const fits =
-      sized.length && Math.max(...sized.map((c) => c.level)) >= Math.min(2, Math.max(...runnable.map((c) => c.level)));
-    const pool = fits ? sized : runnable;
-    const best = Math.max(...pool.map((c) => c.level));
-    const scored = pool.filter((c) => c.level === best);
+    if (!runnableBest) continue;
+    const fits = Boolean(sizedBest);
+    const scored = (sizedBest ?? runnableBest).map((c) => ({
+      ...c,
+      score: score(c.fit, focus, items, needs, gameMinutes, grade, people),
+    }));
     scored.sort((x, y) => y.score - x.score || (x.fit.activity.id < y.fit.activity.id ? -1 : 1));
     const top = scored[0]!.score;
     const chosen = pick(scored.filter((c) => c.score >= top - close).slice(0, fewest));

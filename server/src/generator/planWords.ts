@@ -357,20 +357,34 @@ const ideas: Array<[string, RegExp]> = [
   ['head-up', /heads? up|look up/i],
 ];
 
-/** Two cues say the same thing when they share two of its ideas, one in a short cue, or most of the shorter one's words. */
-export function sameCue(x: string, y: string): boolean {
-  const shared = ideas.filter(([, re]) => re.test(x) && re.test(y)).length;
-  const [a, b] = [contentWords(x), contentWords(y)];
-  const [small, big] = a.size <= b.size ? [a, b] : [b, a];
+interface CueTerms {
+  ideas: boolean[];
+  words: Set<string>;
+}
+const termsOf = (cue: string): CueTerms => ({ ideas: ideas.map(([, re]) => re.test(cue)), words: contentWords(cue) });
+
+function sameTerms(x: CueTerms, y: CueTerms): boolean {
+  const shared = x.ideas.filter((has, i) => has && y.ideas[i]).length;
+  const [small, big] = x.words.size <= y.words.size ? [x.words, y.words] : [y.words, x.words];
   if (shared >= 2 || (shared === 1 && small.size <= 6)) return true;
   if (small.size === 0) return false;
   const common = [...small].filter((w) => big.has(w)).length;
   return common / small.size >= 0.5 && common >= 2;
 }
 
-/** The cues with any that repeats an earlier one left out. */
-export const distinctCues = (cues: string[]) =>
-  cues.filter((cue, i) => !cues.slice(0, i).some((earlier) => sameCue(earlier, cue)));
+/** Two cues say the same thing when they share two of its ideas, one in a short cue, or most of the shorter one's words. */
+export const sameCue = (x: string, y: string): boolean => sameTerms(termsOf(x), termsOf(y));
+
+/** The first `max` cues with any that repeats an earlier one left out (each cue read once). */
+export function distinctCues(cues: string[], max = Infinity): string[] {
+  const kept: Array<[string, CueTerms]> = [];
+  for (const cue of cues) {
+    if (kept.length >= max) break;
+    const terms = termsOf(cue);
+    if (!kept.some(([, earlier]) => sameTerms(earlier, terms))) kept.push([cue, terms]);
+  }
+  return kept.map(([cue]) => cue);
+}
 
 /** Most pupils one chasing game in one area holds; more play in parts of it, a game in each. */
 export const crowdLimit = 40;

@@ -207,9 +207,10 @@ export function write(r: PlanRecord): Written {
       ? 'Push desks and chairs to the walls first and keep the play in the cleared middle, away from corners and table edges; check the floor is clear of bags.'
       : `Keep 2 metres clear between the play and walls, doors and stacked furniture; check the floor is dry and clear.`
     : 'Walk the area first for glass, stones and holes; stay clear of fences, posts and car parks; keep everyone in sight.';
-  const coaching = distinctCues([...objectiveCues(a, focus), ...a.coaching.map(fill).map((l) => (alone ? solo(l) : l))])
-    .map((l) => (note.poorGrip && /plant the outside foot/i.test(l) ? steadyFooting : l))
-    .slice(0, 5);
+  const coaching = distinctCues(
+    [...objectiveCues(a, focus), ...a.coaching.map(fill).map((l) => (alone ? solo(l) : l))],
+    5,
+  ).map((l) => (note.poorGrip && /plant the outside foot/i.test(l) ? steadyFooting : l));
   const offered = (text: string) =>
     !(r.standInUse && /\bbounc/i.test(text)) &&
     !(people > 30 && /\barea smaller\b/i.test(text)) &&
