@@ -156,6 +156,26 @@ describe('the shape follows the minutes', () => {
   });
 });
 
+describe('the stand-in', () => {
+  it('is not listed where another chosen item already fills its part', () => {
+    const { result } = generateBuiltin(
+      brief({
+        gradeName: '1',
+        minutes: 15,
+        people: 2,
+        objectiveName: 'Small-sided games',
+        equipment: [
+          { name: 'agility ladder', quantity: 13 },
+          { name: 'tennis balls', quantity: 49 },
+          { name: 'cones', quantity: 11 },
+        ],
+        specialNotes: 'No wind today, lovely and calm.',
+      }),
+    );
+    expect(result).not.toMatch(/undefined|knotted jumpers \(a stand-in\)/);
+  });
+});
+
 describe('the objective leads', () => {
   it.each<[string, Partial<GameBrief>, (plan: Plan) => void]>([
     [

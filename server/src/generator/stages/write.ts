@@ -94,10 +94,14 @@ function equipmentOf(r: PlanRecord, said: (line: string) => string): EquipmentUs
           : use.line;
     return alone ? solo(placed(line, indoor)) : placed(line, indoor);
   };
-  return r.uses.map((use) => {
-    const phase = r.lesson.usedElsewhere.get(use.name);
-    return { ...use, ...(phase ? { phase } : {}), line: said(lineOf(use, phase)) };
-  });
+  // A stand-in the activity found no part for was never the teacher's: it is not listed at all.
+  const standIn = (use: EquipmentUse) => r.items.find((i) => i.name === use.name)?.standIn;
+  return r.uses
+    .filter((use) => use.roleId || !standIn(use))
+    .map((use) => {
+      const phase = r.lesson.usedElsewhere.get(use.name);
+      return { ...use, ...(phase ? { phase } : {}), line: said(lineOf(use, phase)) };
+    });
 }
 
 /** The plan's first lines, where the choice could not follow the brief as asked. */
