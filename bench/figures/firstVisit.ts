@@ -13,6 +13,8 @@ const network = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 
 const splashMs = 3000;
 const formGoalRatio = 1.3;
 const tbtGoalMs = 200;
+// A repeat visit paints from the service worker's files: its floor is the paint, the splash's 3 s and one render.
+const repeatGoalMs = 3500;
 
 interface Visit {
   /** navigation → the element on screen, ms */
@@ -24,8 +26,12 @@ interface Visit {
   requests: number;
 }
 
-/** One fresh visit; `ready` names what must be visible, `identity` asks for every file uncompressed. */
-async function visit(browser: Browser, url: string, ready: string, identity = false): Promise<Visit> {
+/**
+ * One fresh visit; `ready` names what must be visible, `identity` asks for every file uncompressed. A `repeat`
+ * visit loads the page once, waits for the service worker to take over with its files kept, and times the
+ * next visit, as a teacher opening the app again meets it.
+ */
+async function visit(browser: Browser, url: string, ready: string, identity = false, repeat = false): Promise<Visit> {
   const context = await freshPhoneContext(browser);
   try {
     const page = await context.newPage();
@@ -56,6 +62,13 @@ async function visit(browser: Browser, url: string, ready: string, identity = fa
       bytes += event.encodedDataLength;
       requests++;
     });
+    if (repeat) {
+      await page.goto(url, { waitUntil: 'load' });
+      // The next navigation is served by the worker once it is active, whether or not it took this page over.
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      bytes = 0;
+      requests = 0;
+    }
     await page.goto(url, { waitUntil: 'commit' });
     await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForFunction(() => (window as unknown as { __visit: { readyAt: number } }).__visit.readyAt > 0);
@@ -82,16 +95,18 @@ const firstVisit: FigureModule = {
     const [app, empty] = await Promise.all([startReferenceServer(appDist), startReferenceServer(emptyDist)]);
     const browser = await launchChromium();
     try {
-      const runs = { app: [] as Visit[], empty: [] as Visit[], identity: [] as Visit[] };
+      const runs = { app: [] as Visit[], empty: [] as Visit[], identity: [] as Visit[], repeat: [] as Visit[] };
       // One unrecorded round first (Chromium's own warm-up), then alternate so drift hits all alike.
       for (let round = 0; round <= loads; round++) {
         const a = await visit(browser, `${app.url}/`, 'input[autocomplete="email"]');
         const e = await visit(browser, `${empty.url}/`, '#ready');
         const i = await visit(browser, `${app.url}/`, 'input[autocomplete="email"]', true);
+        const r = await visit(browser, `${app.url}/`, 'input[autocomplete="email"]', false, true);
         if (round === 0) continue;
         runs.app.push(a);
         runs.empty.push(e);
         runs.identity.push(i);
+        runs.repeat.push(r);
       }
       const med = (list: Visit[], key: keyof Visit) => median(list.map((v) => v[key]));
       ctx.log(
@@ -118,7 +133,14 @@ const firstVisit: FigureModule = {
       );
       bytes.note = `${bytes.ratio! <= 0.5 ? 'meets' : 'MISSES'} goal ≤ 50% of the same files uncompressed`;
       const requests: Figure = { name: 'first-visit.requests', value: med(runs.app, 'requests'), unit: 'requests' };
-      return [form, tbt, bytes, requests];
+      const again = compared(
+        { name: 'first-visit.repeat-login-form', value: round(med(runs.repeat, 'readyMs'), 0), unit: 'ms' },
+        round(emptyMs, 0),
+      );
+      again.note =
+        `${again.value <= repeatGoalMs ? 'meets' : 'MISSES'} goal ≤ ${repeatGoalMs} ms with the service worker's ` +
+        `files (${round(med(runs.repeat, 'bytes') / 1000, 1)} kB on the wire)`;
+      return [form, tbt, bytes, requests, again];
     } finally {
       await browser.close();
       await Promise.all([app.stop(), empty.stop()]);
