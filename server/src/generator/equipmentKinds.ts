@@ -1,5 +1,15 @@
 import type { EquipmentKind } from './catalogue/activity';
 
+/** The kinds that are real balls (a bean bag, a balloon or a knotted jumper is thrown, but is none). */
+export const realBallKinds: readonly EquipmentKind[] = [
+  'soccerBall',
+  'basketball',
+  'volleyball',
+  'playgroundBall',
+  'foamBall',
+  'tennisBall',
+];
+
 // Teachers name their equipment freely ("Soccer Balls", "size 3 footballs", "poly spots"); the first
 // pattern that matches decides. More specific names come before the words they contain ("foam ball" before
 // "ball", "long rope" before "rope", "bean bag" before "bag").

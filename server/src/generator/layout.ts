@@ -1,3 +1,4 @@
+import { realBallKinds } from './equipmentKinds';
 import type { EquipmentKind, ShareUnit } from './catalogue/activity';
 import { noteFacts } from './needs';
 import { hasTaggers } from './phases';
@@ -176,12 +177,7 @@ function metresOf(plan: Plan): [number, number] | undefined {
 
 const worn = /\b(worn|tucked|wear)\b/i;
 const held = new Set<EquipmentKind>([
-  'soccerBall',
-  'basketball',
-  'volleyball',
-  'playgroundBall',
-  'foamBall',
-  'tennisBall',
+  ...realBallKinds,
   'balloon',
   'racket',
   'bat',

@@ -1,5 +1,5 @@
-import type { Activity, EquipmentKind, EquipmentRole, LayoutKind, NeedKind } from './catalogue/activity';
-import { equipmentKindOf } from './equipmentKinds';
+import type { Activity, EquipmentRole, LayoutKind, NeedKind } from './catalogue/activity';
+import { equipmentKindOf, realBallKinds } from './equipmentKinds';
 import { durationText, type LessonFacts } from './phases';
 import type { EquipmentUse, GroupPlan } from './plan';
 
@@ -254,16 +254,6 @@ export interface AdaptationContext {
   setup?: string[];
 }
 
-/** Kinds that are balls (a bell or rattle inside one helps a pupil who cannot see it). */
-const realBalls: EquipmentKind[] = [
-  'soccerBall',
-  'basketball',
-  'volleyball',
-  'playgroundBall',
-  'foamBall',
-  'tennisBall',
-];
-
 /** Something is sent through the air or along the ground to another player or a target. */
 export const sendsThings = (a: Activity) =>
   /\b(throws?|thrown|throwing|toss|pass(es|ed)?|kicks?|rolls?|rolled|bowls?|serves?|rally|hits?|strikes?)\b/i.test(
@@ -305,7 +295,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
     case 'wheelchair':
       return `${wheelchairByLayout[a.layout]}${wheelchairElsewhere(c)}`;
     case 'visual': {
-      const ball = c.equipmentNames.some((n) => realBalls.includes(equipmentKindOf(n)!));
+      const ball = c.equipmentNames.some((n) => realBallKinds.includes(equipmentKindOf(n)!));
       const thrown = c.balls && sendsThings(a);
       const parts = lessonParts(c);
       return thrown
@@ -582,13 +572,13 @@ function ownAreaWord(c: AdaptationContext): string {
 function softBalls(text: string, c: AdaptationContext): string {
   const kinds = c.equipmentNames.map((n) => equipmentKindOf(n));
   if (kinds.includes('foamBall')) return text;
-  const ball = c.equipmentNames.find((n) => realBalls.includes(equipmentKindOf(n)!));
+  const ball = c.equipmentNames.find((n) => realBallKinds.includes(equipmentKindOf(n)!));
   return ball ? text.replace(/\bwith soft balls\b/g, `with the ${ball}, played gently,`) : text;
 }
 
 /** "A ball with a bell" only where a ball is used: else the brightest piece, named aloud before each throw. */
 function bellBall(text: string, c: AdaptationContext): string {
-  if (c.equipmentNames.some((n) => realBalls.includes(equipmentKindOf(n)!))) return text;
+  if (c.equipmentNames.some((n) => realBallKinds.includes(equipmentKindOf(n)!))) return text;
   return text.replace(
     /\b(a )?(large, )?(bright(ly coloured)? )?(ball, or a )?ball with a bell\b/,
     'the brightest, softest piece you have, named aloud before each throw',

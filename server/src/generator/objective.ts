@@ -1,3 +1,4 @@
+import { realBallKinds } from './equipmentKinds';
 import type { Activity, ActivityFamily, EquipmentKind, GoalName } from './catalogue/activity';
 import type { GameBrief } from './gameGenerator';
 
@@ -101,17 +102,7 @@ const nameRules: NameRule[] = [
   { words: /parachute/, families: ['parachute'] },
 ];
 
-export const ballKinds: EquipmentKind[] = [
-  'soccerBall',
-  'basketball',
-  'volleyball',
-  'playgroundBall',
-  'foamBall',
-  'tennisBall',
-  'beanBag',
-  'balloon',
-  'frisbee',
-];
+export const ballKinds: EquipmentKind[] = [...realBallKinds, 'beanBag', 'balloon', 'frisbee'];
 
 export interface ObjectiveFocus {
   name: string;

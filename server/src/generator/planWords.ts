@@ -1,3 +1,4 @@
+import { realBallKinds } from './equipmentKinds';
 import { plural, takesTurns, type Fit } from './activityFit';
 import type { Activity, EquipmentKind } from './catalogue/activity';
 import { changesPartners } from './gameTraits';
@@ -406,12 +407,7 @@ function heldWord(plan: Plan): string | undefined {
   // A knotted jumper standing in for a ball is held as a jumper.
   const standIn = used.find((u) => /^knotted /.test(u.name));
   if (standIn) return 'jumper';
-  if (
-    used.some((u) =>
-      ['soccerBall', 'basketball', 'volleyball', 'playgroundBall', 'foamBall', 'tennisBall'].includes(u.kind!),
-    )
-  )
-    return 'ball';
+  if (used.some((u) => realBallKinds.includes(u.kind!))) return 'ball';
   return used.find((u) => ['beanBag', 'balloon', 'frisbee'].includes(u.kind!))?.name.replace(/s$/, '');
 }
 
