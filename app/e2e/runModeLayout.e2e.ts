@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { doubleTextSize, expect, signInFast, test, topScreen } from './support/fixtures';
-import { openDetails, openRun, timedPlan } from './support/games';
+import { circuitPlan, openDetails, openRun, timedPlan } from './support/games';
 
 // Run mode is read from across a hall, on a phone in a hand or propped on a bench: at every size, text size
 // and scheme each of its states keeps everything on screen and its digits whole.
@@ -121,6 +121,28 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.clock.runFor(3 * 60_000);
         await expect(run.getByTestId('run-phase')).toHaveText('Lesson over');
         await shot('over');
+      });
+
+      test('a circuit written as one step runs station by station, its label whole', async ({
+        page,
+        server,
+        games,
+      }) => {
+        if (size.doubled) await doubleTextSize(page);
+        const gameId = games.insert({ title: 'strength stations', time: '14', formattedResult: circuitPlan });
+        await signInFast(page, server);
+        await openDetails(page, gameId);
+        await openRun(page);
+        const run = topScreen(page);
+        await run.getByRole('button', { name: 'Start' }).click();
+        await expect(run.getByTestId('run-part')).toHaveText('Circuit 1 of 2 · Station 1 of 6');
+        await page.clock.runFor(45_000 + 1000);
+        await expect(run.getByTestId('run-part')).toHaveText('Rotate to the next station');
+        for (let i = 0; i < 11; i++) await run.getByRole('button', { name: 'Next' }).click();
+        await expect(run.getByTestId('run-part')).toHaveText('Circuit 2 of 2 · Station 1 of 6');
+        expect.soft(await misfits(page, false), 'circuit station').toEqual([]);
+        const file = `run-circuit-${size.name.replace(/[^a-z0-9]+/gi, '-')}-${scheme}.png`;
+        await page.screenshot({ path: test.info().outputPath(file) });
       });
     });
   }

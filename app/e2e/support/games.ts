@@ -25,6 +25,16 @@ export const timedPlan = `<article class="zelu-game"><h2>Pass And Move</h2>
 </ol></section>
 </article>`;
 
+/** A circuit done twice, each written as one step with its stations, work and walks, as the generator writes it. */
+export const circuitPlan = `<article class="zelu-game"><h2>Strength Stations</h2>
+<section data-phase="main" data-minutes="13.5"><h3>Main game (13.5 minutes)</h3><ol>
+<li>Work at your station on "go", counting your own repetitions, until the rotate call.</li>
+<li data-part="round" data-seconds="370" data-stations="6" data-work="45" data-walk="20">Strength Stations, circuit 1 of 2: 45 seconds of work at each of the 6 stations and 20 seconds to walk on to the next</li>
+<li data-part="rotate" data-seconds="70">Between circuits: drink, then walk on to the next station to start again</li>
+<li data-part="round" data-seconds="370" data-stations="6" data-work="45" data-walk="20">Strength Stations, circuit 2 of 2: 45 seconds of work at each of the 6 stations and 20 seconds to walk on to the next</li>
+</ol></section>
+</article>`;
+
 export async function openDetails(page: Page, gameId: string): Promise<void> {
   await page.evaluate((id) => window.__zelu!.saveToSharedPref('String', 'selectedGameId', id), gameId);
   await pushRoute(page, '/game_details_screen');

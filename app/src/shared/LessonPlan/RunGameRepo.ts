@@ -22,7 +22,21 @@ const StoredRunSchema = z.object({
           minutes: z.number().positive(),
           steps: z.array(z.string()),
           parts: z
-            .array(z.object({ kind: z.enum(partKinds), seconds: z.number().int().positive(), text: z.string() }))
+            .array(
+              z.object({
+                kind: z.enum(partKinds),
+                seconds: z.number().int().positive(),
+                text: z.string(),
+                station: z
+                  .object({
+                    nth: z.number().int().positive(),
+                    of: z.number().int().positive(),
+                    circuit: z.number().int().positive(),
+                    circuits: z.number().int().positive(),
+                  })
+                  .optional(),
+              }),
+            )
             .default([]),
         }),
       )

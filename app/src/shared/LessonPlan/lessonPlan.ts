@@ -10,6 +10,8 @@ export interface TimedPart {
   kind: PartKind;
   seconds: number;
   text: string;
+  /** a station of a circuit written as one step: which of its stations, and which of the phase's circuits */
+  station?: { nth: number; of: number; circuit: number; circuits: number };
 }
 
 export interface Phase {
@@ -52,13 +54,23 @@ const whole = (item: Element, name: string) => {
  * a walk on between them, the step's seconds left over added to the last station. Attributes that come to more
  * than the step's seconds leave it one timer.
  */
-function circuitParts(item: Element, seconds: number, text: string): TimedPart[] | undefined {
+function circuitParts(
+  item: Element,
+  seconds: number,
+  text: string,
+  circuit: { nth: number; of: number },
+): TimedPart[] | undefined {
   const [stations, work, walk] = ['data-stations', 'data-work', 'data-walk'].map((name) => whole(item, name));
   if (stations === undefined || work === undefined || walk === undefined || stations < 2 || work <= 0) return undefined;
   const left = seconds - (stations * work + (stations - 1) * walk);
   if (left < 0) return undefined;
   return Array.from({ length: stations }, (_, i): TimedPart[] => [
-    { kind: 'task', seconds: i === stations - 1 ? work + left : work, text },
+    {
+      kind: 'task',
+      seconds: i === stations - 1 ? work + left : work,
+      text,
+      station: { nth: i + 1, of: stations, circuit: circuit.nth, circuits: circuit.of },
+    },
     ...(i < stations - 1 && walk > 0
       ? [{ kind: 'rotate' as const, seconds: walk, text: 'Walk on to the next station.' }]
       : []),
@@ -68,12 +80,18 @@ function circuitParts(item: Element, seconds: number, text: string): TimedPart[]
 /** The section's `<li data-part data-seconds>` items; any unreadable one makes the whole phase one timer. */
 function readParts(section: Element): TimedPart[] {
   const parts: TimedPart[] = [];
+  const circuits = section.querySelectorAll('li[data-part="round"][data-stations]').length;
+  let circuit = 0;
   for (const item of section.querySelectorAll('li[data-part]')) {
     const kind = item.getAttribute('data-part');
     const seconds = Number(item.getAttribute('data-seconds'));
     if (!isPartKind(kind) || !Number.isInteger(seconds) || seconds <= 0) return [];
     const text = textOf(item);
-    parts.push(...((kind === 'round' && circuitParts(item, seconds, text)) || [{ kind, seconds, text }]));
+    const stations =
+      kind === 'round' && item.hasAttribute('data-stations')
+        ? circuitParts(item, seconds, text, { nth: ++circuit, of: circuits })
+        : undefined;
+    parts.push(...(stations ?? [{ kind, seconds, text }]));
   }
   return parts;
 }

@@ -3,6 +3,10 @@ import type { LessonPlan, Phase, TimedPart } from './lessonPlan';
 import { runTimers, spokenStart } from './runTimers';
 
 const part = (kind: TimedPart['kind'], seconds: number): TimedPart => ({ kind, seconds, text: kind });
+const station = (nth: number, circuit: number): TimedPart => ({
+  ...part('task', 40),
+  station: { nth, of: 2, circuit, circuits: 2 },
+});
 const phase = (minutes: number, parts: TimedPart[], title = 'Main game'): Phase => ({
   kind: 'main',
   title,
@@ -28,21 +32,21 @@ describe('the timers of a lesson', () => {
       ],
     ],
     [
-      'a circuit done twice, a rest between: stations counted within each circuit',
+      'a circuit done twice, a walk on between: stations counted within each circuit',
       phase(4, [
-        part('task', 40),
+        station(1, 1),
         part('rotate', 20),
-        part('task', 40),
-        part('rest', 60),
-        part('task', 40),
+        station(2, 1),
+        part('rotate', 60),
+        station(1, 2),
         part('rotate', 20),
-        part('task', 40),
+        station(2, 2),
       ]),
       [
         ['Circuit 1 of 2 · Station 1 of 2', 40, 'go'],
         ['Rotate to the next station', 20, 'stop'],
         ['Circuit 1 of 2 · Station 2 of 2', 40, 'go'],
-        ['Rest', 60, 'stop'],
+        ['Rotate to the next station', 60, 'stop'],
         ['Circuit 2 of 2 · Station 1 of 2', 40, 'go'],
         ['Rotate to the next station', 20, 'stop'],
         ['Circuit 2 of 2 · Station 2 of 2', 40, 'go'],

@@ -33,32 +33,21 @@ const singleLabels: Record<PartKind, string> = {
 };
 
 /**
- * Rounds and tasks are counted ("Round 2 of 3"); tasks between rotations are stations, counted within their
- * circuit ("Circuit 2 of 2 · Station 3 of 6" where the circuit is done more than once).
+ * Rounds and tasks are counted ("Round 2 of 3"); tasks between rotations are stations, and a circuit's stations
+ * say which circuit they belong to where there are more ("Circuit 2 of 2 · Station 3 of 6").
  */
 function partLabels(parts: readonly TimedPart[]): string[] {
   const stations = parts.some((part) => part.kind === 'rotate');
   const count = (kind: PartKind) => parts.filter((part) => part.kind === kind).length;
-  // Each task's circuit: a new one starts at a task that does not follow a rotation.
-  const circuitOf: number[] = [];
-  let circuit = -1;
-  parts.forEach((part, i) => {
-    if (part.kind === 'task' && parts[i - 1]?.kind !== 'rotate') circuit++;
-    circuitOf.push(circuit);
-  });
-  const circuits = circuit + 1;
-  const inCircuit = (c: number) => parts.filter((part, i) => part.kind === 'task' && circuitOf[i] === c).length;
   const seen: Partial<Record<PartKind, number>> = {};
-  let station = 0;
-  return parts.map(({ kind }, i) => {
+  return parts.map(({ kind, station }) => {
     const nth = (seen[kind] = (seen[kind] ?? 0) + 1);
     const total = count(kind);
-    if (kind === 'task' && stations) {
-      const c = circuitOf[i]!;
-      station = i > 0 && circuitOf[i - 1] === c && parts[i - 1]?.kind === 'rotate' ? station + 1 : 1;
-      const label = `Station ${station} of ${inCircuit(c)}`;
-      return circuits > 1 ? `Circuit ${c + 1} of ${circuits} · ${label}` : label;
+    if (station) {
+      const label = `Station ${station.nth} of ${station.of}`;
+      return station.circuits > 1 ? `Circuit ${station.circuit} of ${station.circuits} · ${label}` : label;
     }
+    if (kind === 'task' && stations) return `Station ${nth} of ${total}`;
     if (kind === 'rotate') return 'Rotate to the next station';
     if ((kind === 'round' || kind === 'task') && total > 1) return `${singleLabels[kind]} ${nth} of ${total}`;
     return singleLabels[kind];
