@@ -8,7 +8,9 @@ import {
   roleTurns,
   type Pair,
 } from '../shared/ClassLists/classGroups';
-import { classFileName, classFileText } from '../shared/ClassLists/classFile';
+import { classFileName, classFileText, classNameLimit } from '../shared/ClassLists/classFile';
+
+export { classNameLimit };
 import { leftOutText, readCsvNames, readTypedNames, type ReadNames } from '../shared/ClassLists/classNames';
 import { makeClass, newPupils, type ClassList, type Pupil } from '../shared/ClassLists/ClassListStore';
 import { notNumericTimeMessage, type GameCloner } from '../shared/Controllers/cloneGame';
@@ -19,7 +21,6 @@ import { saveTextFile } from '../shared/Platform/textFile';
 import type { ClassListRepo, GameForGroups } from './ClassListRepo';
 import { pickedText, saveFailedMessage } from './ClassListsController';
 
-export const classNameLimit = 40;
 export const exportFailedMessage = 'The class file could not be made on this phone. Try again.';
 export const missingClassMessage = 'This class is no longer on this phone.';
 export const deleteQuestion = (name: string) =>

@@ -450,8 +450,6 @@ export interface PhaseSet {
   stepsAt: number;
   /** items the main game has no part for, by the phase that uses them instead */
   usedElsewhere: Map<string, PhaseKey>;
-  /** the practice chosen, where the lesson has one */
-  practice?: SkillPractice;
   facts: LessonFacts;
 }
 
@@ -601,7 +599,7 @@ export function lessonPhases(
     coolDown: cool > 0,
     ...(practice ? { practice: practice.text } : {}),
   };
-  return { phases, stepsAt, usedElsewhere, practice: practice?.practice, facts };
+  return { phases, stepsAt, usedElsewhere, facts };
 }
 
 /** Seconds of a phase's timed parts. */

@@ -1,5 +1,6 @@
 import { takesTurns } from './activityFit';
 import { drawnCounts } from './diagram';
+import { realBallKinds } from './equipmentKinds';
 import type { EquipmentKind } from './catalogue/activity';
 import { hasRoles } from './gameTraits';
 import { layoutOf, piecesIn, taggersOf, type Layout } from './layout';
@@ -141,13 +142,7 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
 const lessonText = (p: Plan) => p.phases.flatMap((x) => x.parts.map((y) => y.text)).join(' ');
 
 const activityText = (p: Plan) => [...p.activity.setup, ...p.activity.steps, ...p.activity.rules].join(' ');
-const realBall = (k?: EquipmentKind) =>
-  k === 'soccerBall' ||
-  k === 'basketball' ||
-  k === 'volleyball' ||
-  k === 'playgroundBall' ||
-  k === 'foamBall' ||
-  k === 'tennisBall';
+const realBall = (k?: EquipmentKind) => k !== undefined && realBallKinds.includes(k);
 const roundsIn = (p: Plan) =>
   p.phases.find((x) => x.key === 'main')?.parts.filter((x) => x.kind === 'round').length ?? 0;
 const slipperyGround = (p: Plan) => slipperyUnderfoot(p.brief.specialNotes, p.brief.location === 'inside');

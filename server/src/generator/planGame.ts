@@ -39,7 +39,7 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     activeShare: timed.activeShare,
     sections: written.sections,
   };
-  finishLines(plan);
+  finishLines(plan, read.note.facts);
   plan.layout = layoutOf(plan, { space: read.note.facts.space, ownShare: read.note.ownShare });
   return plan;
 }

@@ -4,7 +4,7 @@ import type { Activity, EquipmentKind } from './catalogue/activity';
 import { changesPartners } from './gameTraits';
 import { infractionsOf, playsSides } from './objective';
 import { durationText, type LessonFacts } from './phases';
-import { leaves, noteFacts, roomPerPupil } from './needs';
+import { leaves, roomPerPupil, type NoteFacts } from './needs';
 import type { EquipmentUse, GroupPlan, Plan } from './plan';
 
 // The writing stage: catalogue lines made true of this plan (the teacher's names for the equipment, the
@@ -416,7 +416,7 @@ function heldWord(plan: Plan): string | undefined {
  * signal, a course's stop signal, pieces "if used"), and the note carried into every line it touches (traffic
  * beside the space, quiet next door, a hot day's pace, the class's size, a tired class's moves).
  */
-export function finishLines(plan: Plan): void {
+export function finishLines(plan: Plan, facts: NoteFacts): void {
   const held = heldWord(plan);
   const course = plan.activity.layout === 'trail';
   const general = (line: string) => {
@@ -488,7 +488,7 @@ export function finishLines(plan: Plan): void {
       if (m && plan.brief.people <= Number(m[1])) lines[i] = line.replace(bigClass, '');
     });
   // A tired class keeps its feet on the ground: the game's moves walk, and cues and care for landings go.
-  if (noteFacts(plan.brief.specialNotes, plan.needs).afterHardWork && plan.activity.family !== 'jump-rope') {
+  if (facts.afterHardWork && plan.activity.family !== 'jump-rope') {
     const gentle = (line: string) =>
       line
         .replace(/\bskip(s|ping)?\b/g, 'walk on tiptoe')

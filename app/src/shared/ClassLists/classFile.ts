@@ -37,7 +37,10 @@ export interface ClassFile {
 }
 
 /** A class's name as a file gives it: one line, kept to a class name's length. */
-const className = (name: string) => name.replace(/\s+/g, ' ').trim().slice(0, 40) || 'Imported class';
+/** The most characters a class's name keeps. */
+export const classNameLimit = 40;
+
+const className = (name: string) => name.replace(/\s+/g, ' ').trim().slice(0, classNameLimit) || 'Imported class';
 
 export const notClassFileMessage = 'This file is not a class exported from Zelu.';
 
