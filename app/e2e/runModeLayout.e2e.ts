@@ -21,10 +21,13 @@ const sizes: Size[] = [
   { name: 'small landscape', viewport: { width: 640, height: 320 }, doubled: false },
 ];
 
+/** A title as long as the generator writes them, which must wrap or shorten clear of the header's controls. */
+const longTitle = 'pass and move relay with a beanbag through the cones and back to the line';
+
 /**
  * What a state shows outside the viewport (a scroll region's own content may scroll; the region may not),
- * whether the screen's body had to scroll, the running step scrolled out of its list, and countdown digits
- * outside their box.
+ * whether the screen's body had to scroll, the running step scrolled out of its list, countdown digits
+ * outside their box, and the header's title over its controls.
  */
 function misfits(page: Page, scrolls: boolean): Promise<string[]> {
   return page.evaluate((scrolls) => {
@@ -70,6 +73,15 @@ function misfits(page: Page, scrolls: boolean): Promise<string[]> {
         );
       if (d.height < 40) found.push(`digits only ${Math.round(d.height)} px high`);
     }
+    const title = root.querySelector('.ui-header-title');
+    if (!open && title) {
+      const t = title.getBoundingClientRect();
+      for (const control of root.querySelectorAll('.ui-header button')) {
+        const c = control.getBoundingClientRect();
+        if (t.left < c.right - 1 && c.left < t.right - 1 && t.top < c.bottom - 1 && c.top < t.bottom - 1)
+          found.push(`the title meets ${name(control)}`);
+      }
+    }
     return found;
   }, scrolls);
 }
@@ -81,7 +93,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
       test('every state fits, with whole digits', async ({ page, server, games }) => {
         if (size.doubled) await doubleTextSize(page);
-        const gameId = games.insert({ title: 'pass and move', time: '25', formattedResult: timedPlan });
+        const gameId = games.insert({ title: longTitle, time: '25', formattedResult: timedPlan });
         await signInFast(page, server);
         await openDetails(page, gameId);
         await openRun(page);
