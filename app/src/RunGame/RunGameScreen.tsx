@@ -173,11 +173,17 @@ export const RunGameScreen = observer(function RunGameScreen() {
   const { phase, timer, nextUp, clock } = controller;
   const phases = controller.plan?.phases ?? [];
   const stop = () => void controller.stop();
-  const current = timer?.part?.text;
   const steps = useRef<HTMLDivElement>(null);
-  // The step that runs now scrolls into the list's view as each part begins.
+  // The step that runs now scrolls into the list's view as each part begins, and again when the list changes
+  // size (the phone turned on its side, or the text size changed), which can leave it out of view.
   useEffect(() => {
-    steps.current?.querySelector('[aria-current="step"]')?.scrollIntoView({ block: 'nearest' });
+    const list = steps.current;
+    if (!list) return;
+    const show = () => list.querySelector('[aria-current="step"]')?.scrollIntoView({ block: 'nearest' });
+    show();
+    const resized = new ResizeObserver(show);
+    resized.observe(list);
+    return () => resized.disconnect();
   }, [clock.index]);
 
   const body = !controller.isLoaded ? null : !phase || !timer ? (
@@ -223,7 +229,7 @@ export const RunGameScreen = observer(function RunGameScreen() {
         <div className="run-info" role="region" aria-label="Steps of this phase" tabIndex={0} ref={steps}>
           <ol className="run-steps" style={Typogaphy.regular}>
             {phase.steps.map((step, index) => (
-              <li key={index} aria-current={step === current ? 'step' : undefined}>
+              <li key={index} aria-current={index === controller.runningStep ? 'step' : undefined}>
                 {step}
               </li>
             ))}
