@@ -148,6 +148,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await openDetails(page, gameId);
         await openRun(page);
         const run = topScreen(page);
+        expect.soft(await misfits(page, false), 'circuit ready').toEqual([]);
         await run.getByRole('button', { name: 'Start' }).click();
         await expect(run.getByTestId('run-part')).toHaveText('Circuit 1 of 2 · Station 1 of 6');
         await page.clock.runFor(45_000 + 1000);

@@ -174,8 +174,8 @@ export const RunGameScreen = observer(function RunGameScreen() {
   const phases = controller.plan?.phases ?? [];
   const stop = () => void controller.stop();
   const steps = useRef<HTMLDivElement>(null);
-  // The step that runs now scrolls into the list's view as each part begins, and again when the list changes
-  // size (the phone turned on its side, or the text size changed), which can leave it out of view.
+  // The step that runs now scrolls into the list's view as the lesson shows and as each part begins, and again
+  // when the list changes size (the phone turned on its side, or the text size changed).
   useEffect(() => {
     const list = steps.current;
     if (!list) return;
@@ -184,7 +184,7 @@ export const RunGameScreen = observer(function RunGameScreen() {
     const resized = new ResizeObserver(show);
     resized.observe(list);
     return () => resized.disconnect();
-  }, [clock.index]);
+  }, [clock.index, phase]);
 
   const body = !controller.isLoaded ? null : !phase || !timer ? (
     <p className="run-empty" style={Typogaphy.medium}>
