@@ -179,7 +179,11 @@ export const RunGameScreen = observer(function RunGameScreen() {
   useEffect(() => {
     const list = steps.current;
     if (!list) return;
-    const show = () => list.querySelector('[aria-current="step"]')?.scrollIntoView({ block: 'nearest' });
+    // A step taller than the list shows from its start, where it is read from.
+    const show = () => {
+      const step = list.querySelector<HTMLElement>('[aria-current="step"]');
+      step?.scrollIntoView({ block: step.offsetHeight > list.clientHeight ? 'start' : 'nearest' });
+    };
     show();
     const resized = new ResizeObserver(show);
     resized.observe(list);
