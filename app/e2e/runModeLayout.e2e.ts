@@ -21,10 +21,13 @@ const sizes: Size[] = [
   { name: 'small landscape', viewport: { width: 640, height: 320 }, doubled: false },
 ];
 
+/** A title as long as the generator writes them, which must wrap or shorten clear of the header's controls. */
+const longTitle = 'pass and move relay with a beanbag through the cones and back to the line';
+
 /**
  * What a state shows outside the viewport (a scroll region's own content may scroll; the region may not),
- * whether the screen's body had to scroll, the running step scrolled out of its list, and countdown digits
- * outside their box.
+ * whether the screen's body had to scroll, more than one running step or it scrolled out of its list,
+ * countdown digits outside their box, and the header's title over its controls.
  */
 function misfits(page: Page, scrolls: boolean): Promise<string[]> {
   return page.evaluate((scrolls) => {
@@ -50,6 +53,8 @@ function misfits(page: Page, scrolls: boolean): Promise<string[]> {
     const body = root.querySelector('.ui-screen-body');
     if (!open && !scrolls && body && body.scrollHeight > body.clientHeight + 1)
       found.push(`the body scrolls: ${body.scrollHeight} > ${body.clientHeight}`);
+    const marked = root.querySelectorAll('.run-info [aria-current="step"]').length;
+    if (marked > 1) found.push(`${marked} steps marked as running`);
     const step = root.querySelector('.run-info [aria-current="step"]');
     if (step) {
       const r = step.getBoundingClientRect();
@@ -70,6 +75,15 @@ function misfits(page: Page, scrolls: boolean): Promise<string[]> {
         );
       if (d.height < 40) found.push(`digits only ${Math.round(d.height)} px high`);
     }
+    const title = root.querySelector('.ui-header-title');
+    if (!open && title) {
+      const t = title.getBoundingClientRect();
+      for (const control of root.querySelectorAll('.ui-header button')) {
+        const c = control.getBoundingClientRect();
+        if (t.left < c.right - 1 && c.left < t.right - 1 && t.top < c.bottom - 1 && c.top < t.bottom - 1)
+          found.push(`the title meets ${name(control)}`);
+      }
+    }
     return found;
   }, scrolls);
 }
@@ -81,7 +95,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
       test('every state fits, with whole digits', async ({ page, server, games }) => {
         if (size.doubled) await doubleTextSize(page);
-        const gameId = games.insert({ title: 'pass and move', time: '25', formattedResult: timedPlan });
+        const gameId = games.insert({ title: longTitle, time: '25', formattedResult: timedPlan });
         await signInFast(page, server);
         await openDetails(page, gameId);
         await openRun(page);
@@ -134,10 +148,12 @@ for (const scheme of ['light', 'dark'] as const) {
         await openDetails(page, gameId);
         await openRun(page);
         const run = topScreen(page);
+        expect.soft(await misfits(page, false), 'circuit ready').toEqual([]);
         await run.getByRole('button', { name: 'Start' }).click();
         await expect(run.getByTestId('run-part')).toHaveText('Circuit 1 of 2 · Station 1 of 6');
         await page.clock.runFor(45_000 + 1000);
         await expect(run.getByTestId('run-part')).toHaveText('Rotate to the next station');
+        await expect(run.locator('.run-info [aria-current="step"]')).toContainText('circuit 1 of 2');
         for (let i = 0; i < 11; i++) await run.getByRole('button', { name: 'Next' }).click();
         await expect(run.getByTestId('run-part')).toHaveText('Circuit 2 of 2 · Station 1 of 6');
         expect.soft(await misfits(page, false), 'circuit station').toEqual([]);
@@ -148,22 +164,23 @@ for (const scheme of ['light', 'dark'] as const) {
   }
 }
 
-test.describe('run mode by keyboard', () => {
+test.describe('run mode at 320 px and 200% text, at the demonstration', () => {
   test.use({ viewport: { width: 320, height: 640 }, reducedMotion: 'reduce' });
 
-  test('reaches every control and the steps, and scrolls the steps from the keyboard', async ({
-    page,
-    server,
-    games,
-  }) => {
+  test.beforeEach(async ({ page, server, games }) => {
     await doubleTextSize(page);
-    const gameId = games.insert({ title: 'pass and move', time: '25', formattedResult: timedPlan });
+    const gameId = games.insert({ title: longTitle, time: '25', formattedResult: timedPlan });
     await signInFast(page, server);
     await openDetails(page, gameId);
     await openRun(page);
     const run = topScreen(page);
     await run.getByRole('button', { name: 'Start' }).click();
     await run.getByRole('button', { name: 'Next' }).click();
+    await expect(run.getByTestId('run-part')).toHaveText('Demonstration');
+  });
+
+  test('reaches every control and the steps by keyboard, and scrolls the steps from the keyboard', async ({ page }) => {
+    const run = topScreen(page);
     const reached: string[] = [];
     await run.getByRole('button', { name: 'Back' }).focus();
     for (let i = 0; i < 8; i++) {
@@ -183,5 +200,11 @@ test.describe('run mode by keyboard', () => {
     const before = await steps.evaluate((e) => e.scrollTop);
     await page.keyboard.press('PageDown');
     await expect.poll(() => steps.evaluate((e) => e.scrollTop)).toBeGreaterThan(before);
+  });
+
+  test('turned on its side, keeps the running step in view and everything on screen', async ({ page }) => {
+    await page.setViewportSize({ width: 640, height: 320 });
+    await expect.poll(() => misfits(page, false)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('run-turned.png') });
   });
 });

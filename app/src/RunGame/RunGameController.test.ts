@@ -70,6 +70,25 @@ const rounds: LessonPlan = {
   ],
 };
 
+/** A circuit of two stations written as one step, after a step that only tells how it runs. */
+const circuit: LessonPlan = {
+  gameId: 'g3',
+  title: 'Stations',
+  phases: [
+    {
+      kind: 'main',
+      title: 'Main game',
+      minutes: 3,
+      steps: ['Work on "go"', 'The circuit'],
+      parts: [
+        { kind: 'task', seconds: 45, text: 'The circuit', station: { nth: 1, of: 2, circuit: 1, circuits: 1 } },
+        { kind: 'rotate', seconds: 20, text: 'Walk on to the next station.' },
+        { kind: 'task', seconds: 45, text: 'The circuit', station: { nth: 2, of: 2, circuit: 1, circuits: 1 } },
+      ],
+    },
+  ],
+};
+
 /** The cues given so far, as [cue, words]. */
 const cues = () => platform.lessonSignal.mock.calls.map(([cue, words]) => [cue, words]);
 
@@ -247,6 +266,25 @@ describe('run mode', () => {
     expect(controller.cardShown).toBe(true);
     controller.hideCard();
     expect(controller.cardShown).toBe(false);
+  });
+
+  it.each([
+    ['the first round', rounds, 1, 1],
+    ['the second round, which reads as the first', rounds, 3, 3],
+    ['a phase run as one timer', plan, 0, undefined],
+    ["a circuit's first station", circuit, 0, 1],
+    ["the walk between a circuit's stations", circuit, 1, 1],
+    ["a circuit's second station", circuit, 2, 1],
+  ])('marks the step that runs during %s', async (_case, lesson, nexts, step) => {
+    const controller = new RunGameController(
+      registry.find(RunGameRepo),
+      registry.find(Ui),
+      registry.find(AppNavigator),
+    );
+    await controller.open(lesson);
+    controller.startRun();
+    for (let i = 0; i < nexts; i++) controller.next();
+    expect(controller.runningStep).toBe(step);
   });
 
   it.each([

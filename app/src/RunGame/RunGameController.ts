@@ -68,6 +68,7 @@ export class RunGameController {
       lengths: computed,
       timer: computed,
       phase: computed,
+      runningStep: computed,
       nextUp: computed,
       remaining: computed,
       countdown: computed,
@@ -123,6 +124,23 @@ export class RunGameController {
   get phase(): Phase | undefined {
     const timer = this.timer;
     return timer && this.plan?.phases[timer.phaseIndex];
+  }
+
+  /**
+   * Which of the phase's steps runs now: each timed part is the next step with its text (steps may read alike,
+   * as rounds do); a circuit's later stations and the walks between them stay on the circuit's step.
+   */
+  get runningStep(): number | undefined {
+    const { timer, phase } = this;
+    if (!timer?.part || !phase) return undefined;
+    const nth = this.timers.slice(0, this.clock.index).filter((t) => t.phaseIndex === timer.phaseIndex).length;
+    let step: number | undefined;
+    for (const part of phase.parts.slice(0, nth + 1)) {
+      if (part.station && part.station.nth > 1) continue;
+      const found = phase.steps.indexOf(part.text, (step ?? -1) + 1);
+      if (found >= 0) step = found;
+    }
+    return step;
   }
 
   get nextUp(): RunTimer | undefined {

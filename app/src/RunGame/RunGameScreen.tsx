@@ -173,12 +173,22 @@ export const RunGameScreen = observer(function RunGameScreen() {
   const { phase, timer, nextUp, clock } = controller;
   const phases = controller.plan?.phases ?? [];
   const stop = () => void controller.stop();
-  const current = timer?.part?.text;
   const steps = useRef<HTMLDivElement>(null);
-  // The step that runs now scrolls into the list's view as each part begins.
+  // The step that runs now scrolls into the list's view as the lesson shows and as each part begins, and again
+  // when the list changes size (the phone turned on its side, or the text size changed).
   useEffect(() => {
-    steps.current?.querySelector('[aria-current="step"]')?.scrollIntoView({ block: 'nearest' });
-  }, [clock.index]);
+    const list = steps.current;
+    if (!list) return;
+    // A step taller than the list shows from its start, where it is read from.
+    const show = () => {
+      const step = list.querySelector<HTMLElement>('[aria-current="step"]');
+      step?.scrollIntoView({ block: step.offsetHeight > list.clientHeight ? 'start' : 'nearest' });
+    };
+    show();
+    const resized = new ResizeObserver(show);
+    resized.observe(list);
+    return () => resized.disconnect();
+  }, [clock.index, phase]);
 
   const body = !controller.isLoaded ? null : !phase || !timer ? (
     <p className="run-empty" style={Typogaphy.medium}>
@@ -223,7 +233,7 @@ export const RunGameScreen = observer(function RunGameScreen() {
         <div className="run-info" role="region" aria-label="Steps of this phase" tabIndex={0} ref={steps}>
           <ol className="run-steps" style={Typogaphy.regular}>
             {phase.steps.map((step, index) => (
-              <li key={index} aria-current={step === current ? 'step' : undefined}>
+              <li key={index} aria-current={index === controller.runningStep ? 'step' : undefined}>
                 {step}
               </li>
             ))}
