@@ -105,7 +105,7 @@ export const passwordResetPage: FastifyPluginAsync = async (app) => {
       const schoolId = await setPasswordHash(app.db, live.user_id, passwordHash);
       // Whoever knew the old password is signed out everywhere, in every server process before this answer.
       await revokeUserSessions(app.db, live.user_id);
-      if (schoolId) await app.callersChanged(schoolId);
+      if (schoolId) await app.schoolChanged(schoolId);
       return page(reply, 200, message(resetPageTexts.done));
     },
   );
