@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { otherAnswer, refusalAnswer } from '../http/answerSchemas';
 import { escapeHtml } from '../http/escapeHtml';
-import { rateLimit } from '../http/rateLimit';
+import { fifteenMinutes, rateLimit } from '../http/rateLimit';
 import { isValidPassword, passwordRuleText } from '../accountRules';
 import { hashPassword } from './password';
 import { consumeReset, findLiveReset } from './passwordResets';
@@ -87,7 +87,7 @@ export const passwordResetPage: FastifyPluginAsync = async (app) => {
         },
         response: pageAnswers,
       },
-      preHandler: rateLimit(app, 'reset-password', { max: 30, windowMs: 15 * 60 * 1000 }),
+      preHandler: rateLimit(app, 'reset-password', { max: 30, windowMs: fifteenMinutes }),
     },
     async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
