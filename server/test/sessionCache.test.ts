@@ -86,16 +86,16 @@ describe('kept callers', () => {
   });
 
   it.each([
-    ['its school', 'school-a', 0],
-    ['another school', 'school-b', 1],
-  ] as const)('keeps a read that began before a clear of %s and ended after it: %s', async (_case, cleared, kept) => {
+    ['its school', 'school-a', false],
+    ['another school', 'school-b', true],
+  ] as const)('a read out while %s is cleared is kept: %s', async (_case, cleared, kept) => {
     const cache = new SessionCache();
     const read = deferred<SignedInUser | undefined>();
     const found = cache.find('t', () => read.promise);
     cache.clearSchool(cleared);
     read.resolve(caller());
     expect(await found).toEqual(caller());
-    expect(cache.size).toBe(kept);
+    expect(cache.size).toBe(kept ? 1 : 0);
   });
 
   it("never answers a caller kept before its school's clear, however many schools are cleared after", async () => {
