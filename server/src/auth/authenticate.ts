@@ -36,8 +36,17 @@ function makeAuthenticate(sessions: SessionCache) {
       ? await sessions.find(tokenHash, () => findSignedInUser(request.server.db, tokenHash))
       : undefined;
     if (!found) throw new Refusal(401, sessionExpiredMessage);
-    const { schoolName, expiresAt: _ends, ...caller } = found;
-    request.user = { ...caller, school: { id: found.schoolId, name: schoolName } };
+    // Field by field: far cheaper than a rest spread, on every signed-in request.
+    request.user = {
+      id: found.id,
+      sessionId: found.sessionId,
+      userType: found.userType,
+      firstName: found.firstName,
+      lastName: found.lastName,
+      email: found.email,
+      schoolId: found.schoolId,
+      school: { id: found.schoolId, name: found.schoolName },
+    };
   };
 }
 
