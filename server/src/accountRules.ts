@@ -46,3 +46,8 @@ export function isValidName(text: string): boolean {
 
 export const passwordRuleText =
   'Minimum eight characters, at least one uppercase letter, one lowercase letter, one number and one special character';
+
+/** The form e-mails are compared in: unique case-insensitively, surrounding spaces ignored. */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}

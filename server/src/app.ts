@@ -20,7 +20,12 @@ import { databaseLimitStore, processLimitStore, type LimitStore } from './http/r
 import { answerEncodings, brotliOptions, compressionThreshold } from './http/answerCompression';
 import { describedRoutes, serveOpenApi } from './http/openApi';
 import { installSchoolAnswers, SchoolAnswerCache } from './http/schoolAnswers';
-import { publishSchoolChange, startSchoolChangeFeed } from './http/schoolChangeFeed';
+import {
+  installSchoolChanged,
+  publishSchoolChange,
+  startSchoolChangeFeed,
+  type SchoolChangeFeed,
+} from './http/schoolChangeFeed';
 import { batchedLog, logRequests } from './http/requestLog';
 import { registerSecurity } from './http/security';
 import { installZodValidation } from './http/validation';
@@ -124,24 +129,23 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   if (mailWorker) app.addHook('preClose', () => mailWorker.stop());
   app.decorate('sendMail', deps.sendMail ?? createMailer(config, db, mailLog, () => mailWorker?.wake()));
   const answers = new SchoolAnswerCache({ keepOnRepeat: true });
+  let feed: SchoolChangeFeed | undefined;
+  // Other server processes may share a PostgreSQL database: their writes must clear what this process keeps
+  // too, and a kept caller or answer is used only once this process has heard of every write before the
+  // request. (Asked only by requests, once the feed below exists.)
+  const sessions = new SessionCache(config.database.dialect === 'postgres' ? () => feed!.caughtUp() : undefined);
+  /** everything this process keeps per school, cleared together by every change to a school */
+  const schoolCaches = [answers, sessions];
   if (config.database.dialect === 'postgres') {
-    // Other server processes may share the database: their writes must clear what this process keeps too,
-    // and a kept caller or answer is used only once this process has heard of every write before the request.
-    // (Asked only by requests, once the feed below exists.)
-    const sessions = new SessionCache(() => feed.caughtUp());
-    const feed = startSchoolChangeFeed(config.database.url, [answers, sessions], { log: (m) => app.log.warn(m) });
-    installSchoolAnswers(
-      app,
-      answers,
-      installAuthenticate(app, sessions, (schoolId) => publishSchoolChange(db, schoolId)),
-    );
-    app.addHook('onClose', async () => feed.close());
-    // Answers are kept only once the feed listens; a start without it still serves, building every answer.
-    await Promise.race([feed.listening, new Promise((resolve) => setTimeout(resolve, 3_000).unref())]);
-  } else {
-    // One process: its own writes clear what it keeps.
-    installSchoolAnswers(app, answers, installAuthenticate(app, new SessionCache()));
+    feed = startSchoolChangeFeed(config.database.url, schoolCaches, { log: (m) => app.log.warn(m) });
+    app.addHook('onClose', async () => feed?.close());
   }
+  // Without a feed this process is alone on its database: there is nobody else to tell.
+  installSchoolChanged(app, schoolCaches, feed && ((schoolId) => publishSchoolChange(db, schoolId)));
+  installAuthenticate(app, sessions);
+  installSchoolAnswers(app, answers);
+  // Answers are kept only once the feed listens; a start without it still serves, building every answer.
+  if (feed) await Promise.race([feed.listening, new Promise((resolve) => setTimeout(resolve, 3_000).unref())]);
   if (ownsDb) app.addHook('onClose', async () => db.destroy());
 
   // The app sends the JSON content type on GET, DELETE and a body-less POST: an empty body is no body.

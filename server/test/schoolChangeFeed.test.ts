@@ -1,7 +1,9 @@
+import Fastify from 'fastify';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDb, type Db } from '../src/db/database';
 import {
+  installSchoolChanged,
   publishSchoolChange,
   schoolChangeFeedName,
   startSchoolChangeFeed,
@@ -17,6 +19,53 @@ function recorder() {
   };
   return { heard, cache };
 }
+
+describe('a change to a school', () => {
+  /** Routes read and written by a caller of the school `x-school` names (or by nobody), over two recorded caches. */
+  async function server(publish: (schoolId: string) => Promise<void>) {
+    const caches = [recorder(), recorder()];
+    const app = Fastify();
+    app.decorateRequest('user', null as never);
+    installSchoolChanged(
+      app,
+      caches.map((c) => c.cache),
+      publish,
+    );
+    app.addHook('onRequest', async (request) => {
+      if (request.headers['x-school']) request.user = { schoolId: request.headers['x-school'] } as never;
+    });
+    for (const method of ['GET', 'POST', 'PUT', 'DELETE'] as const)
+      app.route({ method, url: '/', handler: async () => ({}) });
+    app.post('/reset', async () => (await app.schoolChanged('b'), {}));
+    await app.ready();
+    return { app, cleared: () => caches.map((c) => c.heard.cleared) };
+  }
+
+  it.each([
+    ['a read by a caller', 'GET', '/', 'a', []],
+    ['a write by nobody signed in', 'POST', '/', undefined, []],
+    ...(['POST', 'PUT', 'DELETE'] as const).map((m) => [`a ${m} by a caller`, m, '/', 'a', ['a']] as const),
+    ['a change without a caller, told by its route', 'POST', '/reset', undefined, ['b']],
+  ] as const)(
+    'after %s, every cache here and the other processes hear of just the school changed, once',
+    async (_case, method, url, school, schools) => {
+      const published: string[] = [];
+      const { app, cleared } = await server(async (id) => void published.push(id));
+      const res = await app.inject({ method, url, headers: school ? { 'x-school': school } : {} });
+      expect(res.statusCode).toBe(200);
+      expect(cleared()).toEqual([schools, schools]);
+      expect(published).toEqual(schools);
+      await app.close();
+    },
+  );
+
+  it('clears here and answers the write when the other processes cannot be told', async () => {
+    const { app, cleared } = await server(() => Promise.reject(new Error('database gone')));
+    expect((await app.inject({ method: 'POST', url: '/', headers: { 'x-school': 'a' } })).statusCode).toBe(200);
+    expect(cleared()).toEqual([['a'], ['a']]);
+    await app.close();
+  });
+});
 
 describe.runIf(process.env.TEST_POSTGRES === '1')('the school change feed', () => {
   let db: Db;

@@ -85,14 +85,36 @@ describe('kept callers', () => {
     expect(db.reads).toBe(3);
   });
 
-  it('does not keep a read that began before a clear of its school and ended after it', async () => {
+  it.each([
+    ['its school', 'school-a', false],
+    ['another school', 'school-b', true],
+  ] as const)('a read out while %s is cleared is kept: %s', async (_case, cleared, kept) => {
     const cache = new SessionCache();
     const read = deferred<SignedInUser | undefined>();
     const found = cache.find('t', () => read.promise);
-    cache.clearSchool('school-a');
+    cache.clearSchool(cleared);
     read.resolve(caller());
     expect(await found).toEqual(caller());
-    expect(cache.size).toBe(0);
+    expect(cache.size).toBe(kept ? 1 : 0);
+  });
+
+  it("never answers a caller kept before its school's clear, however many schools are cleared after", async () => {
+    // Past its bound the cache forgets the schools' clears: the callers kept before them must not come back.
+    const cache = new SessionCache(undefined, { maxEntries: 2 });
+    const db = store();
+    const other = store(caller('school-b'));
+    await cache.find('t', db.load);
+    await cache.find('u', other.load);
+    cache.clearSchool('school-a');
+    cache.clearSchool('school-c');
+    db.answer = undefined;
+    expect(await cache.find('u', other.load)).toEqual(caller('school-b'));
+    expect(other.reads).toBe(1);
+    for (const school of ['school-d', 'school-e', 'school-f']) {
+      cache.clearSchool(school);
+      expect(await cache.find('t', db.load)).toBeUndefined();
+    }
+    expect(db.reads).toBe(4);
   });
 
   it('answers a kept caller only once caught up, and reads afresh when a notice arrived meanwhile', async () => {

@@ -5,12 +5,13 @@ import { isValidName, isValidPassword } from '../accountRules';
 import { hashPassword, verifyPassword } from '../auth/password';
 import { revokeSession } from '../auth/sessionRepository';
 import { userRecordWithSchool, userRecordWithSchoolId } from '../auth/userRecords';
-import { emailKey, findUserWithSchool, type UserWithSchool } from '../auth/userRepository';
+import { emailKey } from '../accountRules';
+import { findUserWithSchool, type UserWithSchool } from '../auth/userRepository';
 import { accountWithSchoolSchema } from '../auth/userSchemas';
 import { registerMessages } from '../auth/signupRoutes';
 import { ok, Refusal, refuse, tooLargeMessage } from '../envelope';
 import { answers, answersWithoutData } from '../http/answerSchemas';
-import { rateLimit, writeLimits } from '../http/rateLimit';
+import { fifteenMinutes, rateLimit, writeLimits } from '../http/rateLimit';
 import { cappedText, textCaps, type ZodTypeProvider } from '../http/validation';
 import { deleteAccount, updatePassword, updateProfile } from './accountRepository';
 import { profileRecord, uploadRecord } from './accountRecords';
@@ -58,8 +59,6 @@ const changePasswordBody = z.object({
   new_password: text(1024),
   confirm_password: text(1024),
 });
-
-const fifteenMinutes = 15 * 60 * 1000;
 
 /** The caller's own row; authenticate has just checked it exists. */
 async function caller(app: FastifyInstance, request: FastifyRequest): Promise<UserWithSchool> {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { UserRow } from '../db/schema';
 import { ok, refuse } from '../envelope';
-import { findSchool } from '../schools/schoolRepository';
+import { findSchool, isActiveSchool } from '../schools/schoolRepository';
 import { createSession } from './sessionRepository';
 import { userRecordWithSchool } from './userRecords';
 
@@ -33,7 +33,7 @@ export async function verifiedAccountAnswer(
       'Access for admin users is restricted in the mobile app.',
     );
   }
-  if (!school || school.is_active !== 1 || school.is_deleted === 1) {
+  if (!isActiveSchool(school)) {
     throw refuse(403, 'Your school is not active in Zelu. Please contact your school.');
   }
   const accessToken = await createSession(app.db, user.id);

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok, refuse } from '../envelope';
 import { answers } from '../http/answerSchemas';
-import { clientAddressKey, failureLimit, rateLimited } from '../http/rateLimit';
+import { clientAddressKey, failureLimit, fifteenMinutes, rateLimited } from '../http/rateLimit';
 import type { ZodTypeProvider } from '../http/validation';
 import { findSchool } from '../schools/schoolRepository';
 import { checkDeviceToken, issueDeviceToken } from './deviceTokens';
@@ -10,7 +10,8 @@ import { dummyPasswordHash, verifyPassword } from './password';
 import { verifiedAccountAnswer } from './accountAnswer';
 import { userRecordWithSchool } from './userRecords';
 import { loginData } from './userSchemas';
-import { emailKey, findUserByEmail } from './userRepository';
+import { emailKey } from '../accountRules';
+import { findUserByEmail } from './userRepository';
 import { passwordResetRoutes } from './passwordResetRoutes';
 import { signupRoutes } from './signupRoutes';
 import { issueVerificationCode } from './verification';
@@ -25,7 +26,6 @@ const loginBody = z.object({
 /** One message for an unknown e-mail and a wrong password, so neither reveals which accounts exist. */
 export const badCredentialsMessage = 'Invalid email or password.';
 
-const fifteenMinutes = 15 * 60 * 1000;
 /** Past its free failures, an address or client gets one attempt per pause: 5 s, doubling to a minute. */
 const slowing = { windowMs: fifteenMinutes, firstPauseMs: 5_000, maxPauseMs: 60_000 };
 

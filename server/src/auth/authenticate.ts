@@ -1,22 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { UserType } from '../db/schema';
 import { Refusal } from '../envelope';
 import type { SessionCache } from './sessionCache';
-import { findSignedInUser } from './sessionRepository';
+import { findSignedInUser, type SignedInUser } from './sessionRepository';
 import { hashToken } from './tokens';
 
-/** The signed-in caller, set on `request.user` by `app.authenticate`. */
-interface AuthUser {
-  id: string;
-  sessionId: string;
-  userType: UserType;
-  firstName: string;
-  lastName: string;
-  email: string;
-  /** every school-owned record is scoped to this */
-  schoolId: string;
-  school: { id: string; name: string };
-}
+/** The signed-in caller, set on `request.user` by `app.authenticate`; `schoolId` scopes every school-owned record. */
+type AuthUser = Omit<SignedInUser, 'schoolName' | 'expiresAt'> & { school: { id: string; name: string } };
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -26,11 +15,6 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** preHandler: answers a 401 envelope unless the bearer token belongs to a usable account. */
     authenticate: (request: FastifyRequest) => Promise<void>;
-    /**
-     * Forgets the kept callers of a school here and in every other process, before it resolves: for changes
-     * to sessions made without a signed-in caller (writes by one clear their school anyway).
-     */
-    callersChanged: (schoolId: string) => Promise<void>;
     /** the callers this process keeps (for tests and diagnostics) */
     sessions: SessionCache;
   }
@@ -52,6 +36,7 @@ function makeAuthenticate(sessions: SessionCache) {
       ? await sessions.find(tokenHash, () => findSignedInUser(request.server.db, tokenHash))
       : undefined;
     if (!found) throw new Refusal(401, sessionExpiredMessage);
+    // Field by field: far cheaper than a rest spread, on every signed-in request.
     request.user = {
       id: found.id,
       sessionId: found.sessionId,
@@ -65,27 +50,9 @@ function makeAuthenticate(sessions: SessionCache) {
   };
 }
 
-/**
- * Installs `authenticate` and `callersChanged` over `sessions`; returns what a write of a school's users must
- * run before its answer leaves: it clears the school's callers here and tells the other processes (`publish`).
- */
-export function installAuthenticate(
-  app: FastifyInstance,
-  sessions: SessionCache,
-  publish?: (schoolId: string) => Promise<void>,
-): (schoolId: string) => Promise<void> {
+/** Installs `authenticate` over `sessions` (cleared with the school's other caches by `schoolChanged`). */
+export function installAuthenticate(app: FastifyInstance, sessions: SessionCache): void {
   app.decorate('sessions', sessions);
   app.decorate('authenticate', makeAuthenticate(sessions));
   app.decorateRequest('user', null as never);
-  const changed = async (schoolId: string) => {
-    sessions.clearSchool(schoolId);
-    try {
-      await publish?.(schoolId);
-    } catch (err) {
-      // The write is done; the other processes' feeds see the same database trouble and clear everything.
-      app.log.error({ err }, 'could not tell the other server processes about a change');
-    }
-  };
-  app.decorate('callersChanged', changed);
-  return changed;
 }

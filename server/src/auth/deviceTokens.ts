@@ -1,5 +1,6 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import type { UserRow } from '../db/schema';
+import { sameSecret } from './tokens';
 
 /** A device that signed in keeps its token this long; each sign-in gives it a new one. */
 const deviceTokenLifetimeMs = 365 * 24 * 60 * 60 * 1000;
@@ -27,7 +28,5 @@ export function checkDeviceToken(user: Signer, token: string, now = Date.now()):
   if (rest.length > 0 || !/^[0-9a-z]{1,12}$/.test(issued) || !/^[\w-]{16}$/.test(device)) return undefined;
   const age = now - parseInt(issued, 36);
   if (!(age >= 0 && age < deviceTokenLifetimeMs)) return undefined;
-  const expected = Buffer.from(signature(user, issued, device));
-  const given = Buffer.from(signed);
-  return given.length === expected.length && timingSafeEqual(given, expected) ? device : undefined;
+  return sameSecret(signed, signature(user, issued, device)) ? device : undefined;
 }

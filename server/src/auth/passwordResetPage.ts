@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { otherAnswer, refusalAnswer } from '../http/answerSchemas';
 import { escapeHtml } from '../http/escapeHtml';
-import { rateLimit } from '../http/rateLimit';
+import { fifteenMinutes, rateLimit } from '../http/rateLimit';
 import { isValidPassword, passwordRuleText } from '../accountRules';
 import { hashPassword } from './password';
 import { consumeReset, findLiveReset } from './passwordResets';
@@ -87,7 +87,7 @@ export const passwordResetPage: FastifyPluginAsync = async (app) => {
         },
         response: pageAnswers,
       },
-      preHandler: rateLimit(app, 'reset-password', { max: 30, windowMs: 15 * 60 * 1000 }),
+      preHandler: rateLimit(app, 'reset-password', { max: 30, windowMs: fifteenMinutes }),
     },
     async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
@@ -105,7 +105,7 @@ export const passwordResetPage: FastifyPluginAsync = async (app) => {
       const schoolId = await setPasswordHash(app.db, live.user_id, passwordHash);
       // Whoever knew the old password is signed out everywhere, in every server process before this answer.
       await revokeUserSessions(app.db, live.user_id);
-      if (schoolId) await app.callersChanged(schoolId);
+      if (schoolId) await app.schoolChanged(schoolId);
       return page(reply, 200, message(resetPageTexts.done));
     },
   );

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok } from '../envelope';
 import { answers } from '../http/answerSchemas';
-import { rateLimit, withinQuota } from '../http/rateLimit';
+import { fifteenMinutes, rateLimit, withinQuota } from '../http/rateLimit';
 import type { ZodTypeProvider } from '../http/validation';
 import { createPasswordReset } from './passwordResets';
 import { findUserByEmail } from './userRepository';
@@ -10,8 +10,6 @@ import { findUserByEmail } from './userRepository';
 /** The same answer whether or not the address has an account, so it reveals none. */
 export const resetRequestedMessage =
   'If this e-mail address belongs to a Zelu account, a password reset link has been sent to it. Please check your email.';
-
-const fifteenMinutes = 15 * 60 * 1000;
 
 /** Reset mails per address in 15 minutes; the newest link mailed stays valid for 30. */
 const mailsPerAddress = 3;

@@ -4,6 +4,8 @@ interface Entry {
   user: SignedInUser;
   /** kept until then: the time-to-live, or the session's own end if sooner */
   until: number;
+  /** the clear count when its read began: a clear of its school since then makes it stale */
+  readAt: number;
 }
 
 /** How long a caller is kept: what a change made outside the server (SQL by hand) may take to hold. */
@@ -20,6 +22,9 @@ export interface SessionCacheLimits {
  *
  * Every write by a user of a school clears that school's callers at once (sign-out, deletion, a password
  * changed or reset, a profile edited), here and, through the school change feed, in every other process.
+ * A clear is numbered, not a walk over the callers: each kept caller carries the number its read began at and
+ * is stale once its school has been cleared after it, so a write costs the same however many are kept.
+ *
  * A kept caller is only used once `caughtUp` says this process has handled every notice committed before the
  * request arrived, so a request sent after another process answered a sign-out is refused, whichever process
  * it reaches. Changes made outside the server (SQL by hand) hold within the time-to-live.
@@ -28,8 +33,9 @@ export class SessionCache {
   /** by token hash; inserted in time order */
   private readonly entries = new Map<string, Entry>();
   private keeping = true;
-  /** counts clears: a read that began before a clear of its school must not be kept */
+  /** counts clears */
   private clears = 0;
+  /** the count at each school's last clear, for at most as many schools as callers are kept */
   private readonly schoolClearedAt = new Map<string, number>();
   private allClearedAt = 0;
   private readonly ttlMs: number;
@@ -53,16 +59,21 @@ export class SessionCache {
     // Asked on arrival: what the request could have been told elsewhere was committed before now.
     const inStep = this.caughtUp();
     const kept = this.fresh(tokenHash);
-    if (kept && (await inStep) && this.entries.get(tokenHash) === kept && this.fresh(tokenHash)) return kept.user;
-    const clearsBefore = this.clears;
+    // Looked at again once in step: the notices handled meanwhile may have cleared its school.
+    if (kept && (await inStep) && this.fresh(tokenHash) === kept) return kept.user;
+    const readAt = this.clears;
     const [user, synced] = await Promise.all([load(), inStep]);
-    if (user && synced && this.keeping && !this.clearedSince(user.schoolId, clearsBefore)) this.store(tokenHash, user);
+    if (user && synced && this.keeping && !this.clearedSince(user.schoolId, readAt)) {
+      this.store(tokenHash, user, readAt);
+    }
     return user;
   }
 
   clearSchool(schoolId: string): void {
+    // A school's count forgotten alone would make its stale callers fresh again: past the bound every count
+    // goes at once, and every caller with them.
+    if (this.schoolClearedAt.size >= this.maxEntries && !this.schoolClearedAt.has(schoolId)) return this.clearAll();
     this.schoolClearedAt.set(schoolId, ++this.clears);
-    for (const [hash, entry] of this.entries) if (entry.user.schoolId === schoolId) this.entries.delete(hash);
   }
 
   clearAll(): void {
@@ -77,16 +88,17 @@ export class SessionCache {
     this.keeping = on;
   }
 
-  /** callers held (for tests and diagnostics) */
+  /** callers held, stale ones until they expire or are asked for (for tests and diagnostics) */
   get size(): number {
     return this.entries.size;
   }
 
+  /** the kept entry while it may be used: neither expired nor stale (either goes once seen) */
   private fresh(tokenHash: string): Entry | undefined {
     if (!this.keeping) return undefined;
     const entry = this.entries.get(tokenHash);
     if (!entry) return undefined;
-    if (entry.until > this.now()) return entry;
+    if (entry.until > this.now() && !this.clearedSince(entry.user.schoolId, entry.readAt)) return entry;
     this.entries.delete(tokenHash);
     return undefined;
   }
@@ -95,12 +107,12 @@ export class SessionCache {
     return this.allClearedAt > clears || (this.schoolClearedAt.get(schoolId) ?? 0) > clears;
   }
 
-  private store(tokenHash: string, user: SignedInUser): void {
+  private store(tokenHash: string, user: SignedInUser, readAt: number): void {
     const now = this.now();
     const until = Math.min(now + this.ttlMs, Date.parse(user.expiresAt));
     if (!(until > now)) return;
     this.entries.delete(tokenHash);
-    this.entries.set(tokenHash, { user, until });
+    this.entries.set(tokenHash, { user, until, readAt });
     this.sweep(now);
   }
 

@@ -2,10 +2,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ok, refuse } from '../envelope';
 import { answers } from '../http/answerSchemas';
-import { rateLimit } from '../http/rateLimit';
+import { fifteenMinutes, rateLimit } from '../http/rateLimit';
 import type { ZodTypeProvider } from '../http/validation';
 import { idPattern } from '../ids';
-import { findSchool } from '../schools/schoolRepository';
+import { findSchool, isActiveSchool } from '../schools/schoolRepository';
 import { verifiedAccountAnswer } from './accountAnswer';
 import { isValidEmail, isValidName, isValidPassword, passwordRuleText } from '../accountRules';
 import { hashPassword } from './password';
@@ -42,7 +42,6 @@ export const registerMessages = {
 } as const;
 
 const codeSentMessage = '6 digit OTP sent to your email';
-const fifteenMinutes = 15 * 60 * 1000;
 
 function isUniqueViolation(err: unknown): boolean {
   const e = err as { code?: string; message?: string };
@@ -71,7 +70,7 @@ export const signupRoutes: FastifyPluginAsync = async (plain) => {
       if (b.tnc !== 'true') throw refuse(422, registerMessages.terms);
 
       const school = await findSchool(app.db, b.school_id);
-      if (!school || school.is_active !== 1 || school.is_deleted === 1) throw refuse(422, registerMessages.school);
+      if (!isActiveSchool(school)) throw refuse(422, registerMessages.school);
       if (await findUserByEmail(app.db, b.email)) throw refuse(409, registerMessages.taken);
 
       const passwordHash = await hashPassword(b.password);

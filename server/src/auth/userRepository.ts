@@ -1,11 +1,7 @@
 import type { Db } from '../db/database';
 import type { NewUser, SchoolRow, UserRow, UserType } from '../db/schema';
+import { emailKey } from '../accountRules';
 import { newId, nowIso } from '../ids';
-
-/** The form e-mails are compared in: unique case-insensitively, surrounding spaces ignored. */
-export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
-}
 
 export function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('email_key', '=', emailKey(email)).executeTakeFirst();

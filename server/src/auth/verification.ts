@@ -1,10 +1,10 @@
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import type { Db } from '../db/database';
 import type { UserRow } from '../db/schema';
 import { newId } from '../ids';
-import { rateLimited } from '../http/rateLimit';
+import { rateLimited, secondsLeft } from '../http/rateLimit';
 import type { SendMail } from '../mail/sendMail';
-import { hashToken, newToken } from './tokens';
+import { hashToken, newToken, sameSecret } from './tokens';
 
 const codeLifetimeMs = 10 * 60 * 1000;
 export const maxCodeAttempts = 5;
@@ -28,8 +28,7 @@ async function checkCodeCap(db: Db, userId: string, now: number): Promise<void> 
   if (recent.length < maxCodesPerWindow) return;
   // Free again once the oldest of the counted codes leaves the window.
   const oldest = Date.parse(recent[maxCodesPerWindow - 1]!.created_at);
-  const seconds = Math.max(1, Math.ceil((oldest + codeWindowMs - now) / 1000));
-  throw rateLimited(seconds);
+  throw rateLimited(secondsLeft(oldest + codeWindowMs - now));
 }
 
 function hashCode(rowId: string, code: string): string {
@@ -116,9 +115,7 @@ export async function checkVerificationCode(db: Db, token: string, code: string,
   if (row.expires_at <= now.toISOString()) return { ok: false, message: codeMessages.expired };
   if (row.attempts >= maxCodeAttempts) return { ok: false, message: codeMessages.tooManyTries };
 
-  const given = Buffer.from(hashCode(row.id, code), 'hex');
-  const expected = Buffer.from(row.code_hash, 'hex');
-  if (!/^\d{6}$/.test(code) || given.length !== expected.length || !timingSafeEqual(given, expected)) {
+  if (!/^\d{6}$/.test(code) || !sameSecret(hashCode(row.id, code), row.code_hash)) {
     const counted = await db
       .updateTable('otp_codes')
       .set((eb) => ({ attempts: eb('attempts', '+', 1) }))

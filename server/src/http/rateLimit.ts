@@ -1,5 +1,6 @@
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { emailKey } from '../accountRules';
 import { Refusal } from '../envelope';
 
 /**
@@ -21,7 +22,8 @@ interface RateLimitRule {
   perAccountMax?: number;
 }
 
-const fifteenMinutes = 15 * 60 * 1000;
+/** the window most limits count in */
+export const fifteenMinutes = 15 * 60 * 1000;
 
 /** Writes of teacher data per account: more than a teacher does by hand, few enough that a script cannot flood. */
 export const writeLimits = {
@@ -55,6 +57,9 @@ export function rateLimited(seconds: number): Refusal {
   return new Refusal(403, rateLimitedMessage(seconds), 429, undefined, seconds);
 }
 
+/** A window's time left, in the whole seconds a client is told to wait (at least one). */
+export const secondsLeft = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
+
 /**
  * preHandler hooks limiting a route per client address, per e-mail and per account, as the rule asks. Runs
  * after body parsing so the e-mail can be read, and after authentication so the account is known. A refusal
@@ -69,7 +74,7 @@ export function rateLimit(app: FastifyInstance, name: string, rule: RateLimitRul
   const byEmail: KeyOf = (r) => {
     const body = r.body as { email?: unknown } | undefined;
     return typeof body?.email === 'string' && body.email.trim() !== ''
-      ? `${name}:email:${body.email.trim().toLowerCase()}`
+      ? `${name}:email:${emailKey(body.email)}`
       : undefined;
   };
   const byAccount: KeyOf = (r) => (r.user ? `${name}:user:${r.user.id}` : undefined);
@@ -82,7 +87,7 @@ export function rateLimit(app: FastifyInstance, name: string, rule: RateLimitRul
     const key = keyOf(request);
     if (key === undefined) return;
     const { current, ttl } = await app.limits.count(key, rule.windowMs);
-    if (current > max) throw rateLimited(Math.max(1, Math.ceil(ttl / 1000)));
+    if (current > max) throw rateLimited(secondsLeft(ttl));
   });
 }
 
@@ -117,7 +122,7 @@ export function failureLimit(app: FastifyInstance, name: string, rule: FailureRu
       const pause = Math.min(rule.maxPauseMs, rule.firstPauseMs * 2 ** Math.min(failed - free, 20));
       const slot = `${name}:slot:${key}`;
       if (await app.limits.takeSlot(slot, Date.now() + pause)) return undefined;
-      return Math.max(1, Math.ceil((await app.limits.read(slot)).ttl / 1000));
+      return secondsLeft((await app.limits.read(slot)).ttl);
     },
     async failed(key: string): Promise<void> {
       await app.limits.count(failuresKey(key), rule.windowMs);

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope } from '../envelope';
 import { compressedAnswer, negotiatedEncoding } from './answerCompression';
 
@@ -235,46 +235,15 @@ export class SchoolAnswerCache<V extends Kept = Buffer> extends AnswerCache<V> {
   }
 }
 
-/** Tells the other server processes that a school's data changed; see `schoolChangeFeed`. */
-type PublishSchoolChange = (schoolId: string) => Promise<void>;
-
 declare module 'fastify' {
   interface FastifyInstance {
     schoolAnswers: SchoolAnswerCache;
   }
 }
 
-/**
- * Shares one cache between the list routes and clears a school's answers on any write by its users, in
- * this process at once and in the others through `publish`. Must be installed before the routes are registered.
- */
-export function installSchoolAnswers(
-  app: FastifyInstance,
-  cache = new SchoolAnswerCache(),
-  publish?: PublishSchoolChange,
-): void {
+/** Shares one cache between the list routes and sweeps it; a school's answers are cleared by `schoolChanged`. */
+export function installSchoolAnswers(app: FastifyInstance, cache = new SchoolAnswerCache()): void {
   app.decorate('schoolAnswers', cache);
-  // onSend runs before the answer leaves, so the writer's next read already misses the cache, whichever
-  // process it reaches.
-  const clearWritersSchool: onSendHookHandler = async (request, _reply, payload) => {
-    const schoolId = request.user?.schoolId;
-    if (!schoolId) return payload;
-    cache.clearSchool(schoolId);
-    try {
-      await publish?.(schoolId);
-    } catch (err) {
-      // The write is done; the other processes' feeds see the same database trouble and clear everything.
-      request.log.error({ err }, 'could not tell the other server processes about a write');
-    }
-    return payload;
-  };
-  // Only on the routes that can write: reads pay nothing for it.
-  app.addHook('onRoute', (route) => {
-    const methods = Array.isArray(route.method) ? route.method : [route.method];
-    if (methods.every((m) => m === 'GET' || m === 'HEAD')) return;
-    const own = route.onSend === undefined ? [] : Array.isArray(route.onSend) ? route.onSend : [route.onSend];
-    route.onSend = [...own, clearWritersSchool];
-  });
   // Expired answers go even when no list is asked for again.
   const sweeper = setInterval(() => cache.sweep(), 10_000);
   sweeper.unref();

@@ -1,3 +1,4 @@
+import type { FastifyInstance, onSendHookHandler } from 'fastify';
 import { sql } from 'kysely';
 import pg from 'pg';
 import type { Db } from '../db/database';
@@ -7,7 +8,7 @@ const schoolChangeChannel = 'zelu_school_changed';
 /** Names the feed's connection in pg_stat_activity. */
 export const schoolChangeFeedName = 'zelu-school-changes';
 
-interface SchoolChangeFeed {
+export interface SchoolChangeFeed {
   /** resolves once the feed listens (at once when it already does) */
   readonly listening: Promise<void>;
   /**
@@ -28,6 +29,53 @@ export interface SchoolKept {
 /** Tells every process (this one included) that the school's data changed; delivered when `db`'s statement ends. */
 export async function publishSchoolChange(db: Db, schoolId: string): Promise<void> {
   await sql`SELECT pg_notify(${schoolChangeChannel}, ${schoolId})`.execute(db);
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /**
+     * Clears everything kept for the school, here at once and in every other process before it resolves:
+     * run once by every change to a school's data. Writes by a signed-in user run it for their school
+     * before the answer leaves; a change made without one (a password reset by link) calls it.
+     */
+    schoolChanged: (schoolId: string) => Promise<void>;
+  }
+}
+
+/**
+ * Installs `schoolChanged` over `caches` (the list the feed keeps in step, when there is one) and runs it for
+ * every write route a signed-in user calls. `publish` tells the other processes (none when alone on the
+ * database). Must be installed before the routes are registered.
+ */
+export function installSchoolChanged(
+  app: FastifyInstance,
+  caches: readonly SchoolKept[],
+  publish?: (schoolId: string) => Promise<void>,
+): void {
+  const schoolChanged = async (schoolId: string) => {
+    for (const cache of caches) cache.clearSchool(schoolId);
+    try {
+      await publish?.(schoolId);
+    } catch (err) {
+      // The write is done; the other processes' feeds see the same database trouble and clear everything.
+      app.log.error({ err }, 'could not tell the other server processes about a change');
+    }
+  };
+  app.decorate('schoolChanged', schoolChanged);
+  // onSend runs before the answer leaves, so the writer's next request already misses what was kept, whichever
+  // process it reaches.
+  const writersSchoolChanged: onSendHookHandler = async (request, _reply, payload) => {
+    const schoolId = request.user?.schoolId;
+    if (schoolId) await schoolChanged(schoolId);
+    return payload;
+  };
+  // Only on the routes that can write: reads pay nothing for it.
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (methods.every((m) => m === 'GET' || m === 'HEAD')) return;
+    const own = route.onSend === undefined ? [] : Array.isArray(route.onSend) ? route.onSend : [route.onSend];
+    route.onSend = [...own, writersSchoolChanged];
+  });
 }
 
 interface FeedOptions {
@@ -52,7 +100,7 @@ interface FeedOptions {
  */
 export function startSchoolChangeFeed(
   url: string,
-  caches: SchoolKept[],
+  caches: readonly SchoolKept[],
   { log, backoffMs = 200, maxBackoffMs = 10_000, checkTimeoutMs = 2_000 }: FeedOptions,
 ): SchoolChangeFeed {
   const keep = (on: boolean) => {
@@ -72,7 +120,7 @@ export function startSchoolChangeFeed(
     c.removeAllListeners();
     // A late error from the dead socket must not end the process.
     c.on('error', () => {});
-    void c.end().catch(() => {});
+    return c.end().catch(() => {});
   };
 
   const schedule = () => {
@@ -88,7 +136,7 @@ export function startSchoolChangeFeed(
     const fail = (reason: string) => {
       if (failed) return;
       failed = true;
-      discard(next);
+      void discard(next);
       if (closed) return;
       keep(false);
       if (client === next) {
@@ -167,11 +215,7 @@ export function startSchoolChangeFeed(
       const c = client;
       client = undefined;
       lose = undefined;
-      if (c) {
-        c.removeAllListeners();
-        c.on('error', () => {});
-        await c.end().catch(() => {});
-      }
+      if (c) await discard(c);
       // Nobody waits for a feed that will never listen.
       markListening();
     },

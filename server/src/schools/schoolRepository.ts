@@ -14,6 +14,11 @@ export function listActiveSchools(db: Db): Promise<SchoolRow[]> {
     .execute();
 }
 
+/** What `listActiveSchools` lists: a school its teachers may sign up to and sign in for. */
+export function isActiveSchool(school: SchoolRow | undefined): school is SchoolRow {
+  return school !== undefined && school.is_active === 1 && school.is_deleted !== 1;
+}
+
 export function findSchool(db: Db, id: string): Promise<SchoolRow | undefined> {
   return db.selectFrom('schools').selectAll().where('id', '=', id).executeTakeFirst();
 }

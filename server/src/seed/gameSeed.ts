@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { generateBuiltin } from '../generator/builtinGenerator';
-import { emailKey } from '../auth/userRepository';
+import { emailKey } from '../accountRules';
 import { insertGames, type NewGame } from '../games/gameRepository';
 
 const times = [15, 30, 10, 5, 30, 15];
