@@ -302,7 +302,7 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
   const rank = (i: number) => roles[i]?.kinds.indexOf(items[i]!.kind!) ?? 0;
   const order = items.map((_, i) => i).sort((x, y) => rank(x) - rank(y) || x - y);
   const out: EquipmentUse[] = [];
-  for (const i of order) out[i] = shareItem(i);
+  for (const i of order) out[i] = items[i]!.standIn ? { ...shareItem(i), standIn: true } : shareItem(i);
   return out;
 
   function shareItem(i: number): EquipmentUse {

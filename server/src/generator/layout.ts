@@ -347,7 +347,7 @@ export function layoutOf(plan: Plan, note: LayoutNote = noteOf(plan)): Layout {
     // A rink's jack is laid out from the throwing line, short of the far end.
     if (kind === 'rink' && item.place === 'far' && !/\bfar end\b/i.test(use.role ?? '')) item.place = 'out';
     if (/\bby the (taggers|sharks)\b/i.test(use.role ?? '') && taggers) item.holder = 'tagger';
-    if (/\ba stand-in\b/i.test(use.line)) item.standIn = true;
+    if (use.standIn) item.standIn = true;
     return item;
   });
   // Two items serving one part (hoops as goals, cones for the rest) go to successive groups.

@@ -405,8 +405,7 @@ function keepLines(lines: string[] | undefined, keep: (line: string) => boolean)
 function heldWord(plan: Plan): string | undefined {
   const used = plan.equipment.filter((u) => u.roleId && u.kind);
   // A knotted jumper standing in for a ball is held as a jumper.
-  const standIn = used.find((u) => /^knotted /.test(u.name));
-  if (standIn) return 'jumper';
+  if (used.some((u) => u.standIn)) return 'jumper';
   if (used.some((u) => realBallKinds.includes(u.kind!))) return 'ball';
   return used.find((u) => ['beanBag', 'balloon', 'frisbee'].includes(u.kind!))?.name.replace(/s$/, '');
 }

@@ -50,7 +50,7 @@ export function fitClass(r: Reading & Chosen & Adapted): Fitted {
     words: fit.words,
     fit,
     uses,
-    standInUse: uses.find((u) => u.roleId && items.find((i) => i.name === u.name)?.standIn),
+    standInUse: uses.find((u) => u.roleId && u.standIn),
     trios: activity.players.groupSize === 2 && groups.sizes.filter((n) => n > 2).length > 1,
     alone: people <= 1,
     // Slippery ground keeps the waiting players' task as calm as a tired class's.

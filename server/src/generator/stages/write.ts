@@ -80,7 +80,7 @@ export type PlanRecord = Reading & Chosen & Adapted & Fitted & Timed;
 function equipmentOf(r: PlanRecord, said: (line: string) => string): EquipmentUse[] {
   const { indoor, people, trios, alone } = r;
   const lineOf = (use: EquipmentUse, phase: PhaseKey | undefined) => {
-    if (r.items.find((i) => i.name === use.name)?.standIn) {
+    if (use.standIn) {
       const needed = use.quantity - use.spare;
       return `${use.name}: ${use.role} — ${needed} needed, ${needed > Math.max(1, people) ? 'two per pupil (a knotted jumper and a knotted sweatshirt or spare T-shirt)' : 'each knotted by a pupil from their own jumper'} before the lesson starts.`;
     }
@@ -95,9 +95,8 @@ function equipmentOf(r: PlanRecord, said: (line: string) => string): EquipmentUs
     return alone ? solo(placed(line, indoor)) : placed(line, indoor);
   };
   // A stand-in the activity found no part for was never the teacher's: it is not listed at all.
-  const standIn = (use: EquipmentUse) => r.items.find((i) => i.name === use.name)?.standIn;
   return r.uses
-    .filter((use) => use.roleId || !standIn(use))
+    .filter((use) => use.roleId || !use.standIn)
     .map((use) => {
       const phase = r.lesson.usedElsewhere.get(use.name);
       return { ...use, ...(phase ? { phase } : {}), line: said(lineOf(use, phase)) };
@@ -131,7 +130,7 @@ function answersOf(
     groupWord: r.words.group,
     indoor: r.indoor,
     equipmentNames: r.uses
-      .filter((u) => u.roleId && !r.items.find((i) => i.name === u.name)?.standIn)
+      .filter((u) => u.roleId && !u.standIn)
       .map((u) => u.name),
     facts: r.note.facts,
     balls: r.uses.some((u) => u.roleId && u.kind && ballKinds.includes(u.kind)),
