@@ -120,6 +120,12 @@ export interface NoteFacts {
   besideBuilding: boolean;
   /** a pupil who cannot hear lip-reads */
   lipReads: boolean;
+  /** the road, car park or street beside the space, in the note's word */
+  traffic?: string;
+  /** quiet is asked for next door (an exam, a library) */
+  quietNeighbours: boolean;
+  /** voices stay low all lesson: quiet next door, or a pupil troubled by noise */
+  lowVoices: boolean;
 }
 
 export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
@@ -143,6 +149,7 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
     );
   const arm = /\b(arm|wrist|hand|elbow|shoulder|finger|collarbone|sling)s?\b/.test(text);
   const leg = /\b(leg|ankle|knee|foot|feet|toe|crutch(es)?|hip|boot)s?\b/.test(text);
+  const quietNeighbours = /\bexams?\b|\blibrary\b|keep (the )?noise down|\bquiet\b/.test(text);
   return {
     space,
     wetGround,
@@ -160,6 +167,9 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
       /\b(strip|corridor|path)\b/.test(text) &&
       /\b(along|beside|next to|by) (the |a )?(building|wall|school)/.test(text),
     lipReads: /lip-?read/.test(text),
+    traffic: /\b(car ?park|road|street|traffic|driveway)\b/.exec(text)?.[1],
+    quietNeighbours,
+    lowVoices: quietNeighbours || (needs.includes('autism') && /noise|loud/.test(text)),
   };
 }
 
@@ -172,14 +182,17 @@ function classCount(text: string): number | undefined {
 }
 
 /** The stop signal: one a pupil who cannot hear it, or is troubled by noise, can still follow. */
-export function stopSignal(needs: NeedKind[], facts: NoteFacts, people = 2, balls = true): string {
-  const hold = balls ? ', holds any ball still' : '';
+export function stopSignal(needs: NeedKind[], facts: NoteFacts, people = 2, held?: string, course = false): string {
+  const hold = held ? `, holds any ${held} still` : '';
   if (needs.includes('hearing') || needs.includes('autism') || facts.noWhistle)
     return people <= 1
       ? `Stop signal: raise one hand high and hold up a coloured card, no whistle; the pupil freezes${hold} and looks at you.`
       : 'Stop signal: raise one hand high and hold up a coloured card, no whistle; everyone who sees it freezes, raises a hand too and looks at you, so the signal spreads silently.';
   if (needs.includes('visual'))
     return 'Stop signal: one whistle blast and the call "freeze"; everyone stops where they are and holds still.';
+  // Pairs spread over a course cannot all see you: the far ones come back instead of freezing.
+  if (course && people > 1 && !hold)
+    return 'Stop signal: three long whistle blasts and a raised hand; pairs near you freeze and look at you, pairs out on the course walk straight back to the start.';
   return `Stop signal: one whistle blast and a raised hand; ${people <= 1 ? 'the pupil freezes' : 'everyone freezes'}${hold} and looks at you.`;
 }
 

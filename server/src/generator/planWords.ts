@@ -1,10 +1,9 @@
-import { realBallKinds } from './equipmentKinds';
 import { plural, takesTurns, type Fit } from './activityFit';
 import type { Activity, EquipmentKind } from './catalogue/activity';
 import { changesPartners } from './gameTraits';
 import { infractionsOf, playsSides } from './objective';
 import { durationText, type LessonFacts } from './phases';
-import { leaves, roomPerPupil, type NoteFacts } from './needs';
+import { roomPerPupil } from './needs';
 import type { EquipmentUse, GroupPlan, Plan } from './plan';
 
 // The writing stage: catalogue lines made true of this plan (the teacher's names for the equipment, the
@@ -395,115 +394,13 @@ export const crowded = (plan: Pick<Plan, 'activity' | 'groups' | 'brief'>) =>
   plan.groups.count === 1 &&
   plan.brief.people > crowdLimit;
 
-/** Lines kept in place (the set-up section and the plan's set-up are one list). */
-function keepLines(lines: string[] | undefined, keep: (line: string) => boolean): void {
-  if (!lines) return;
-  for (let i = lines.length - 1; i >= 0; i--) if (!keep(lines[i]!)) lines.splice(i, 1);
-}
-
-/** The piece a player may be holding when the stop signal comes, where something is thrown or carried. */
-function heldWord(plan: Plan): string | undefined {
-  const used = plan.equipment.filter((u) => u.roleId && u.kind);
-  // A knotted jumper standing in for a ball is held as a jumper.
-  if (used.some((u) => u.standIn)) return 'jumper';
-  if (used.some((u) => realBallKinds.includes(u.kind!))) return 'ball';
-  return used.find((u) => ['beanBag', 'balloon', 'frisbee'].includes(u.kind!))?.name.replace(/s$/, '');
-}
-
-/**
- * The last pass over a written plan: general lines made true of what it holds (the piece held at the stop
- * signal, a course's stop signal, pieces "if used"), and the note carried into every line it touches (traffic
- * beside the space, quiet next door, a hot day's pace, the class's size, a tired class's moves).
- */
-export function finishLines(plan: Plan, facts: NoteFacts): void {
-  const held = heldWord(plan);
-  const course = plan.activity.layout === 'trail';
-  const general = (line: string) => {
-    let out = line.replace(/, holds any ball still\b/, held ? `, holds any ${held} still` : '');
-    // Pairs spread over a course cannot all see you: the far ones come back instead of freezing.
-    if (course)
-      out = out
-        .replace(
-          /^Stop signal: (.*?); everyone freezes and looks at you\.$/,
-          (_m, signal: string) =>
-            `Stop signal: ${signal.replace(/^one whistle blast\b/, 'three long whistle blasts')}; pairs near you freeze and look at you, pairs out on the course walk straight back to the start.`,
-        )
-        .replace(
-          /; keep everyone in sight\./,
-          '; stand at the start, where you see as much of the course as you can, and agree the time every pair is back by.',
-        );
-    return out;
-  };
-  for (const section of plan.sections)
-    for (const lines of [section.items, section.paragraphs]) lines?.forEach((line, i) => (lines[i] = general(line)));
-  // A line about a piece "if used" goes where the piece is not in the lesson.
-  for (const section of plan.sections)
-    if (section.items)
-      keepLines(section.items, (line) => {
-        const piece = /^(\w+), if used,/.exec(line)?.[1]?.toLowerCase();
-        return !piece || plan.equipment.some((u) => u.roleId && u.name.toLowerCase().includes(piece.replace(/s$/, '')));
-      });
-  // Play beside traffic: the side towards it is closed off, not only kept clear of.
-  const traffic = /\b(car ?park|road|street|traffic|driveway)\b/i.exec(plan.brief.specialNotes)?.[1];
-  const safety = plan.sections.find((s) => s.heading === 'Safety');
-  if (traffic && safety?.items && plan.brief.location !== 'inside')
-    safety.items.push(
-      `Next to the ${traffic.toLowerCase()}: before the lesson check the gate is shut and the fence has no gaps, keep the play 3 metres in from the fence on that side (along a line on the ground, or a row of ${plan.equipment.some((u) => u.kind === 'cone' || u.kind === 'spot') ? 'markers' : 'jumpers'}), stand on that side yourself, and nobody fetches anything that goes over it.`,
-    );
-  // Quiet next door (an exam, a library) or a pupil troubled by noise: voices stay low, nothing is shouted.
-  const note = plan.brief.specialNotes.toLowerCase();
-  const neighbours = /\bexams?\b|\blibrary\b|keep (the )?noise down|\bquiet\b/.test(note);
-  if (neighbours || (plan.needs.includes('autism') && /noise|loud/.test(note))) {
-    const low = (line: string) =>
-      line
-        .replace(/\baloud\b/g, 'in a low voice')
-        .replace(/\band cheer (them|each other|everyone) on\b/g, 'and give $1 a thumbs up')
-        .replace(/\bshout(s|ing)?\b/g, (_m, e?: string) => `call${e ?? ''}`)
-        .replace(
-          /\b([Cc])all the name of\b/g,
-          (_m, c: string) => `${c === 'C' ? 'Say' : 'say'} (never shout) the name of`,
-        );
-    for (const phase of plan.phases) phase.parts.forEach((p) => (p.text = low(p.text)));
-    for (const section of plan.sections)
-      for (const lines of [section.items, section.paragraphs]) lines?.forEach((line, i) => (lines[i] = low(line)));
-    // The autism line already says how a noise-troubled pupil is spared; neighbours need their own line.
-    if (neighbours)
-      plan.sections
-        .find((s) => s.heading === 'Inclusion')
-        ?.items?.push(
-          'Noise: voices stay low all lesson: counts and names are said, never shouted, good play is praised with a thumbs up, and balls are passed, not bounced, wherever the game allows.',
-        );
-  }
-  // A hot day keeps the pace steady: no cue to sprint or accelerate.
-  if (plan.needs.includes('heat'))
-    for (const section of plan.sections)
-      if (section.heading === 'Coaching points')
-        keepLines(section.items, (l) => !/\bsprint|accelerat|flat out|as fast as|explod/i.test(l));
-  // "With more than 28 in the class, …" is said only of a class that big.
-  const bigClass = /;? ?with more than (\d+) in the class, [^.;]*/;
-  for (const lines of [plan.setup, ...plan.sections.map((x) => x.items)])
-    lines?.forEach((line, i) => {
-      const m = bigClass.exec(line);
-      if (m && plan.brief.people <= Number(m[1])) lines[i] = line.replace(bigClass, '');
-    });
-  // A tired class keeps its feet on the ground: the game's moves walk, and cues and care for landings go.
-  if (facts.afterHardWork && plan.activity.family !== 'jump-rope') {
-    const gentle = (line: string) =>
-      line
-        .replace(/\bskip(s|ping)?\b/g, 'walk on tiptoe')
-        .replace(/\bgallop(s|ing)?\b/g, 'march')
-        .replace(/\bhop(s|ping)?\b/g, 'take giant strides')
-        .replace(/\bjump(s|ing)?\b/g, 'step');
-    for (const phase of plan.phases)
-      phase.parts.forEach((p) => {
-        if (!p.kind && phase.key === 'main') p.text = gentle(p.text);
-      });
-    for (const section of plan.sections)
-      if (section.heading === 'Coaching points')
-        keepLines(section.items, (l) => !leaves(l) && !/\bland(s|ing)? soft/i.test(l));
-      else if (section.heading === 'Safety') keepLines(section.items, (l) => !/^(hops|jumps|landings?)\b/i.test(l));
-  }
-}
+/** A line for a lesson whose voices stay low: nothing is shouted. */
+export const lowVoice = (line: string) =>
+  line
+    .replace(/\baloud\b/g, 'in a low voice')
+    .replace(/\band cheer (them|each other|everyone) on\b/g, 'and give $1 a thumbs up')
+    .replace(/\bshout(s|ing)?\b/g, (_m, e?: string) => `call${e ?? ''}`)
+    .replace(/\b([Cc])all the name of\b/g, (_m, c: string) => `${c === 'C' ? 'Say' : 'say'} (never shout) the name of`);
 
 /** A chasing game for a very large class runs as several games in parts of the area, each a game of its own. */
 export function crowdedLine(people: number, markers: boolean): string {

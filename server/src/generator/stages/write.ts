@@ -1,5 +1,6 @@
 import { stationList } from '../activityFit';
-import { adaptationFor, needPart, stopSignal, type AdaptationContext } from '../needs';
+import { realBallKinds } from '../equipmentKinds';
+import { adaptationFor, leaves, needPart, stopSignal, type AdaptationContext } from '../needs';
 import { ballKinds, objectiveCues, objectiveTask, playsSides } from '../objective';
 import type { LessonFacts } from '../phases';
 import type { EquipmentUse, PhaseKey, PhasePart, PhasePlan, Section } from '../plan';
@@ -14,6 +15,7 @@ import {
   groupsText,
   inGroups,
   listing,
+  lowVoice,
   placed,
   roomy,
   sized,
@@ -71,7 +73,24 @@ const perGroup = (line: string) =>
 
 const steadyFooting = 'Short, quick steps to change direction on a slippery surface; no hard plants or slides.';
 
+/** A tired class keeps its feet on the ground: the game's moves walk. */
+const gentle = (line: string) =>
+  line
+    .replace(/\bskip(s|ping)?\b/g, 'walk on tiptoe')
+    .replace(/\bgallop(s|ing)?\b/g, 'march')
+    .replace(/\bhop(s|ping)?\b/g, 'take giant strides')
+    .replace(/\bjump(s|ing)?\b/g, 'step');
+
 const loudKinds = new Set(['basketball', 'playgroundBall', 'volleyball']);
+
+/** The piece a player may be holding when the stop signal comes, where something is thrown or carried. */
+function heldWord(equipment: EquipmentUse[]): string | undefined {
+  const used = equipment.filter((u) => u.roleId && u.kind);
+  // A knotted jumper standing in for a ball is held as a jumper.
+  if (used.some((u) => u.standIn)) return 'jumper';
+  if (used.some((u) => realBallKinds.includes(u.kind!))) return 'ball';
+  return used.find((u) => ['beanBag', 'balloon', 'frisbee'].includes(u.kind!))?.name.replace(/s$/, '');
+}
 
 /** The record every stage before writing has added to. */
 export type PlanRecord = Reading & Chosen & Adapted & Fitted & Timed;
@@ -129,9 +148,7 @@ function answersOf(
     areaWord: r.words.area,
     groupWord: r.words.group,
     indoor: r.indoor,
-    equipmentNames: r.uses
-      .filter((u) => u.roleId && !u.standIn)
-      .map((u) => u.name),
+    equipmentNames: r.uses.filter((u) => u.roleId && !u.standIn).map((u) => u.name),
     facts: r.note.facts,
     balls: r.uses.some((u) => u.roleId && u.kind && ballKinds.includes(u.kind)),
     groupCount: r.groups.count,
@@ -157,6 +174,8 @@ export function write(r: PlanRecord): Written {
   const words = (line: string) => (r.trios ? inGroups(line) : alone ? solo(line) : line);
   const ofTheClass = (lines: string[]) => lines.filter((l) => !alone || !aboutOthers(l));
   const said = timingWording(timing);
+  // A tired class keeps its feet on the ground: the game's moves walk, and cues and care for landings go.
+  const tired = facts.afterHardWork && a.family !== 'jump-rope';
 
   const shared = a.layout === 'scatter' && !space;
   const setup = [...a.setup, ...stationList(a)]
@@ -189,7 +208,12 @@ export function write(r: PlanRecord): Written {
           }
         : p,
     );
-  const phases = withSteps(steps.filter((l) => timing.circuits > 1 || !aboutSecondCircuit(l)).map(said));
+  const phases = withSteps(
+    steps
+      .filter((l) => timing.circuits > 1 || !aboutSecondCircuit(l))
+      .map(said)
+      .map((l) => (tired ? gentle(l) : l)),
+  );
 
   const equipment = equipmentOf(r, said);
   const answers = answersOf(r, withSteps(steps), setup);
@@ -204,16 +228,34 @@ export function write(r: PlanRecord): Written {
   const noEquipment = `No equipment: ${a.name} needs only ${space || classroom ? 'the space you have, its walls or clothing' : `the lines of the ${indoor ? 'hall' : 'playground'}, its walls or clothing`} to mark the area.`;
   const levelRule = stockLevelRule(a, grade, groups, brief.minutes);
   const task = objectiveTask(focus, playsSides(a), a.players.groupSize >= 3, a);
-  const balls = [...kinds].some((k) => k && ballKinds.includes(k));
+  const course = a.layout === 'trail';
   const placeSafety = indoor
     ? classroom
       ? 'Push desks and chairs to the walls first and keep the play in the cleared middle, away from corners and table edges; check the floor is clear of bags.'
       : `Keep 2 metres clear between the play and walls, doors and stacked furniture; check the floor is dry and clear.`
-    : 'Walk the area first for glass, stones and holes; stay clear of fences, posts and car parks; keep everyone in sight.';
+    : `Walk the area first for glass, stones and holes; stay clear of fences, posts and car parks; ${course ? 'stand at the start, where you see as much of the course as you can, and agree the time every pair is back by' : 'keep everyone in sight'}.`;
+  // Play beside traffic: the side towards it is closed off, not only kept clear of.
+  const markers = equipment.some((u) => u.kind === 'cone' || u.kind === 'spot') ? 'markers' : 'jumpers';
+  const traffic =
+    facts.traffic && !indoor
+      ? [
+          `Next to the ${facts.traffic}: before the lesson check the gate is shut and the fence has no gaps, keep the play 3 metres in from the fence on that side (along a line on the ground, or a row of ${markers}), stand on that side yourself, and nobody fetches anything that goes over it.`,
+        ]
+      : [];
+  // Quiet next door: the class's own line on keeping voices low (a noise-troubled pupil has the autism line).
+  const neighbours = facts.quietNeighbours
+    ? [
+        'Noise: voices stay low all lesson: counts and names are said, never shouted, good play is praised with a thumbs up, and balls are passed, not bounced, wherever the game allows.',
+      ]
+    : [];
   const coaching = distinctCues(
     [...objectiveCues(a, focus), ...a.coaching.map(fill).map((l) => (alone ? solo(l) : l))],
     5,
-  ).map((l) => (note.poorGrip && /plant the outside foot/i.test(l) ? steadyFooting : l));
+  )
+    .map((l) => (note.poorGrip && /plant the outside foot/i.test(l) ? steadyFooting : l))
+    // A hot day keeps the pace steady: no cue to sprint or accelerate.
+    .filter((l) => !(note.hot && /\bsprint|accelerat|flat out|as fast as|explod/i.test(l)))
+    .filter((l) => !(tired && (leaves(l) || /\bland(s|ing)? soft/i.test(l))));
   const offered = (text: string) =>
     !(r.standInUse && /\bbounc/i.test(text)) &&
     !(people > 30 && /\barea smaller\b/i.test(text)) &&
@@ -243,7 +285,7 @@ export function write(r: PlanRecord): Written {
     // The plan's set-up is this section's list itself.
     { heading: 'Set-up', items: setupLines },
     section('Rules', [
-      stopSignal(needs, facts, people, balls),
+      stopSignal(needs, facts, people, heldWord(equipment), course),
       ...ofTheClass(a.rules.map(fill).map((l) => words(placed(l, indoor, space)))),
       ...(task ? [task] : []),
       ...(levelRule ? [levelRule] : []),
@@ -256,14 +298,27 @@ export function write(r: PlanRecord): Written {
     section('Inclusion', [
       'Offer the easier or harder version above to any player, at any time, without stopping the game.',
       ...answered('inclusion'),
+      ...neighbours,
     ]),
-    section('Safety', [...ofTheClass(a.safety.map(fill).map(words)), placeSafety, ...answered('safety')]),
+    section('Safety', [
+      ...ofTheClass(a.safety.map(fill).map(words)).filter((l) => !(tired && /^(hops|jumps|landings?)\b/i.test(l))),
+      placeSafety,
+      ...answered('safety'),
+      ...traffic,
+    ]),
   ];
+  // Quiet next door or a pupil troubled by noise: every line of the lesson keeps voices low.
+  const voice = facts.lowVoices ? lowVoice : (line: string) => line;
+  const spoken = sections.map((s): Section => ({
+    ...s,
+    ...(s.items ? { items: s.items.map(voice) } : {}),
+    ...(s.paragraphs ? { paragraphs: s.paragraphs.map(voice) } : {}),
+  }));
   return {
-    phases,
+    phases: phases.map((p) => ({ ...p, parts: p.parts.map((x) => ({ ...x, text: voice(x.text) })) })),
     equipment,
-    setup: setupLines,
+    setup: spoken.find((s) => s.heading === 'Set-up')!.items!,
     notice: noticeOf(r),
-    sections,
+    sections: spoken,
   };
 }
