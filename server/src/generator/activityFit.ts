@@ -136,6 +136,11 @@ export function plural(word: string, n: number): string {
   return /(ch|sh|s|x)$/.test(word) ? `${word}es` : `${word}s`;
 }
 
+/** Words joined as a sentence lists them: "a, b and c". */
+export function listing(words: string[]): string {
+  return words.length <= 1 ? (words[0] ?? '') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
+}
+
 const counted = (n: number, word: string) => `${n} ${plural(word, n)}`;
 
 /** Numbered units from one to another: "team 3", "teams 1 and 2", "teams 5 to 8". */

@@ -1,3 +1,4 @@
+import { listing } from './activityFit';
 import type { Activity, EquipmentRole, LayoutKind, NeedKind } from './catalogue/activity';
 import { equipmentKindOf, realBallKinds } from './equipmentKinds';
 import { durationText, type LessonFacts } from './phases';
@@ -299,11 +300,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
   const grouped = c.groupCount > 1 && c.groupWord !== 'player';
   const shoots = /\bshoot|\bgoal|\bbasket\b/i.test([...a.steps, ...a.rules].join(' '));
   const names = c.equipmentNames;
-  const kit = names.length
-    ? names.length === 1
-      ? names[0]!
-      : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`
-    : 'markers';
+  const kit = names.length ? listing(names) : 'markers';
   switch (need) {
     case 'wheelchair':
       return `${wheelchairByLayout[a.layout]}${wheelchairElsewhere(c)}`;
@@ -351,14 +348,12 @@ function general(need: NeedKind, c: AdaptationContext): string {
       const kindOf = (n: string) => equipmentKindOf(n);
       const light = names.filter((n) => ['balloon', 'scarf', 'foamBall', 'frisbee', 'card'].includes(kindOf(n) ?? ''));
       const markers = names.filter((n) => ['cone', 'spot'].includes(kindOf(n) ?? ''));
-      const join = (xs: string[]) =>
-        xs.length === 1 ? xs[0]! : `${xs.slice(0, -1).join(', ')} and ${xs[xs.length - 1]}`;
       const moved = light.length
-        ? `the ${join(light)} will blow about: keep them low, play across the wind rather than into it, and keep spares in a bag`
+        ? `the ${listing(light)} will blow about: keep them low, play across the wind rather than into it, and keep spares in a bag`
         : names.length
-          ? `the wind will not move the ${join(names)} much, so the game runs as planned`
+          ? `the wind will not move the ${listing(names)} much, so the game runs as planned`
           : 'nothing light is in use, so the game runs as planned';
-      return `put the ${c.areaWord} with its length along the wind and the class's back to it when you explain; ${moved}${markers.length ? `; weigh down the ${join(markers)} or use heavier ones` : ''}.`;
+      return `put the ${c.areaWord} with its length along the wind and the class's back to it when you explain; ${moved}${markers.length ? `; weigh down the ${listing(markers)} or use heavier ones` : ''}.`;
     }
     case 'smallSpace': {
       // The size the note gives: too little room for everyone at once means waves.
@@ -397,7 +392,7 @@ function lessonParts(c: AdaptationContext): string {
     'game',
     ...(facts.coolDown ? ['cool-down'] : []),
   ];
-  return names.length === 1 ? 'the whole game' : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+  return names.length === 1 ? 'the whole game' : listing(names);
 }
 
 /** The warm-up and the practice done from a chair, where the lesson has them. */
@@ -500,11 +495,9 @@ function armInjury(c: AdaptationContext): string {
     [/\bwheelbarrow/i, 'wheelbarrows'],
   ].flatMap(([re, name]) => ((re as RegExp).test(text) ? [name as string] : []));
   const thrown = c.balls && sendsThings(a);
-  const list = (xs: string[]) =>
-    xs.length <= 1 ? xs.join('') : `${xs.slice(0, -1).join(', ')} and ${xs[xs.length - 1]}`;
   const parts = [
     handsDown.length
-      ? `no ${list(handsDown)} (at those they do squats, lunges or a balance instead)`
+      ? `no ${listing(handsDown)} (at those they do squats, lunges or a balance instead)`
       : 'nothing that leans on the hands or lands on them',
     ...(thrown
       ? ['no catching or throwing with that arm (they throw with the good arm and are passed to on their good side)']

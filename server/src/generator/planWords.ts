@@ -1,4 +1,4 @@
-import { plural, takesTurns, type Fit } from './activityFit';
+import { listing, plural, takesTurns, type Fit } from './activityFit';
 import type { Activity, EquipmentKind } from './catalogue/activity';
 import { changesPartners } from './gameTraits';
 import { infractionsOf, playsSides } from './objective';
@@ -44,10 +44,6 @@ const plainNames: Record<EquipmentKind, string> = {
 /** The game's own steps say when partners change ("play to seven, then find a new partner"). */
 const saysWhenPartnersChange = (a: Activity) =>
   /\b(then|after|at the end of)\b[^.;]*\bnew partners?\b/i.test([...a.steps, ...a.rules].join(' '));
-
-export function listing(words: string[]): string {
-  return words.length <= 1 ? (words[0] ?? '') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
-}
 
 export function slotFiller(fit: Fit, uses: EquipmentUse[]): (text: string) => string {
   const names = new Map<string, string[]>();

@@ -1,4 +1,4 @@
-import { stationList } from '../activityFit';
+import { listing, stationList } from '../activityFit';
 import { realBallKinds } from '../equipmentKinds';
 import { adaptationFor, leaves, needPart, stopSignal, type AdaptationContext } from '../needs';
 import { ballKinds, objectiveCues, objectiveTask, playsSides } from '../objective';
@@ -14,7 +14,6 @@ import {
   everyoneHas,
   groupsText,
   inGroups,
-  listing,
   lowVoice,
   placed,
   roomy,
