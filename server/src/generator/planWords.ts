@@ -1,5 +1,6 @@
 import { listing, plural, takesTurns, type Fit } from './activityFit';
 import type { Activity, EquipmentKind } from './catalogue/activity';
+import { bouncingBallKinds } from './equipmentKinds';
 import { changesPartners } from './gameTraits';
 import { infractionsOf, playsSides } from './objective';
 import { durationText, type LessonFacts } from './phases';
@@ -112,7 +113,7 @@ export function groupsText(
 /** A line's "with the feet for soccer balls, with one hand for bouncing balls" kept to the balls in use. */
 export function ballWords(line: string, kinds: Set<EquipmentKind | undefined>): string {
   const feet = kinds.has('soccerBall');
-  const hands = kinds.has('basketball') || kinds.has('playgroundBall') || kinds.has('volleyball');
+  const hands = bouncingBallKinds.some((k) => kinds.has(k));
   if (feet && hands) return line;
   return line
     .replace(

@@ -1,5 +1,5 @@
 import { listing, stationList } from '../activityFit';
-import { realBallKinds } from '../equipmentKinds';
+import { bouncingBallKinds, realBallKinds } from '../equipmentKinds';
 import { adaptationFor, leaves, needPart, stopSignal, type AdaptationContext } from '../needs';
 import { ballKinds, objectiveCues, objectiveTask, playsSides } from '../objective';
 import type { LessonFacts } from '../phases';
@@ -80,8 +80,6 @@ const gentle = (line: string) =>
     .replace(/\bhop(s|ping)?\b/g, 'take giant strides')
     .replace(/\bjump(s|ing)?\b/g, 'step');
 
-const loudKinds = new Set(['basketball', 'playgroundBall', 'volleyball']);
-
 /** The piece a player may be holding when the stop signal comes, where something is thrown or carried. */
 function heldWord(equipment: EquipmentUse[]): string | undefined {
   const used = equipment.filter((u) => u.roleId && u.kind);
@@ -105,7 +103,7 @@ function equipmentOf(r: PlanRecord, said: (line: string) => string): EquipmentUs
     const them = use.quantity === 1 ? 'it' : 'them';
     const line = phase
       ? `${use.name} (${use.quantity}): used in ${phase === 'main' ? 'the skill practice' : `the ${phase}`} only; ${r.activity.name} itself has no part for ${them}.`
-      : !use.roleId && r.note.quiet && use.kind && loudKinds.has(use.kind)
+      : !use.roleId && r.note.quiet && use.kind && bouncingBallKinds.includes(use.kind)
         ? `${use.name} (${use.quantity}): not used in this game; bouncing them is loud, and the note asks for quiet.`
         : trios
           ? perGroup(use.line)
