@@ -99,6 +99,19 @@ export function busyOf(a: Activity, size: number): number {
 }
 
 /**
+ * Those of the biggest group waiting at once: for a turn (after those in play and those with a job), and
+ * for a shared piece (a turn-taking game's jobs are for those not in play; any other game's, for those
+ * sharing a piece).
+ */
+export function waitingOf(a: Activity, biggest: number, sharedBy: number): { forTurn: number; forPiece: number } {
+  const turnJobs = takesTurns(a) || Boolean(a.playing);
+  return {
+    forTurn: turnJobs ? Math.max(0, biggest - busyOf(a, biggest)) : 0,
+    forPiece: Math.max(0, sharedBy - 1 - (turnJobs ? 0 : (a.jobs?.length ?? 0))),
+  };
+}
+
+/**
  * The largest group a turn-taking game keeps so that no more than a third of it waits; a team game of two
  * sides (fielders all in play) keeps its older limit of four waiting.
  */
@@ -254,12 +267,9 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
   // A game with a fixed number in play keeps at most one waiting per group.
   if (a.playing && biggest - a.playing - jobs > 1) return undefined;
   const strained = size > 1 && biggest > Math.max(size * 2, size + 3) && !a.stations;
-  // Players with a job are busy: only those left over wait.
-  const turnWaiting = turns || a.playing ? biggest - busyOf(a, biggest) : 0;
-  // A turn-taking game's jobs are for those not in play; any other game's, for those sharing a piece.
-  const turnJobs = Boolean(turns || a.playing);
-  const waiting = Math.max(turnWaiting, sharedBy - 1 - (turnJobs ? 0 : jobs), 0);
-  const idle = turnJobs ? biggest > inPlayOf(a, biggest) : sharedBy > 1;
+  const { forTurn, forPiece } = waitingOf(a, biggest, sharedBy);
+  const waiting = Math.max(forTurn, forPiece);
+  const idle = turns || a.playing ? biggest > inPlayOf(a, biggest) : sharedBy > 1;
   // Sizes are spelt out only for the activity picked (see groupSizes); scoring needs the biggest alone.
   const groups: GroupPlan = { count, sizes: [], areas: areasFor(a, count), waiting, sharedBy };
 
