@@ -748,6 +748,16 @@ describe('the note acted on', () => {
         if (plan.activity.family === 'orienteering') expect(t).not.toMatch(/line calls|next challenge/);
       },
     ],
+    [
+      'three classes in a chasing game: three games, one class in each part, drawn as three',
+      { people: 60, objectiveName: 'Fair play', gradeName: '7', minutes: 15, specialNotes: 'three classes together' },
+      (t, plan) => {
+        expect(plan.activity.layout).toBe('scatter');
+        expect(plan.layout!.areas).toHaveLength(3);
+        expect(t).toMatch(/60 players in 3 games of about 20/);
+        expect(t).not.toMatch(/in one playing area/);
+      },
+    ],
   ])('%s', (_what, over, check) => {
     const plan = planGame(brief(over));
     expect(checkPlan(plan)).toEqual([]);

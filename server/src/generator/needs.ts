@@ -447,6 +447,8 @@ function largeClass(c: AdaptationContext, grouped: boolean): string {
   if (classes && (!grouped || areas >= classes)) return classOrganisation(c, grouped);
   if (grouped)
     return `run more ${area}s side by side rather than bigger ${c.groupWord}s, give each ${c.groupWord} a leader who fetches and returns its equipment and keeps its count${classes ? ', each class on its own side of the space with its own teacher' : ''}, and ${stop}.`;
+  if (c.activity.layout === 'scatter' && areas > 1)
+    return `${people} pupils play ${numbers[areas - 1] ?? areas} games at once, one in each part of the ${area} the set-up marks, and nobody crosses into another part; ${stop}.`;
   if (c.activity.family === 'tag' && people > 40) {
     const parts = Math.ceil(people / 30);
     return `${people} pupils are too many for one game in one area: mark the area into ${numbers[parts - 1]} equal parts ${dividers(c)}, about ${Math.ceil(people / parts)} in each part, each a game of its own, and nobody crosses into another part; ${stop}.`;
@@ -476,6 +478,8 @@ function classOrganisation(c: AdaptationContext, grouped: boolean): string {
     });
     return `${numbers[classes - 1]} classes together: ${spans.join(', ')}, each class on its own side with its own teacher; each ${c.groupWord} has a leader who fetches and returns its equipment and keeps its count; ${stop}.`;
   }
+  if (!grouped && c.activity.layout === 'scatter' && areas === classes)
+    return `${numbers[classes - 1]} classes together: one class in each of the ${numbers[areas - 1]} parts of the ${area} the set-up marks, each with its own teacher, and nobody crosses into another part; ${stop}.`;
   if (!grouped && c.activity.family === 'tag' && people > 30)
     return `${people} pupils are too many for one game in one area: mark the area into ${numbers[classes - 1]} equal parts ${dividers(c)}, one class in each part with its own teacher, and nobody crosses into another part; ${stop}.`;
   return `${numbers[classes - 1]} classes together: each class keeps to its own side of the ${area} with its own teacher${grouped ? `, and each ${c.groupWord} has a leader who fetches and returns its equipment` : ''}; ${stop}.`;

@@ -137,6 +137,7 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
   ],
   [/\bBall taggers\b/, 'taggers for one pupil', (p) => p.brief.people > 1],
   [/takes another from the pile/, 'a spare piece nobody has', () => false],
+  [/take part at once in one /, 'one area where the class plays in parts', (p) => p.groups.areas <= 1],
 ];
 
 const lessonText = (p: Plan) => p.phases.flatMap((x) => x.parts.map((y) => y.text)).join(' ');

@@ -78,7 +78,11 @@ export function groupsText(
   if (people <= 1) return 'One player: the teacher takes the part of partner or opponent wherever the game needs one.';
   const size = a.players.groupSize;
   let text: string;
-  if (size <= 1 || g.count === 1) text = `All ${people} players take part at once in one ${words.area}.`;
+  // One space marked into parts for a big class: a game in each part.
+  const parts = a.layout === 'scatter' && g.areas > 1;
+  if (parts)
+    text = `${people} players in ${g.areas} games of about ${Math.ceil(people / g.areas)}, each in its own part of the ${words.area}; nobody crosses into another part.`;
+  else if (size <= 1 || g.count === 1) text = `All ${people} players take part at once in one ${words.area}.`;
   else if (size === 2 && g.sizes.filter((s) => s > 2).length > 1) {
     // Fewer sets than pairs: small groups share one, taking turns.
     text = `${people} players in ${sizesText(g.sizes, 'group')}, each group sharing one set and passing it round the group.`;
@@ -105,7 +109,7 @@ export function groupsText(
             : []
         : ['Keep the same pairs for the whole lesson.']),
     );
-  else if (g.count > 1) lines.push('Mix abilities in every group, and keep the groups for the whole lesson.');
+  else if (g.count > 1 && !parts) lines.push('Mix abilities in every group, and keep the groups for the whole lesson.');
   if (g.waiting > 0 && waitingTask) lines.push(waitingTask);
   return lines.join(' ');
 }
@@ -385,6 +389,13 @@ export function distinctCues(cues: string[], max = Infinity): string[] {
 
 /** Most pupils one chasing game in one area holds; more play in parts of it, a game in each. */
 export const crowdLimit = 40;
+/** The parts one space is marked into for a chasing game too big for one: a part for each class where
+ * classes play together, else by the class's size. */
+export function crowdParts(a: Activity, people: number, classes = 0): number {
+  if (a.family !== 'tag' || a.layout !== 'scatter' || a.players.groupSize > 1) return 1;
+  if (classes >= 2 && classes <= 6 && people > 30) return classes;
+  return people > crowdLimit ? Math.ceil(people / 30) : 1;
+}
 export const crowded = (plan: Pick<Plan, 'activity' | 'groups' | 'brief'>) =>
   plan.activity.family === 'tag' &&
   plan.activity.layout === 'scatter' &&
@@ -400,9 +411,8 @@ export const lowVoice = (line: string) =>
     .replace(/\b([Cc])all the name of\b/g, (_m, c: string) => `${c === 'C' ? 'Say' : 'say'} (never shout) the name of`);
 
 /** A chasing game for a very large class runs as several games in parts of the area, each a game of its own. */
-export function crowdedLine(people: number, markers: boolean): string {
-  const parts = Math.ceil(people / 30);
-  return `With ${people} players, mark the area into ${parts} equal parts ${markers ? 'with a line of cones or the lines already there' : 'along the lines already there or a row of jumpers'}, about ${Math.ceil(people / parts)} in each part, each a game of its own; nobody crosses into another part.`;
+export function crowdedLine(people: number, parts: number, markers: boolean, classes = false): string {
+  return `With ${people} players, mark the area into ${parts} equal parts ${markers ? 'with a line of cones or the lines already there' : 'along the lines already there or a row of jumpers'}, ${classes ? 'one class in each part with its own teacher' : `about ${Math.ceil(people / parts)} in each part`}, each a game of its own; nobody crosses into another part.`;
 }
 
 /** Lines about breaks true of their number, and a call that ends a phase of the game saying when it comes. */

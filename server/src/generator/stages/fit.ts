@@ -2,7 +2,7 @@ import { groupSizes, shareOut, type Fit } from '../activityFit';
 import type { Activity } from '../catalogue/activity';
 import { groundUse } from '../needs';
 import type { EquipmentUse, GroupPlan } from '../plan';
-import { placed } from '../planWords';
+import { crowdParts, placed } from '../planWords';
 import { waitingTaskFor } from '../waiting';
 import type { Adapted } from './adapt';
 import type { Chosen } from './choose';
@@ -41,7 +41,10 @@ export function fitClass(r: Reading & Chosen & Adapted): Fitted {
     coaching: here(a.coaching),
     safety: here(a.safety),
   };
-  const groups: GroupPlan = { ...r.choice.fit.groups, sizes: groupSizes(r.choice.fit, people) };
+  // A chasing game too big for one space is a game in each part of it.
+  const parts = crowdParts(activity, people, r.note.facts.classes);
+  const split = { ...r.choice.fit.groups, ...(parts > 1 ? { count: parts, areas: parts } : {}) };
+  const groups: GroupPlan = { ...split, sizes: groupSizes({ ...r.choice.fit, groups: split }, people) };
   const fit: Fit = { ...r.choice.fit, activity, roles: r.roles, groups };
   const uses = shareOut(fit, items, people).map((u) => (r.note.slippery ? groundUse(u, activity) : u));
   return {

@@ -8,7 +8,6 @@ import {
   aboutOthers,
   ballWords,
   callWording,
-  crowded,
   crowdedLine,
   distinctCues,
   everyoneHas,
@@ -258,15 +257,17 @@ export function write(r: PlanRecord): Written {
     !(people > 30 && /\barea smaller\b/i.test(text)) &&
     !(alone && /\b(teams?|groups?) of\b/i.test(text));
 
-  // A chasing game for a very large class is played as several games, unless the note's large-class line
-  // already says how; one pupil has no set-up lines about the class and the others.
+  // A chasing game for a very large class is played as several games, one in each part of the space; one
+  // pupil has no set-up lines about the class and the others.
   const setupLines = [
     ...setup.map(said),
-    ...(crowded({ activity: a, groups, brief }) && !needs.includes('largeClass')
+    ...(a.layout === 'scatter' && groups.areas > 1
       ? [
           crowdedLine(
             brief.people,
+            groups.areas,
             equipment.some((u) => u.roleId && (u.kind === 'cone' || u.kind === 'spot')),
+            facts.classes === groups.areas,
           ),
         ]
       : []),
