@@ -174,6 +174,13 @@ describe('the stand-in', () => {
     );
     expect(result).not.toMatch(/undefined|knotted jumpers \(a stand-in\)/);
   });
+
+  it('is one knotted jumper per pupil where the game would like two each', () => {
+    const plan = planGame(brief({ gradeName: '7', minutes: 15, people: 36, objectiveName: 'Target throwing' }));
+    const standIn = plan.equipment.find((u) => u.standIn)!;
+    expect(standIn.quantity - standIn.spare).toBeLessThanOrEqual(36);
+    expect(checkPlan(plan)).toEqual([]);
+  });
 });
 
 describe('the objective leads', () => {

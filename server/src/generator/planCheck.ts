@@ -342,6 +342,10 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
   for (const use of plan.equipment)
     if (use.roleId && (use.spare < 0 || use.spare > use.quantity))
       fail('counts', `${use.name}: ${use.quantity - use.spare} in use of ${use.quantity}`);
+  // Each pupil has one jumper of their own to knot.
+  for (const use of plan.equipment)
+    if (use.standIn && use.quantity - use.spare > Math.max(1, plan.brief.people))
+      fail('counts', `${use.quantity - use.spare} stand-ins for ${plan.brief.people} pupils`);
   // No role needs more pieces than were chosen for it, unless the plan says they are shared.
   for (const r of plan.activity.equipment) {
     const uses = plan.equipment.filter((u) => u.roleId === r.id);

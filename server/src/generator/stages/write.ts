@@ -93,11 +93,10 @@ export type PlanRecord = Reading & Chosen & Adapted & Fitted & Timed;
 
 /** Each item's one line: its share, the phase that uses it instead, why it is left out, or how to make it. */
 function equipmentOf(r: PlanRecord, said: (line: string) => string): EquipmentUse[] {
-  const { indoor, people, trios, alone } = r;
+  const { indoor, trios, alone } = r;
   const lineOf = (use: EquipmentUse, phase: PhaseKey | undefined) => {
     if (use.standIn) {
-      const needed = use.quantity - use.spare;
-      return `${use.name}: ${use.role} — ${needed} needed, ${needed > Math.max(1, people) ? 'two per pupil (a knotted jumper and a knotted sweatshirt or spare T-shirt)' : 'each knotted by a pupil from their own jumper'} before the lesson starts.`;
+      return `${use.name}: ${use.role} — ${use.quantity - use.spare} needed, each knotted by a pupil from their own jumper before the lesson starts.`;
     }
     const them = use.quantity === 1 ? 'it' : 'them';
     const line = phase
