@@ -822,6 +822,14 @@ describe('the plan checker', () => {
       'waiting',
     ],
     [
+      'a variation throwing higher than a low-throws rule',
+      (p) => {
+        p.activity = { ...p.activity, safety: [...p.activity.safety, 'Low throws only.'] };
+        p.sections.find((s) => s.heading === 'Variations')!.items!.push('Easier: A throw up to waist height counts.');
+      },
+      'lines',
+    ],
+    [
       'an outcome the game does not practise',
       (p) => {
         p.activity = { ...p.activity, setup: ['Spread out.'], steps: ['Run.'], rules: ['Stop on the call.'] };

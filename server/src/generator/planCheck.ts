@@ -138,6 +138,11 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
   [/\bBall taggers\b/, 'taggers for one pupil', (p) => p.brief.people > 1],
   [/takes another from the pile/, 'a spare piece nobody has', () => false],
   [/take part at once in one /, 'one area where the class plays in parts', (p) => p.groups.areas <= 1],
+  [
+    /\bthrows? (up to|above) (waist|chest|shoulder|head) height\b/i,
+    'a variation throwing higher than the rules allow',
+    (p) => !/low throws only|below knee height/i.test([...p.activity.rules, ...p.activity.safety].join(' ')),
+  ],
 ];
 
 const lessonText = (p: Plan) => p.phases.flatMap((x) => x.parts.map((y) => y.text)).join(' ');

@@ -281,7 +281,10 @@ export const targetActivities: Activity[] = [
       'Fake a throw to move the guard, then pass.',
       'Guard: stay low and shuffle sideways, watching the ball.',
     ],
-    easier: ['Make the circle smaller and the castle larger.', 'A throw up to waist height counts as well as a roll.'],
+    easier: [
+      'Make the circle smaller and the castle larger.',
+      'The castle falls when any one of its pieces is knocked over.',
+    ],
     harder: [
       'Only passes across the circle, no passes to the next player.',
       'Circle players may only roll with the weaker hand.',
