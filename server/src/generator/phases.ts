@@ -159,7 +159,13 @@ function chooseTasks(
       if (!task.kinds) return [{ task, text: taskText(task, c.people) }];
       const loud = (i: ChosenItem) => c.quiet && !!i.kind && bouncingBallKinds.includes(i.kind);
       const fitting = c.items.filter(
-        (i) => !i.standIn && !loud(i) && i.kind && task.kinds!.includes(i.kind) && enough(task, i, c.people),
+        (i) =>
+          !i.standIn &&
+          !loud(i) &&
+          !(task.corners && !idle.has(i.name)) &&
+          i.kind &&
+          task.kinds!.includes(i.kind) &&
+          enough(task, i, c.people),
       );
       const item = fitting.find((i) => idle.has(i.name)) ?? fitting[0];
       return item ? [{ task, text: taskText(task, c.people, item), item: item.name }] : [];
