@@ -262,8 +262,9 @@ export function stockLevelRule(a: Activity, grade: number, g: GroupPlan, minutes
   const teams = a.layout === 'halves' || a.players.groupSize >= 3;
   if (grade <= 2) return 'Give one instruction at a time and show it, do not only tell it.';
   const runners = a.family === 'relay' || a.layout === 'loop' || a.layout === 'lanes';
+  // A judge of the changeovers is one of those waiting, where a team has more than one waiting.
   if (grade >= 9 && takesTurns(a) && runners && g.count > 1)
-    return 'Pupils lead: each team captain sets the running order and the tactics, and one pupil per circuit or lane judges the changeovers, a different pupil each round.';
+    return `Pupils lead: each team captain sets the running order and the tactics${Math.min(...g.sizes) > 2 ? ', and one waiting pupil per circuit or lane judges the changeovers, a different pupil each round' : ''}.`;
   if (grade >= 9 && a.players.groupSize === 2 && g.count > 1) {
     if (a.layout === 'trail' || a.family === 'orienteering')
       return 'Pupils lead: each pair plans its own route, keeps its own score honestly, and checks its card with another pair at the end.';

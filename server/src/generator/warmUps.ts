@@ -158,7 +158,7 @@ export const warmUpTasks: LessonTask[] = [
     minutes: 2,
     kinds: ['agilityLadder'],
     per: 'line',
-    text: 'Quick feet in lines of up to eight, one line per ladder ({item}): two feet in each rung, then side-steps, and jog back round the outside to the end of the line.',
+    text: 'Quick feet, one line per ladder ({item}): set off as soon as the one in front is three rungs in, so the whole line keeps moving: two feet in each rung, then side-steps, and jog back round the outside to the end of the line.',
   },
   {
     stage: 'skill',
