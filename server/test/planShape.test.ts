@@ -326,6 +326,16 @@ describe('the objective leads', () => {
       },
       (plan) => expect(plan.activity.family).toBe('parachute'),
     ],
+    [
+      'jump and land calls only jumping moves, and no variation without them',
+      { objectiveName: 'Jump and land', gradeName: 'K', minutes: 5, people: 12, location: 'inside' },
+      (plan) => {
+        const calls = plan.activity.steps.find((l) => /show the move:/.test(l));
+        expect(calls).toMatch(/frog jumps/);
+        expect(calls).not.toMatch(/gallop|walk/);
+        expect(plan.activity.easier.join(' ')).not.toMatch(/only walking/);
+      },
+    ],
   ])('%s', (_what, over, check) => {
     const plan = planGame(brief(over));
     expect(checkPlan(plan)).toEqual([]);
