@@ -766,6 +766,27 @@ describe('the note acted on', () => {
       },
     ],
     [
+      'two classes indoors on four pitches: each team has a goal piece, and a smaller hall is provided for',
+      {
+        people: 40,
+        gradeName: '2',
+        minutes: 10,
+        location: 'inside',
+        objectiveName: 'Small-sided games',
+        specialNotes: 'two classes together',
+        equipment: [
+          { name: 'hula hoops', quantity: 4 },
+          { name: 'foam balls', quantity: 4 },
+          { name: 'cones', quantity: 4 },
+        ],
+      },
+      (t, plan) => {
+        expect(plan.activity.id).toBe('soft-ball-soccer');
+        expect(t).not.toMatch(/two shoes/);
+        expect(t).toMatch(/need a space of about 31 by 23 metres; in a smaller hall make each about 9 by 6 metres/);
+      },
+    ],
+    [
       'three classes in a chasing game: three games, one class in each part, drawn as three',
       { people: 60, objectiveName: 'Fair play', gradeName: '7', minutes: 15, specialNotes: 'three classes together' },
       (t, plan) => {

@@ -190,7 +190,7 @@ function areasFor(a: Activity, count: number): number {
   return Math.max(1, Math.ceil(count / (a.groupsPerArea ?? 1)));
 }
 
-function unitsOf(per: ShareUnit, people: number, g: GroupPlan, pairs: boolean): number {
+export function unitsOf(per: ShareUnit, people: number, g: GroupPlan, pairs: boolean): number {
   switch (per) {
     case 'player':
       return Math.max(1, people);

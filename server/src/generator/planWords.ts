@@ -1,4 +1,4 @@
-import { listing, plural, takesTurns, type Fit } from './activityFit';
+import { listing, plural, takesTurns, unitsOf, type Fit } from './activityFit';
 import type { Activity, EquipmentKind } from './catalogue/activity';
 import { bouncingBallKinds } from './equipmentKinds';
 import { changesPartners } from './gameTraits';
@@ -49,13 +49,24 @@ const saysWhenPartnersChange = (a: Activity) =>
 export function slotFiller(fit: Fit, uses: EquipmentUse[]): (text: string) => string {
   const names = new Map<string, string[]>();
   for (const use of uses) if (use.roleId) names.set(use.roleId, [...(names.get(use.roleId) ?? []), use.name]);
+  // A role falls short where the pieces in use do not give every unit its share.
+  const people = fit.groups.sizes.reduce((s, n) => s + n, 0);
+  const short = (id: string) => {
+    const role = fit.activity.equipment.find((r) => r.id === id);
+    if (!role) return true;
+    const inUse = uses.filter((u) => u.roleId === id).reduce((s, u) => s + u.quantity - u.spare, 0);
+    const units = unitsOf(role.per, Math.max(1, people), fit.groups, fit.activity.players.groupSize === 2);
+    return inUse < Math.ceil(units * role.amount - 1e-9);
+  };
   return (text) =>
-    text.replace(/\{(\w+)\}/g, (slot, id: string) => {
-      const filled = names.get(id);
-      if (filled) return listing(filled);
-      const role = fit.activity.equipment.find((r) => r.id === id);
-      return role ? plainNames[role.kinds[0]!] : slot;
-    });
+    text
+      .replace(/\{\?(\w+):([^}]*)\}/g, (_m, id: string, fallback: string) => (short(id) ? fallback : ''))
+      .replace(/\{(\w+)\}/g, (slot, id: string) => {
+        const filled = names.get(id);
+        if (filled) return listing(filled);
+        const role = fit.activity.equipment.find((r) => r.id === id);
+        return role ? plainNames[role.kinds[0]!] : slot;
+      });
 }
 
 function sizesText(sizes: number[], word: string): string {
@@ -410,6 +421,38 @@ export const lowVoice = (line: string) =>
     .replace(/\band cheer (them|each other|everyone) on\b/g, 'and give $1 a thumbs up')
     .replace(/\bshout(s|ing)?\b/g, (_m, e?: string) => `call${e ?? ''}`)
     .replace(/\b([Cc])all the name of\b/g, (_m, c: string) => `${c === 'C' ? 'Say' : 'say'} (never shout) the name of`);
+
+/** A four-court sports hall, the most a school hall gives: about 34 by 20 metres. */
+const hall: [number, number] = [34, 20];
+
+/**
+ * Several areas of a set size indoors, 3 metres apart and 2 from the walls: where no row or block of them fits
+ * a four-court hall, how much smaller each is made so they do.
+ */
+export function hallFitLine(areas: number, across: number, along: number, word: string): string | undefined {
+  if (areas < 2) return undefined;
+  const footprint = (cols: number, w: number, h: number): [number, number] => {
+    const rows = Math.ceil(areas / cols);
+    return [cols * w + (cols - 1) * 3 + 4, rows * h + (rows - 1) * 3 + 4];
+  };
+  const layouts = Array.from({ length: areas }, (_, i) => i + 1).flatMap((cols) => [
+    footprint(cols, across, along),
+    footprint(cols, along, across),
+  ]);
+  const fits = ([w, h]: [number, number]) => w <= hall[0] && h <= hall[1];
+  if (layouts.some(fits)) return undefined;
+  // The block nearest the hall's shape, shrunk to fit it.
+  const cols = Math.ceil(Math.sqrt(areas));
+  const [w, h] = footprint(cols, across, along);
+  const k = Math.min(
+    (hall[0] - 4 - (cols - 1) * 3) / (w - 4 - (cols - 1) * 3),
+    (hall[1] - 4 - (Math.ceil(areas / cols) - 1) * 3) / (h - 4 - (Math.ceil(areas / cols) - 1) * 3),
+  );
+  // Much smaller than the game's size is no longer the game: then the hall's own courts decide.
+  if (k < 0.6) return undefined;
+  const small = [Math.floor(across * k), Math.floor(along * k)];
+  return `${areas} ${plural(word, areas)} of ${across} by ${along} metres need a space of about ${w} by ${h} metres; in a smaller hall make each about ${small[0]} by ${small[1]} metres so ${areas === 2 ? 'both' : `all ${areas}`} fit with 3 metres between them.`;
+}
 
 /** A chasing game for a very large class runs as several games in parts of the area, each a game of its own. */
 export function crowdedLine(people: number, parts: number, markers: boolean, classes = false): string {

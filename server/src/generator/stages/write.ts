@@ -12,6 +12,7 @@ import {
   distinctCues,
   everyoneHas,
   groupsText,
+  hallFitLine,
   inGroups,
   lowVoice,
   placed,
@@ -270,6 +271,12 @@ export function write(r: PlanRecord): Written {
           ),
         ]
       : []),
+    // Several courts of a set size indoors: what to do where the hall is too small for them.
+    ...(() => {
+      const size = indoor && !space ? /\b(\d+) by (\d+) metres\b/.exec(setup.join(' ')) : null;
+      const line = size && hallFitLine(groups.areas, Number(size[1]), Number(size[2]), r.words.area);
+      return line ? [line] : [];
+    })(),
   ].filter((l) => !(alone && (aboutOthers(l) || /\bspread the (class|groups|teams|pairs)\b/i.test(l))));
   const section = (heading: string, items: string[]): Section => ({ heading, items: items.map(said) });
   // Partners change where the lesson stops for a break or a change of station.
