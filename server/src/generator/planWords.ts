@@ -284,7 +284,7 @@ export function stockLevelRule(a: Activity, grade: number, g: GroupPlan, minutes
     return 'Pupils lead: partners set their own target, keep their own count honestly, and choose the next challenge together.';
   }
   if (grade >= 9 && playsSides(a) && g.count > 1)
-    return 'Pupils lead: each team picks a captain who runs a short tactics talk at every break, and one player of each game referees (calls fouls and the score), a different player each round.';
+    return 'Pupils lead: each team picks a captain who runs a short tactics talk at every break; players call their own fouls, and the two captains agree the score, so nobody leaves the game to referee.';
   if (grade >= 9 && teams && g.count > 1)
     return 'Pupils lead: each group picks a leader who runs its plan at every break and checks the group keeps the rules, a different pupil each round.';
   if (grade >= 9) return 'Pupils lead: a different pupil leads each round’s start and calls the count or the changes.';

@@ -275,7 +275,7 @@ export const invasionActivities: Activity[] = [
       'Short, flat passes are harder to steal than long, high ones.',
     ],
     easier: [
-      'Five passes score, and one defender steps out for each point so the attack has one more player.',
+      'Five passes score; after each point one defender steps out for the next point only, so the attack has one more player, and steps back in after it.',
       'Make the grid bigger, and defenders may block but not snatch a pass out of the air.',
     ],
     harder: [
