@@ -361,9 +361,17 @@ function general(need: NeedKind, c: AdaptationContext): string {
       const people = c.groups?.sizes.reduce((s, n) => s + n, 0) ?? 0;
       const area = given ? Number(given[1]) * Number(given[2]) : 0;
       const crowdedIn = given && people > 1 && area < roomPerPupil * people;
+      // A game without running keeps its moves: the room it needs is said, and waves where it is less.
+      const runs = /\b(run|runs|running|jog|jogs|sprint|chase|race|gallop|skip)\b/i.test(a.steps.join(' '));
+      const side = Math.ceil(Math.sqrt(people * 4));
+      const moves = ['tag', 'relay', 'fitness'].includes(a.family)
+        ? `keep the running but shorten the distances, and ${crowdedIn ? `with ${people} in ${area} square metres play in two waves of about ${Math.ceil(people / 2)} that swap halfway` : 'where it gets crowded play in two waves that swap halfway'} (the waiting wave jogs on the spot at the edge)`
+        : runs || people <= 1
+          ? 'swap running for fast walking, skipping or side-steps so everyone can still move at once'
+          : `${people} moving at once need about ${side} by ${side} metres; where there is less, half the class moves while the other half holds a balance at the side, swapping every minute`;
       return c.facts.shared
         ? `mark a clear boundary (a line of cones or benches) between your half and the other class, keep 2 metres clear of it and of the walls, ${c.balls ? 'play low passes only so balls stay on your side, ' : ''}and keep your voice and signals to your half.`
-        : `${given ? `keep the ${c.areaWord} to the ${given[1]} by ${given[2]} metres you have, 2 metres in from ${c.indoor ? 'walls and furniture' : 'fences and walls'}` : `shrink the ${c.areaWord} to ${c.facts.classroom ? 'the cleared floor' : 'the space you have and keep 2 metres clear of walls and furniture'}`}; ${['tag', 'relay', 'fitness'].includes(a.family) ? `keep the running but shorten the distances, and ${crowdedIn ? `with ${people} in ${area} square metres play in two waves of about ${Math.ceil(people / 2)} that swap halfway` : 'where it gets crowded play in two waves that swap halfway'} (the waiting wave jogs on the spot at the edge)` : 'swap running for fast walking, skipping or side-steps so everyone can still move at once'}${c.balls && sendsThings(a) ? ', and use softer, slower balls' : ''}.`;
+        : `${given ? `keep the ${c.areaWord} to the ${given[1]} by ${given[2]} metres you have, 2 metres in from ${c.indoor ? 'walls and furniture' : 'fences and walls'}` : `shrink the ${c.areaWord} to ${c.facts.classroom ? 'the cleared floor' : 'the space you have and keep 2 metres clear of walls and furniture'}`}; ${moves}${c.balls && sendsThings(a) ? ', and use softer, slower balls' : ''}.`;
     }
     case 'firstLesson':
       return `the warm-up starts with the routines (boundaries, the stop signal practised three times, own space), equipment is collected and returned by ${grouped ? 'one named helper per group' : 'two named helpers'}, praise whoever stops first, and ${c.harderLater ? `play ${a.name} by its basic rules until the class keeps them, before the harder version` : `keep ${a.name} to its basic rules today, with no variations`}.`;
