@@ -787,6 +787,38 @@ describe('the note acted on', () => {
       },
     ],
     [
+      'a hot day with no shade: relay runners rest three laps, and no shade is promised',
+      {
+        people: 32,
+        gradeName: '8',
+        minutes: 10,
+        objectiveName: 'Relay races',
+        specialNotes: 'very hot, 34 degrees, no shade at the track',
+        equipment: [
+          { name: 'relay batons', quantity: 8 },
+          { name: 'cones', quantity: 16 },
+        ],
+      },
+      (t, plan) => {
+        expect(plan.activity.family).toBe('relay');
+        expect(Math.min(...plan.groups.sizes)).toBeGreaterThanOrEqual(4);
+        expect(t).not.toMatch(/nearest shade|Teams of four, so/);
+      },
+    ],
+    [
+      'a very small hall for a game without running: the room it needs, and waves where there is less',
+      {
+        people: 25,
+        gradeName: '3',
+        minutes: 5,
+        location: 'inside',
+        objectiveName: 'Balance and body control',
+        specialNotes: 'the hall is very small',
+        equipment: [{ name: 'bean bags', quantity: 25 }],
+      },
+      (t) => expect(t).toMatch(/25 moving at once need about 10 by 10 metres; where there is less, half the class/),
+    ],
+    [
       'three classes in a chasing game: three games, one class in each part, drawn as three',
       { people: 60, objectiveName: 'Fair play', gradeName: '7', minutes: 15, specialNotes: 'three classes together' },
       (t, plan) => {

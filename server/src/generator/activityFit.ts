@@ -88,6 +88,9 @@ export function takesTurns(a: Activity): boolean {
   return a.oneAtATime ?? (a.layout === 'lanes' || a.family === 'relay');
 }
 
+/** A relay or a circuit run in turns: one runner of each team at a time. */
+export const runsInTurns = (a: Activity) => takesTurns(a) && (a.family === 'relay' || a.layout === 'loop');
+
 /** Players of a group in play at once by the activity's format: one at a time, a fixed number, or all. */
 export function inPlayOf(a: Activity, size: number): number {
   return Math.min(size, takesTurns(a) ? 1 : (a.playing ?? size));
@@ -181,6 +184,12 @@ function spread(total: number, count: number): number[] {
   const base = Math.floor(total / count);
   const extra = total % count;
   return Array.from({ length: count }, (_, i) => base + (i < extra ? 1 : 0));
+}
+
+/** The groups made `count` instead: their areas and their waiting worked out again. */
+export function regrouped(a: Activity, g: GroupPlan, count: number, people: number): GroupPlan {
+  const { forTurn, forPiece } = waitingOf(a, Math.ceil(Math.max(1, people) / count), g.sharedBy ?? 1);
+  return { ...g, count, areas: areasFor(a, count), waiting: Math.max(forTurn, forPiece) };
 }
 
 function areasFor(a: Activity, count: number): number {

@@ -1,4 +1,4 @@
-import { listing } from './activityFit';
+import { listing, takesTurns } from './activityFit';
 import type { Activity, EquipmentRole, LayoutKind, NeedKind } from './catalogue/activity';
 import { equipmentKindOf, realBallKinds } from './equipmentKinds';
 import { durationText, type LessonFacts } from './phases';
@@ -333,10 +333,15 @@ function general(need: NeedKind, c: AdaptationContext): string {
           ? `the injured pupil does not run or jump: they play a role that still plays, throwing and passing${shoots ? ' or shooting' : ''} from a chair at the side of the ${c.areaWord}, or calling the count; check with them and the school what they are allowed to do.`
           : `the injured pupil does not run or jump: from a chair at the side of the ${c.areaWord} they call the moves and the changes, judge each landing or stop (feet together, knees soft, still for three seconds) and do the arm and upper-body parts seated; check with them and the school what they are allowed to do.`;
       return `the injured pupil does not run or take contact: give them a role in ${a.name} that keeps the injury still (caller, scorer, feeder of the ${kit}), and check with them and the school what they are allowed to do.`;
-    case 'heat':
+    case 'heat': {
+      // Turns of a fast run are short with a long rest; a game everyone plays at once stays steady.
+      const pace = takesTurns(a)
+        ? 'each run is short, with a long rest between turns'
+        : 'the pace stays steady rather than flat out';
       return c.facts.noShade
-        ? `there is no shade where you play, so rounds are kept short with a drink at every break, the class waits and rests in the nearest shade (a building, trees) rather than in the sun, the pace stays steady rather than flat out, hats and sun cream on, and watch for red faces and dizziness.`
-        : `play in shade where there is any, drink at every break and whenever anyone asks, keep the pace steady rather than flat out, hats and sun cream on outside, and watch for red faces and dizziness.`;
+        ? `there is no shade where you play, so rounds are kept short with a drink at every break, everyone has a hat and their own water bottle at the side of the ${c.areaWord}, ${pace}, sun cream on, and watch for red faces and dizziness; stop the lesson for anyone who feels unwell.`
+        : `play in shade where there is any, drink at every break and whenever anyone asks, ${pace.replace('the pace stays', 'keep the pace')}, hats and sun cream on outside, and watch for red faces and dizziness.`;
+    }
     case 'cold':
       return `keep everyone moving from the first minute: ${c.warmUp ? 'a longer, brisker warm-up,' : 'the game starts gently, jogging pace for the first minute,'} short explanations with the class already in the ${c.areaWord}, layers kept on until warm${c.facts.tShirts ? ' (anyone in a T-shirt puts a jumper or top on before the start)' : ''}, and no standing still between rounds${c.facts.frozen ? '; frozen ground is hard, so hands and knees stay off it' : ''}.`;
     case 'rain':

@@ -1,4 +1,4 @@
-import { groupSizes, shareOut, type Fit } from '../activityFit';
+import { groupSizes, regrouped, runsInTurns, shareOut, type Fit } from '../activityFit';
 import type { Activity } from '../catalogue/activity';
 import { groundUse } from '../needs';
 import type { EquipmentUse, GroupPlan } from '../plan';
@@ -41,9 +41,17 @@ export function fitClass(r: Reading & Chosen & Adapted): Fitted {
     coaching: here(a.coaching),
     safety: here(a.safety),
   };
-  // A chasing game too big for one space is a game in each part of it.
+  // A chasing game too big for one space is a game in each part of it; on a hot day a relay's runners rest
+  // at least three laps, in teams of four.
   const parts = crowdParts(activity, people, r.note.facts.classes);
-  const split = { ...r.choice.fit.groups, ...(parts > 1 ? { count: parts, areas: parts } : {}) };
+  const base = r.choice.fit.groups;
+  const hotTeams = Math.max(1, Math.floor(people / 4));
+  const split =
+    parts > 1
+      ? { ...base, count: parts, areas: parts }
+      : r.note.hot && runsInTurns(activity) && hotTeams < base.count
+        ? regrouped(activity, base, hotTeams, people)
+        : base;
   const groups: GroupPlan = { ...split, sizes: groupSizes({ ...r.choice.fit, groups: split }, people) };
   const fit: Fit = { ...r.choice.fit, activity, roles: r.roles, groups };
   const uses = shareOut(fit, items, people).map((u) => (r.note.slippery ? groundUse(u, activity) : u));

@@ -252,7 +252,11 @@ export function write(r: PlanRecord): Written {
     // A hot day keeps the pace steady: no cue to sprint or accelerate.
     .filter((l) => !(note.hot && /\bsprint|accelerat|flat out|as fast as|explod/i.test(l)))
     .filter((l) => !(tired && (leaves(l) || /\bland(s|ing)? soft/i.test(l))));
+  // A variation of bigger teams is none where the teams are that big already.
+  const teamsOf = (text: string) =>
+    ['two', 'three', 'four', 'five', 'six'].indexOf(/^Teams of (\w+)\b/i.exec(text)?.[1]?.toLowerCase() ?? '') + 2;
   const offered = (text: string) =>
+    !(teamsOf(text) > 1 && Math.min(...groups.sizes) >= teamsOf(text)) &&
     !(r.standInUse && /\bbounc/i.test(text)) &&
     !(people > 30 && /\barea smaller\b/i.test(text)) &&
     !(alone && /\b(teams?|groups?) of\b/i.test(text));
