@@ -181,8 +181,8 @@ export function write(r: PlanRecord): Written {
     .map((l) => everyoneHas(l, r.uses, Math.max(1, people)));
   const kinds = new Set(r.uses.filter((u) => u.roleId).map((u) => u.kind));
   const gameSteps = ofTheClass(a.steps.map(fill).map((l) => words(ballWords(placed(l, indoor, space), kinds))));
-  const written = [...setup, ...gameSteps].join('\n');
-  // Every item with a part is put out in the set-up, even where the activity's text does not name it.
+  const written = setup.join('\n');
+  // Every item with a part is put out in the set-up, even where only the game's steps name it.
   for (const use of r.uses)
     if (use.roleId && !written.includes(use.name)) setup.push(placed(`${use.name}: ${use.role}.`, indoor));
 
