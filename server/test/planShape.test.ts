@@ -885,6 +885,16 @@ describe('the plan checker', () => {
       'waiting',
     ],
     [
+      'the next target set two ways',
+      (p) => {
+        p.sections
+          .find((s) => s.heading === 'Rules')!
+          .items!.push('The player who did not score chooses the next target.');
+        p.sections.find((s) => s.heading === 'Rules')!.items!.push('Partners set their own target.');
+      },
+      'lines',
+    ],
+    [
       'a variation throwing higher than a low-throws rule',
       (p) => {
         p.activity = { ...p.activity, safety: [...p.activity.safety, 'Low throws only.'] };

@@ -438,6 +438,10 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
     .join('\n');
   for (const [re, what, holds] of conditional) if (re.test(heard) && !holds(plan)) fail('lines', what);
   for (const what of lineFaults(plan, text)) fail('lines', what);
+  // One way of choosing the next target: by the game's rule or by the pupils, not both.
+  const setters = [/\bchooses the next target\b/, /\bsets the next target\b/, /\bset their own target\b/];
+  const said = renderText(plan).split("Teacher's note")[0]!;
+  if (setters.filter((re) => re.test(said)).length > 1) fail('lines', 'the next target set two ways');
   // A line for a bigger class than this one ("with more than 28 in the class") is not about this lesson.
   for (const m of text.matchAll(/\bwith more than (\d+) in the class\b/gi))
     if (Number(m[1]) >= plan.brief.people)

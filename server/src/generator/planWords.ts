@@ -281,7 +281,10 @@ export function stockLevelRule(a: Activity, grade: number, g: GroupPlan, minutes
       return 'Pupils lead: each pair plans its own route, keeps its own score honestly, and checks its card with another pair at the end.';
     if (a.family === 'net-wall' || playsSides(a))
       return 'Pupils lead: partners make their own calls and keep their own score, and the player who lost the last game starts the next one.';
-    return 'Pupils lead: partners set their own target, keep their own count honestly, and choose the next challenge together.';
+    // Where the game's own rules say who chooses the target, the pupils do not set it a second way.
+    return /\b(chooses|sets) the next target\b/.test(text)
+      ? 'Pupils lead: players keep their own count honestly and agree which throw is closest before anyone walks up.'
+      : 'Pupils lead: partners set their own target, keep their own count honestly, and choose the next challenge together.';
   }
   if (grade >= 9 && playsSides(a) && g.count > 1)
     return 'Pupils lead: each team picks a captain who runs a short tactics talk at every break; players call their own fouls, and the two captains agree the score, so nobody leaves the game to referee.';

@@ -351,7 +351,7 @@ export const targetActivities: Activity[] = [
       'Walk up, score together, carry the {bowls} back to the throwing line and play the next end.',
     ],
     jobs: [
-      'A player off the rink is the marker: stands beside the target, judges the closest after each end and sets the next target; the player who lost the end is the next marker.',
+      'A player off the rink is the marker: stands beside the target, judges the closest after each end and marks the next target where the player who did not score chooses; the player who lost the end is the next marker.',
       'A second player off the rink is the caller: stands beside the throwing line and says where each throw stopped (short, long, left or right of the target); the caller and a thrower change at each end.',
     ],
     withItems: {
@@ -362,7 +362,7 @@ export const targetActivities: Activity[] = [
     },
     rules: [
       'Throw from behind the line, one at a time, in turn.',
-      'You may knock the target or other bowls; they stay where they end up.',
+      'You may knock other bowls; they stay where they end up.',
       'The player who did not score chooses the next target.',
     ],
     coaching: [
