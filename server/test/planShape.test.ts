@@ -819,6 +819,22 @@ describe('the note acted on', () => {
       (t) => expect(t).toMatch(/25 moving at once need about 10 by 10 metres; where there is less, half the class/),
     ],
     [
+      'a small playground by the car park: the play marked in from its edges, in the waves the groups set out',
+      {
+        people: 16,
+        gradeName: 'K',
+        minutes: 5,
+        objectiveName: 'Warm-up and cardio',
+        specialNotes: 'small playground only, about 10 x 15 m, next to the car park',
+      },
+      (t, plan) => {
+        expect(plan.activity.family).toBe('tag');
+        expect(t).toMatch(/16 players in three waves of about 6/);
+        expect(t).toMatch(/^\d+\. Waves: /m);
+        expect(t).toMatch(/Mark the playing area \(6 by 10 metres\) 2 metres in from the fences/);
+      },
+    ],
+    [
       'three classes in a chasing game: three games, one class in each part, drawn as three',
       { people: 60, objectiveName: 'Fair play', gradeName: '7', minutes: 15, specialNotes: 'three classes together' },
       (t, plan) => {

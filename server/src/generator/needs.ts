@@ -97,6 +97,8 @@ export function needsIn(note: string): NeedKind[] {
 export interface NoteFacts {
   /** words replacing the catalogue's area sizes when the space is small */
   space?: string;
+  /** the size of a small space the note gives, across by along */
+  given?: [number, number];
   /** the ground is wet or frozen: nobody sits or kneels */
   wetGround: boolean;
   /** after a run, a test or at the end of a long day: low intensity */
@@ -134,10 +136,17 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
   const width = /(\d+(?:\.\d+)?) ?(?:m|metres?|meters?) (?:wide )?(?:corridor|hallway|strip|space|room)/.exec(text);
   // The size the note gives ("about 10 x 15 m") is the size the plan uses.
   const size = /\b(\d+) ?(?:m )?(?:x|by|×) ?(\d+) ?(?:m|metres?|meters?)\b/.exec(text);
+  const given: [number, number] | undefined =
+    size && needs.includes('smallSpace') ? [Number(size[1]), Number(size[2])] : undefined;
+  const traffic = /\b(car ?park|road|street|traffic|driveway)\b/.exec(text)?.[1];
+  // The play is marked 2 metres in from the edges of the space the note gives (3 on a side beside traffic).
+  const inner = given && ([given[0] - 4, given[1] - (traffic ? 5 : 4)] as const);
   const space = width
     ? `no wider than the ${width[1]} metres you have`
-    : size && needs.includes('smallSpace')
-      ? `of about ${size[1]} by ${size[2]} metres`
+    : given && inner
+      ? inner[0] >= 5 && inner[1] >= 5
+        ? `of about ${inner[0]} by ${inner[1]} metres`
+        : `of about ${given[0]} by ${given[1]} metres`
       : needs.includes('smallSpace') || /very small|tiny|small (hall|gym|room)/.test(text)
         ? 'that fits the space you have'
         : undefined;
@@ -153,6 +162,7 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
   const quietNeighbours = /\bexams?\b|\blibrary\b|keep (the )?noise down|\bquiet\b/.test(text);
   return {
     space,
+    ...(given ? { given } : {}),
     wetGround,
     afterHardWork,
     firstLesson: needs.includes('firstLesson'),
@@ -168,7 +178,7 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
       /\b(strip|corridor|path)\b/.test(text) &&
       /\b(along|beside|next to|by) (the |a )?(building|wall|school)/.test(text),
     lipReads: /lip-?read/.test(text),
-    traffic: /\b(car ?park|road|street|traffic|driveway)\b/.exec(text)?.[1],
+    traffic,
     quietNeighbours,
     lowVoices: quietNeighbours || (needs.includes('autism') && /noise|loud/.test(text)),
   };
@@ -362,21 +372,22 @@ function general(need: NeedKind, c: AdaptationContext): string {
     }
     case 'smallSpace': {
       // The size the note gives: too little room for everyone at once means waves.
-      const given = /^of about (\d+) by (\d+) metres$/.exec(c.facts.space ?? '');
+      const given = c.facts.given;
       const people = c.groups?.sizes.reduce((s, n) => s + n, 0) ?? 0;
-      const area = given ? Number(given[1]) * Number(given[2]) : 0;
-      const crowdedIn = given && people > 1 && area < roomPerPupil * people;
+      const playing = /^of about (\d+) by (\d+) metres$/.exec(c.facts.space ?? '');
+      const area = playing ? Number(playing[1]) * Number(playing[2]) : 0;
+      const crowdedIn = wavesIn(c.facts, people, a) > 1;
       // A game without running keeps its moves: the room it needs is said, and waves where it is less.
       const runs = /\b(run|runs|running|jog|jogs|sprint|chase|race|gallop|skip)\b/i.test(a.steps.join(' '));
       const side = Math.ceil(Math.sqrt(people * 4));
       const moves = ['tag', 'relay', 'fitness'].includes(a.family)
-        ? `keep the running but shorten the distances, and ${crowdedIn ? `with ${people} in ${area} square metres play in two waves of about ${Math.ceil(people / 2)} that swap halfway` : 'where it gets crowded play in two waves that swap halfway'} (the waiting wave jogs on the spot at the edge)`
+        ? `keep the running but shorten the distances, and ${crowdedIn ? `with ${people} in ${area} square metres play in the ${numbers[wavesIn(c.facts, people, a) - 1]} waves of about ${Math.ceil(people / wavesIn(c.facts, people, a))} the groups set out` : 'where it gets crowded play in two waves that swap halfway'} (the waiting wave jogs on the spot at the edge)`
         : runs || people <= 1
           ? 'swap running for fast walking, skipping or side-steps so everyone can still move at once'
           : `${people} moving at once need about ${side} by ${side} metres; where there is less, half the class moves while the other half holds a balance at the side, swapping every minute`;
       return c.facts.shared
         ? `mark a clear boundary (a line of cones or benches) between your half and the other class, keep 2 metres clear of it and of the walls, ${c.balls ? 'play low passes only so balls stay on your side, ' : ''}and keep your voice and signals to your half.`
-        : `${given ? `keep the ${c.areaWord} to the ${given[1]} by ${given[2]} metres you have, 2 metres in from ${c.indoor ? 'walls and furniture' : 'fences and walls'}` : `shrink the ${c.areaWord} to ${c.facts.classroom ? 'the cleared floor' : 'the space you have and keep 2 metres clear of walls and furniture'}`}; ${moves}${c.balls && sendsThings(a) ? ', and use softer, slower balls' : ''}.`;
+        : `${given ? `mark the ${c.areaWord} ${playing ? `(${playing[1]} by ${playing[2]} metres) ` : ''}2 metres in from the ${c.indoor ? 'walls and furniture' : 'fences and walls'} of the ${given[0]} by ${given[1]} metres you have${c.facts.traffic && !c.indoor ? `, 3 on the ${c.facts.traffic} side` : ''}` : `shrink the ${c.areaWord} to ${c.facts.classroom ? 'the cleared floor' : 'the space you have and keep 2 metres clear of walls and furniture'}`}; ${moves}${c.balls && sendsThings(a) ? ', and use softer, slower balls' : ''}.`;
     }
     case 'firstLesson':
       return `the warm-up starts with the routines (boundaries, the stop signal practised three times, own space), equipment is collected and returned by ${grouped ? 'one named helper per group' : 'two named helpers'}, praise whoever stops first, and ${c.harderLater ? `play ${a.name} by its basic rules until the class keeps them, before the harder version` : `keep ${a.name} to its basic rules today, with no variations`}.`;
@@ -435,6 +446,15 @@ function wheelchairElsewhere(c: AdaptationContext): string {
   if (out.length === 0) return '';
   const text = out.join('; ');
   return ` ${text.charAt(0).toUpperCase()}${text.slice(1)}.`;
+}
+
+/** Waves a running game plays in, where the small space the note gives holds too few at once (up to four). */
+export function wavesIn(facts: NoteFacts, people: number, a: Activity): number {
+  const playing = facts.given && /^of about (\d+) by (\d+) metres$/.exec(facts.space ?? '');
+  const area = playing ? Number(playing[1]) * Number(playing[2]) : 0;
+  if (!playing || people <= 1 || !['tag', 'relay', 'fitness'].includes(a.family)) return 1;
+  const room = Math.max(1, Math.floor(area / roomPerPupil));
+  return Math.min(4, Math.ceil(people / room));
 }
 
 /** Planned pauses in a game that keeps everyone running. */

@@ -384,9 +384,11 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
     )
       fail('safety', `${use.name} thrown: a striking implement is never a throwable stand-in`);
   // One area the whole class shares leaves each pupil room to move.
-  // Played in two waves, only one wave shares it at a time.
+  // Played in waves, only one wave shares it at a time.
   const wave = Number(
-    /\bplay in two waves of about (\d+)\b/.exec(plan.sections.flatMap((x) => x.items ?? []).join('\n'))?.[1] ?? 0,
+    /\b(?:play in|in) (?:the )?(?:two|three|four) waves of about (\d+)\b/.exec(
+      plan.sections.flatMap((x) => [...(x.items ?? []), ...(x.paragraphs ?? [])]).join('\n'),
+    )?.[1] ?? 0,
   );
   const atOnce = wave || plan.brief.people;
   if (plan.activity.layout === 'scatter')

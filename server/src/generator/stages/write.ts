@@ -1,6 +1,6 @@
 import { listing, stationList } from '../activityFit';
 import { bouncingBallKinds, realBallKinds } from '../equipmentKinds';
-import { adaptationFor, leaves, needPart, stopSignal, type AdaptationContext } from '../needs';
+import { adaptationFor, leaves, needPart, stopSignal, wavesIn, type AdaptationContext } from '../needs';
 import { ballKinds, objectiveCues, objectiveTask, playsSides } from '../objective';
 import type { LessonFacts } from '../phases';
 import type { EquipmentUse, PhaseKey, PhasePart, PhasePlan, Section } from '../plan';
@@ -188,7 +188,15 @@ export function write(r: PlanRecord): Written {
 
   // The game's steps follow its demonstration; in a main part without breaks (or a second circuit), those
   // about breaks are left out, and a circuit gone round once has no second circuit to beat the first in.
-  const steps = [...gameSteps, ...(r.waitingTask ? [r.waitingTask] : [])].filter(
+  // A small space that holds only part of the class at once: waves taking turns through each round.
+  const waveCount = wavesIn(facts, people, a);
+  const waves = waveCount > 1;
+  const waveWords = ['', '', 'two', 'three', 'four'][waveCount];
+  const waveStep =
+    waveCount === 2
+      ? 'Waves: the first wave plays the first half of each round while the second jogs on the spot at the edge; swap on your call halfway through.'
+      : `Waves: the ${waveWords} waves take turns through each round, one playing while the others jog on the spot at the edge; change on your call.`;
+  const steps = [...gameSteps, ...(waves ? [waveStep] : []), ...(r.waitingTask ? [r.waitingTask] : [])].filter(
     (l) => timing.breaks || timing.circuits > 1 || !aboutBreaks(l),
   );
   const withSteps = (lines: string[]) =>
@@ -289,7 +297,16 @@ export function write(r: PlanRecord): Written {
     section('Learning outcomes', outcomes),
     // Each item's line is written, breaks and all, by equipmentOf.
     { heading: 'Equipment', items: equipment.length ? equipment.map((u) => u.line) : [said(noEquipment)] },
-    { heading: 'Groups', paragraphs: [said(groupsText(a, people, groups, r.words, r.waitingTask, changes))] },
+    {
+      heading: 'Groups',
+      paragraphs: [
+        said(
+          waves
+            ? `${people} players in ${waveWords} waves of about ${Math.ceil(people / waveCount)}, one playing at a time in the ${r.words.area}.`
+            : groupsText(a, people, groups, r.words, r.waitingTask, changes),
+        ),
+      ],
+    },
     // The plan's set-up is this section's list itself.
     { heading: 'Set-up', items: setupLines },
     section('Rules', [
