@@ -423,9 +423,12 @@ function lessonParts(c: AdaptationContext): string {
 function wheelchairElsewhere(c: AdaptationContext): string {
   const out: string[] = [];
   const facts = c.lesson?.facts;
+  // Only the moves the lesson has: a walking warm-up is pushed, a run jogged beside.
+  const lesson = (c.lesson?.text ?? []).join(' ');
+  const moves = ['jog', 'skip', 'hop', 'run'].filter((m) => new RegExp(`\\b${m}`, 'i').test(lesson));
   if (facts?.warmUp)
     out.push(
-      `in the warm-up they push where others jog, skip or hop${facts.warmUpStretches ? ', and do each stretch as its arm version from the chair (reach high, wide and across)' : ', and swing and circle the arms where others move their legs'}`,
+      `in the warm-up they push ${moves.length ? `where others ${listing(moves)}` : 'the chair where others walk'}${facts.warmUpStretches ? ', and do each stretch as its arm version from the chair (reach high, wide and across)' : ', and swing and circle the arms where others move their legs'}`,
     );
   const practice = facts?.practice?.toLowerCase();
   if (practice)
@@ -442,7 +445,10 @@ function wheelchairElsewhere(c: AdaptationContext): string {
                 : 'they do the same task from the chair, with a partner passing or fetching where needed'
       }`,
     );
-  if (facts?.coolDown) out.push('the cool-down stretches are done seated');
+  if (facts?.coolDown)
+    out.push(
+      /\bstretch/i.test(lesson) ? 'the cool-down stretches are done seated' : 'the cool-down is done from the chair',
+    );
   if (out.length === 0) return '';
   const text = out.join('; ');
   return ` ${text.charAt(0).toUpperCase()}${text.slice(1)}.`;

@@ -291,6 +291,9 @@ export function stockLevelRule(a: Activity, grade: number, g: GroupPlan, minutes
   if (grade >= 9 && teams && g.count > 1)
     return 'Pupils lead: each group picks a leader who runs its plan at every break and checks the group keeps the rules, a different pupil each round.';
   if (grade >= 9) return 'Pupils lead: a different pupil leads each round’s start and calls the count or the changes.';
+  // A game whose rules already say who counts needs no second counter.
+  const counted = /\bcounts? (their|its) own\b|\bkeeps? (the|their|its) (own )?(count|score)\b/;
+  if (scores && counted.test(text)) return undefined;
   if (scores && g.count > 1 && a.stations)
     return 'Each player counts their own repetitions at every station and tells their group their best at each break.';
   if (scores && g.count > 1)

@@ -423,10 +423,10 @@ export const targetActivities: Activity[] = [
     ],
     jobs: [
       'The rebounder catches the ball under the basket and passes it to the next shooter straight away.',
-      "The next shooter stands ready at their own place and calls out the shooter's count of baskets after each shot.",
+      'The next shooter stands ready at their own place, watching the shot, to go as soon as the shooter misses.',
     ],
     rules: [
-      'Shooter, rebounder and next shooter change every shot.',
+      'After a miss, roles move on: the shooter rebounds, the rebounder is the next shooter, and the next shooter shoots.',
       'Shoot from on or behind the place.',
       'Each player counts their own baskets honestly.',
     ],
