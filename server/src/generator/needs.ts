@@ -338,10 +338,20 @@ function general(need: NeedKind, c: AdaptationContext): string {
       return `pupils keep their inhaler at the side of the ${c.areaWord}; ${pauses(c)}offer a walking or lower-effort role in ${a.name}${breaksOf(c) && !pauses(c) ? `, a rest whenever they ask, and check on them at ${breaksOf(c) === 1 ? 'the break' : 'each break'}` : ' and a rest whenever they ask'}; no one is pushed to keep running.`;
     case 'injury':
       if (c.facts.injury === 'arm') return armInjury(c);
-      if (c.facts.injury === 'leg')
-        return c.balls
+      if (c.facts.injury === 'leg') {
+        // A partner whose pupil sits out is not left alone: they join another pair.
+        const paired = /\bevery 2 players share\b|\bin pairs\b|\bpairs? (of|share)\b|\bpartners?\b/i.test(
+          [...(c.setup ?? []), ...(c.lesson?.text ?? [])].join(' '),
+        );
+        const partner =
+          !c.balls && paired && (c.groups?.sizes.reduce((s, n) => s + n, 0) ?? 0) > 2
+            ? '; their partner joins another pair as a three'
+            : '';
+        const line = c.balls
           ? `the injured pupil does not run or jump: they play a role that still plays, throwing and passing${shoots ? ' or shooting' : ''} from a chair at the side of the ${c.areaWord}, or calling the count; check with them and the school what they are allowed to do.`
           : `the injured pupil does not run or jump: from a chair at the side of the ${c.areaWord} they call the moves and the changes, judge each landing or stop (feet together, knees soft, still for three seconds) and do the arm and upper-body parts seated; check with them and the school what they are allowed to do.`;
+        return line.replace('; check with them', `${partner}; check with them`);
+      }
       return `the injured pupil does not run or take contact: give them a role in ${a.name} that keeps the injury still (caller, scorer, feeder of the ${kit}), and check with them and the school what they are allowed to do.`;
     case 'heat': {
       // Turns of a fast run are short with a long rest; a game everyone plays at once stays steady.
