@@ -269,7 +269,8 @@ export function stockLevelRule(a: Activity, grade: number, g: GroupPlan, minutes
     const calls = infractionsOf(a);
     return `Pupils lead: players call their own ${calls.length ? `mistakes (${calls.join(', ')})` : 'counts'} honestly, without the teacher refereeing.`;
   }
-  const scores = /\bscore|\bpoints?\b|\bcount/.test(text);
+  // "stepping out counts as being tagged" keeps no count.
+  const scores = /\bscore|\bpoints?\b|\bcount(?!s as\b)/.test(text);
   const teams = a.layout === 'halves' || a.players.groupSize >= 3;
   if (grade <= 2) return 'Give one instruction at a time and show it, do not only tell it.';
   const runners = a.family === 'relay' || a.layout === 'loop' || a.layout === 'lanes';
