@@ -83,8 +83,11 @@ describe('activity catalogue', () => {
       }
       const required = new Set(a.equipment.filter((r) => r.required).map((r) => r.id));
       for (const t of slotted(a)) {
-        for (const [, slot] of t.matchAll(/\{([^}]*)\}/g))
-          expect(required.has(slot!), `{${slot}} in "${t}"`).toBe(true);
+        for (const [, slot] of t.matchAll(/\{([^}]*)\}/g)) {
+          // "{?goals: …}" is said only where the goals fall short: any role of the activity.
+          const fallback = /^\?(\w+):/.exec(slot!)?.[1];
+          expect(fallback ? ids.includes(fallback) : required.has(slot!), `{${slot}} in "${t}"`).toBe(true);
+        }
         // Teachers name items in the plural ("soccer balls"): "one of the {ball}", never "one {ball}".
         expect(t, 'a slot after a singular word').not.toMatch(/\b(?:a|an|one|each|every)\s+\{/i);
       }

@@ -174,6 +174,13 @@ describe('the stand-in', () => {
     );
     expect(result).not.toMatch(/undefined|knotted jumpers \(a stand-in\)/);
   });
+
+  it('is one knotted jumper per pupil where the game would like two each', () => {
+    const plan = planGame(brief({ gradeName: '7', minutes: 15, people: 36, objectiveName: 'Target throwing' }));
+    const standIn = plan.equipment.find((u) => u.standIn)!;
+    expect(standIn.quantity - standIn.spare).toBeLessThanOrEqual(36);
+    expect(checkPlan(plan)).toEqual([]);
+  });
 });
 
 describe('the objective leads', () => {
@@ -318,6 +325,16 @@ describe('the objective leads', () => {
         equipment: [{ name: 'parachute', quantity: 1 }],
       },
       (plan) => expect(plan.activity.family).toBe('parachute'),
+    ],
+    [
+      'jump and land calls only jumping moves, and no variation without them',
+      { objectiveName: 'Jump and land', gradeName: 'K', minutes: 5, people: 12, location: 'inside' },
+      (plan) => {
+        const calls = plan.activity.steps.find((l) => /show the move:/.test(l));
+        expect(calls).toMatch(/frog jumps/);
+        expect(calls).not.toMatch(/gallop|walk/);
+        expect(plan.activity.easier.join(' ')).not.toMatch(/only walking/);
+      },
     ],
   ])('%s', (_what, over, check) => {
     const plan = planGame(brief(over));
@@ -748,6 +765,85 @@ describe('the note acted on', () => {
         if (plan.activity.family === 'orienteering') expect(t).not.toMatch(/line calls|next challenge/);
       },
     ],
+    [
+      'two classes indoors on four pitches: each team has a goal piece, and a smaller hall is provided for',
+      {
+        people: 40,
+        gradeName: '2',
+        minutes: 10,
+        location: 'inside',
+        objectiveName: 'Small-sided games',
+        specialNotes: 'two classes together',
+        equipment: [
+          { name: 'hula hoops', quantity: 4 },
+          { name: 'foam balls', quantity: 4 },
+          { name: 'cones', quantity: 4 },
+        ],
+      },
+      (t, plan) => {
+        expect(plan.activity.id).toBe('soft-ball-soccer');
+        expect(t).not.toMatch(/two shoes/);
+        expect(t).toMatch(/need a space of about 31 by 23 metres; in a smaller hall make each about 9 by 6 metres/);
+      },
+    ],
+    [
+      'a hot day with no shade: relay runners rest three laps, and no shade is promised',
+      {
+        people: 32,
+        gradeName: '8',
+        minutes: 10,
+        objectiveName: 'Relay races',
+        specialNotes: 'very hot, 34 degrees, no shade at the track',
+        equipment: [
+          { name: 'relay batons', quantity: 8 },
+          { name: 'cones', quantity: 16 },
+        ],
+      },
+      (t, plan) => {
+        expect(plan.activity.family).toBe('relay');
+        expect(Math.min(...plan.groups.sizes)).toBeGreaterThanOrEqual(4);
+        expect(t).not.toMatch(/nearest shade|Teams of four, so/);
+      },
+    ],
+    [
+      'a very small hall for a game without running: the room it needs, and waves where there is less',
+      {
+        people: 25,
+        gradeName: '3',
+        minutes: 5,
+        location: 'inside',
+        objectiveName: 'Balance and body control',
+        specialNotes: 'the hall is very small',
+        equipment: [{ name: 'bean bags', quantity: 25 }],
+      },
+      (t) => expect(t).toMatch(/25 moving at once need about 10 by 10 metres; where there is less, half the class/),
+    ],
+    [
+      'a small playground by the car park: the play marked in from its edges, in the waves the groups set out',
+      {
+        people: 16,
+        gradeName: 'K',
+        minutes: 5,
+        objectiveName: 'Warm-up and cardio',
+        specialNotes: 'small playground only, about 10 x 15 m, next to the car park',
+      },
+      (t, plan) => {
+        expect(plan.activity.family).toBe('tag');
+        expect(t).toMatch(/16 players in three waves of about 6/);
+        expect(t).toMatch(/^\d+\. Waves: /m);
+        expect(t).toMatch(/Mark the playing area \(6 by 10 metres\) 2 metres in from the fences/);
+      },
+    ],
+    [
+      'three classes in a chasing game: three games, one class in each part, drawn as three',
+      { people: 60, objectiveName: 'Fair play', gradeName: '7', minutes: 15, specialNotes: 'three classes together' },
+      (t, plan) => {
+        expect(plan.activity.layout).toBe('scatter');
+        expect(plan.layout!.areas).toHaveLength(3);
+        expect(t).toMatch(/60 players in 3 games of about 20/);
+        expect(t).not.toMatch(/in one playing area/);
+      },
+    ],
   ])('%s', (_what, over, check) => {
     const plan = planGame(brief(over));
     expect(checkPlan(plan)).toEqual([]);
@@ -803,6 +899,24 @@ describe('the plan checker', () => {
         p.waitingTask = 'While waiting for a turn: stand behind the line balancing on one foot.';
       },
       'waiting',
+    ],
+    [
+      'the next target set two ways',
+      (p) => {
+        p.sections
+          .find((s) => s.heading === 'Rules')!
+          .items!.push('The player who did not score chooses the next target.');
+        p.sections.find((s) => s.heading === 'Rules')!.items!.push('Partners set their own target.');
+      },
+      'lines',
+    ],
+    [
+      'a variation throwing higher than a low-throws rule',
+      (p) => {
+        p.activity = { ...p.activity, safety: [...p.activity.safety, 'Low throws only.'] };
+        p.sections.find((s) => s.heading === 'Variations')!.items!.push('Easier: A throw up to waist height counts.');
+      },
+      'lines',
     ],
     [
       'an outcome the game does not practise',

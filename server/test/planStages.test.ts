@@ -92,7 +92,8 @@ describe('choose: the activity for the objective, a stand-in where nothing can b
   ])('%s with %j: stand-in %s', (objectiveName, equipment, standIn) => {
     const r = chosen(brief({ objectiveName, equipment, people: 20 }));
     expect(r.items.map((i) => i.name)).toEqual([...equipment.map((e) => e.name), ...(standIn ? [standInName] : [])]);
-    if (standIn) expect(r.items.at(-1)!.quantity).toBe(40);
+    // One knotted jumper per pupil.
+    if (standIn) expect(r.items.at(-1)!.quantity).toBe(20);
     expect(r.choice.level).toBeGreaterThanOrEqual(2);
     // One brief always gets the same game.
     expect(chosen(brief({ objectiveName, equipment, people: 20 })).choice.fit.activity.id).toBe(
@@ -530,13 +531,15 @@ describe('write: every line written once, from the facts of the stages before', 
     expect(w.setup).toContain('The stations, in order: (1) squats; (2) lunges; (3) step-ups; (4) wall sit.');
   });
 
-  it.each<[string, boolean]>([
-    ['', true],
-    ['Large class today.', false],
-  ])('a chasing game for 50 with "%s": played in parts, said in the set-up %s', (specialNotes, inSetup) => {
-    const w = written(brief({ people: 50, minutes: 15, specialNotes, objectiveName: 'Team play' }), [tag]);
-    expect(w.setup.some((l) => l.startsWith('With 50 players, mark the area into 2 equal parts'))).toBe(inSetup);
-  });
+  it.each(['', 'Large class today.'])(
+    'a chasing game for 50 with "%s": played in parts, marked once in the set-up',
+    (specialNotes) => {
+      const w = written(brief({ people: 50, minutes: 15, specialNotes, objectiveName: 'Team play' }), [tag]);
+      expect(w.setup.filter((l) => l.startsWith('With 50 players, mark the area into 2 equal parts'))).toHaveLength(1);
+      const inclusion = w.sections.find((s) => s.heading === 'Inclusion')!.items!.join(' ');
+      expect(inclusion).not.toMatch(/mark the area into/);
+    },
+  );
 
   it('leaves the lines about the class and the others out of the set-up for one pupil', () => {
     const a = { ...tag, setup: ['Spread the class out over the area.', 'Mark the boundary with cones.'] };

@@ -88,6 +88,9 @@ export function takesTurns(a: Activity): boolean {
   return a.oneAtATime ?? (a.layout === 'lanes' || a.family === 'relay');
 }
 
+/** A relay or a circuit run in turns: one runner of each team at a time. */
+export const runsInTurns = (a: Activity) => takesTurns(a) && (a.family === 'relay' || a.layout === 'loop');
+
 /** Players of a group in play at once by the activity's format: one at a time, a fixed number, or all. */
 export function inPlayOf(a: Activity, size: number): number {
   return Math.min(size, takesTurns(a) ? 1 : (a.playing ?? size));
@@ -96,6 +99,19 @@ export function inPlayOf(a: Activity, size: number): number {
 /** Players of a group busy at once: those in play and those with a job in the game. */
 export function busyOf(a: Activity, size: number): number {
   return Math.min(size, inPlayOf(a, size) + (a.jobs?.length ?? 0));
+}
+
+/**
+ * Those of the biggest group waiting at once: for a turn (after those in play and those with a job), and
+ * for a shared piece (a turn-taking game's jobs are for those not in play; any other game's, for those
+ * sharing a piece).
+ */
+export function waitingOf(a: Activity, biggest: number, sharedBy: number): { forTurn: number; forPiece: number } {
+  const turnJobs = takesTurns(a) || Boolean(a.playing);
+  return {
+    forTurn: turnJobs ? Math.max(0, biggest - busyOf(a, biggest)) : 0,
+    forPiece: Math.max(0, sharedBy - 1 - (turnJobs ? 0 : (a.jobs?.length ?? 0))),
+  };
 }
 
 /**
@@ -136,6 +152,11 @@ export function plural(word: string, n: number): string {
   return /(ch|sh|s|x)$/.test(word) ? `${word}es` : `${word}s`;
 }
 
+/** Words joined as a sentence lists them: "a, b and c". */
+export function listing(words: string[]): string {
+  return words.length <= 1 ? (words[0] ?? '') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
+}
+
 const counted = (n: number, word: string) => `${n} ${plural(word, n)}`;
 
 /** Numbered units from one to another: "team 3", "teams 1 and 2", "teams 5 to 8". */
@@ -165,6 +186,12 @@ function spread(total: number, count: number): number[] {
   return Array.from({ length: count }, (_, i) => base + (i < extra ? 1 : 0));
 }
 
+/** The groups made `count` instead: their areas and their waiting worked out again. */
+export function regrouped(a: Activity, g: GroupPlan, count: number, people: number): GroupPlan {
+  const { forTurn, forPiece } = waitingOf(a, Math.ceil(Math.max(1, people) / count), g.sharedBy ?? 1);
+  return { ...g, count, areas: areasFor(a, count), waiting: Math.max(forTurn, forPiece) };
+}
+
 function areasFor(a: Activity, count: number): number {
   if (a.layout === 'halves') return Math.max(1, Math.ceil(count / 2));
   if (a.layout === 'scatter' || a.layout === 'trail') return 1;
@@ -172,7 +199,7 @@ function areasFor(a: Activity, count: number): number {
   return Math.max(1, Math.ceil(count / (a.groupsPerArea ?? 1)));
 }
 
-function unitsOf(per: ShareUnit, people: number, g: GroupPlan, pairs: boolean): number {
+export function unitsOf(per: ShareUnit, people: number, g: GroupPlan, pairs: boolean): number {
   switch (per) {
     case 'player':
       return Math.max(1, people);
@@ -249,12 +276,9 @@ export function fitActivity(a: Activity, people: number, items: ChosenItem[], in
   // A game with a fixed number in play keeps at most one waiting per group.
   if (a.playing && biggest - a.playing - jobs > 1) return undefined;
   const strained = size > 1 && biggest > Math.max(size * 2, size + 3) && !a.stations;
-  // Players with a job are busy: only those left over wait.
-  const turnWaiting = turns || a.playing ? biggest - busyOf(a, biggest) : 0;
-  // A turn-taking game's jobs are for those not in play; any other game's, for those sharing a piece.
-  const turnJobs = Boolean(turns || a.playing);
-  const waiting = Math.max(turnWaiting, sharedBy - 1 - (turnJobs ? 0 : jobs), 0);
-  const idle = turnJobs ? biggest > inPlayOf(a, biggest) : sharedBy > 1;
+  const { forTurn, forPiece } = waitingOf(a, biggest, sharedBy);
+  const waiting = Math.max(forTurn, forPiece);
+  const idle = turns || a.playing ? biggest > inPlayOf(a, biggest) : sharedBy > 1;
   // Sizes are spelt out only for the activity picked (see groupSizes); scoring needs the biggest alone.
   const groups: GroupPlan = { count, sizes: [], areas: areasFor(a, count), waiting, sharedBy };
 
@@ -302,7 +326,7 @@ export function shareOut(fit: Fit, items: ChosenItem[], people: number): Equipme
   const rank = (i: number) => roles[i]?.kinds.indexOf(items[i]!.kind!) ?? 0;
   const order = items.map((_, i) => i).sort((x, y) => rank(x) - rank(y) || x - y);
   const out: EquipmentUse[] = [];
-  for (const i of order) out[i] = shareItem(i);
+  for (const i of order) out[i] = items[i]!.standIn ? { ...shareItem(i), standIn: true } : shareItem(i);
   return out;
 
   function shareItem(i: number): EquipmentUse {

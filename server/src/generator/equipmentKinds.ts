@@ -10,6 +10,9 @@ export const realBallKinds: readonly EquipmentKind[] = [
   'tennisBall',
 ];
 
+/** The balls that bounce hard and loud, played with the hands. */
+export const bouncingBallKinds: readonly EquipmentKind[] = ['basketball', 'playgroundBall', 'volleyball'];
+
 // Teachers name their equipment freely ("Soccer Balls", "size 3 footballs", "poly spots"); the first
 // pattern that matches decides. More specific names come before the words they contain ("foam ball" before
 // "ball", "long rope" before "rope", "bean bag" before "bag").

@@ -113,10 +113,9 @@ const value = (w: string) => (/^\d+$/.test(w) ? Number(w) : words.indexOf(w.toLo
 const textOf = (plan: Plan) => [...plan.activity.setup, ...plan.activity.steps].join(' ');
 
 /** Taggers the set-up chooses ("one tagger for about every six players", "two sharks"). */
-export function taggersOf(plan: Plan): number {
+export function taggersOf(plan: Plan, text = textOf(plan)): number {
   const a = plan.activity;
   if (!hasTaggers(a) || a.players.groupSize > 1) return 0;
-  const text = textOf(plan);
   const people = Math.max(1, plan.brief.people);
   const every = /\bone (?:tagger|shark)s? for (?:about )?every (\w+)/i.exec(text);
   if (every && value(every[1]!) > 0) return Math.max(1, Math.round(people / value(every[1]!)));
@@ -126,14 +125,13 @@ export function taggersOf(plan: Plan): number {
 }
 
 /** A base-running game is played on diamonds with their bases. */
-export const onDiamonds = (plan: Plan) =>
-  plan.activity.family === 'striking-fielding' && plan.activity.layout === 'halves' && /\bbases?\b/i.test(textOf(plan));
+const onDiamonds = (plan: Plan, text: string) =>
+  plan.activity.family === 'striking-fielding' && plan.activity.layout === 'halves' && /\bbases?\b/i.test(text);
 
-function areaKind(plan: Plan): AreaKind {
+function areaKind(plan: Plan, text: string, diamonds: boolean): AreaKind {
   const a = plan.activity;
-  const text = textOf(plan);
   if (a.family === 'parachute') return 'parachute';
-  if (onDiamonds(plan)) return 'diamond';
+  if (diamonds) return 'diamond';
   switch (a.layout) {
     case 'halves':
       return plan.brief.location === 'inside' ? 'court' : 'pitch';
@@ -157,9 +155,8 @@ function areaKind(plan: Plan): AreaKind {
   }
 }
 
-function endsOf(plan: Plan): LayoutArea['ends'] {
-  if (plan.activity.layout !== 'halves' || onDiamonds(plan)) return undefined;
-  const text = textOf(plan);
+function endsOf(plan: Plan, text: string, diamonds: boolean): LayoutArea['ends'] {
+  if (plan.activity.layout !== 'halves' || diamonds) return undefined;
   if (/\bfour (small )?goals\b|\btwo small goals\b/i.test(text)) return 'four-goals';
   if (/\bend zones?\b/i.test(text)) return 'end-zones';
   if (/\bgoals?\b/i.test(text)) return 'goals';
@@ -189,7 +186,7 @@ const held = new Set<EquipmentKind>([
 ]);
 
 /** Where the pieces of one item lie, read from its part in the activity and its kind. */
-function placeOf(use: EquipmentUse, plan: Plan): Place {
+function placeOf(use: EquipmentUse, plan: Plan, diamonds: boolean): Place {
   const role = use.role ?? '';
   const layout = plan.activity.layout;
   if (use.kind === 'music' || /\bhanded out\b/i.test(role)) return 'side';
@@ -202,7 +199,7 @@ function placeOf(use: EquipmentUse, plan: Plan): Place {
   if (use.kind === 'parachute') return 'middle';
   if ((use.kind === 'bib' || use.kind === 'scarf') && worn.test(role)) return 'worn';
   if (use.kind === 'net') return 'net';
-  if (/\bbases?\b/i.test(role) && onDiamonds(plan)) return 'base';
+  if (/\bbases?\b/i.test(role) && diamonds) return 'base';
   if (/\bback of (each|its) half\b/i.test(role)) return 'back';
   if (use.kind && held.has(use.kind) && !/\b(laid|lie|spread|stand|scattered|set)\b/i.test(role)) return 'held';
   if (layout === 'trail' && /\bcontrol|numbered|spread round|mark each hole|\btee\b/i.test(role)) return 'control';
@@ -277,11 +274,14 @@ const noteOf = (plan: Plan): LayoutNote => ({
 export function layoutOf(plan: Plan, note: LayoutNote = noteOf(plan)): Layout {
   const a = plan.activity;
   const g = plan.groups;
-  const kind = areaKind(plan);
+  // The game's texts, read by every rule below, are joined once.
+  const text = textOf(plan);
+  const setupText = plan.setup.join(' ');
+  const diamonds = onDiamonds(plan, text);
+  const kind = areaKind(plan, text, diamonds);
   const shared = a.layout === 'scatter' || a.layout === 'trail';
   const areaCount = Math.max(1, g.areas);
   const metres = metresOf(plan);
-  const text = textOf(plan);
   const people = Math.max(1, plan.brief.people);
   const withTeacher = plan.brief.people <= 1 && a.players.groupSize === 2;
 
@@ -290,13 +290,13 @@ export function layoutOf(plan: Plan, note: LayoutNote = noteOf(plan)): Layout {
   const perArea =
     (shared && areaCount === 1) || kind === 'parachute' ? g.count : Math.max(1, Math.ceil(g.count / areaCount));
   const areaOfGroup = (i: number) => Math.min(areaCount - 1, Math.floor(i / perArea));
-  const ends = endsOf(plan);
+  const ends = endsOf(plan, text, diamonds);
   const rungs = /\brungs?\b/i.test(text);
-  const lineAt = /\blines? (?:on the floor )?at (\d+)(?: and (\d+))? metres\b/i.exec(plan.setup.join(' '));
+  const lineAt = /\blines? (?:on the floor )?at (\d+)(?: and (\d+))? metres\b/i.exec(setupText);
   const lines = kind === 'lane' && lineAt ? [lineAt[1], lineAt[2]].filter(Boolean).map(Number) : undefined;
   const facing = a.layout === 'halves' && /\bfacing a partner\b/i.test(text);
   const places = /\bmark (\w+) shooting places\b/i.exec(text);
-  const basket = /\bbaskets?\b/i.test(plan.setup.join(' ')) && a.layout !== 'halves' ? value(places?.[1] ?? '') : -1;
+  const basket = /\bbaskets?\b/i.test(setupText) && a.layout !== 'halves' ? value(places?.[1] ?? '') : -1;
   const areas: LayoutArea[] = Array.from({ length: areaCount }, (_, i) => ({
     kind,
     ...(metres ? { metres } : {}),
@@ -309,7 +309,7 @@ export function layoutOf(plan: Plan, note: LayoutNote = noteOf(plan)): Layout {
     ...(facing ? { facing } : {}),
     ...(basket >= 0 ? { basket } : {}),
   }));
-  const taggers = taggersOf(plan);
+  const taggers = taggersOf(plan, text);
   const guards = /\bguard in the middle\b|\bone player is the guard\b/i.test(text);
   // "one player is the guard, two with seven or more in the circle"
   const twoGuards = /\bguard\b[^.;]*?\btwo with (\w+) or more\b/i.exec(text);
@@ -337,7 +337,7 @@ export function layoutOf(plan: Plan, note: LayoutNote = noteOf(plan)): Layout {
       kind: use.kind,
       inUse: Math.round(use.quantity - use.spare),
       spare: use.spare,
-      place: placeOf(use, plan),
+      place: placeOf(use, plan, diamonds),
     };
     // A target the set-up puts a set distance from the throwing line ("one of the hoops 2 metres from …").
     const out = plan.setup
@@ -347,7 +347,7 @@ export function layoutOf(plan: Plan, note: LayoutNote = noteOf(plan)): Layout {
     // A rink's jack is laid out from the throwing line, short of the far end.
     if (kind === 'rink' && item.place === 'far' && !/\bfar end\b/i.test(use.role ?? '')) item.place = 'out';
     if (/\bby the (taggers|sharks)\b/i.test(use.role ?? '') && taggers) item.holder = 'tagger';
-    if (/\ba stand-in\b/i.test(use.line)) item.standIn = true;
+    if (use.standIn) item.standIn = true;
     return item;
   });
   // Two items serving one part (hoops as goals, cones for the rest) go to successive groups.
@@ -364,8 +364,7 @@ export function layoutOf(plan: Plan, note: LayoutNote = noteOf(plan)): Layout {
 
   // A strip a few metres wide, where the note gives one, takes its areas in one row.
   const narrow = people > 1 && /\bno wider than the \d/.test(note.space ?? '');
-  const strip =
-    narrow || /\balong the (strip|corridor)\b|\bone after another\b|\bin a row\b/i.test(plan.setup.join(' '));
+  const strip = narrow || /\balong the (strip|corridor)\b|\bone after another\b|\bin a row\b/i.test(setupText);
   return {
     arrangement:
       areaCount === 1 ? 'one' : a.layout === 'stations' ? 'ring' : strip && kind !== 'lane' ? 'strip' : 'rows',

@@ -1,3 +1,4 @@
+import { listing, takesTurns } from './activityFit';
 import type { Activity, EquipmentRole, LayoutKind, NeedKind } from './catalogue/activity';
 import { equipmentKindOf, realBallKinds } from './equipmentKinds';
 import { durationText, type LessonFacts } from './phases';
@@ -96,6 +97,8 @@ export function needsIn(note: string): NeedKind[] {
 export interface NoteFacts {
   /** words replacing the catalogue's area sizes when the space is small */
   space?: string;
+  /** the size of a small space the note gives, across by along */
+  given?: [number, number];
   /** the ground is wet or frozen: nobody sits or kneels */
   wetGround: boolean;
   /** after a run, a test or at the end of a long day: low intensity */
@@ -120,6 +123,12 @@ export interface NoteFacts {
   besideBuilding: boolean;
   /** a pupil who cannot hear lip-reads */
   lipReads: boolean;
+  /** the road, car park or street beside the space, in the note's word */
+  traffic?: string;
+  /** quiet is asked for next door (an exam, a library) */
+  quietNeighbours: boolean;
+  /** voices stay low all lesson: quiet next door, or a pupil troubled by noise */
+  lowVoices: boolean;
 }
 
 export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
@@ -127,10 +136,17 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
   const width = /(\d+(?:\.\d+)?) ?(?:m|metres?|meters?) (?:wide )?(?:corridor|hallway|strip|space|room)/.exec(text);
   // The size the note gives ("about 10 x 15 m") is the size the plan uses.
   const size = /\b(\d+) ?(?:m )?(?:x|by|×) ?(\d+) ?(?:m|metres?|meters?)\b/.exec(text);
+  const given: [number, number] | undefined =
+    size && needs.includes('smallSpace') ? [Number(size[1]), Number(size[2])] : undefined;
+  const traffic = /\b(car ?park|road|street|traffic|driveway)\b/.exec(text)?.[1];
+  // The play is marked 2 metres in from the edges of the space the note gives (3 on a side beside traffic).
+  const inner = given && ([given[0] - 4, given[1] - (traffic ? 5 : 4)] as const);
   const space = width
     ? `no wider than the ${width[1]} metres you have`
-    : size && needs.includes('smallSpace')
-      ? `of about ${size[1]} by ${size[2]} metres`
+    : given && inner
+      ? inner[0] >= 5 && inner[1] >= 5
+        ? `of about ${inner[0]} by ${inner[1]} metres`
+        : `of about ${given[0]} by ${given[1]} metres`
       : needs.includes('smallSpace') || /very small|tiny|small (hall|gym|room)/.test(text)
         ? 'that fits the space you have'
         : undefined;
@@ -143,8 +159,10 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
     );
   const arm = /\b(arm|wrist|hand|elbow|shoulder|finger|collarbone|sling)s?\b/.test(text);
   const leg = /\b(leg|ankle|knee|foot|feet|toe|crutch(es)?|hip|boot)s?\b/.test(text);
+  const quietNeighbours = /\bexams?\b|\blibrary\b|keep (the )?noise down|\bquiet\b/.test(text);
   return {
     space,
+    ...(given ? { given } : {}),
     wetGround,
     afterHardWork,
     firstLesson: needs.includes('firstLesson'),
@@ -160,6 +178,9 @@ export function noteFacts(note: string, needs: NeedKind[]): NoteFacts {
       /\b(strip|corridor|path)\b/.test(text) &&
       /\b(along|beside|next to|by) (the |a )?(building|wall|school)/.test(text),
     lipReads: /lip-?read/.test(text),
+    traffic,
+    quietNeighbours,
+    lowVoices: quietNeighbours || (needs.includes('autism') && /noise|loud/.test(text)),
   };
 }
 
@@ -172,14 +193,17 @@ function classCount(text: string): number | undefined {
 }
 
 /** The stop signal: one a pupil who cannot hear it, or is troubled by noise, can still follow. */
-export function stopSignal(needs: NeedKind[], facts: NoteFacts, people = 2, balls = true): string {
-  const hold = balls ? ', holds any ball still' : '';
+export function stopSignal(needs: NeedKind[], facts: NoteFacts, people = 2, held?: string, course = false): string {
+  const hold = held ? `, holds any ${held} still` : '';
   if (needs.includes('hearing') || needs.includes('autism') || facts.noWhistle)
     return people <= 1
       ? `Stop signal: raise one hand high and hold up a coloured card, no whistle; the pupil freezes${hold} and looks at you.`
       : 'Stop signal: raise one hand high and hold up a coloured card, no whistle; everyone who sees it freezes, raises a hand too and looks at you, so the signal spreads silently.';
   if (needs.includes('visual'))
     return 'Stop signal: one whistle blast and the call "freeze"; everyone stops where they are and holds still.';
+  // Pairs spread over a course cannot all see you: the far ones come back instead of freezing.
+  if (course && people > 1 && !hold)
+    return 'Stop signal: three long whistle blasts and a raised hand; pairs near you freeze and look at you, pairs out on the course walk straight back to the start.';
   return `Stop signal: one whistle blast and a raised hand; ${people <= 1 ? 'the pupil freezes' : 'everyone freezes'}${hold} and looks at you.`;
 }
 
@@ -286,11 +310,7 @@ function general(need: NeedKind, c: AdaptationContext): string {
   const grouped = c.groupCount > 1 && c.groupWord !== 'player';
   const shoots = /\bshoot|\bgoal|\bbasket\b/i.test([...a.steps, ...a.rules].join(' '));
   const names = c.equipmentNames;
-  const kit = names.length
-    ? names.length === 1
-      ? names[0]!
-      : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`
-    : 'markers';
+  const kit = names.length ? listing(names) : 'markers';
   switch (need) {
     case 'wheelchair':
       return `${wheelchairByLayout[a.layout]}${wheelchairElsewhere(c)}`;
@@ -318,15 +338,30 @@ function general(need: NeedKind, c: AdaptationContext): string {
       return `pupils keep their inhaler at the side of the ${c.areaWord}; ${pauses(c)}offer a walking or lower-effort role in ${a.name}${breaksOf(c) && !pauses(c) ? `, a rest whenever they ask, and check on them at ${breaksOf(c) === 1 ? 'the break' : 'each break'}` : ' and a rest whenever they ask'}; no one is pushed to keep running.`;
     case 'injury':
       if (c.facts.injury === 'arm') return armInjury(c);
-      if (c.facts.injury === 'leg')
-        return c.balls
+      if (c.facts.injury === 'leg') {
+        // A partner whose pupil sits out is not left alone: they join another pair.
+        const paired = /\bevery 2 players share\b|\bin pairs\b|\bpairs? (of|share)\b|\bpartners?\b/i.test(
+          [...(c.setup ?? []), ...(c.lesson?.text ?? [])].join(' '),
+        );
+        const partner =
+          !c.balls && paired && (c.groups?.sizes.reduce((s, n) => s + n, 0) ?? 0) > 2
+            ? '; their partner joins another pair as a three'
+            : '';
+        const line = c.balls
           ? `the injured pupil does not run or jump: they play a role that still plays, throwing and passing${shoots ? ' or shooting' : ''} from a chair at the side of the ${c.areaWord}, or calling the count; check with them and the school what they are allowed to do.`
           : `the injured pupil does not run or jump: from a chair at the side of the ${c.areaWord} they call the moves and the changes, judge each landing or stop (feet together, knees soft, still for three seconds) and do the arm and upper-body parts seated; check with them and the school what they are allowed to do.`;
+        return line.replace('; check with them', `${partner}; check with them`);
+      }
       return `the injured pupil does not run or take contact: give them a role in ${a.name} that keeps the injury still (caller, scorer, feeder of the ${kit}), and check with them and the school what they are allowed to do.`;
-    case 'heat':
+    case 'heat': {
+      // Turns of a fast run are short with a long rest; a game everyone plays at once stays steady.
+      const pace = takesTurns(a)
+        ? 'each run is short, with a long rest between turns'
+        : 'the pace stays steady rather than flat out';
       return c.facts.noShade
-        ? `there is no shade where you play, so rounds are kept short with a drink at every break, the class waits and rests in the nearest shade (a building, trees) rather than in the sun, the pace stays steady rather than flat out, hats and sun cream on, and watch for red faces and dizziness.`
-        : `play in shade where there is any, drink at every break and whenever anyone asks, keep the pace steady rather than flat out, hats and sun cream on outside, and watch for red faces and dizziness.`;
+        ? `there is no shade where you play, so rounds are kept short with a drink at every break, everyone has a hat and their own water bottle at the side of the ${c.areaWord}, ${pace}, sun cream on, and watch for red faces and dizziness; stop the lesson for anyone who feels unwell.`
+        : `play in shade where there is any, drink at every break and whenever anyone asks, ${pace.replace('the pace stays', 'keep the pace')}, hats and sun cream on outside, and watch for red faces and dizziness.`;
+    }
     case 'cold':
       return `keep everyone moving from the first minute: ${c.warmUp ? 'a longer, brisker warm-up,' : 'the game starts gently, jogging pace for the first minute,'} short explanations with the class already in the ${c.areaWord}, layers kept on until warm${c.facts.tShirts ? ' (anyone in a T-shirt puts a jumper or top on before the start)' : ''}, and no standing still between rounds${c.facts.frozen ? '; frozen ground is hard, so hands and knees stay off it' : ''}.`;
     case 'rain':
@@ -338,24 +373,31 @@ function general(need: NeedKind, c: AdaptationContext): string {
       const kindOf = (n: string) => equipmentKindOf(n);
       const light = names.filter((n) => ['balloon', 'scarf', 'foamBall', 'frisbee', 'card'].includes(kindOf(n) ?? ''));
       const markers = names.filter((n) => ['cone', 'spot'].includes(kindOf(n) ?? ''));
-      const join = (xs: string[]) =>
-        xs.length === 1 ? xs[0]! : `${xs.slice(0, -1).join(', ')} and ${xs[xs.length - 1]}`;
       const moved = light.length
-        ? `the ${join(light)} will blow about: keep them low, play across the wind rather than into it, and keep spares in a bag`
+        ? `the ${listing(light)} will blow about: keep them low, play across the wind rather than into it, and keep spares in a bag`
         : names.length
-          ? `the wind will not move the ${join(names)} much, so the game runs as planned`
+          ? `the wind will not move the ${listing(names)} much, so the game runs as planned`
           : 'nothing light is in use, so the game runs as planned';
-      return `put the ${c.areaWord} with its length along the wind and the class's back to it when you explain; ${moved}${markers.length ? `; weigh down the ${join(markers)} or use heavier ones` : ''}.`;
+      return `put the ${c.areaWord} with its length along the wind and the class's back to it when you explain; ${moved}${markers.length ? `; weigh down the ${listing(markers)} or use heavier ones` : ''}.`;
     }
     case 'smallSpace': {
       // The size the note gives: too little room for everyone at once means waves.
-      const given = /^of about (\d+) by (\d+) metres$/.exec(c.facts.space ?? '');
+      const given = c.facts.given;
       const people = c.groups?.sizes.reduce((s, n) => s + n, 0) ?? 0;
-      const area = given ? Number(given[1]) * Number(given[2]) : 0;
-      const crowdedIn = given && people > 1 && area < roomPerPupil * people;
+      const playing = /^of about (\d+) by (\d+) metres$/.exec(c.facts.space ?? '');
+      const area = playing ? Number(playing[1]) * Number(playing[2]) : 0;
+      const crowdedIn = wavesIn(c.facts, people, a) > 1;
+      // A game without running keeps its moves: the room it needs is said, and waves where it is less.
+      const runs = /\b(run|runs|running|jog|jogs|sprint|chase|race|gallop|skip)\b/i.test(a.steps.join(' '));
+      const side = Math.ceil(Math.sqrt(people * 4));
+      const moves = ['tag', 'relay', 'fitness'].includes(a.family)
+        ? `keep the running but shorten the distances, and ${crowdedIn ? `with ${people} in ${area} square metres play in the ${numbers[wavesIn(c.facts, people, a) - 1]} waves of about ${Math.ceil(people / wavesIn(c.facts, people, a))} the groups set out` : 'where it gets crowded play in two waves that swap halfway'} (the waiting wave jogs on the spot at the edge)`
+        : runs || people <= 1
+          ? 'swap running for fast walking, skipping or side-steps so everyone can still move at once'
+          : `${people} moving at once need about ${side} by ${side} metres; where there is less, half the class moves while the other half holds a balance at the side, swapping every minute`;
       return c.facts.shared
         ? `mark a clear boundary (a line of cones or benches) between your half and the other class, keep 2 metres clear of it and of the walls, ${c.balls ? 'play low passes only so balls stay on your side, ' : ''}and keep your voice and signals to your half.`
-        : `${given ? `keep the ${c.areaWord} to the ${given[1]} by ${given[2]} metres you have, 2 metres in from ${c.indoor ? 'walls and furniture' : 'fences and walls'}` : `shrink the ${c.areaWord} to ${c.facts.classroom ? 'the cleared floor' : 'the space you have and keep 2 metres clear of walls and furniture'}`}; ${['tag', 'relay', 'fitness'].includes(a.family) ? `keep the running but shorten the distances, and ${crowdedIn ? `with ${people} in ${area} square metres play in two waves of about ${Math.ceil(people / 2)} that swap halfway` : 'where it gets crowded play in two waves that swap halfway'} (the waiting wave jogs on the spot at the edge)` : 'swap running for fast walking, skipping or side-steps so everyone can still move at once'}${c.balls && sendsThings(a) ? ', and use softer, slower balls' : ''}.`;
+        : `${given ? `mark the ${c.areaWord} ${playing ? `(${playing[1]} by ${playing[2]} metres) ` : ''}2 metres in from the ${c.indoor ? 'walls and furniture' : 'fences and walls'} of the ${given[0]} by ${given[1]} metres you have${c.facts.traffic && !c.indoor ? `, 3 on the ${c.facts.traffic} side` : ''}` : `shrink the ${c.areaWord} to ${c.facts.classroom ? 'the cleared floor' : 'the space you have and keep 2 metres clear of walls and furniture'}`}; ${moves}${c.balls && sendsThings(a) ? ', and use softer, slower balls' : ''}.`;
     }
     case 'firstLesson':
       return `the warm-up starts with the routines (boundaries, the stop signal practised three times, own space), equipment is collected and returned by ${grouped ? 'one named helper per group' : 'two named helpers'}, praise whoever stops first, and ${c.harderLater ? `play ${a.name} by its basic rules until the class keeps them, before the harder version` : `keep ${a.name} to its basic rules today, with no variations`}.`;
@@ -384,16 +426,19 @@ function lessonParts(c: AdaptationContext): string {
     'game',
     ...(facts.coolDown ? ['cool-down'] : []),
   ];
-  return names.length === 1 ? 'the whole game' : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+  return names.length === 1 ? 'the whole game' : listing(names);
 }
 
 /** The warm-up and the practice done from a chair, where the lesson has them. */
 function wheelchairElsewhere(c: AdaptationContext): string {
   const out: string[] = [];
   const facts = c.lesson?.facts;
+  // Only the moves the lesson has: a walking warm-up is pushed, a run jogged beside.
+  const lesson = (c.lesson?.text ?? []).join(' ');
+  const moves = ['jog', 'skip', 'hop', 'run'].filter((m) => new RegExp(`\\b${m}`, 'i').test(lesson));
   if (facts?.warmUp)
     out.push(
-      `in the warm-up they push where others jog, skip or hop${facts.warmUpStretches ? ', and do each stretch as its arm version from the chair (reach high, wide and across)' : ', and swing and circle the arms where others move their legs'}`,
+      `in the warm-up they push ${moves.length ? `where others ${listing(moves)}` : 'the chair where others walk'}${facts.warmUpStretches ? ', and do each stretch as its arm version from the chair (reach high, wide and across)' : ', and swing and circle the arms where others move their legs'}`,
     );
   const practice = facts?.practice?.toLowerCase();
   if (practice)
@@ -410,10 +455,22 @@ function wheelchairElsewhere(c: AdaptationContext): string {
                 : 'they do the same task from the chair, with a partner passing or fetching where needed'
       }`,
     );
-  if (facts?.coolDown) out.push('the cool-down stretches are done seated');
+  if (facts?.coolDown)
+    out.push(
+      /\bstretch/i.test(lesson) ? 'the cool-down stretches are done seated' : 'the cool-down is done from the chair',
+    );
   if (out.length === 0) return '';
   const text = out.join('; ');
   return ` ${text.charAt(0).toUpperCase()}${text.slice(1)}.`;
+}
+
+/** Waves a running game plays in, where the small space the note gives holds too few at once (up to four). */
+export function wavesIn(facts: NoteFacts, people: number, a: Activity): number {
+  const playing = facts.given && /^of about (\d+) by (\d+) metres$/.exec(facts.space ?? '');
+  const area = playing ? Number(playing[1]) * Number(playing[2]) : 0;
+  if (!playing || people <= 1 || !['tag', 'relay', 'fitness'].includes(a.family)) return 1;
+  const room = Math.max(1, Math.floor(area / roomPerPupil));
+  return Math.min(4, Math.ceil(people / room));
 }
 
 /** Planned pauses in a game that keeps everyone running. */
@@ -439,6 +496,8 @@ function largeClass(c: AdaptationContext, grouped: boolean): string {
   if (classes && (!grouped || areas >= classes)) return classOrganisation(c, grouped);
   if (grouped)
     return `run more ${area}s side by side rather than bigger ${c.groupWord}s, give each ${c.groupWord} a leader who fetches and returns its equipment and keeps its count${classes ? ', each class on its own side of the space with its own teacher' : ''}, and ${stop}.`;
+  if (c.activity.layout === 'scatter' && areas > 1)
+    return `${people} pupils play ${numbers[areas - 1] ?? areas} games at once, one in each part of the ${area} the set-up marks, and nobody crosses into another part; ${stop}.`;
   if (c.activity.family === 'tag' && people > 40) {
     const parts = Math.ceil(people / 30);
     return `${people} pupils are too many for one game in one area: mark the area into ${numbers[parts - 1]} equal parts ${dividers(c)}, about ${Math.ceil(people / parts)} in each part, each a game of its own, and nobody crosses into another part; ${stop}.`;
@@ -468,6 +527,8 @@ function classOrganisation(c: AdaptationContext, grouped: boolean): string {
     });
     return `${numbers[classes - 1]} classes together: ${spans.join(', ')}, each class on its own side with its own teacher; each ${c.groupWord} has a leader who fetches and returns its equipment and keeps its count; ${stop}.`;
   }
+  if (!grouped && c.activity.layout === 'scatter' && areas === classes)
+    return `${numbers[classes - 1]} classes together: one class in each of the ${numbers[areas - 1]} parts of the ${area} the set-up marks, each with its own teacher, and nobody crosses into another part; ${stop}.`;
   if (!grouped && c.activity.family === 'tag' && people > 30)
     return `${people} pupils are too many for one game in one area: mark the area into ${numbers[classes - 1]} equal parts ${dividers(c)}, one class in each part with its own teacher, and nobody crosses into another part; ${stop}.`;
   return `${numbers[classes - 1]} classes together: each class keeps to its own side of the ${area} with its own teacher${grouped ? `, and each ${c.groupWord} has a leader who fetches and returns its equipment` : ''}; ${stop}.`;
@@ -487,11 +548,9 @@ function armInjury(c: AdaptationContext): string {
     [/\bwheelbarrow/i, 'wheelbarrows'],
   ].flatMap(([re, name]) => ((re as RegExp).test(text) ? [name as string] : []));
   const thrown = c.balls && sendsThings(a);
-  const list = (xs: string[]) =>
-    xs.length <= 1 ? xs.join('') : `${xs.slice(0, -1).join(', ')} and ${xs[xs.length - 1]}`;
   const parts = [
     handsDown.length
-      ? `no ${list(handsDown)} (at those they do squats, lunges or a balance instead)`
+      ? `no ${listing(handsDown)} (at those they do squats, lunges or a balance instead)`
       : 'nothing that leans on the hands or lands on them',
     ...(thrown
       ? ['no catching or throwing with that arm (they throw with the good arm and are passed to on their good side)']

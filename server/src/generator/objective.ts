@@ -24,6 +24,8 @@ interface NameRule {
   work?: (a: Activity) => boolean;
   /** and it lists the objective's first goal too, where that goal is a ball skill */
   skillFirst?: boolean;
+  /** the moves that practise it, where a game calls moves from a list */
+  moves?: RegExp;
 }
 
 // The moves of a game: its stations, or its set-up and steps.
@@ -65,6 +67,7 @@ const nameRules: NameRule[] = [
   {
     words: /jump|hop|land/,
     text: /\bjump|\bleap|\bland/i,
+    moves: /\b(jumps?|hops?|leaps?|bounces?|bounds?)\b/i,
     goal: 'Locomotor skills',
     families: ['jump-rope'],
   },

@@ -1,6 +1,7 @@
 import type { Activity } from './catalogue/activity';
 import type { ChosenItem } from './activityFit';
 import { maxMinutesOf, takesTurns, timingOf } from './activityFit';
+import { bouncingBallKinds } from './equipmentKinds';
 import { skillPractices, type SkillPractice } from './catalogue/practices';
 import { playsSides, type ObjectiveFocus } from './objective';
 import type { GroupPlan, PartKind, PhaseKey, PhasePart, PhasePlan } from './plan';
@@ -156,10 +157,15 @@ function chooseTasks(
       if (task.stage !== stage || task.minutes > left || !usable(task)) return [];
       if (task.goals && !task.goals.some((g) => c.focus.goals.includes(g))) return [];
       if (!task.kinds) return [{ task, text: taskText(task, c.people) }];
-      const loud = (i: ChosenItem) =>
-        c.quiet && (i.kind === 'basketball' || i.kind === 'playgroundBall' || i.kind === 'volleyball');
+      const loud = (i: ChosenItem) => c.quiet && !!i.kind && bouncingBallKinds.includes(i.kind);
       const fitting = c.items.filter(
-        (i) => !i.standIn && !loud(i) && i.kind && task.kinds!.includes(i.kind) && enough(task, i, c.people),
+        (i) =>
+          !i.standIn &&
+          !loud(i) &&
+          !(task.corners && !idle.has(i.name)) &&
+          i.kind &&
+          task.kinds!.includes(i.kind) &&
+          enough(task, i, c.people),
       );
       const item = fitting.find((i) => idle.has(i.name)) ?? fitting[0];
       return item ? [{ task, text: taskText(task, c.people, item), item: item.name }] : [];

@@ -62,6 +62,8 @@ export interface EquipmentUse {
   spare: number;
   /** too few for one each: the players take turns with the pieces */
   turns?: boolean;
+  /** clothing standing in for something to throw, where none was chosen */
+  standIn?: boolean;
   /** the sentence the plan's equipment part carries for it */
   line: string;
 }

@@ -137,6 +137,12 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
   ],
   [/\bBall taggers\b/, 'taggers for one pupil', (p) => p.brief.people > 1],
   [/takes another from the pile/, 'a spare piece nobody has', () => false],
+  [/take part at once in one /, 'one area where the class plays in parts', (p) => p.groups.areas <= 1],
+  [
+    /\bthrows? (up to|above) (waist|chest|shoulder|head) height\b/i,
+    'a variation throwing higher than the rules allow',
+    (p) => !/low throws only|below knee height/i.test([...p.activity.rules, ...p.activity.safety].join(' ')),
+  ],
 ];
 
 const lessonText = (p: Plan) => p.phases.flatMap((x) => x.parts.map((y) => y.text)).join(' ');
@@ -341,6 +347,10 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
   for (const use of plan.equipment)
     if (use.roleId && (use.spare < 0 || use.spare > use.quantity))
       fail('counts', `${use.name}: ${use.quantity - use.spare} in use of ${use.quantity}`);
+  // Each pupil has one jumper of their own to knot.
+  for (const use of plan.equipment)
+    if (use.standIn && use.quantity - use.spare > Math.max(1, plan.brief.people))
+      fail('counts', `${use.quantity - use.spare} stand-ins for ${plan.brief.people} pupils`);
   // No role needs more pieces than were chosen for it, unless the plan says they are shared.
   for (const r of plan.activity.equipment) {
     const uses = plan.equipment.filter((u) => u.roleId === r.id);
@@ -374,9 +384,11 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
     )
       fail('safety', `${use.name} thrown: a striking implement is never a throwable stand-in`);
   // One area the whole class shares leaves each pupil room to move.
-  // Played in two waves, only one wave shares it at a time.
+  // Played in waves, only one wave shares it at a time.
   const wave = Number(
-    /\bplay in two waves of about (\d+)\b/.exec(plan.sections.flatMap((x) => x.items ?? []).join('\n'))?.[1] ?? 0,
+    /\b(?:play in|in) (?:the )?(?:two|three|four) waves of about (\d+)\b/.exec(
+      plan.sections.flatMap((x) => [...(x.items ?? []), ...(x.paragraphs ?? [])]).join('\n'),
+    )?.[1] ?? 0,
   );
   const atOnce = wave || plan.brief.people;
   if (plan.activity.layout === 'scatter')
@@ -428,6 +440,10 @@ export function checkPlan(plan: Plan, svg?: string): Finding[] {
     .join('\n');
   for (const [re, what, holds] of conditional) if (re.test(heard) && !holds(plan)) fail('lines', what);
   for (const what of lineFaults(plan, text)) fail('lines', what);
+  // One way of choosing the next target: by the game's rule or by the pupils, not both.
+  const setters = [/\bchooses the next target\b/, /\bsets the next target\b/, /\bset their own target\b/];
+  const said = renderText(plan).split("Teacher's note")[0]!;
+  if (setters.filter((re) => re.test(said)).length > 1) fail('lines', 'the next target set two ways');
   // A line for a bigger class than this one ("with more than 28 in the class") is not about this lesson.
   for (const m of text.matchAll(/\bwith more than (\d+) in the class\b/gi))
     if (Number(m[1]) >= plan.brief.people)

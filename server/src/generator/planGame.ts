@@ -3,7 +3,6 @@ import type { Activity } from './catalogue/activity';
 import type { GameBrief } from './gameGenerator';
 import { layoutOf } from './layout';
 import type { Plan } from './plan';
-import { finishLines } from './planWords';
 import { adapt } from './stages/adapt';
 import { choose } from './stages/choose';
 import { fitClass } from './stages/fit';
@@ -39,7 +38,6 @@ export function planGame(brief: GameBrief, activities: readonly Activity[] = cat
     activeShare: timed.activeShare,
     sections: written.sections,
   };
-  finishLines(plan, read.note.facts);
   plan.layout = layoutOf(plan, { space: read.note.facts.space, ownShare: read.note.ownShare });
   return plan;
 }

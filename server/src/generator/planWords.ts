@@ -1,10 +1,10 @@
-import { realBallKinds } from './equipmentKinds';
-import { plural, takesTurns, type Fit } from './activityFit';
+import { listing, plural, takesTurns, unitsOf, type Fit } from './activityFit';
 import type { Activity, EquipmentKind } from './catalogue/activity';
+import { bouncingBallKinds } from './equipmentKinds';
 import { changesPartners } from './gameTraits';
 import { infractionsOf, playsSides } from './objective';
 import { durationText, type LessonFacts } from './phases';
-import { leaves, roomPerPupil, type NoteFacts } from './needs';
+import { roomPerPupil } from './needs';
 import type { EquipmentUse, GroupPlan, Plan } from './plan';
 
 // The writing stage: catalogue lines made true of this plan (the teacher's names for the equipment, the
@@ -46,20 +46,27 @@ const plainNames: Record<EquipmentKind, string> = {
 const saysWhenPartnersChange = (a: Activity) =>
   /\b(then|after|at the end of)\b[^.;]*\bnew partners?\b/i.test([...a.steps, ...a.rules].join(' '));
 
-export function listing(words: string[]): string {
-  return words.length <= 1 ? (words[0] ?? '') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
-}
-
 export function slotFiller(fit: Fit, uses: EquipmentUse[]): (text: string) => string {
   const names = new Map<string, string[]>();
   for (const use of uses) if (use.roleId) names.set(use.roleId, [...(names.get(use.roleId) ?? []), use.name]);
+  // A role falls short where the pieces in use do not give every unit its share.
+  const people = fit.groups.sizes.reduce((s, n) => s + n, 0);
+  const short = (id: string) => {
+    const role = fit.activity.equipment.find((r) => r.id === id);
+    if (!role) return true;
+    const inUse = uses.filter((u) => u.roleId === id).reduce((s, u) => s + u.quantity - u.spare, 0);
+    const units = unitsOf(role.per, Math.max(1, people), fit.groups, fit.activity.players.groupSize === 2);
+    return inUse < Math.ceil(units * role.amount - 1e-9);
+  };
   return (text) =>
-    text.replace(/\{(\w+)\}/g, (slot, id: string) => {
-      const filled = names.get(id);
-      if (filled) return listing(filled);
-      const role = fit.activity.equipment.find((r) => r.id === id);
-      return role ? plainNames[role.kinds[0]!] : slot;
-    });
+    text
+      .replace(/\{\?(\w+):([^}]*)\}/g, (_m, id: string, fallback: string) => (short(id) ? fallback : ''))
+      .replace(/\{(\w+)\}/g, (slot, id: string) => {
+        const filled = names.get(id);
+        if (filled) return listing(filled);
+        const role = fit.activity.equipment.find((r) => r.id === id);
+        return role ? plainNames[role.kinds[0]!] : slot;
+      });
 }
 
 function sizesText(sizes: number[], word: string): string {
@@ -82,7 +89,11 @@ export function groupsText(
   if (people <= 1) return 'One player: the teacher takes the part of partner or opponent wherever the game needs one.';
   const size = a.players.groupSize;
   let text: string;
-  if (size <= 1 || g.count === 1) text = `All ${people} players take part at once in one ${words.area}.`;
+  // One space marked into parts for a big class: a game in each part.
+  const parts = a.layout === 'scatter' && g.areas > 1;
+  if (parts)
+    text = `${people} players in ${g.areas} games of about ${Math.ceil(people / g.areas)}, each in its own part of the ${words.area}; nobody crosses into another part.`;
+  else if (size <= 1 || g.count === 1) text = `All ${people} players take part at once in one ${words.area}.`;
   else if (size === 2 && g.sizes.filter((s) => s > 2).length > 1) {
     // Fewer sets than pairs: small groups share one, taking turns.
     text = `${people} players in ${sizesText(g.sizes, 'group')}, each group sharing one set and passing it round the group.`;
@@ -109,7 +120,7 @@ export function groupsText(
             : []
         : ['Keep the same pairs for the whole lesson.']),
     );
-  else if (g.count > 1) lines.push('Mix abilities in every group, and keep the groups for the whole lesson.');
+  else if (g.count > 1 && !parts) lines.push('Mix abilities in every group, and keep the groups for the whole lesson.');
   if (g.waiting > 0 && waitingTask) lines.push(waitingTask);
   return lines.join(' ');
 }
@@ -117,7 +128,7 @@ export function groupsText(
 /** A line's "with the feet for soccer balls, with one hand for bouncing balls" kept to the balls in use. */
 export function ballWords(line: string, kinds: Set<EquipmentKind | undefined>): string {
   const feet = kinds.has('soccerBall');
-  const hands = kinds.has('basketball') || kinds.has('playgroundBall') || kinds.has('volleyball');
+  const hands = bouncingBallKinds.some((k) => kinds.has(k));
   if (feet && hands) return line;
   return line
     .replace(
@@ -258,24 +269,32 @@ export function stockLevelRule(a: Activity, grade: number, g: GroupPlan, minutes
     const calls = infractionsOf(a);
     return `Pupils lead: players call their own ${calls.length ? `mistakes (${calls.join(', ')})` : 'counts'} honestly, without the teacher refereeing.`;
   }
-  const scores = /\bscore|\bpoints?\b|\bcount/.test(text);
+  // "stepping out counts as being tagged" keeps no count.
+  const scores = /\bscore|\bpoints?\b|\bcount(?!s as\b)/.test(text);
   const teams = a.layout === 'halves' || a.players.groupSize >= 3;
   if (grade <= 2) return 'Give one instruction at a time and show it, do not only tell it.';
   const runners = a.family === 'relay' || a.layout === 'loop' || a.layout === 'lanes';
+  // A judge of the changeovers is one of those waiting, where a team has more than one waiting.
   if (grade >= 9 && takesTurns(a) && runners && g.count > 1)
-    return 'Pupils lead: each team captain sets the running order and the tactics, and one pupil per circuit or lane judges the changeovers, a different pupil each round.';
+    return `Pupils lead: each team captain sets the running order and the tactics${Math.min(...g.sizes) > 2 ? ', and one waiting pupil per circuit or lane judges the changeovers, a different pupil each round' : ''}.`;
   if (grade >= 9 && a.players.groupSize === 2 && g.count > 1) {
     if (a.layout === 'trail' || a.family === 'orienteering')
       return 'Pupils lead: each pair plans its own route, keeps its own score honestly, and checks its card with another pair at the end.';
     if (a.family === 'net-wall' || playsSides(a))
       return 'Pupils lead: partners make their own calls and keep their own score, and the player who lost the last game starts the next one.';
-    return 'Pupils lead: partners set their own target, keep their own count honestly, and choose the next challenge together.';
+    // Where the game's own rules say who chooses the target, the pupils do not set it a second way.
+    return /\b(chooses|sets) the next target\b/.test(text)
+      ? 'Pupils lead: players keep their own count honestly and agree which throw is closest before anyone walks up.'
+      : 'Pupils lead: partners set their own target, keep their own count honestly, and choose the next challenge together.';
   }
   if (grade >= 9 && playsSides(a) && g.count > 1)
-    return 'Pupils lead: each team picks a captain who runs a short tactics talk at every break, and one player of each game referees (calls fouls and the score), a different player each round.';
+    return 'Pupils lead: each team picks a captain who runs a short tactics talk at every break; players call their own fouls, and the two captains agree the score, so nobody leaves the game to referee.';
   if (grade >= 9 && teams && g.count > 1)
     return 'Pupils lead: each group picks a leader who runs its plan at every break and checks the group keeps the rules, a different pupil each round.';
   if (grade >= 9) return 'Pupils lead: a different pupil leads each round’s start and calls the count or the changes.';
+  // A game whose rules already say who counts needs no second counter.
+  const counted = /\bcounts? (their|its) own\b|\bkeeps? (the|their|its) (own )?(count|score)\b/;
+  if (scores && counted.test(text)) return undefined;
   if (scores && g.count > 1 && a.stations)
     return 'Each player counts their own repetitions at every station and tells their group their best at each break.';
   if (scores && g.count > 1)
@@ -389,127 +408,62 @@ export function distinctCues(cues: string[], max = Infinity): string[] {
 
 /** Most pupils one chasing game in one area holds; more play in parts of it, a game in each. */
 export const crowdLimit = 40;
+/** The parts one space is marked into for a chasing game too big for one: a part for each class where
+ * classes play together, else by the class's size. */
+export function crowdParts(a: Activity, people: number, classes = 0): number {
+  if (a.family !== 'tag' || a.layout !== 'scatter' || a.players.groupSize > 1) return 1;
+  if (classes >= 2 && classes <= 6 && people > 30) return classes;
+  return people > crowdLimit ? Math.ceil(people / 30) : 1;
+}
 export const crowded = (plan: Pick<Plan, 'activity' | 'groups' | 'brief'>) =>
   plan.activity.family === 'tag' &&
   plan.activity.layout === 'scatter' &&
   plan.groups.count === 1 &&
   plan.brief.people > crowdLimit;
 
-/** Lines kept in place (the set-up section and the plan's set-up are one list). */
-function keepLines(lines: string[] | undefined, keep: (line: string) => boolean): void {
-  if (!lines) return;
-  for (let i = lines.length - 1; i >= 0; i--) if (!keep(lines[i]!)) lines.splice(i, 1);
-}
+/** A line for a lesson whose voices stay low: nothing is shouted. */
+export const lowVoice = (line: string) =>
+  line
+    .replace(/\baloud\b/g, 'in a low voice')
+    .replace(/\band cheer (them|each other|everyone) on\b/g, 'and give $1 a thumbs up')
+    .replace(/\bshout(s|ing)?\b/g, (_m, e?: string) => `call${e ?? ''}`)
+    .replace(/\b([Cc])all the name of\b/g, (_m, c: string) => `${c === 'C' ? 'Say' : 'say'} (never shout) the name of`);
 
-/** The piece a player may be holding when the stop signal comes, where something is thrown or carried. */
-function heldWord(plan: Plan): string | undefined {
-  const used = plan.equipment.filter((u) => u.roleId && u.kind);
-  // A knotted jumper standing in for a ball is held as a jumper.
-  const standIn = used.find((u) => /^knotted /.test(u.name));
-  if (standIn) return 'jumper';
-  if (used.some((u) => realBallKinds.includes(u.kind!))) return 'ball';
-  return used.find((u) => ['beanBag', 'balloon', 'frisbee'].includes(u.kind!))?.name.replace(/s$/, '');
-}
+/** A four-court sports hall, the most a school hall gives: about 34 by 20 metres. */
+const hall: [number, number] = [34, 20];
 
 /**
- * The last pass over a written plan: general lines made true of what it holds (the piece held at the stop
- * signal, a course's stop signal, pieces "if used"), and the note carried into every line it touches (traffic
- * beside the space, quiet next door, a hot day's pace, the class's size, a tired class's moves).
+ * Several areas of a set size indoors, 3 metres apart and 2 from the walls: where no row or block of them fits
+ * a four-court hall, how much smaller each is made so they do.
  */
-export function finishLines(plan: Plan, facts: NoteFacts): void {
-  const held = heldWord(plan);
-  const course = plan.activity.layout === 'trail';
-  const general = (line: string) => {
-    let out = line.replace(/, holds any ball still\b/, held ? `, holds any ${held} still` : '');
-    // Pairs spread over a course cannot all see you: the far ones come back instead of freezing.
-    if (course)
-      out = out
-        .replace(
-          /^Stop signal: (.*?); everyone freezes and looks at you\.$/,
-          (_m, signal: string) =>
-            `Stop signal: ${signal.replace(/^one whistle blast\b/, 'three long whistle blasts')}; pairs near you freeze and look at you, pairs out on the course walk straight back to the start.`,
-        )
-        .replace(
-          /; keep everyone in sight\./,
-          '; stand at the start, where you see as much of the course as you can, and agree the time every pair is back by.',
-        );
-    return out;
+export function hallFitLine(areas: number, across: number, along: number, word: string): string | undefined {
+  if (areas < 2) return undefined;
+  const footprint = (cols: number, w: number, h: number): [number, number] => {
+    const rows = Math.ceil(areas / cols);
+    return [cols * w + (cols - 1) * 3 + 4, rows * h + (rows - 1) * 3 + 4];
   };
-  for (const section of plan.sections)
-    for (const lines of [section.items, section.paragraphs]) lines?.forEach((line, i) => (lines[i] = general(line)));
-  // A line about a piece "if used" goes where the piece is not in the lesson.
-  for (const section of plan.sections)
-    if (section.items)
-      keepLines(section.items, (line) => {
-        const piece = /^(\w+), if used,/.exec(line)?.[1]?.toLowerCase();
-        return !piece || plan.equipment.some((u) => u.roleId && u.name.toLowerCase().includes(piece.replace(/s$/, '')));
-      });
-  // Play beside traffic: the side towards it is closed off, not only kept clear of.
-  const traffic = /\b(car ?park|road|street|traffic|driveway)\b/i.exec(plan.brief.specialNotes)?.[1];
-  const safety = plan.sections.find((s) => s.heading === 'Safety');
-  if (traffic && safety?.items && plan.brief.location !== 'inside')
-    safety.items.push(
-      `Next to the ${traffic.toLowerCase()}: before the lesson check the gate is shut and the fence has no gaps, keep the play 3 metres in from the fence on that side (along a line on the ground, or a row of ${plan.equipment.some((u) => u.kind === 'cone' || u.kind === 'spot') ? 'markers' : 'jumpers'}), stand on that side yourself, and nobody fetches anything that goes over it.`,
-    );
-  // Quiet next door (an exam, a library) or a pupil troubled by noise: voices stay low, nothing is shouted.
-  const note = plan.brief.specialNotes.toLowerCase();
-  const neighbours = /\bexams?\b|\blibrary\b|keep (the )?noise down|\bquiet\b/.test(note);
-  if (neighbours || (plan.needs.includes('autism') && /noise|loud/.test(note))) {
-    const low = (line: string) =>
-      line
-        .replace(/\baloud\b/g, 'in a low voice')
-        .replace(/\band cheer (them|each other|everyone) on\b/g, 'and give $1 a thumbs up')
-        .replace(/\bshout(s|ing)?\b/g, (_m, e?: string) => `call${e ?? ''}`)
-        .replace(
-          /\b([Cc])all the name of\b/g,
-          (_m, c: string) => `${c === 'C' ? 'Say' : 'say'} (never shout) the name of`,
-        );
-    for (const phase of plan.phases) phase.parts.forEach((p) => (p.text = low(p.text)));
-    for (const section of plan.sections)
-      for (const lines of [section.items, section.paragraphs]) lines?.forEach((line, i) => (lines[i] = low(line)));
-    // The autism line already says how a noise-troubled pupil is spared; neighbours need their own line.
-    if (neighbours)
-      plan.sections
-        .find((s) => s.heading === 'Inclusion')
-        ?.items?.push(
-          'Noise: voices stay low all lesson: counts and names are said, never shouted, good play is praised with a thumbs up, and balls are passed, not bounced, wherever the game allows.',
-        );
-  }
-  // A hot day keeps the pace steady: no cue to sprint or accelerate.
-  if (plan.needs.includes('heat'))
-    for (const section of plan.sections)
-      if (section.heading === 'Coaching points')
-        keepLines(section.items, (l) => !/\bsprint|accelerat|flat out|as fast as|explod/i.test(l));
-  // "With more than 28 in the class, …" is said only of a class that big.
-  const bigClass = /;? ?with more than (\d+) in the class, [^.;]*/;
-  for (const lines of [plan.setup, ...plan.sections.map((x) => x.items)])
-    lines?.forEach((line, i) => {
-      const m = bigClass.exec(line);
-      if (m && plan.brief.people <= Number(m[1])) lines[i] = line.replace(bigClass, '');
-    });
-  // A tired class keeps its feet on the ground: the game's moves walk, and cues and care for landings go.
-  if (facts.afterHardWork && plan.activity.family !== 'jump-rope') {
-    const gentle = (line: string) =>
-      line
-        .replace(/\bskip(s|ping)?\b/g, 'walk on tiptoe')
-        .replace(/\bgallop(s|ing)?\b/g, 'march')
-        .replace(/\bhop(s|ping)?\b/g, 'take giant strides')
-        .replace(/\bjump(s|ing)?\b/g, 'step');
-    for (const phase of plan.phases)
-      phase.parts.forEach((p) => {
-        if (!p.kind && phase.key === 'main') p.text = gentle(p.text);
-      });
-    for (const section of plan.sections)
-      if (section.heading === 'Coaching points')
-        keepLines(section.items, (l) => !leaves(l) && !/\bland(s|ing)? soft/i.test(l));
-      else if (section.heading === 'Safety') keepLines(section.items, (l) => !/^(hops|jumps|landings?)\b/i.test(l));
-  }
+  const layouts = Array.from({ length: areas }, (_, i) => i + 1).flatMap((cols) => [
+    footprint(cols, across, along),
+    footprint(cols, along, across),
+  ]);
+  const fits = ([w, h]: [number, number]) => w <= hall[0] && h <= hall[1];
+  if (layouts.some(fits)) return undefined;
+  // The block nearest the hall's shape, shrunk to fit it.
+  const cols = Math.ceil(Math.sqrt(areas));
+  const [w, h] = footprint(cols, across, along);
+  const k = Math.min(
+    (hall[0] - 4 - (cols - 1) * 3) / (w - 4 - (cols - 1) * 3),
+    (hall[1] - 4 - (Math.ceil(areas / cols) - 1) * 3) / (h - 4 - (Math.ceil(areas / cols) - 1) * 3),
+  );
+  // Much smaller than the game's size is no longer the game: then the hall's own courts decide.
+  if (k < 0.6) return undefined;
+  const small = [Math.floor(across * k), Math.floor(along * k)];
+  return `${areas} ${plural(word, areas)} of ${across} by ${along} metres need a space of about ${w} by ${h} metres; in a smaller hall make each about ${small[0]} by ${small[1]} metres so ${areas === 2 ? 'both' : `all ${areas}`} fit with 3 metres between them.`;
 }
 
 /** A chasing game for a very large class runs as several games in parts of the area, each a game of its own. */
-export function crowdedLine(people: number, markers: boolean): string {
-  const parts = Math.ceil(people / 30);
-  return `With ${people} players, mark the area into ${parts} equal parts ${markers ? 'with a line of cones or the lines already there' : 'along the lines already there or a row of jumpers'}, about ${Math.ceil(people / parts)} in each part, each a game of its own; nobody crosses into another part.`;
+export function crowdedLine(people: number, parts: number, markers: boolean, classes = false): string {
+  return `With ${people} players, mark the area into ${parts} equal parts ${markers ? 'with a line of cones or the lines already there' : 'along the lines already there or a row of jumpers'}, ${classes ? 'one class in each part with its own teacher' : `about ${Math.ceil(people / parts)} in each part`}, each a game of its own; nobody crosses into another part.`;
 }
 
 /** Lines about breaks true of their number, and a call that ends a phase of the game saying when it comes. */

@@ -1,4 +1,4 @@
-import { busyOf, inPlayOf, takesTurns } from './activityFit';
+import { inPlayOf, takesTurns, waitingOf } from './activityFit';
 import type { Activity } from './catalogue/activity';
 import type { GroupPlan } from './plan';
 
@@ -17,13 +17,11 @@ export const keepsMoving = (task: string | undefined) => Boolean(task && !stillT
 /** The share of the biggest group waiting at once in the game: after those in play and those with a job. */
 export function waitingShare(a: Activity, g: GroupPlan): number {
   const biggest = Math.max(1, ...g.sizes);
-  const jobs = a.jobs?.length ?? 0;
-  let share = 0;
-  if (takesTurns(a) || a.playing) share = Math.max(0, biggest - busyOf(a, biggest)) / biggest;
   // Pieces short of one each: of those sharing one, one has it and the jobs keep others busy.
   const shared = Math.max(1, g.sharedBy ?? (g.waiting > 0 && !takesTurns(a) && !a.playing ? g.waiting + 1 : 1));
-  const turnJobs = takesTurns(a) || Boolean(a.playing);
-  if (shared > 1) share = Math.max(share, Math.max(0, shared - 1 - (turnJobs ? 0 : jobs)) / shared);
+  const { forTurn, forPiece } = waitingOf(a, biggest, shared);
+  let share = forTurn / biggest;
+  if (shared > 1) share = Math.max(share, forPiece / shared);
   // Batting sides: one batter at a time, the fielders all in play.
   if (a.family === 'striking-fielding' && a.layout === 'halves')
     share = Math.max(share, (biggest - inPlayOf(a, biggest)) / (2 * biggest));

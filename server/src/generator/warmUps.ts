@@ -26,6 +26,8 @@ export interface LessonTask {
   chase?: boolean;
   /** quick changes of direction (not on a slippery floor) */
   sharpTurns?: boolean;
+  /** runs round the pieces as the corners of the area: only with pieces the game lays out nowhere else */
+  corners?: boolean;
 }
 
 /** A task a class on slippery, wet or frozen ground cannot do safely: it jumps, hops, skips, chases or sprints. */
@@ -85,6 +87,7 @@ export const warmUpTasks: LessonTask[] = [
     kinds: ['cone', 'spot'],
     per: 'area',
     hard: true,
+    corners: true,
     text: 'Corner jog: jog round the {item} at the edge of the area, sprinting the short sides and walking the long ones.',
     single: 'Cone jog: jog out round the {item} and back, sprinting out and walking back.',
   },
@@ -155,7 +158,7 @@ export const warmUpTasks: LessonTask[] = [
     minutes: 2,
     kinds: ['agilityLadder'],
     per: 'line',
-    text: 'Quick feet in lines of up to eight, one line per ladder ({item}): two feet in each rung, then side-steps, and jog back round the outside to the end of the line.',
+    text: 'Quick feet, one line per ladder ({item}): set off as soon as the one in front is three rungs in, so the whole line keeps moving: two feet in each rung, then side-steps, and jog back round the outside to the end of the line.',
   },
   {
     stage: 'skill',

@@ -110,7 +110,10 @@ export const balanceActivities: Activity[] = [
       'Walk a line heel to toe with the bean bag on the back of a hand, then on a foot.',
       "Pass a bean bag from your head to a partner's hand without using hands.",
     ],
-    safety: ['Walk only; no running with a bean bag on the head.', 'Keep lines away from walls and each other.'],
+    safety: [
+      'Walk only; no running with a bean bag on the head.',
+      'Walk only lines at least 2 metres from the walls, and give way where lines cross.',
+    ],
     adaptations: {
       wheelchair: 'Balance the bean bag on the head, a hand or a knee while pushing slowly along the lines.',
       visual: 'Walk beside a wall or a partner, and feel along a line with the feet.',

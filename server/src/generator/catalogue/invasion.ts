@@ -275,7 +275,7 @@ export const invasionActivities: Activity[] = [
       'Short, flat passes are harder to steal than long, high ones.',
     ],
     easier: [
-      'Five passes score, and one defender steps out for each point so the attack has one more player.',
+      'Five passes score; after each point one defender steps out for the next point only, so the attack has one more player, and steps back in after it.',
       'Make the grid bigger, and defenders may block but not snatch a pass out of the air.',
     ],
     harder: [
@@ -657,12 +657,12 @@ export const invasionActivities: Activity[] = [
       },
     ],
     setup: [
-      'Make teams of three to five; two teams share each pitch of about 15 by 10 metres outside, or 12 by 8 metres inside, with a goal in the middle of each end line (two shoes a stride apart make one).',
+      'Make teams of three to five; two teams share each pitch of about 15 by 10 metres outside, or 12 by 8 metres inside, with a goal in the middle of each end line{?goals: (two shoes a stride apart make one)}.',
       'Give one of the {ball} to each pitch, and leave 3 metres between pitches.',
     ],
     steps: [
       'Kick off from the middle; the ball stays on the floor and is played with the feet only.',
-      "Pass and dribble to score: stop the ball in the other team's goal hoop, knock its marker over, or, at a goal of two shoes, shoot along the floor between them.",
+      "Pass and dribble to score: stop the ball in the other team's goal hoop, knock its marker over{?goals:, or, at a goal of two shoes, shoot along the floor between them}.",
       'After a goal, the other team restarts from its own end line.',
       'Before a team may score, everyone in it has touched the ball: call "all touched".',
     ],

@@ -109,7 +109,7 @@ export const skillPractices: SkillPractice[] = [
     id: 'reaction-starts',
     goals: ['Reaction time', 'Speed', 'Agility'],
     grades: [0, 12],
-    text: 'Reaction starts in lines of four: from different starting positions (sitting, kneeling, facing back) sprint 5 metres on the signal and walk back.',
+    text: 'Reaction starts side by side in rows of four, the whole row going at once: from different starting positions (sitting, kneeling, facing back) sprint 5 metres on the signal and walk back.',
   },
   {
     id: 'sprint-technique',

@@ -356,7 +356,7 @@ export const relayActivities: Activity[] = [
     safety: ['Waiting runners stay inside the track, not on it.', 'No cutting in front of a runner being overtaken.'],
     adaptations: {
       wheelchair: 'The wheelchair user runs on a firm outer lane, and a team may set a shorter lap for them.',
-      heat: 'A shorter circuit in the shade if there is any, jogged at an easy pace, with water at the changeover.',
+      heat: 'A shorter circuit, in the shade if there is any, with water at each changeover point.',
       asthma: 'Let pupils choose a shorter lap or to jog, and keep the inhaler at the changeover.',
     },
   },

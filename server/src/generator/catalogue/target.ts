@@ -281,7 +281,10 @@ export const targetActivities: Activity[] = [
       'Fake a throw to move the guard, then pass.',
       'Guard: stay low and shuffle sideways, watching the ball.',
     ],
-    easier: ['Make the circle smaller and the castle larger.', 'A throw up to waist height counts as well as a roll.'],
+    easier: [
+      'Make the circle smaller and the castle larger.',
+      'The castle falls when any one of its pieces is knocked over.',
+    ],
     harder: [
       'Only passes across the circle, no passes to the next player.',
       'Circle players may only roll with the weaker hand.',
@@ -348,7 +351,7 @@ export const targetActivities: Activity[] = [
       'Walk up, score together, carry the {bowls} back to the throwing line and play the next end.',
     ],
     jobs: [
-      'A player off the rink is the marker: stands beside the target, judges the closest after each end and sets the next target; the player who lost the end is the next marker.',
+      'A player off the rink is the marker: stands beside the target, judges the closest after each end and marks the next target where the player who did not score chooses; the player who lost the end is the next marker.',
       'A second player off the rink is the caller: stands beside the throwing line and says where each throw stopped (short, long, left or right of the target); the caller and a thrower change at each end.',
     ],
     withItems: {
@@ -359,7 +362,7 @@ export const targetActivities: Activity[] = [
     },
     rules: [
       'Throw from behind the line, one at a time, in turn.',
-      'You may knock the target or other bowls; they stay where they end up.',
+      'You may knock other bowls; they stay where they end up.',
       'The player who did not score chooses the next target.',
     ],
     coaching: [
@@ -420,10 +423,10 @@ export const targetActivities: Activity[] = [
     ],
     jobs: [
       'The rebounder catches the ball under the basket and passes it to the next shooter straight away.',
-      "The next shooter stands ready at their own place and calls out the shooter's count of baskets after each shot.",
+      'The next shooter stands ready at their own place, watching the shot, to go as soon as the shooter misses.',
     ],
     rules: [
-      'Shooter, rebounder and next shooter change every shot.',
+      'After a miss, roles move on: the shooter rebounds, the rebounder is the next shooter, and the next shooter shoots.',
       'Shoot from on or behind the place.',
       'Each player counts their own baskets honestly.',
     ],

@@ -1,6 +1,7 @@
 import type { Activity, EquipmentRole } from '../catalogue/activity';
 import { noteActivity, offOnSlipperyGround } from '../needs';
 import { onTheGround } from '../phases';
+import { listing } from '../activityFit';
 import { seen } from '../planWords';
 import type { Chosen } from './choose';
 import type { Reading } from './read';
@@ -41,9 +42,38 @@ const together = (line: string) =>
     'every team moves one $1 to the left',
   );
 
+/**
+ * An objective that is one kind of move keeps a game's called moves ("show the move: frog jumps, …") to those
+ * that practise it, where at least two do, and drops a variation calling only other moves.
+ */
+function aimed(a: Activity, moves: RegExp | undefined): Activity {
+  if (!moves) return a;
+  const list = /^(.*\bshow the move: )(.+)\.$/;
+  const dropped: string[] = [];
+  const steps = a.steps.map((line) => {
+    const m = list.exec(line);
+    const called = m?.[2]!.split(', ') ?? [];
+    const kept = called.filter((x) => moves.test(x));
+    if (!m || kept.length < 2) return line;
+    dropped.push(...called.filter((x) => !kept.includes(x)).map((x) => x.split(' ')[0]!));
+    return `${m[1]}${listing(kept)}.`;
+  });
+  if (dropped.length === 0) return a;
+  const other = (line: string) => /^Use only\b[^:]*:/.test(line) && !moves.test(line);
+  // Care for a move no longer called goes with it.
+  const names = new RegExp(`\\b(${dropped.join('|')})\\b`, 'i');
+  return {
+    ...a,
+    steps,
+    easier: a.easier.filter((l) => !other(l)),
+    harder: a.harder.filter((l) => !other(l)),
+    safety: a.safety.filter((l) => !names.test(l)),
+  };
+}
+
 export function adapt(r: Reading & Chosen): Adapted {
   const { note } = r;
-  const a = r.choice.fit.activity;
+  const a = aimed(r.choice.fit.activity, r.focus.rule?.moves);
   const each = (on: boolean, change: (line: string) => string) => (lines: string[]) => (on ? lines.map(change) : lines);
   const ground = each(note.noSitting, standing);
   const groundKept = (lines: string[]) => (note.noSitting ? offTheGround(lines) : lines);

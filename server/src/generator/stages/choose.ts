@@ -25,10 +25,10 @@ export function choose(r: Reading, activities: readonly Activity[]): Chosen {
   const hasBall = chosen.some((i) => i.kind && ballKinds.includes(i.kind));
   if (first.level >= 3 || !focus.needsBall || (hasBall && first.level >= 2)) return { choice: first, items: chosen };
   // Nothing (or too little) to throw or catch was chosen: clothing stands in, where that lets the objective
-  // be practised.
+  // be practised; each pupil has one jumper to knot.
   const items = [
     ...chosen,
-    { name: standInName, quantity: 2 * Math.max(1, brief.people), kind: standInKind, standIn: true },
+    { name: standInName, quantity: Math.max(1, brief.people), kind: standInKind, standIn: true },
   ];
   const second = pickFor(items);
   return second.level > first.level ? { choice: second, items } : { choice: first, items: chosen };

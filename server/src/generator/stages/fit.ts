@@ -1,8 +1,8 @@
-import { groupSizes, shareOut, type Fit } from '../activityFit';
+import { groupSizes, regrouped, runsInTurns, shareOut, type Fit } from '../activityFit';
 import type { Activity } from '../catalogue/activity';
 import { groundUse } from '../needs';
 import type { EquipmentUse, GroupPlan } from '../plan';
-import { placed } from '../planWords';
+import { crowdParts, placed } from '../planWords';
 import { waitingTaskFor } from '../waiting';
 import type { Adapted } from './adapt';
 import type { Chosen } from './choose';
@@ -41,7 +41,18 @@ export function fitClass(r: Reading & Chosen & Adapted): Fitted {
     coaching: here(a.coaching),
     safety: here(a.safety),
   };
-  const groups: GroupPlan = { ...r.choice.fit.groups, sizes: groupSizes(r.choice.fit, people) };
+  // A chasing game too big for one space is a game in each part of it; on a hot day a relay's runners rest
+  // at least three laps, in teams of four.
+  const parts = crowdParts(activity, people, r.note.facts.classes);
+  const base = r.choice.fit.groups;
+  const hotTeams = Math.max(1, Math.floor(people / 4));
+  const split =
+    parts > 1
+      ? { ...base, count: parts, areas: parts }
+      : r.note.hot && runsInTurns(activity) && hotTeams < base.count
+        ? regrouped(activity, base, hotTeams, people)
+        : base;
+  const groups: GroupPlan = { ...split, sizes: groupSizes({ ...r.choice.fit, groups: split }, people) };
   const fit: Fit = { ...r.choice.fit, activity, roles: r.roles, groups };
   const uses = shareOut(fit, items, people).map((u) => (r.note.slippery ? groundUse(u, activity) : u));
   return {
@@ -50,7 +61,7 @@ export function fitClass(r: Reading & Chosen & Adapted): Fitted {
     words: fit.words,
     fit,
     uses,
-    standInUse: uses.find((u) => u.roleId && items.find((i) => i.name === u.name)?.standIn),
+    standInUse: uses.find((u) => u.roleId && u.standIn),
     trios: activity.players.groupSize === 2 && groups.sizes.filter((n) => n > 2).length > 1,
     alone: people <= 1,
     // Slippery ground keeps the waiting players' task as calm as a tired class's.

@@ -1,5 +1,6 @@
-import { stationList } from '../activityFit';
-import { adaptationFor, needPart, stopSignal, type AdaptationContext } from '../needs';
+import { listing, stationList } from '../activityFit';
+import { bouncingBallKinds, realBallKinds } from '../equipmentKinds';
+import { adaptationFor, leaves, needPart, stopSignal, wavesIn, type AdaptationContext } from '../needs';
 import { ballKinds, objectiveCues, objectiveTask, playsSides } from '../objective';
 import type { LessonFacts } from '../phases';
 import type { EquipmentUse, PhaseKey, PhasePart, PhasePlan, Section } from '../plan';
@@ -7,13 +8,13 @@ import {
   aboutOthers,
   ballWords,
   callWording,
-  crowded,
   crowdedLine,
   distinctCues,
   everyoneHas,
   groupsText,
+  hallFitLine,
   inGroups,
-  listing,
+  lowVoice,
   placed,
   roomy,
   sized,
@@ -71,23 +72,37 @@ const perGroup = (line: string) =>
 
 const steadyFooting = 'Short, quick steps to change direction on a slippery surface; no hard plants or slides.';
 
-const loudKinds = new Set(['basketball', 'playgroundBall', 'volleyball']);
+/** A tired class keeps its feet on the ground: the game's moves walk. */
+const gentle = (line: string) =>
+  line
+    .replace(/\bskip(s|ping)?\b/g, 'walk on tiptoe')
+    .replace(/\bgallop(s|ing)?\b/g, 'march')
+    .replace(/\bhop(s|ping)?\b/g, 'take giant strides')
+    .replace(/\bjump(s|ing)?\b/g, 'step');
+
+/** The piece a player may be holding when the stop signal comes, where something is thrown or carried. */
+function heldWord(equipment: EquipmentUse[]): string | undefined {
+  const used = equipment.filter((u) => u.roleId && u.kind);
+  // A knotted jumper standing in for a ball is held as a jumper.
+  if (used.some((u) => u.standIn)) return 'jumper';
+  if (used.some((u) => realBallKinds.includes(u.kind!))) return 'ball';
+  return used.find((u) => ['beanBag', 'balloon', 'frisbee'].includes(u.kind!))?.name.replace(/s$/, '');
+}
 
 /** The record every stage before writing has added to. */
 export type PlanRecord = Reading & Chosen & Adapted & Fitted & Timed;
 
 /** Each item's one line: its share, the phase that uses it instead, why it is left out, or how to make it. */
 function equipmentOf(r: PlanRecord, said: (line: string) => string): EquipmentUse[] {
-  const { indoor, people, trios, alone } = r;
+  const { indoor, trios, alone } = r;
   const lineOf = (use: EquipmentUse, phase: PhaseKey | undefined) => {
-    if (r.items.find((i) => i.name === use.name)?.standIn) {
-      const needed = use.quantity - use.spare;
-      return `${use.name}: ${use.role} — ${needed} needed, ${needed > Math.max(1, people) ? 'two per pupil (a knotted jumper and a knotted sweatshirt or spare T-shirt)' : 'each knotted by a pupil from their own jumper'} before the lesson starts.`;
+    if (use.standIn) {
+      return `${use.name}: ${use.role} — ${use.quantity - use.spare} needed, each knotted by a pupil from their own jumper before the lesson starts.`;
     }
     const them = use.quantity === 1 ? 'it' : 'them';
     const line = phase
       ? `${use.name} (${use.quantity}): used in ${phase === 'main' ? 'the skill practice' : `the ${phase}`} only; ${r.activity.name} itself has no part for ${them}.`
-      : !use.roleId && r.note.quiet && use.kind && loudKinds.has(use.kind)
+      : !use.roleId && r.note.quiet && use.kind && bouncingBallKinds.includes(use.kind)
         ? `${use.name} (${use.quantity}): not used in this game; bouncing them is loud, and the note asks for quiet.`
         : trios
           ? perGroup(use.line)
@@ -95,9 +110,8 @@ function equipmentOf(r: PlanRecord, said: (line: string) => string): EquipmentUs
     return alone ? solo(placed(line, indoor)) : placed(line, indoor);
   };
   // A stand-in the activity found no part for was never the teacher's: it is not listed at all.
-  const standIn = (use: EquipmentUse) => r.items.find((i) => i.name === use.name)?.standIn;
   return r.uses
-    .filter((use) => use.roleId || !standIn(use))
+    .filter((use) => use.roleId || !use.standIn)
     .map((use) => {
       const phase = r.lesson.usedElsewhere.get(use.name);
       return { ...use, ...(phase ? { phase } : {}), line: said(lineOf(use, phase)) };
@@ -130,9 +144,7 @@ function answersOf(
     areaWord: r.words.area,
     groupWord: r.words.group,
     indoor: r.indoor,
-    equipmentNames: r.uses
-      .filter((u) => u.roleId && !r.items.find((i) => i.name === u.name)?.standIn)
-      .map((u) => u.name),
+    equipmentNames: r.uses.filter((u) => u.roleId && !u.standIn).map((u) => u.name),
     facts: r.note.facts,
     balls: r.uses.some((u) => u.roleId && u.kind && ballKinds.includes(u.kind)),
     groupCount: r.groups.count,
@@ -158,6 +170,8 @@ export function write(r: PlanRecord): Written {
   const words = (line: string) => (r.trios ? inGroups(line) : alone ? solo(line) : line);
   const ofTheClass = (lines: string[]) => lines.filter((l) => !alone || !aboutOthers(l));
   const said = timingWording(timing);
+  // A tired class keeps its feet on the ground: the game's moves walk, and cues and care for landings go.
+  const tired = facts.afterHardWork && a.family !== 'jump-rope';
 
   const shared = a.layout === 'scatter' && !space;
   const setup = [...a.setup, ...stationList(a)]
@@ -167,14 +181,22 @@ export function write(r: PlanRecord): Written {
     .map((l) => everyoneHas(l, r.uses, Math.max(1, people)));
   const kinds = new Set(r.uses.filter((u) => u.roleId).map((u) => u.kind));
   const gameSteps = ofTheClass(a.steps.map(fill).map((l) => words(ballWords(placed(l, indoor, space), kinds))));
-  const written = [...setup, ...gameSteps].join('\n');
-  // Every item with a part is put out in the set-up, even where the activity's text does not name it.
+  const written = setup.join('\n');
+  // Every item with a part is put out in the set-up, even where only the game's steps name it.
   for (const use of r.uses)
     if (use.roleId && !written.includes(use.name)) setup.push(placed(`${use.name}: ${use.role}.`, indoor));
 
   // The game's steps follow its demonstration; in a main part without breaks (or a second circuit), those
   // about breaks are left out, and a circuit gone round once has no second circuit to beat the first in.
-  const steps = [...gameSteps, ...(r.waitingTask ? [r.waitingTask] : [])].filter(
+  // A small space that holds only part of the class at once: waves taking turns through each round.
+  const waveCount = wavesIn(facts, people, a);
+  const waves = waveCount > 1;
+  const waveWords = ['', '', 'two', 'three', 'four'][waveCount];
+  const waveStep =
+    waveCount === 2
+      ? 'Waves: the first wave plays the first half of each round while the second jogs on the spot at the edge; swap on your call halfway through.'
+      : `Waves: the ${waveWords} waves take turns through each round, one playing while the others jog on the spot at the edge; change on your call.`;
+  const steps = [...gameSteps, ...(waves ? [waveStep] : []), ...(r.waitingTask ? [r.waitingTask] : [])].filter(
     (l) => timing.breaks || timing.circuits > 1 || !aboutBreaks(l),
   );
   const withSteps = (lines: string[]) =>
@@ -190,7 +212,12 @@ export function write(r: PlanRecord): Written {
           }
         : p,
     );
-  const phases = withSteps(steps.filter((l) => timing.circuits > 1 || !aboutSecondCircuit(l)).map(said));
+  const phases = withSteps(
+    steps
+      .filter((l) => timing.circuits > 1 || !aboutSecondCircuit(l))
+      .map(said)
+      .map((l) => (tired ? gentle(l) : l)),
+  );
 
   const equipment = equipmentOf(r, said);
   const answers = answersOf(r, withSteps(steps), setup);
@@ -205,33 +232,63 @@ export function write(r: PlanRecord): Written {
   const noEquipment = `No equipment: ${a.name} needs only ${space || classroom ? 'the space you have, its walls or clothing' : `the lines of the ${indoor ? 'hall' : 'playground'}, its walls or clothing`} to mark the area.`;
   const levelRule = stockLevelRule(a, grade, groups, brief.minutes);
   const task = objectiveTask(focus, playsSides(a), a.players.groupSize >= 3, a);
-  const balls = [...kinds].some((k) => k && ballKinds.includes(k));
+  const course = a.layout === 'trail';
   const placeSafety = indoor
     ? classroom
       ? 'Push desks and chairs to the walls first and keep the play in the cleared middle, away from corners and table edges; check the floor is clear of bags.'
       : `Keep 2 metres clear between the play and walls, doors and stacked furniture; check the floor is dry and clear.`
-    : 'Walk the area first for glass, stones and holes; stay clear of fences, posts and car parks; keep everyone in sight.';
+    : `Walk the area first for glass, stones and holes; stay clear of fences, posts and car parks; ${course ? 'stand at the start, where you see as much of the course as you can, and agree the time every pair is back by' : 'keep everyone in sight'}.`;
+  // Play beside traffic: the side towards it is closed off, not only kept clear of.
+  const markers = equipment.some((u) => u.kind === 'cone' || u.kind === 'spot') ? 'markers' : 'jumpers';
+  const traffic =
+    facts.traffic && !indoor
+      ? [
+          `Next to the ${facts.traffic}: before the lesson check the gate is shut and the fence has no gaps, keep the play 3 metres in from the fence on that side (along a line on the ground, or a row of ${markers}), stand on that side yourself, and nobody fetches anything that goes over it.`,
+        ]
+      : [];
+  // Quiet next door: the class's own line on keeping voices low (a noise-troubled pupil has the autism line).
+  const neighbours = facts.quietNeighbours
+    ? [
+        'Noise: voices stay low all lesson: counts and names are said, never shouted, good play is praised with a thumbs up, and balls are passed, not bounced, wherever the game allows.',
+      ]
+    : [];
   const coaching = distinctCues(
     [...objectiveCues(a, focus), ...a.coaching.map(fill).map((l) => (alone ? solo(l) : l))],
     5,
-  ).map((l) => (note.poorGrip && /plant the outside foot/i.test(l) ? steadyFooting : l));
+  )
+    .map((l) => (note.poorGrip && /plant the outside foot/i.test(l) ? steadyFooting : l))
+    // A hot day keeps the pace steady: no cue to sprint or accelerate.
+    .filter((l) => !(note.hot && /\bsprint|accelerat|flat out|as fast as|explod/i.test(l)))
+    .filter((l) => !(tired && (leaves(l) || /\bland(s|ing)? soft/i.test(l))));
+  // A variation of bigger teams is none where the teams are that big already.
+  const teamsOf = (text: string) =>
+    ['two', 'three', 'four', 'five', 'six'].indexOf(/^Teams of (\w+)\b/i.exec(text)?.[1]?.toLowerCase() ?? '') + 2;
   const offered = (text: string) =>
+    !(teamsOf(text) > 1 && Math.min(...groups.sizes) >= teamsOf(text)) &&
     !(r.standInUse && /\bbounc/i.test(text)) &&
     !(people > 30 && /\barea smaller\b/i.test(text)) &&
     !(alone && /\b(teams?|groups?) of\b/i.test(text));
 
-  // A chasing game for a very large class is played as several games, unless the note's large-class line
-  // already says how; one pupil has no set-up lines about the class and the others.
+  // A chasing game for a very large class is played as several games, one in each part of the space; one
+  // pupil has no set-up lines about the class and the others.
   const setupLines = [
     ...setup.map(said),
-    ...(crowded({ activity: a, groups, brief }) && !needs.includes('largeClass')
+    ...(a.layout === 'scatter' && groups.areas > 1
       ? [
           crowdedLine(
             brief.people,
+            groups.areas,
             equipment.some((u) => u.roleId && (u.kind === 'cone' || u.kind === 'spot')),
+            facts.classes === groups.areas,
           ),
         ]
       : []),
+    // Several courts of a set size indoors: what to do where the hall is too small for them.
+    ...(() => {
+      const size = indoor && !space ? /\b(\d+) by (\d+) metres\b/.exec(setup.join(' ')) : null;
+      const line = size && hallFitLine(groups.areas, Number(size[1]), Number(size[2]), r.words.area);
+      return line ? [line] : [];
+    })(),
   ].filter((l) => !(alone && (aboutOthers(l) || /\bspread the (class|groups|teams|pairs)\b/i.test(l))));
   const section = (heading: string, items: string[]): Section => ({ heading, items: items.map(said) });
   // Partners change where the lesson stops for a break or a change of station.
@@ -240,11 +297,20 @@ export function write(r: PlanRecord): Written {
     section('Learning outcomes', outcomes),
     // Each item's line is written, breaks and all, by equipmentOf.
     { heading: 'Equipment', items: equipment.length ? equipment.map((u) => u.line) : [said(noEquipment)] },
-    { heading: 'Groups', paragraphs: [said(groupsText(a, people, groups, r.words, r.waitingTask, changes))] },
+    {
+      heading: 'Groups',
+      paragraphs: [
+        said(
+          waves
+            ? `${people} players in ${waveWords} waves of about ${Math.ceil(people / waveCount)}, one playing at a time in the ${r.words.area}.`
+            : groupsText(a, people, groups, r.words, r.waitingTask, changes),
+        ),
+      ],
+    },
     // The plan's set-up is this section's list itself.
     { heading: 'Set-up', items: setupLines },
     section('Rules', [
-      stopSignal(needs, facts, people, balls),
+      stopSignal(needs, facts, people, heldWord(equipment), course),
       ...ofTheClass(a.rules.map(fill).map((l) => words(placed(l, indoor, space)))),
       ...(task ? [task] : []),
       ...(levelRule ? [levelRule] : []),
@@ -257,14 +323,27 @@ export function write(r: PlanRecord): Written {
     section('Inclusion', [
       'Offer the easier or harder version above to any player, at any time, without stopping the game.',
       ...answered('inclusion'),
+      ...neighbours,
     ]),
-    section('Safety', [...ofTheClass(a.safety.map(fill).map(words)), placeSafety, ...answered('safety')]),
+    section('Safety', [
+      ...ofTheClass(a.safety.map(fill).map(words)).filter((l) => !(tired && /^(hops|jumps|landings?)\b/i.test(l))),
+      placeSafety,
+      ...answered('safety'),
+      ...traffic,
+    ]),
   ];
+  // Quiet next door or a pupil troubled by noise: every line of the lesson keeps voices low.
+  const voice = facts.lowVoices ? lowVoice : (line: string) => line;
+  const spoken = sections.map((s): Section => ({
+    ...s,
+    ...(s.items ? { items: s.items.map(voice) } : {}),
+    ...(s.paragraphs ? { paragraphs: s.paragraphs.map(voice) } : {}),
+  }));
   return {
-    phases,
+    phases: phases.map((p) => ({ ...p, parts: p.parts.map((x) => ({ ...x, text: voice(x.text) })) })),
     equipment,
-    setup: setupLines,
+    setup: spoken.find((s) => s.heading === 'Set-up')!.items!,
     notice: noticeOf(r),
-    sections,
+    sections: spoken,
   };
 }
