@@ -70,12 +70,12 @@ function gameListFilters(q: GameListQuery): Omit<GameListQuery, 'byRating' | 'pa
 const nearStart = 1_000;
 
 /**
- * One page of the list (`data` of `game/get-all`) with its pagination, all read on `read` (SQLite's reader
- * threads: walks that may take a while). The page's games come as the JSON text the database writes of them,
+ * One page of the list (`data` of `game/get-all`) with its pagination, read on `read` (SQLite's reader
+ * threads: walks that may take a while) but for the filters' small look-ups, on `main`. The page's games come as the JSON text the database writes of them,
  * bytes to be sent as they are: their plan texts never become strings and objects on this thread's heap.
  */
 export async function gameListPage(
-  dbs: { read: Db; readText: TextReader },
+  dbs: { read: Db; readText: TextReader; main: Db },
   answers: SchoolAnswerCache,
   query: GameListQuery,
 ) {
@@ -84,7 +84,7 @@ export async function gameListPage(
   // Paging through one filter set counts its matches once: the count is kept per school and filter set until
   // a write of the school clears it. A page that visits every match brings the count along.
   const countKey = `game-count ${JSON.stringify(gameListFilters(query))}`;
-  const queries = await gameListQueries(db, query);
+  const queries = await gameListQueries(db, query, dbs.main);
   let counting = false;
   // Set only when the count is not kept: the cache runs its loader at once on a miss.
   let counted: ReturnType<typeof listGamePageWithCount>;

@@ -193,8 +193,8 @@ async function fewTitlesHold(db: Db, search: string): Promise<boolean> {
 }
 
 /**
- * Filter names are turned into ids first (small, indexed look-ups), so the games query itself only compares
- * indexed columns. Undefined: a list that names nothing known, so no game can match.
+ * Filter names are turned into ids first (small, indexed look-ups on `db`), so the games query itself only
+ * compares indexed columns. Undefined: a list that names nothing known, so no game can match.
  */
 async function conditions(
   db: Db,
@@ -266,10 +266,12 @@ async function conditions(
  * order, so it seeks the grade-led index and sorts the matches instead; a word few titles hold starts from
  * the trigram table and sorts its games. Those two visit every match for any page, so `pageWithCount` reads
  * the count in the same pass (the sort keys are then written as expressions, which no order index can serve).
+ * The filters' names are looked up on `lookups`: a handful of rows by index, cheaper read at once than handed
+ * to a reader thread.
  */
-export async function gameListQueries(db: Db, q: GameListQuery) {
+export async function gameListQueries(db: Db, q: GameListQuery, lookups: Db = db) {
   const byTrigrams = q.search !== '' && (await fewTitlesHold(db, q.search));
-  const conds = await conditions(db, q, byTrigrams);
+  const conds = await conditions(lookups, q, byTrigrams);
   if (!conds) return undefined;
   // From the trigram table's games only: the school's indexes must not be walked instead.
   const base = (
