@@ -13,7 +13,7 @@ import { installAuthenticate } from './auth/authenticate';
 import { passwordResetPage } from './auth/passwordResetPage';
 import { SessionCache } from './auth/sessionCache';
 import type { Config } from './config';
-import { createDb, createReadDb, type Db } from './db/database';
+import { createDb, createReadDb, type Db, type TextReader } from './db/database';
 import { databaseGoneMessage, sqliteFileWatch } from './db/databaseHealth';
 import { installErrorEnvelope, notFound, refuse, sendRefusal } from './envelope';
 import { databaseLimitStore, processLimitStore, type LimitStore } from './http/rateLimitStore';
@@ -38,6 +38,8 @@ declare module 'fastify' {
     db: Db;
     /** for reads that may take a while; the same as `db` where they cannot hold the event loop */
     readDb: Db;
+    /** a query's JSON text as bytes, read where `readDb` reads */
+    readText: TextReader;
     config: Config;
     sendMail: SendMail;
     /** where every rate limit counts */
@@ -119,8 +121,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const ownsDb = !deps.db;
   const db = deps.db ?? createDb(config.database);
   app.decorate('db', db);
-  const { readDb, close: closeReaders } = createReadDb(config.database, db);
+  const { readDb, readText, close: closeReaders } = createReadDb(config.database, db);
   app.decorate('readDb', readDb);
+  app.decorate('readText', readText);
   app.addHook('onClose', closeReaders);
   app.decorate('config', config);
   // With SMTP the outbox is a queue: a worker in this process sends it, so no request waits for the mail server.

@@ -35,6 +35,17 @@ describe('read connections on their own threads', () => {
     expect(row.lowered).toBe('école du parc');
   });
 
+  it.each([
+    ['select \'École 😀 "quoted"\' as t', 'École 😀 "quoted"'],
+    ['select 12 as n', '12'],
+    ['select null as t', ''],
+    ['select 1 as n where 0', ''],
+  ])('hand over the first column of %s as UTF-8 bytes', async (query, text) => {
+    const bytes = await readers.readText(query, []);
+    expect(bytes).toBeInstanceOf(Uint8Array);
+    expect(new TextDecoder().decode(bytes)).toBe(text);
+  });
+
   it('refuse writes and report a bad query as an error', async () => {
     await expect(read.deleteFrom('schools').execute()).rejects.toThrow(/only read/);
     await expect(sql`select * from no_such_table`.execute(read)).rejects.toThrow(/no such table/);
@@ -79,6 +90,9 @@ describe('read connections whose file is gone', () => {
         expect(rows).toEqual([{ n: i }]);
       }
       await expect(readers.read('select 1', [])).rejects.toThrow(/no database reader/);
+      const text = readers.textReader(async (query) => Buffer.from(`asked of the main connection: ${query.sql}`));
+      const bytes = await text(sql`select 'x'`.compile(main));
+      expect(Buffer.from(bytes).toString()).toBe("asked of the main connection: select 'x'");
     } finally {
       await readers.close();
       await main.destroy();

@@ -8,6 +8,7 @@ import {
   PostgresDialect,
   sql,
   SqliteDialect,
+  type CompiledQuery,
   type Migration,
   type SqliteDatabase,
 } from 'kysely';
@@ -60,22 +61,40 @@ export function createDb(setting: DatabaseSetting): Db {
   sqlite.pragma('cache_size = -4096');
   // SQLite's own lower() changes only A–Z; searches must also find "École" for "école", as on PostgreSQL.
   sqlite.function('lower', { deterministic: true }, (v: unknown) => (v == null ? null : String(v).toLowerCase()));
+  // A number's text as JavaScript writes it, for JSON the database writes.
+  sqlite.function('js_number', { deterministic: true }, (v: unknown) => (v == null ? null : JSON.stringify(v)));
   return new Kysely<DB>({ dialect: new SqliteDialect({ database: cachingStatements(sqlite) }) });
 }
 
 /**
- * Where the slow reads (the game list) run: on SQLite, read-only connections on threads of their own, so they
- * never hold the event loop; on PostgreSQL (whose pool already waits off the loop) and in memory, the database
- * itself.
+ * A query whose first row's first column is a text (JSON the query built), answered as its UTF-8 bytes: an
+ * answer's part the server sends as it is.
  */
+export type TextReader = (query: CompiledQuery) => Promise<Uint8Array>;
+
+/** The text read on `db` itself, its bytes made on this thread. */
+function textOn(db: Db): TextReader {
+  return async (query) => {
+    const row = (await db.executeQuery<Record<string, unknown>>(query)).rows[0];
+    const value = row && Object.values(row)[0];
+    return Buffer.from(value == null ? '' : String(value));
+  };
+}
+
 /**
- * The connections lists read from, and how to close them. (Closed directly: Kysely destroys a driver only
- * once a query has gone through it, and readers never asked would keep their connections open.)
+ * Where the slow reads (the game list) run, and how to close them: on SQLite, read-only connections on
+ * threads of their own, so they never hold the event loop; on PostgreSQL (whose pool already waits off the
+ * loop) and in memory, the database itself. (Closed directly: Kysely destroys a driver only once a query has
+ * gone through it, and readers never asked would keep their connections open.)
  */
-export function createReadDb(setting: DatabaseSetting, db: Db): { readDb: Db; close: () => Promise<void> } {
-  if (setting.dialect === 'postgres' || setting.file === ':memory:') return { readDb: db, close: async () => {} };
+export function createReadDb(
+  setting: DatabaseSetting,
+  db: Db,
+): { readDb: Db; readText: TextReader; close: () => Promise<void> } {
+  if (setting.dialect === 'postgres' || setting.file === ':memory:')
+    return { readDb: db, readText: textOn(db), close: async () => {} };
   const readers = new SqliteReaders(setting.file);
-  return { readDb: readers.kysely(db), close: () => readers.close() };
+  return { readDb: readers.kysely(db), readText: readers.textReader(textOn(db)), close: () => readers.close() };
 }
 
 /**

@@ -24,21 +24,37 @@ db.pragma('busy_timeout = 5000');
 db.pragma('cache_size = ' + -workerData.cacheKib);
 db.pragma('mmap_size = 0');
 db.function('lower', { deterministic: true }, (v) => (v == null ? null : String(v).toLowerCase()));
+db.function('js_number', { deterministic: true }, (v) => (v == null ? null : JSON.stringify(v)));
 // The most recently used statements, oldest first.
 const statements = new Map();
 // After a burst the page cache is handed back once the reader has been idle a while: it would otherwise stay
-// at its full size for good, in every reader.
+// at its full size for good, in every reader. One timer per idle spell: it looks when the last read was.
+let lastRead = 0;
 let shrink;
-parentPort.on('message', ({ id, sql, parameters, close }) => {
-  clearTimeout(shrink);
+const shrinkWhenIdle = () => {
+  const idleFor = Date.now() - lastRead;
+  if (idleFor < workerData.idleShrinkMs) {
+    shrink = setTimeout(shrinkWhenIdle, workerData.idleShrinkMs - idleFor);
+    shrink.unref();
+    return;
+  }
+  shrink = undefined;
+  db.pragma('shrink_memory');
+};
+const utf8 = new TextEncoder();
+parentPort.on('message', ({ id, sql, parameters, text, close }) => {
   // A reader closes its own connection, so SQLite tidies the file's side files before the thread ends.
   if (close) {
+    clearTimeout(shrink);
     db.close();
     parentPort.close();
     return;
   }
-  shrink = setTimeout(() => db.pragma('shrink_memory'), workerData.idleShrinkMs);
-  shrink.unref();
+  lastRead = Date.now();
+  if (!shrink) {
+    shrink = setTimeout(shrinkWhenIdle, workerData.idleShrinkMs);
+    shrink.unref();
+  }
   try {
     let statement = statements.get(sql);
     if (statement) statements.delete(sql);
@@ -48,7 +64,12 @@ parentPort.on('message', ({ id, sql, parameters, close }) => {
     }
     statements.set(sql, statement);
     if (!statement.reader) throw new Error(${JSON.stringify(readOnlyRefusal)});
-    parentPort.postMessage({ id, rows: statement.all(parameters) });
+    if (!text) return parentPort.postMessage({ id, rows: statement.all(parameters) });
+    // One text as UTF-8 bytes in a buffer of its own, handed over rather than copied.
+    const row = statement.get(parameters);
+    const value = row && Object.values(row)[0];
+    const bytes = utf8.encode(value == null ? '' : String(value));
+    parentPort.postMessage({ id, bytes }, [bytes.buffer]);
   } catch (error) {
     parentPort.postMessage({ id, error: String(error && error.message || error) });
   }
@@ -64,7 +85,7 @@ parentPort.on('message', ({ id, sql, parameters, close }) => {
 const readerBounds = { cacheKib: 4096, statements: 100, youngHeapMb: 8, idleShrinkMs: 2_000 };
 
 interface Pending {
-  resolve: (rows: unknown[]) => void;
+  resolve: (answer: unknown[] | Uint8Array) => void;
   reject: (error: Error) => void;
 }
 
@@ -95,12 +116,12 @@ export class SqliteReaders {
         resourceLimits: { maxYoungGenerationSizeMb: readerBounds.youngHeapMb },
       });
       const reader: Reader = { worker, pending: new Map(), stopped: false };
-      worker.on('message', (message: { id: number; rows?: unknown[]; error?: string }) => {
+      worker.on('message', (message: { id: number; rows?: unknown[]; bytes?: Uint8Array; error?: string }) => {
         const waiting = reader.pending.get(message.id);
         if (!waiting) return;
         reader.pending.delete(message.id);
         if (message.error !== undefined) waiting.reject(new Error(message.error));
-        else waiting.resolve(message.rows ?? []);
+        else waiting.resolve(message.bytes ?? message.rows ?? []);
       });
       worker.on('error', (error) => this.stop(reader, error));
       worker.on('exit', () => this.stop(reader, new Error('a database reader stopped')));
@@ -112,6 +133,19 @@ export class SqliteReaders {
 
   /** Runs one read on the reader with the fewest queries waiting. */
   read(sql: string, parameters: readonly unknown[]): Promise<unknown[]> {
+    return this.post(sql, parameters, false) as Promise<unknown[]>;
+  }
+
+  /**
+   * Runs a read whose first row's first column is a text (JSON built by the query, say) and answers it as
+   * UTF-8 bytes, made on the reader's thread and handed over without a copy: a page's worth of text never
+   * passes through this thread's heap as a string. No row, or null: no bytes.
+   */
+  readText(sql: string, parameters: readonly unknown[]): Promise<Uint8Array> {
+    return this.post(sql, parameters, true) as Promise<Uint8Array>;
+  }
+
+  private post(sql: string, parameters: readonly unknown[], text: boolean): Promise<unknown[] | Uint8Array> {
     if (this.closed) return Promise.reject(new Error('the database readers are closed'));
     // A reader whose file was gone when it opened, or that crashed, is left out; with none left the caller's
     // fallback answers at once instead of waiting for a thread that will never reply.
@@ -121,7 +155,7 @@ export class SqliteReaders {
     const id = ++this.nextId;
     return new Promise((resolve, reject) => {
       reader.pending.set(id, { resolve, reject });
-      reader.worker.postMessage({ id, sql, parameters });
+      reader.worker.postMessage({ id, sql, parameters, text });
     });
   }
 
@@ -154,16 +188,12 @@ export class SqliteReaders {
    * which answers as it would have without them or fails with its own error.
    */
   kysely(fallback?: Kysely<DB>): Kysely<DB> {
-    const read = (sql: string, parameters: readonly unknown[]) => this.read(sql, parameters);
     const connection: DatabaseConnection = {
-      async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
-        try {
-          return { rows: (await read(compiled.sql, compiled.parameters)) as R[] };
-        } catch (error) {
-          if (!fallback || (error instanceof Error && error.message === readOnlyRefusal)) throw error;
-          return fallback.executeQuery<R>(compiled);
-        }
-      },
+      executeQuery: <R>(compiled: CompiledQuery): Promise<QueryResult<R>> =>
+        orElse(
+          async () => ({ rows: (await this.read(compiled.sql, compiled.parameters)) as R[] }),
+          fallback && (() => fallback.executeQuery<R>(compiled)),
+        ),
       // eslint-disable-next-line require-yield -- a read connection streams nothing
       async *streamQuery(): AsyncIterableIterator<QueryResult<never>> {
         throw new Error('the read connections do not stream');
@@ -188,5 +218,21 @@ export class SqliteReaders {
         createQueryCompiler: () => new SqliteQueryCompiler(),
       },
     });
+  }
+
+  /** `readText` as a function of compiled queries, with the same fallback as `kysely`. */
+  textReader(fallback?: (compiled: CompiledQuery) => Promise<Uint8Array>) {
+    return (compiled: CompiledQuery): Promise<Uint8Array> =>
+      orElse(() => this.readText(compiled.sql, compiled.parameters), fallback && (() => fallback(compiled)));
+  }
+}
+
+/** A read the readers cannot answer goes to `fallback`; one they refuse (a write) fails as it is. */
+async function orElse<T>(read: () => Promise<T>, fallback: (() => Promise<T>) | undefined): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if (!fallback || (error instanceof Error && error.message === readOnlyRefusal)) throw error;
+    return fallback();
   }
 }

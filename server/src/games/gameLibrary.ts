@@ -1,16 +1,9 @@
 import { z } from 'zod';
-import type { Db } from '../db/database';
+import type { Db, TextReader } from '../db/database';
 import { refuse } from '../envelope';
-import type { SchoolAnswerCache } from '../http/schoolAnswers';
-import { listGameRecord } from './gameRecords';
-import {
-  countGames,
-  gameListQueries,
-  listedGamesByIds,
-  listGamePage,
-  listGamePageWithCount,
-  type GameListQuery,
-} from './gameRepository';
+import { JsonText, type SchoolAnswerCache } from '../http/schoolAnswers';
+import { countGames, gameListQueries, listGamePage, listGamePageWithCount, type GameListQuery } from './gameRepository';
+import { listedGamesQuery } from './listedGamesJson';
 
 /** `game/get-all`'s query as the app sends it: every value a text, empty ones included. */
 export const gameListParams = z.object({
@@ -77,17 +70,21 @@ function gameListFilters(q: GameListQuery): Omit<GameListQuery, 'byRating' | 'pa
 const nearStart = 1_000;
 
 /**
- * One page of the list (`data` of `game/get-all`) with its pagination. The page's ids and the count are read
- * on `read` (SQLite's reader threads: walks that may take a while); the page's games, a handful of rows by
- * key, on `main`, so their plan texts are read once into this thread rather than copied over from another.
+ * One page of the list (`data` of `game/get-all`) with its pagination, read on `read` (SQLite's reader
+ * threads: walks that may take a while) but for the filters' small look-ups, on `main`. The page's games come as the JSON text the database writes of them,
+ * bytes to be sent as they are: their plan texts never become strings and objects on this thread's heap.
  */
-export async function gameListPage(dbs: { read: Db; main: Db }, answers: SchoolAnswerCache, query: GameListQuery) {
+export async function gameListPage(
+  dbs: { read: Db; readText: TextReader; main: Db },
+  answers: SchoolAnswerCache,
+  query: GameListQuery,
+) {
   const db = dbs.read;
   const { schoolId, page, limit } = query;
   // Paging through one filter set counts its matches once: the count is kept per school and filter set until
   // a write of the school clears it. A page that visits every match brings the count along.
   const countKey = `game-count ${JSON.stringify(gameListFilters(query))}`;
-  const queries = await gameListQueries(db, query);
+  const queries = await gameListQueries(db, query, dbs.main);
   let counting = false;
   // Set only when the count is not kept: the cache runs its loader at once on a miss.
   let counted: ReturnType<typeof listGamePageWithCount>;
@@ -108,9 +105,9 @@ export async function gameListPage(dbs: { read: Db; main: Db }, answers: SchoolA
     totalCount = await total;
     ids = await listGamePage(queries, query, totalCount);
   }
-  const games = await listedGamesByIds(dbs.main, schoolId, ids);
+  const games = ids.length ? await dbs.readText(listedGamesQuery(db, schoolId, ids)) : Buffer.from('[]');
   return {
-    games: games.map(listGameRecord),
+    games: new JsonText(games),
     pagination: {
       currentPage: page,
       lastPage: Math.max(1, Math.ceil(totalCount / limit)),

@@ -3,7 +3,7 @@ import type { Db } from '../db/database';
 import type { GameRow } from '../db/schema';
 import { lowerCasedContains } from '../db/textSearch';
 import { newId, nowIso } from '../ids';
-import type { GameBundle, ListedGame } from './gameRecords';
+import type { GameBundle } from './gameRecords';
 
 export interface NewGame {
   schoolId: string;
@@ -193,8 +193,8 @@ async function fewTitlesHold(db: Db, search: string): Promise<boolean> {
 }
 
 /**
- * Filter names are turned into ids first (small, indexed look-ups), so the games query itself only compares
- * indexed columns. Undefined: a list that names nothing known, so no game can match.
+ * Filter names are turned into ids first (small, indexed look-ups on `db`), so the games query itself only
+ * compares indexed columns. Undefined: a list that names nothing known, so no game can match.
  */
 async function conditions(
   db: Db,
@@ -266,10 +266,12 @@ async function conditions(
  * order, so it seeks the grade-led index and sorts the matches instead; a word few titles hold starts from
  * the trigram table and sorts its games. Those two visit every match for any page, so `pageWithCount` reads
  * the count in the same pass (the sort keys are then written as expressions, which no order index can serve).
+ * The filters' names are looked up on `lookups`: a handful of rows by index, cheaper read at once than handed
+ * to a reader thread.
  */
-export async function gameListQueries(db: Db, q: GameListQuery) {
+export async function gameListQueries(db: Db, q: GameListQuery, lookups: Db = db) {
   const byTrigrams = q.search !== '' && (await fewTitlesHold(db, q.search));
-  const conds = await conditions(db, q, byTrigrams);
+  const conds = await conditions(lookups, q, byTrigrams);
   if (!conds) return undefined;
   // From the trigram table's games only: the school's indexes must not be walked instead.
   const base = (
@@ -359,129 +361,6 @@ async function equipmentOf(db: Db, gameIds: string[]): Promise<Map<string, GameB
     equipment.set(l.game_id, list);
   }
   return equipment;
-}
-
-/**
- * The listed games of ids, in the ids' order, with their grade, creator, school and objective in one query
- * and their equipment in a second; ids no longer live are left out.
- */
-export async function listedGamesByIds(db: Db, schoolId: string, ids: string[]): Promise<ListedGame[]> {
-  if (!ids.length) return [];
-  // By primary key alone: with the school in the query the planner may walk the school's index instead.
-  const [rows, equipment] = await Promise.all([
-    db
-      .selectFrom('games as g')
-      .leftJoin('grades as gr', 'gr.id', 'g.grade_id')
-      .leftJoin('users as u', 'u.id', 'g.user_id')
-      .leftJoin('schools as sc', 'sc.id', 'g.school_id')
-      .leftJoin('objectives as o', 'o.id', 'g.objective_id')
-      .select([
-        'g.id',
-        'g.school_id',
-        'g.user_id',
-        'g.grade_id',
-        'g.objective_id',
-        'g.goal_label',
-        'g.title',
-        'g.time',
-        'g.num_people',
-        'g.location',
-        'g.special_notes',
-        'g.no_equipment',
-        'g.result',
-        'g.rating',
-        'g.is_deleted',
-        'g.created_at',
-        'g.updated_at',
-        'g.version',
-        'gr.id as gr_id',
-        'gr.name as gr_name',
-        'gr.position as gr_position',
-        'gr.is_active as gr_is_active',
-        'gr.is_deleted as gr_is_deleted',
-        'gr.created_at as gr_created_at',
-        'gr.updated_at as gr_updated_at',
-        'gr.version as gr_version',
-        'u.first_name as u_first_name',
-        'u.last_name as u_last_name',
-        'u.email as u_email',
-        'u.user_type as u_user_type',
-        'sc.id as sc_id',
-        'sc.name as sc_name',
-        'sc.is_active as sc_is_active',
-        'sc.is_deleted as sc_is_deleted',
-        'sc.created_at as sc_created_at',
-        'sc.updated_at as sc_updated_at',
-        'sc.version as sc_version',
-        'o.name as o_name',
-      ])
-      .where('g.id', 'in', ids)
-      .execute(),
-    equipmentOf(db, ids),
-  ]);
-  const found = new Map<string, ListedGame>();
-  for (const r of rows) {
-    if (r.school_id !== schoolId || r.is_deleted !== 0) continue;
-    found.set(r.id, {
-      game: {
-        id: r.id,
-        school_id: r.school_id,
-        user_id: r.user_id,
-        grade_id: r.grade_id,
-        objective_id: r.objective_id,
-        goal_label: r.goal_label,
-        title: r.title,
-        time: r.time,
-        num_people: r.num_people,
-        location: r.location,
-        special_notes: r.special_notes,
-        no_equipment: r.no_equipment,
-        result: r.result,
-        rating: r.rating,
-        is_deleted: r.is_deleted,
-        created_at: r.created_at,
-        updated_at: r.updated_at,
-        version: r.version,
-      },
-      grade:
-        r.gr_id === null
-          ? undefined
-          : {
-              id: r.gr_id,
-              name: r.gr_name!,
-              position: r.gr_position!,
-              is_active: r.gr_is_active!,
-              is_deleted: r.gr_is_deleted!,
-              created_at: r.gr_created_at!,
-              updated_at: r.gr_updated_at!,
-              version: r.gr_version!,
-            },
-      user:
-        r.u_user_type === null
-          ? undefined
-          : {
-              first_name: r.u_first_name!,
-              last_name: r.u_last_name!,
-              email: r.u_email!,
-              user_type: r.u_user_type,
-            },
-      school:
-        r.sc_id === null
-          ? undefined
-          : {
-              id: r.sc_id,
-              name: r.sc_name!,
-              is_active: r.sc_is_active!,
-              is_deleted: r.sc_is_deleted!,
-              created_at: r.sc_created_at!,
-              updated_at: r.sc_updated_at!,
-              version: r.sc_version!,
-            },
-      objectiveName: r.o_name ?? undefined,
-      equipment: equipment.get(r.id) ?? [],
-    });
-  }
-  return ids.map((id) => found.get(id)).filter((g): g is ListedGame => !!g);
 }
 
 export async function newestGames(db: Db, schoolId: string, limit: number): Promise<GameRow[]> {

@@ -117,7 +117,7 @@ export const gameRoutes: FastifyPluginAsync = async (base) => {
     async (request, reply) => {
       const query = gameListQuery(request.user.schoolId, request.query);
       return sendSchoolAnswer(request, reply, query, () =>
-        gameListPage({ read: app.readDb, main: app.db }, app.schoolAnswers, query),
+        gameListPage({ read: app.readDb, readText: app.readText, main: app.db }, app.schoolAnswers, query),
       );
     },
   );

@@ -250,10 +250,34 @@ export function installSchoolAnswers(app: FastifyInstance, cache = new SchoolAns
   app.addHook('onClose', async () => clearInterval(sweeper));
 }
 
-/** The answer's UTF-8 bytes in a buffer of their own: a small one cut from the shared pool would hold all of it. */
-function answerBytes(text: string): Buffer {
-  const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(text));
-  bytes.write(text);
+/** A value of an answer's `data` that is JSON text already (written by the database): sent as it is. */
+export class JsonText {
+  constructor(readonly bytes: Uint8Array) {}
+}
+
+/**
+ * The 200 answer with `data` as UTF-8 bytes in a buffer of their own (a small one cut from the shared pool
+ * would hold all of it): what `JSON.stringify` writes, with the bytes of each `JsonText` of `data` in place.
+ */
+function answerBytes(data: unknown): Buffer {
+  const spliced = data !== null && typeof data === 'object' && Object.values(data).some((v) => v instanceof JsonText);
+  const parts: Array<string | Uint8Array> = [];
+  if (!spliced) parts.push(JSON.stringify(envelope(200, 'Success', data)));
+  else {
+    // Up to and with the brace that opens `data`.
+    parts.push(JSON.stringify(envelope(200, 'Success', {})).slice(0, -2));
+    let comma = '';
+    for (const [key, value] of Object.entries(data)) {
+      if (value === undefined) continue;
+      parts.push(`${comma}${JSON.stringify(key)}:`, value instanceof JsonText ? value.bytes : JSON.stringify(value));
+      comma = ',';
+    }
+    parts.push('}}');
+  }
+  const length = parts.reduce((n, p) => n + (typeof p === 'string' ? Buffer.byteLength(p) : p.length), 0);
+  const bytes = Buffer.allocUnsafeSlow(length);
+  let at = 0;
+  for (const p of parts) at += typeof p === 'string' ? bytes.write(p, at) : (bytes.set(p, at), p.length);
   return bytes;
 }
 
@@ -271,9 +295,7 @@ export async function sendKeptAnswer(
   key: string,
   build: () => Promise<unknown>,
 ): Promise<FastifyReply> {
-  const body = await cache.get(scope, key, async () =>
-    answerBytes(JSON.stringify(envelope(200, 'Success', await build()))),
-  );
+  const body = await cache.get(scope, key, async () => answerBytes(await build()));
   reply.code(200).type('application/json; charset=utf-8');
   const encoding = negotiatedEncoding(request, body.length);
   if (!encoding) return reply.send(body);
