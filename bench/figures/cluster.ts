@@ -195,12 +195,13 @@ const cluster: FigureModule = {
       const sharedReset: LoadResult[] = [];
       const localReset: LoadResult[] = [];
       for (let round = 1; round <= rounds; round++) {
+        // Both from source, as the starter that keeps limits in the process can only be.
         for (const [entry, runs, resets] of [
-          [undefined, shared, sharedReset],
+          ['src/main.ts', shared, sharedReset],
           [inProcessLimitsEntry, local, localReset],
         ] as const) {
           ctx.log(
-            `round ${round}/${rounds}: auth/login and auth/forget-password, limits ${entry ? 'in the process' : 'in the database'}`,
+            `round ${round}/${rounds}: auth/login and auth/forget-password, limits ${entry === inProcessLimitsEntry ? 'in the process' : 'in the database'}`,
           );
           const server = await startApiServer(ctx.tmpDir, env, entry);
           try {

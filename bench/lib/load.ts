@@ -1,3 +1,4 @@
+import { Worker } from 'node:worker_threads';
 import autocannon, { type Options } from 'autocannon';
 
 export interface LoadOptions {
@@ -92,7 +93,9 @@ export async function runUnder(
 
 /**
  * One client asking again and again for `seconds`, each answer timed to a hundredth of a millisecond (the
- * load tool's histogram counts whole milliseconds, too coarse for a route that answers in one).
+ * load tool's histogram counts whole milliseconds, too coarse for a route that answers in one). It runs in a
+ * thread of its own, as a phone is a client of its own: a load fired from this thread at the same time would
+ * otherwise hold up its answers here and count as the server's delay.
  */
 export async function runVictim(
   url: string,
@@ -100,19 +103,18 @@ export async function runVictim(
   headers: Record<string, string> = {},
   request: { method?: string; body?: string } = {},
 ): Promise<LoadResult & { p50Ms: number }> {
-  const times: number[] = [];
-  const end = performance.now() + seconds * 1000;
-  while (performance.now() < end) {
-    const start = performance.now();
-    const response = await fetch(url, { headers, ...request });
-    await response.arrayBuffer();
-    if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-    times.push(performance.now() - start);
+  const client = new Worker(new URL('./victim.mjs', import.meta.url), {
+    workerData: { url, seconds, headers, request },
+  });
+  try {
+    return await new Promise((resolve, reject) => {
+      client.once('message', resolve);
+      client.once('error', reject);
+      client.once('exit', (code) => reject(new Error(`the client thread for ${url} ended (${code})`)));
+    });
+  } finally {
+    await client.terminate();
   }
-  times.sort((a, b) => a - b);
-  const at = (share: number) =>
-    Math.round(times[Math.min(times.length - 1, Math.floor(times.length * share))]! * 100) / 100;
-  return { reqPerSec: times.length / seconds, p99Ms: at(0.99), p50Ms: at(0.5), requests: times.length };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { closeSync, mkdirSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
@@ -44,6 +44,24 @@ export function freePort(): Promise<number> {
   });
 }
 
+let serverBuilt = false;
+
+/**
+ * The bundle `npm start` runs, built when its sources changed (once per bench run): what a school deploys
+ * loads no TypeScript compiler and keeps no module sources around, which counts in its memory and start.
+ */
+function deployedServer(): string {
+  if (!serverBuilt) {
+    // The build's progress goes to stderr with the bench's own; stdout carries only figures.
+    execFileSync(process.execPath, ['scripts/build.mjs', '--if-stale', 'server'], {
+      cwd: repoRoot,
+      stdio: ['ignore', 2, 2],
+    });
+    serverBuilt = true;
+  }
+  return join(repoRoot, 'server', 'dist', 'main.js');
+}
+
 /** The reference server for API-only figures: an empty directory stands in for the app build. */
 /** A fresh demo password for a bench server; the server refuses one that breaks the password rule. */
 export function newDemoPassword(): string {
@@ -68,8 +86,8 @@ export async function startApiServer(
 export async function startReferenceServer(
   appDist: string,
   env: Record<string, string> = {},
-  /** the starter to run, relative to server/ (or absolute) */
-  entry = 'src/main.ts',
+  /** a starter of its own to run from source, relative to server/ (or absolute); unset: the server as deployed */
+  entry?: string,
 ): Promise<ReferenceServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zelu-bench-data-'));
@@ -79,7 +97,7 @@ export async function startReferenceServer(
   const demoPassword = newDemoPassword();
   const logFile = join(dataDir, 'server.log');
   const log = openSync(logFile, 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
+  const child = spawn(process.execPath, entry ? ['--import', 'tsx', entry] : [deployedServer()], {
     cwd: join(repoRoot, 'server'),
     env: {
       ...process.env,

@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import type Sharp from 'sharp';
 import { sniffImage, type ImageType } from './imageType';
 
 /** The long side of a stored photo: what the app shows, and what it sends at most. */
@@ -9,8 +9,16 @@ const photoMaxSide = 1800;
  */
 const maxInputPixels = 24_000_000;
 
-// libvips keeps recent operations and their images cached; photos are each seen once, so that is only memory.
-sharp.cache(false);
+let libvips: Promise<typeof Sharp> | undefined;
+
+/** libvips is loaded with the first photo, not at every start: a server that is sent none keeps its memory. */
+function loadSharp(): Promise<typeof Sharp> {
+  return (libvips ??= import('sharp').then(({ default: sharp }) => {
+    // libvips keeps recent operations and their images cached; photos are each seen once, so that is only memory.
+    sharp.cache(false);
+    return sharp;
+  }));
+}
 
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -33,6 +41,7 @@ export function oneAtATime<T>(task: () => Promise<T>): Promise<T> {
 export async function reencodePhoto(bytes: Buffer): Promise<{ bytes: Buffer; type: ImageType } | undefined> {
   const type = sniffImage(bytes);
   if (!type) return undefined;
+  const sharp = await loadSharp();
   return oneAtATime(async () => {
     try {
       // Damage a browser shows past (a bad checksum) is let through too; a header that does not parse is not.

@@ -3,7 +3,6 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PostgresAdapter, type Kysely } from 'kysely';
-import sharp from 'sharp';
 
 // Profile photos move into the database, so every server process on it serves them: each upload row gets
 // its bytes, read once from the upload folder. A row whose file is gone is dropped and its user shown
@@ -53,6 +52,8 @@ function sniffImage(bytes: Buffer): Extension | undefined {
 async function reencodePhoto(bytes: Buffer): Promise<Buffer | undefined> {
   const extension = sniffImage(bytes);
   if (!extension) return undefined;
+  // Loaded only where there are photos to move: every start runs this file's imports.
+  const { default: sharp } = await import('sharp');
   try {
     const image = sharp(bytes, { limitInputPixels: 40_000_000, failOn: 'none' }).rotate();
     const encoded =
