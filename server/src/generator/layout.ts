@@ -45,6 +45,7 @@ export type Place =
   | 'turned' // a long rope between its two turners
   | 'gate' // cones in twos a step apart, as gates
   | 'out' // a set distance out from a lane's throwing line
+  | 'between' // in the gap between two neighbouring players' spaces
   | 'spread'; // spread through the area
 
 export type Role = 'tagger' | 'guard' | 'batter' | 'leader' | 'teacher' | 'turner';
@@ -225,6 +226,7 @@ function placeOf(use: EquipmentUse, plan: Plan, diamonds: boolean): Place {
   )
     return 'edge';
   if (layout === 'stations') return 'station';
+  if (/\bbetween neighbouring spaces\b/i.test(role)) return 'between';
   return 'spread';
 }
 

@@ -1,7 +1,7 @@
 import { listing, stationList } from '../activityFit';
 import { bouncingBallKinds, realBallKinds } from '../equipmentKinds';
 import { adaptationFor, leaves, needPart, stopSignal, wavesIn, type AdaptationContext } from '../needs';
-import { ballKinds, objectiveCues, objectiveTask, playsSides } from '../objective';
+import { ballKinds, objectiveCues, objectiveTask, outcomeFor, playsSides } from '../objective';
 import type { LessonFacts } from '../phases';
 import type { EquipmentUse, PhaseKey, PhasePart, PhasePlan, Section } from '../plan';
 import {
@@ -223,9 +223,9 @@ export function write(r: PlanRecord): Written {
   const answers = answersOf(r, withSteps(steps), setup);
   const answered = (part: 'inclusion' | 'safety') => answers.filter((x) => x.part === part).map((x) => x.line);
   const served = brief.goals.filter((g) => (a.goals as string[]).includes(g.name));
-  const outcomes = (served.length ? served : brief.goals).map(
-    (g) => `${g.name}: ${g.description || `show progress in ${g.name.toLowerCase()}`}`,
-  );
+  // An outcome is stated only for what the lesson does, in the moves it makes.
+  const done = phases.flatMap((p) => p.parts.map((x) => x.text)).join(' ');
+  const outcomes = (served.length ? served : brief.goals).flatMap((g) => outcomeFor(g, done) ?? []);
   if (outcomes.length === 0) outcomes.push(`${brief.objectiveName}: take part safely and show progress.`);
 
   const classroom = facts.classroom;
