@@ -40,6 +40,7 @@ const mainText = (plan: Plan) =>
     .find((p) => p.key === 'main')!
     .parts.map((p) => p.text)
     .join(' ');
+const outcomesOf = (plan: Plan) => plan.sections.find((s) => s.heading === 'Learning outcomes')?.items ?? [];
 const svgOf = (b: GameBrief) => /<svg[\s\S]*<\/svg>/.exec(generateBuiltin(b).formattedResult)![0];
 interface Node {
   textContent: string | null;
@@ -334,6 +335,44 @@ describe('the objective leads', () => {
         expect(calls).toMatch(/frog jumps/);
         expect(calls).not.toMatch(/gallop|walk/);
         expect(plan.activity.easier.join(' ')).not.toMatch(/only walking/);
+      },
+    ],
+    [
+      'outcomes only for what the lesson does: no flexibility without a stretch, no strength in a jumping game, moves as made',
+      { objectiveName: 'Jump and land', gradeName: 'K', minutes: 5, people: 12, location: 'inside' },
+      (plan) =>
+        expect(outcomesOf(plan)).toEqual([
+          'Locomotor skills: Hop, jump and land well.',
+          expect.stringMatching(/^Balance:/),
+        ]),
+    ],
+    [
+      'a balance lesson with no stretching claims no flexibility',
+      {
+        objectiveName: 'Balance and body control',
+        gradeName: '2',
+        minutes: 10,
+        people: 28,
+        specialNotes: 'it is very hot today',
+      },
+      (plan) => {
+        if (!/stretch/i.test(renderText(plan))) expect(outcomesOf(plan).join(' ')).not.toMatch(/Flexibility/);
+      },
+    ],
+    [
+      'a tired class walking its pathways is given a walking outcome',
+      {
+        objectiveName: 'Moving in space',
+        gradeName: '1',
+        minutes: 5,
+        people: 18,
+        location: 'inside',
+        equipment: [{ name: 'bibs', quantity: 10 }],
+        specialNotes: 'end of the day, they are tired',
+      },
+      (plan) => {
+        const moves = outcomesOf(plan).find((o) => o.startsWith('Locomotor skills:'));
+        if (moves) expect(moves).not.toMatch(/\b(run|hop|skip|gallop|jump)/i);
       },
     ],
   ])('%s', (_what, over, check) => {
@@ -1075,6 +1114,19 @@ describe('the plan checker', () => {
     [
       'a pulse compared with a count never taken',
       (p) => void p.setup.push('Count your pulse; compare with your count from the start.'),
+      'lines',
+    ],
+    [
+      'an outcome naming moves the lesson never makes',
+      (p) => void outcomesOf(p).push('Locomotor skills: Run, hop, skip, gallop, jump and land well.'),
+      'lines',
+    ],
+    [
+      'an arm-swing cue for moves nobody makes',
+      (p) =>
+        void p.sections
+          .find((s) => s.heading === 'Coaching points')!
+          .items!.push('Swing the arms to help every gallop.'),
       'lines',
     ],
     [

@@ -948,6 +948,7 @@ const placeWords: Record<Place, string> = {
   turned: 'turned by two',
   gate: 'in twos as gates',
   out: 'out from the throwing line',
+  between: 'in the gaps between spaces',
   spread: 'spread out',
 };
 

@@ -5,7 +5,7 @@ import type { EquipmentKind } from './catalogue/activity';
 import { hasRoles } from './gameTraits';
 import { layoutOf, piecesIn, taggersOf, type Layout } from './layout';
 import { noteFacts, roomPerPupil, sendsThings, slipperyUnderfoot } from './needs';
-import { loadsMuscles, playsSides, strengthEfforts, stretches } from './objective';
+import { goalPractised, loadsMuscles, movesMade, playsSides, strengthEfforts, stretches } from './objective';
 import { hasTaggers } from './phases';
 import { crowded, sameCue } from './planWords';
 import type { Plan } from './plan';
@@ -216,6 +216,20 @@ function lineFaults(plan: Plan, text: string): string[] {
     if (listed)
       for (const e of listed.split(/, | or /)) if (!efforts.has(e)) out.push(`a cue for a ${e} the plan has not`);
   }
+  // Outcomes and cues speak only of what the lesson does: its goals practised, its moves made.
+  const lesson = [lessonText(plan), ...plan.activity.rules].join(' ');
+  const made = new Set(movesMade(lesson));
+  for (const o of plan.sections.find((s) => s.heading === 'Learning outcomes')?.items ?? []) {
+    const goal = o.split(':')[0]!;
+    if (!goalPractised(goal, lesson)) out.push(`the outcome ${goal.toLowerCase()} is never practised`);
+  }
+  for (const line of [
+    ...(plan.sections.find((s) => s.heading === 'Learning outcomes')?.items ?? []).filter((o) =>
+      o.startsWith('Locomotor skills:'),
+    ),
+    ...cues.filter((c) => c.startsWith('Swing the arms to help every')),
+  ])
+    for (const m of movesMade(line)) if (!made.has(m)) out.push(`"${m}" named but never made: ${line}`);
   const main = plan.phases.find((x) => x.key === 'main');
   const breaks = main?.parts.filter((x) => /^Break \d+:/.test(x.text)).length ?? 0;
   if (breaks === 1 && /\b(at|in) (each|every) break\b/i.test(text)) out.push('"each break" with one break');
