@@ -346,6 +346,21 @@ describe('the objective leads', () => {
           expect.stringMatching(/^Balance:/),
         ]),
     ],
+    ...([12, 48] as const).map((bags): [string, Partial<GameBrief>, (plan: Plan) => void] => [
+      `target bowls with ${bags} bean bags for 24: scoring and jobs fit the bags each`,
+      {
+        objectiveName: 'Target throwing',
+        gradeName: '10',
+        location: 'inside',
+        equipment: [{ name: 'bean bags', quantity: bags }],
+      },
+      (plan) => {
+        const t = renderText(plan);
+        if (plan.activity.id !== 'target-bowls') return;
+        expect(/for each of theirs closer/.test(t)).toBe(bags === 48);
+        if (/marker/.test(t)) expect(t).toMatch(/the thrower who lost the end becomes the marker/);
+      },
+    ]),
     [
       'a balance lesson with no stretching claims no flexibility',
       {

@@ -55,12 +55,16 @@ export function slotFiller(fit: Fit, uses: EquipmentUse[]): (text: string) => st
     const role = fit.activity.equipment.find((r) => r.id === id);
     if (!role) return true;
     const inUse = uses.filter((u) => u.roleId === id).reduce((s, u) => s + u.quantity - u.spare, 0);
-    const units = unitsOf(role.per, Math.max(1, people), fit.groups, fit.activity.players.groupSize === 2);
+    // A game of a set number in play shares a player's pieces among those in play, not the jobs off it.
+    const playing = fit.activity.playing;
+    const players = role.per === 'player' && playing ? Math.min(people, fit.groups.count * playing) : people;
+    const units = unitsOf(role.per, Math.max(1, players), fit.groups, fit.activity.players.groupSize === 2);
     return inUse < Math.ceil(units * role.amount - 1e-9);
   };
   return (text) =>
     text
       .replace(/\{\?(\w+):([^}]*)\}/g, (_m, id: string, fallback: string) => (short(id) ? fallback : ''))
+      .replace(/\{\+(\w+):([^}]*)\}/g, (_m, id: string, full: string) => (short(id) ? '' : full))
       .replace(/\{(\w+)\}/g, (slot, id: string) => {
         const filled = names.get(id);
         if (filled) return listing(filled);
