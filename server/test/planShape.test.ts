@@ -362,6 +362,16 @@ describe('the objective leads', () => {
       },
     ]),
     [
+      'partners who start on their own count: no signal cues, each chaser counts their own points',
+      { objectiveName: 'Quick reactions', gradeName: '6', minutes: 20, people: 24 },
+      (plan) => {
+        expect(plan.activity.id).toBe('rock-paper-scissors-chase');
+        const t = renderText(plan);
+        expect(t).not.toMatch(/eyes on the teacher|Go on the signal|One player per group keeps/);
+        expect(t).toMatch(/Each player keeps their own score[\s\S]*watch your partner/);
+      },
+    ],
+    [
       'a balance lesson with no stretching claims no flexibility',
       {
         objectiveName: 'Balance and body control',

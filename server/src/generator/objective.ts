@@ -333,8 +333,14 @@ export function strengthEfforts(a: Activity): string[] {
 
 /** A cue made true of this activity: its slots filled from what the game has, or none where it has nothing. */
 function fitted(cue: string, a: Activity): string | undefined {
+  // Partners who start each go on their own count watch each other, not the teacher.
+  const selfStart = /\bpartner\b[^.]*\bcount of\b|\bcount of\b[^.]*\bpartner\b/.test(allText(a));
+  if (selfStart && cue.startsWith('Go on the signal'))
+    return 'Go on your own count, not before: watch your partner and react.';
   if (cue.includes('eyes on the caller or the ball')) {
     const text = allText(a);
+    if (selfStart && !/\bcall(s|er|ed)?\b/.test(text))
+      return cue.replace('eyes on the caller or the ball', 'eyes on your partner');
     const watched = [/\bcall(s|er|ed)?\b/.test(text) ? 'the caller' : '', /\bball/.test(text) ? 'the ball' : '']
       .filter(Boolean)
       .join(' or ');

@@ -137,6 +137,16 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
   ],
   [/\bBall taggers\b/, 'taggers for one pupil', (p) => p.brief.people > 1],
   [/takes another from the pile/, 'a spare piece nobody has', () => false],
+  [
+    /\beyes on the teacher\b|\bGo on the signal\b/,
+    'a signal cue where partners start on their own count',
+    (p) => !/\bpartner\b[^.]*\bcount of\b|\bcount of\b[^.]*\bpartner\b/.test(activityText(p)),
+  ],
+  [
+    /One player per group keeps the group's count/,
+    'a group counter where each player scores their own',
+    (p) => !/\bthe (chaser|winner|player|thrower|runner|tagger)\b[^.;]*\bscores?\b/i.test(activityText(p)),
+  ],
   [/take part at once in one /, 'one area where the class plays in parts', (p) => p.groups.areas <= 1],
   [
     /\bthrows? (up to|above) (waist|chest|shoulder|head) height\b/i,

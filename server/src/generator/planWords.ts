@@ -301,6 +301,10 @@ export function stockLevelRule(a: Activity, grade: number, g: GroupPlan, minutes
   if (scores && counted.test(text)) return undefined;
   if (scores && g.count > 1 && a.stations)
     return 'Each player counts their own repetitions at every station and tells their group their best at each break.';
+  // Points won by one player (the chaser, the winner) are that player's own to count.
+  const ownPoints = /\bthe (chaser|winner|player|thrower|runner|tagger)\b[^.;]*\bscores?\b/.test(text);
+  if (scores && g.count > 1 && ownPoints)
+    return 'Each player keeps their own score honestly and calls it out at each break.';
   if (scores && g.count > 1)
     return a.players.groupSize === 2
       ? 'Each pair keeps its own count or score and calls it out at each break.'
