@@ -1147,6 +1147,15 @@ describe('the plan checker', () => {
       'lines',
     ],
     [
+      'an item said to be used in the warm-up only that the cool-down uses',
+      (p) => {
+        const use = p.equipment.find((u) => u.roleId)!;
+        use.line = `${use.name} (${use.quantity}): used in the warm-up only; the game itself has no part for them.`;
+        p.phases.find((x) => x.key === 'cool-down')!.parts.push({ text: `Roll the ${use.name} back to the pile.` });
+      },
+      'lines',
+    ],
+    [
       'an arm-swing cue for moves nobody makes',
       (p) =>
         void p.sections

@@ -203,6 +203,14 @@ function lineFaults(plan: Plan, text: string): string[] {
     )
       out.push(`everyone given one of ${used} ${use.name}`);
   }
+  // An item said to be used in some phases only is not used in another.
+  for (const use of plan.equipment) {
+    const only = /: used in (.*) only;/.exec(use.line)?.[1];
+    if (only)
+      for (const p of plan.phases)
+        if (p.key !== 'main' && !only.includes(p.key) && p.parts.some((x) => x.text.includes(use.name)))
+          out.push(`${use.name} said to be used in ${only} only, but the ${p.key} uses it`);
+  }
   // What the set-up and the equipment promise is done in the lesson.
   const roles = plan.equipment.filter((u) => u.roleId).map((u) => u.role ?? '');
   const done = [
