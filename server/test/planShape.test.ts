@@ -372,6 +372,21 @@ describe('the objective leads', () => {
       },
     ],
     [
+      'a tag game of one tagger at a time has no lines for several taggers',
+      {
+        objectiveName: 'Warm-up and cardio',
+        gradeName: 'K',
+        minutes: 5,
+        people: 16,
+        specialNotes: 'small playground only, about 10 x 15 m, next to the car park',
+      },
+      (plan) => {
+        expect(plan.activity.family).toBe('tag');
+        expect(renderText(plan)).toMatch(/waves/);
+        expect(renderText(plan)).not.toMatch(/Taggers: work together|fewer taggers/);
+      },
+    ],
+    [
       'a balance lesson with no stretching claims no flexibility',
       {
         objectiveName: 'Balance and body control',

@@ -3,7 +3,7 @@ import { drawnCounts } from './diagram';
 import { realBallKinds } from './equipmentKinds';
 import type { EquipmentKind } from './catalogue/activity';
 import { hasRoles } from './gameTraits';
-import { layoutOf, piecesIn, taggersOf, type Layout } from './layout';
+import { layoutOf, piecesIn, taggersFor, taggersOf, type Layout } from './layout';
 import { noteFacts, roomPerPupil, sendsThings, slipperyUnderfoot } from './needs';
 import { goalPractised, loadsMuscles, movesMade, playsSides, strengthEfforts, stretches } from './objective';
 import { hasTaggers } from './phases';
@@ -147,6 +147,11 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
     'a group counter where each player scores their own',
     (p) => !/\bthe (chaser|winner|player|thrower|runner|tagger)\b[^.;]*\bscores?\b/i.test(activityText(p)),
   ],
+  [
+    /\btaggers\b[^.\n]*\bwork together\b|\bfewer taggers\b/i,
+    'several taggers spoken of in a game of one',
+    (p) => taggersPerGame(p) !== 1,
+  ],
   [/take part at once in one /, 'one area where the class plays in parts', (p) => p.groups.areas <= 1],
   [
     /\bthrows? (up to|above) (waist|chest|shoulder|head) height\b/i,
@@ -154,6 +159,18 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
     (p) => !/low throws only|below knee height/i.test([...p.activity.rules, ...p.activity.safety].join(' ')),
   ],
 ];
+
+/** The taggers in each game at once: the class split over its areas, or over the waves taking turns. */
+function taggersPerGame(p: Plan): number {
+  const groupsLine = p.sections.find((x) => x.heading === 'Groups')?.paragraphs?.join(' ') ?? '';
+  const waves = ['two', 'three', 'four'].indexOf(/\bin (two|three|four) waves\b/.exec(groupsLine)?.[1] ?? '') + 2;
+  const games = waves > 1 ? waves : Math.max(1, p.groups.areas);
+  return taggersFor(
+    p.activity,
+    Math.ceil(p.brief.people / games),
+    [...p.activity.setup, ...p.activity.steps].join(' '),
+  );
+}
 
 const lessonText = (p: Plan) => p.phases.flatMap((x) => x.parts.map((y) => y.text)).join(' ');
 

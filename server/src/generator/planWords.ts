@@ -492,3 +492,12 @@ export function callWording(t: Pick<LessonFacts, 'roundBreaks' | 'rounds' | 'lon
       );
   };
 }
+
+/** A line for a game of one tagger: none about taggers working together, no fewer taggers to have. */
+export function loneTagger(line: string): string | undefined {
+  if (/\btaggers\b[^.]*\b(work together|together|between them)\b/i.test(line)) return undefined;
+  const out = line
+    .replace(/\bHave fewer taggers, or ask taggers to\b/, 'Ask the tagger to')
+    .replace(/\bHave fewer taggers, or (\w)/, (_m, c: string) => c.toUpperCase());
+  return /\bfewer taggers\b/i.test(out) ? undefined : out;
+}
