@@ -699,8 +699,7 @@ function firstOfEach(spots: Spot[]): Spot[] {
 /** The places players stand at, those within a step of each other counted as one. */
 function standsOf(spots: Spot[]): Point[] {
   const stands: Point[] = [];
-  for (const s of spots)
-    if (!stands.some(([x, y]) => Math.hypot(x - s.x, y - s.y) < 10)) stands.push([s.x, s.y]);
+  for (const s of spots) if (!stands.some(([x, y]) => Math.hypot(x - s.x, y - s.y) < 10)) stands.push([s.x, s.y]);
   return stands;
 }
 
@@ -712,8 +711,7 @@ function gapsBetween(stands: Point[], count: number): Point[] {
     const [a] = free.splice(0, 1);
     let best = 0;
     free.forEach((p, k) => {
-      if (Math.hypot(p[0] - a![0], p[1] - a![1]) < Math.hypot(free[best]![0] - a![0], free[best]![1] - a![1]))
-        best = k;
+      if (Math.hypot(p[0] - a![0], p[1] - a![1]) < Math.hypot(free[best]![0] - a![0], free[best]![1] - a![1])) best = k;
     });
     const [b] = free.splice(best, 1);
     out.push([(a![0] + b![0]) / 2, (a![1] + b![1]) / 2]);
