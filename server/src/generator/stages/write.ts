@@ -14,7 +14,6 @@ import {
   groupsText,
   hallFitLine,
   inGroups,
-  loneTagger,
   lowVoice,
   placed,
   roomy,
@@ -24,7 +23,6 @@ import {
   stockLevelRule,
   withoutBreaks,
 } from '../planWords';
-import { taggersFor } from '../layout';
 import type { Adapted } from './adapt';
 import type { Chosen } from './choose';
 import type { Fitted } from './fit';
@@ -257,15 +255,10 @@ export function write(r: PlanRecord): Written {
         'Noise: voices stay low all lesson: counts and names are said, never shouted, good play is praised with a thumbs up, and balls are passed, not bounced, wherever the game allows.',
       ]
     : [];
-  // A game played with one tagger (in each wave or area) has no lines for several taggers.
-  const gamePlayers = Math.ceil(people / Math.max(1, waves ? waveCount : groups.areas));
-  const lone = taggersFor(a, gamePlayers, [...a.setup, ...a.steps].join(' ')) === 1;
-  const forTaggers = (lines: string[]) => (lone ? lines.flatMap((l) => loneTagger(l) ?? []) : lines);
   const coaching = distinctCues(
     [...objectiveCues(a, focus), ...a.coaching.map(fill).map((l) => (alone ? solo(l) : l))],
     5,
   )
-    .flatMap((l) => forTaggers([l]))
     .map((l) => (note.poorGrip && /plant the outside foot/i.test(l) ? steadyFooting : l))
     // A hot day keeps the pace steady: no cue to sprint or accelerate.
     .filter((l) => !(note.hot && /\bsprint|accelerat|flat out|as fast as|explod/i.test(l)))
@@ -327,8 +320,8 @@ export function write(r: PlanRecord): Written {
     ]),
     section('Coaching points', coaching),
     section('Variations', [
-      ...forTaggers(a.easier.filter(offered)).map((v) => `Easier: ${fill(v)}`),
-      ...forTaggers(a.harder.filter(offered)).map((v) => `Harder: ${fill(v)}`),
+      ...a.easier.filter(offered).map((v) => `Easier: ${fill(v)}`),
+      ...a.harder.filter(offered).map((v) => `Harder: ${fill(v)}`),
     ]),
     section('Inclusion', [
       'Offer the easier or harder version above to any player, at any time, without stopping the game.',
