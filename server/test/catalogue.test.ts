@@ -14,7 +14,7 @@ import { parachuteActivities } from '../src/generator/catalogue/parachute';
 import { skillPractices } from '../src/generator/catalogue/practices';
 import { relayActivities } from '../src/generator/catalogue/relay';
 import { activityProblems } from '../src/generator/catalogue/schema';
-import { coolDownTasks, warmUpTasks } from '../src/generator/warmUps';
+import { coolDownTasks, taskText, warmUpTasks } from '../src/generator/warmUps';
 import { strikingFieldingActivities } from '../src/generator/catalogue/strikingFielding';
 import { tagActivities } from '../src/generator/catalogue/tag';
 import { targetActivities } from '../src/generator/catalogue/target';
@@ -84,8 +84,8 @@ describe('activity catalogue', () => {
       const required = new Set(a.equipment.filter((r) => r.required).map((r) => r.id));
       for (const t of slotted(a)) {
         for (const [, slot] of t.matchAll(/\{([^}]*)\}/g)) {
-          // "{?goals: …}" is said only where the goals fall short: any role of the activity.
-          const fallback = /^\?(\w+):/.exec(slot!)?.[1];
+          // "{?goals: …}" is said only where the goals fall short, "{+goals: …}" where they do not: any role.
+          const fallback = /^[?+](\w+):/.exec(slot!)?.[1];
           expect(fallback ? ids.includes(fallback) : required.has(slot!), `{${slot}} in "${t}"`).toBe(true);
         }
         // Teachers name items in the plural ("soccer balls"): "one of the {ball}", never "one {ball}".
@@ -182,6 +182,13 @@ describe('activity catalogue', () => {
       expect(p.text, p.id).not.toMatch(/\bminutes?\b/);
       if (p.kinds) expect(p.text, p.id).toContain('{item}');
     }
+  });
+
+  it('has no task of one piece per pair tell everyone to pick one up where there are fewer than one each', () => {
+    for (const task of warmUpTasks.filter((t) => t.per === 'pair' && t.kinds))
+      expect(taskText(task, 24, { name: 'bean bags', quantity: 12 }), task.text).not.toMatch(
+        /\b(on your call|everyone) (picks?|takes?|grabs?) one\b/i,
+      );
   });
 
   it.each([

@@ -40,6 +40,7 @@ const mainText = (plan: Plan) =>
     .find((p) => p.key === 'main')!
     .parts.map((p) => p.text)
     .join(' ');
+const outcomesOf = (plan: Plan) => plan.sections.find((s) => s.heading === 'Learning outcomes')?.items ?? [];
 const svgOf = (b: GameBrief) => /<svg[\s\S]*<\/svg>/.exec(generateBuiltin(b).formattedResult)![0];
 interface Node {
   textContent: string | null;
@@ -334,6 +335,84 @@ describe('the objective leads', () => {
         expect(calls).toMatch(/frog jumps/);
         expect(calls).not.toMatch(/gallop|walk/);
         expect(plan.activity.easier.join(' ')).not.toMatch(/only walking/);
+      },
+    ],
+    [
+      'outcomes only for what the lesson does: no flexibility without a stretch, no strength in a jumping game, moves as made',
+      { objectiveName: 'Jump and land', gradeName: 'K', minutes: 5, people: 12, location: 'inside' },
+      (plan) =>
+        expect(outcomesOf(plan)).toEqual([
+          'Locomotor skills: Hop, jump and land well.',
+          expect.stringMatching(/^Balance:/),
+        ]),
+    ],
+    ...([12, 48] as const).map((bags): [string, Partial<GameBrief>, (plan: Plan) => void] => [
+      `target bowls with ${bags} bean bags for 24: scoring and jobs fit the bags each`,
+      {
+        objectiveName: 'Target throwing',
+        gradeName: '10',
+        location: 'inside',
+        equipment: [{ name: 'bean bags', quantity: bags }],
+      },
+      (plan) => {
+        const t = renderText(plan);
+        if (plan.activity.id !== 'target-bowls') return;
+        expect(/for each of theirs closer/.test(t)).toBe(bags === 48);
+        if (/marker/.test(t)) expect(t).toMatch(/the thrower who lost the end becomes the marker/);
+      },
+    ]),
+    [
+      'partners who start on their own count: no signal cues, each chaser counts their own points',
+      { objectiveName: 'Quick reactions', gradeName: '6', minutes: 20, people: 24 },
+      (plan) => {
+        expect(plan.activity.id).toBe('rock-paper-scissors-chase');
+        const t = renderText(plan);
+        expect(t).not.toMatch(/eyes on the teacher|Go on the signal|One player per group keeps/);
+        expect(t).toMatch(/Each player keeps their own score[\s\S]*watch your partner/);
+      },
+    ],
+    [
+      'a tag game of one tagger at a time has no lines for several taggers',
+      {
+        objectiveName: 'Warm-up and cardio',
+        gradeName: 'K',
+        minutes: 5,
+        people: 16,
+        specialNotes: 'small playground only, about 10 x 15 m, next to the car park',
+      },
+      (plan) => {
+        expect(plan.activity.family).toBe('tag');
+        expect(renderText(plan)).toMatch(/waves/);
+        expect(renderText(plan)).not.toMatch(/Taggers: work together|fewer taggers/);
+      },
+    ],
+    [
+      'a balance lesson with no stretching claims no flexibility',
+      {
+        objectiveName: 'Balance and body control',
+        gradeName: '2',
+        minutes: 10,
+        people: 28,
+        specialNotes: 'it is very hot today',
+      },
+      (plan) => {
+        if (!/stretch/i.test(renderText(plan))) expect(outcomesOf(plan).join(' ')).not.toMatch(/Flexibility/);
+      },
+    ],
+    [
+      'a tired class walking its pathways is given a walking outcome',
+      {
+        objectiveName: 'Moving in space',
+        gradeName: '1',
+        minutes: 5,
+        people: 18,
+        location: 'inside',
+        equipment: [{ name: 'bibs', quantity: 10 }],
+        specialNotes: 'end of the day, they are tired',
+      },
+      (plan) => {
+        const moves = outcomesOf(plan).find((o) => o.startsWith('Locomotor skills:'));
+        if (moves) expect(moves).not.toMatch(/\b(run|hop|skip|gallop|jump)/i);
       },
     ],
   ])('%s', (_what, over, check) => {
@@ -1075,6 +1154,28 @@ describe('the plan checker', () => {
     [
       'a pulse compared with a count never taken',
       (p) => void p.setup.push('Count your pulse; compare with your count from the start.'),
+      'lines',
+    ],
+    [
+      'an outcome naming moves the lesson never makes',
+      (p) => void outcomesOf(p).push('Locomotor skills: Run, hop, skip, gallop, jump and land well.'),
+      'lines',
+    ],
+    [
+      'an item said to be used in the warm-up only that the cool-down uses',
+      (p) => {
+        const use = p.equipment.find((u) => u.roleId)!;
+        use.line = `${use.name} (${use.quantity}): used in the warm-up only; the game itself has no part for them.`;
+        p.phases.find((x) => x.key === 'cool-down')!.parts.push({ text: `Roll the ${use.name} back to the pile.` });
+      },
+      'lines',
+    ],
+    [
+      'an arm-swing cue for moves nobody makes',
+      (p) =>
+        void p.sections
+          .find((s) => s.heading === 'Coaching points')!
+          .items!.push('Swing the arms to help every gallop.'),
       'lines',
     ],
     [

@@ -696,6 +696,29 @@ function firstOfEach(spots: Spot[]): Spot[] {
   return spots.filter((s) => !seen.has(s.group) && seen.add(s.group));
 }
 
+/** The places players stand at, those within a step of each other counted as one. */
+function standsOf(spots: Spot[]): Point[] {
+  const stands: Point[] = [];
+  for (const s of spots) if (!stands.some(([x, y]) => Math.hypot(x - s.x, y - s.y) < 10)) stands.push([s.x, s.y]);
+  return stands;
+}
+
+/** Midway between each stand and its nearest free neighbour, one point for each two stands. */
+function gapsBetween(stands: Point[], count: number): Point[] {
+  const free = [...stands];
+  const out: Point[] = [];
+  while (out.length < count && free.length >= 2) {
+    const [a] = free.splice(0, 1);
+    let best = 0;
+    free.forEach((p, k) => {
+      if (Math.hypot(p[0] - a![0], p[1] - a![1]) < Math.hypot(free[best]![0] - a![0], free[best]![1] - a![1])) best = k;
+    });
+    const [b] = free.splice(best, 1);
+    out.push([(a![0] + b![0]) / 2, (a![1] + b![1]) / 2]);
+  }
+  return out;
+}
+
 /** Where the pieces of one item in one area lie. */
 function piecePoints(
   item: LayoutItem,
@@ -825,6 +848,10 @@ function piecePoints(
         mid.push([(turners[k]!.x + turners[k + 1]!.x) / 2, (turners[k]!.y + turners[k + 1]!.y) / 2]);
       return around(mid.length ? mid : [[cx, cy]]);
     }
+    case 'between': {
+      const gaps = gapsBetween(standsOf(spots), count);
+      return gaps.length ? around(gaps) : scatterPoints(inset(b, 8), count, 0.46, 1.2 + item.index);
+    }
     case 'gate': {
       const centres = scatterPoints(inset(b, 10), Math.ceil(count / 2), 0.46, 2.1);
       return Array.from({ length: count }, (_, k): Point => {
@@ -919,6 +946,7 @@ const placeWords: Record<Place, string> = {
   turned: 'turned by two',
   gate: 'in twos as gates',
   out: 'out from the throwing line',
+  between: 'in the gaps between spaces',
   spread: 'spread out',
 };
 

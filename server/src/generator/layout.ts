@@ -1,5 +1,5 @@
 import { realBallKinds } from './equipmentKinds';
-import type { EquipmentKind, ShareUnit } from './catalogue/activity';
+import type { Activity, EquipmentKind, ShareUnit } from './catalogue/activity';
 import { noteFacts } from './needs';
 import { hasTaggers } from './phases';
 import type { EquipmentUse, Plan } from './plan';
@@ -45,6 +45,7 @@ export type Place =
   | 'turned' // a long rope between its two turners
   | 'gate' // cones in twos a step apart, as gates
   | 'out' // a set distance out from a lane's throwing line
+  | 'between' // in the gap between two neighbouring players' spaces
   | 'spread'; // spread through the area
 
 export type Role = 'tagger' | 'guard' | 'batter' | 'leader' | 'teacher' | 'turner';
@@ -114,9 +115,13 @@ const textOf = (plan: Plan) => [...plan.activity.setup, ...plan.activity.steps].
 
 /** Taggers the set-up chooses ("one tagger for about every six players", "two sharks"). */
 export function taggersOf(plan: Plan, text = textOf(plan)): number {
-  const a = plan.activity;
+  return taggersFor(plan.activity, plan.brief.people, text);
+}
+
+/** The taggers among so many players of a game whose set-up says this. */
+export function taggersFor(a: Activity, players: number, text: string): number {
   if (!hasTaggers(a) || a.players.groupSize > 1) return 0;
-  const people = Math.max(1, plan.brief.people);
+  const people = Math.max(1, players);
   const every = /\bone (?:tagger|shark)s? for (?:about )?every (\w+)/i.exec(text);
   if (every && value(every[1]!) > 0) return Math.max(1, Math.round(people / value(every[1]!)));
   const named = /\b(one|two|three|four|five|\d+) (?:taggers?|sharks?)\b/i.exec(text);
@@ -225,6 +230,7 @@ function placeOf(use: EquipmentUse, plan: Plan, diamonds: boolean): Place {
   )
     return 'edge';
   if (layout === 'stations') return 'station';
+  if (/\bbetween neighbouring spaces\b/i.test(role)) return 'between';
   return 'spread';
 }
 

@@ -36,6 +36,52 @@ const cardioMove =
   /\b(jumping jacks|skipping|high knees|run|runs|jog|sprint|quick feet|mountain climbers|knee drives|marching|star jumps|burpees?)\b/i;
 const stretchMove = /\bstretch(es)?\b/i;
 
+// The travelling moves a lesson can make, in the order a teacher lists them; walking ones where it has none.
+const travelMoves: Array<[string, RegExp]> = [
+  ['run', /\b(run|runs|running|jog|jogs|jogging|sprints?)\b/i],
+  ['hop', /\bhop(s|ping)?\b/i],
+  ['skip', /\bskip(s|ping)?\b/i],
+  ['gallop', /\bgallop(s|ing)?\b/i],
+  ['jump', /\bjump(s|ing)?\b|\bleap(s|ing)?\b/i],
+];
+const walkMoves: Array<[string, RegExp]> = [
+  ['walk', /\bwalk(s|ing)?\b/i],
+  ['march', /\bmarch(es|ing)?\b/i],
+  ['side-step', /\bside[- ]?steps?\b/i],
+  ['stride', /\bstrides?\b/i],
+];
+
+/** The travelling moves a text makes (run, hop, skip, gallop, jump), in that order. */
+export const movesMade = (text: string): string[] => travelMoves.filter(([, re]) => re.test(text)).map(([m]) => m);
+
+// What a lesson must do for an outcome of each of these goals to be true of it.
+const goalWork: Partial<Record<GoalName, (text: string) => boolean>> = {
+  Flexibility: (t) => /\bstretch|\bmobility\b|\bleg swings\b|\barm circles\b/i.test(t),
+  'Muscular strength': (t) =>
+    /\b(squats?|lunges?|push-?ups?|press-?ups?|pull(s|ing)?|rows|planks?|step-ups?|wall sits?|dips|bridges?|calf raises|carr(y|ies|ying)|lift(s|ing)?|sit-?ups?|crunch(es)?|tug|crawls?|wheelbarrows?)\b/i.test(
+      t,
+    ),
+  'Locomotor skills': (t) => movesMade(t).length > 0 || walkMoves.some(([, re]) => re.test(t)),
+};
+
+/** Whether a lesson of these words practises the goal, for goals whose work can be told from the words. */
+export const goalPractised = (goal: string, text: string): boolean => goalWork[goal as GoalName]?.(text) ?? true;
+
+/** The outcome line for a goal, in the moves this lesson makes; none where the lesson does not practise it. */
+export function outcomeFor(goal: { name: string; description?: string }, text: string): string | undefined {
+  if (!goalPractised(goal.name, text)) return undefined;
+  if (goal.name === 'Locomotor skills') {
+    const moves = movesMade(text);
+    const made = moves.length ? moves : walkMoves.filter(([, re]) => re.test(text)).map(([m]) => m);
+    const line = moves.includes('jump') ? `${made.join(', ')} and land well` : `${listAnd(made)} with control`;
+    if (made.length < travelMoves.length) return `${goal.name}: ${line[0]!.toUpperCase()}${line.slice(1)}.`;
+  }
+  return `${goal.name}: ${goal.description || `show progress in ${goal.name.toLowerCase()}`}`;
+}
+
+const listAnd = (words: string[]) =>
+  words.length <= 1 ? (words[0] ?? '') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
+
 /** A game whose moves mostly load the muscles (push, pull, squat, lunge, hold), not mostly cardio. */
 export function loadsMuscles(a: Activity): boolean {
   const moves = movesOf(a);
@@ -212,7 +258,7 @@ const goalCues: Record<GoalName, string[]> = {
   ],
   'Locomotor skills': [
     'Land softly: bend knees and ankles, on the balls of the feet, arms forward.',
-    'Swing the arms to help every jump, hop, skip and gallop.',
+    'Swing the arms to help every {moves}.',
   ],
   'Spatial awareness': [
     'Heads up: look for the empty spaces, not the other players.',
@@ -287,8 +333,14 @@ export function strengthEfforts(a: Activity): string[] {
 
 /** A cue made true of this activity: its slots filled from what the game has, or none where it has nothing. */
 function fitted(cue: string, a: Activity): string | undefined {
+  // Partners who start each go on their own count watch each other, not the teacher.
+  const selfStart = /\bpartner\b[^.]*\bcount of\b|\bcount of\b[^.]*\bpartner\b/.test(allText(a));
+  if (selfStart && cue.startsWith('Go on the signal'))
+    return 'Go on your own count, not before: watch your partner and react.';
   if (cue.includes('eyes on the caller or the ball')) {
     const text = allText(a);
+    if (selfStart && !/\bcall(s|er|ed)?\b/.test(text))
+      return cue.replace('eyes on the caller or the ball', 'eyes on your partner');
     const watched = [/\bcall(s|er|ed)?\b/.test(text) ? 'the caller' : '', /\bball/.test(text) ? 'the ball' : '']
       .filter(Boolean)
       .join(' or ');
@@ -304,6 +356,10 @@ function fitted(cue: string, a: Activity): string | undefined {
     return a.players.groupSize === 2
       ? 'Say "well played" to the other player after every round, whatever the score.'
       : 'Say "well done" to the others in your group after every round, whatever the score.';
+  if (cue.includes('{moves}')) {
+    const moves = movesMade(allText(a)).filter((m) => m !== 'run');
+    return moves.length ? cue.replace('{moves}', listAnd(moves)) : undefined;
+  }
   if (cue.includes('{rise}') || cue.includes('{efforts}')) {
     const efforts = strengthEfforts(a);
     if (efforts.length === 0) return undefined;

@@ -455,7 +455,8 @@ export interface PhaseSet {
   /** where in the main phase's parts the game's steps go: after the game's demonstration */
   stepsAt: number;
   /** items the main game has no part for, by the phase that uses them instead */
-  usedElsewhere: Map<string, PhaseKey>;
+  /** the phases, in lesson order, that use an item the main game has no part for */
+  usedElsewhere: Map<string, PhaseKey[]>;
   facts: LessonFacts;
 }
 
@@ -476,9 +477,11 @@ export function lessonPhases(
   const [warm, main, cool] = splitMinutes(total);
   const phases: PhasePlan[] = [];
   const idle = new Set(idleItems);
-  const usedElsewhere = new Map<string, PhaseKey>();
+  const usedElsewhere = new Map<string, PhaseKey[]>();
   const markUsed = (names: string[], key: PhaseKey) => {
-    for (const name of names) if (idleItems.includes(name) && !usedElsewhere.has(name)) usedElsewhere.set(name, key);
+    for (const name of names)
+      if (idleItems.includes(name) && !usedElsewhere.get(name)?.includes(key))
+        usedElsewhere.set(name, [...(usedElsewhere.get(name) ?? []), key]);
   };
   if (warm > 0) {
     const routines = c.firstLesson ? 1 : 0;

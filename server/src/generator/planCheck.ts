@@ -3,9 +3,9 @@ import { drawnCounts } from './diagram';
 import { realBallKinds } from './equipmentKinds';
 import type { EquipmentKind } from './catalogue/activity';
 import { hasRoles } from './gameTraits';
-import { layoutOf, piecesIn, taggersOf, type Layout } from './layout';
+import { layoutOf, piecesIn, taggersFor, taggersOf, type Layout } from './layout';
 import { noteFacts, roomPerPupil, sendsThings, slipperyUnderfoot } from './needs';
-import { loadsMuscles, playsSides, strengthEfforts, stretches } from './objective';
+import { goalPractised, loadsMuscles, movesMade, playsSides, strengthEfforts, stretches } from './objective';
 import { hasTaggers } from './phases';
 import { crowded, sameCue } from './planWords';
 import type { Plan } from './plan';
@@ -137,6 +137,21 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
   ],
   [/\bBall taggers\b/, 'taggers for one pupil', (p) => p.brief.people > 1],
   [/takes another from the pile/, 'a spare piece nobody has', () => false],
+  [
+    /\beyes on the teacher\b|\bGo on the signal\b/,
+    'a signal cue where partners start on their own count',
+    (p) => !/\bpartner\b[^.]*\bcount of\b|\bcount of\b[^.]*\bpartner\b/.test(activityText(p)),
+  ],
+  [
+    /One player per group keeps the group's count/,
+    'a group counter where each player scores their own',
+    (p) => !/\bthe (chaser|winner|player|thrower|runner|tagger)\b[^.;]*\bscores?\b/i.test(activityText(p)),
+  ],
+  [
+    /\btaggers\b[^.\n]*\bwork together\b|\bfewer taggers\b/i,
+    'several taggers spoken of in a game of one',
+    (p) => taggersPerGame(p) !== 1,
+  ],
   [/take part at once in one /, 'one area where the class plays in parts', (p) => p.groups.areas <= 1],
   [
     /\bthrows? (up to|above) (waist|chest|shoulder|head) height\b/i,
@@ -144,6 +159,18 @@ const conditional: Array<[RegExp, string, (plan: Plan) => boolean]> = [
     (p) => !/low throws only|below knee height/i.test([...p.activity.rules, ...p.activity.safety].join(' ')),
   ],
 ];
+
+/** The taggers in each game at once: the class split over its areas, or over the waves taking turns. */
+function taggersPerGame(p: Plan): number {
+  const groupsLine = p.sections.find((x) => x.heading === 'Groups')?.paragraphs?.join(' ') ?? '';
+  const waves = ['two', 'three', 'four'].indexOf(/\bin (two|three|four) waves\b/.exec(groupsLine)?.[1] ?? '') + 2;
+  const games = waves > 1 ? waves : Math.max(1, p.groups.areas);
+  return taggersFor(
+    p.activity,
+    Math.ceil(p.brief.people / games),
+    [...p.activity.setup, ...p.activity.steps].join(' '),
+  );
+}
 
 const lessonText = (p: Plan) => p.phases.flatMap((x) => x.parts.map((y) => y.text)).join(' ');
 
@@ -193,6 +220,14 @@ function lineFaults(plan: Plan, text: string): string[] {
     )
       out.push(`everyone given one of ${used} ${use.name}`);
   }
+  // An item said to be used in some phases only is not used in another.
+  for (const use of plan.equipment) {
+    const only = /: used in (.*) only;/.exec(use.line)?.[1];
+    if (only)
+      for (const p of plan.phases)
+        if (p.key !== 'main' && !only.includes(p.key) && p.parts.some((x) => x.text.includes(use.name)))
+          out.push(`${use.name} said to be used in ${only} only, but the ${p.key} uses it`);
+  }
   // What the set-up and the equipment promise is done in the lesson.
   const roles = plan.equipment.filter((u) => u.roleId).map((u) => u.role ?? '');
   const done = [
@@ -216,6 +251,20 @@ function lineFaults(plan: Plan, text: string): string[] {
     if (listed)
       for (const e of listed.split(/, | or /)) if (!efforts.has(e)) out.push(`a cue for a ${e} the plan has not`);
   }
+  // Outcomes and cues speak only of what the lesson does: its goals practised, its moves made.
+  const lesson = [lessonText(plan), ...plan.activity.rules].join(' ');
+  const made = new Set(movesMade(lesson));
+  for (const o of plan.sections.find((s) => s.heading === 'Learning outcomes')?.items ?? []) {
+    const goal = o.split(':')[0]!;
+    if (!goalPractised(goal, lesson)) out.push(`the outcome ${goal.toLowerCase()} is never practised`);
+  }
+  for (const line of [
+    ...(plan.sections.find((s) => s.heading === 'Learning outcomes')?.items ?? []).filter((o) =>
+      o.startsWith('Locomotor skills:'),
+    ),
+    ...cues.filter((c) => c.startsWith('Swing the arms to help every')),
+  ])
+    for (const m of movesMade(line)) if (!made.has(m)) out.push(`"${m}" named but never made: ${line}`);
   const main = plan.phases.find((x) => x.key === 'main');
   const breaks = main?.parts.filter((x) => /^Break \d+:/.test(x.text)).length ?? 0;
   if (breaks === 1 && /\b(at|in) (each|every) break\b/i.test(text)) out.push('"each break" with one break');

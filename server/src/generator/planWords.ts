@@ -55,12 +55,16 @@ export function slotFiller(fit: Fit, uses: EquipmentUse[]): (text: string) => st
     const role = fit.activity.equipment.find((r) => r.id === id);
     if (!role) return true;
     const inUse = uses.filter((u) => u.roleId === id).reduce((s, u) => s + u.quantity - u.spare, 0);
-    const units = unitsOf(role.per, Math.max(1, people), fit.groups, fit.activity.players.groupSize === 2);
+    // A game of a set number in play shares a player's pieces among those in play, not the jobs off it.
+    const playing = fit.activity.playing;
+    const players = role.per === 'player' && playing ? Math.min(people, fit.groups.count * playing) : people;
+    const units = unitsOf(role.per, Math.max(1, players), fit.groups, fit.activity.players.groupSize === 2);
     return inUse < Math.ceil(units * role.amount - 1e-9);
   };
   return (text) =>
     text
       .replace(/\{\?(\w+):([^}]*)\}/g, (_m, id: string, fallback: string) => (short(id) ? fallback : ''))
+      .replace(/\{\+(\w+):([^}]*)\}/g, (_m, id: string, full: string) => (short(id) ? '' : full))
       .replace(/\{(\w+)\}/g, (slot, id: string) => {
         const filled = names.get(id);
         if (filled) return listing(filled);
@@ -297,6 +301,10 @@ export function stockLevelRule(a: Activity, grade: number, g: GroupPlan, minutes
   if (scores && counted.test(text)) return undefined;
   if (scores && g.count > 1 && a.stations)
     return 'Each player counts their own repetitions at every station and tells their group their best at each break.';
+  // Points won by one player (the chaser, the winner) are that player's own to count.
+  const ownPoints = /\bthe (chaser|winner|player|thrower|runner|tagger)\b[^.;]*\bscores?\b/.test(text);
+  if (scores && g.count > 1 && ownPoints)
+    return 'Each player keeps their own score honestly and calls it out at each break.';
   if (scores && g.count > 1)
     return a.players.groupSize === 2
       ? 'Each pair keeps its own count or score and calls it out at each break.'
@@ -483,4 +491,13 @@ export function callWording(t: Pick<LessonFacts, 'roundBreaks' | 'rounds' | 'lon
         `until the stop signal at the end of ${t.rounds > 1 ? 'each round' : 'the game'}`,
       );
   };
+}
+
+/** A line for a game of one tagger: none about taggers working together, no fewer taggers to have. */
+export function loneTagger(line: string): string | undefined {
+  if (/\btaggers\b[^.]*\b(work together|together|between them)\b/i.test(line)) return undefined;
+  const out = line
+    .replace(/\bHave fewer taggers, or ask taggers to\b/, 'Ask the tagger to')
+    .replace(/\bHave fewer taggers, or (\w)/, (_m, c: string) => c.toUpperCase());
+  return /\bfewer taggers\b/i.test(out) ? undefined : out;
 }

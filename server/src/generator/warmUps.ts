@@ -22,6 +22,8 @@ export interface LessonTask {
   goals?: GoalName[];
   /** the text where only one piece was brought */
   single?: string;
+  /** the text where there are fewer pieces than pupils (a task of one per pair) */
+  shared?: string;
   /** a chasing game: it needs others to chase and is loud (not for one pupil or a pupil troubled by noise) */
   chase?: boolean;
   /** quick changes of direction (not on a slippery floor) */
@@ -38,7 +40,12 @@ export const slipsOnGround = (text: string) =>
 
 /** A task's text for this lesson: the piece named as the teacher did, one piece spoken of as one, one pupil as one. */
 export function taskText(task: LessonTask, people: number, item?: { name: string; quantity: number }): string {
-  const base = item && item.quantity === 1 && task.single ? task.single : task.text;
+  const base =
+    item && item.quantity === 1 && task.single
+      ? task.single
+      : item && item.quantity < people && task.shared
+        ? task.shared
+        : task.text;
   // One piece is spoken of as one: "the hula hoop", not "the hula hoops".
   const name = item && item.quantity === 1 && task.single ? item.name.replace(/([^s])s$/, '$1') : item?.name;
   const text = name ? base.replaceAll('{item}', name) : base;
@@ -181,6 +188,8 @@ warmUpTasks.push(
     kinds: ['beanBag'],
     per: 'pair',
     text: 'Bean bag pick-up: the {item} lie spread over the area; jog between them, and on your call pick one up, balance it on your head for a count of five and put it down somewhere new.',
+    shared:
+      'Bean bag pick-up in pairs: the {item} lie spread over the area; partners jog side by side between them, and on your call one picks one up, balances it on their head for a count of five and puts it down somewhere new; the other picks up on the next call.',
   },
   {
     stage: 'pulse',

@@ -128,7 +128,7 @@ export const invasionActivities: Activity[] = [
       'Spread out wide; three players on the ball means nobody is free.',
     ],
     easier: [
-      'Make the goals wider, or let the attacking team play with one extra player.',
+      'Make the goals wider, or give the attack one player more: one defender steps off to the side line until their team wins the ball back.',
       'Allow a goal to be scored by stopping the ball between the posts with the sole of the foot.',
     ],
     harder: ['Score only after three passes in a row.', 'Play two-touch: control and pass.'],

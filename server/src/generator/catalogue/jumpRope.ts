@@ -15,7 +15,7 @@ export const jumpRopeActivities: Activity[] = [
       {
         id: 'landingHoops',
         kinds: ['hoop'],
-        role: 'laid on the floor as landing targets between skipping sets',
+        role: 'laid on the floor in the gaps between neighbouring spaces, each shared by the skippers round it, as landing targets between skipping sets',
         per: 'player',
         amount: 0.25,
         required: false,

@@ -347,12 +347,12 @@ export const targetActivities: Activity[] = [
     steps: [
       'Set the target for this end 5 to 8 metres out from the throwing line: a line crossing or a mark on the floor.',
       'Throw in turn, one throw each, rolling or throwing your {bowls} as close to the target as you can.',
-      "When all are thrown, the player with the closest one scores a point for each of theirs closer than the other player's best.",
+      "When all are thrown, the player with the closest one scores a point{+bowls: for each of theirs closer than the other player's best}{?bowls:, and wins the end}.",
       'Walk up, score together, carry the {bowls} back to the throwing line and play the next end.',
     ],
     jobs: [
-      'A player off the rink is the marker: stands beside the target, judges the closest after each end and marks the next target where the player who did not score chooses; the player who lost the end is the next marker.',
-      'A second player off the rink is the caller: stands beside the throwing line and says where each throw stopped (short, long, left or right of the target); the caller and a thrower change at each end.',
+      'A player off the rink is the marker: stands beside the target, judges the closest after each end and marks the next target where the player who did not score chooses.',
+      'A second player off the rink is the caller: stands beside the throwing line and says where each throw stopped (short, long, left or right of the target). After each end the jobs move round: the thrower who lost the end becomes the marker, the marker becomes the caller, and the caller comes on to throw against the winner.',
     ],
     withItems: {
       jack: [

@@ -1,8 +1,9 @@
 import { groupSizes, regrouped, runsInTurns, shareOut, type Fit } from '../activityFit';
 import type { Activity } from '../catalogue/activity';
-import { groundUse } from '../needs';
+import { taggersFor } from '../layout';
+import { groundUse, wavesIn } from '../needs';
 import type { EquipmentUse, GroupPlan } from '../plan';
-import { crowdParts, placed } from '../planWords';
+import { crowdParts, loneTagger, placed } from '../planWords';
 import { waitingTaskFor } from '../waiting';
 import type { Adapted } from './adapt';
 import type { Chosen } from './choose';
@@ -34,16 +35,20 @@ export function fitClass(r: Reading & Chosen & Adapted): Fitted {
   const space = r.note.facts.space;
   const here = (lines: string[]) => lines.map((l) => placed(l, indoor, space));
   const a = r.adapted;
-  const activity: Activity = {
-    ...a,
-    easier: here(a.easier),
-    harder: here(a.harder),
-    coaching: here(a.coaching),
-    safety: here(a.safety),
-  };
   // A chasing game too big for one space is a game in each part of it; on a hot day a relay's runners rest
   // at least three laps, in teams of four.
-  const parts = crowdParts(activity, people, r.note.facts.classes);
+  const parts = crowdParts(a, people, r.note.facts.classes);
+  // A game of one tagger (in each part or wave) has no lines for several taggers.
+  const games = Math.max(parts, wavesIn(r.note.facts, people, a));
+  const lone = taggersFor(a, Math.ceil(people / games), [...a.setup, ...a.steps].join(' ')) === 1;
+  const lines = (l: string[]) => here(lone ? l.flatMap((x) => loneTagger(x) ?? []) : l);
+  const activity: Activity = {
+    ...a,
+    easier: lines(a.easier),
+    harder: lines(a.harder),
+    coaching: lines(a.coaching),
+    safety: here(a.safety),
+  };
   const base = r.choice.fit.groups;
   const hotTeams = Math.max(1, Math.floor(people / 4));
   const split =

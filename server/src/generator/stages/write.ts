@@ -1,7 +1,7 @@
 import { listing, stationList } from '../activityFit';
 import { bouncingBallKinds, realBallKinds } from '../equipmentKinds';
 import { adaptationFor, leaves, needPart, stopSignal, wavesIn, type AdaptationContext } from '../needs';
-import { ballKinds, objectiveCues, objectiveTask, playsSides } from '../objective';
+import { ballKinds, objectiveCues, objectiveTask, outcomeFor, playsSides } from '../objective';
 import type { LessonFacts } from '../phases';
 import type { EquipmentUse, PhaseKey, PhasePart, PhasePlan, Section } from '../plan';
 import {
@@ -95,13 +95,15 @@ export type PlanRecord = Reading & Chosen & Adapted & Fitted & Timed;
 /** Each item's one line: its share, the phase that uses it instead, why it is left out, or how to make it. */
 function equipmentOf(r: PlanRecord, said: (line: string) => string): EquipmentUse[] {
   const { indoor, trios, alone } = r;
-  const lineOf = (use: EquipmentUse, phase: PhaseKey | undefined) => {
+  const phaseName = (p: PhaseKey) => (p === 'main' ? 'the skill practice' : `the ${p}`);
+  const lineOf = (use: EquipmentUse, phases: PhaseKey[] | undefined) => {
+    const phase = phases?.[0];
     if (use.standIn) {
       return `${use.name}: ${use.role} — ${use.quantity - use.spare} needed, each knotted by a pupil from their own jumper before the lesson starts.`;
     }
     const them = use.quantity === 1 ? 'it' : 'them';
     const line = phase
-      ? `${use.name} (${use.quantity}): used in ${phase === 'main' ? 'the skill practice' : `the ${phase}`} only; ${r.activity.name} itself has no part for ${them}.`
+      ? `${use.name} (${use.quantity}): used in ${phases!.map(phaseName).join(' and ')} only; ${r.activity.name} itself has no part for ${them}.`
       : !use.roleId && r.note.quiet && use.kind && bouncingBallKinds.includes(use.kind)
         ? `${use.name} (${use.quantity}): not used in this game; bouncing them is loud, and the note asks for quiet.`
         : trios
@@ -113,8 +115,9 @@ function equipmentOf(r: PlanRecord, said: (line: string) => string): EquipmentUs
   return r.uses
     .filter((use) => use.roleId || !use.standIn)
     .map((use) => {
-      const phase = r.lesson.usedElsewhere.get(use.name);
-      return { ...use, ...(phase ? { phase } : {}), line: said(lineOf(use, phase)) };
+      const phases = r.lesson.usedElsewhere.get(use.name);
+      const phase = phases?.[0];
+      return { ...use, ...(phase ? { phase } : {}), line: said(lineOf(use, phases)) };
     });
 }
 
@@ -223,9 +226,9 @@ export function write(r: PlanRecord): Written {
   const answers = answersOf(r, withSteps(steps), setup);
   const answered = (part: 'inclusion' | 'safety') => answers.filter((x) => x.part === part).map((x) => x.line);
   const served = brief.goals.filter((g) => (a.goals as string[]).includes(g.name));
-  const outcomes = (served.length ? served : brief.goals).map(
-    (g) => `${g.name}: ${g.description || `show progress in ${g.name.toLowerCase()}`}`,
-  );
+  // An outcome is stated only for what the lesson does, in the moves it makes.
+  const done = phases.flatMap((p) => p.parts.map((x) => x.text)).join(' ');
+  const outcomes = (served.length ? served : brief.goals).flatMap((g) => outcomeFor(g, done) ?? []);
   if (outcomes.length === 0) outcomes.push(`${brief.objectiveName}: take part safely and show progress.`);
 
   const classroom = facts.classroom;
