@@ -71,8 +71,9 @@ const nearStart = 1_000;
 
 /**
  * One page of the list (`data` of `game/get-all`) with its pagination, read on `read` (SQLite's reader
- * threads: walks that may take a while) but for the filters' small look-ups, on `main`. The page's games come as the JSON text the database writes of them,
- * bytes to be sent as they are: their plan texts never become strings and objects on this thread's heap.
+ * threads: walks that may take a while) but for the filters' small look-ups, on `main`. The page's games come
+ * as the JSON text the database writes of them, bytes to be sent as they are: their plan texts never become
+ * strings and objects on this thread's heap.
  */
 export async function gameListPage(
   dbs: { read: Db; readText: TextReader; main: Db },

@@ -1,4 +1,22 @@
-import type { Activity } from './activity';
+import type { Activity, EquipmentRole } from './activity';
+
+// What every station activity may put out: a marker and a task card at each station.
+const stationMarkers: EquipmentRole = {
+  id: 'stationMarkers',
+  kinds: ['cone', 'spot'],
+  role: 'mark each station round the space',
+  per: 'station',
+  amount: 1,
+  required: false,
+};
+const taskCards: EquipmentRole = {
+  id: 'taskCards',
+  kinds: ['card'],
+  role: 'show the exercise and how to do it at each station',
+  per: 'station',
+  amount: 1,
+  required: false,
+};
 
 // Circuits, intervals and challenges that build fitness with everyone working at once.
 export const fitnessActivities: Activity[] = [
@@ -14,22 +32,8 @@ export const fitnessActivities: Activity[] = [
     stations: ['squats', 'skipping or jumping jacks', 'plank', 'quick feet', 'lunges', 'mountain climbers'],
     goals: ['Muscular strength', 'Cardiovascular endurance', 'Flexibility', 'Following rules'],
     equipment: [
-      {
-        id: 'stationMarkers',
-        kinds: ['cone', 'spot'],
-        role: 'mark each station round the space',
-        per: 'station',
-        amount: 1,
-        required: false,
-      },
-      {
-        id: 'taskCards',
-        kinds: ['card'],
-        role: 'show the exercise and how to do it at each station',
-        per: 'station',
-        amount: 1,
-        required: false,
-      },
+      stationMarkers,
+      taskCards,
       {
         id: 'ropes',
         kinds: ['jumpRope'],
@@ -126,22 +130,8 @@ export const fitnessActivities: Activity[] = [
     ],
     goals: ['Muscular strength', 'Following rules', 'Teamwork', 'Balance'],
     equipment: [
-      {
-        id: 'stationMarkers',
-        kinds: ['cone', 'spot'],
-        role: 'mark each station round the space',
-        per: 'station',
-        amount: 1,
-        required: false,
-      },
-      {
-        id: 'taskCards',
-        kinds: ['card'],
-        role: 'show the exercise and how to do it at each station',
-        per: 'station',
-        amount: 1,
-        required: false,
-      },
+      stationMarkers,
+      taskCards,
       {
         id: 'ropes',
         kinds: ['jumpRope', 'longRope'],

@@ -274,6 +274,9 @@ export function write(r: PlanRecord): Written {
 
   // A chasing game for a very large class is played as several games, one in each part of the space; one
   // pupil has no set-up lines about the class and the others.
+  // Several courts of a set size indoors: what to do where the hall is too small for them.
+  const courtSize = indoor && !space ? /\b(\d+) by (\d+) metres\b/.exec(setup.join(' ')) : null;
+  const hallLine = courtSize && hallFitLine(groups.areas, Number(courtSize[1]), Number(courtSize[2]), r.words.area);
   const setupLines = [
     ...setup.map(said),
     ...(a.layout === 'scatter' && groups.areas > 1
@@ -286,12 +289,7 @@ export function write(r: PlanRecord): Written {
           ),
         ]
       : []),
-    // Several courts of a set size indoors: what to do where the hall is too small for them.
-    ...(() => {
-      const size = indoor && !space ? /\b(\d+) by (\d+) metres\b/.exec(setup.join(' ')) : null;
-      const line = size && hallFitLine(groups.areas, Number(size[1]), Number(size[2]), r.words.area);
-      return line ? [line] : [];
-    })(),
+    ...(hallLine ? [hallLine] : []),
   ].filter((l) => !(alone && (aboutOthers(l) || /\bspread the (class|groups|teams|pairs)\b/i.test(l))));
   const section = (heading: string, items: string[]): Section => ({ heading, items: items.map(said) });
   // Partners change where the lesson stops for a break or a change of station.
